@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ROUTES } from '../src/app/routeTable';
+import { busy, SESSION, seed, trackNetwork, watchErrors } from './support';
+
+const CHUNK = 35;
+const chunks = Array.from({ length: Math.ceil(ROUTES.length / CHUNK) }, (_, i) =>
+  ROUTES.slice(i * CHUNK, (i + 1) * CHUNK),
+);
+
+async function openByDeepLink(page: Page, route: string) {
+  await page.goto('about:blank');
+  await page.goto('/#/' + route);
+}
+
+chunks.forEach((routes, i) => {
+  test(`every route opens by deep link with its title (${i + 1}/${chunks.length})`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await seed(page, { maskFlag: true });
+    for (const r of routes) {
+      await openByDeepLink(page, r.route);
+      const top = page.locator('.qv-page').last();
+      await expect(top).toHaveAttribute('data-route', r.route);
+      await expect(page).toHaveTitle(r.title || 'Quorvel');
+      if (r.customTopBar) await expect(top.locator('.qv-topbar')).toHaveCount(0);
+      else await expect(top.locator('.qv-topbar__title')).toHaveText(r.title ?? '');
+      await expect(top.locator('.qv-topbar__back')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+const HOSTILE = {
+  aborted: (r: import('@playwright/test').Route) => r.abort('failed'),
+  'answered 500': (r: import('@playwright/test').Route) =>
+    r.fulfill({ status: 500, body: 'Internal Server Error' }),
+  'answered with HTML': (r: import('@playwright/test').Route) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>gateway</body></html>' }),
+  'refused with a message': (r: import('@playwright/test').Route) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '500', message: '服务暂不可用' }),
+    }),
+  'an empty body': (r: import('@playwright/test').Route) => r.fulfill({ status: 200, body: '' }),
+};
+
+for (const [mode, handler] of Object.entries(HOSTILE)) {
+  chunks.forEach((routes, i) => {
+    test(`every route survives a hostile server: ${mode} (${i + 1}/${chunks.length})`, async ({ page }) => {
+      const errors = watchErrors(page);
+      const net = trackNetwork(page);
+      await seed(page, { maskFlag: true, user: SESSION, paper: [] });
+      await page.route('**/app/**', handler);
+      for (const r of routes) {
+        await openByDeepLink(page, r.route);
+        await net.quiet();
+        await expect(busy(page), `busy indicator left on ${r.route}`).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,72 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO = { enterpriseNo: '8001', username: 'zhangsan', password: 'Travel2027' };
+
+export const SESSION = {
+  token: 'e2e-token',
+  username: 'zhangsan',
+  compId: '8001',
+  userInfo: { userId: 'U1001', id: 'P1001', name: '张三', compId: '8001', certificateList: [] },
+};
+
+/** Collects uncaught errors and unhandled rejections of the page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+export async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    try {
+      if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val));
+    } catch {
+      /* a page without storage gets no seed */
+    }
+  }, values);
+}
+
+export async function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).sort());
+}
+
+export const toast = (page: Page) => page.locator('.qv-toast');
+export const busy = (page: Page) => page.locator('.qv-loading');
+export const openPages = (page: Page) => page.locator('.qv-page');
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp('#/' + route.replace(/\//g, '\\/') + '(\\?|$)'));
+}
+
+export async function signIn(page: Page, o: Partial<typeof DEMO> = {}): Promise<void> {
+  const d = { ...DEMO, ...o };
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByPlaceholder('请输入帐户').fill(d.username);
+  await page.getByPlaceholder('请输入您的密码').fill(d.password);
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
+/** Waits until no request has been in flight for `quietMs`. */
+export function trackNetwork(page: Page): { quiet(quietMs?: number): Promise<void> } {
+  let inflight = 0;
+  let last = Date.now();
+  const bump = (d: number) => {
+    inflight += d;
+    last = Date.now();
+  };
+  page.on('request', () => bump(1));
+  page.on('requestfinished', () => bump(-1));
+  page.on('requestfailed', () => bump(-1));
+  return {
+    async quiet(quietMs = 150) {
+      const until = Date.now() + 15000;
+      while (Date.now() < until) {
+        if (inflight <= 0 && Date.now() - last >= quietMs) return;
+        await page.waitForTimeout(25);
+      }
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createState } from './state.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { referenceRoutes } from './routes/reference.ts';
+
+// The stand-in application server: demo data in memory, the built client as
+// static files. Each area's endpoints live in routes/.
+
+export async function buildServer(opts: { dist?: string } = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  await app.register(formbody);
+  const state = createState();
+  sessionRoutes(app, state);
+  referenceRoutes(app);
+
+  app.all('/app/*', async (_req, reply) =>
+    reply.code(404).send({ code: '404', message: '接口不存在', data: null }),
+  );
+
+  const dist = opts.dist ?? fileURLToPath(new URL('../dist/', import.meta.url));
+  if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+  return app;
+}

@@ -1,0 +1,144 @@
+// Demo company and accounts. Passwords are demo values for the stand-in only.
+
+export interface DemoAccount {
+  enterpriseNo: string;
+  username: string;
+  password: string;
+  depts: { deptId: string; deptName: string }[];
+  profile: Record<string, unknown> | null;
+}
+
+export const COMPANY = { compId: '8001', customerNo: 'C8001', customerName: '示例科技有限公司' };
+
+const person = (p: Record<string, unknown>) => ({
+  compId: COMPANY.compId,
+  customerNo: COMPANY.customerNo,
+  customerName: COMPANY.customerName,
+  roleCode: 'EMP',
+  staffLevel: 'L2',
+  employeeType: '1',
+  owner: COMPANY.customerNo,
+  ageType: 'ADT',
+  nationality: 'CN',
+  modifier: 'system',
+  costcenterId: 'CC01',
+  ...p,
+});
+
+export const ACCOUNTS: DemoAccount[] = [
+  {
+    enterpriseNo: '8001',
+    username: 'zhangsan',
+    password: 'Travel2027',
+    depts: [{ deptId: 'D01', deptName: '研发中心' }],
+    profile: person({
+      userId: 'U1001',
+      id: 'P1001',
+      passengerNo: 'PN1001',
+      employeeNo: 'E1001',
+      name: '张三',
+      firstNameZh: '张',
+      lastNameZh: '三',
+      firstName: 'zhang',
+      lastName: 'san',
+      enName: 'ZHANG SAN',
+      gender: 'M',
+      birthdate: '1990-05-12 00:00:00',
+      phone: '13812345678',
+      email: 'zhangsan@example.com',
+      deptId: 'D01',
+      deptName: '研发中心',
+      certificateList: [
+        {
+          id: 'C1',
+          cardId: 'C1',
+          cardType: 'PP',
+          cardNo: 'E12345678',
+          expiredDate: '2031-08-01 00:00:00',
+          remark: '',
+          delFlag: 0,
+          issuingCountry: 'CN',
+        },
+        {
+          id: 'C2',
+          cardId: 'C2',
+          cardType: 'NI',
+          cardNo: '370202199005120011',
+          expiredDate: '2035-01-01 00:00:00',
+          remark: '',
+          delFlag: 0,
+          issuingCountry: 'CN',
+        },
+      ],
+    }),
+  },
+  {
+    enterpriseNo: '8001',
+    username: 'lisi',
+    password: '471903',
+    depts: [{ deptId: 'D02', deptName: '市场部' }],
+    profile: person({
+      userId: 'U1002',
+      id: 'P1002',
+      passengerNo: 'PN1002',
+      employeeNo: 'E1002',
+      name: '李四',
+      firstNameZh: '李',
+      lastNameZh: '四',
+      firstName: 'li',
+      lastName: 'si',
+      gender: 'F',
+      birthdate: '',
+      phone: '13987654321',
+      email: 'lisi@example.com',
+      deptId: 'D02',
+      deptName: '市场部',
+      certificateList: [
+        {
+          id: 'C3',
+          cardId: 'C3',
+          cardType: 'NI',
+          cardNo: '110101199203030022',
+          expiredDate: '',
+          remark: '',
+          delFlag: 0,
+        },
+      ],
+    }),
+  },
+  {
+    enterpriseNo: '8001',
+    username: 'wangwu',
+    password: 'Travel2027',
+    depts: [
+      { deptId: 'D01', deptName: '研发中心' },
+      { deptId: 'D03', deptName: '财务部' },
+      { deptId: 'D04', deptName: '总经办' },
+    ],
+    profile: person({
+      userId: 'U1003',
+      id: 'P1003',
+      passengerNo: 'PN1003',
+      employeeNo: 'E1003',
+      name: '王五',
+      firstNameZh: '王',
+      lastNameZh: '五',
+      firstName: 'wang',
+      lastName: 'wu',
+      gender: 'M',
+      birthdate: '1985-11-30 00:00:00',
+      phone: '13700001111',
+      email: 'wangwu@example.com',
+      deptId: 'D03',
+      deptName: '财务部',
+      certificateList: [],
+    }),
+  },
+  {
+    enterpriseNo: '8001',
+    username: 'zhaoliu',
+    password: 'Travel2027',
+    depts: [{ deptId: 'D02', deptName: '市场部' }],
+    profile: null,
+  },
+];

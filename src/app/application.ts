@@ -1,0 +1,25 @@
+import type { KeyValueStore } from '@/platform/storage';
+import type { ServerClient } from '@/common/server';
+import type { App } from './app';
+import { LAUNCH_LOADS, refreshReferences } from './references';
+
+export const PROFILE_RELOAD_MS = 600000;
+
+// The application component: no screen of its own. It keeps the profile fresh
+// for as long as the client runs and refills the reference lists at a launch.
+
+export class Application {
+  constructor(private s: { app: App; server: ServerClient; storage: KeyValueStore }) {}
+
+  onLaunch(): Promise<void> {
+    // Runs for the whole life of the client, signed in or not.
+    setInterval(() => this.s.app.getUserInfo(), PROFILE_RELOAD_MS);
+    return refreshReferences(this.s.server, this.s.storage, LAUNCH_LOADS, { resetNoticeCity: true });
+  }
+
+  onShow(): void {
+    this.s.app.getUserInfo();
+  }
+
+  onHide(): void {}
+}

@@ -1,0 +1,108 @@
+import { createApp as createVueApp, nextTick } from 'vue';
+import { createBrowserStore } from '@/platform/storage';
+import { createFetchClient } from '@/platform/http';
+import { createBrowserFeedback, createFeedbackState } from '@/platform/feedback';
+import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
+import { createRuntimeStandIn } from '@/platform/runtime';
+import { createChatScript, createChatStandIn, loadScript } from '@/platform/chat';
+import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
+import { createLocatorStandIn, createMapService } from '@/platform/map';
+import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
+import { createServerClient } from '@/common/server';
+import { createApp } from './app';
+import { settings } from './settings';
+import { buildRouteDefs } from './pageTable';
+import { makeConfirm, loadPinYin, type Services } from './context';
+import { Application } from './application';
+import Root from './Root.vue';
+
+const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id="${id}"] .qv-page__body`);
+
+export async function boot(mountAt: string): Promise<PageHost> {
+  const storage = createBrowserStore();
+  const server = createServerClient(createFetchClient(), () => settings.appUrl);
+  const feedback = createFeedbackState();
+  const ui = createBrowserFeedback(feedback);
+  const ua = () => navigator.userAgent;
+  const chat = settings.standIns
+    ? createChatStandIn(storage)
+    : createChatScript(settings.chatScriptUrl, loadScript);
+  const map = createMapService({
+    scriptUrl: settings.standIns ? '' : settings.mapScriptUrl,
+    uiScriptUrl: settings.mapUiScriptUrl,
+    key: settings.mapKey,
+  });
+
+  // Outside services load before the application, as the pages expect them at once.
+  await Promise.all([map.load(), chat.load()]);
+
+  // APP is made before the host, which needs APP's services in every page context.
+  const ref: { host?: PageHost } = {};
+  const app = createApp({
+    appUrl: settings.appUrl,
+    wsUrl: settings.wsUrl,
+    imgUrl: settings.imgUrl,
+    appMarker: settings.appMarker,
+    userAgent: ua,
+    host: {
+      open: (a) => ref.host?.open(a),
+      replace: (a) => ref.host?.replace(a),
+      relaunch: (a) => ref.host?.relaunch(a),
+      back: (n, from) => ref.host?.back(n, from),
+    },
+    storage,
+    server,
+    ui,
+    chat,
+  });
+
+  const services: Services = {
+    app,
+    storage,
+    server,
+    ui,
+    settings,
+    runtime: createRuntimeStandIn({
+      userAgent: ua(),
+      marker: settings.appMarker,
+      versionName: settings.appVersionName,
+    }),
+    chat,
+    dd: createDingTalkStandIn({ userAgent: ua(), code: settings.dingTalkCode }),
+    wechat: createWeChatStandIn(ua()),
+    map,
+    locator: createLocatorStandIn(settings.locatedCity),
+    device: createBrowserDevice(),
+    socket: createBrowserSocket(),
+    browser: {
+      userAgent: ua,
+      assign: (url) => location.assign(url),
+      launchQuery: () => location.search.replace(/^\?/, ''),
+    },
+    confirm: makeConfirm(ui),
+    pinyin: loadPinYin,
+  };
+
+  const host = createPageHost({
+    routes: buildRouteDefs(),
+    context: (page) => ({ ...services, page }),
+    history: createBrowserHistory(),
+    setDocumentTitle: (t) => (document.title = t),
+    scroll: {
+      get: (id) => body(id)?.scrollTop ?? 0,
+      set: (id, top) => void nextTick(() => body(id)?.scrollTo({ top })),
+    },
+  });
+
+  ref.host = host;
+  const application = new Application({ app, server, storage });
+  void application.onLaunch();
+  application.onShow();
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
+  );
+
+  createVueApp(Root, { host, feedback }).mount(mountAt);
+  host.start();
+  return host;
+}

@@ -1,0 +1,107 @@
+// Every deployment setting, in one place. Values come from Vite env variables
+// (VITE_*) with the defaults of the chosen server set: "local" (the stand-in
+// server on the page's own origin), "test" or "production".
+
+export interface OwnAppCustomer {
+  enterpriseNo: string;
+  customerName: string;
+  appName: string;
+}
+
+export interface Settings {
+  target: 'local' | 'test' | 'production';
+  appUrl: string;
+  wsUrl: string;
+  imgUrl: string;
+  testServerUrl: string;
+  defaultEnterpriseNo: string;
+  initialPassword: string;
+  loginOwnAppCustomers: OwnAppCustomer[];
+  homeOwnAppCustomers: OwnAppCustomer[];
+  appSchemeUrl: string;
+  filingRegisterUrl: string;
+  operatorFooter: [string, string, string, string];
+  mapKey: string;
+  mapScriptUrl: string;
+  mapUiScriptUrl: string;
+  chatScriptUrl: string;
+  /** Use the offline stand-ins for map, chat, bridges and runtime. */
+  standIns: boolean;
+  appMarker: string;
+  appVersionName: string;
+  appVersionCode: number;
+  servicePhoneDisplay: string;
+  servicePhoneDial: string;
+  dingTalkCode: string;
+  locatedCity: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8787';
+}
+
+function customers(text: string | undefined, fallback: OwnAppCustomer[]): OwnAppCustomer[] {
+  if (!text) return fallback;
+  try {
+    const v = JSON.parse(text) as OwnAppCustomer[];
+    return Array.isArray(v) ? v : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export function makeSettings(env: Env): Settings {
+  const target = env.VITE_TARGET === 'production' || env.VITE_TARGET === 'test' ? env.VITE_TARGET : 'local';
+  const local = origin();
+  const sets = {
+    local: { appUrl: local, imgUrl: local + '/files/' },
+    test: { appUrl: 'https://test-app.quorvel.example', imgUrl: 'http://test-files.quorvel.example/' },
+    production: { appUrl: 'https://app.quorvel.example', imgUrl: 'http://files.quorvel.example/' },
+  }[target];
+  const appUrl = (env.VITE_APP_URL || sets.appUrl).replace(/\/+$/, '');
+  const wsDefault = appUrl.replace(/^http/, 'ws');
+  const testServerUrl =
+    env.VITE_TEST_SERVER_URL || (target === 'local' ? appUrl : 'https://test-app.quorvel.example');
+  return {
+    target,
+    appUrl,
+    wsUrl: (env.VITE_WS_URL || wsDefault).replace(/\/+$/, ''),
+    imgUrl: env.VITE_IMG_URL || sets.imgUrl,
+    testServerUrl,
+    defaultEnterpriseNo: env.VITE_DEFAULT_ENTERPRISE_NO ?? '8001',
+    initialPassword: env.VITE_INITIAL_PASSWORD || '471903',
+    loginOwnAppCustomers: customers(env.VITE_LOGIN_OWN_APP_CUSTOMERS, [
+      { enterpriseNo: '9301', customerName: '示例集团', appName: '示例差旅' },
+    ]),
+    homeOwnAppCustomers: customers(env.VITE_HOME_OWN_APP_CUSTOMERS, [
+      { enterpriseNo: '9301', customerName: '示例集团', appName: '示例差旅' },
+      { enterpriseNo: '9302', customerName: '示例能源', appName: '示例商旅' },
+    ]),
+    appSchemeUrl: env.VITE_APP_SCHEME_URL || 'quorvel://open',
+    filingRegisterUrl: env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/',
+    operatorFooter: [
+      env.VITE_FOOTER_BRAND || '示例差旅服务 · 专注企业差旅十余年',
+      env.VITE_FOOTER_FILING || '备案号：示例ICP备00000000号 示例差旅服务有限公司',
+      env.VITE_FOOTER_PHONE || '客服电话：400-000-0000',
+      '点击进入工业和信息化部备案管理系统网址（beian.miit.gov.cn）',
+    ],
+    mapKey: env.VITE_MAP_KEY || '',
+    mapScriptUrl: env.VITE_MAP_SCRIPT_URL || '',
+    mapUiScriptUrl: env.VITE_MAP_UI_SCRIPT_URL || '',
+    chatScriptUrl: env.VITE_CHAT_SCRIPT_URL || '',
+    standIns: env.VITE_STAND_INS !== 'false',
+    appMarker: env.VITE_APP_MARKER || 'quorvel-shell',
+    appVersionName: '2.1.3',
+    appVersionCode: 401,
+    servicePhoneDisplay: env.VITE_SERVICE_PHONE_DISPLAY || '400-000-0000',
+    servicePhoneDial: env.VITE_SERVICE_PHONE_DIAL || '4000000000',
+    dingTalkCode: env.VITE_DINGTALK_CODE || '',
+    locatedCity: env.VITE_LOCATED_CITY || '',
+  };
+}
+
+export const settings: Settings = makeSettings(import.meta.env as unknown as Env);

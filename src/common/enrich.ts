@@ -1,0 +1,53 @@
+import type { Certificate, DocumentType, UserProfile } from './records';
+import { maskDocument } from './masks';
+
+const first10 = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : String(v).slice(0, 10));
+const empty = (v: unknown) => v === undefined || v === null || v === '';
+
+export function enrichBirthdate(p: UserProfile): void {
+  if (empty(p.birthdate)) {
+    p.birthdate = '';
+    p.birthdateSub = '';
+  } else {
+    p.birthdateSub = first10(p.birthdate);
+  }
+}
+
+function enrichCertificate(c: Certificate, type: DocumentType): void {
+  c.cardName = type.name;
+  c.cardNojm = maskDocument(c.cardNo ?? '');
+  if (c.cardType === 'NI') c.expiredDate = '';
+  if (empty(c.expiredDate)) {
+    c.expiredDate = '';
+    c.expiredDateSub = '';
+  } else {
+    c.expiredDateSub = first10(c.expiredDate);
+  }
+}
+
+/** Default-document and certificate fields, by the table's order. Mutates and returns the profile. */
+export function enrichDocuments(p: UserProfile, table: readonly DocumentType[]): UserProfile {
+  const list = Array.isArray(p.certificateList) ? p.certificateList : [];
+  for (const type of table) {
+    const c = list.find((x) => x && typeof x === 'object' && x.cardType === type.value);
+    if (!c) continue;
+    if (empty(p.paperName)) {
+      p.paperName = type.name;
+      p.paperType = type.value;
+    }
+    if (empty(p.paperNo)) {
+      p.paperNo = c.cardNo;
+      p.paperNojm = maskDocument(c.cardNo ?? '');
+      p.paperRemark = c.remark;
+    }
+    enrichCertificate(c, type);
+  }
+  return p;
+}
+
+/** The profile enrichment: birth date always; documents only with a table. */
+export function enrichProfile(p: UserProfile, table: readonly DocumentType[] | undefined): UserProfile {
+  enrichBirthdate(p);
+  if (Array.isArray(table) && table.length) enrichDocuments(p, table);
+  return p;
+}

@@ -1,0 +1,4 @@
+import './app/global.css';
+import { boot } from './app/boot';
+
+void boot('#app');

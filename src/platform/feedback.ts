@@ -1,0 +1,116 @@
+import { reactive } from 'vue';
+
+// Toasts, the modal busy indicator, dialogs, action sheets and pickers.
+// The browser implementation keeps one reactive state that FeedbackLayer.vue draws.
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+export interface DatePickOptions {
+  /** yyyy-mm-dd */
+  value?: string;
+  min?: string;
+  max?: string;
+  title?: string;
+}
+
+export interface Feedback {
+  toast(text: string, duration?: number): void;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** Resolves true on confirm, false on cancel. */
+  modal(options: ModalOptions): Promise<boolean>;
+  /** Resolves the chosen index, or undefined when dismissed. */
+  actionSheet(items: string[], title?: string): Promise<number | undefined>;
+  pick(items: string[], current?: number, title?: string): Promise<number | undefined>;
+  /** Resolves yyyy-mm-dd, or undefined when dismissed. */
+  pickDate(options: DatePickOptions): Promise<string | undefined>;
+}
+
+export const TOAST_MS = 2000;
+
+interface DialogState extends Required<Omit<ModalOptions, 'title'>> {
+  title: string;
+  resolve: (ok: boolean) => void;
+}
+
+export interface FeedbackState {
+  toast: { text: string; id: number } | null;
+  loading: string | null;
+  dialogs: DialogState[];
+  sheet: { title: string; items: string[]; resolve: (i: number | undefined) => void } | null;
+  picker: {
+    title: string;
+    items: string[];
+    current: number;
+    resolve: (i: number | undefined) => void;
+  } | null;
+  datePicker: (DatePickOptions & { resolve: (v: string | undefined) => void }) | null;
+}
+
+export function createFeedbackState(): FeedbackState {
+  return reactive<FeedbackState>({
+    toast: null,
+    loading: null,
+    dialogs: [],
+    sheet: null,
+    picker: null,
+    datePicker: null,
+  }) as FeedbackState;
+}
+
+export function createBrowserFeedback(state: FeedbackState): Feedback {
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  let seq = 0;
+  return {
+    toast(text, duration = TOAST_MS) {
+      clearTimeout(toastTimer);
+      const id = ++seq;
+      state.toast = { text: String(text ?? ''), id };
+      toastTimer = setTimeout(() => {
+        if (state.toast?.id === id) state.toast = null;
+      }, duration);
+    },
+    showLoading(text) {
+      state.loading = text || '加载中';
+    },
+    hideLoading() {
+      state.loading = null;
+    },
+    modal(o) {
+      return new Promise((resolve) => {
+        state.dialogs.push({
+          title: o.title ?? '',
+          content: o.content ?? '',
+          showCancel: o.showCancel ?? true,
+          cancelText: o.cancelText ?? '取消',
+          confirmText: o.confirmText ?? '确定',
+          resolve,
+        });
+      });
+    },
+    actionSheet(items, title = '') {
+      return new Promise((resolve) => {
+        state.sheet?.resolve(undefined);
+        state.sheet = { title, items, resolve };
+      });
+    },
+    pick(items, current = 0, title = '') {
+      return new Promise((resolve) => {
+        state.picker?.resolve(undefined);
+        state.picker = { title, items, current, resolve };
+      });
+    },
+    pickDate(options) {
+      return new Promise((resolve) => {
+        state.datePicker?.resolve(undefined);
+        state.datePicker = { ...options, resolve };
+      });
+    },
+  };
+}

@@ -1,0 +1,215 @@
+import { reactive } from 'vue';
+import type { Feedback, ModalOptions, DatePickOptions } from '@/platform/feedback';
+import type { HttpClient, HttpRequest, HttpResult, TransportErrorKind, Fields } from '@/platform/http';
+import { encodeFields, parseBody } from '@/platform/http';
+import type { BackSource, PageHandle, PageRef } from '@/platform/host';
+import { parseQuery, splitAddress, type Query } from '@/common/pageAddress';
+
+// Fakes of the platform for page and unit tests.
+
+export type ReplySpec =
+  | { transport: TransportErrorKind }
+  | { status?: number; text: string }
+  | { status?: number; json: unknown }
+  | Record<string, unknown>;
+
+export type Handler = ReplySpec | ((req: SentRequest) => ReplySpec | Promise<ReplySpec>);
+
+export interface SentRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  encoding: 'form' | 'json' | 'multipart' | 'none';
+  /** Form fields or, for GET, query fields, as texts. */
+  fields: Record<string, string>;
+  query: Record<string, string>;
+  json?: unknown;
+  headers: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+function toResult(spec: ReplySpec): HttpResult {
+  if ('transport' in spec) return { ok: false, error: spec.transport as TransportErrorKind };
+  if (
+    'text' in spec &&
+    typeof spec.text === 'string' &&
+    Object.keys(spec).every((k) => k === 'text' || k === 'status')
+  ) {
+    return { ok: true, status: (spec.status as number) ?? 200, text: spec.text, body: parseBody(spec.text) };
+  }
+  if ('json' in spec && Object.keys(spec).every((k) => k === 'json' || k === 'status')) {
+    const text = JSON.stringify(spec.json);
+    return { ok: true, status: (spec.status as number) ?? 200, text, body: JSON.parse(text) };
+  }
+  const text = JSON.stringify(spec);
+  return { ok: true, status: 200, text, body: JSON.parse(text) };
+}
+
+const fieldsOf = (f?: Fields) => (f ? Object.fromEntries(new URLSearchParams(encodeFields(f))) : {});
+
+/** A server that answers what a test registers per path and records what was sent. */
+export class FakeServer implements HttpClient {
+  sent: SentRequest[] = [];
+  private handlers = new Map<string, Handler[]>();
+  private sticky = new Map<string, Handler>();
+
+  constructor(private base = 'https://app.test') {}
+
+  /** Every request to the path gets this reply. */
+  on(path: string, h: Handler): this {
+    this.sticky.set(path, h);
+    return this;
+  }
+
+  /** The next request to the path gets this reply (queued before the sticky one). */
+  once(path: string, h: Handler): this {
+    const q = this.handlers.get(path) ?? [];
+    q.push(h);
+    this.handlers.set(path, q);
+    return this;
+  }
+
+  /** The next request to the path waits until the test releases it. */
+  hold(path: string): { release(spec: ReplySpec): void } {
+    let release!: (s: ReplySpec) => void;
+    const p = new Promise<ReplySpec>((r) => (release = r));
+    this.once(path, () => p);
+    return { release: (s) => release(s) };
+  }
+
+  to(path: string): SentRequest[] {
+    return this.sent.filter((r) => r.path === path);
+  }
+
+  last(path: string): SentRequest | undefined {
+    const all = this.to(path);
+    return all[all.length - 1];
+  }
+
+  async send(req: HttpRequest): Promise<HttpResult> {
+    const u = new URL(req.url, this.base);
+    const path = u.pathname;
+    const query = { ...Object.fromEntries(u.searchParams), ...fieldsOf(req.query) };
+    const rec: SentRequest = {
+      method: req.method,
+      path,
+      encoding: req.multipart ? 'multipart' : req.json !== undefined ? 'json' : req.form ? 'form' : 'none',
+      fields: req.method === 'GET' ? query : fieldsOf(req.form ?? req.multipart?.fields),
+      query,
+      json: req.json,
+      headers: { ...(req.headers ?? {}) },
+      signal: req.signal,
+    };
+    this.sent.push(rec);
+    const q = this.handlers.get(path);
+    const h = q && q.length ? q.shift() : this.sticky.get(path);
+    if (!h) return { ok: false, error: 'network' };
+    const spec = typeof h === 'function' ? await h(rec) : h;
+    if (req.signal?.aborted) return { ok: false, error: 'aborted' };
+    return toResult(spec);
+  }
+}
+
+/** Recorded feedback: toasts, the busy indicator and scripted dialog answers. */
+export class FakeFeedback implements Feedback {
+  toasts: string[] = [];
+  loading: string | null = null;
+  loadingHistory: string[] = [];
+  modals: ModalOptions[] = [];
+  sheets: string[][] = [];
+  /** Answers for the next dialogs; confirm when empty. */
+  modalAnswers: boolean[] = [];
+  sheetAnswers: (number | undefined)[] = [];
+  pickAnswers: (number | undefined)[] = [];
+  dateAnswers: (string | undefined)[] = [];
+
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1];
+  }
+  toast(text: string) {
+    this.toasts.push(text);
+  }
+  showLoading(text: string) {
+    this.loading = text;
+    this.loadingHistory.push(text);
+  }
+  hideLoading() {
+    this.loading = null;
+  }
+  modal(o: ModalOptions) {
+    this.modals.push(o);
+    return Promise.resolve(this.modalAnswers.length ? (this.modalAnswers.shift() as boolean) : true);
+  }
+  actionSheet(items: string[]) {
+    this.sheets.push(items);
+    return Promise.resolve(this.sheetAnswers.shift());
+  }
+  pick(_items: string[]) {
+    return Promise.resolve(this.pickAnswers.shift());
+  }
+  pickDate(_o: DatePickOptions) {
+    return Promise.resolve(this.dateAnswers.shift());
+  }
+}
+
+export interface FakePage {
+  id: number;
+  route: string;
+  query: Query;
+  vm: Record<string, unknown>;
+}
+
+/** A page host that records navigation and holds a stack of page states. */
+export class FakeHost {
+  stack: FakePage[] = [];
+  opened: string[] = [];
+  replaced: string[] = [];
+  relaunched: string[] = [];
+  backs: { n: number; from: BackSource }[] = [];
+  titles: string[] = [];
+  private nextId = 1;
+
+  /** Puts a page with the given state into the stack (beneath the page under test). */
+  push(route: string, vm: Record<string, unknown> = {}, query: Query = {}): FakePage {
+    const p = { id: this.nextId++, route, query, vm: reactive(vm) as Record<string, unknown> };
+    this.stack.push(p);
+    return p;
+  }
+
+  get routes(): string[] {
+    return this.stack.map((p) => p.route);
+  }
+
+  open(address: string) {
+    this.opened.push(address);
+    const { route, query } = splitAddress(address);
+    this.push(route.replace(/^\//, ''), {}, query);
+  }
+  replace(address: string) {
+    this.replaced.push(address);
+    this.stack.pop();
+    const { route, query } = splitAddress(address);
+    this.push(route.replace(/^\//, ''), {}, query);
+  }
+  relaunch(address: string) {
+    this.relaunched.push(address);
+    this.stack = [];
+    const { route, query } = splitAddress(address);
+    this.push(route.replace(/^\//, ''), {}, query);
+  }
+  back(n = 1, from: BackSource = 'navigateBack') {
+    this.backs.push({ n, from });
+    this.stack.splice(Math.max(1, this.stack.length - n));
+  }
+
+  handle(page: FakePage): PageHandle {
+    return {
+      id: page.id,
+      route: page.route,
+      setTitle: (t) => void this.titles.push(t),
+      stopPullDownRefresh: () => undefined,
+      pages: (): PageRef[] => this.stack.map((p) => ({ id: p.id, route: p.route, query: p.query, vm: p.vm })),
+    };
+  }
+}
+
+export const queryOf = (address: string): Query => parseQuery(address.split('?')[1] ?? '');

@@ -1,0 +1,160 @@
+import { markRaw, reactive } from 'vue';
+import { vi } from 'vitest';
+import { createMemoryStore, type KeyValueStore } from '@/platform/storage';
+import { createRuntimeStandIn } from '@/platform/runtime';
+import { createChatStandIn } from '@/platform/chat';
+import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
+import { createLocatorStandIn, createMapService } from '@/platform/map';
+import type { DeviceServices, SocketClient } from '@/platform/device';
+import type { PageLifecycle } from '@/platform/host';
+import { createServerClient } from '@/common/server';
+import { createApp, type App } from '@/app/app';
+import { makeSettings, type Settings } from '@/app/settings';
+import { makeConfirm, loadPinYin, type PageContext, type Services } from '@/app/context';
+import type { Query } from '@/common/pageAddress';
+import { FakeFeedback, FakeHost, FakeServer } from './fakes';
+
+export * from './fakes';
+
+export const APP_URL = 'https://app.test';
+
+export interface TestBed {
+  services: Services;
+  app: App;
+  server: FakeServer;
+  ui: FakeFeedback;
+  storage: KeyValueStore;
+  host: FakeHost;
+  chat: ReturnType<typeof createChatStandIn>;
+  settings: Settings;
+  dialled: string[];
+  assigned: string[];
+  opened: string[];
+  /** The context of a page at the top of the fake stack. */
+  context(route?: string, vm?: Record<string, unknown>): PageContext;
+}
+
+export interface BedOptions {
+  userAgent?: string;
+  env?: Record<string, string>;
+  settings?: Partial<Settings>;
+  launchQuery?: string;
+  chatLoaded?: boolean;
+}
+
+export function createTestBed(o: BedOptions = {}): TestBed {
+  const storage = createMemoryStore();
+  const server = new FakeServer(APP_URL);
+  const client = createServerClient(server, () => APP_URL);
+  const ui = new FakeFeedback();
+  const host = new FakeHost();
+  const settings: Settings = {
+    ...makeSettings({
+      VITE_APP_URL: APP_URL,
+      VITE_TEST_SERVER_URL: 'https://test.app.test',
+      ...(o.env ?? {}),
+    }),
+    ...(o.settings ?? {}),
+  };
+  const ua =
+    o.userAgent ?? 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+  const chat = createChatStandIn(storage);
+  if (o.chatLoaded !== false) void chat.load();
+  const app = createApp({
+    appUrl: settings.appUrl,
+    wsUrl: settings.wsUrl,
+    imgUrl: settings.imgUrl,
+    appMarker: settings.appMarker,
+    userAgent: () => ua,
+    host,
+    storage,
+    server: client,
+    ui,
+    chat,
+  });
+  const dialled: string[] = [];
+  const assigned: string[] = [];
+  const opened: string[] = [];
+  const device: DeviceServices = {
+    dial: (p) => void dialled.push(p),
+    copy: async () => true,
+    info: () => ({ model: 'test', system: 'Android', userAgent: ua }),
+  };
+  const socket: SocketClient = {
+    connect: () => ({ send() {}, close() {}, onMessage() {}, onError() {}, onClose() {} }),
+  };
+  const services: Services = {
+    app,
+    storage,
+    server: client,
+    ui,
+    settings,
+    runtime: createRuntimeStandIn({
+      userAgent: ua,
+      marker: settings.appMarker,
+      versionName: settings.appVersionName,
+      open: (u) => void opened.push(u),
+    }),
+    chat,
+    dd: createDingTalkStandIn({ userAgent: ua, code: settings.dingTalkCode }),
+    wechat: createWeChatStandIn(ua),
+    map: createMapService({ scriptUrl: '', uiScriptUrl: '', key: '' }),
+    locator: createLocatorStandIn(settings.locatedCity),
+    device,
+    socket,
+    browser: {
+      userAgent: () => ua,
+      assign: (u) => void assigned.push(u),
+      launchQuery: () => o.launchQuery ?? '',
+    },
+    confirm: makeConfirm(ui),
+    pinyin: loadPinYin,
+  };
+  return {
+    services,
+    app,
+    server,
+    ui,
+    storage,
+    host,
+    chat,
+    settings,
+    dialled,
+    assigned,
+    opened,
+    context(route = 'pages/test/page', vm = {}) {
+      const page = host.push(route, vm);
+      return markRaw({ ...services, page: host.handle(page) });
+    },
+  };
+}
+
+type Model<T> = new (ctx: PageContext) => T;
+
+/**
+ * Opens a page's view model on top of the fake stack, as the host would:
+ * constructed with its context, then load(query) and show.
+ */
+export function openPage<T extends PageLifecycle>(
+  bed: TestBed,
+  M: Model<T>,
+  route: string,
+  query: Query = {},
+): T {
+  const page = bed.host.push(route);
+  const vm = reactive(new M(markRaw({ ...bed.services, page: bed.host.handle(page) }))) as T;
+  page.vm = vm as unknown as Record<string, unknown>;
+  vm.onLoad?.(query);
+  vm.onShow?.();
+  return vm;
+}
+
+/** Lets pending replies and the promise chains after them run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Moves fake timers on and lets the replies in between run. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}

@@ -7,6 +7,7 @@ const port = Number(process.env.E2E_PORT || 8797);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: process.env.E2E_OUTPUT || 'test-results',
   fullyParallel: true,
   workers: 8,
   retries: 0,

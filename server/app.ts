@@ -4,8 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createState } from './state.ts';
-import { sessionRoutes } from './routes/session.ts';
-import { referenceRoutes } from './routes/reference.ts';
+import { registerRoutes } from './routes/index.ts';
 
 // The stand-in application server: demo data in memory, the built client as
 // static files. Each area's endpoints live in routes/.
@@ -14,8 +13,7 @@ export async function buildServer(opts: { dist?: string } = {}): Promise<Fastify
   const app = Fastify({ logger: false });
   await app.register(formbody);
   const state = createState();
-  sessionRoutes(app, state);
-  referenceRoutes(app);
+  registerRoutes(app, state);
 
   app.all('/app/*', async (_req, reply) =>
     reply.code(404).send({ code: '404', message: '接口不存在', data: null }),

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import type { State } from '../state.ts';
+import { sessionRoutes } from './session.ts';
+import { referenceRoutes } from './reference.ts';
+import { homeRoutes } from './home.ts';
+import { travellerRoutes } from './travellers.ts';
+import { searchRoutes } from './search.ts';
+
+// Each area of the client has its own module of stand-in endpoints.
+export function registerRoutes(app: FastifyInstance, state: State): void {
+  sessionRoutes(app, state);
+  referenceRoutes(app);
+  homeRoutes(app, state);
+  travellerRoutes(app, state);
+  searchRoutes(app, state);
+}

@@ -1,28 +1,88 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-// Lets the browser fetch every page's code in idle time once the shell is up.
-function prefetchPages(): Plugin {
+// Writes a gzip copy beside every text asset; the server sends it to browsers that accept it.
+function gzipAssets(): Plugin {
+  let outDir = 'dist';
   return {
-    name: 'quorvel-prefetch-pages',
+    name: 'quorvel-gzip-assets',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    closeBundle() {
+      const walk = (dir: string) => {
+        for (const e of readdirSync(dir, { withFileTypes: true })) {
+          const p = join(dir, e.name);
+          if (e.isDirectory()) walk(p);
+          else if (/\.(js|css|html|svg|json)$/.test(e.name))
+            writeFileSync(p + '.gz', gzipSync(readFileSync(p), { level: 9 }));
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
+// The entry route's page and its imports are fetched beside the shell, not after
+// it; every other page's code is listed for fetching in idle time once the first
+// page shows (src/app/prefetch.ts), so it never competes with the first paint.
+function pageLoading(): Plugin {
+  return {
+    name: 'quorvel-page-loading',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        return Object.values(ctx.bundle)
+        const bundle = ctx.bundle;
+        const chunks = Object.values(bundle);
+        const entry = chunks.find(
+          (c) => c.type === 'chunk' && /\/src\/pages\/main\/login\.vue$/.test(c.facadeModuleId ?? ''),
+        );
+        const tags: HtmlTagDescriptor[] = [];
+        const seen = new Set<string>();
+        const preload = (file: string) => {
+          const c = bundle[file];
+          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(file)) return;
+          seen.add(file);
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: '/' + file, crossorigin: '' },
+            injectTo: 'head',
+          });
+          for (const css of c.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', href: '/' + css, crossorigin: '' },
+              injectTo: 'head',
+            });
+          }
+          c.imports.forEach(preload);
+        };
+        if (entry) preload(entry.fileName);
+        const later = chunks
           .filter(
             (c) =>
-              c.type === 'chunk' && c.isDynamicEntry && /\/src\/(pages|app)\//.test(c.facadeModuleId ?? ''),
+              c.type === 'chunk' &&
+              !seen.has(c.fileName) &&
+              c.isDynamicEntry &&
+              /\/src\/(pages|app|platform)\//.test(c.facadeModuleId ?? ''),
           )
-          .map((c) => ({
-            tag: 'link',
-            attrs: { rel: 'prefetch', href: '/' + c.fileName, as: 'script' },
-            injectTo: 'head' as const,
-          }));
+          .map((c) => '/' + c.fileName);
+        tags.push({
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'qv-page-code' },
+          children: JSON.stringify(later),
+          injectTo: 'head',
+        });
+        return tags;
       },
     },
   };
@@ -30,7 +90,7 @@ function prefetchPages(): Plugin {
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), prefetchPages()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoading(), gzipAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: { '/app': 'http://127.0.0.1:8787', '/files': 'http://127.0.0.1:8787' } },

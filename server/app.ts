@@ -20,6 +20,7 @@ export async function buildServer(opts: { dist?: string } = {}): Promise<Fastify
   );
 
   const dist = opts.dist ?? fileURLToPath(new URL('../dist/', import.meta.url));
-  if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, index: ['index.html'] });
+  if (existsSync(dist))
+    await app.register(fastifyStatic, { root: dist, index: ['index.html'], preCompressed: true });
   return app;
 }

@@ -14,6 +14,7 @@ import { settings } from './settings';
 import { buildRouteDefs } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { Application } from './application';
+import { prefetchPageCode } from './prefetch';
 import Root from './Root.vue';
 
 const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id="${id}"] .qv-page__body`);
@@ -104,5 +105,6 @@ export async function boot(mountAt: string): Promise<PageHost> {
 
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
+  prefetchPageCode();
   return host;
 }

@@ -161,8 +161,12 @@ export function createPageHost(opts: HostOptions): PageHost {
     return undefined;
   }
 
+  const mark = (name: string) => globalThis.performance?.mark?.(name);
+
   function show(e: PageEntry) {
     if (e.status !== 'ready' || top() !== e) return;
+    // Marks for the benchmark's page-transition figure.
+    mark('qv:shown');
     if (e.shownOnce) opts.scroll?.set(e.id, e.scrollTop);
     e.shownOnce = true;
     syncTitle();
@@ -269,6 +273,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   function open(address: string) {
     const { def, query } = resolve(address);
     if (!def) return;
+    mark('qv:open');
     const cur = top();
     if (cur) hide(cur);
     const e = mount(def, query);

@@ -9,6 +9,7 @@ export interface KeyValueStore {
   getAsync<T = unknown>(key: string): Promise<T | undefined>;
   setAsync(key: string, value: unknown): Promise<void>;
   removeAsync(key: string): Promise<void>;
+  keysAsync(): Promise<string[]>;
 }
 
 interface RawStore {
@@ -67,6 +68,7 @@ export function createStore(raw: RawStore): KeyValueStore {
     getAsync: (key) => Promise.resolve(store.get(key)),
     setAsync: (key, value) => Promise.resolve(store.set(key, value)),
     removeAsync: (key) => Promise.resolve(store.remove(key)),
+    keysAsync: () => Promise.resolve(store.keys()),
   };
   return store;
 }

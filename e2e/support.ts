@@ -70,3 +70,21 @@ export function trackNetwork(page: Page): { quiet(quietMs?: number): Promise<voi
     },
   };
 }
+
+/** The open modal dialog (the first of the queue). */
+export const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true });
+
+/** Confirms the dialog that shows the given text. */
+export async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
+  const d = dialog(page).filter({ hasText: text });
+  await expect(d).toBeVisible();
+  await d.getByRole('button', { name: '确定' }).click();
+  await expect(d).toHaveCount(0);
+}
+
+/** Signs in with the demo account and closes the home page's advice dialog. */
+export async function signInHome(page: Page, o: Partial<typeof DEMO> = {}): Promise<void> {
+  await signIn(page, o);
+  await expectRoute(page, 'pages/main/main');
+  await confirmDialog(page, '请提前三到五天预订机票，折扣更低');
+}

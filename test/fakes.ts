@@ -208,6 +208,9 @@ export class FakeHost {
       setTitle: (t) => void this.titles.push(t),
       stopPullDownRefresh: () => undefined,
       pages: (): PageRef[] => this.stack.map((p) => ({ id: p.id, route: p.route, query: p.query, vm: p.vm })),
+      open: (address) => this.open(address),
+      relaunch: (address) => this.relaunch(address),
+      back: (n) => this.back(n, 'navigateBack'),
     };
   }
 }

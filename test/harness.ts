@@ -5,7 +5,7 @@ import { createRuntimeStandIn } from '@/platform/runtime';
 import { createChatStandIn } from '@/platform/chat';
 import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
 import { createLocatorStandIn, createMapService } from '@/platform/map';
-import type { DeviceServices, SocketClient } from '@/platform/device';
+import type { DeviceInfo, DeviceServices, PickedImage, SocketClient } from '@/platform/device';
 import type { PageLifecycle } from '@/platform/host';
 import { createServerClient } from '@/common/server';
 import { createApp, type App } from '@/app/app';
@@ -30,6 +30,18 @@ export interface TestBed {
   dialled: string[];
   assigned: string[];
   opened: string[];
+  /** The runtime stand-in's native waiting dialogs and toasts. */
+  native: NativeRecord;
+  /** Packages handed to the installer. */
+  installs: string[];
+  /** Addresses the runtime downloaded; `packageReply` scripts the answer. */
+  packages: string[];
+  packageReply: (url: string) => Response | Promise<Response>;
+  /** Scripted album answers, in order; a cancelled pick when empty. */
+  picks: (PickedImage | undefined)[];
+  /** The launch query the browser reports; cleared by `device.clearAddressQuery`. */
+  address: { launchQuery: string; cleared: number };
+  socketsClosed: number;
   /** The context of a page at the top of the fake stack. */
   context(route?: string, vm?: Record<string, unknown>): PageContext;
 }
@@ -40,6 +52,14 @@ export interface BedOptions {
   settings?: Partial<Settings>;
   launchQuery?: string;
   chatLoaded?: boolean;
+  /** What the runtime stand-in reports as the system ("Android", "iOS"). */
+  systemName?: string;
+  deviceInfo?: Partial<DeviceInfo>;
+}
+
+export interface NativeRecord {
+  waiting: { titles: string[]; closed: boolean }[];
+  toasts: string[];
 }
 
 export function createTestBed(o: BedOptions = {}): TestBed {
@@ -75,13 +95,24 @@ export function createTestBed(o: BedOptions = {}): TestBed {
   const dialled: string[] = [];
   const assigned: string[] = [];
   const opened: string[] = [];
+  const native: NativeRecord = { waiting: [], toasts: [] };
+  const installs: string[] = [];
+  const packages: string[] = [];
+  const picks: (PickedImage | undefined)[] = [];
+  const address = { launchQuery: o.launchQuery ?? '', cleared: 0 };
   const device: DeviceServices = {
     dial: (p) => void dialled.push(p),
     copy: async () => true,
-    info: () => ({ model: 'test', system: 'Android', userAgent: ua }),
+    info: () => ({ model: 'test', system: 'Android', userAgent: ua, ...(o.deviceInfo ?? {}) }),
+    pickImage: async () => picks.shift(),
+    clearAddressQuery: () => {
+      address.launchQuery = '';
+      address.cleared++;
+    },
   };
   const socket: SocketClient = {
     connect: () => ({ send() {}, close() {}, onMessage() {}, onError() {}, onClose() {} }),
+    closeAll: () => void bed.socketsClosed++,
   };
   const services: Services = {
     app,
@@ -94,6 +125,20 @@ export function createTestBed(o: BedOptions = {}): TestBed {
       marker: settings.appMarker,
       versionName: settings.appVersionName,
       open: (u) => void opened.push(u),
+      systemName: o.systemName,
+      fetchPackage: async (url) => {
+        packages.push(url);
+        return bed.packageReply(url);
+      },
+      native: {
+        showWaiting(title) {
+          const w = { titles: [title], closed: false };
+          native.waiting.push(w);
+          return { setTitle: (t) => void w.titles.push(t), close: () => void (w.closed = true) };
+        },
+        toast: (t) => void native.toasts.push(t),
+      },
+      onInstall: (f) => void installs.push(f),
     }),
     chat,
     dd: createDingTalkStandIn({ userAgent: ua, code: settings.dingTalkCode }),
@@ -105,12 +150,12 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     browser: {
       userAgent: () => ua,
       assign: (u) => void assigned.push(u),
-      launchQuery: () => o.launchQuery ?? '',
+      launchQuery: () => address.launchQuery,
     },
     confirm: makeConfirm(ui),
     pinyin: loadPinYin,
   };
-  return {
+  const bed: TestBed = {
     services,
     app,
     server,
@@ -122,11 +167,19 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     dialled,
     assigned,
     opened,
+    native,
+    installs,
+    packages,
+    packageReply: () => new Response('package', { status: 200 }),
+    picks,
+    address,
+    socketsClosed: 0,
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
       return markRaw({ ...services, page: host.handle(page) });
     },
   };
+  return bed;
 }
 
 type Model<T> = new (ctx: PageContext) => T;

@@ -141,4 +141,40 @@ export const ACCOUNTS: DemoAccount[] = [
     depts: [{ deptId: 'D02', deptName: '市场部' }],
     profile: null,
   },
+  // A second account on the initial password, so that browser tests of the
+  // forced change do not change the password that other tests sign in with.
+  {
+    enterpriseNo: '8001',
+    username: 'zhouqi',
+    password: '471903',
+    depts: [{ deptId: 'D05', deptName: '资源中心' }],
+    profile: person({
+      userId: 'U1005',
+      id: 'P1005',
+      passengerNo: 'PN1005',
+      employeeNo: 'E1005',
+      name: '周七',
+      firstNameZh: '周',
+      lastNameZh: '七',
+      firstName: 'zhou',
+      lastName: 'qi',
+      gender: 'M',
+      birthdate: '1988-08-08 00:00:00',
+      phone: '13600006666',
+      email: 'zhouqi@example.com',
+      deptId: 'D05',
+      deptName: '资源中心',
+      certificateList: [
+        {
+          id: 'C5',
+          cardId: 'C5',
+          cardType: 'NI',
+          cardNo: '370202198808080055',
+          expiredDate: '',
+          remark: '',
+          delFlag: 0,
+        },
+      ],
+    }),
+  },
 ];

@@ -1,5 +1,171 @@
 import type { FastifyInstance } from 'fastify';
-import type { State } from '../state.ts';
+import multipart from '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
+import type { DemoAccount } from '../data/accounts.ts';
+import {
+  CODE_USER,
+  DEMO_OPENID,
+  DINGTALK_CODE,
+  INCOMPLETE_USER,
+  IOS_UPDATE_URL,
+  NOTICES,
+  PICTURE_TYPES,
+  VERSION_NOTES,
+  WECHAT_CODES,
+  latestVersion,
+} from '../data/home.ts';
+import { expired, fail, ok, type State } from '../state.ts';
+
+type Body = Record<string, unknown>;
+
+const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const MAX_PICTURE = 10485760;
 
 // Home hub, version check, personal centre, feedback, code sign-in, binding, password change.
-export function homeRoutes(_app: FastifyInstance, _state: State): void {}
+export function homeRoutes(app: FastifyInstance, state: State): void {
+  const byName = (name: string) => state.accounts.find((a) => a.username === name);
+  const codeSession = (a: DemoAccount, extra: Body = {}) => ({
+    token: state.issue(a),
+    username: a.username,
+    source: a.enterpriseNo,
+    ...extra,
+  });
+  const signIn = (name: string, extra: Body = {}) => {
+    const a = byName(name);
+    return a ? ok(codeSession(a, extra)) : fail('500', '账号不存在');
+  };
+  /** The answers every WeChat endpoint gives to the codes it does not treat itself. */
+  const weChatCommon = (code: string) => {
+    if (code === WECHAT_CODES.demo) return signIn(CODE_USER, { isBanding: '0' });
+    if (code === WECHAT_CODES.frequent) return fail('50001', '常旅客请走常旅客登陆');
+    if (code === WECHAT_CODES.incomplete) {
+      const a = byName(INCOMPLETE_USER);
+      return a
+        ? { code: '300', message: '请先补全个人资料', data: codeSession(a) }
+        : fail('500', '账号不存在');
+    }
+    return fail('500', '授权码无效或已过期');
+  };
+  const codeOf = (req: { body?: unknown }) => str(((req.body ?? {}) as Body).code);
+
+  app.post('/app/api/user/loginOAuthPublicAddress', async (req) => {
+    const code = codeOf(req);
+    if (code === WECHAT_CODES.bind) {
+      const a = byName(CODE_USER);
+      if (!a) return fail('500', '账号不存在');
+      return ok(codeSession(a, { isBanding: '1', userId: (a.profile as Body | null)?.userId ?? '' }));
+    }
+    return weChatCommon(code);
+  });
+
+  app.post('/app/api/user/loginOAuthGroupCustomer', async (req) => {
+    const code = codeOf(req);
+    if (code === WECHAT_CODES.group) return ok({ openid: DEMO_OPENID });
+    return weChatCommon(code);
+  });
+
+  app.post('/app/api/WeChatMp/user/login', async (req) =>
+    weChatCommon(str((req.query as Body).code) || codeOf(req)),
+  );
+
+  app.post('/app/api/WeChatICU/user/getToken', async (req) =>
+    weChatCommon(str((req.query as Body).code) || codeOf(req)),
+  );
+
+  app.post('/app/api/dd/user/getToken', async (req) => {
+    const q = req.query as Body;
+    if (str(q.code) !== DINGTALK_CODE) return fail('500', '钉钉授权失败');
+    return signIn(CODE_USER);
+  });
+
+  app.post('/app/api/user/groupCustomerBanding', async (req) => {
+    const b = (req.body ?? {}) as Body;
+    if (str(b.openid) !== DEMO_OPENID) return fail('500', '微信授权已失效，请重新进入');
+    const a = state.accounts.find(
+      (x) =>
+        x.enterpriseNo === str(b.source) && x.username === str(b.username) && x.password === str(b.password),
+    );
+    if (!a) return fail('500', '企业号、账号或密码错误');
+    return ok(codeSession(a));
+  });
+
+  app.post('/app/api/user/bindUser', async (req) => {
+    const b = (req.body ?? {}) as Body;
+    const a = state.accounts.find((x) => (x.profile as Body | null)?.userId === str(b.userId));
+    if (!a || !a.profile) return fail('500', '用户不存在');
+    for (const k of ['name', 'birthdateStr', 'cardNo', 'phone'])
+      if (str(b[k]) === '') return fail('500', '请完整填写注册信息');
+    return ok(structuredClone(a.profile));
+  });
+
+  app.post('/app/api/user/restpw', async (req) => {
+    const b = (req.body ?? {}) as Body;
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    if (str(b.oldPassword) !== a.password) return fail('500', '旧密码错误');
+    if (str(b.newPassword) === '') return fail('500', '新密码不能为空');
+    // Kept in memory: the next sign-in takes the new password and refuses the old one.
+    a.password = str(b.newPassword);
+    return { code: '80200', message: '修改成功', data: null };
+  });
+
+  app.post('/app/api/user/searchNoticeList', async () => ok(NOTICES));
+
+  app.post('/app/api/user/bindUserClientId', async (req) => {
+    const b = (req.body ?? {}) as Body;
+    return state.byToken(b.token) ? ok(null) : expired();
+  });
+
+  app.post('/app/api/common/getVersion', async (req) => {
+    const b = (req.body ?? {}) as Body;
+    const version = latestVersion();
+    const platform = str(b.platform);
+    return ok({
+      version,
+      content: VERSION_NOTES,
+      url: platform === 'ios' ? IOS_UPDATE_URL : `apk/quorvel-${version}.apk`,
+    });
+  });
+
+  app.post('/app/api/feedback/do', async (req) => {
+    const b = (req.body ?? {}) as Body;
+    if (!state.byToken(b.token)) return expired();
+    const kinds = [0, 1];
+    if (!kinds.includes(Number(b.feedType)) || !kinds.includes(Number(b.toType)) || str(b.feedback) === '')
+      return fail('500', '请完整填写反馈内容');
+    if (!Array.isArray(b.feedPics)) return fail('500', '图片列表有误');
+    return ok(null, '提交成功，感谢您的反馈');
+  });
+
+  // Uploaded pictures, kept in memory and served back under the picture server's path.
+  const pictures = new Map<string, { type: string; data: Buffer }>();
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PICTURE, files: 1 } });
+    scope.post('/app/api/util/upload', async (req) => {
+      let file;
+      try {
+        file = await req.file();
+      } catch {
+        return fail('500', '文件有误');
+      }
+      if (!file || file.fieldname !== 'cardFiles') return fail('500', '请选择图片');
+      const ext = PICTURE_TYPES[file.mimetype];
+      let data: Buffer;
+      try {
+        data = await file.toBuffer();
+      } catch {
+        return fail('500', '文件最大不能超过10M');
+      }
+      if (!ext) return fail('500', '仅支持 PNG、JPG、GIF、WEBP 图片');
+      const name = randomBytes(8).toString('hex') + ext;
+      pictures.set(name, { type: file.mimetype, data });
+      return ok([{ path: 'upload/feedback/' + name }]);
+    });
+  });
+
+  app.get('/files/upload/feedback/:name', async (req, reply) => {
+    const p = pictures.get(str((req.params as Body).name));
+    if (!p) return reply.code(404).send('');
+    return reply.header('Content-Type', p.type).header('X-Content-Type-Options', 'nosniff').send(p.data);
+  });
+}

@@ -5,6 +5,7 @@ import { referenceRoutes } from './reference.ts';
 import { homeRoutes } from './home.ts';
 import { travellerRoutes } from './travellers.ts';
 import { searchRoutes } from './search.ts';
+import { flightRoutes } from './flights.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -13,4 +14,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   homeRoutes(app, state);
   travellerRoutes(app, state);
   searchRoutes(app, state);
+  flightRoutes(app, state);
 }

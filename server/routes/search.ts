@@ -1,5 +1,61 @@
 import type { FastifyInstance } from 'fastify';
-import type { State } from '../state.ts';
+import { expired, fail, ok, type State } from '../state.ts';
+import { CPS_AIRLINES, flightMap, flightsFor } from '../data/flights.ts';
+import { searchCompareCities, trainsFor } from '../data/trains.ts';
 
 // Flight and train searches and price comparison.
-export function searchRoutes(_app: FastifyInstance, _state: State): void {}
+
+type Body = Record<string, unknown>;
+interface Route {
+  depart?: unknown;
+  arrive?: unknown;
+  departDate?: unknown;
+}
+
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' ? (b as Body) : {});
+const firstRoute = (v: unknown): Route => (Array.isArray(v) && v[0] && typeof v[0] === 'object' ? v[0] : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function searchRoutes(app: FastifyInstance, state: State): void {
+  let searchNo = 0;
+
+  // The domestic flight search of the result list.
+  app.post('/app/api/dps/search', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const r = firstRoute(b.routes);
+    const list = flightsFor(r.depart, r.arrive, text(r.departDate));
+    if (list.length === 0) return fail('300', '未查询到相关航班');
+    return ok({ ow_dataA: flightMap(list), cpsAirlines: CPS_AIRLINES, isOneY: 0, no: 'S' + ++searchNo });
+  });
+
+  // The price comparison: the flights (when asked for) and the trains of one day.
+  app.post('/app/api/dps/searchCompare', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const train = bodyOf(b.train);
+    const flight = b.flight && typeof b.flight === 'object' ? bodyOf(b.flight) : null;
+    const r = flight ? firstRoute(flight.routes) : null;
+    const flights = r ? flightsFor(r.depart, r.arrive, text(r.departDate)) : [];
+    const trains = trainsFor(train.departName, train.arriveName, text(train.departDate));
+    return ok({
+      flights: flights.length ? { ow_dataA: flightMap(flights), isOneY: 0, cpsAirlines: CPS_AIRLINES } : null,
+      trains: trains.length ? trains : null,
+    });
+  });
+
+  // The train list's search.
+  app.post('/app/api/train/gather/search', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const trains = trainsFor(b.from, b.to, text(b.date));
+    return ok(trains.length ? trains : null);
+  });
+
+  // The price comparison's city search.
+  app.post('/app/api/sm/city/searchCity', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    return ok(searchCompareCities(b.cityName));
+  });
+}

@@ -1,5 +1,274 @@
-import type { FastifyInstance } from 'fastify';
-import type { State } from '../state.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import type { DemoAccount } from '../data/accounts.ts';
+import { COST_CENTRES, DEPARTMENTS, STAFF } from '../data/staff.ts';
+import { TEMPORARY_SEED, type TempRecord } from '../data/temporary.ts';
+import { MICE_SEED, type MiceRecord } from '../data/mice.ts';
+import { CITIES, FOREIGN_CITIES, flightCity, internationalTree } from '../data/geo.ts';
 
-// Travellers, staff, departments, cities and MICE enquiries.
-export function travellerRoutes(_app: FastifyInstance, _state: State): void {}
+// Travellers, staff, departments, city search and MICE enquiries.
+
+type Rec = Record<string, unknown>;
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const body = (req: FastifyRequest): Rec =>
+  req.body && typeof req.body === 'object' ? (req.body as Rec) : {};
+const query = (req: FastifyRequest): Rec =>
+  req.query && typeof req.query === 'object' ? (req.query as Rec) : {};
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+const PAPER_NAMES: Record<string, string> = {
+  NI: '身份证',
+  PP: '护照',
+  GA: '港澳通行证',
+  HX: '回乡证',
+  TB: '台胞证',
+  JG: '军官证',
+  XG: '香港身份证',
+  TW: '台湾通行证',
+  GT: '港澳台居民居住证',
+  AC: '外国人永久居留身份证',
+  ID: '其它',
+};
+
+export function travellerRoutes(app: FastifyInstance, state: State): void {
+  const temporary = new Map<string, TempRecord[]>(
+    Object.entries(structuredClone(TEMPORARY_SEED)).map(([k, v]) => [k, v]),
+  );
+  const mice = new Map<string, MiceRecord[]>(
+    Object.entries(structuredClone(MICE_SEED)).map(([k, v]) => [k, v]),
+  );
+  let seq = 1;
+  const nextId = (prefix: string) => `${prefix}${Date.now().toString(36)}${seq++}`;
+
+  const account = (req: FastifyRequest): DemoAccount | undefined =>
+    state.byToken(body(req).token ?? query(req).token);
+  const ownerOf = (a: DemoAccount) => text(a.profile?.userId) || a.username;
+  const tempsOf = (a: DemoAccount) => {
+    const key = ownerOf(a);
+    if (!temporary.has(key)) temporary.set(key, []);
+    return temporary.get(key) as TempRecord[];
+  };
+
+  app.post('/app/api/passenger/temproary', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    return ok(tempsOf(a));
+  });
+
+  app.post('/app/api/cps/deletePassenger', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const list = tempsOf(a);
+    const at = list.findIndex((t) => t.id === text(body(req).id));
+    if (at < 0) return fail('500', '临时出行人不存在');
+    list.splice(at, 1);
+    return ok(null, '删除成功');
+  });
+
+  app.post('/app/api/tms/staff/list', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const b = body(req);
+    const size = Math.max(1, Math.min(50, Number(b.size) || 10));
+    const current = Math.max(1, Number(b.current) || 1);
+    const kw = text(b.keywords).trim().toUpperCase();
+    const hits = kw
+      ? STAFF.filter((s) =>
+          [s.name, text(s.firstName) + text(s.lastName), text(s.enName).replace(/\s/g, ''), s.phone, s.employeeNo]
+            .map((v) => text(v).toUpperCase())
+            .some((v) => v.includes(kw)),
+        )
+      : STAFF;
+    const records = hits.slice((current - 1) * size, current * size);
+    return ok({ records, total: hits.length, size, current, pages: Math.ceil(hits.length / size) });
+  });
+
+  app.post('/app/api/dept/list', async (req) => {
+    if (!account(req)) return expired();
+    return ok([...DEPARTMENTS, ...COST_CENTRES]);
+  });
+
+  // Cards as the editor sends them: live ones are kept or added, those marked deleted go.
+  const mergeCards = (old: Rec[] | undefined, sent: unknown, owner: Rec, keepDeleted: boolean): Rec[] => {
+    const before = Array.isArray(old) ? old : [];
+    const out: Rec[] = [];
+    for (const c of Array.isArray(sent) ? (sent as Rec[]) : []) {
+      const prior = before.find((p) => c.id && p.id === c.id);
+      const deleted = Number(c.delFlag) === 1;
+      if (deleted && !keepDeleted) continue;
+      const id = text(c.id) || nextId('C');
+      out.push({
+        ...(prior ?? {}),
+        id,
+        cardId: text(c.cardId) || id,
+        passengerNo: text(owner.passengerNo),
+        customerNo: text(owner.customerNo),
+        cardType: text(c.cardType),
+        cardName: PAPER_NAMES[text(c.cardType)] ?? '',
+        cardNo: text(c.cardNo),
+        expiredDate: deleted ? text(prior?.expiredDate) : text(c.expiredDate),
+        remark: text(prior?.remark),
+        delFlag: deleted ? 1 : 0,
+      });
+    }
+    return out;
+  };
+
+  const personFields = (b: Rec) => {
+    const out: Rec = {};
+    for (const k of ['firstNameZh', 'lastNameZh', 'firstName', 'lastName', 'email', 'gender', 'birthdate', 'phone'])
+      if (b[k] !== undefined && b[k] !== null) out[k] = text(b[k]);
+    return out;
+  };
+
+  const checkPerson = (b: Rec) =>
+    !text(b.firstNameZh) || !text(b.lastNameZh)
+      ? '中文姓名不能为空'
+      : !Array.isArray(b.certificateList) || !(b.certificateList as Rec[]).some((c) => Number(c.delFlag) !== 1)
+        ? '请至少添加一个证件信息'
+        : '';
+
+  app.post('/app/api/passenger/update', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    if (!a.profile) return fail('500', '用户不存在');
+    const b = body(req);
+    const refusal = checkPerson(b);
+    if (refusal) return fail('500', refusal);
+    const p = a.profile;
+    Object.assign(p, personFields(b), {
+      name: text(b.firstNameZh) + text(b.lastNameZh),
+      phone: text(b.telePhone || b.phone || p.phone),
+      modifier: text(a.username),
+    });
+    p.certificateList = mergeCards(p.certificateList as Rec[], b.certificateList, p, false);
+    return ok(null, '修改成功');
+  });
+
+  app.post('/app/api/passenger/save', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const b = body(req);
+    const refusal = checkPerson(b);
+    if (refusal) return fail('500', refusal);
+    const id = nextId('T');
+    const rec: TempRecord = {
+      id,
+      passengerNo: 'T' + id,
+      customerNo: text(b.customerNo) || text(a.profile?.customerNo),
+      ...personFields(b),
+      // The server keeps the Chinese name as the traveller's name.
+      name: text(b.firstNameZh) + text(b.lastNameZh),
+      engName: `${text(b.firstName)} ${text(b.lastName)}`.toUpperCase(),
+      ageType: 'ADT',
+      employeeType: '1',
+      owner: '1001',
+      remark: text(b.remark),
+    };
+    rec.certificateList = mergeCards([], b.certificateList, rec, false);
+    tempsOf(a).push(rec);
+    // The message carries the new traveller's age type; data the stored record.
+    return { code: '200', message: 'ADT', data: rec };
+  });
+
+  app.post('/app/api/passenger/updateTemporary', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const b = body(req);
+    const list = tempsOf(a);
+    const rec = list.find((t) => t.id === text(b.id));
+    if (!rec) return fail('500', '临时出行人不存在');
+    const refusal = checkPerson(b);
+    if (refusal) return fail('500', refusal);
+    Object.assign(rec, personFields(b), {
+      name: text(b.firstNameZh) + text(b.lastNameZh),
+      engName: `${text(b.firstName)} ${text(b.lastName)}`.toUpperCase(),
+      remark: text(b.remark),
+    });
+    rec.certificateList = mergeCards(rec.certificateList, b.certificateList, rec, true);
+    return ok(null, '修改成功');
+  });
+
+  const domestic = CITIES.map(flightCity);
+  app.post('/app/api/ddjs/getCityByKey', async (req) => {
+    if (!account(req)) return expired();
+    const key = text(body(req).key).trim();
+    if (!key) return ok(internationalTree());
+    const lower = key.toLowerCase();
+    const upper = key.toUpperCase();
+    const hit = (c: { cityCName: string; citySpell: string; cityCode: string }) =>
+      c.cityCName.includes(key) || c.citySpell.startsWith(lower) || c.cityCode === upper;
+    const foreign = FOREIGN_CITIES.filter(hit).map(({ continent: _c, ...rest }) => rest);
+    return ok([...domestic.filter(hit), ...foreign].slice(0, 50));
+  });
+
+  const miceOf = (a: DemoAccount) => {
+    const key = ownerOf(a);
+    if (!mice.has(key)) mice.set(key, []);
+    return mice.get(key) as MiceRecord[];
+  };
+  const MICE_FIELDS = [
+    'miceType',
+    'miceName',
+    'miceStartTime',
+    'miceEndTime',
+    'personCount',
+    'miceService',
+    'contact',
+    'contactPhone',
+    'remark',
+  ] as const;
+  const miceRefusal = (b: Rec) =>
+    !/^[0-5]$/.test(text(b.miceType))
+      ? '类型不正确'
+      : !/^\d{4}-\d{2}-\d{2} /.test(text(b.miceStartTime)) || !/^\d{4}-\d{2}-\d{2} /.test(text(b.miceEndTime))
+        ? '请选择开展、闭展日期'
+        : !/^1[3-9]\d{9}$/.test(text(b.contactPhone))
+          ? '联系电话不正确'
+          : '';
+
+  app.get('/app/api/mice/getRecords', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const q = query(req);
+    const size = Math.max(1, Math.min(50, Number(q.pageSize) || 5));
+    const pageNo = Math.max(1, Number(q.pageNo) || 1);
+    const all = miceOf(a);
+    return ok({
+      records: all.slice((pageNo - 1) * size, pageNo * size),
+      total: all.length,
+      pages: Math.ceil(all.length / size),
+      current: pageNo,
+    });
+  });
+
+  app.post('/app/api/mice/createRecord', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const b = body(req);
+    const refusal = miceRefusal(b);
+    if (refusal) return fail('500', refusal);
+    const list = miceOf(a);
+    const rec = { miceNo: 'MICE' + Date.now(), status: 0, createTime: now() } as MiceRecord;
+    for (const k of MICE_FIELDS) rec[k] = text(b[k]);
+    list.unshift(rec);
+    return ok(null, '插入成功!');
+  });
+
+  app.post('/app/api/mice/updateRecord', async (req) => {
+    const a = account(req);
+    if (!a) return expired();
+    const b = body(req);
+    const rec = miceOf(a).find((m) => m.miceNo === text(b.miceNo));
+    if (!rec) return fail('500', '询价单不存在');
+    if (Number(rec.status) !== 0) return fail('500', '询价单已处理，不能修改');
+    const refusal = miceRefusal(b);
+    if (refusal) return fail('500', refusal);
+    for (const k of MICE_FIELDS) rec[k] = text(b[k]);
+    return ok(null, '修改成功');
+  });
+}

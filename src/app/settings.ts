@@ -2,6 +2,8 @@
 // (VITE_*) with the defaults of the chosen server set: "local" (the stand-in
 // server on the page's own origin), "test" or "production".
 
+import { makeCheckInLinks, type CheckInLink } from './checkInLinks';
+
 export interface OwnAppCustomer {
   enterpriseNo: string;
   customerName: string;
@@ -34,6 +36,11 @@ export interface Settings {
   servicePhoneDial: string;
   dingTalkCode: string;
   locatedCity: string;
+  /** The outside change-and-refund rules page the personal centre opens. */
+  refundRulesUrl: string;
+  /** The outside rules page that the rules page embeds (https only). */
+  rulesPageUrl: string;
+  checkInLinks: readonly CheckInLink[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -101,6 +108,9 @@ export function makeSettings(env: Env): Settings {
     servicePhoneDial: env.VITE_SERVICE_PHONE_DIAL || '4000000000',
     dingTalkCode: env.VITE_DINGTALK_CODE || '',
     locatedCity: env.VITE_LOCATED_CITY || '',
+    refundRulesUrl: env.VITE_REFUND_RULES_URL || 'https://rules.quorvel.example/refund-change',
+    rulesPageUrl: env.VITE_RULES_PAGE_URL || 'https://rules.quorvel.example/rules',
+    checkInLinks: makeCheckInLinks(env.VITE_CHECKIN_URLS),
   };
 }
 

@@ -74,7 +74,8 @@ const PRIVATE_KEYS = new Set(['token', 'password', 'accessToken']);
 export function visibleQuery(query: Query): Query {
   const out: Query = {};
   for (const [k, v] of Object.entries(query)) {
-    if (PRIVATE_KEYS.has(k)) continue;
+    // A key that is not a plain name (an encoded blob used as the whole query) stays in memory only.
+    if (PRIVATE_KEYS.has(k) || !/^[A-Za-z_][\w-]{0,31}$/.test(k)) continue;
     if (v.length > 64) continue;
     const t = v.trimStart();
     if (t.startsWith('{') || t.startsWith('[')) continue;

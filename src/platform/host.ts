@@ -69,6 +69,12 @@ export interface PageHandle {
   stopPullDownRefresh(): void;
   /** The open pages, bottom first; the last one is the top. */
   pages(): PageRef[];
+  /** Opens "/pages/…" on top at once (no delay, unlike APP.go). */
+  open(address: string): void;
+  /** Closes every page and opens "/pages/…" alone: the app restarts at it. */
+  relaunch(address: string): void;
+  /** Goes back `n` pages at once, as one step (no delay, unlike APP.back). */
+  back(n: number): void;
 }
 
 export interface HistoryAdapter {
@@ -196,6 +202,9 @@ export function createPageHost(opts: HostOptions): PageHost {
         e.refreshing = false;
       },
       pages: () => pagesList(),
+      open: (address: string) => open(address),
+      relaunch: (address: string) => relaunch(address),
+      back: (n: number) => back(n, 'navigateBack'),
     };
   }
 

@@ -9,9 +9,14 @@ export interface MapService {
   available(): boolean;
 }
 
+/** A locating outcome: the city of the located address (maybe none), or the service's failure status. */
+export type LocateResult = { ok: true; city: string | undefined } | { ok: false; status: number };
+
 export interface CityLocator {
   /** The located city's name as the map service writes it ("青岛市"), or undefined. */
   locate(): Promise<string | undefined>;
+  /** The same, with the service's status number when locating fails. */
+  locateCity(): Promise<LocateResult>;
 }
 
 export const MAP_PLUGINS = [
@@ -49,5 +54,9 @@ export function createMapService(o: { scriptUrl: string; uiScriptUrl: string; ke
 }
 
 export function createLocatorStandIn(city?: string): CityLocator {
-  return { locate: async () => city || undefined };
+  return {
+    locate: async () => city || undefined,
+    // Offline there is no position service: an address without a city, never a failure status.
+    locateCity: async () => ({ ok: true, city: city || undefined }),
+  };
 }

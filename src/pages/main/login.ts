@@ -6,6 +6,8 @@ import { codeIs } from '@/common/server';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserProfile, type UserSession } from '@/common/records';
 import { KEY, readSession, writeSession } from '@/common/storageKeys';
+import { pageUrl } from '@/common/pageAddress';
+import { launchText, readLaunchCode, weChatEndpoint, type LaunchCode } from './launchCode';
 
 export interface Dept {
   deptId: string;
@@ -24,9 +26,23 @@ export const PROFILE_EDITOR = 'person/travelerTempEdit?flag=0';
 export const FIRST_LOGIN_PAGE = 'person/changePasswd?flag=1';
 export const MISSING_PROFILE_TOAST = '即将前往个人资料页面，请先补全证件信息';
 
+/** `data` of the sign-in replies by an authorisation code and of the binding. */
+export interface CodeLoginData {
+  token?: string;
+  username?: string;
+  source?: string;
+  isBanding?: string | number;
+  userId?: string;
+  openid?: string | null;
+}
+
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const record = (v: unknown): CodeLoginData | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as CodeLoginData) : undefined;
+const tokenOf = (d: CodeLoginData | undefined) =>
+  d && typeof d.token === 'string' && d.token !== '' ? d.token : undefined;
 
 export class LoginPage {
   source: string;
@@ -58,6 +74,7 @@ export class LoginPage {
     this.checkSafari();
     this.loadExecution();
     this.isFlagFn();
+    this.getAuthLogin();
   }
 
   refreshStorage(): Promise<void> {
@@ -117,6 +134,25 @@ export class LoginPage {
     this.showSelect = false;
   }
 
+  /** The form's checks, in order; the first that fails gives its message. */
+  formRefusal(): string {
+    return !this.isXieyi
+      ? '请先阅读并同意用户协议'
+      : this.source === ''
+        ? '企业号不能为空'
+        : this.username === ''
+          ? '帐号不能为空'
+          : this.password === ''
+            ? '密码不能为空'
+            : '';
+  }
+
+  /** The form's button: "登 录", or "绑 定" in binding mode. */
+  submit(): void {
+    if (this.isGZHgroup) void this.isBinding();
+    else this.login();
+  }
+
   login(): void {
     const own = this.ctx.settings.loginOwnAppCustomers.find((c) => c.enterpriseNo === this.source);
     if (own) {
@@ -127,15 +163,7 @@ export class LoginPage {
         showCancel: false,
       });
     }
-    const refusal = !this.isXieyi
-      ? '请先阅读并同意用户协议'
-      : this.source === ''
-        ? '企业号不能为空'
-        : this.username === ''
-          ? '帐号不能为空'
-          : this.password === ''
-            ? '密码不能为空'
-            : '';
+    const refusal = this.formRefusal();
     if (refusal) {
       this.ctx.ui.toast(refusal);
       return;
@@ -262,5 +290,132 @@ export class LoginPage {
     }
     storage.set(KEY.launchFlag, true);
     app.replace('main/main');
+  }
+  /** The sign-in by an authorisation code in the launch address, at every show. */
+  getAuthLogin(): void {
+    const launch = readLaunchCode(this.ctx.browser.launchQuery());
+    if (!launch) return;
+    // A code signs in once per launch: a later show (after a logout or an
+    // expiry) must not send it again and sign the user back in.
+    this.ctx.device.clearAddressQuery();
+    if (launch.kind === 'dingtalk') this.dingTalkLogin(launch.corpId, launch.typeValue);
+    else void this.weChatLogin(launch);
+  }
+
+  private storeCodeSession(d: CodeLoginData, token: string): void {
+    writeSession(this.ctx.storage, { token, username: d.username, compId: d.source });
+    // Every session gets the document table, so later profile reloads derive the default document.
+    this.ctx.storage.set(KEY.paper, papersCopy());
+  }
+
+  dingTalkLogin(corpId: string, typeValue: string): void {
+    const { dd } = this.ctx;
+    dd.ready(() => {
+      void dd.requestAuthCode(launchText(corpId)).then((r) => {
+        if (r && typeof r.code === 'string') return this.dingTalkToken(typeValue, r.code);
+      });
+    });
+  }
+
+  async dingTalkToken(typeValue: string, code: string): Promise<void> {
+    const { server, ui } = this.ctx;
+    const r = await server.postJson<CodeLoginData>(
+      '/app/api/dd/user/getToken',
+      {},
+      { query: { typeValue: launchText(typeValue), code, flag: 0 } },
+    );
+    if (!r.ok) return;
+    const d = record(r.reply.data);
+    const token = tokenOf(d);
+    if ((codeIs(r.reply, '200') || codeIs(r.reply, '300')) && d && token) {
+      this.storeCodeSession(d, token);
+      await this.getUserInfo(token);
+      return;
+    }
+    ui.toast('自动登陆失败');
+  }
+
+  async weChatLogin(launch: Extract<LaunchCode, { kind: 'wechat' }>): Promise<void> {
+    const { server, ui } = this.ctx;
+    const ep = weChatEndpoint(launch.head, launch.tail);
+    const query =
+      ep.mode === 'wxgzh'
+        ? { code: launchText(launch.code) }
+        : ep.mode === 'company'
+          ? { code: launchText(launch.code), state: launchText(launch.head) }
+          : undefined;
+    ui.showLoading('加载中');
+    const r = await server.postJson<CodeLoginData>(
+      ep.path,
+      { code: launch.code, companyNo: launch.head },
+      { query },
+    );
+    ui.hideLoading();
+    if (!r.ok) return;
+    if (r.body === null || r.body === undefined) {
+      ui.toast('您还没有权限，请找上级申请');
+      return;
+    }
+    if (codeIs(r.reply, '50001')) {
+      void ui.modal({ content: '常旅客请走常旅客登陆', showCancel: false });
+      return;
+    }
+    const d = record(r.reply.data);
+    const token = tokenOf(d);
+    const refused = () => ui.toast('自动登陆失败：' + text(r.reply.message));
+    if (codeIs(r.reply, '200')) {
+      if (ep.mode === 'gzhgroup' && d && d.openid !== undefined && d.openid !== null) {
+        this.openid = text(d.openid);
+        this.isGZHgroup = true;
+        return;
+      }
+      if (!d || !token) return refused();
+      this.storeCodeSession(d, token);
+      if (ep.mode === 'gzh' && text(d.isBanding) === '1') {
+        this.ctx.page.relaunch('/pages/' + pageUrl('person/sign', { userId: text(d.userId) }));
+        return;
+      }
+      await this.getUserInfo(token);
+      return;
+    }
+    if (codeIs(r.reply, '300') && d && token) {
+      this.storeCodeSession(d, token);
+      ui.toast(MISSING_PROFILE_TOAST);
+      setTimeout(() => this.ctx.app.go(PROFILE_EDITOR), 1500);
+      return;
+    }
+    refused();
+  }
+
+  /** "绑 定": ties the kept WeChat user id to the account typed in. */
+  async isBinding(): Promise<void> {
+    const { ui, server } = this.ctx;
+    const refusal = this.formRefusal();
+    if (refusal) {
+      ui.toast(refusal);
+      return;
+    }
+    ui.showLoading('登录中');
+    const r = await server.post<CodeLoginData>('/app/api/user/groupCustomerBanding', {
+      source: this.source,
+      username: this.username,
+      password: this.password,
+      openid: this.openid,
+    });
+    ui.hideLoading();
+    if (!r.ok) {
+      ui.toast(NETWORK_TOAST);
+      return;
+    }
+    const d = record(r.reply.data);
+    const token = tokenOf(d);
+    if (!codeIs(r.reply, '200') || !d || !token) {
+      const msg = text(r.reply.message);
+      ui.toast(codeIs(r.reply, '200') || !msg ? NETWORK_TOAST : '登录失败：' + msg);
+      return;
+    }
+    ui.toast('登录成功');
+    this.storeCodeSession(d, token);
+    await this.getUserInfo(token);
   }
 }

@@ -1,0 +1,149 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import { CPS_AIRLINES, flightMap } from '../data/flights.ts';
+import { allCabins, domesticFlights, listFlight, stopoversOf } from '../data/domesticFlights.ts';
+import type { DemoFlight } from '../data/flights.ts';
+
+// The domestic flight list, the cabins of one flight with its stop-overs, and
+// the change-and-refund rules of a fare.
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const firstRoute = (v: unknown): Body => (Array.isArray(v) ? bodyOf(v[0]) : {});
+
+export const SEARCH = '/app/api/dps/search';
+
+const HOUR = 3600000;
+const pad = (n: number) => (n < 10 ? '0' + n : String(n));
+/** A moment as the wall-clock text of China Standard Time. */
+const cst = (ms: number) => {
+  const d = new Date(ms + 8 * HOUR);
+  return `${d.toISOString().slice(0, 10)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+};
+const cstMoment = (date: string, time: string) => Date.parse(`${date}T${time || '08:00'}:00+08:00`);
+
+interface Period {
+  hoursBefore: number;
+  refund: number;
+  change: number;
+}
+
+const FULL_FARE: Period[] = [
+  { hoursBefore: 168, refund: 0, change: 0 },
+  { hoursBefore: 48, refund: 0.05, change: 0 },
+  { hoursBefore: 4, refund: 0.1, change: 0.05 },
+  { hoursBefore: 4, refund: 0.2, change: 0.1 },
+];
+const DISCOUNT_FARE: Period[] = [
+  { hoursBefore: 168, refund: 0.1, change: 0.05 },
+  { hoursBefore: 48, refund: 0.2, change: 0.1 },
+  { hoursBefore: 4, refund: 0.3, change: 0.2 },
+  { hoursBefore: 4, refund: 0.5, change: 0.3 },
+];
+
+/** The rule reply of a fare departing at `departs`; some cabins answer with descriptions in place of lists. */
+export function ruleReply(cabin: string, amount: number, departs: number, now = Date.now()) {
+  const periods = /^[YFC]$/.test(cabin) ? FULL_FARE : DISCOUNT_FARE;
+  const limits = periods.map((p) => departs - p.hoursBefore * HOUR);
+  // Periods end at their limit; the last one runs from the previous limit on.
+  const current = limits.slice(0, -1).findIndex((l) => now < l);
+  const inRange = (i: number) => (current === -1 ? i === periods.length - 1 : i === current);
+  const fee = (rate: number) => Math.round(amount * rate);
+  const changeList = periods.map((p, i) => ({
+    limitDate: cst(limits[i]),
+    inRange: inRange(i),
+    fee: fee(p.change),
+  }));
+  const refundList = periods.map((p, i) => ({
+    limitDate: cst(limits[i]),
+    inRange: inRange(i),
+    fee: fee(p.refund),
+  }));
+  const data: Record<string, unknown> = {
+    simpleDes: '以上费用仅供参考，以航司实际收取为准',
+    changeList,
+    refundList,
+    changeDes: '',
+    refundDes: '',
+    baggageAllowance: '免费托运行李额20KG40×60×100cmKG免费手提行李额5KG20×40×55cm/件KG',
+    transferCondition: '不得签转;如需变更航司&#40;含共享航班&#41;请先退票后重新购买;',
+  };
+  // Deep-discount cabins state their refund terms in words only.
+  if (/^[RZ]$/.test(cabin)) {
+    delete data.refundList;
+    data.refundDes = '特价舱位&#40;含税费&#41;不得退票，仅退机场建设费';
+  }
+  return data;
+}
+
+export function flightRoutes(app: FastifyInstance, state: State): void {
+  let searchNo = 0;
+  /** Flights the searches have handed out, by day and number, for the stop-over call. */
+  const seen = new Map<string, DemoFlight>();
+  const remember = (date: string, list: DemoFlight[]) => {
+    if (seen.size > 20000) seen.clear();
+    for (const f of list) seen.set(`${date}|${f.flights.no}`, f);
+  };
+
+  const search = async (req: FastifyRequest) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const r = firstRoute(b.routes);
+    const date = text(r.departDate);
+    const list = domesticFlights(r.depart, r.arrive, date);
+    if (list.length === 0) return fail('300', '未查询到相关航班');
+    remember(date, list);
+    return ok({
+      ow_dataA: flightMap(list.map(listFlight)),
+      cpsAirlines: CPS_AIRLINES,
+      isOneY: 0,
+      no: 'S' + ++searchNo,
+    });
+  };
+
+  // The search module declares the same path for its own pages; one reply must
+  // serve both, so this module's takes the path over when it is already declared.
+  if (app.hasRoute({ method: 'POST', url: SEARCH })) {
+    app.addHook('preHandler', async (req, reply) => {
+      if (req.method === 'POST' && req.routeOptions.url === SEARCH) return reply.send(await search(req));
+    });
+  } else {
+    app.post(SEARCH, search);
+  }
+
+  app.post('/app/api/dps/searchMore', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const r = firstRoute(b.routes);
+    const date = text(r.departDate);
+    const list = domesticFlights(r.depart, r.arrive, date);
+    if (list.length === 0) return fail('300', '未查询到相关航班');
+    remember(date, list);
+    const f = list.find((x) => x.flights.no === text(b.flightNo));
+    return ok({ ow_dataA: f ? { [f.flights.no]: { flights: f.flights, cabinsA: allCabins(f) } } : {} });
+  });
+
+  app.post('/app/api/dps/searchiff', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const f = seen.get(`${text(b.departDate)}|${text(b.flightNo)}`);
+    if (!f || !f.flights.nonstop) return ok({ flightLegBriefs: [] });
+    return ok({ flightLegBriefs: stopoversOf(f) });
+  });
+
+  app.post('/app/api/dps/searchRefundChangeRule', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (text(b.saleNo) !== '') return ok(ruleReply('Y', 1200, Date.now() + 72 * HOUR));
+    const departs = cstMoment(text(b.departDate).slice(0, 10), text(b.departTime));
+    if (!Number.isFinite(departs)) return fail('500', '航班日期有误');
+    return ok(ruleReply(text(b.cabin), Number(b.baseAmount) || 0, departs));
+  });
+
+  app.post('/app/api/dps/crRule/getRule', async (req) => {
+    const token = bodyOf(req.query).token;
+    if (!state.byToken(token)) return expired();
+    return ok(null);
+  });
+}

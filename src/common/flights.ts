@@ -1,0 +1,377 @@
+import type { FilterMarks, FilterOption, FilterOptions, FilterTab } from '@/components/filterPanel';
+import { dayOfText, dayTexts } from './dayStrip';
+import { shortAirportName } from './fares';
+
+// The records of the domestic flight lists and the exact sort and filter rules
+// that the lists apply to them.
+
+/** The flight of a `FlightOption`, as the server spells it; amounts in yuan. */
+export interface FlightInfo {
+  /** Two-character airline code followed by the number; the key of the flight in a reply. */
+  no: string;
+  airline: string;
+  plane?: string;
+  shared?: boolean;
+  operatingNo?: string;
+  /** True when the flight HAS an intermediate stop. */
+  nonstop?: boolean;
+  /** 1 outside the company's travel policy. */
+  isAbnormal?: number;
+  depart: string;
+  arrive: string;
+  /** HH:MM */
+  departTime: string;
+  /** HH:MM, possibly followed by "+" and a day count. */
+  arriveTime: string;
+  /** yyyy-mm-dd, a blank and a time. */
+  departDate: string;
+  flightTime?: string;
+  meals?: string;
+  departTerminal?: string;
+  arriveTerminal?: string;
+  taxFee?: number;
+  fuelFee?: number;
+  yprice?: number;
+  cprice?: number;
+  fprice?: number;
+  tpm?: number;
+  flightInfoId?: unknown;
+  /** Added by the list: names from the reference maps. */
+  airlineName?: string;
+  departName?: string;
+  arriveName?: string;
+  departAirport?: string;
+  arriveAirport?: string;
+  /** Added by the booking form. */
+  priceAll?: number;
+  [key: string]: unknown;
+}
+
+export interface SalePrice {
+  parPrice?: number;
+  policyId?: unknown;
+  sign?: unknown;
+  buyPrice?: number;
+  [key: string]: unknown;
+}
+
+export interface RetrofitRule {
+  changeCalcFormula?: string;
+  refundCalcFormula?: string;
+}
+
+/** Fare sources: 0 standard, 1 airline product, 2 non-standard product, 3 NDC fare. */
+export type FareSource = 0 | 1 | 2 | 3;
+
+/** One cabin (fare) of a domestic flight. */
+export interface CabinOption {
+  cabin: string;
+  /** Class letter: C/D/J business, F/A first, any other economy. */
+  level?: string;
+  myLevel?: string;
+  /** 10 or 1 full fare; above 1 tenths as shown; else a fraction shown times 10. */
+  discount?: number;
+  fdPrice?: number;
+  minSalePrice?: number;
+  salePriceA?: SalePrice[];
+  /** "A" for plenty, otherwise a count. */
+  stock?: string | number;
+  ibeOrHbgj?: FareSource | number;
+  isAbnormal?: number;
+  allowance?: string;
+  tag?: string;
+  ruleId?: unknown;
+  supplierParams?: unknown;
+  qunarBkParam?: unknown;
+  priceInfoId?: unknown;
+  retrofitRule?: RetrofitRule | null;
+  upgradeFee?: number;
+  changeFee?: number;
+  [key: string]: unknown;
+}
+
+/** One flight of a result list with its fares; the first fare is the row's offer. */
+export interface FlightOption {
+  flights: FlightInfo;
+  cabinsA: CabinOption[];
+  [key: string]: unknown;
+}
+
+/** The `data` of a "200" domestic search (and cabin search) reply. */
+export interface DomesticFlightSearchReply {
+  ow_dataA?: Record<string, FlightOption> | null;
+  cpsAirlines?: string[] | null;
+  isOneY?: unknown;
+  no?: unknown;
+}
+
+/**
+ * The shown list: flights in display order; `null` is "none" (the no-data text
+ * shows); `BLANK` holds no flights and shows neither rows nor the no-data text
+ * (while a search runs and after a failed one).
+ */
+export const BLANK = 'blank' as const;
+export type ShownList = FlightOption[] | null | typeof BLANK;
+
+export const hasNoData = (l: ShownList): boolean => l === null || (Array.isArray(l) && l.length === 0);
+
+/** The filter and visibility state of a flight result page. */
+export interface FlightFilterState {
+  leftItem: readonly FilterTab[];
+  list: FilterOptions;
+  demoTrue: FilterMarks;
+  /** Null until a reply has held an out-of-policy flight. */
+  showErrorFlights: boolean | null;
+  showClick: boolean;
+  showNonstop: boolean;
+  showType: boolean;
+  showTypes?: unknown;
+  /** The unfiltered list in the reply's order; none until a search's "200" reply. */
+  flightsInfoCopy: FlightOption[] | null;
+}
+
+export const LEFT_ITEM: readonly FilterTab[] = Object.freeze([
+  { key: '1', value: '起飞时段' },
+  { key: '2', value: '航空公司' },
+  { key: '3', value: '起飞机场' },
+  { key: '4', value: '到达机场' },
+]);
+
+export const WINDOWS: readonly string[] = Object.freeze([
+  '06:00 - 09:00',
+  '09:00 - 12:00',
+  '12:00 - 15:00',
+  '15:00 - 19:00',
+  '19:00 - 24:00',
+]);
+
+export const windowOptions = (): FilterOption[] => WINDOWS.map((w) => ({ key: w, value: w }));
+export const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
+
+export type SortOrder = 'asc' | 'desc';
+
+/**
+ * The lists' exchange sort: for each i and each later j, s[i] and s[j] swap
+ * when s[i]'s value is greater ("asc") or smaller ("desc"). Equal values never
+ * swap with each other, yet may change their order when a third one swaps
+ * across them; the result, ties included, is exactly this procedure's.
+ */
+export function exchangeSort<T>(
+  items: readonly T[],
+  value: (t: T) => string | number,
+  order: SortOrder,
+): T[] {
+  const s = items.slice();
+  const v = s.map(value);
+  const n = s.length;
+  for (let i = 0; i < n - 1; i++) {
+    for (let j = i + 1; j < n; j++) {
+      if (order === 'asc' ? v[i] > v[j] : v[i] < v[j]) {
+        const t = s[i];
+        s[i] = s[j];
+        s[j] = t;
+        const w = v[i];
+        v[i] = v[j];
+        v[j] = w;
+      }
+    }
+  }
+  return s;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Departure times compare as HH:MM texts, so text order is time order. */
+export const byDeparture = (f: FlightOption): string => text(f.flights?.departTime);
+/** The first fare's price as a number (a missing one never swaps). */
+export const byPrice = (f: FlightOption): number => Number(f.cabinsA?.[0]?.fdPrice);
+
+export const sortByDeparture = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byDeparture, o);
+export const sortByPrice = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byPrice, o);
+
+/** The chosen keys of a filter confirmation, per tab, in selection order. */
+export interface FlightScreen {
+  windows: readonly string[];
+  airlines: readonly string[];
+  departs: readonly string[];
+  arrives: readonly string[];
+}
+
+/**
+ * The filter. Windows unite (both ends included, compared as text); airlines,
+ * departure and arrival airports narrow the running result, except that a step
+ * that finds the running result empty takes its matches from the whole list.
+ * Without any choice the whole unfiltered list is shown (none stays none).
+ */
+export function screenFlights(copy: readonly FlightOption[] | null, s: FlightScreen): FlightOption[] | null {
+  const all = copy ?? [];
+  let result: FlightOption[] = [];
+  if (s.windows.length) {
+    const seen = new Set<FlightOption>();
+    for (const w of s.windows) {
+      const [from = '', to = ''] = String(w).split(' - ');
+      for (const f of all) {
+        const t = byDeparture(f);
+        if (from <= t && t <= to && !seen.has(f)) {
+          seen.add(f);
+          result.push(f);
+        }
+      }
+    }
+  }
+  const narrow = (keys: readonly string[], field: (f: FlightInfo) => unknown) => {
+    if (!keys.length) return;
+    const wanted = new Set(keys.map(String));
+    const hit = (f: FlightOption) => wanted.has(text(field(f.flights ?? ({} as FlightInfo))));
+    result = result.length === 0 ? all.filter(hit) : result.filter(hit);
+  };
+  narrow(s.airlines, (f) => f.airline);
+  narrow(s.departs, (f) => f.depart);
+  narrow(s.arrives, (f) => f.arrive);
+  const any = s.windows.length || s.airlines.length || s.departs.length || s.arrives.length;
+  return any ? result : copy ? copy.slice() : null;
+}
+
+export interface VisibilitySwitches {
+  showErrorFlights: boolean | null;
+  showClick: boolean;
+  showNonstop: boolean;
+}
+
+/** A row is on screen unless the switches keep it out of sight; it keeps its place either way. */
+export function rowVisible(f: FlightInfo, s: VisibilitySwitches): boolean {
+  return (
+    (Number(f.isAbnormal) !== 1 || s.showErrorFlights === true) &&
+    (s.showClick || !f.shared) &&
+    (!s.showNonstop || !f.nonstop)
+  );
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The flights of a reply map in the reply's order. Entries without a flight
+ * record are left out; a missing fare list counts as empty; a flight without a
+ * number takes its key.
+ */
+export function flightsOfReply(map: unknown): FlightOption[] {
+  if (!isRecord(map)) return [];
+  const out: FlightOption[] = [];
+  for (const [key, value] of Object.entries(map)) {
+    if (!isRecord(value) || !isRecord(value.flights)) continue;
+    const o = value as FlightOption;
+    if (!Array.isArray(o.cabinsA)) o.cabinsA = [];
+    if (o.flights.no === undefined || o.flights.no === null || o.flights.no === '') o.flights.no = key;
+    out.push(o);
+  }
+  return out;
+}
+
+/** Adds the names that the rows show, from the maps as they stand. */
+export function nameFlight(
+  f: FlightInfo,
+  airlines: Record<string, string>,
+  airports: Record<string, string>,
+  startCity: string,
+  endCity: string,
+): void {
+  f.airlineName = airlines[f.airline];
+  f.departName = airports[f.depart];
+  f.arriveName = airports[f.arrive];
+  f.departAirport = shortAirportName(f.departName, startCity);
+  f.arriveAirport = shortAirportName(f.arriveName, endCity);
+}
+
+/** Airline, departure and arrival options in order of first appearance, each key-and-value pair once. */
+export function filterOptionsOf(flights: readonly FlightOption[]): {
+  airlines: FilterOption[];
+  departs: FilterOption[];
+  arrives: FilterOption[];
+} {
+  const make = () => {
+    const list: FilterOption[] = [];
+    const seen = new Set<string>();
+    return {
+      list,
+      add(key: unknown, value: unknown) {
+        const k = text(key);
+        const v = text(value);
+        const id = JSON.stringify([k, v]);
+        if (seen.has(id)) return;
+        seen.add(id);
+        list.push({ key: k, value: v });
+      },
+    };
+  };
+  const a = make();
+  const d = make();
+  const r = make();
+  for (const o of flights) {
+    const f = o.flights;
+    a.add(f.airline, f.airlineName);
+    d.add(f.depart, f.departName);
+    r.add(f.arrive, f.arriveName);
+  }
+  return { airlines: a.list, departs: d.list, arrives: r.list };
+}
+
+/** Seconds after which a shown list counts as stale; the comparison is strict. */
+export const STALE_SECONDS = 180;
+export const isStale = (second: number): boolean => second > STALE_SECONDS;
+export const STALE_NOTICE = '您的停留时间过长，航班及价格信息可能发生变动，正在为您查询最新价格';
+export const NO_FLIGHTS_TOAST = '未查询到相关航班信息';
+export const NO_FLIGHTS_TEXT = '所选日期暂无航班计划，请换个日期试试';
+
+/** Whether a flight goes straight to the approval request: out of policy with one fare not of source 2. */
+export function opensApproval(o: FlightOption): boolean {
+  return (
+    Number(o.flights?.isAbnormal) === 1 && o.cabinsA.length === 1 && Number(o.cabinsA[0]?.ibeOrHbgj) !== 2
+  );
+}
+
+const MEALS: Record<string, string> = { B: '早餐', D: '正餐', M: '轻正餐', S: '点心', R: '快餐' };
+export const mealText = (code: unknown): string => MEALS[text(code)] ?? '无餐食';
+
+export const NO_FREE_BAGGAGE = '无免费托运行李额';
+
+/** The baggage figure of a cabin line: "0KG" without free baggage, else characters 8 to 11 of the text. */
+export function allowanceShort(allowance: unknown): string {
+  const a = text(allowance);
+  if (a === '') return '';
+  return a.includes(NO_FREE_BAGGAGE) ? '0KG' : a.slice(8, 12);
+}
+
+/** "85" minutes → "1h25m", 120 → "2h", 45 → "45m". */
+export function stayText(minutes: number): string {
+  const m = Math.max(0, Math.round(minutes));
+  if (m < 60) return m + 'm';
+  const h = Math.floor(m / 60);
+  const rest = m % 60;
+  return rest ? `${h}h${rest}m` : `${h}h`;
+}
+
+/** Minutes of a wall-clock date-time text (yyyy-mm-dd HH:MM[:SS]); undefined when it is none. */
+export function wallMinutes(dateTime: unknown): number | undefined {
+  const day = dayOfText(dateTime);
+  if (day === undefined) return undefined;
+  const m = /[ T](\d{1,2}):(\d{2})/.exec(text(dateTime));
+  return day * 1440 + (m ? Number(m[1]) * 60 + Number(m[2]) : 0);
+}
+
+/** The departure of a flight as yyyy-mm-dd HH:MM:00. */
+export function departDateTime(f: Pick<FlightInfo, 'departDate' | 'departTime'>): string {
+  return `${text(f.departDate).slice(0, 10)} ${text(f.departTime)}:00`;
+}
+
+/** The arrival as yyyy-mm-dd HH:MM:00; "06:10+1" falls on the day after the departure date. */
+export function arriveDateTime(f: Pick<FlightInfo, 'departDate' | 'arriveTime'>): string {
+  const date = text(f.departDate).slice(0, 10);
+  const arrive = text(f.arriveTime);
+  const plus = arrive.indexOf('+');
+  if (plus < 0) return `${date} ${arrive}:00`;
+  const n = Number.parseInt(arrive.slice(plus + 1), 10) || 0;
+  const day = dayOfText(date);
+  const on = day === undefined ? date : dayTexts(day + n).exactDate;
+  return `${on} ${arrive.slice(0, plus)}:00`;
+}

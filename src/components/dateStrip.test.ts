@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { buildDayStrip } from '@/common/dayStrip';
+import DateBar from './dateBar.vue';
+import Dates from './dates.vue';
+import CalendarPicker from './calendarPicker.vue';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 10, 9));
+});
+afterEach(() => vi.useRealTimers());
+
+const days = () => buildDayStrip('2026-03-13', 0).days;
+const stubs = { 'van-calendar': true };
+
+function strip(active = 3) {
+  const toasts: string[] = [];
+  const w = mount(DateBar, {
+    props: { dateArr: days(), activeDate: active, ui: { toast: (t: string) => void toasts.push(t) } },
+    global: { stubs },
+  });
+  return { w, toasts };
+}
+
+describe('the date strip', () => {
+  it('shows date over week, highlights the active day and separates all but it and the one before', () => {
+    const { w } = strip(3);
+    const cells = w.findAll('[data-day]');
+    expect(cells).toHaveLength(15);
+    expect(cells[0].text()).toBe('03-10今天');
+    expect(cells[3].classes()).toContain('is-active');
+    expect(w.findAll('.date-strip__sep')).toHaveLength(13);
+  });
+
+  it('a tap, also on the active day, emits dateFn without moving the highlight', async () => {
+    const { w } = strip(3);
+    await w.findAll('[data-day]')[3].trigger('click');
+    await w.findAll('[data-day]')[5].trigger('click');
+    expect(w.emitted('dateFn')).toEqual([[{ item: days()[3], index: 3 }], [{ item: days()[5], index: 5 }]]);
+    expect(w.findAll('[data-day]')[3].classes()).toContain('is-active');
+  });
+
+  it('a calendar pick before today is refused and the calendar stays open; today is accepted', async () => {
+    const { w, toasts } = strip();
+    await w.find('.date-strip__calendar').trigger('click');
+    const cal = w.findComponent(CalendarPicker);
+    expect(cal.props('show')).toBe(true);
+    cal.vm.$emit('confirm', '2026/03/09');
+    await w.vm.$nextTick();
+    expect(toasts).toEqual(['选择时间不能低于当前时间']);
+    expect(cal.props('show')).toBe(true);
+    expect(w.emitted('chooseCalendar')).toBeUndefined();
+    cal.vm.$emit('confirm', '2026/03/10');
+    await w.vm.$nextTick();
+    expect(w.emitted('chooseCalendar')).toEqual([[{ exactDate: '2026-03-10', date: '03-10', week: '周二' }]]);
+    expect(cal.props('show')).toBe(false);
+  });
+
+  it('cancelling the calendar emits nothing', async () => {
+    const { w } = strip();
+    await w.find('.date-strip__calendar').trigger('click');
+    w.findComponent(CalendarPicker).vm.$emit('cancel');
+    await w.vm.$nextTick();
+    expect(w.findComponent(CalendarPicker).props('show')).toBe(false);
+    expect(Object.keys(w.emitted()).filter((e) => e !== 'click')).toEqual([]);
+  });
+
+  it('scrolls 300 ms after the page moves the active day for a calendar pick, not after a tap', async () => {
+    const { w } = strip(3);
+    await w.vm.$nextTick();
+    vi.advanceTimersByTime(50);
+    const scroller = w.find('.date-strip__days').element as HTMLElement;
+    const calls: number[] = [];
+    scroller.scrollTo = ((o: ScrollToOptions) => void calls.push(o.left ?? -1)) as typeof scroller.scrollTo;
+    await w.find('[data-day]').trigger('click');
+    await w.setProps({ activeDate: 0 });
+    vi.advanceTimersByTime(400);
+    expect(calls).toEqual([]);
+    await w.find('.date-strip__calendar').trigger('click');
+    w.findComponent(CalendarPicker).vm.$emit('confirm', '2026/03/20');
+    await w.setProps({ activeDate: 10 });
+    vi.advanceTimersByTime(299);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('the return strip takes its own input names', () => {
+    const w = mount(Dates, {
+      props: { dateArrs: days(), activeDates: 1, ui: { toast: () => undefined } },
+      global: { stubs },
+    });
+    expect(w.findAll('[data-day]')[1].classes()).toContain('is-active');
+  });
+});

@@ -1,0 +1,311 @@
+import { markRaw } from 'vue';
+import type { PageContext } from '@/app/context';
+import { NETWORK_TOAST } from '@/app/app';
+import { codeIs, LatestOnly } from '@/common/server';
+import { readRecord, type Query } from '@/common/pageAddress';
+import { readToken } from '@/common/storageKeys';
+import type { CabinOption, FlightOption } from '@/common/flights';
+
+export const RULE = '/app/api/dps/searchRefundChangeRule';
+export const STORED_RULE = '/app/api/dps/crRule/getRule';
+
+/** One fare asked about; the several-traveller form carries the traveller's `name`. */
+export interface RuleRecord {
+  departDate?: string;
+  airlineCode?: string;
+  cabin?: string;
+  name?: string;
+  [key: string]: unknown;
+}
+
+export interface RulePriceData {
+  depart?: string;
+  arrive?: string;
+  departDate?: string;
+  arriveDate?: string;
+  airline?: string;
+  flightNo?: string;
+  cabin?: string;
+  amt?: unknown;
+  yAmt?: unknown;
+  ruleId?: unknown;
+  searchNo?: unknown;
+  tradeNo?: unknown;
+  [key: string]: unknown;
+}
+
+export interface RulePeriod {
+  limitDate?: string;
+  inRange?: boolean;
+  fee?: number | string;
+}
+
+export interface RuleReply {
+  simpleDes?: string;
+  changeList?: RulePeriod[] | null;
+  refundList?: RulePeriod[] | null;
+  changeDes?: string;
+  refundDes?: string;
+  baggageAllowance?: string;
+  transferCondition?: string;
+}
+
+export interface FeeRow {
+  limitDate: string;
+  inRange: boolean;
+  refund: unknown;
+  change: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const list = (v: unknown): RulePeriod[] | null =>
+  Array.isArray(v) ? (v.filter(isRecord) as RulePeriod[]) : null;
+
+/** The rows pair the two lists by position; entries beyond the shorter list are not shown. */
+export function feeRows(changeList: RulePeriod[] | null, refundList: RulePeriod[] | null): FeeRow[] {
+  if (!changeList || !refundList) return [];
+  const n = Math.min(changeList.length, refundList.length);
+  return Array.from({ length: n }, (_, i) => ({
+    limitDate: text(changeList[i].limitDate),
+    inRange: changeList[i].inRange === true,
+    refund: refundList[i].fee,
+    change: changeList[i].fee,
+  }));
+}
+
+/** "&#40;" and "&#41;" are left out of the change and refund descriptions. */
+export const withoutParens = (s: unknown): string => text(s).split('&#40;').join('').split('&#41;').join('');
+
+/** The transfer condition: parentheses restored, a line after every ";". */
+export function transferLines(s: unknown): string[] {
+  const t = text(s).split('&#40;').join('(').split('&#41;').join(')');
+  if (t === '') return [];
+  const lines = t.split(';').map((l, i, all) => (i < all.length - 1 ? l + ';' : l));
+  return lines.filter((l) => l !== '');
+}
+
+export interface BaggageLines {
+  checked: { weight: string; size: string };
+  hand: { weight: string; size: string };
+}
+
+/**
+ * The allowance text cut at every "免费": the checked-baggage part follows the
+ * first, the hand-baggage part the second; each is then cut at "KG" into the
+ * weight before the first and the size between the first and the second. A
+ * missing part shows nothing.
+ */
+export function splitBaggage(s: unknown): BaggageLines {
+  const pieces = text(s).split('免费');
+  const part = (p: string | undefined) => {
+    if (p === undefined) return { weight: '', size: '' };
+    const kg = ('免费' + p).split('KG');
+    return { weight: kg[0] ?? '', size: kg.length > 1 ? (kg[1] ?? '') : '' };
+  };
+  const hand = part(pieces[2]);
+  return { checked: part(pieces[1]), hand: { weight: hand.weight, size: hand.size.replace('/件', '') } };
+}
+
+interface Jobs {
+  rule: LatestOnly;
+  stored: AbortController;
+  searching: boolean;
+  expired: boolean;
+  ended: boolean;
+}
+
+export class RolePage {
+  allowance = '';
+  saleNo: string | undefined = undefined;
+  multiple = false;
+  /** Set once either request has answered. */
+  loaded = false;
+  hasRetrofit = false;
+  refundFormula: string[] = [];
+  travellers: RuleRecord[] = [];
+  selected = 0;
+  record: RuleRecord | undefined = undefined;
+  priceData: RulePriceData | undefined = undefined;
+  flightInfo: FlightOption | undefined = undefined;
+  cabin: CabinOption | undefined = undefined;
+
+  simpleDes = '';
+  changeList: RulePeriod[] | null = null;
+  refundList: RulePeriod[] | null = null;
+  changeDes = '';
+  refundDes = '';
+  transfer: string[] = [];
+  baggage: BaggageLines = splitBaggage('');
+  rows: FeeRow[] = [];
+
+  private readonly jobs: Jobs;
+
+  constructor(private ctx: PageContext) {
+    this.jobs = markRaw({
+      rule: new LatestOnly(),
+      stored: new AbortController(),
+      searching: false,
+      expired: false,
+      ended: false,
+    });
+  }
+
+  onLoad(query: Query): void {
+    this.allowance = text(query.allowance);
+    this.saleNo = query.saleNo;
+    const cabin = readRecord<CabinOption>(query.cabinsA);
+    if (isRecord(cabin)) {
+      this.cabin = cabin;
+      const rule = cabin.retrofitRule;
+      if (isRecord(rule)) {
+        this.hasRetrofit = true;
+        this.refundFormula = text(rule.refundCalcFormula)
+          .split(';')
+          .filter((l) => l !== '');
+      }
+    }
+    const flightInfo = readRecord<FlightOption>(query.flightInfo);
+    if (isRecord(flightInfo)) this.flightInfo = flightInfo;
+    const priceData = readRecord<RulePriceData>(query.priceData);
+    if (isRecord(priceData)) this.priceData = priceData;
+    const data = readRecord<unknown>(query.data);
+    this.multiple = query.multiple === '1';
+    if (this.multiple) {
+      this.travellers = Array.isArray(data) ? (data.filter(isRecord) as RuleRecord[]) : [];
+      this.record = this.travellers[0];
+    } else if (isRecord(data)) {
+      this.record = data as RuleRecord;
+    }
+    // Without the fare (the short openings) neither request can be built: the page shows what it was given.
+    if (!this.priceData || !this.record) {
+      this.loaded = true;
+      return;
+    }
+    if (this.storedRuleWanted()) void this.getRule();
+    void this.getRole(this.record);
+  }
+
+  onUnload(): void {
+    this.jobs.ended = true;
+    if (this.jobs.searching) this.ctx.ui.hideLoading();
+    this.jobs.searching = false;
+    this.jobs.rule.cancel();
+    this.jobs.stored.abort();
+  }
+
+  private storedRuleWanted(): boolean {
+    const p = this.priceData;
+    if (!p) return false;
+    return (
+      (typeof p.ruleId === 'string' && p.ruleId !== '') || (p.tradeNo !== undefined && p.tradeNo !== null)
+    );
+  }
+
+  private failed(code: unknown, message: unknown): void {
+    if (String(code) === '600') {
+      if (this.jobs.expired) return;
+      this.jobs.expired = true;
+    }
+    this.ctx.app.anewLogin(code, message);
+  }
+
+  /** The token always comes from the stored session. */
+  private get token(): string {
+    return readToken(this.ctx.storage) ?? '';
+  }
+
+  ruleBody(record: RuleRecord): Record<string, unknown> {
+    const token = this.token;
+    if (this.saleNo !== undefined && this.saleNo !== '') return { saleNo: this.saleNo, token };
+    const p = this.priceData ?? {};
+    return {
+      departDate: record.departDate,
+      airlineCode: record.airlineCode,
+      cabin: record.cabin,
+      airRoute: '',
+      token,
+      departTime: text(p.departDate).slice(11, 16),
+      baseAmount: p.amt,
+      searchNo: p.searchNo,
+      flightNo: this.flightInfo?.flights?.no,
+      policyId: this.cabin?.salePriceA?.[0]?.policyId,
+    };
+  }
+
+  async getRule(): Promise<void> {
+    const r = await this.ctx.server.postJson(STORED_RULE, this.priceData, {
+      query: { token: this.token },
+      signal: this.jobs.stored.signal,
+    });
+    if (!r.ok || this.jobs.ended) return;
+    this.loaded = true;
+    if (codeIs(r.reply, '600')) this.failed(r.reply.code, r.reply.message);
+  }
+
+  async getRole(record: RuleRecord): Promise<void> {
+    const { ui, server } = this.ctx;
+    if (this.jobs.ended) return;
+    const ticket = this.jobs.rule.begin();
+    this.jobs.searching = true;
+    ui.showLoading('加载中');
+    const r = await server.postJson<RuleReply>(RULE, this.ruleBody(record), { signal: ticket.signal });
+    // A later traveller's request owns the indicator and the rows.
+    if (!ticket.current()) return;
+    this.jobs.searching = false;
+    ui.hideLoading();
+    this.loaded = true;
+    if (!r.ok) {
+      ui.toast(NETWORK_TOAST);
+      return;
+    }
+    if (!codeIs(r.reply, '200')) {
+      if (!this.hasRetrofit || codeIs(r.reply, '600')) this.failed(r.reply.code, r.reply.message);
+      return;
+    }
+    const d: RuleReply = isRecord(r.reply.data) ? r.reply.data : {};
+    this.simpleDes = text(d.simpleDes);
+    this.changeList = list(d.changeList);
+    this.refundList = list(d.refundList);
+    this.changeDes = withoutParens(d.changeDes);
+    this.refundDes = withoutParens(d.refundDes);
+    this.transfer = transferLines(d.transferCondition);
+    this.baggage = splitBaggage(d.baggageAllowance);
+    this.rows = feeRows(this.changeList, this.refundList);
+  }
+
+  selectTraveller(index: number): void {
+    const t = this.travellers[index];
+    if (!t) return;
+    this.selected = index;
+    void this.getRole(t);
+  }
+
+  // ---- what the view shows ----
+
+  get anyList(): boolean {
+    return this.changeList !== null || this.refundList !== null;
+  }
+
+  /** The closing row: the descriptions of the lists that are absent. */
+  get closing(): string[] {
+    const out: string[] = [];
+    if (this.refundList === null) out.push(this.refundDes);
+    if (this.changeList === null) out.push(this.changeDes);
+    return out;
+  }
+
+  get tableEmpty(): boolean {
+    return this.rows.length === 0 && this.closing.every((t) => t === '');
+  }
+
+  timeCell(i: number): string {
+    const r = this.rows[i];
+    return r.limitDate + (i === this.rows.length - 1 ? '后' : '前');
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

@@ -1,0 +1,13 @@
+import type { PageContext } from '@/app/context';
+
+export const TRAIN_RULE_TEXT = '已打印报销凭证的铁路电子客票应到车站指定窗口办理改签，旅客须交回报销凭证。';
+
+export class TrainRolePage {
+  readonly text = TRAIN_RULE_TEXT;
+
+  constructor(private ctx: PageContext) {}
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

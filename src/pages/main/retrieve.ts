@@ -1,0 +1,14 @@
+import type { PageContext } from '@/app/context';
+import { callServicePhone } from './servicePhone';
+
+export class RetrievePage {
+  constructor(private ctx: PageContext) {}
+
+  call(): Promise<void> {
+    return callServicePhone(this.ctx);
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

@@ -1,0 +1,39 @@
+import type { PageContext } from '@/app/context';
+import { readRecord, type Query } from '@/common/pageAddress';
+import { miceKindName, type MiceEnquiry } from './mice';
+
+// A read-only view of one enquiry: dates as the server gives them, services as their letters.
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export class MiceDetailPage {
+  item: MiceEnquiry | undefined = undefined;
+
+  constructor(private ctx: PageContext) {}
+
+  onLoad(query: Query): void {
+    const e = readRecord<MiceEnquiry>(query.item);
+    this.item = e && typeof e === 'object' ? e : undefined;
+  }
+
+  get rows(): [string, string][] {
+    const e = this.item;
+    if (!e) return [];
+    return [
+      ['类型', miceKindName(e)],
+      ['开展日期', text(e.miceStartTime)],
+      ['闭展日期', text(e.miceEndTime)],
+      ['配套服务', text(e.miceService)],
+      ['联系人', text(e.contact)],
+      ['联系电话', text(e.contactPhone)],
+      ['备注', text(e.remark)],
+    ];
+  }
+
+  goBack(): void {
+    this.ctx.app.back();
+  }
+
+  /** "修改" leads nowhere here; modification is offered by the form's view mode. */
+  modify(): void {}
+}

@@ -1,0 +1,205 @@
+import type { PageContext } from '@/app/context';
+import { readRecord, type Query } from '@/common/pageAddress';
+import { codeIs } from '@/common/server';
+import { readToken } from '@/common/storageKeys';
+import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
+import submitIcon from './mice-submit.svg';
+
+// The MICE enquiry form: new (1), view (2) and modify (3).
+
+export const CREATED_TEXT = '专属人工客服稍后会联系您，请保持手机畅通';
+const MOBILE = /^1[3-9]\d{9}$/;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+type Fields = Required<
+  Pick<
+    MiceEnquiry,
+    'miceType' | 'miceName' | 'miceStartTime' | 'miceEndTime' | 'personCount' | 'miceService' | 'contact' | 'contactPhone' | 'remark' | 'miceNo'
+  >
+>;
+
+export class MiceInquirePage {
+  miceType = '0';
+  miceName = '';
+  miceStartTime = '';
+  miceEndTime = '';
+  personCount = '';
+  miceService = '';
+  contact = '';
+  contactPhone = '';
+  remark = '';
+  miceNo = '';
+  flag: 1 | 2 | 3 = 1;
+  disabled = false;
+  copyData: MiceEnquiry | undefined = undefined;
+  showPicker = false;
+  readonly submitIcon = submitIcon;
+  private sending = false;
+
+  constructor(private ctx: PageContext) {}
+
+  onLoad(query: Query): void {
+    const item = readRecord<MiceEnquiry>(query.item);
+    if (!item || typeof item !== 'object') return;
+    this.flag = 2;
+    this.disabled = true;
+    this.copyData = item;
+    this.fill(item);
+  }
+
+  private fill(e: MiceEnquiry): void {
+    const f: Fields = {
+      miceType: text(e.miceType),
+      miceName: text(e.miceName),
+      personCount: text(e.personCount),
+      miceService: text(e.miceService),
+      contact: text(e.contact),
+      contactPhone: text(e.contactPhone),
+      remark: text(e.remark),
+      miceNo: text(e.miceNo),
+      miceStartTime: text(e.miceStartTime).slice(0, 10),
+      miceEndTime: text(e.miceEndTime).slice(0, 10),
+    };
+    Object.assign(this, f);
+  }
+
+  get stateName(): string {
+    return miceState(this.copyData?.status)?.name ?? '';
+  }
+
+  /** Only an enquiry in state 0 can be modified. */
+  get modifiable(): boolean {
+    return this.copyData !== undefined && text(this.copyData.status) !== '' && Number(this.copyData.status) === 0;
+  }
+
+  chooseType(code: string): void {
+    if (this.disabled) return;
+    this.miceType = code;
+    if (code !== '5') this.miceName = '';
+  }
+
+  /** The ticked letters, in the order the boxes report them. */
+  servicesChange(letters: string[]): void {
+    if (this.disabled) return;
+    this.miceService = letters.join('');
+  }
+
+  /** The ticked boxes: the letters as stored. */
+  get services(): string[] {
+    return [...this.miceService].filter((l) => MICE_SERVICES.some((s) => s.letter === l));
+  }
+
+  openPicker(): void {
+    if (!this.disabled) this.showPicker = true;
+  }
+
+  /** The calendar's confirm: two yyyy/mm/dd texts; a first day before today is refused and the calendar stays. */
+  onPickerConfirm(days: readonly string[]): void {
+    const [first, last] = days;
+    const p = text(first).split('/').map(Number);
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    if (p.length !== 3 || new Date(p[0], p[1] - 1, p[2]).getTime() < midnight) {
+      this.ctx.ui.toast('开展时间不能低于当前时间');
+      return;
+    }
+    this.showPicker = false;
+    this.miceStartTime = text(first).split('/').join('-');
+    this.miceEndTime = text(last).split('/').join('-');
+  }
+
+  onPickerCancel(): void {
+    this.showPicker = false;
+  }
+
+  check(): string | undefined {
+    if (this.miceType === '5' && this.miceName === '') return '请输入类型名称';
+    if (this.miceStartTime === '' || this.miceEndTime === '') return '请选择开展、闭展日期';
+    if (this.personCount === '') return '请输入参与人数';
+    if (this.miceService === '') return '请选择配套服务';
+    if (this.contact === '') return '请输入联系人';
+    if (this.contactPhone === '') return '请输入联系电话';
+    if (!MOBILE.test(this.contactPhone)) return '请输入正确的手机号';
+    return undefined;
+  }
+
+  private body(): Record<string, unknown> {
+    return {
+      miceType: this.miceType,
+      miceName: this.miceName,
+      miceStartTime: this.miceStartTime + ' 00:00:00',
+      miceEndTime: this.miceEndTime + ' 23:59:59',
+      personCount: this.personCount,
+      miceService: this.miceService,
+      contact: this.contact,
+      contactPhone: this.contactPhone,
+      remark: this.remark,
+    };
+  }
+
+  async submit(): Promise<void> {
+    const refusal = this.check();
+    if (refusal) {
+      this.ctx.ui.toast(refusal);
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      if (this.flag === 3) await this.modify();
+      else await this.create();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async create(): Promise<void> {
+    const { ui, server, storage, app } = this.ctx;
+    ui.showLoading('loading');
+    const r = await server.postJson('/app/api/mice/createRecord', { token: readToken(storage), ...this.body() });
+    ui.hideLoading();
+    if (!r.ok) return;
+    if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);
+    if (r.reply.message !== '插入成功!') return ui.toast(text(r.reply.message));
+    this.ctx.confirm({
+      icon: this.submitIcon,
+      content: CREATED_TEXT,
+      cancelBtn: false,
+      confirm: () => app.back(),
+    });
+  }
+
+  private async modify(): Promise<void> {
+    const { ui, server, storage, app } = this.ctx;
+    ui.showLoading('loading');
+    const r = await server.postJson('/app/api/mice/updateRecord', {
+      token: readToken(storage),
+      miceNo: this.copyData?.miceNo ?? this.miceNo,
+      ...this.body(),
+    });
+    ui.hideLoading();
+    if (!r.ok) return;
+    if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);
+    ui.toast('修改成功');
+    setTimeout(() => app.back(), 1500);
+  }
+
+  /** "修改" in view mode: the fields become editable. */
+  toModify(): void {
+    if (!this.modifiable) return;
+    this.flag = 3;
+    this.disabled = false;
+  }
+
+  /** "取消" in modify mode: every field as loaded, back to view mode. */
+  cancelModify(): void {
+    if (this.copyData) this.fill(this.copyData);
+    this.flag = 2;
+    this.disabled = true;
+    this.showPicker = false;
+  }
+
+  goBack(): void {
+    this.ctx.app.back();
+  }
+}

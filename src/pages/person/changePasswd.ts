@@ -1,0 +1,100 @@
+import type { PageContext } from '@/app/context';
+import { LOGIN_ROUTE, NETWORK_TOAST } from '@/app/app';
+import { codeIs } from '@/common/server';
+import type { UserSession } from '@/common/records';
+import { readSession } from '@/common/storageKeys';
+
+export const PASSWORD_RULE_TEXT =
+  '密码规则：6~20个字符，必须包含至少一个字母、一个数字(密码中可包含包括 !@#$%^&*()_.?+-<> 在内的特殊符号)';
+export const FIRST_LOGIN_BACK_TOAST = '首次登陆请先修改密码';
+
+// ASCII letters, digits and 21 symbols; no space, quotes, "=", brackets, "\", "`", "{", "|", "}", "~".
+const ADMITTED = /^[\x21\x23-\x26\x28-\x3C\x3E-\x5A\x5E\x5F\x61-\x7A]{6,20}$/;
+
+export function passwordPasses(p: string): boolean {
+  return ADMITTED.test(p) && /[A-Za-z]/.test(p) && /[0-9]/.test(p);
+}
+
+/** The first failing check of the form, or '' when all pass. Nothing is trimmed. */
+export function passwordRefusal(oldPw: string, newPw: string, confirmPw: string): string {
+  if (oldPw === '' || newPw === '' || confirmPw === '') return '密码不能为空';
+  if (!passwordPasses(newPw)) return '密码强度不够';
+  if (confirmPw !== newPw) return '两次输入的密码不一致';
+  if (oldPw === newPw) return '旧密码不能和新密码一致';
+  return '';
+}
+
+export class ChangePasswdPage {
+  oldPassWord = '';
+  newPassWord = '';
+  newPassWordConfirm = '';
+  flag: string | undefined = undefined;
+  user: UserSession | undefined = undefined;
+  readonly ruleText = PASSWORD_RULE_TEXT;
+
+  constructor(private ctx: PageContext) {}
+
+  /** First-login mode: the query carries flag=1 (compared loosely). */
+  get firstLogin(): boolean {
+    return this.flag !== undefined && this.flag.trim() !== '' && Number(this.flag) === 1;
+  }
+
+  onLoad(query: Record<string, string>): void {
+    this.flag = query.flag;
+    this.getUser();
+  }
+
+  getUser(): void {
+    const s = readSession(this.ctx.storage);
+    if (s && typeof s.token === 'string' && s.token !== '') {
+      this.user = s;
+      return;
+    }
+    // Without a session there is nothing to change. The short wait lets a deep
+    // link show its page before the restart, as every route does.
+    setTimeout(() => this.ctx.page.relaunch(LOGIN_ROUTE), 1500);
+  }
+
+  back(): void {
+    if (this.firstLogin) this.ctx.app.tip(FIRST_LOGIN_BACK_TOAST);
+    else this.ctx.app.back();
+  }
+
+  onBackPress(): boolean {
+    if (!this.firstLogin) return false;
+    this.ctx.app.tip(FIRST_LOGIN_BACK_TOAST);
+    return true;
+  }
+
+  async sure(): Promise<void> {
+    const { ui, server, app, page } = this.ctx;
+    const refusal = passwordRefusal(this.oldPassWord, this.newPassWord, this.newPassWordConfirm);
+    if (refusal) {
+      app.tip(refusal);
+      return;
+    }
+    ui.showLoading('修改中');
+    const r = await server.post('/app/api/user/restpw', {
+      oldPassword: this.oldPassWord,
+      newPassword: this.newPassWord,
+      token: this.user?.token,
+    });
+    ui.hideLoading();
+    if (!r.ok) {
+      app.tip(NETWORK_TOAST);
+      return;
+    }
+    if (!codeIs(r.reply, '80200')) {
+      const msg = r.reply.message === undefined || r.reply.message === null ? '' : String(r.reply.message);
+      app.anewLogin(r.reply.code, '修改失败：' + msg);
+      return;
+    }
+    if (this.firstLogin) {
+      app.tip('修改成功,请重新登录');
+      setTimeout(() => page.relaunch(LOGIN_ROUTE), 1500);
+    } else {
+      app.tip('修改成功');
+      setTimeout(() => app.back(), 1500);
+    }
+  }
+}

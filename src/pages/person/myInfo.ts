@@ -1,0 +1,56 @@
+import type { PageContext } from '@/app/context';
+import type { Certificate, UserProfile } from '@/common/records';
+import { storedProfileOrRestart } from './profileGuard';
+
+export interface InfoLine {
+  label: string;
+  value: string;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export class MyInfoPage {
+  userInfo: UserProfile | undefined = undefined;
+
+  constructor(private ctx: PageContext) {}
+
+  /** Read on every show, so an edited profile shows on return from the editor. */
+  onShow(): void {
+    this.getUser();
+  }
+
+  getUser(): void {
+    this.userInfo = storedProfileOrRestart(this.ctx);
+  }
+
+  get lines(): InfoLine[] {
+    const p = this.userInfo;
+    if (!p) return [];
+    return [
+      { label: '中文名', value: text(p.firstNameZh) + text(p.lastNameZh) },
+      { label: '英文名', value: text(p.enName) },
+      { label: '性别', value: p.gender === 'M' ? '男' : '女' },
+      { label: '出生日期', value: text(p.birthdate).slice(0, 10) },
+      { label: '手机号码', value: text(p.phone) },
+      { label: '邮箱', value: text(p.email) },
+      { label: '部门', value: text(p.deptName) },
+      { label: '成本中心', value: text(p.costcenterName) },
+    ];
+  }
+
+  /** Documents in list order, in full; deleted ones are left out. */
+  get documents(): InfoLine[] {
+    const list = Array.isArray(this.userInfo?.certificateList) ? this.userInfo.certificateList : [];
+    return list
+      .filter((c): c is Certificate => !!c && typeof c === 'object' && String(c.delFlag) !== '1')
+      .map((c) => ({ label: (this.ctx.app.paperName(c.cardType) ?? '') + '号', value: text(c.cardNo) }));
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+
+  edit(): void {
+    this.ctx.app.go('person/travelerTempEdit');
+  }
+}

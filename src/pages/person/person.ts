@@ -1,0 +1,73 @@
+import type { PageContext } from '@/app/context';
+import { LOGIN_ROUTE } from '@/app/app';
+import type { UserProfile } from '@/common/records';
+import { KEY } from '@/common/storageKeys';
+import { storedProfileOrRestart } from './profileGuard';
+
+export interface MenuRow {
+  label: string;
+  icon: string;
+  action: 'myInfo' | 'changePasswd' | 'navito' | 'xieyi' | 'feedback';
+}
+
+export const MENU: readonly MenuRow[] = [
+  { label: '我的资料', icon: 'user-o', action: 'myInfo' },
+  { label: '修改密码', icon: 'lock', action: 'changePasswd' },
+  { label: '退改签规定', icon: 'description-o', action: 'navito' },
+  { label: '隐私保护指引', icon: 'shield-o', action: 'xieyi' },
+  { label: '意见反馈', icon: 'comment-o', action: 'feedback' },
+];
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export class PersonPage {
+  userInfo: UserProfile | undefined = undefined;
+  readonly menu = MENU;
+
+  constructor(private ctx: PageContext) {}
+
+  get displayName(): string {
+    return text(this.userInfo?.firstNameZh) + text(this.userInfo?.lastNameZh);
+  }
+
+  onLoad(): void {
+    this.getUser();
+  }
+
+  getUser(): void {
+    this.userInfo = storedProfileOrRestart(this.ctx);
+  }
+
+  tap(row: MenuRow): void {
+    const { app } = this.ctx;
+    if (row.action === 'myInfo') app.go('person/myInfo');
+    else if (row.action === 'changePasswd') app.go('person/changePasswd');
+    else if (row.action === 'navito') void this.navito();
+    else if (row.action === 'xieyi') app.go('main/xieyi');
+    else app.go('person/feedback');
+  }
+
+  /** "退改签规定": the outside rules page, after a confirmation. */
+  async navito(): Promise<void> {
+    const ok = await this.ctx.ui.modal({
+      title: '提示',
+      content: '即将打开外部链接，是否打开？',
+      cancelText: '取消',
+      confirmText: '确认',
+    });
+    if (ok) this.ctx.runtime.openUrl(this.ctx.settings.refundRulesUrl);
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+
+  async logout(): Promise<void> {
+    const { ui, app, storage, page } = this.ctx;
+    const ok = await ui.modal({ title: '提示', content: '你确定退出登陆吗？' });
+    if (!ok) return;
+    app.clearStorage();
+    storage.set(KEY.launchFlag, true);
+    page.relaunch(LOGIN_ROUTE);
+  }
+}

@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
+import { papersCopy } from '@/common/records';
+import { readRecord } from '@/common/pageAddress';
+import { sendBirthdate, sendExpiry, TravelerTempEditPage, type Card } from './travelerTempEdit';
+
+const UPDATE = '/app/api/passenger/update';
+const SAVE = '/app/api/passenger/save';
+const UPDATE_TEMP = '/app/api/passenger/updateTemporary';
+const TEMP = '/app/api/passenger/temproary';
+const ONE = '/app/api/passenger/one';
+const DEPTS = '/app/api/dept/list';
+
+const PROFILE = {
+  id: 'P1',
+  userId: 'U1',
+  passengerNo: 'PN1',
+  customerNo: 'C1',
+  employeeNo: 'E1',
+  staffLevel: 'L2',
+  modifier: 'm',
+  costcenterId: 'CC01',
+  deptId: 'D01',
+  firstNameZh: '张',
+  lastNameZh: '三',
+  firstName: 'zhang',
+  lastName: 'san',
+  gender: 'M',
+  birthdate: '1990-05-12 00:00:00',
+  phone: '13812345678',
+  certificateList: [
+    { id: 'C1', cardId: 'C1', passengerNo: 'PN1', cardType: 'PP', cardName: '护照', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00' },
+    { id: 'C2', cardId: 'C2', passengerNo: 'PN1', cardType: 'NI', cardName: '身份证', cardNo: '370202199005120011', expiredDate: null },
+  ],
+};
+
+let bed: TestBed;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2027, 0, 10, 9));
+  bed = createTestBed();
+  bed.storage.set('user', { token: 'tk', username: 'zhangsan', userInfo: structuredClone(PROFILE) });
+  bed.storage.set('paper', papersCopy());
+});
+afterEach(() => vi.useRealTimers());
+
+const open = (query: Record<string, string> = {}) =>
+  openPage(bed, TravelerTempEditPage, 'pages/person/travelerTempEdit', query);
+
+function fillNew(vm: TravelerTempEditPage, cards: Partial<Card>[]) {
+  Object.assign(vm.userInfo, {
+    firstNameZh: '赵',
+    lastNameZh: '雷',
+    firstName: 'zhao',
+    lastName: 'lei',
+    birthdate: '1991-02-03',
+    phone: '13900001111',
+  });
+  vm.counter = cards.map((c) => ({ id: '', cardType: '', cardNo: '', expiredDate: '请选择有效期', delFlag: 0, firstNameZh: 'zhao', lastNameZh: 'lei', ...c }));
+}
+
+describe('form checks', () => {
+  const pp = { cardType: 'PP', cardNo: 'E1', expiredDate: '2030-01-01' };
+  it.each([
+    ['no card at all, before every other message', 0, [], '请至少添加一个证件信息！'],
+    ['two cards without a type', 1, [{}, {}], '证件类型不可重复！'],
+    ['one card without type or number', 1, [{}], '证件类型不能为空！'],
+    ['a repeated number', 1, [pp, { ...pp, cardType: 'GA' }], '证件号码不可重复！'],
+    ['a passport without number, then a card without expiry: the last failing card', 1, [{ ...pp, cardNo: '' }, { cardType: 'GA', cardNo: 'G1' }], '证件有效期不能为空！'],
+    ['the same two cards the other way round', 1, [{ cardType: 'GA', cardNo: 'G1' }, { ...pp, cardNo: '' }], '证件号码不能为空！'],
+    ['an ID number of 17 characters', 1, [{ cardType: 'NI', cardNo: '3702021990051200', expiredDate: '' }], '请输入正确的身份证号码！'],
+    ['an ID card needs no expiry', 1, [{ cardType: 'NI', cardNo: '370202199005120011', expiredDate: '' }], undefined],
+  ])('%s', (_n, flag, cards, message) => {
+    const vm = open({ flag: String(flag) });
+    if (flag === 0) {
+      vm.userInfo.employeeNo = '';
+      vm.counter = [];
+    } else fillNew(vm, cards as Partial<Card>[]);
+    expect(vm.check()).toBe(message);
+  });
+
+  it.each([
+    ['employee number, own profile only', '0', { employeeNo: '' }, '工号不能为空！'],
+    ['Chinese surname', '1', { firstNameZh: '' }, '中文姓不能为空！'],
+    ['birth date', '1', { birthdate: '' }, '出生年月不能为空！'],
+    ['gender, own profile only', '0', { gender: '' }, '性别不能为空！'],
+  ])('the person message: %s', (_n, flag, o, message) => {
+    const vm = open({ flag });
+    if (flag === '1') fillNew(vm, [{ cardType: 'NI', cardNo: '370202199005120011', expiredDate: '' }]);
+    Object.assign(vm.userInfo, o);
+    expect(vm.check()).toBe(message);
+  });
+
+  it('a refused form sends nothing', async () => {
+    const vm = open({ flag: '1' });
+    await vm.save();
+    expect(bed.ui.toasts).toEqual(['证件类型不能为空！']);
+    expect(bed.server.sent).toEqual([]);
+  });
+});
+
+describe('cards and names', () => {
+  it('the Chinese surname fills the pinyin surname; a type rewrites every card’s names', async () => {
+    const vm = open({ flag: '1' });
+    await vm.inputFirstNameZh('赵');
+    await vm.inputLastNameZh('雷');
+    expect([vm.userInfo.firstName, vm.userInfo.lastName]).toEqual(['zhao', 'lei']);
+    vm.addCard();
+    vm.radioChange(0, 'NI');
+    vm.radioChange(1, 'PP');
+    expect(vm.counter.map((c) => [c.firstNameZh, c.lastNameZh, c.expiredDate])).toEqual([
+      ['赵', '雷', ''],
+      ['zhao', 'lei', '请选择有效期'],
+    ]);
+  });
+
+  it('leaving an ID card’s number sets the birth date; a passport’s does not', () => {
+    const vm = open({ flag: '1' });
+    vm.radioChange(0, 'PP');
+    vm.counter[0].cardNo = '370202199005120011';
+    vm.cardNoBlur(0);
+    expect(vm.userInfo.birthdate).toBeUndefined();
+    vm.radioChange(0, 'NI');
+    vm.cardNoBlur(0);
+    expect(vm.userInfo.birthdate).toBe('1990-05-12');
+  });
+
+  it.each([
+    [null, false, null],
+    ['', false, null],
+    ['请选择有效期', false, null],
+    ['2030-05-01', false, '2030-05-01 00:00:00'],
+    ['2030-05-01 00:00:00', false, '2030-05-01 00:00:00'],
+    ['N/A', true, null],
+    ['N/A', false, 'N/A 00:00:00'],
+  ])('expiry %s (mode 2: %s) is sent as %s', (v, mode2, sent) => {
+    expect(sendExpiry(v, mode2)).toBe(sent);
+  });
+
+  it('a birth date is sent with midnight added', () => {
+    expect(sendBirthdate(' 1990-03-07 ')).toBe('1990-03-07 00:00:00');
+    expect(sendBirthdate('1990-03-07 00:00:00')).toBe('1990-03-07 00:00:00');
+  });
+});
+
+describe('mode 0: the own profile', () => {
+  it('sends the profile’s cost centre and the removed card after the shown ones, then reloads and stores', async () => {
+    bed.server
+      .on(UPDATE, { code: '200', message: 'ok' })
+      .on(ONE, { code: '200', data: { ...structuredClone(PROFILE), birthdate: '' } })
+      .on(DEPTS, { code: '200', data: [{ id: 'CC01', name: '总部成本中心' }, { id: 'D01', name: '研发中心' }] });
+    const vm = open();
+    expect(vm.userInfo.username).toBe('zhangsan');
+    expect(vm.counter.map((c) => c.expiredDate)).toEqual(['2031-08-01', '请选择有效期']);
+    vm.getIndex(0);
+    await vm.save();
+    const sent = bed.server.last(UPDATE)!;
+    expect(sent.query.token).toBe('tk');
+    const body = sent.json as Record<string, unknown> & { certificateList: Record<string, unknown>[] };
+    expect(body).toMatchObject({ id: 'P1', costcenterId: 'CC01', name: '张三', birthdate: '1990-05-12 00:00:00', telePhone: '13812345678' });
+    expect(body.certificateList).toEqual([
+      expect.objectContaining({ id: 'C2', cardType: 'NI', expiredDate: null, delFlag: null, modifier: 'sys', customerNo: 'C1' }),
+      { id: 'C1', cardId: 'C1', passengerNo: 'PN1', cardType: 'PP', cardNo: 'E12345678', expiredDate: null, delFlag: 1 },
+    ]);
+    expect(bed.server.last(ONE)!.headers['Access-Control-Allow-Origin']).toBe('*');
+    const stored = bed.storage.get('user') as { token: string; userInfo: Record<string, unknown> };
+    expect(stored.token).toBe('tk');
+    expect(stored.userInfo).toMatchObject({ costcenterName: '总部成本中心', deptName: '研发中心', paperType: 'NI', birthdateSub: '' });
+    expect(bed.ui.toasts).toEqual(['信息更新成功']);
+    await elapse(500);
+    expect(bed.host.replaced).toEqual(['/pages/person/myInfo']);
+  });
+
+  it.each([
+    ['a refusal', { code: '500', message: '号码重复' }, '保存数据失败：号码重复'],
+    ['an HTTP error', { status: 500, text: 'down' }, '保存数据失败：'],
+    ['a transport failure', { transport: 'network' as const }, '网络开了一会小差'],
+  ])('%s: no success, nothing stored', async (_n, reply, toast) => {
+    bed.server.on(UPDATE, reply);
+    const vm = open();
+    await vm.save();
+    expect(bed.ui.toasts).toEqual([toast]);
+    expect(bed.server.to(ONE)).toEqual([]);
+    expect(bed.ui.loading).toBeNull();
+  });
+
+  it('a department list refused after the update: the message, the stored profile unchanged', async () => {
+    bed.server
+      .on(UPDATE, {})
+      .on(ONE, { code: '200', data: { ...PROFILE, firstNameZh: '新' } })
+      .on(DEPTS, { code: '500', message: 'x' });
+    const vm = open();
+    await vm.save();
+    expect(bed.ui.toasts).toEqual(['获取成本中心失败，请重新登录：x']);
+    expect((bed.storage.get('user') as { userInfo: { firstNameZh: string } }).userInfo.firstNameZh).toBe('张');
+  });
+
+  it('the title bar cannot leave while the stored profile has no document list; "返回" can', () => {
+    bed.storage.set('user', { token: 'tk', userInfo: { id: 'P1' } });
+    const vm = open();
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
+    expect(bed.ui.toasts).toEqual(['请补全信息后点击确认']);
+    vm.goBack();
+    expect(vm.onBackPress({ from: 'navigateBack' })).toBe(false);
+  });
+});
+
+describe('mode 1: a new temporary traveller', () => {
+  it('a refusal in an HTTP 200 reply is no success', async () => {
+    bed.server.on(SAVE, { code: '500', message: '证件号已存在' });
+    const vm = open({ flag: '1', index: '3' });
+    fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
+    await vm.save();
+    expect(bed.ui.toasts).toEqual(['添加旅客信息失败：证件号已存在']);
+    await elapse(600);
+    expect(bed.host.replaced).toEqual([]);
+  });
+
+  it('sends the new person and opens its detail with the server’s record (id and passenger number)', async () => {
+    bed.server.on(SAVE, {
+      code: '200',
+      message: 'ADT',
+      data: {
+        id: 'T9',
+        passengerNo: 'TT9',
+        name: '赵雷',
+        firstNameZh: '赵',
+        lastNameZh: '雷',
+        birthdate: '1991-02-03 00:00:00',
+        certificateList: [{ id: 'C9', cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01 00:00:00' }],
+      },
+    });
+    const vm = open({ flag: '1', index: '3' });
+    expect(bed.host.titles).toEqual(['新增临时出行人']);
+    fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
+    await vm.save();
+    expect(bed.server.last(SAVE)!.json).toEqual({
+      firstNameZh: '赵',
+      lastNameZh: '雷',
+      name: 'zhao/lei',
+      birthdate: '1991-02-03 00:00:00',
+      phone: '13900001111',
+      lastName: 'lei',
+      firstName: 'zhao',
+      email: '',
+      certificateList: [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01 00:00:00' }],
+      remark: '',
+      customerNo: 'C1',
+    });
+    expect(bed.ui.toasts).toEqual(['旅客信息添加成功！']);
+    await elapse(500);
+    const address = bed.host.replaced[0];
+    expect(address.startsWith('/pages/train/travelerDetail?info=2&index=3&item=')).toBe(true);
+    const item = readRecord<Record<string, unknown>>(queryOf(address).item);
+    expect(item).toMatchObject({ id: 'T9', passengerNo: 'TT9', paperType: 'PP', paperNo: 'E9', birthdateSub: '1991-02-03' });
+  });
+
+  it('a reply without the record: the new traveller is taken from the reloaded list', async () => {
+    bed.server
+      .on(SAVE, { status: 200, json: { message: 'ADT' } })
+      .on(TEMP, {
+        code: '200',
+        data: [{ id: 'T9', passengerNo: 'TT9', firstNameZh: '赵', lastNameZh: '雷', certificateList: [{ cardType: 'PP', cardNo: 'E9' }] }],
+      });
+    const vm = open({ flag: '1', index: '0' });
+    fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
+    await vm.save();
+    await elapse(500);
+    expect(readRecord<Record<string, unknown>>(queryOf(bed.host.replaced[0]).item)).toMatchObject({ id: 'T9', passengerNo: 'TT9' });
+  });
+});
+
+describe('mode 2: an existing temporary traveller', () => {
+  const ITEM = {
+    id: 'T2',
+    passengerNo: 'TT2',
+    customerNo: 'C1',
+    gender: 'F',
+    firstNameZh: '陈',
+    lastNameZh: '静',
+    firstName: 'chen',
+    lastName: 'jing',
+    birthdate: '1993-12-02 00:00:00',
+    phone: '15965432101',
+    reason: '常旅客',
+    certificateList: [
+      { id: 'K1', cardId: 'K1', cardType: 'NI', cardName: '身份证', cardNo: '370211199312020428', expiredDate: '' },
+      { id: 'K2', cardId: 'K2', cardType: 'GA', cardName: '港澳通行证', cardNo: 'C1', delFlag: 1 },
+      { id: 'K3', cardId: 'K3', cardType: 'TW', cardName: '台湾通行证', cardNo: 'T1', expiredDate: '2029-01-01' },
+    ],
+  };
+
+  it('sends the update layout, takes the refreshed traveller by id and writes it on the detail page', async () => {
+    const detail = bed.host.push('pages/train/travelerDetail', { user: { userInfo: {} }, userindex: 1, flag: 2 }).vm;
+    bed.server.on(UPDATE_TEMP, { code: 200 }).on(TEMP, {
+      code: '200',
+      data: [
+        { id: 'T7', passengerNo: 'TT7' },
+        { ...ITEM, certificateList: [...ITEM.certificateList, { id: 'K4', cardId: 'K4', passengerNo: 'TT2', cardType: 'PP', cardNo: 'E5' }] },
+      ],
+    });
+    const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
+    expect(bed.host.titles).toEqual(['编辑临时出行人']);
+    vm.getIndex(2);
+    vm.addCard();
+    const added = vm.counter.length - 1;
+    vm.radioChange(added, 'PP');
+    vm.counter[added].cardNo = 'E5';
+    vm.counter[added].expiredDate = 'N';
+    await vm.save();
+    const body = bed.server.last(UPDATE_TEMP)!.json as Record<string, unknown> & { certificateList: Record<string, unknown>[] };
+    expect(body).toMatchObject({ id: 'T2', gender: 'F', employeeType: 1, owner: 1001, customerName: null, remark: '常旅客', name: 'chen/jing' });
+    expect(body.certificateList.map((c) => [c.id, c.delFlag, c.expiredDate])).toEqual([
+      ['K1', null, null],
+      ['K2', 1, null],
+      ['', null, null],
+    ]);
+    expect(bed.ui.toasts).toEqual(['更新临时旅客信息成功！']);
+    await elapse(500);
+    const u = (detail.user as { userInfo: Record<string, unknown> }).userInfo;
+    expect(u).toMatchObject({ id: 'T2', passengerNo: 'TT2', paperType: 'NI', birthdateSub: '1993-12-02' });
+    expect((u.certificateList as Record<string, unknown>[]).map((c) => c.id)).toEqual(['K1', 'K2', 'K4']);
+    expect(detail.userindex).toBe(0);
+    expect(detail.flag).toBe(2);
+    expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
+  });
+
+  it('a refused update shows its message and no success', async () => {
+    bed.server.on(UPDATE_TEMP, { code: '600', message: 'expired' });
+    const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
+    await vm.save();
+    await settle();
+    expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);
+    expect(bed.server.to(TEMP)).toEqual([]);
+  });
+});

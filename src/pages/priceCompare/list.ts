@@ -1,0 +1,386 @@
+import type { PageContext } from '@/app/context';
+import { NETWORK_TOAST } from '@/app/app';
+import { codeIs } from '@/common/server';
+import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
+import { airlineLogo, discountText, shortAirportName } from '@/common/fares';
+import { exchangeSort, minutesOf, stableSort, type Direction, type SortOrder } from '@/common/listSort';
+import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
+import { readReference, readToken, writeReference } from '@/common/storageKeys';
+import type { FlightOption, FlightQuery, SeatOption, TrainOption } from '@/common/searchRecords';
+import type { PriceCompareQuery } from './priceCompare';
+
+// The price comparison results: flights and trains of one day, in one list by
+// price or in two columns by departure time.
+
+/** The `data` of the comparison reply. */
+export interface PriceCompareResult {
+  flights?: {
+    ow_dataA?: Record<string, FlightOption> | null;
+    isOneY?: unknown;
+    cpsAirlines?: string[] | null;
+  } | null;
+  trains?: TrainOption[] | null;
+}
+
+export interface FlightRow extends FlightOption {
+  transportation: 'flight';
+  startTime: string;
+  endTime: string;
+  minPrice: number;
+}
+
+export interface TrainRow extends TrainOption {
+  transportation: 'train';
+  minPrice: number;
+  userTrueAll: unknown[];
+}
+
+export type CompareRow = FlightRow | TrainRow;
+
+/** The seat classes that price a train, in order of preference (not of price). */
+export const PRICE_CLASSES = ['无座', '二等座', '一等座', '硬座', '硬卧', '软卧', '高级软卧'] as const;
+
+export const TRAIN_SOON_NOTICE =
+  '您选择的车票距开发时间很近了，请确保有足够的时间抵达车站，并办理安全检查、实名制验证及检票等手续，以免耽误您的旅程。';
+
+/** The price of a train: the first listed class it offers, at its first seat entry's price. */
+export function trainPrice(seats: readonly SeatOption[] | undefined): number {
+  const list = Array.isArray(seats) ? seats : [];
+  for (const name of PRICE_CLASSES) {
+    const s = list.find((x) => x && x.seatName === name);
+    if (s) return Number(s.seatPrice) || 0;
+  }
+  return 0;
+}
+
+/** A seat class's availability text. */
+export function seatAvailability(remainNum: unknown): string {
+  const n = Number(remainNum);
+  if (n === 0) return '抢票';
+  if (n === 100) return '有票';
+  return n + '张';
+}
+
+const objectOr = <T extends object>(v: unknown, fallback: T): T =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback;
+
+export class PriceCompareListPage {
+  item: FlightQuery | undefined = undefined;
+  requestData: PriceCompareQuery | undefined = undefined;
+  type = '1';
+  startCity = '';
+  endCity = '';
+  flightsInfo: FlightRow[] = [];
+  trainList: TrainRow[] = [];
+  newListArr: CompareRow[] = [];
+  isVertical = true;
+  showThumbnail = false;
+  scrollId = '';
+  dateArr: DateStripDay[] = [];
+  activeDate = 0;
+  showNo = false;
+  showNoFlight = false;
+  showNoTrain = false;
+  airport: Record<string, string> = {};
+  airline: Record<string, string> = {};
+
+  constructor(private ctx: PageContext) {}
+
+  get ui(): PageContext['ui'] {
+    return this.ctx.ui;
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+
+  onLoad(query: Query = {}): void {
+    this.item = readRecord<FlightQuery>(query.item);
+    this.requestData = readRecord<PriceCompareQuery>(query.requestData);
+    this.type = query.type === '2' ? '2' : '1';
+    if (!this.item || typeof this.item !== 'object' || !this.requestData || !this.requestData.train) {
+      this.item = undefined;
+      this.requestData = undefined;
+      return;
+    }
+    this.startCity = String(this.item.startCity ?? '');
+    this.endCity = String(this.item.endCity ?? '');
+    this.ctx.page.setTitle(this.startCity + '-' + this.endCity);
+    this.getDateArr(String(this.item.dateTime ?? ''));
+    const s = this.ctx.storage;
+    const airport = readReference<Record<string, string>>(s, 'airportCom');
+    const airline = readReference<Record<string, string>>(s, 'airline');
+    const search = this.getFlightsInfo();
+    const maps: Promise<void>[] = [search];
+    if (airport && typeof airport === 'object') this.airport = airport;
+    else maps.push(this.getAirport());
+    if (airline && typeof airline === 'object') this.airline = airline;
+    else maps.push(this.getAirline());
+    this.loading = Promise.all(maps).then(() => undefined);
+  }
+
+  /** Settles when the opening's requests have (tests wait on it). */
+  loading: Promise<void> = Promise.resolve();
+
+  // --- reference maps ---
+
+  async getAirport(): Promise<void> {
+    const r = await this.ctx.server.get('/app/api/ddjs/airPortInfoD');
+    const d = r.ok ? r.reply.data : undefined;
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
+    this.airport = d as Record<string, string>;
+    writeReference(this.ctx.storage, 'airportCom', d);
+    this.nameFlights();
+  }
+
+  async getAirline(): Promise<void> {
+    const r = await this.ctx.server.get('/app/api/ddjs/airlineToolD');
+    const d = r.ok ? r.reply.data : undefined;
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
+    this.airline = d as Record<string, string>;
+    writeReference(this.ctx.storage, 'airline', d);
+    this.nameFlights();
+  }
+
+  /** Names the flights by the maps as they stand (again when a map arrives after the reply). */
+  private nameFlights(): void {
+    for (const f of this.flightsInfo) {
+      const x = f.flights;
+      x.airlineName = this.airline[x.airline] ?? '';
+      x.departName = this.airport[x.depart] ?? '';
+      x.arriveName = this.airport[x.arrive] ?? '';
+      x.departAirport = shortAirportName(x.departName, this.startCity);
+      x.arriveAirport = shortAirportName(x.arriveName, this.endCity);
+    }
+  }
+
+  // --- search ---
+
+  async getFlightsInfo(): Promise<void> {
+    const { ui, server, storage, app } = this.ctx;
+    const item = this.item;
+    const request = this.requestData;
+    if (!item || !request) return;
+    this.newListArr = [];
+    ui.showLoading('加载中');
+    const r = await server.postJson<PriceCompareResult>('/app/api/dps/searchCompare', {
+      ...request,
+      token: readToken(storage),
+    });
+    ui.hideLoading();
+    if (!r.ok) {
+      ui.toast(NETWORK_TOAST);
+      return;
+    }
+    if (!codeIs(r.reply, '200')) {
+      app.anewLogin(r.reply.code, NETWORK_TOAST);
+      return;
+    }
+    const data = objectOr<PriceCompareResult>(r.reply.data, {});
+    this.showNo = true;
+    const flights = data.flights && typeof data.flights === 'object' ? data.flights : null;
+    const map = flights && flights.ow_dataA && typeof flights.ow_dataA === 'object' ? flights.ow_dataA : null;
+    if (flights && map) {
+      this.showNoFlight = false;
+      item.isOneY = flights.isOneY;
+      this.flightsInfo = Object.values(map)
+        .filter((f) => f && f.flights && Array.isArray(f.cabinsA) && f.cabinsA.length > 0)
+        .map((f) => ({
+          ...f,
+          transportation: 'flight' as const,
+          startTime: f.flights.departTime,
+          endTime: f.flights.arriveTime,
+          minPrice: Number(f.cabinsA[0].fdPrice) || 0,
+        }));
+      this.nameFlights();
+    } else {
+      this.showNoFlight = true;
+      this.flightsInfo = [];
+    }
+    if (Array.isArray(data.trains)) {
+      this.showNoTrain = false;
+      this.trainList = data.trains
+        .filter((t) => t && typeof t === 'object')
+        .map((t) => ({
+          ...t,
+          minPrice: trainPrice(t.seats),
+          userTrueAll: item.userTrueAll,
+          transportation: 'train' as const,
+        }));
+    } else {
+      this.showNoTrain = true;
+      this.trainList = [];
+    }
+    this.newListArr = [...this.flightsInfo, ...this.trainList];
+    if (this.isVertical) this.sortList('price', 'asc');
+    else this.sortColumns('time', 'asc');
+  }
+
+  // --- what the rows show ---
+
+  /** A train whose price is 0 is not shown. */
+  shown(row: CompareRow): boolean {
+    return row.transportation === 'flight' || row.minPrice !== 0;
+  }
+
+  get flightColumn(): FlightRow[] {
+    return this.flightsInfo;
+  }
+
+  get trainColumn(): TrainRow[] {
+    return this.trainList.filter((t) => t.minPrice !== 0);
+  }
+
+  discount(row: FlightRow): string {
+    return discountText(row.cabinsA[0]?.discount);
+  }
+
+  logo(code: unknown): string {
+    return airlineLogo(this.ctx.app.imgUrl, code);
+  }
+
+  /** "2小时5分" as "2h5m" for the compact rows. */
+  shortDuration(text: unknown): string {
+    return String(text ?? '')
+      .replace(/小时/g, 'h')
+      .replace(/分/g, 'm');
+  }
+
+  seatText(s: SeatOption): string {
+    return seatAvailability(s.remainNum);
+  }
+
+  // --- sorting ---
+
+  private sortList(by: 'time' | 'price', order: SortOrder): void {
+    if (this.newListArr.length === 0) return;
+    this.newListArr = stableSort(
+      this.newListArr,
+      (r) => (by === 'time' ? minutesOf(r.startTime) : Number(r.minPrice)),
+      order,
+    );
+  }
+
+  private sortColumns(by: 'time' | 'price', order: SortOrder): void {
+    this.flightsInfo = exchangeSort(
+      this.flightsInfo,
+      (f) => (by === 'time' ? String(f.flights.departTime ?? '') : Number(f.cabinsA[0]?.fdPrice) || 0),
+      order,
+    );
+    this.trainList = stableSort(
+      this.trainList,
+      (t) => (by === 'time' ? minutesOf(t.startTime) : Number(t.minPrice)),
+      order,
+    );
+  }
+
+  getDateOrder(order: SortOrder): void {
+    if (this.isVertical) this.sortList('time', order);
+    else this.sortColumns('time', order);
+  }
+
+  getPriceOrder(order: SortOrder): void {
+    if (this.isVertical) this.sortList('price', order);
+    else this.sortColumns('price', order);
+  }
+
+  getswitchOrder(direction: Direction): void {
+    if (direction === 'horizontal') {
+      this.isVertical = false;
+      this.sortColumns('time', 'asc');
+    } else {
+      this.isVertical = true;
+      this.sortList('price', 'asc');
+    }
+  }
+
+  // --- days ---
+
+  getDateArr(date: string, fromCalendar = false): void {
+    const strip = buildDayStrip(date, this.activeDate);
+    this.dateArr = strip.days;
+    this.activeDate = strip.active;
+    if (fromCalendar) {
+      const day = this.dateArr[this.activeDate];
+      if (day) this.dateFn({ item: day, index: this.activeDate });
+    }
+  }
+
+  dateFn(p: { item: DateStripDay; index: number }): void {
+    if (!this.item || !this.requestData) return;
+    this.activeDate = p.index;
+    const d = p.item.exactDate;
+    this.item.dateTime = d;
+    if (this.requestData.flight) this.requestData.flight.routes[0].departDate = d;
+    this.requestData.train.departDate = d;
+    void this.getFlightsInfo();
+  }
+
+  chooseCalendar(day: DateStripDay): void {
+    this.getDateArr(day.exactDate, true);
+  }
+
+  // --- hand-on ---
+
+  /** A flight of the two-column layout, by its number. */
+  checkGoInfoComfirmModal(no: string): void {
+    const row = this.flightsInfo.find((f) => f.flights.no === no);
+    if (row) this.openFlight(row);
+  }
+
+  /** A flight of the one-list layout. */
+  checkGoInfoComfirmModalShu(row: FlightRow): void {
+    this.openFlight(row);
+  }
+
+  private openFlight(row: FlightRow): void {
+    const item = this.item;
+    if (!item) return;
+    const one = row.cabinsA.length === 1;
+    const page =
+      one && Number(row.flights.isAbnormal) === 1
+        ? 'flightsInland/infoComfirmError'
+        : 'flightsInland/flightsInlandDetail';
+    this.ctx.app.go(pageUrl(page, { cabinIndex: one ? 0 : undefined, item, flightInfo: row }));
+  }
+
+  async goTrainDetail(train: TrainRow, now: number = Date.now()): Promise<void> {
+    const item = this.item;
+    if (!item) return;
+    const date = String(item.dateTime ?? '');
+    const record = { ...train, isGaiQian: 0, voyageType: 1, trainDate: date.replace(/-/g, '') };
+    const leaves = new Date(date.replace(/-/g, '/') + ' ' + train.startTime).getTime();
+    if (!(leaves - now > 5400000)) {
+      const ok = await this.ctx.ui.modal({
+        title: '温馨提示',
+        content: TRAIN_SOON_NOTICE,
+        showCancel: false,
+        confirmText: '确定',
+      });
+      if (!ok) return;
+    }
+    this.ctx.app.go(pageUrl('train/trainDetail', { item: record }));
+  }
+
+  // --- two-column scrolling ---
+
+  scrollLeft(): void {
+    this.showThumbnail = false;
+    this.scrollId = '';
+  }
+
+  scrollRight(): void {
+    this.showThumbnail = true;
+    this.scrollId = '';
+  }
+
+  scrollToRight(): void {
+    this.showThumbnail = true;
+    this.scrollId = 'scrollRight';
+  }
+
+  scrollToLeft(): void {
+    this.showThumbnail = false;
+    this.scrollId = 'scrollLeft';
+  }
+}

@@ -1,0 +1,535 @@
+import type { PageContext } from '@/app/context';
+import { getDate } from '@/common/dates';
+import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
+import { pageUrl, type Query } from '@/common/pageAddress';
+import { cityPickerPage, travellerPickerPage } from '@/common/pageContracts';
+import { readSession } from '@/common/storageKeys';
+import {
+  cityMark,
+  cutBirthdates,
+  fullNameZh,
+  isBlank,
+  ownTraveller,
+  paperLine,
+  type CityChoice,
+  type CityMark,
+  type FlightQuery,
+  type TrainQuery,
+  type Traveller,
+  type TripInfo,
+} from '@/common/searchRecords';
+
+// The common search form: flights (one-way, return, multi-city) and trains.
+// It makes no server call; it checks the entries and opens a result list.
+
+export const START_PLACEHOLDER = '选择出发城市';
+export const END_PLACEHOLDER = '选择到达城市';
+export const LEG_DATE_PLACEHOLDER = '请选择出发日期';
+export const CABINS = ['经济舱', '超经舱', '头等舱'] as const;
+export const TRIP_KINDS = ['单程', '往返', '多程'] as const;
+
+export const STORE = {
+  flightCity: 'flightCity',
+  trainCity: 'trainCity',
+  innerOuter1: 'innerOuter1',
+  innerOuter2: 'innerOuter2',
+} as const;
+
+export interface Leg {
+  startCitys: string;
+  startCityCode: string;
+  endCitys: string;
+  endCityCode: string;
+  dateTimes: string;
+  dateTime: string;
+  weekDates: string;
+  goInnerOuter: CityMark | '';
+  comeInnerOuter: CityMark | '';
+}
+
+/** The fields the city picker and the traveller picker write before going back. */
+export interface SearchFormHandBack {
+  cityShow: number;
+  backVal: CityChoice | '' | null | undefined;
+  userTrueAll: Traveller[];
+}
+
+const PLACEHOLDERS = new Set([START_PLACEHOLDER, END_PLACEHOLDER, '']);
+/** Either placeholder counts as unchosen, so a swap cannot turn one into a city. */
+const unchosen = (name: string) => PLACEHOLDERS.has(name);
+const isOne = (v: unknown) => v !== undefined && v !== null && Number(v) === 1;
+const isTwo = (v: unknown) => v !== undefined && v !== null && Number(v) === 2;
+
+const firstLeg = (): Leg => ({
+  startCitys: START_PLACEHOLDER,
+  startCityCode: '',
+  endCitys: END_PLACEHOLDER,
+  endCityCode: '',
+  dateTimes: '',
+  dateTime: '',
+  weekDates: '',
+  goInnerOuter: 1,
+  comeInnerOuter: 1,
+});
+
+export const MULTI_EXPLAIN =
+  '多程预订：指同时预订两程或两程以上的航班。目前国内仅支持预订两程航班，如预订两程以上需至少包含一个国际/港澳台城市。多程适用于以下场景：';
+
+export const MULTI_CASES: { title: string; legs: string[] }[] = [
+  { title: '前往多个目的地', legs: ['北京 → 东京', '东京 → 大阪', '大阪 → 北京'] },
+  { title: '出发地和返回地不同', legs: ['上海 → 新加坡', '新加坡 → 广州'] },
+  { title: '多段行程自由搜', legs: ['青岛 → 首尔', '首尔 → 香港', '香港 → 成都'] },
+];
+
+export class TrainTicketPage implements SearchFormHandBack {
+  type = 1;
+  voyageType = 1;
+  current = 0;
+  currents = 0;
+  startCity = START_PLACEHOLDER;
+  endCity = END_PLACEHOLDER;
+  startCityCode = 'TAO';
+  endCityCode = 'BJS';
+  dateTime = '';
+  dataTimeFormat = '';
+  weekDate = '';
+  beginTime = '';
+  endTime = '';
+  dayNum = 1;
+  aircraftTravel: Leg[] = [firstLeg()];
+  selectIndex = 0;
+  cityShow = 0;
+  backVal: CityChoice | '' | null | undefined = '';
+  innerOuter = 1;
+  innerOuter7: CityMark = 1;
+  innerOuter8: CityMark = 1;
+  innerOuter2: CityMark = 1;
+  isInternational = false;
+  userTrueAll: Traveller[] = [];
+  cabinCurrent = 0;
+  cabinClass = 'Y';
+  /** The single-date calendar. */
+  showPicker = false;
+  defaultDateValue = '';
+  optionalDate: string[] = [];
+  /** The range calendar (return mode only). */
+  showPickers = false;
+  defaultDateValues: string[] = [];
+  optionalDates: string[] = [];
+  showExplain = false;
+
+  constructor(private ctx: PageContext) {}
+
+  get isFlight(): boolean {
+    return this.type === 1;
+  }
+
+  onLoad(query: Query = {}): void {
+    this.type = Number(query.type) === 1 ? 1 : 2;
+    if (query.voyageType !== undefined && query.voyageType !== '') this.voyageType = Number(query.voyageType);
+    const now = Date.now();
+    if (this.isFlight) {
+      this.ctx.page.setTitle('机票查询');
+      this.onSelected(slashDate(now));
+    } else {
+      this.ctx.page.setTitle('火车票预定');
+      const stored = this.readJson(STORE.trainCity) as
+        { startCity1?: unknown; endCity1?: unknown } | undefined;
+      if (stored && !isBlank(stored.startCity1) && !isBlank(stored.endCity1)) {
+        this.startCity = String(stored.startCity1);
+        this.endCity = String(stored.endCity1);
+      }
+      this.onSelected(slashDate(now + 86400000));
+    }
+    this.getDefaultTime(now);
+    if (this.userTrueAll.length === 0) {
+      const profile = readSession(this.ctx.storage)?.userInfo;
+      if (profile) this.userTrueAll.push(ownTraveller(profile, 'search'));
+    }
+  }
+
+  onShow(): void {
+    const pick = this.backVal && typeof this.backVal === 'object' ? this.backVal : undefined;
+    if (pick && (this.cityShow === 1 || this.cityShow === 2)) this.applyCity(pick, this.cityShow === 1);
+    const s = this.ctx.storage;
+    this.innerOuter2 = isTwo(s.get(STORE.innerOuter1)) || isTwo(s.get(STORE.innerOuter2)) ? 2 : 1;
+    this.backVal = '';
+    this.getSelectCityType();
+  }
+
+  private applyCity(c: CityChoice, departure: boolean): void {
+    if (!this.isFlight) {
+      const name = String(c.cityName ?? '');
+      if (departure) this.startCity = name;
+      else this.endCity = name;
+      return;
+    }
+    const name = String(c.cityCName ?? '');
+    const code = String(c.cityCode ?? '');
+    const mark = cityMark(c);
+    const leg = this.aircraftTravel[this.selectIndex];
+    if (departure) {
+      this.startCity = name;
+      this.startCityCode = code;
+      if (leg) Object.assign(leg, { startCitys: name, startCityCode: code, goInnerOuter: mark });
+      this.innerOuter7 = mark;
+      this.ctx.storage.set(STORE.innerOuter1, mark);
+    } else {
+      this.endCity = name;
+      this.endCityCode = code;
+      if (leg) Object.assign(leg, { endCitys: name, endCityCode: code, comeInnerOuter: mark });
+      this.innerOuter8 = mark;
+      this.ctx.storage.set(STORE.innerOuter2, mark);
+    }
+  }
+
+  private readJson(key: string): unknown {
+    const v = this.ctx.storage.get(key);
+    if (typeof v !== 'string') return v;
+    try {
+      return JSON.parse(v) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The return range: tomorrow and the day after. */
+  getDefaultTime(now: number = Date.now()): void {
+    this.beginTime = getDate(now + 86400000).exactDate;
+    this.endTime = getDate(now + 2 * 86400000).exactDate;
+    this.defaultDateValues = [this.beginTime.replace(/-/g, '/'), this.endTime.replace(/-/g, '/')];
+    this.optionalDates = [getDate(now).exactDate1];
+  }
+
+  getSelectCityType(): void {
+    const go = this.aircraftTravel.map((l) => l.goInnerOuter);
+    const come = this.aircraftTravel.map((l) => l.comeInnerOuter);
+    this.isInternational = go.some(isTwo) || come.some(isTwo);
+  }
+
+  // --- shown texts ---
+
+  get rangeBegin(): { dateTime: string; week: string } {
+    const t = pickTexts(this.beginTime);
+    return { dateTime: t.dateTime, week: t.week };
+  }
+
+  get rangeEnd(): { dateTime: string; week: string } {
+    const t = pickTexts(this.endTime);
+    return { dateTime: t.dateTime, week: t.week };
+  }
+
+  travellerName(t: Traveller): string {
+    return fullNameZh(t);
+  }
+
+  travellerPaper(t: Traveller): string {
+    return paperLine(t);
+  }
+
+  // --- switches ---
+
+  onClickItem(index: number): void {
+    this.current = index;
+  }
+
+  radioChange(value: string | number): void {
+    this.currents = Number(value) === 1 ? 1 : 0;
+  }
+
+  onClickItem1(index: number): void {
+    this.cabinCurrent = index;
+    this.cabinClass = index === 0 ? 'Y' : index === 1 ? 'W' : 'F';
+  }
+
+  // --- cities ---
+
+  cityclick(end: 1 | 2): void {
+    this.cityShow = end;
+    this.ctx.app.go(cityPickerPage(this.isFlight ? {} : { type: '2' }));
+  }
+
+  cityclicks(index: number, end: 1 | 2): void {
+    this.selectIndex = index;
+    this.cityShow = end;
+    this.ctx.app.go(cityPickerPage({ type: '1' }));
+  }
+
+  exchangeCity(): void {
+    const [s, sc] = [this.startCity, this.startCityCode];
+    this.startCity = unchosen(this.endCity) ? START_PLACEHOLDER : this.endCity;
+    this.endCity = unchosen(s) ? END_PLACEHOLDER : s;
+    this.startCityCode = this.endCityCode;
+    this.endCityCode = sc;
+  }
+
+  exchangeCity1(index: number): void {
+    const l = this.aircraftTravel[index];
+    if (!l) return;
+    const s = l.startCitys;
+    l.startCitys = unchosen(l.endCitys) ? START_PLACEHOLDER : l.endCitys;
+    l.endCitys = unchosen(s) ? END_PLACEHOLDER : s;
+    [l.startCityCode, l.endCityCode] = [l.endCityCode, l.startCityCode];
+    [l.goInnerOuter, l.comeInnerOuter] = [l.comeInnerOuter, l.goInnerOuter];
+    this.getSelectCityType();
+  }
+
+  // --- dates ---
+
+  onShowDatePicker(): void {
+    this.showPicker = true;
+  }
+
+  onShowDatePicker1(index: number): void {
+    this.selectIndex = index;
+    this.showPicker = true;
+  }
+
+  onShowDatePickers(): void {
+    this.showPickers = true;
+  }
+
+  oncancel(): void {
+    this.showPicker = false;
+    this.showPickers = false;
+  }
+
+  /** A confirmed single date, yyyy/mm/dd. */
+  onSelected(value: string): void {
+    const n = new Date();
+    this.optionalDate = [`${n.getFullYear()}/${n.getMonth() + 1}/${n.getDate()}`];
+    if (beforeToday(value)) {
+      this.ctx.app.tip('选择时间不能低于当前时间');
+      return;
+    }
+    const t = pickTexts(value);
+    this.dateTime = t.dateTime;
+    this.dataTimeFormat = t.exactDate;
+    this.weekDate = t.week;
+    const leg = this.aircraftTravel[this.selectIndex];
+    if (leg) Object.assign(leg, { dateTimes: t.dateTime, dateTime: t.exactDate, weekDates: t.week });
+    this.showPicker = false;
+    this.defaultDateValue = value;
+  }
+
+  /** A confirmed range, two yyyy/mm/dd texts. */
+  onSelecteds(values: readonly string[]): void {
+    const [a, b] = values;
+    if (beforeToday(a)) {
+      this.ctx.app.tip('出发时间不能低于当前时间');
+      return;
+    }
+    this.beginTime = pickTexts(a).exactDate;
+    this.endTime = pickTexts(b).exactDate;
+    this.dayNum = Math.trunc((dayOfText(b) ?? 0) - (dayOfText(a) ?? 0));
+    this.defaultDateValues = [a, b];
+    this.showPickers = false;
+  }
+
+  // --- legs ---
+
+  addStroke(): void {
+    const n = this.aircraftTravel.length;
+    const last = this.aircraftTravel[n - 1];
+    const ready =
+      n === 1
+        ? !unchosen(last.startCitys) && !unchosen(last.endCitys)
+        : !unchosen(last.endCitys) && last.dateTimes !== LEG_DATE_PLACEHOLDER && !unchosen(last.startCitys);
+    if (!ready) {
+      void this.ctx.ui.modal({
+        content: '请完善第' + n + '程的到达城市及出行时间',
+        showCancel: false,
+        confirmText: '知道了',
+      });
+      return;
+    }
+    this.optionalDate = [this.dataTimeFormat];
+    this.aircraftTravel.push({
+      startCitys: last.endCitys,
+      startCityCode: last.endCityCode,
+      endCitys: END_PLACEHOLDER,
+      endCityCode: '',
+      dateTimes: LEG_DATE_PLACEHOLDER,
+      dateTime: '',
+      weekDates: '',
+      goInnerOuter: last.comeInnerOuter,
+      comeInnerOuter: '',
+    });
+  }
+
+  delStroke(index: number): void {
+    if (this.aircraftTravel.length <= 2) return;
+    this.aircraftTravel.splice(index, 1);
+    this.getSelectCityType();
+  }
+
+  // --- travellers ---
+
+  addTraveller(): void {
+    this.ctx.app.go(travellerPickerPage({ tripType: '0', innerOuter: String(this.innerOuter) }));
+  }
+
+  relaceUser(index: number): void {
+    this.userTrueAll.splice(index, 1);
+  }
+
+  openExplain(): void {
+    this.showExplain = true;
+  }
+
+  // --- search ---
+
+  private travellerRule(): string {
+    const n = this.userTrueAll.length;
+    if (n === 0) return '请至少添加一个出行人！';
+    if (n > 1) return '最多添加一个出行人！';
+    return '';
+  }
+
+  private legRule(l: Leg, no: number, checkDeparture: boolean): string {
+    if (checkDeparture && unchosen(l.startCitys)) return '请选择第' + no + '程出发城市！';
+    if (unchosen(l.endCitys)) return '请选择第' + no + '程到达城市！';
+    if (l.dateTimes === LEG_DATE_PLACEHOLDER) return '请选择第' + no + '程出发日期！';
+    const t = this.travellerRule();
+    if (t) return t;
+    if (l.startCitys === l.endCitys) return '出发城市和到达城市不能相同！';
+    return '';
+  }
+
+  /** The message of the entry checks, or the empty text. */
+  private entryMessage(): string | undefined {
+    let message = '';
+    if (this.current !== 2 || !this.isFlight) {
+      message = unchosen(this.startCity)
+        ? '请选择出发城市！'
+        : unchosen(this.endCity)
+          ? '请选择到达城市！'
+          : this.travellerRule() || (this.startCity === this.endCity ? '出发城市和到达城市不能相同！' : '');
+    } else if (this.isInternational) {
+      if (this.aircraftTravel.length < 2) {
+        void this.ctx.ui.modal({
+          title: '提示',
+          content: '多程预订请至少选择两程或以上航程！',
+          showCancel: false,
+          confirmText: '确定',
+        });
+        return undefined;
+      }
+      this.aircraftTravel.forEach((l, i) => {
+        message = this.legRule(l, i + 1, false) || message;
+      });
+    } else if (this.aircraftTravel.length > 2) {
+      message = '国内仅支持两程查询，若您需要预定更多行程，可以分开预订';
+    } else {
+      this.aircraftTravel.forEach((l, i) => {
+        message = this.legRule(l, i + 1, true) || message;
+      });
+    }
+    for (const t of this.userTrueAll) {
+      if (isBlank(t.paperNo)) return '出行人证件信息不完整！';
+      if (isBlank(t.passengerNo)) return '乘客' + fullNameZh(t) + '的旅客编号获取失败，请联系客服人员！';
+    }
+    return message;
+  }
+
+  goFlightsInland(): void {
+    const message = this.entryMessage();
+    if (message === undefined) return;
+    if (message) {
+      this.ctx.app.tip(message);
+      return;
+    }
+    const travellers = cutBirthdates(this.userTrueAll);
+    this.userTrueAll = travellers;
+    const s = this.ctx.storage;
+    if (!this.isFlight) {
+      s.set(STORE.trainCity, JSON.stringify({ startCity1: this.startCity, endCity1: this.endCity }));
+      const item: TrainQuery = {
+        departName: this.startCity,
+        arriveName: this.endCity,
+        departDate: this.dataTimeFormat,
+        userTrueAll: travellers,
+        voyageType: this.voyageType,
+        ticketType: 1,
+        isGaiQian: 0,
+      };
+      this.ctx.app.go(pageUrl('train/trainList', { item }));
+      return;
+    }
+    s.set(
+      STORE.flightCity,
+      JSON.stringify({
+        startCity2: this.startCity,
+        startCityCode2: this.startCityCode,
+        endCity2: this.endCity,
+        endCityCode2: this.endCityCode,
+      }),
+    );
+    if (this.current === 1 && isOne(s.get(STORE.innerOuter1)) && isOne(s.get(STORE.innerOuter2))) {
+      void this.ctx.ui.modal({
+        title: '提示',
+        content: '往返预订国际机票请至少选择一个国际城市！',
+        showCancel: true,
+      });
+      return;
+    }
+    const item = this.flightQuery(travellers);
+    if (!item) return;
+    this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, innerOuter: this.innerOuter2 }));
+  }
+
+  private flightQuery(travellers: Traveller[]): FlightQuery | undefined {
+    const ends = {
+      startCity: this.startCity,
+      startCityCode: this.startCityCode,
+      endCity: this.endCity,
+      endCityCode: this.endCityCode,
+    };
+    const common = { userTrueAll: travellers, isBusiness: 0 };
+    if (this.current === 0) {
+      return {
+        ...ends,
+        dateTime: this.dataTimeFormat,
+        goToDate: '',
+        returnDate: '',
+        ...common,
+        current: 0,
+        cabinCurrent: this.cabinClass,
+      };
+    }
+    if (this.current === 1) {
+      return {
+        ...ends,
+        dateTime: '',
+        goToDate: this.beginTime,
+        returnDate: this.endTime,
+        ...common,
+        current: 1,
+        currents: this.currents,
+        cabinCurrent: this.cabinClass,
+      };
+    }
+    if (this.isInternational) this.innerOuter2 = 2;
+    const tripInfo: TripInfo[] = [];
+    for (const l of this.aircraftTravel) {
+      if (isOne(l.goInnerOuter) && isOne(l.comeInnerOuter)) {
+        void this.ctx.ui.modal({
+          title: '提示',
+          content: '多程预订国际机票每个行程中至少选择一个国际城市！',
+          showCancel: true,
+        });
+        return undefined;
+      }
+      tripInfo.push({
+        startCity: l.startCitys,
+        startCityCode: l.startCityCode,
+        endCity: l.endCitys,
+        endCityCode: l.endCityCode,
+        dateTime: l.dateTime,
+        goInnerOuter: l.goInnerOuter,
+        comeInnerOuter: l.comeInnerOuter,
+      });
+    }
+    return { goToDate: '', returnDate: '', ...common, current: 2, cabinCurrent: this.cabinClass, tripInfo };
+  }
+}

@@ -1,0 +1,391 @@
+import type { PageContext } from '@/app/context';
+import { LOGIN_ROUTE } from '@/app/app';
+import type { Query } from '@/common/pageAddress';
+import { codeIs } from '@/common/server';
+import { maskListDocument, maskPhone } from '@/common/masks';
+import type { DocumentType, UserProfile, UserSession } from '@/common/records';
+import { readPaper, readSession, readToken, writeSession } from '@/common/storageKeys';
+import {
+  chineseName,
+  checkPassport,
+  deriveTemporary,
+  incompleteDocumentsText,
+  lineDocumentText,
+  EXPIRED_PROFILE_TOAST,
+  mergePicks,
+  ownPick,
+  prepareOwnProfile,
+  staffPick,
+  temporaryPick,
+  type StaffMember,
+  type TemporaryTraveller,
+  type Traveller,
+} from '@/common/travellers';
+import {
+  pageBeneath,
+  travellerDetailPage,
+  travellerEditorPage,
+  type DetailHandBack,
+  type DetailPerson,
+  type TravellerListOwner,
+} from '@/common/pageContracts';
+
+export const LAST_PAGE_TOAST = '已加载至最后一条数据';
+const STAFF_PAGE_SIZE = 10;
+
+interface StaffPage {
+  pages?: number;
+  records?: StaffMember[];
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export class TravelerComponentPage implements DetailHandBack {
+  tripType = '';
+  /** Staff mode (`internation` "true"). */
+  internation = false;
+  ifGP = false;
+  type: 1 | 2 = 1;
+  user: UserSession | undefined = undefined;
+  paper: DocumentType[] = [];
+  lsUser: TemporaryTraveller[] = [];
+  lsUserCopy: TemporaryTraveller[] = [];
+  factor = '';
+  factor1 = '';
+  page = 1;
+  pages = 1;
+  userAll: StaffMember[] = [];
+  ownTicked = false;
+  userTrue: Traveller | undefined = undefined;
+  lsuserTrue: Traveller[] = [];
+  userAllTrue: Traveller[] = [];
+  checkedList: number[] = [];
+  checkUserFactor: number[] = [];
+  tabFlag: DetailHandBack['tabFlag'] = '';
+  index: DetailHandBack['index'] = undefined;
+  backVal: DetailHandBack['backVal'] = '';
+  /** Whether the page loaded with a signed-in profile. */
+  ready = false;
+
+  private busy = 0;
+  private staffGeneration = 0;
+  private staffCalls = new Set<AbortController>();
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private ctx: PageContext) {}
+
+  onLoad(query: Query): void {
+    this.tripType = query.tripType ?? '';
+    this.internation = query.internation === 'true';
+    this.ifGP = !!query.ifGP;
+    if (!this.getUser()) return;
+    this.getPaper();
+    this.ready = true;
+    void this.getLsUser(true);
+  }
+
+  onShow(): void {
+    this.applyHandBack();
+  }
+
+  onUnload(): void {
+    clearTimeout(this.reloadTimer);
+    for (const c of this.staffCalls) c.abort();
+  }
+
+  onReachBottom(): void {
+    this.page += 1;
+    if (this.page > this.pages) {
+      this.ctx.ui.toast(LAST_PAGE_TOAST);
+      return;
+    }
+    void this.getUserAll(this.page);
+  }
+
+  get profile(): UserProfile | undefined {
+    return this.user?.userInfo;
+  }
+
+  get staffMode(): boolean {
+    return this.internation;
+  }
+
+  getUser(): boolean {
+    const session = readSession(this.ctx.storage);
+    if (!session?.userInfo || typeof session.userInfo !== 'object') {
+      this.ctx.ui.toast(EXPIRED_PROFILE_TOAST);
+      setTimeout(() => this.ctx.page.relaunch(LOGIN_ROUTE), 2000);
+      return false;
+    }
+    this.user = session;
+    return true;
+  }
+
+  getPaper(): void {
+    this.paper = readPaper(this.ctx.storage) ?? [];
+    const session = this.user;
+    if (!session?.userInfo) return;
+    prepareOwnProfile(session.userInfo, this.paper);
+    writeSession(this.ctx.storage, session);
+  }
+
+  private startBusy(): void {
+    this.busy += 1;
+    this.ctx.ui.showLoading('加载中');
+  }
+
+  private endBusy(): void {
+    this.busy = Math.max(0, this.busy - 1);
+    if (this.busy === 0) this.ctx.ui.hideLoading();
+  }
+
+  async getLsUser(first = false): Promise<void> {
+    const { server, storage, app, ui } = this.ctx;
+    this.startBusy();
+    const r = await server.post<TemporaryTraveller[]>('/app/api/passenger/temproary', {
+      token: readToken(storage),
+    });
+    if (!r.ok) {
+      this.endBusy();
+      if (r.error !== 'aborted') ui.toast('获取临时旅客信息失败');
+      return;
+    }
+    if (!codeIs(r.reply, '200')) {
+      this.endBusy();
+      app.anewLogin(r.reply.code, '获取临时旅客信息失败，请重新登录：' + text(r.reply.message));
+      return;
+    }
+    const list = Array.isArray(r.reply.data) ? r.reply.data : [];
+    this.lsUser = list.filter((t) => t && typeof t === 'object').map((t) => deriveTemporary(t, this.paper));
+    this.lsUserCopy = this.lsUser.slice();
+    if (first && this.staffMode) void this.getUserAll(1);
+    this.endBusy();
+  }
+
+  /** One staff page for the current search text. Replies for an earlier text are dropped. */
+  async getUserAll(current: number): Promise<void> {
+    const { server, storage, app } = this.ctx;
+    const generation = this.staffGeneration;
+    const ctrl = new AbortController();
+    this.staffCalls.add(ctrl);
+    this.startBusy();
+    const r = await server.post<StaffPage>(
+      '/app/api/tms/staff/list',
+      {
+        token: readToken(storage),
+        current,
+        size: STAFF_PAGE_SIZE,
+        keywords: this.factor.toUpperCase(),
+        international: 1,
+      },
+      { signal: ctrl.signal },
+    );
+    this.staffCalls.delete(ctrl);
+    this.endBusy();
+    if (generation !== this.staffGeneration || !r.ok) return;
+    if (!codeIs(r.reply, '200')) {
+      app.anewLogin(r.reply.code, '获取员工信息失败：' + text(r.reply.message));
+      return;
+    }
+    const d = r.reply.data && typeof r.reply.data === 'object' ? r.reply.data : {};
+    const pages = Number(d.pages);
+    this.pages = Number.isFinite(pages) ? pages : this.pages;
+    const records = Array.isArray(d.records) ? d.records : [];
+    this.userAll.push(...records.filter((s) => s && typeof s === 'object'));
+  }
+
+  /** The staff search text changed: a new search supersedes every staff request under way. */
+  inputChange(value: string): void {
+    this.factor = value;
+    this.staffGeneration += 1;
+    for (const c of this.staffCalls) c.abort();
+    this.staffCalls.clear();
+    this.userAll = [];
+    // The ticks carry line positions; the new lines are other people.
+    this.checkUserFactor = [];
+    this.page = 1;
+    void this.getUserAll(1);
+  }
+
+  /** The temporary filter: Chinese name, Latin name or phone containing the text as typed. */
+  inputChange1(value: string): void {
+    this.factor1 = value;
+    this.lsUserCopy = this.filterTemporary();
+  }
+
+  private filterTemporary(): TemporaryTraveller[] {
+    const f = this.factor1;
+    if (f === '') return this.lsUser.slice();
+    return this.lsUser.filter(
+      (t) =>
+        chineseName(t).includes(f) || (text(t.firstName) + text(t.lastName)).includes(f) || text(t.phone).includes(f),
+    );
+  }
+
+  /** Positions in the full temporary list of the lines shown. */
+  get shownTemporary(): { index: number; person: TemporaryTraveller }[] {
+    return this.lsUserCopy.map((person) => ({ index: this.lsUser.indexOf(person), person }));
+  }
+
+  radioChange(checked: boolean): void {
+    this.ownTicked = checked;
+    this.userTrue = checked && this.profile ? ownPick(this.profile) : undefined;
+  }
+
+  /** Temporary ticks, as full-list positions in the order the boxes report them. */
+  changeCheckLsUser(positions: number[]): void {
+    const shown = new Set(this.shownTemporary.map((l) => l.index));
+    const ticked = positions.filter((i) => shown.has(i) && this.lsUser[i]);
+    this.checkedList = ticked;
+    this.lsuserTrue = ticked.map((i) => temporaryPick(this.lsUser[i]));
+  }
+
+  /** One temporary box changed: the shown boxes report their ticks in line order. */
+  toggleTemporary(index: number, checked: boolean): void {
+    const positions = this.shownTemporary
+      .map((l) => l.index)
+      .filter((i) => (i === index ? checked : this.checkedList.includes(i)));
+    this.changeCheckLsUser(positions);
+  }
+
+  changeCheckUser(positions: number[]): void {
+    const ticked = positions.filter((i) => this.userAll[i]);
+    this.checkUserFactor = ticked;
+    this.userAllTrue = ticked.map((i) => staffPick(this.userAll[i]));
+  }
+
+  toggleStaff(index: number, checked: boolean): void {
+    const positions = this.userAll
+      .map((_, i) => i)
+      .filter((i) => (i === index ? checked : this.checkUserFactor.includes(i)));
+    this.changeCheckUser(positions);
+  }
+
+  checkPasspostNo(pick: Traveller): string | undefined {
+    return checkPassport(pick, this.ifGP);
+  }
+
+  /** "确定": every pick is checked first; the caller's list changes only when all pass. */
+  sure(): void {
+    if (this.tripType !== '0') return;
+    const tagged: { pick: Traveller; checked: boolean }[] = [
+      ...(this.userTrue ? [{ pick: this.userTrue, checked: false }] : []),
+      ...this.lsuserTrue.map((pick) => ({ pick, checked: this.staffMode })),
+      ...this.userAllTrue.map((pick) => ({ pick, checked: true })),
+    ];
+    for (const { pick, checked } of tagged) {
+      if (!checked) continue;
+      if (pick.cardList === undefined || pick.cardList === null) {
+        this.ctx.ui.toast(incompleteDocumentsText(pick));
+        return;
+      }
+      const refusal = this.checkPasspostNo(pick);
+      if (refusal) {
+        this.ctx.ui.toast(refusal);
+        return;
+      }
+    }
+    const caller = pageBeneath<TravellerListOwner>(this.ctx.page.pages());
+    if (caller && Array.isArray(caller.userTrueAll)) {
+      mergePicks(
+        caller.userTrueAll,
+        tagged.map((t) => t.pick),
+      );
+    }
+    this.ctx.app.back();
+  }
+
+  async del(): Promise<void> {
+    const { ui, server, storage, app } = this.ctx;
+    if (this.lsuserTrue.length === 0) {
+      ui.toast('请选择要删除的临时出行人');
+      return;
+    }
+    if (this.lsuserTrue.length > 1) {
+      await ui.modal({ title: '提示', content: '只可选中一个临时出行人进行删除', showCancel: false });
+      return;
+    }
+    const ok = await ui.modal({ title: '提示', content: '您确认要删除此临时出行人信息?', showCancel: true });
+    if (!ok) return;
+    ui.showLoading('');
+    const r = await server.postJson('/app/api/cps/deletePassenger', {
+      id: this.lsuserTrue[0].id,
+      token: readToken(storage),
+    });
+    ui.hideLoading();
+    if (!r.ok) {
+      ui.toast('网络开小差了');
+      return;
+    }
+    if (!codeIs(r.reply, '200')) {
+      app.anewLogin(r.reply.code, r.reply.message);
+      return;
+    }
+    ui.toast('删除临时出行人成功!');
+    this.lsuserTrue = [];
+    this.checkedList = [];
+    clearTimeout(this.reloadTimer);
+    // The reload shows the whole list, whatever stands in the filter field.
+    this.reloadTimer = setTimeout(() => void this.getLsUser(), 450);
+  }
+
+  /** "返回": back one page, nothing handed over. */
+  goBack(): void {
+    this.ctx.app.back();
+  }
+
+  /** "新增临时出行人": the editor in mode 1; the new person comes back through the detail page. */
+  go(): void {
+    this.ctx.app.go(travellerEditorPage('1', this.lsUser.length));
+  }
+
+  goInfo(kind: 1 | 2 | 3, index?: number): void {
+    if (kind === 1) {
+      this.ctx.app.go(travellerDetailPage('1'));
+      return;
+    }
+    const person = kind === 2 ? this.lsUser[index ?? -1] : this.userAll[index ?? -1];
+    if (!person || index === undefined) return;
+    this.ctx.app.go(travellerDetailPage(kind === 2 ? '2' : '3', index, person));
+  }
+
+  /** The detail page's hand-back, applied once. */
+  applyHandBack(): void {
+    const flag = String(this.tabFlag ?? '');
+    const val = this.backVal;
+    if (!flag || !val || typeof val !== 'object') return;
+    const at = this.index === undefined || this.index === '' ? NaN : Number(this.index);
+    if (flag === '1' && this.user) {
+      this.user.userInfo = val as UserProfile;
+    } else if (flag === '2') {
+      const person = val as TemporaryTraveller;
+      if (Number.isInteger(at) && at >= 0 && at < this.lsUser.length) this.lsUser.splice(at, 1, person);
+      else this.lsUser.push(person);
+      this.lsUserCopy = this.filterTemporary();
+    } else if (flag === '3' && Number.isInteger(at) && at >= 0 && at < this.userAll.length) {
+      this.userAll.splice(at, 1, val as StaffMember);
+      this.changeCheckUser(this.checkUserFactor);
+    }
+    // A hand-back is applied once: applied again after a reload it would land on someone else.
+    this.tabFlag = '';
+    this.backVal = '';
+    this.index = undefined;
+  }
+
+  // --- what the lines show ---
+
+  paperLine(r: DetailPerson | TemporaryTraveller | StaffMember): string {
+    return lineDocumentText((c) => this.ctx.app.paperName(c), r);
+  }
+
+  ownPaperLine(): string {
+    const p = this.profile;
+    if (!p) return '';
+    const no = p.paperNo ? maskListDocument(p.paperType, p.paperNo) : '';
+    return `${text(p.paperName)} ${no}`.trim();
+  }
+
+  phoneText(phone: unknown): string {
+    return maskPhone(phone);
+  }
+}

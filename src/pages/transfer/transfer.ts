@@ -1,0 +1,147 @@
+import type { PageContext } from '@/app/context';
+import { ROUTES } from '@/app/routeTable';
+import { codeIs } from '@/common/server';
+import { maskDocument } from '@/common/masks';
+import { enrichBirthdate } from '@/common/enrich';
+import { papersCopy, type UserProfile, type UserSession } from '@/common/records';
+import { pageUrl, type Query } from '@/common/pageAddress';
+import { KEY, writeSession } from '@/common/storageKeys';
+import { PROFILE_EDITOR, MISSING_PROFILE_TOAST } from '@/pages/main/login';
+import { decodeSsoQuery } from './ssoQuery';
+
+export const HOME_ROUTE = 'main/main';
+
+// The entry's own document table: one certificate, the first in list order
+// among these nine types, becomes the primary document.
+const SSO_DOCUMENTS: Record<string, string> = {
+  NI: '身份证',
+  PP: '护照',
+  GA: '港澳通行证',
+  HX: '回乡证',
+  TB: '台胞证',
+  JG: '军官证',
+  XG: '香港身份证',
+  TW: '台湾通行证',
+  ID: '其它',
+};
+
+const empty = (v: unknown) => v === undefined || v === null || v === '';
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Only a route of the page table may be named; anything else opens the home page. */
+export function handOverRoute(redirectUrl: unknown): string {
+  if (typeof redirectUrl !== 'string' || redirectUrl === '') return HOME_ROUTE;
+  if (/[?#\\]/.test(redirectUrl) || redirectUrl.includes('..') || redirectUrl.includes('//'))
+    return HOME_ROUTE;
+  return ROUTES.some((r) => r.route === 'pages/' + redirectUrl) ? redirectUrl : HOME_ROUTE;
+}
+
+/** The query text as the address carried it, from the host's parameters. */
+export function rawQueryOf(query: Query): string {
+  return Object.entries(query)
+    .map(([k, v]) => (v === '' ? k : k + '=' + v))
+    .join('&');
+}
+
+export function primaryDocument(p: UserProfile): void {
+  const list = Array.isArray(p.certificateList) ? p.certificateList : [];
+  const c = list.find(
+    (x) =>
+      !!x &&
+      typeof x.cardType === 'string' &&
+      Object.prototype.hasOwnProperty.call(SSO_DOCUMENTS, x.cardType),
+  );
+  if (!c) return;
+  const name = SSO_DOCUMENTS[c.cardType as string];
+  if (empty(p.paperName)) {
+    p.paperName = name;
+    p.paperType = c.cardType;
+  }
+  if (empty(p.paperNo)) {
+    p.paperNo = c.cardNo;
+    p.paperNojm = maskDocument(c.cardNo);
+    p.paperRemark = c.remark;
+  }
+  c.cardName = name;
+  c.cardNojm = maskDocument(c.cardNo);
+  if (c.cardType === 'NI') c.expiredDate = '';
+  if (empty(c.expiredDate)) {
+    c.expiredDate = '';
+    c.expiredDateSub = '';
+  } else {
+    c.expiredDateSub = String(c.expiredDate).slice(0, 10);
+  }
+}
+
+export class TransferPage {
+  token: string | false | undefined = '';
+  redirectUrl: string | false | undefined = '';
+  roleCode = '';
+  /** The raw query, read from the address once; undefined when there was none. */
+  private raw: string | undefined = undefined;
+
+  constructor(private ctx: PageContext) {}
+
+  onLoad(query: Query): void {
+    const launch = this.ctx.browser.launchQuery().split('#')[0];
+    const raw = launch !== '' ? launch : rawQueryOf(query);
+    if (launch === '' && Object.keys(query).length === 0) return;
+    this.raw = raw;
+    // The token leaves the address bar once read.
+    this.ctx.device.clearAddressQuery();
+  }
+
+  onShow(): void {
+    void this.entry();
+  }
+
+  async entry(): Promise<void> {
+    const { app, server, storage, ui } = this.ctx;
+    if (this.raw === undefined) return;
+    const decoded = decodeSsoQuery(this.raw.replace('%3D', '='));
+    this.token = app.getQueryVariable(decoded, 'token');
+    this.redirectUrl = app.getQueryVariable(decoded, 'redirectUrl');
+    if (this.raw === '') return;
+    const token = typeof this.token === 'string' ? this.token : undefined;
+    const session: UserSession = { token: token ?? '' };
+    const r = await server.post<UserProfile>(
+      '/app/api/passenger/one',
+      { token },
+      { headers: { 'Access-Control-Allow-Origin': '*' } },
+    );
+    if (!r.ok) return;
+    if (!codeIs(r.reply, '200')) {
+      app.anewLogin(r.reply.code, r.reply.message);
+      return;
+    }
+    const data = r.reply.data;
+    const profile = data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
+    const toEditor = () => {
+      ui.toast(MISSING_PROFILE_TOAST);
+      setTimeout(() => app.go(PROFILE_EDITOR), 1500);
+    };
+    if (!profile) {
+      writeSession(storage, session);
+      toEditor();
+      return;
+    }
+    session.userInfo = profile;
+    session.compId = profile.compId;
+    const certs = profile.certificateList;
+    if (!Array.isArray(certs) || certs.length === 0 || text(profile.phone).startsWith('110')) {
+      writeSession(storage, session);
+      toEditor();
+    }
+    this.roleCode = text(profile.roleCode);
+    enrichBirthdate(profile);
+    primaryDocument(profile);
+    writeSession(storage, session);
+    storage.set(KEY.paper, papersCopy());
+    // The next page gets the decoded pairs without the token, never the raw query.
+    const reqStr = decoded
+      .split('&')
+      .filter((p) => p.split('=')[0] !== 'token')
+      .join('&');
+    app.replace(pageUrl(handOverRoute(this.redirectUrl), { reqStr, roleCode: this.roleCode }));
+  }
+}

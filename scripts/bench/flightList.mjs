@@ -20,11 +20,17 @@ async function signedIn(page, baseURL) {
       body: new URLSearchParams(o).toString(),
     });
     const login = await (
-      await fetch('/app/api/cci/login', form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }))
+      await fetch(
+        '/app/api/cci/login',
+        form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
+      )
     ).json();
     const token = login.data.token;
     const profile = (await (await fetch('/app/api/passenger/one', form({ token }))).json()).data;
-    localStorage.setItem('user', JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }));
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }),
+    );
     localStorage.setItem('maskFlag', 'true');
     for (const [key, path] of [
       ['airportCom', '/app/api/ddjs/airPortInfoD'],
@@ -89,7 +95,8 @@ export default async function ({ browser, baseURL, throttle }) {
     cabinCurrent: 'Y',
   };
   await page.evaluate((q) => {
-    location.hash = '#/pages/flightsInland/flightsInland?innerOuter=1&item=' + encodeURIComponent(JSON.stringify(q));
+    location.hash =
+      '#/pages/flightsInland/flightsInland?innerOuter=1&item=' + encodeURIComponent(JSON.stringify(q));
   }, item);
   const painted = await page.evaluate(() => window.__painted);
   const reply = await page.evaluate(() => {
@@ -113,7 +120,10 @@ export default async function ({ browser, baseURL, throttle }) {
     await page.getByRole('button', { name: '筛选排序' }).click();
     const panel = page.getByRole('dialog');
     await panel.getByRole('tab', { name: '航空公司' }).click();
-    await panel.locator('.filter-panel__option').nth(i % 2).click();
+    await panel
+      .locator('.filter-panel__option')
+      .nth(i % 2)
+      .click();
     filters.push(await timedClick(page, '.filter-panel__btn', '确定'));
   }
   // Back to the whole list for the scroll.
@@ -131,7 +141,8 @@ export default async function ({ browser, baseURL, throttle }) {
     await new Promise((resolve) => {
       const step = () => {
         el.scrollTop += 90;
-        if (performance.now() < until && el.scrollTop + el.clientHeight < el.scrollHeight) requestAnimationFrame(step);
+        if (performance.now() < until && el.scrollTop + el.clientHeight < el.scrollHeight)
+          requestAnimationFrame(step);
         else resolve();
       };
       requestAnimationFrame(step);
@@ -144,7 +155,8 @@ export default async function ({ browser, baseURL, throttle }) {
   return {
     'flights in the reply': String(flights),
     'reply → list painted': ms(painted - reply) + ' (target ≤ 300 ms)',
-    'sort (handler, render, layout), median of 6': ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 50 ms)`,
+    'sort (handler, render, layout), median of 6':
+      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 50 ms)`,
     'filter confirmed (handler, render, layout), median of 3':
       ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 50 ms)`,
     'long tasks over 50 ms while scrolling 3 s': `${scroll.count}${scroll.count ? ' (longest ' + ms(scroll.longest) + ')' : ''} (target 0)`,

@@ -97,6 +97,7 @@ function staffRecord(p: Person): StaffRecord {
     passengerNo: 'PN' + key,
     customerNo: COMPANY.customerNo,
     cardType: 'NI',
+    cardName: '身份证',
     cardNo: ni,
     expiredDate: '',
     remark: '',
@@ -109,6 +110,7 @@ function staffRecord(p: Person): StaffRecord {
       passengerNo: 'PN' + key,
       customerNo: COMPANY.customerNo,
       cardType: 'PP',
+      cardName: '护照',
       cardNo: 'E' + pad((p.no * 7919) % 100000000, 8),
       expiredDate: `${2028 + (p.no % 8)}-${pad((p.no % 12) + 1)}-15 00:00:00`,
       remark: '',
@@ -126,6 +128,7 @@ function staffRecord(p: Person): StaffRecord {
       passengerNo: 'PN' + key,
       customerNo: COMPANY.customerNo,
       cardType: 'GA',
+      cardName: '港澳通行证',
       cardNo: 'C' + pad((p.no * 104729) % 100000000, 8),
       expiredDate: `${2027 + (p.no % 5)}-06-30 00:00:00`,
       remark: '',
@@ -197,10 +200,13 @@ function generate(): StaffRecord[] {
 }
 
 /** The demo accounts come first, with the same records as their profiles. */
+const CARD_NAMES: Record<string, string> = { NI: '身份证', PP: '护照', GA: '港澳通行证' };
+
 function accountStaff(): StaffRecord[] {
   return ACCOUNTS.filter((a) => a.profile).map((a) => {
-    const p = structuredClone(a.profile) as Record<string, unknown>;
-    return { ...p } as StaffRecord;
+    const p = structuredClone(a.profile) as StaffRecord;
+    for (const c of p.certificateList ?? []) c.cardName = CARD_NAMES[c.cardType] ?? '';
+    return p;
   });
 }
 

@@ -102,15 +102,7 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
     });
   };
 
-  // The search module declares the same path for its own pages; one reply must
-  // serve both, so this module's takes the path over when it is already declared.
-  if (app.hasRoute({ method: 'POST', url: SEARCH })) {
-    app.addHook('preHandler', async (req, reply) => {
-      if (req.method === 'POST' && req.routeOptions.url === SEARCH) return reply.send(await search(req));
-    });
-  } else {
-    app.post(SEARCH, search);
-  }
+  app.post(SEARCH, search);
 
   app.post('/app/api/dps/searchMore', async (req) => {
     const b = bodyOf(req.body);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, ok, type State } from '../state.ts';
 import { CPS_AIRLINES, flightMap, flightsFor } from '../data/flights.ts';
 import { searchCompareCities, trainsFor } from '../data/trains.ts';
 
@@ -17,18 +17,6 @@ const firstRoute = (v: unknown): Route => (Array.isArray(v) && v[0] && typeof v[
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function searchRoutes(app: FastifyInstance, state: State): void {
-  let searchNo = 0;
-
-  // The domestic flight search of the result list.
-  app.post('/app/api/dps/search', async (req) => {
-    const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
-    const r = firstRoute(b.routes);
-    const list = flightsFor(r.depart, r.arrive, text(r.departDate));
-    if (list.length === 0) return fail('300', '未查询到相关航班');
-    return ok({ ow_dataA: flightMap(list), cpsAirlines: CPS_AIRLINES, isOneY: 0, no: 'S' + ++searchNo });
-  });
-
   // The price comparison: the flights (when asked for) and the trains of one day.
   app.post('/app/api/dps/searchCompare', async (req) => {
     const b = bodyOf(req.body);

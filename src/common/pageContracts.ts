@@ -120,8 +120,7 @@ export const CITY_SEARCH = 'phones/phone-search';
 const KEEP = /[A-Za-z0-9@*_+\-./]/;
 const hex = (n: number, w: number) => n.toString(16).toUpperCase().padStart(w, '0');
 
-/** The legacy percent-escape: %XX below 256, %uXXXX from 256 up; letters, digits and @*_+-./ kept. */
-export function phonesEscape(s: string): string {
+function escapeByHand(s: string): string {
   let out = '';
   for (let i = 0; i < s.length; i++) {
     const ch = s.charAt(i);
@@ -133,12 +132,27 @@ export function phonesEscape(s: string): string {
   return out;
 }
 
-/** Undoes `phonesEscape`; a malformed escape stays as it is. */
-export function phonesUnescape(s: string): string {
-  return s.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, u: string | undefined, b: string | undefined) =>
+const unescapeByHand = (s: string) =>
+  s.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, u: string | undefined, b: string | undefined) =>
     String.fromCharCode(parseInt((u ?? b) as string, 16)),
   );
+
+// The runtime's own legacy escape is many times faster on a directory of
+// thousands of entries; the hand-written one serves where it is missing.
+const legacy = globalThis as { escape?: (s: string) => string; unescape?: (s: string) => string };
+
+/** The legacy percent-escape: %XX below 256, %uXXXX from 256 up; letters, digits and @*_+-./ kept. */
+export function phonesEscape(s: string): string {
+  return typeof legacy.escape === 'function' ? legacy.escape(s) : escapeByHand(s);
 }
+
+/** Undoes `phonesEscape`; a malformed escape stays as it is. */
+export function phonesUnescape(s: string): string {
+  return typeof legacy.unescape === 'function' ? legacy.unescape(s) : unescapeByHand(s);
+}
+
+/** The hand-written pair, exposed for the tests that compare it with the runtime's. */
+export const escapeFallback = { escape: escapeByHand, unescape: unescapeByHand };
 
 // --- Writing into the pages beneath ---------------------------------------------
 

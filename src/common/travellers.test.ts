@@ -11,7 +11,7 @@ import {
   staffPick,
   type Traveller,
 } from './travellers';
-import { phonesEscape, phonesUnescape } from './pageContracts';
+import { escapeFallback, phonesEscape, phonesUnescape } from './pageContracts';
 
 const zs = { firstNameZh: '张', lastNameZh: '三' };
 
@@ -194,5 +194,7 @@ describe('the directory escape', () => {
     expect(e.startsWith('%7B%22Q%22%3A%5B%7B%22cityName%22%3A%22%u9752%u5C9B')).toBe(true);
     expect(e).toContain('+-./@*_');
     expect(phonesUnescape(e)).toBe(s);
+    expect(escapeFallback.escape(s)).toBe(e);
+    expect(escapeFallback.unescape(e)).toBe(s);
   });
 });

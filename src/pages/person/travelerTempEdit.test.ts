@@ -167,7 +167,7 @@ describe('mode 0: the own profile', () => {
     expect(stored.token).toBe('tk');
     expect(stored.userInfo).toMatchObject({ costcenterName: '总部成本中心', deptName: '研发中心', paperType: 'NI', birthdateSub: '' });
     expect(bed.ui.toasts).toEqual(['信息更新成功']);
-    await elapse(500);
+    await elapse(550);
     expect(bed.host.replaced).toEqual(['/pages/person/myInfo']);
   });
 
@@ -248,7 +248,7 @@ describe('mode 1: a new temporary traveller', () => {
       customerNo: 'C1',
     });
     expect(bed.ui.toasts).toEqual(['旅客信息添加成功！']);
-    await elapse(500);
+    await elapse(550);
     const address = bed.host.replaced[0];
     expect(address.startsWith('/pages/train/travelerDetail?info=2&index=3&item=')).toBe(true);
     const item = readRecord<Record<string, unknown>>(queryOf(address).item);
@@ -265,7 +265,7 @@ describe('mode 1: a new temporary traveller', () => {
     const vm = open({ flag: '1', index: '0' });
     fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
     await vm.save();
-    await elapse(500);
+    await elapse(550);
     expect(readRecord<Record<string, unknown>>(queryOf(bed.host.replaced[0]).item)).toMatchObject({ id: 'T9', passengerNo: 'TT9' });
   });
 });
@@ -317,11 +317,14 @@ describe('mode 2: an existing temporary traveller', () => {
     ]);
     expect(bed.ui.toasts).toEqual(['更新临时旅客信息成功！']);
     await elapse(500);
+    // Written at 500 ms; the step back follows APP's own 100 ms later.
+    expect(bed.host.backs).toEqual([]);
     const u = (detail.user as { userInfo: Record<string, unknown> }).userInfo;
     expect(u).toMatchObject({ id: 'T2', passengerNo: 'TT2', paperType: 'NI', birthdateSub: '1993-12-02' });
     expect((u.certificateList as Record<string, unknown>[]).map((c) => c.id)).toEqual(['K1', 'K2', 'K4']);
     expect(detail.userindex).toBe(0);
     expect(detail.flag).toBe(2);
+    await elapse(100);
     expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
   });
 

@@ -91,7 +91,10 @@ test('the staff picker refuses a colleague without a passport and hands back one
   await line(page, '张三', '护照').locator('.tl__tick').click();
   await top(page).getByRole('button', { name: '确定' }).click();
   await expectTop(page, CALLER);
-  const list = await callerField<{ name: string; passpostNo: string; paperType: string }[]>(page, 'userTrueAll');
+  const list = await callerField<{ name: string; passpostNo: string; paperType: string }[]>(
+    page,
+    'userTrueAll',
+  );
   expect(list).toHaveLength(1);
   expect(list[0]).toMatchObject({ name: '张三', passpostNo: 'E12345678', paperType: 'PP' });
   expect(errors).toEqual([]);
@@ -181,7 +184,10 @@ test('a MICE enquiry ends with the promise of a call', async ({ page }) => {
   const form = top(page);
   await form.getByRole('radio', { name: '年会' }).click();
   await form.getByText('开展日期').click();
-  const days = page.locator('.van-calendar__month').first().locator('.van-calendar__day:not(.van-calendar__day--disabled)');
+  const days = page
+    .locator('.van-calendar__month')
+    .first()
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)');
   await days.nth(0).click();
   await days.nth(1).click();
   await page.locator('.van-calendar__confirm').click();

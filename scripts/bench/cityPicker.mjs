@@ -34,7 +34,10 @@ async function session(baseURL) {
     body: new URLSearchParams(o).toString(),
   });
   const login = await (
-    await fetch(baseURL + '/app/api/cci/login', form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }))
+    await fetch(
+      baseURL + '/app/api/cci/login',
+      form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
+    )
   ).json();
   const token = login.data.token;
   const one = await (await fetch(baseURL + '/app/api/passenger/one', form({ token }))).json();
@@ -65,7 +68,11 @@ export default async function ({ browser, baseURL, throttle }) {
   const user = await session(baseURL);
   const d = new Date();
   const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(
     (v) => {

@@ -42,9 +42,36 @@ const abbrOf = (text: string): string =>
 
 // Short names of the autonomous prefectures; other units drop 市, 地区 or 盟.
 const AUTONOMOUS = [
-  '延边', '恩施', '湘西', '阿坝', '甘孜', '凉山', '黔西南', '黔东南', '黔南', '楚雄', '红河', '文山',
-  '西双版纳', '大理', '德宏', '怒江', '迪庆', '临夏', '甘南', '海北', '黄南', '海南', '果洛', '玉树',
-  '海西', '昌吉', '博尔塔拉', '巴音郭楞', '克孜勒苏', '伊犁',
+  '延边',
+  '恩施',
+  '湘西',
+  '阿坝',
+  '甘孜',
+  '凉山',
+  '黔西南',
+  '黔东南',
+  '黔南',
+  '楚雄',
+  '红河',
+  '文山',
+  '西双版纳',
+  '大理',
+  '德宏',
+  '怒江',
+  '迪庆',
+  '临夏',
+  '甘南',
+  '海北',
+  '黄南',
+  '海南',
+  '果洛',
+  '玉树',
+  '海西',
+  '昌吉',
+  '博尔塔拉',
+  '巴音郭楞',
+  '克孜勒苏',
+  '伊犁',
 ];
 function shortName(full: string): string {
   if (full.endsWith('自治州')) {
@@ -66,7 +93,13 @@ export const ADMIN_CITIES: AdminCity[] = [
   })),
 ].map((d) => {
   const name = shortName(d.name);
-  return { name, fullName: d.name, adminCode: d.code, provinceName: provinceName(d.province), spell: spellOf(name) };
+  return {
+    name,
+    fullName: d.name,
+    adminCode: d.code,
+    provinceName: provinceName(d.province),
+    spell: spellOf(name),
+  };
 });
 
 // Domestic airports by the administrative unit they serve: [unit, city shown, city code, airport].
@@ -348,6 +381,44 @@ export const CITIES: GeoCity[] = AIRPORTS.map(([unit, name, code, airport]) => {
   };
 });
 
+// Cities whose airports differ from their city code.
+const CITY_AIRPORTS: Record<string, [string, string][]> = {
+  BJS: [
+    ['PEK', '首都国际机场'],
+    ['PKX', '大兴国际机场'],
+  ],
+  SHA: [
+    ['SHA', '虹桥国际机场'],
+    ['PVG', '浦东国际机场'],
+  ],
+  CTU: [
+    ['CTU', '双流国际机场'],
+    ['TFU', '天府国际机场'],
+  ],
+  SIA: [['XIY', '咸阳国际机场']],
+};
+
+/** The airports of a flight city: {cityCode, airportCode, airportCName}. */
+export function airportsOf(c: GeoCity): { cityCode: string; airportCode: string; airportCName: string }[] {
+  return (CITY_AIRPORTS[c.code] ?? [[c.code, c.airport]]).map(([airportCode, airportCName]) => ({
+    cityCode: c.code,
+    airportCode,
+    airportCName,
+  }));
+}
+
+/** The city of the administrative directory that a flight city serves. */
+export function flightCityOf(admin: AdminCity): GeoCity | undefined {
+  const a = airportFor(admin.fullName);
+  return a ? CITIES.find((c) => c.code === a[2]) : undefined;
+}
+
+/** The stations of a city of the administrative directory. */
+export function stationsOf(admin: AdminCity): string[] {
+  const ownName = /市$/.test(admin.fullName) && !NO_STATION.has(admin.name);
+  return STATIONS[admin.name] ?? (ownName ? [admin.name] : []);
+}
+
 export const AIRLINES: Record<string, string> = {
   CA: '中国国际航空',
   MU: '东方航空',
@@ -426,9 +497,7 @@ export function stations(): Station[] {
   for (const c of ADMIN_CITIES) {
     const air = airportFor(c.fullName);
     const code = air ? air[2] : c.adminCode;
-    const ownName = /市$/.test(c.fullName) && !NO_STATION.has(c.name);
-    const names = STATIONS[c.name] ?? (ownName ? [c.name] : []);
-    names.forEach((n, j) => add(n, code, j === 0 && !!air && HOT.has(air[2])));
+    stationsOf(c).forEach((n, j) => add(n, code, j === 0 && !!air && HOT.has(air[2])));
   }
   stationCache = out;
   return out;
@@ -443,7 +512,13 @@ export interface ForeignCity {
 }
 
 const F = (continent: string, countryName: string, list: [string, string, string][]): ForeignCity[] =>
-  list.map(([cityCName, cityCode, citySpell]) => ({ cityCName, cityCode, citySpell, countryName, continent }));
+  list.map(([cityCName, cityCode, citySpell]) => ({
+    cityCName,
+    cityCode,
+    citySpell,
+    countryName,
+    continent,
+  }));
 
 export const FOREIGN_CITIES: ForeignCity[] = [
   ...F('亚洲', '中国香港', [['香港', 'HKG', 'xianggang']]),

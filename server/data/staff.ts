@@ -47,12 +47,70 @@ function rng(seed: number): () => number {
   };
 }
 
-const SURNAMES = [...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'];
+const SURNAMES = [
+  ...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤',
+];
 const GIVEN = [
-  '伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超',
-  '秀英', '霞', '平', '刚', '桂英', '华', '建华', '建国', '志强', '晓明', '海燕', '丹', '萍', '鹏', '辉',
-  '玲', '宇', '浩', '婷', '雪', '琳', '斌', '博', '欣怡', '子涵', '梓萱', '一鸣', '思远', '晨', '昊然',
-  '雨桐', '佳琪', '文博', '嘉怡', '俊杰', '浩宇', '子轩', '诗涵', '梦瑶', '志伟', '国强', '春梅', '立新',
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀英',
+  '霞',
+  '平',
+  '刚',
+  '桂英',
+  '华',
+  '建华',
+  '建国',
+  '志强',
+  '晓明',
+  '海燕',
+  '丹',
+  '萍',
+  '鹏',
+  '辉',
+  '玲',
+  '宇',
+  '浩',
+  '婷',
+  '雪',
+  '琳',
+  '斌',
+  '博',
+  '欣怡',
+  '子涵',
+  '梓萱',
+  '一鸣',
+  '思远',
+  '晨',
+  '昊然',
+  '雨桐',
+  '佳琪',
+  '文博',
+  '嘉怡',
+  '俊杰',
+  '浩宇',
+  '子轩',
+  '诗涵',
+  '梦瑶',
+  '志伟',
+  '国强',
+  '春梅',
+  '立新',
 ];
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -190,7 +248,8 @@ function generate(): StaffRecord[] {
   for (let i = 0; i < 316; i++) {
     add({ surname: pick(SURNAMES), given: pick(GIVEN) });
     // A few fixed namesakes: two 王芳, two 李伟, and a colleague who shares the first demo user's name.
-    if (i === 20) add({ surname: '张', given: '三', gender: 'M', passport: false, noCards: false, hkPass: false });
+    if (i === 20)
+      add({ surname: '张', given: '三', gender: 'M', passport: false, noCards: false, hkPass: false });
     if (i === 40) add({ surname: '王', given: '芳', gender: 'F', passport: true, noCards: false });
     if (i === 41) add({ surname: '王', given: '芳', gender: 'F', passport: false, noCards: false });
     if (i === 60) add({ surname: '李', given: '伟', gender: 'M', passport: true, noCards: false });

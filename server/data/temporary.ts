@@ -3,9 +3,19 @@ import { idNumber } from './staff.ts';
 
 // Temporary travellers that the demo users keep for booking, by the owner's userId.
 
-export type TempRecord = Record<string, unknown> & { id: string; certificateList?: Record<string, unknown>[] };
+export type TempRecord = Record<string, unknown> & {
+  id: string;
+  certificateList?: Record<string, unknown>[];
+};
 
-const card = (id: string, passengerNo: string, cardType: string, cardNo: string, expiredDate = '', delFlag = 0) => ({
+const card = (
+  id: string,
+  passengerNo: string,
+  cardType: string,
+  cardNo: string,
+  expiredDate = '',
+  delFlag = 0,
+) => ({
   id,
   cardId: id,
   passengerNo,

@@ -4,9 +4,13 @@ import {
   AIRLINES,
   CITIES,
   FOREIGN_AIRLINES,
+  airportsOf,
   flightCity,
+  flightCityOf,
   groupByInitial,
+  spellOf,
   stations,
+  stationsOf,
 } from '../data/geo.ts';
 import { ok } from '../state.ts';
 
@@ -17,14 +21,24 @@ export function referenceRoutes(app: FastifyInstance): void {
   const hotFlight = flightCities.filter((_, i) => CITIES[i].hot);
   const allStations = stations().map(({ hot: _hot, ...s }) => s);
   const hotStations = allStations.filter((_, i) => stations()[i].hot);
-  const codeOf = (name: string, adminCode: string) => CITIES.find((c) => c.name === name)?.code ?? adminCode;
-  const allCities = ADMIN_CITIES.map((c) => ({
-    id: 'A' + c.adminCode,
-    cityCName: c.name,
-    cityCode: codeOf(c.name, c.adminCode),
-    citySpell: c.spell,
-    countryName: '中国',
-    provinceName: c.provinceName,
+  // The price comparison's city records: {name, station, flightInfo} (null: no airport).
+  const compareCity = (name: string, station: string, airports: ReturnType<typeof airportsOf> | null) => ({
+    name,
+    station,
+    flightInfo: airports,
+  });
+  const allPlaces = ADMIN_CITIES.flatMap((c) => {
+    const air = flightCityOf(c);
+    const airports = air ? airportsOf(air) : null;
+    const names = stationsOf(c);
+    return (names.length ? names : [c.name]).map((station) => compareCity(c.name, station, airports));
+  });
+  const airportCities = CITIES.map((c) => compareCity(c.name, c.name, airportsOf(c)));
+  const hotCities = CITIES.filter((c) => c.hot).map((c) => compareCity(c.name, c.name, airportsOf(c)));
+  const hotelCities = ADMIN_CITIES.map((c) => ({
+    cityName: c.name,
+    cityCode: flightCityOf(c)?.code ?? c.adminCode,
+    pinyin: c.spell,
   }));
 
   app.get('/app/api/train/tationList', async () =>
@@ -35,15 +49,13 @@ export function referenceRoutes(app: FastifyInstance): void {
   );
   app.get('/app/api/sm/city/getAllCities', async (req) => {
     const way = String((req.query as Record<string, unknown>)?.way ?? '0');
-    const all = way === '1' ? flightCities : allCities;
-    return ok({ hot: hotFlight, all: groupByInitial<(typeof all)[number]>(all, (c) => c.citySpell) });
+    const all = way === '1' ? airportCities : allPlaces;
+    return ok({ hot: hotCities, all: groupByInitial(all, (c) => spellOf(c.station)) });
   });
   app.get('/app/api/hotels/queryHotCityList', async () =>
     ok({ HOT: hotFlight.map((c) => ({ cityName: c.cityCName, cityCode: c.cityCode })) }),
   );
-  app.get('/app/api/hotels/queryCityList', async () =>
-    ok(allCities.map((c) => ({ cityName: c.cityCName, cityCode: c.cityCode, pinyin: c.citySpell }))),
-  );
+  app.get('/app/api/hotels/queryCityList', async () => ok(hotelCities));
   app.get('/app/car/yuexing/queryCityList', async () =>
     ADMIN_CITIES.map((c, i) => ({ cityName: c.name, cityId: String(100 + i) })),
   );

@@ -24,13 +24,24 @@ const postJson = async (url: string, body: unknown) =>
 
 beforeAll(async () => {
   app = await buildServer({ dist: '/nonexistent' });
-  const r = await post('/app/api/cci/login', { cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' });
+  const r = await post('/app/api/cci/login', {
+    cNo: '8001',
+    username: 'zhangsan',
+    password: 'Travel2027',
+    detpId: 'D01',
+  });
   token = r.data.token;
 });
 
 describe('staff', () => {
   it('a few hundred staff in pages of 10, with namesakes and passports for some', async () => {
-    const first = await post('/app/api/tms/staff/list', { token, current: 1, size: 10, keywords: '', international: 1 });
+    const first = await post('/app/api/tms/staff/list', {
+      token,
+      current: 1,
+      size: 10,
+      keywords: '',
+      international: 1,
+    });
     expect(first.code).toBe('200');
     expect(first.data.total).toBeGreaterThan(300);
     expect(first.data.pages).toBe(Math.ceil(first.data.total / 10));
@@ -40,7 +51,12 @@ describe('staff', () => {
     expect(new Set(zs.map((s) => s.userId)).size).toBeGreaterThanOrEqual(2);
     expect(zs.some((s) => s.certificateList?.some((c) => c.cardType === 'PP'))).toBe(true);
     expect(zs.some((s) => !s.certificateList?.some((c) => c.cardType === 'PP'))).toBe(true);
-    const spelt = await post('/app/api/tms/staff/list', { token, current: 1, size: 50, keywords: 'ZHANGSAN' });
+    const spelt = await post('/app/api/tms/staff/list', {
+      token,
+      current: 1,
+      size: 50,
+      keywords: 'ZHANGSAN',
+    });
     expect(spelt.data.total).toBe(all.data.total);
   });
 
@@ -78,17 +94,28 @@ describe('temporary travellers', () => {
         id,
         firstNameZh: '赵',
         lastNameZh: '磊',
-        certificateList: [{ ...card, delFlag: 1 }, { id: '', cardType: 'NI', cardNo: '110101199102030011', expiredDate: null }],
+        certificateList: [
+          { ...card, delFlag: 1 },
+          { id: '', cardType: 'NI', cardNo: '110101199102030011', expiredDate: null },
+        ],
       },
     });
     expect(upd.json().code).toBe('200');
-    const list = (await post('/app/api/passenger/temproary', { token })).data as { id: string; lastNameZh: string; certificateList: { delFlag: number; id: string }[] }[];
+    const list = (await post('/app/api/passenger/temproary', { token })).data as {
+      id: string;
+      lastNameZh: string;
+      certificateList: { delFlag: number; id: string }[];
+    }[];
     const mine = list.find((t) => t.id === id)!;
     expect(mine.lastNameZh).toBe('磊');
     expect(mine.certificateList.map((c) => c.delFlag)).toEqual([1, 0]);
     expect(mine.certificateList[1].id).toBeTruthy();
     expect((await postJson('/app/api/cps/deletePassenger', { id, token })).code).toBe('200');
-    expect(((await post('/app/api/passenger/temproary', { token })).data as { id: string }[]).some((t) => t.id === id)).toBe(false);
+    expect(
+      ((await post('/app/api/passenger/temproary', { token })).data as { id: string }[]).some(
+        (t) => t.id === id,
+      ),
+    ).toBe(false);
   });
 });
 
@@ -99,13 +126,38 @@ describe('cities', () => {
     expect(hot.length).toBeGreaterThan(5);
     const count = Object.values(all as Record<string, unknown[]>).reduce((n, l) => n + l.length, 0);
     expect(count).toBeGreaterThan(300);
-    expect(all.Q).toEqual(expect.arrayContaining([expect.objectContaining({ cityName: '青岛', match: 'qingdao|qd' })]));
+    expect(all.Q).toEqual(
+      expect.arrayContaining([expect.objectContaining({ cityName: '青岛', match: 'qingdao|qd' })]),
+    );
     const air = (await app.inject('/app/api/ddjs/cnAirport')).json();
-    expect(air.data.cNAirports.Q).toEqual(expect.arrayContaining([expect.objectContaining({ cityCName: '青岛', cityCode: 'TAO' })]));
+    expect(air.data.cNAirports.Q).toEqual(
+      expect.arrayContaining([expect.objectContaining({ cityCName: '青岛', cityCode: 'TAO' })]),
+    );
     expect(air.data.hotAirports.length).toBe(10);
     const cities = (await app.inject('/app/api/sm/city/getAllCities?way=0')).json();
-    const n = Object.values(cities.data.all as Record<string, unknown[]>).reduce((s, l) => s + l.length, 0);
-    expect(n).toBeGreaterThan(330);
+    const places = Object.values(
+      cities.data.all as Record<string, { name: string; station: string; flightInfo: unknown }[]>,
+    ).flat();
+    expect(new Set(places.map((c) => c.name)).size).toBeGreaterThan(330);
+    expect(places).toEqual(
+      expect.arrayContaining([
+        {
+          name: '北京',
+          station: '北京南',
+          flightInfo: expect.arrayContaining([
+            { cityCode: 'BJS', airportCode: 'PKX', airportCName: '大兴国际机场' },
+          ]),
+        },
+        { name: '唐山', station: '唐山', flightInfo: null },
+      ]),
+    );
+    const airportCities = (await app.inject('/app/api/sm/city/getAllCities?way=1')).json();
+    expect(
+      Object.values(airportCities.data.all as Record<string, { flightInfo: unknown[] }[]>)
+        .flat()
+        .every((c) => c.flightInfo.length > 0),
+    ).toBe(true);
+    expect(airportCities.data.hot).toHaveLength(10);
     const cars = (await app.inject('/app/car/yuexing/queryCityList')).json();
     expect(Array.isArray(cars) && cars[0].cityId).toBeTruthy();
   });
@@ -114,13 +166,17 @@ describe('cities', () => {
     const tree = await post('/app/api/ddjs/getCityByKey', { token, key: '' });
     expect(Object.keys(tree.data)).toContain('亚洲');
     const hits = await post('/app/api/ddjs/getCityByKey', { token, key: 'dong' });
-    expect((hits.data as { cityCode: string }[]).map((c) => c.cityCode)).toEqual(expect.arrayContaining(['DOY', 'TYO']));
+    expect((hits.data as { cityCode: string }[]).map((c) => c.cityCode)).toEqual(
+      expect.arrayContaining(['DOY', 'TYO']),
+    );
   });
 });
 
 describe('MICE', () => {
   it('pages of five; a new enquiry comes first; a processed one cannot be modified', async () => {
-    const p1 = (await app.inject(`/app/api/mice/getRecords?token=${token}&userId=U1001&pageNo=1&pageSize=5`)).json();
+    const p1 = (
+      await app.inject(`/app/api/mice/getRecords?token=${token}&userId=U1001&pageNo=1&pageSize=5`)
+    ).json();
     expect(p1.data.records).toHaveLength(5);
     const body = {
       token,
@@ -134,11 +190,16 @@ describe('MICE', () => {
       contactPhone: '13812345678',
       remark: '',
     };
-    expect(await postJson('/app/api/mice/createRecord', body)).toMatchObject({ code: '200', message: '插入成功!' });
+    expect(await postJson('/app/api/mice/createRecord', body)).toMatchObject({
+      code: '200',
+      message: '插入成功!',
+    });
     const again = (await app.inject(`/app/api/mice/getRecords?token=${token}&pageNo=1&pageSize=5`)).json();
     expect(again.data.records[0]).toMatchObject({ personCount: '20', status: 0 });
     const processed = (p1.data.records as { status: number; miceNo: string }[]).find((r) => r.status === 3)!;
-    expect((await postJson('/app/api/mice/updateRecord', { ...body, miceNo: processed.miceNo })).code).toBe('500');
+    expect((await postJson('/app/api/mice/updateRecord', { ...body, miceNo: processed.miceNo })).code).toBe(
+      '500',
+    );
     expect((await postJson('/app/api/mice/createRecord', { ...body, contactPhone: '123' })).code).toBe('500');
   });
 });

@@ -78,7 +78,13 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
     const kw = text(b.keywords).trim().toUpperCase();
     const hits = kw
       ? STAFF.filter((s) =>
-          [s.name, text(s.firstName) + text(s.lastName), text(s.enName).replace(/\s/g, ''), s.phone, s.employeeNo]
+          [
+            s.name,
+            text(s.firstName) + text(s.lastName),
+            text(s.enName).replace(/\s/g, ''),
+            s.phone,
+            s.employeeNo,
+          ]
             .map((v) => text(v).toUpperCase())
             .some((v) => v.includes(kw)),
         )
@@ -120,7 +126,16 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
 
   const personFields = (b: Rec) => {
     const out: Rec = {};
-    for (const k of ['firstNameZh', 'lastNameZh', 'firstName', 'lastName', 'email', 'gender', 'birthdate', 'phone'])
+    for (const k of [
+      'firstNameZh',
+      'lastNameZh',
+      'firstName',
+      'lastName',
+      'email',
+      'gender',
+      'birthdate',
+      'phone',
+    ])
       if (b[k] !== undefined && b[k] !== null) out[k] = text(b[k]);
     return out;
   };
@@ -128,7 +143,8 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
   const checkPerson = (b: Rec) =>
     !text(b.firstNameZh) || !text(b.lastNameZh)
       ? '中文姓名不能为空'
-      : !Array.isArray(b.certificateList) || !(b.certificateList as Rec[]).some((c) => Number(c.delFlag) !== 1)
+      : !Array.isArray(b.certificateList) ||
+          !(b.certificateList as Rec[]).some((c) => Number(c.delFlag) !== 1)
         ? '请至少添加一个证件信息'
         : '';
 

@@ -41,6 +41,10 @@ export interface Settings {
   /** The outside rules page that the rules page embeds (https only). */
   rulesPageUrl: string;
   checkInLinks: readonly CheckInLink[];
+  /** The enterprise number for which the city picker hides its domestic/international switch. */
+  citySwitchHiddenEnterpriseNo: string;
+  /** The customer whose profile editor shows the department id. */
+  deptIdCustomerNo: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -111,6 +115,8 @@ export function makeSettings(env: Env): Settings {
     refundRulesUrl: env.VITE_REFUND_RULES_URL || 'https://rules.quorvel.example/refund-change',
     rulesPageUrl: env.VITE_RULES_PAGE_URL || 'https://rules.quorvel.example/rules',
     checkInLinks: makeCheckInLinks(env.VITE_CHECKIN_URLS),
+    citySwitchHiddenEnterpriseNo: env.VITE_CITY_SWITCH_HIDDEN_ENTERPRISE_NO || '8101',
+    deptIdCustomerNo: env.VITE_DEPT_ID_CUSTOMER_NO || 'C9301',
   };
 }
 

@@ -157,7 +157,10 @@ export const escapeFallback = { escape: escapeByHand, unescape: unescapeByHand }
 // --- Writing into the pages beneath ---------------------------------------------
 
 /** The view model `depth` pages beneath the top (1: the caller), when there is one. */
-export function pageBeneath<T extends object>(pages: PageRef[], depth = 1): (T & Record<string, unknown>) | undefined {
+export function pageBeneath<T extends object>(
+  pages: PageRef[],
+  depth = 1,
+): (T & Record<string, unknown>) | undefined {
   const ref = pages[pages.length - 1 - depth];
   return ref ? (ref.vm as T & Record<string, unknown>) : undefined;
 }

@@ -18,14 +18,39 @@ const zs = { firstNameZh: '张', lastNameZh: '三' };
 describe('samePerson', () => {
   it.each([
     ['same passenger number', { ...zs, passengerNo: 'P1' }, { ...zs, passengerNo: 'P1' }, true],
-    ['namesakes with other passenger numbers', { ...zs, passengerNo: 'P1' }, { ...zs, passengerNo: 'P2' }, false],
-    ['passenger number decides before userId', { passengerNo: 'P1', userId: 'U1' }, { passengerNo: 'P2', userId: 'U1' }, false],
-    ['userId when only one side has a passenger number', { ...zs, passengerNo: 'P1', userId: 'U1' }, { ...zs, userId: 'U2' }, false],
-    ['same userId, other names', { userId: 'U1', firstNameZh: '李' }, { userId: 'U1', firstNameZh: '张' }, true],
+    [
+      'namesakes with other passenger numbers',
+      { ...zs, passengerNo: 'P1' },
+      { ...zs, passengerNo: 'P2' },
+      false,
+    ],
+    [
+      'passenger number decides before userId',
+      { passengerNo: 'P1', userId: 'U1' },
+      { passengerNo: 'P2', userId: 'U1' },
+      false,
+    ],
+    [
+      'userId when only one side has a passenger number',
+      { ...zs, passengerNo: 'P1', userId: 'U1' },
+      { ...zs, userId: 'U2' },
+      false,
+    ],
+    [
+      'same userId, other names',
+      { userId: 'U1', firstNameZh: '李' },
+      { userId: 'U1', firstNameZh: '张' },
+      true,
+    ],
     ['id as the last identifier', { ...zs, id: 'T1' }, { ...zs, id: 'T2' }, false],
     ['names when no identifier is shared', { ...zs, passengerNo: 'P1' }, { ...zs, userId: 'U1' }, true],
     ['names differ', { firstNameZh: '张', lastNameZh: '三' }, { firstNameZh: '张', lastNameZh: '四' }, false],
-    ['missing and empty names count as equal', { firstNameZh: '张' }, { firstNameZh: '张', lastNameZh: '' }, true],
+    [
+      'missing and empty names count as equal',
+      { firstNameZh: '张' },
+      { firstNameZh: '张', lastNameZh: '' },
+      true,
+    ],
   ])('%s', (_n, a, b, same) => {
     expect(samePerson(a, b)).toBe(same);
     expect(samePerson(b, a)).toBe(same);
@@ -61,8 +86,16 @@ describe('mergePicks (traveller picker)', () => {
 
 describe('addStaffPicks (staff picker)', () => {
   it.each([
-    ['a listed live traveller is kept as listed', [{ ...zs, userId: 'U1', status: 1, paperNo: 'keep' }], { status: 1, paperNo: 'keep' }],
-    ['a saved traveller removed from the application comes back', [{ ...zs, userId: 'U1', id: 'A1', status: 0 }], { status: 1, id: 'A1' }],
+    [
+      'a listed live traveller is kept as listed',
+      [{ ...zs, userId: 'U1', status: 1, paperNo: 'keep' }],
+      { status: 1, paperNo: 'keep' },
+    ],
+    [
+      'a saved traveller removed from the application comes back',
+      [{ ...zs, userId: 'U1', id: 'A1', status: 0 }],
+      { status: 1, id: 'A1' },
+    ],
     ['a removed traveller without id is not revived', [{ ...zs, userId: 'U1', status: 0 }], { status: 0 }],
   ])('%s', (_n, list: Traveller[], expected) => {
     addStaffPicks(list, [{ ...zs, userId: 'U1', status: 1, paperNo: 'pick' }]);
@@ -99,7 +132,11 @@ describe('checkPassport', () => {
     };
     expect(checkPassport(pick, false)).toBeUndefined();
     expect(pick.passpostNo).toBe('E2');
-    const none: Traveller = { firstNameZh: '张', lastNameZh: '三', cardList: [{ cardType: 'NI', cardNo: 'X' }] };
+    const none: Traveller = {
+      firstNameZh: '张',
+      lastNameZh: '三',
+      cardList: [{ cardType: 'NI', cardNo: 'X' }],
+    };
     expect(checkPassport(none, false)).toBe('出行人张三没有护照信息，请联系本人补全护照信息！');
     expect(checkPassport(none, true)).toBeUndefined();
   });
@@ -117,9 +154,22 @@ describe('default documents', () => {
       },
       PAPERS_ITEM,
     );
-    expect(p).toMatchObject({ paperName: '护照', paperType: 'PP', paperNo: 'E12345678', paperNojm: 'E1234****' });
-    expect(p.certificateList?.[0]).toMatchObject({ cardName: '护照', expiredDate: '2031-08-01', expiredDateSub: '2031-08-01' });
-    expect(p.certificateList?.[2]).toMatchObject({ cardName: '护照', cardNojm: 'E8765****', expiredDateSub: '' });
+    expect(p).toMatchObject({
+      paperName: '护照',
+      paperType: 'PP',
+      paperNo: 'E12345678',
+      paperNojm: 'E1234****',
+    });
+    expect(p.certificateList?.[0]).toMatchObject({
+      cardName: '护照',
+      expiredDate: '2031-08-01',
+      expiredDateSub: '2031-08-01',
+    });
+    expect(p.certificateList?.[2]).toMatchObject({
+      cardName: '护照',
+      cardNojm: 'E8765****',
+      expiredDateSub: '',
+    });
     expect(p.certificateList?.[1].cardName).toBeUndefined();
   });
 
@@ -144,7 +194,11 @@ describe('default documents', () => {
       paperNo: 'EB2214087',
       paperRemark: 'r',
     });
-    expect(t.certificateList?.[2]).toMatchObject({ firstNameZh: '周', lastNameZh: '杰', expiredDateSub: '2029-03-15' });
+    expect(t.certificateList?.[2]).toMatchObject({
+      firstNameZh: '周',
+      lastNameZh: '杰',
+      expiredDateSub: '2029-03-15',
+    });
     expect(deriveTemporary({ birthdate: null as unknown as string }, PAPERS_ITEM)).toMatchObject({
       birthdate: '',
       birthdateSub: '',
@@ -156,12 +210,21 @@ describe('default documents', () => {
   it.each([
     [
       'no paperNo: the first certificate, its expiry with it',
-      { certificateList: [{ cardType: 'PP', cardName: '护照', cardNo: 'E12345678', expiredDate: '2030-01-01', delFlag: 1 }] },
+      {
+        certificateList: [
+          { cardType: 'PP', cardName: '护照', cardNo: 'E12345678', expiredDate: '2030-01-01', delFlag: 1 },
+        ],
+      },
       { paperType: 'PP', paperNo: 'E12345678', paperNojm: 'E1234****', expiredDate: '2030-01-01' },
     ],
     [
       'the record’s own document',
-      { paperName: '身份证', paperType: 'NI', paperNo: '110101199001010011', certificateList: [{ cardType: 'PP', cardNo: 'E1' }] },
+      {
+        paperName: '身份证',
+        paperType: 'NI',
+        paperNo: '110101199001010011',
+        certificateList: [{ cardType: 'PP', cardNo: 'E1' }],
+      },
       { paperType: 'NI', paperNojm: '11010119900101****' },
     ],
     ['neither paperNo nor certificates', { certificateList: [] }, {}],

@@ -93,7 +93,9 @@ export class MiceListPage {
     }
     const d = r.reply.data && typeof r.reply.data === 'object' ? r.reply.data : {};
     this.pages = Number(d.pages) || 0;
-    this.miceList.push(...(Array.isArray(d.records) ? d.records.filter((e) => e && typeof e === 'object') : []));
+    this.miceList.push(
+      ...(Array.isArray(d.records) ? d.records.filter((e) => e && typeof e === 'object') : []),
+    );
   }
 
   open(e: MiceEnquiry): void {

@@ -47,7 +47,13 @@ function fill(vm: MiceInquirePage, o: Partial<MiceInquirePage> = {}) {
 describe('the enquiry form', () => {
   it('starts with 会议, no services and no dates', () => {
     const vm = openForm();
-    expect([vm.flag, vm.miceType, vm.miceService, vm.miceStartTime, vm.disabled]).toEqual([1, '0', '', '', false]);
+    expect([vm.flag, vm.miceType, vm.miceService, vm.miceStartTime, vm.disabled]).toEqual([
+      1,
+      '0',
+      '',
+      '',
+      false,
+    ]);
   });
 
   it.each([
@@ -111,13 +117,20 @@ describe('the enquiry form', () => {
       remark: '',
     });
     expect(bed.ui.loadingHistory).toEqual(['loading']);
-    expect(bed.ui.modals[0]).toMatchObject({ content: '专属人工客服稍后会联系您，请保持手机畅通', showCancel: false });
+    expect(bed.ui.modals[0]).toMatchObject({
+      content: '专属人工客服稍后会联系您，请保持手机畅通',
+      showCancel: false,
+    });
     await elapse(100);
     expect(bed.host.backs).toHaveLength(1);
   });
 
   it.each([
-    ['"200" with another message: the message, the form stays', { code: '200', message: '重复提交' }, '重复提交'],
+    [
+      '"200" with another message: the message, the form stays',
+      { code: '200', message: '重复提交' },
+      '重复提交',
+    ],
     ['a refusal goes to anewLogin', { code: '500', message: '参数错误' }, '参数错误'],
   ])('%s', async (_n, reply, toast) => {
     bed.server.on(CREATE, reply);
@@ -140,7 +153,13 @@ describe('the enquiry form', () => {
     vm.chooseType('1');
     vm.contact = '王五';
     vm.cancelModify();
-    expect([vm.flag, vm.disabled, vm.miceType, vm.miceName, vm.contact]).toEqual([2, true, '5', '答谢会', '张三']);
+    expect([vm.flag, vm.disabled, vm.miceType, vm.miceName, vm.contact]).toEqual([
+      2,
+      true,
+      '5',
+      '答谢会',
+      '张三',
+    ]);
   });
 
   it.each([1, 2, 3])('an enquiry in state %s cannot be modified', (status) => {
@@ -156,7 +175,13 @@ describe('the enquiry form', () => {
     await vm.submit();
     expect([bed.ui.lastToast, vm.flag]).toEqual(['已处理', 3]);
     await vm.submit();
-    expect(bed.server.last(UPDATE)!.json).toMatchObject({ token: 'tk', miceNo: 'M7', miceType: '5', miceName: '答谢会', miceEndTime: '2027-03-20 23:59:59' });
+    expect(bed.server.last(UPDATE)!.json).toMatchObject({
+      token: 'tk',
+      miceNo: 'M7',
+      miceType: '5',
+      miceName: '答谢会',
+      miceEndTime: '2027-03-20 23:59:59',
+    });
     expect(bed.ui.lastToast).toBe('修改成功');
     await elapse(1500);
     expect(bed.host.backs).toEqual([]);
@@ -177,7 +202,12 @@ describe('the enquiry list', () => {
     vm.onReachBottom();
     expect(bed.ui.toasts).toEqual(['已加载至最后一条数据']);
     await settle();
-    expect(bed.server.last(RECORDS)!.query).toEqual({ token: 'tk', userId: 'U1', pageNo: '1', pageSize: '5' });
+    expect(bed.server.last(RECORDS)!.query).toEqual({
+      token: 'tk',
+      userId: 'U1',
+      pageNo: '1',
+      pageSize: '5',
+    });
     vm.onReachBottom();
     await settle();
     expect(vm.miceList.map((e) => e.miceNo)).toEqual(['M1', 'M2', 'M3', 'M4', 'M5', 'M6', 'M7']);

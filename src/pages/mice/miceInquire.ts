@@ -14,7 +14,16 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 type Fields = Required<
   Pick<
     MiceEnquiry,
-    'miceType' | 'miceName' | 'miceStartTime' | 'miceEndTime' | 'personCount' | 'miceService' | 'contact' | 'contactPhone' | 'remark' | 'miceNo'
+    | 'miceType'
+    | 'miceName'
+    | 'miceStartTime'
+    | 'miceEndTime'
+    | 'personCount'
+    | 'miceService'
+    | 'contact'
+    | 'contactPhone'
+    | 'remark'
+    | 'miceNo'
   >
 >;
 
@@ -34,7 +43,6 @@ export class MiceInquirePage {
   copyData: MiceEnquiry | undefined = undefined;
   showPicker = false;
   readonly submitIcon = submitIcon;
-  private sending = false;
 
   constructor(private ctx: PageContext) {}
 
@@ -69,7 +77,9 @@ export class MiceInquirePage {
 
   /** Only an enquiry in state 0 can be modified. */
   get modifiable(): boolean {
-    return this.copyData !== undefined && text(this.copyData.status) !== '' && Number(this.copyData.status) === 0;
+    return (
+      this.copyData !== undefined && text(this.copyData.status) !== '' && Number(this.copyData.status) === 0
+    );
   }
 
   chooseType(code: string): void {
@@ -143,20 +153,17 @@ export class MiceInquirePage {
       this.ctx.ui.toast(refusal);
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      if (this.flag === 3) await this.modify();
-      else await this.create();
-    } finally {
-      this.sending = false;
-    }
+    if (this.flag === 3) await this.modify();
+    else await this.create();
   }
 
   private async create(): Promise<void> {
     const { ui, server, storage, app } = this.ctx;
     ui.showLoading('loading');
-    const r = await server.postJson('/app/api/mice/createRecord', { token: readToken(storage), ...this.body() });
+    const r = await server.postJson('/app/api/mice/createRecord', {
+      token: readToken(storage),
+      ...this.body(),
+    });
     ui.hideLoading();
     if (!r.ok) return;
     if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);

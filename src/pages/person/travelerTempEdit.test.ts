@@ -29,8 +29,24 @@ const PROFILE = {
   birthdate: '1990-05-12 00:00:00',
   phone: '13812345678',
   certificateList: [
-    { id: 'C1', cardId: 'C1', passengerNo: 'PN1', cardType: 'PP', cardName: '护照', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00' },
-    { id: 'C2', cardId: 'C2', passengerNo: 'PN1', cardType: 'NI', cardName: '身份证', cardNo: '370202199005120011', expiredDate: null },
+    {
+      id: 'C1',
+      cardId: 'C1',
+      passengerNo: 'PN1',
+      cardType: 'PP',
+      cardName: '护照',
+      cardNo: 'E12345678',
+      expiredDate: '2031-08-01 00:00:00',
+    },
+    {
+      id: 'C2',
+      cardId: 'C2',
+      passengerNo: 'PN1',
+      cardType: 'NI',
+      cardName: '身份证',
+      cardNo: '370202199005120011',
+      expiredDate: null,
+    },
   ],
 };
 
@@ -56,7 +72,16 @@ function fillNew(vm: TravelerTempEditPage, cards: Partial<Card>[]) {
     birthdate: '1991-02-03',
     phone: '13900001111',
   });
-  vm.counter = cards.map((c) => ({ id: '', cardType: '', cardNo: '', expiredDate: '请选择有效期', delFlag: 0, firstNameZh: 'zhao', lastNameZh: 'lei', ...c }));
+  vm.counter = cards.map((c) => ({
+    id: '',
+    cardType: '',
+    cardNo: '',
+    expiredDate: '请选择有效期',
+    delFlag: 0,
+    firstNameZh: 'zhao',
+    lastNameZh: 'lei',
+    ...c,
+  }));
 }
 
 describe('form checks', () => {
@@ -66,10 +91,36 @@ describe('form checks', () => {
     ['two cards without a type', 1, [{}, {}], '证件类型不可重复！'],
     ['one card without type or number', 1, [{}], '证件类型不能为空！'],
     ['a repeated number', 1, [pp, { ...pp, cardType: 'GA' }], '证件号码不可重复！'],
-    ['a passport without number, then a card without expiry: the last failing card', 1, [{ ...pp, cardNo: '' }, { cardType: 'GA', cardNo: 'G1' }], '证件有效期不能为空！'],
-    ['the same two cards the other way round', 1, [{ cardType: 'GA', cardNo: 'G1' }, { ...pp, cardNo: '' }], '证件号码不能为空！'],
-    ['an ID number of 17 characters', 1, [{ cardType: 'NI', cardNo: '3702021990051200', expiredDate: '' }], '请输入正确的身份证号码！'],
-    ['an ID card needs no expiry', 1, [{ cardType: 'NI', cardNo: '370202199005120011', expiredDate: '' }], undefined],
+    [
+      'a passport without number, then a card without expiry: the last failing card',
+      1,
+      [
+        { ...pp, cardNo: '' },
+        { cardType: 'GA', cardNo: 'G1' },
+      ],
+      '证件有效期不能为空！',
+    ],
+    [
+      'the same two cards the other way round',
+      1,
+      [
+        { cardType: 'GA', cardNo: 'G1' },
+        { ...pp, cardNo: '' },
+      ],
+      '证件号码不能为空！',
+    ],
+    [
+      'an ID number of 17 characters',
+      1,
+      [{ cardType: 'NI', cardNo: '3702021990051200', expiredDate: '' }],
+      '请输入正确的身份证号码！',
+    ],
+    [
+      'an ID card needs no expiry',
+      1,
+      [{ cardType: 'NI', cardNo: '370202199005120011', expiredDate: '' }],
+      undefined,
+    ],
   ])('%s', (_n, flag, cards, message) => {
     const vm = open({ flag: String(flag) });
     if (flag === 0) {
@@ -148,7 +199,13 @@ describe('mode 0: the own profile', () => {
     bed.server
       .on(UPDATE, { code: '200', message: 'ok' })
       .on(ONE, { code: '200', data: { ...structuredClone(PROFILE), birthdate: '' } })
-      .on(DEPTS, { code: '200', data: [{ id: 'CC01', name: '总部成本中心' }, { id: 'D01', name: '研发中心' }] });
+      .on(DEPTS, {
+        code: '200',
+        data: [
+          { id: 'CC01', name: '总部成本中心' },
+          { id: 'D01', name: '研发中心' },
+        ],
+      });
     const vm = open();
     expect(vm.userInfo.username).toBe('zhangsan');
     expect(vm.counter.map((c) => c.expiredDate)).toEqual(['2031-08-01', '请选择有效期']);
@@ -157,15 +214,41 @@ describe('mode 0: the own profile', () => {
     const sent = bed.server.last(UPDATE)!;
     expect(sent.query.token).toBe('tk');
     const body = sent.json as Record<string, unknown> & { certificateList: Record<string, unknown>[] };
-    expect(body).toMatchObject({ id: 'P1', costcenterId: 'CC01', name: '张三', birthdate: '1990-05-12 00:00:00', telePhone: '13812345678' });
+    expect(body).toMatchObject({
+      id: 'P1',
+      costcenterId: 'CC01',
+      name: '张三',
+      birthdate: '1990-05-12 00:00:00',
+      telePhone: '13812345678',
+    });
     expect(body.certificateList).toEqual([
-      expect.objectContaining({ id: 'C2', cardType: 'NI', expiredDate: null, delFlag: null, modifier: 'sys', customerNo: 'C1' }),
-      { id: 'C1', cardId: 'C1', passengerNo: 'PN1', cardType: 'PP', cardNo: 'E12345678', expiredDate: null, delFlag: 1 },
+      expect.objectContaining({
+        id: 'C2',
+        cardType: 'NI',
+        expiredDate: null,
+        delFlag: null,
+        modifier: 'sys',
+        customerNo: 'C1',
+      }),
+      {
+        id: 'C1',
+        cardId: 'C1',
+        passengerNo: 'PN1',
+        cardType: 'PP',
+        cardNo: 'E12345678',
+        expiredDate: null,
+        delFlag: 1,
+      },
     ]);
     expect(bed.server.last(ONE)!.headers['Access-Control-Allow-Origin']).toBe('*');
     const stored = bed.storage.get('user') as { token: string; userInfo: Record<string, unknown> };
     expect(stored.token).toBe('tk');
-    expect(stored.userInfo).toMatchObject({ costcenterName: '总部成本中心', deptName: '研发中心', paperType: 'NI', birthdateSub: '' });
+    expect(stored.userInfo).toMatchObject({
+      costcenterName: '总部成本中心',
+      deptName: '研发中心',
+      paperType: 'NI',
+      birthdateSub: '',
+    });
     expect(bed.ui.toasts).toEqual(['信息更新成功']);
     await elapse(550);
     expect(bed.host.replaced).toEqual(['/pages/person/myInfo']);
@@ -192,7 +275,9 @@ describe('mode 0: the own profile', () => {
     const vm = open();
     await vm.save();
     expect(bed.ui.toasts).toEqual(['获取成本中心失败，请重新登录：x']);
-    expect((bed.storage.get('user') as { userInfo: { firstNameZh: string } }).userInfo.firstNameZh).toBe('张');
+    expect((bed.storage.get('user') as { userInfo: { firstNameZh: string } }).userInfo.firstNameZh).toBe(
+      '张',
+    );
   });
 
   it('the title bar cannot leave while the stored profile has no document list; "返回" can', () => {
@@ -252,21 +337,36 @@ describe('mode 1: a new temporary traveller', () => {
     const address = bed.host.replaced[0];
     expect(address.startsWith('/pages/train/travelerDetail?info=2&index=3&item=')).toBe(true);
     const item = readRecord<Record<string, unknown>>(queryOf(address).item);
-    expect(item).toMatchObject({ id: 'T9', passengerNo: 'TT9', paperType: 'PP', paperNo: 'E9', birthdateSub: '1991-02-03' });
+    expect(item).toMatchObject({
+      id: 'T9',
+      passengerNo: 'TT9',
+      paperType: 'PP',
+      paperNo: 'E9',
+      birthdateSub: '1991-02-03',
+    });
   });
 
   it('a reply without the record: the new traveller is taken from the reloaded list', async () => {
-    bed.server
-      .on(SAVE, { status: 200, json: { message: 'ADT' } })
-      .on(TEMP, {
-        code: '200',
-        data: [{ id: 'T9', passengerNo: 'TT9', firstNameZh: '赵', lastNameZh: '雷', certificateList: [{ cardType: 'PP', cardNo: 'E9' }] }],
-      });
+    bed.server.on(SAVE, { status: 200, json: { message: 'ADT' } }).on(TEMP, {
+      code: '200',
+      data: [
+        {
+          id: 'T9',
+          passengerNo: 'TT9',
+          firstNameZh: '赵',
+          lastNameZh: '雷',
+          certificateList: [{ cardType: 'PP', cardNo: 'E9' }],
+        },
+      ],
+    });
     const vm = open({ flag: '1', index: '0' });
     fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
     await vm.save();
     await elapse(550);
-    expect(readRecord<Record<string, unknown>>(queryOf(bed.host.replaced[0]).item)).toMatchObject({ id: 'T9', passengerNo: 'TT9' });
+    expect(readRecord<Record<string, unknown>>(queryOf(bed.host.replaced[0]).item)).toMatchObject({
+      id: 'T9',
+      passengerNo: 'TT9',
+    });
   });
 });
 
@@ -284,19 +384,43 @@ describe('mode 2: an existing temporary traveller', () => {
     phone: '15965432101',
     reason: '常旅客',
     certificateList: [
-      { id: 'K1', cardId: 'K1', cardType: 'NI', cardName: '身份证', cardNo: '370211199312020428', expiredDate: '' },
+      {
+        id: 'K1',
+        cardId: 'K1',
+        cardType: 'NI',
+        cardName: '身份证',
+        cardNo: '370211199312020428',
+        expiredDate: '',
+      },
       { id: 'K2', cardId: 'K2', cardType: 'GA', cardName: '港澳通行证', cardNo: 'C1', delFlag: 1 },
-      { id: 'K3', cardId: 'K3', cardType: 'TW', cardName: '台湾通行证', cardNo: 'T1', expiredDate: '2029-01-01' },
+      {
+        id: 'K3',
+        cardId: 'K3',
+        cardType: 'TW',
+        cardName: '台湾通行证',
+        cardNo: 'T1',
+        expiredDate: '2029-01-01',
+      },
     ],
   };
 
   it('sends the update layout, takes the refreshed traveller by id and writes it on the detail page', async () => {
-    const detail = bed.host.push('pages/train/travelerDetail', { user: { userInfo: {} }, userindex: 1, flag: 2 }).vm;
+    const detail = bed.host.push('pages/train/travelerDetail', {
+      user: { userInfo: {} },
+      userindex: 1,
+      flag: 2,
+    }).vm;
     bed.server.on(UPDATE_TEMP, { code: 200 }).on(TEMP, {
       code: '200',
       data: [
         { id: 'T7', passengerNo: 'TT7' },
-        { ...ITEM, certificateList: [...ITEM.certificateList, { id: 'K4', cardId: 'K4', passengerNo: 'TT2', cardType: 'PP', cardNo: 'E5' }] },
+        {
+          ...ITEM,
+          certificateList: [
+            ...ITEM.certificateList,
+            { id: 'K4', cardId: 'K4', passengerNo: 'TT2', cardType: 'PP', cardNo: 'E5' },
+          ],
+        },
       ],
     });
     const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
@@ -308,8 +432,18 @@ describe('mode 2: an existing temporary traveller', () => {
     vm.counter[added].cardNo = 'E5';
     vm.counter[added].expiredDate = 'N';
     await vm.save();
-    const body = bed.server.last(UPDATE_TEMP)!.json as Record<string, unknown> & { certificateList: Record<string, unknown>[] };
-    expect(body).toMatchObject({ id: 'T2', gender: 'F', employeeType: 1, owner: 1001, customerName: null, remark: '常旅客', name: 'chen/jing' });
+    const body = bed.server.last(UPDATE_TEMP)!.json as Record<string, unknown> & {
+      certificateList: Record<string, unknown>[];
+    };
+    expect(body).toMatchObject({
+      id: 'T2',
+      gender: 'F',
+      employeeType: 1,
+      owner: 1001,
+      customerName: null,
+      remark: '常旅客',
+      name: 'chen/jing',
+    });
     expect(body.certificateList.map((c) => [c.id, c.delFlag, c.expiredDate])).toEqual([
       ['K1', null, null],
       ['K2', 1, null],

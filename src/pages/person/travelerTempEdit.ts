@@ -20,8 +20,6 @@ import type { BackSource } from '@/platform/host';
 // and an existing one (mode 2), with the person's identity documents.
 
 export const NO_EXPIRY = '请选择有效期';
-/** The customer whose person records show the department id instead of its name. */
-export const DEPT_ID_CUSTOMER_NO = 'C9301';
 
 export interface Card extends Certificate {
   firstNameZh?: string;
@@ -68,7 +66,8 @@ function cardMessage(c: Card): string | undefined {
   if (c.cardType === 'NI' && text(c.cardNo).length !== 18) return '请输入正确的身份证号码！';
   if (blank(c.firstNameZh)) return '证件姓不能为空！';
   if (blank(c.lastNameZh)) return '证件名不能为空！';
-  if (c.cardType !== 'NI' && (blank(c.expiredDate) || c.expiredDate === NO_EXPIRY)) return '证件有效期不能为空！';
+  if (c.cardType !== 'NI' && (blank(c.expiredDate) || c.expiredDate === NO_EXPIRY))
+    return '证件有效期不能为空！';
   return undefined;
 }
 
@@ -86,7 +85,6 @@ export class TravelerTempEditPage {
   readonly papers = PAPERS_ITEM;
   private pinyin: PinYin | undefined;
   private leavingByReturn = false;
-  private saving = false;
 
   constructor(private ctx: PageContext) {
     this.date = getDate(Date.now()).exactDate;
@@ -147,7 +145,11 @@ export class TravelerTempEditPage {
     if (!Array.isArray(u.certificateList)) {
       this.counter = [this.emptyCard(true)];
     } else {
-      this.counter = u.certificateList.map((c) => ({ ...c, firstNameZh: u.firstNameZh, lastNameZh: u.lastNameZh }));
+      this.counter = u.certificateList.map((c) => ({
+        ...c,
+        firstNameZh: u.firstNameZh,
+        lastNameZh: u.lastNameZh,
+      }));
     }
   }
 
@@ -191,8 +193,7 @@ export class TravelerTempEditPage {
 
   /** Lines 11 and 12 show the department id for one customer, in every mode. */
   get showsDeptId(): boolean {
-    const no = (this.ctx.settings as { deptIdCustomerNo?: string }).deptIdCustomerNo ?? DEPT_ID_CUSTOMER_NO;
-    return text(this.userInfo.customerNo) === no;
+    return text(this.userInfo.customerNo) === this.ctx.settings.deptIdCustomerNo;
   }
 
   // --- names ---
@@ -301,20 +302,14 @@ export class TravelerTempEditPage {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
     const refusal = this.check();
     if (refusal) {
       this.ctx.ui.toast(refusal);
       return;
     }
-    this.saving = true;
-    try {
-      if (this.indexFlag === 0) await this.saveOwn();
-      else if (this.indexFlag === 1) await this.saveNew();
-      else await this.saveTemporary();
-    } finally {
-      this.saving = false;
-    }
+    if (this.indexFlag === 0) await this.saveOwn();
+    else if (this.indexFlag === 1) await this.saveNew();
+    else await this.saveTemporary();
   }
 
   private liveCard(c: Card, customerNo: unknown, mode2: boolean): Record<string, unknown> {
@@ -602,7 +597,9 @@ export class TravelerTempEditPage {
     ui.toast('更新临时旅客信息成功！');
     const list = Array.isArray(reload.reply.data) ? reload.reply.data : [];
     // By id: the server's order may have changed since the caller's list was loaded.
-    const entry = list.find((t) => t && typeof t === 'object' && !blank(t.id) && text(t.id) === text(this.userInfo.id));
+    const entry = list.find(
+      (t) => t && typeof t === 'object' && !blank(t.id) && text(t.id) === text(this.userInfo.id),
+    );
     const refreshed = this.refreshedTraveller(entry);
     setTimeout(() => {
       const detail = pageBeneath<EditorWriteBack>(this.ctx.page.pages());

@@ -135,7 +135,10 @@ export class PhoneSearchPage {
     const mine = ++this.seq;
     this.busy += 1;
     ui.showLoading('验证中');
-    const r = await server.post<CityChoice[]>('/app/api/ddjs/getCityByKey', { token: readToken(storage), key: keyword });
+    const r = await server.post<CityChoice[]>('/app/api/ddjs/getCityByKey', {
+      token: readToken(storage),
+      key: keyword,
+    });
     this.busy -= 1;
     if (this.busy === 0) ui.hideLoading();
     const current = mine === this.seq && keyword === this.keyword;

@@ -15,7 +15,9 @@ const bj = { cityName: '北京', match: 'beijing|bj' };
 const STATION_DIR = { B: [bj], Q: [qd, qdb] };
 const TAO = { id: '1009', cityCName: '青岛', cityCode: 'TAO', citySpell: 'qingdao', countryName: '中国' };
 const PEK = { id: '1000', cityCName: '北京', cityCode: 'BJS', citySpell: 'beijing', countryName: '中国' };
-const TREE = { 亚洲: { D: [{ cityCName: '东京', cityCode: 'TYO', citySpell: 'dongjing', countryName: '日本' }] } };
+const TREE = {
+  亚洲: { D: [{ cityCName: '东京', cityCode: 'TYO', citySpell: 'dongjing', countryName: '日本' }] },
+};
 
 let bed: TestBed;
 let caller: Record<string, unknown>;
@@ -83,7 +85,9 @@ describe('loading', () => {
   });
 
   it('an expired sign-in reported by the international call ends the session', async () => {
-    bed.server.on(KEY, { code: '600' }).on(AIR, { code: '200', data: { cNAirports: {}, hotAirports: [TAO] } });
+    bed.server
+      .on(KEY, { code: '600' })
+      .on(AIR, { code: '200', data: { cNAirports: {}, hotAirports: [TAO] } });
     open({ type: '1' });
     await settle();
     expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);

@@ -5,12 +5,7 @@ import { pageUrl, type Query } from '@/common/pageAddress';
 import { codeIs } from '@/common/server';
 import { readReference, readToken, writeReference } from '@/common/storageKeys';
 import type { CityChoice } from '@/common/travellers';
-import {
-  CITY_SEARCH,
-  pageBeneath,
-  phonesEscape,
-  type CityPickerCaller,
-} from '@/common/pageContracts';
+import { CITY_SEARCH, pageBeneath, phonesEscape, type CityPickerCaller } from '@/common/pageContracts';
 
 // The city, airport and station picker. The lists are kept raw (not reactive):
 // a station directory has thousands of entries and is only read.
@@ -19,10 +14,9 @@ export type Directory = Record<string, CityChoice[]>;
 export type NationTree = Record<string, Record<string, CityChoice[]>>;
 export type LocatedCity = CityChoice | { flag: false } | Record<string, never>;
 
-/** The enterprise number for which the domestic/international switch is hidden. */
-export const SWITCH_HIDDEN_ENTERPRISE_NO = '8101';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 
 function asDirectory(v: unknown): Directory {
   if (!isRecord(v)) return {};
@@ -61,10 +55,7 @@ export class PhonesPage {
   }
 
   get showSwitch(): boolean {
-    const hiddenFor =
-      (this.ctx.settings as { citySwitchHiddenEnterpriseNo?: string }).citySwitchHiddenEnterpriseNo ??
-      SWITCH_HIDDEN_ENTERPRISE_NO;
-    return !this.isStation && this.usercNo !== hiddenFor;
+    return !this.isStation && this.usercNo !== this.ctx.settings.citySwitchHiddenEnterpriseNo;
   }
 
   /** The page shows once either list has come: an empty hot list does not blank it. */
@@ -113,7 +104,10 @@ export class PhonesPage {
   async internationalCity(): Promise<void> {
     const { ui, server, storage, app } = this.ctx;
     ui.showLoading('验证中');
-    const r = await server.post<NationTree>('/app/api/ddjs/getCityByKey', { token: readToken(storage), key: '' });
+    const r = await server.post<NationTree>('/app/api/ddjs/getCityByKey', {
+      token: readToken(storage),
+      key: '',
+    });
     ui.hideLoading();
     if (!r.ok) {
       ui.toast(NETWORK_TOAST);

@@ -83,7 +83,12 @@ describe('loading and search', () => {
   });
 
   it.each([
-    ['a refusal empties the list and shows the prefixed message', { code: '500', message: '忙' }, 0, ['获取员工信息失败：忙']],
+    [
+      'a refusal empties the list and shows the prefixed message',
+      { code: '500', message: '忙' },
+      0,
+      ['获取员工信息失败：忙'],
+    ],
     ['a transport failure keeps the list and shows nothing', { transport: 'network' as const }, 1, []],
   ])('search: %s', async (_n, r, kept, toasts) => {
     bed.server.on(STAFF, reply([member(1)]));
@@ -98,7 +103,13 @@ describe('loading and search', () => {
 
 describe('"确定"', () => {
   it('appends picks without id and with status 1; the first certificate when the record has no paperNo', async () => {
-    bed.server.on(STAFF, reply([member(1), member(2, { paperName: '身份证', paperType: 'NI', paperNo: '110101199001010011', paperNojm: 'rec' })]));
+    bed.server.on(
+      STAFF,
+      reply([
+        member(1),
+        member(2, { paperName: '身份证', paperType: 'NI', paperNo: '110101199001010011', paperNojm: 'rec' }),
+      ]),
+    );
     const vm = open();
     await settle();
     expect(vm.paperLine(vm.userAll[0])).toBe('护照 E12345***');
@@ -155,14 +166,30 @@ describe('"确定"', () => {
 });
 
 it('a document chosen on the detail page shows on the line; the pick keeps the earlier one until the ticks change', async () => {
-  bed.server.on(STAFF, reply([member(1, { certificateList: [{ cardType: 'NI', cardName: '身份证', cardNo: '110101199001010011' }, { cardType: 'PP', cardName: '护照', cardNo: 'E12345671' }] })]));
+  bed.server.on(
+    STAFF,
+    reply([
+      member(1, {
+        certificateList: [
+          { cardType: 'NI', cardName: '身份证', cardNo: '110101199001010011' },
+          { cardType: 'PP', cardName: '护照', cardNo: 'E12345671' },
+        ],
+      }),
+    ]),
+  );
   const vm = open();
   await settle();
   vm.toggle(0, true);
   Object.assign(vm, {
     tabFlag: '3',
     index: '0',
-    backVal: { ...vm.userAll[0], paperName: '护照', paperType: 'PP', paperNo: 'E12345671', paperNojm: 'E1234****' },
+    backVal: {
+      ...vm.userAll[0],
+      paperName: '护照',
+      paperType: 'PP',
+      paperNo: 'E12345671',
+      paperNojm: 'E1234****',
+    },
   });
   vm.onShow();
   expect(vm.paperLine(vm.userAll[0])).toBe('护照 E12345***');

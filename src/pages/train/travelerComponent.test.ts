@@ -106,11 +106,7 @@ describe('loading', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      { code: '500', message: '无权限' },
-      ['获取临时旅客信息失败，请重新登录：无权限'],
-    ],
+    ['a refusal', { code: '500', message: '无权限' }, ['获取临时旅客信息失败，请重新登录：无权限']],
     ['a transport failure', { transport: 'network' as const }, ['获取临时旅客信息失败']],
   ])('the temporary list: %s; the staff list is then not loaded', async (_n, reply, toasts) => {
     bed.server.on(TEMP, reply).on(STAFF, page([staff(1)]));
@@ -273,7 +269,12 @@ describe('"确定"', () => {
   });
 
   it.each([
-    ['staff mode refuses a colleague without a passport', { internation: 'true' }, '出行人员工1没有护照信息，请联系本人补全护照信息！', 0],
+    [
+      'staff mode refuses a colleague without a passport',
+      { internation: 'true' },
+      '出行人员工1没有护照信息，请联系本人补全护照信息！',
+      0,
+    ],
     ['with ifGP the same colleague is merged', { internation: 'true', ifGP: 'true' }, undefined, 1],
   ])('%s', async (_n, q, toast, merged) => {
     bed.server
@@ -304,7 +305,10 @@ describe('"确定"', () => {
   });
 
   it('own mode: a namesake temporary traveller is added beside the own card; the user replaces the own entry', async () => {
-    callerList().push({ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1', paperNo: 'old' }, { name: '李四', passengerNo: 'X' });
+    callerList().push(
+      { firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1', paperNo: 'old' },
+      { name: '李四', passengerNo: 'X' },
+    );
     bed.server.on(TEMP, {
       code: '200',
       data: [temp('9', ['张', '三'], { certificateList: undefined })],
@@ -340,7 +344,13 @@ describe('hand-back from the detail page', () => {
     Object.assign(vm, {
       tabFlag: '3',
       index: '1',
-      backVal: { ...staff(2), paperName: '身份证', paperType: 'NI', paperNo: '110101199001010022', paperNojm: 'x' },
+      backVal: {
+        ...staff(2),
+        paperName: '身份证',
+        paperType: 'NI',
+        paperNo: '110101199001010022',
+        paperNojm: 'x',
+      },
     });
     vm.onShow();
     expect(vm.paperLine(vm.userAll[1])).toBe('身份证 11010119900101****');

@@ -218,7 +218,9 @@ export class TravelerComponentPage implements DetailHandBack {
     if (f === '') return this.lsUser.slice();
     return this.lsUser.filter(
       (t) =>
-        chineseName(t).includes(f) || (text(t.firstName) + text(t.lastName)).includes(f) || text(t.phone).includes(f),
+        chineseName(t).includes(f) ||
+        (text(t.firstName) + text(t.lastName)).includes(f) ||
+        text(t.phone).includes(f),
     );
   }
 

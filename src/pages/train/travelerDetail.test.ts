@@ -21,7 +21,13 @@ const PERSON = {
       expiredDate: '2032-09-30',
       expiredDateSub: '2032-09-30',
     },
-    { cardType: 'PP', cardName: '护照', cardNo: 'EA0000001', cardNojm: 'EA000****', expiredDate: '2033-01-01 00:00:00' },
+    {
+      cardType: 'PP',
+      cardName: '护照',
+      cardNo: 'EA0000001',
+      cardNojm: 'EA000****',
+      expiredDate: '2033-01-01 00:00:00',
+    },
     { cardType: 'GA', cardName: '港澳通行证', cardNo: 'C00000001', delFlag: 1 },
   ],
 };

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, signIn, watchErrors } from './support';
+import { busy, expectRoute, pickCity, signIn, watchErrors } from './support';
 
 // The domestic flight list, its sorts, filter and day strip, a flight's cabins
 // and the rules of a cabin, against the stand-in (Beijing–Shanghai is its
@@ -7,27 +7,6 @@ import { busy, expectRoute, signIn, watchErrors } from './support';
 
 const BJ = { id: '1000', cityCName: '北京', cityCode: 'BJS', countryName: '中国' };
 const SH = { id: '1001', cityCName: '上海', cityCode: 'SHA', countryName: '中国' };
-const HOST = `(document.querySelector('#app').__vue_app__._props.host)`;
-
-interface HostStack {
-  stack: { vm: Record<string, unknown> }[];
-}
-
-/** Stands in for a pick in the city picker: its result written onto the form, then back. */
-async function pickCity(page: Page, end: 'start' | 'end', city: object) {
-  await page.locator(`.qv-page:last-child [data-end="${end}"]`).first().click();
-  await expectRoute(page, 'pages/phones/phones');
-  await page.evaluate(
-    ([host, c]) => {
-      const h = new Function('return ' + host)() as HostStack;
-      h.stack[h.stack.length - 2].vm.backVal = c;
-    },
-    [HOST, city] as const,
-  );
-  await page.goBack();
-  await expectRoute(page, 'pages/train/trainTicket');
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (offset: number) => {
   const d = new Date(Date.now() + offset * 86400000);
@@ -176,9 +155,9 @@ test("a flight's cabins, then the change-and-refund rules of one cabin", async (
   await expect(top.getByText('如需变更航司(含共享航班)请先退票后重新购买;')).toBeVisible();
   expect(page.url()).not.toContain('token');
 
-  await top.locator('.rr__back').click();
+  await top.locator('.back-bar__btn').click();
   await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
-  await page.locator('.qv-page:last-child .fd__back').click();
+  await page.locator('.qv-page:last-child .back-bar__btn').click();
   await expectRoute(page, 'pages/flightsInland/flightsInland');
   await expect(rows(page).first()).toBeVisible();
   expect(errors).toEqual([]);

@@ -7,6 +7,11 @@ const chunks = Array.from({ length: Math.ceil(ROUTES.length / CHUNK) }, (_, i) =
   ROUTES.slice(i * CHUNK, (i + 1) * CHUNK),
 );
 
+// Pages that set their own title when they load, opened without a query.
+const RUN_TIME_TITLES: Record<string, string> = {
+  'pages/train/trainOffce': '火车票预定',
+};
+
 async function openByDeepLink(page: Page, route: string) {
   await page.goto('about:blank');
   await page.goto('/#/' + route);
@@ -20,9 +25,10 @@ chunks.forEach((routes, i) => {
       await openByDeepLink(page, r.route);
       const top = page.locator('.qv-page').last();
       await expect(top).toHaveAttribute('data-route', r.route);
-      await expect(page).toHaveTitle(r.title || 'Quorvel');
+      const title = RUN_TIME_TITLES[r.route] ?? r.title;
+      await expect(page).toHaveTitle(title || 'Quorvel');
       if (r.customTopBar) await expect(top.locator('.qv-topbar')).toHaveCount(0);
-      else await expect(top.locator('.qv-topbar__title')).toHaveText(r.title ?? '');
+      else await expect(top.locator('.qv-topbar__title')).toHaveText(title ?? '');
       await expect(top.locator('.qv-topbar__back')).toHaveCount(0);
     }
     expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, signIn, watchErrors } from './support';
+import { busy, expectRoute, onHost, pickCity, signIn, watchErrors } from './support';
 
 // The common search form and the price comparison, against the stand-in.
 
@@ -7,34 +7,15 @@ const QD = { id: '1009', cityCName: '青岛', cityCode: 'TAO', countryName: '中
 const BJ = { id: '1000', cityCName: '北京', cityCode: 'BJS', countryName: '中国' };
 const TYO = { cityCName: '东京', cityCode: 'TYO', countryName: '日本' };
 
-interface HostStack {
-  stack: { route: string; query: Record<string, string>; vm: Record<string, unknown> }[];
-}
-
-/** The page host of the running app (the root component's prop). */
-const HOST = `(document.querySelector('#app').__vue_app__._props.host)`;
-
-/** What the city picker does on a pick: write backVal on the page beneath, then back. */
-async function pickCity(page: Page, end: 'start' | 'end', city: object) {
-  await page.locator(`.qv-page:last-child [data-end="${end}"]`).first().click();
-  await expectRoute(page, 'pages/phones/phones');
-  await page.evaluate(
-    ([host, c]) => {
-      const h = new Function('return ' + host)() as HostStack;
-      h.stack[h.stack.length - 2].vm.backVal = c;
-    },
-    [HOST, city] as const,
-  );
-  await page.goBack();
-  await expectRoute(page, 'pages/train/trainTicket');
-}
-
 async function topPage(page: Page): Promise<{ route: string; query: Record<string, string> }> {
-  return page.evaluate((host) => {
-    const h = new Function('return ' + host)() as HostStack;
-    const top = h.stack[h.stack.length - 1];
-    return { route: top.route, query: { ...top.query } };
-  }, HOST);
+  return onHost(
+    page,
+    (h) => {
+      const top = h.stack[h.stack.length - 1];
+      return { route: top.route, query: { ...top.query } };
+    },
+    null,
+  );
 }
 
 async function openSignedIn(page: Page, route: string) {
@@ -56,7 +37,7 @@ test('a one-way search between two domestic cities opens the domestic list with 
   const errors = watchErrors(page);
   await openSignedIn(page, 'pages/train/trainTicket?type=1');
   await expect(page).toHaveTitle('机票查询');
-  await expect(page.locator('.ticket__traveller')).toContainText('张三');
+  await expect(page.locator('.st__traveller')).toContainText('张三');
   await pickCity(page, 'start', QD);
   await pickCity(page, 'end', BJ);
   await expect(page.locator('[data-end="start"]')).toContainText('青岛');
@@ -122,7 +103,7 @@ test('a round trip with an international city opens the international list with 
 test('the price comparison goes from the form to flights and trains side by side', async ({ page }) => {
   const errors = watchErrors(page);
   await openSignedIn(page, 'pages/priceCompare/priceCompare');
-  await expect(page.locator('.pc-form__place').first()).toHaveText('青岛');
+  await expect(page.locator('.cp__place').first()).toHaveText('青岛');
   await page.getByRole('button', { name: '查询', exact: true }).click();
   await expectRoute(page, 'pages/priceCompare/list');
   await expect(page).toHaveTitle('青岛-北京');

@@ -88,3 +88,38 @@ export async function signInHome(page: Page, o: Partial<typeof DEMO> = {}): Prom
   await expectRoute(page, 'pages/main/main');
   await confirmDialog(page, '请提前三到五天预订机票，折扣更低');
 }
+
+/** The running app's page host, as far as the tests reach into it. */
+export interface PageHostHandle {
+  stack: { route: string; query: Record<string, string>; vm: Record<string, unknown> }[];
+  open(address: string): void;
+}
+
+/** Runs `fn` in the browser on the running app's page host (the root component's prop). */
+export function onHost<A, R>(page: Page, fn: (host: PageHostHandle, arg: A) => R, arg: A): Promise<R> {
+  return page.evaluate(
+    ([source, a]) => {
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: { _props: { host: PageHostHandle } };
+      };
+      const run = new Function('return ' + source)() as (host: PageHostHandle, arg: unknown) => unknown;
+      return run(root.__vue_app__._props.host, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+/** What the city picker does on a pick: write `backVal` on the search form beneath, then back. */
+export async function pickCity(page: Page, end: 'start' | 'end', city: object): Promise<void> {
+  await page.locator(`.qv-page:last-child [data-end="${end}"]`).first().click();
+  await expectRoute(page, 'pages/phones/phones');
+  await onHost(
+    page,
+    (h, c) => {
+      h.stack[h.stack.length - 2].vm.backVal = c;
+    },
+    city,
+  );
+  await page.goBack();
+  await expectRoute(page, 'pages/train/trainTicket');
+}

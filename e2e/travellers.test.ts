@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, seed, toast, watchErrors } from './support';
+import { DEMO, onHost, seed, toast, watchErrors } from './support';
 
 // Traveller pickers, traveller detail, the temporary-traveller editor, the city
 // search and a MICE enquiry, against the stand-in with a real sign-in.
@@ -39,26 +39,18 @@ const CALLER = 'pages/mice/detail';
 async function openAboveCaller(page: Page, fields: Record<string, unknown>, address: string): Promise<void> {
   await page.goto('/#/' + CALLER);
   await expect(page.locator('.qv-page').last()).toHaveAttribute('data-route', CALLER);
-  await page.evaluate(
-    ([f, a]) => {
-      const root = document.querySelector('#app') as unknown as {
-        _vnode: { component: { props: { host: { stack: { vm: object }[]; open(a: string): void } } } };
-      };
-      const host = root._vnode.component.props.host;
-      Object.assign(host.stack[0].vm, f);
-      host.open('/pages/' + a);
+  await onHost(
+    page,
+    (h, [f, a]) => {
+      Object.assign(h.stack[0].vm, f);
+      h.open('/pages/' + a);
     },
     [fields, address] as const,
   );
 }
 
 async function callerField<T>(page: Page, name: string): Promise<T> {
-  return page.evaluate((n) => {
-    const root = document.querySelector('#app') as unknown as {
-      _vnode: { component: { props: { host: { stack: { vm: Record<string, unknown> }[] } } } };
-    };
-    return JSON.parse(JSON.stringify(root._vnode.component.props.host.stack[0].vm[n] ?? null));
-  }, name) as Promise<T>;
+  return onHost(page, (h, n) => JSON.parse(JSON.stringify(h.stack[0].vm[n] ?? null)) as T, name);
 }
 
 const top = (page: Page) => page.locator('.qv-page').last();

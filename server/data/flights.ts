@@ -1,20 +1,14 @@
 import { AIRLINES, CITIES, type GeoCity } from './geo.ts';
+import { rng } from './random.ts';
 
 // Domestic flights between the demo cities for any day, generated from the
 // route and the date so that the same search always gives the same flights.
 
-/** A small deterministic generator (mulberry32) seeded by a text. */
+/** The demo data's generator seeded by a text. */
 export function seeded(text: string): () => number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return rng(h);
 }
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));

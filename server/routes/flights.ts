@@ -86,14 +86,20 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
     for (const f of list) seen.set(`${date}|${f.flights.no}`, f);
   };
 
-  const search = async (req: FastifyRequest) => {
-    const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
+  /** The flights of a request's first route, remembered for the later searches. */
+  const routeFlights = (b: Body) => {
     const r = firstRoute(b.routes);
     const date = text(r.departDate);
     const list = domesticFlights(r.depart, r.arrive, date);
+    if (list.length > 0) remember(date, list);
+    return list;
+  };
+
+  const search = async (req: FastifyRequest) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const list = routeFlights(b);
     if (list.length === 0) return fail('300', '未查询到相关航班');
-    remember(date, list);
     return ok({
       ow_dataA: flightMap(list.map(listFlight)),
       cpsAirlines: CPS_AIRLINES,
@@ -107,11 +113,8 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/dps/searchMore', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const r = firstRoute(b.routes);
-    const date = text(r.departDate);
-    const list = domesticFlights(r.depart, r.arrive, date);
+    const list = routeFlights(b);
     if (list.length === 0) return fail('300', '未查询到相关航班');
-    remember(date, list);
     const f = list.find((x) => x.flights.no === text(b.flightNo));
     return ok({ ow_dataA: f ? { [f.flights.no]: { flights: f.flights, cabinsA: allCabins(f) } } : {} });
   });

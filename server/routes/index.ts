@@ -6,6 +6,7 @@ import { homeRoutes } from './home.ts';
 import { travellerRoutes } from './travellers.ts';
 import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
+import { bookingRoutes } from './booking.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -15,4 +16,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   travellerRoutes(app, state);
   searchRoutes(app, state);
   flightRoutes(app, state);
+  bookingRoutes(app, state);
 }

@@ -63,6 +63,7 @@ export function makeConfirm(ui: Feedback): (o: ConfirmOptions) => void {
     void ui
       .modal({
         content: o.content ?? '',
+        icon: o.icon,
         showCancel: o.cancelBtn !== false,
         confirmText: o.confirmText ?? '确定',
       })

@@ -65,6 +65,14 @@ function customers(text: string | undefined, fallback: OwnAppCustomer[]): OwnApp
   }
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
 export function makeSettings(env: Env): Settings {
   const target = env.VITE_TARGET === 'production' || env.VITE_TARGET === 'test' ? env.VITE_TARGET : 'local';
   const local = origin();
@@ -98,7 +106,7 @@ export function makeSettings(env: Env): Settings {
       env.VITE_FOOTER_BRAND || '示例差旅服务 · 专注企业差旅十余年',
       env.VITE_FOOTER_FILING || '备案号：示例ICP备00000000号 示例差旅服务有限公司',
       env.VITE_FOOTER_PHONE || '客服电话：400-000-0000',
-      '点击进入工业和信息化部备案管理系统网址（beian.miit.gov.cn）',
+      `点击进入工业和信息化部备案管理系统网址（${hostOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/')}）`,
     ],
     mapKey: env.VITE_MAP_KEY || '',
     mapScriptUrl: env.VITE_MAP_SCRIPT_URL || '',

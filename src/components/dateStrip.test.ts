@@ -86,6 +86,37 @@ describe('the date strip', () => {
     expect(calls).toHaveLength(1);
   });
 
+  // Cells 60 px wide from the strip's left edge: cell i spans i*60 to i*60+60.
+  it.each([
+    ['dateBar', 0, 0],
+    ['dateBar', 1, 68],
+    ['dateBar', 3, 128],
+    ['dates', 1, 0],
+    ['dates', 5, 55],
+  ])('first scroll of %s with active day %s lands at %s px', async (kind, active, left) => {
+    const w =
+      kind === 'dates'
+        ? mount(Dates, {
+            props: { dateArrs: days(), activeDates: active, ui: { toast: () => undefined } },
+            global: { stubs },
+          })
+        : mount(DateBar, {
+            props: { dateArr: days(), activeDate: active, ui: { toast: () => undefined } },
+            global: { stubs },
+          });
+    const scroller = w.find('.date-strip__days').element as HTMLElement;
+    const rect = (l: number, width: number) => () => ({ left: l, width }) as DOMRect;
+    scroller.getBoundingClientRect = rect(0, 375);
+    w.findAll('[data-day]').forEach((c, i) => {
+      (c.element as HTMLElement).getBoundingClientRect = rect(i * 60, 60);
+    });
+    const calls: number[] = [];
+    scroller.scrollTo = ((o: ScrollToOptions) => void calls.push(o.left ?? -1)) as typeof scroller.scrollTo;
+    await w.vm.$nextTick();
+    vi.advanceTimersByTime(50);
+    expect(calls).toEqual([left]);
+  });
+
   it('the return strip takes its own input names', () => {
     const w = mount(Dates, {
       props: { dateArrs: days(), activeDates: 1, ui: { toast: () => undefined } },

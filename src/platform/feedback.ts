@@ -9,6 +9,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   cancelText?: string;
   confirmText?: string;
+  /** Address of a picture shown above the text. */
+  icon?: string;
 }
 
 export interface DatePickOptions {
@@ -34,8 +36,9 @@ export interface Feedback {
 
 export const TOAST_MS = 2000;
 
-interface DialogState extends Required<Omit<ModalOptions, 'title'>> {
+interface DialogState extends Required<Omit<ModalOptions, 'title' | 'icon'>> {
   title: string;
+  icon: string;
   resolve: (ok: boolean) => void;
 }
 
@@ -90,6 +93,7 @@ export function createBrowserFeedback(state: FeedbackState): Feedback {
           showCancel: o.showCancel ?? true,
           cancelText: o.cancelText ?? '取消',
           confirmText: o.confirmText ?? '确定',
+          icon: o.icon ?? '',
           resolve,
         });
       });

@@ -224,13 +224,17 @@ describe('load and search', () => {
     },
   );
 
-  it('"600" ends the session', async () => {
+  it('"600" ends the session once, even when another day is searched before the restart', async () => {
     bed.server.on(SEARCH, { code: '600', message: 'expired' });
-    open();
+    const vm = open();
     await settle();
     expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);
     expect(bed.storage.get('user')).toBeUndefined();
+    vm.dateFn({ item: vm.dateArr[5], index: 5 });
+    await settle();
+    expect(bed.ui.loading).toBeNull();
     await elapse(1500);
+    expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);
     expect(bed.host.relaunched).toEqual(['/pages/main/login']);
   });
 

@@ -66,6 +66,8 @@ interface Jobs {
   searching: boolean;
   /** Set while a tap is handing a flight on, until the user comes back. */
   handingOn: boolean;
+  /** An expired session has been handed to the shared handler once. */
+  expired: boolean;
   ended: boolean;
 }
 
@@ -103,6 +105,7 @@ export class FlightsInlandPage implements FlightFilterState {
       search: new LatestOnly(),
       searching: false,
       handingOn: false,
+      expired: false,
       ended: false,
     });
     this.widgetUi = markRaw({
@@ -212,6 +215,10 @@ export class FlightsInlandPage implements FlightFilterState {
       ui.toast(NO_FLIGHTS_TOAST);
       this.flightsInfo = null;
       return;
+    }
+    if (String(r.reply.code) === '600') {
+      if (this.jobs.expired) return;
+      this.jobs.expired = true;
     }
     app.anewLogin(r.reply.code, r.reply.message);
   }

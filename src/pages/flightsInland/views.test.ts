@@ -7,6 +7,15 @@ import { FlightsInlandPage, SEARCH } from './flightsInland';
 import FlightRows from './parts/flightRows.vue';
 import { RULE, RolePage } from './role';
 import RoleView from './role.vue';
+import {
+  AIRPORTS as DETAIL_AIRPORTS,
+  FlightsInlandDetailPage,
+  SEARCH_MORE,
+  STOPOVERS,
+} from './flightsInlandDetail';
+import DetailView from './flightsInlandDetail.vue';
+import { TrainRolePage } from './trainRole';
+import TrainRoleView from './trainRole.vue';
 
 // What the rows and the rules page show, with the system's exact texts.
 
@@ -200,6 +209,89 @@ describe('rules page', () => {
     });
     const w = mount(RoleView, { props: { vm } });
     expect(w.text()).not.toContain('免费行李规定');
-    expect(w.find('.rr__back').text()).toBe('返回');
+    expect(w.find('.back-bar__btn').text()).toBe('返回');
+  });
+});
+
+describe('cabins page', () => {
+  it('the flight card, its stop-overs and every cabin line with the exact texts', async () => {
+    const flights = {
+      ...flight('MU5101', '08:05', { nonstop: true, meals: 'B', airlineName: '东方航空' }, {}).flights,
+      departName: '首都国际机场',
+      arriveName: '虹桥国际机场',
+    };
+    const allowance = '免费托运行李额：20KG，免费手提行李额：5KG';
+    bed.server
+      .on(SEARCH_MORE, {
+        code: '200',
+        data: {
+          ow_dataA: {
+            MU5101: {
+              flights,
+              cabinsA: [
+                {
+                  cabin: 'Y',
+                  myLevel: '经济舱',
+                  discount: 10,
+                  fdPrice: 1240,
+                  stock: '3',
+                  ibeOrHbgj: 1,
+                  allowance,
+                },
+                {
+                  cabin: 'R',
+                  myLevel: '经济舱',
+                  discount: 0.42,
+                  fdPrice: 520,
+                  stock: 'A',
+                  ibeOrHbgj: 3,
+                  isAbnormal: 1,
+                  tag: '特价，不得自愿变更',
+                  allowance: '无免费托运行李额',
+                },
+              ],
+            },
+          },
+        },
+      })
+      .on(STOPOVERS, {
+        code: '200',
+        data: {
+          flightLegBriefs: [
+            { arrivalAirport: 'CGO', arrivalDateTime: '2027-03-04 09:20:00' },
+            { arrivalAirport: 'SHA', departureDateTime: '2027-03-04 10:45:00' },
+          ],
+        },
+      })
+      .on(DETAIL_AIRPORTS, { data: { CGO: '新郑国际机场' } });
+    const item = { startCity: '北京', endCity: '上海', dateTime: '2027-03-04', userTrueAll: [] };
+    const vm = openPage(
+      bed,
+      FlightsInlandDetailPage,
+      'pages/flightsInland/flightsInlandDetail',
+      queryOf(pageUrl('x', { item, flightInfo: { flights, cabinsA: [] } })),
+    );
+    await settle();
+    const w = mount(DetailView, { props: { vm } });
+    await nextTick();
+    expect(pieces(w.find('.fd__ends').element)).toBe(
+      '08:05 北京 首都国际机场 经停 2小时10分 10:20 上海 虹桥国际机场',
+    );
+    expect(pieces(w.find('.fd__airline').element)).toBe('东方航空 MU5101 /机型320 早餐');
+    expect(pieces(w.find('.fd__stops').element)).toBe('经停机场： 新郑国际机场 停留1h25m');
+    expect(w.findAll('[data-cabin]').map((c) => pieces(c.element))).toEqual([
+      '经济舱 Y/全价 官网 3张 退改规则 | 行李额 20KG ￥1240 预订',
+      '经济舱 R/4.2 折 NDC 特价，不得自愿变更 退改规则 | 行李额 0KG 异常 ￥520 预订',
+    ]);
+  });
+});
+
+describe('train rules page', () => {
+  it('the fixed note', () => {
+    const vm = new TrainRolePage(bed.context('pages/flightsInland/trainRole'));
+    const w = mount(TrainRoleView, { props: { vm } });
+    expect(pieces(w.element)).toBe(
+      '退改规则 BACK TO RULE 已打印报销凭证的铁路电子客票应到车站指定窗口办理改签，旅客须交回报销凭证。 返回',
+    );
   });
 });

@@ -311,9 +311,13 @@ export class LoginPage {
   dingTalkLogin(corpId: string, typeValue: string): void {
     const { dd } = this.ctx;
     dd.ready(() => {
-      void dd.requestAuthCode(launchText(corpId)).then((r) => {
-        if (r && typeof r.code === 'string') return this.dingTalkToken(typeValue, r.code);
-      });
+      // A refused request is ignored, whether the bridge answers nothing or fails.
+      void dd
+        .requestAuthCode(launchText(corpId))
+        .catch(() => undefined)
+        .then((r) => {
+          if (r && typeof r.code === 'string') return this.dingTalkToken(typeValue, r.code);
+        });
     });
   }
 

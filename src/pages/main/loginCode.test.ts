@@ -242,10 +242,15 @@ describe('DingTalk entry', () => {
     expect(bed.storage.get('user')).toBeUndefined();
   });
 
-  it('a bridge that gives no code starts nothing', async () => {
+  it.each([
+    ['gives no code', () => Promise.resolve(undefined)],
+    ['fails', () => Promise.reject(new Error('denied'))],
+  ])('a bridge that %s starts nothing', async (_n, answer) => {
     launch('corpid=ding1&type=1', { userAgent: ua });
+    bed.services.dd.requestAuthCode = answer;
     open();
     await settle();
     expect(bed.server.sent).toEqual([]);
+    expect(bed.ui.toasts).toEqual([]);
   });
 });

@@ -267,6 +267,30 @@ describe('mode 0: the own profile', () => {
     expect(bed.ui.loading).toBeNull();
   });
 
+  it.each([
+    ['refused', { code: '500', message: '无此人' }, ['登录失败：无此人']],
+    ['without data', { code: '200', data: null }, ['用户信息不完整']],
+    ['lost', { transport: 'network' as const }, ['网络开了一会小差']],
+  ])(
+    'the profile reload after the update %s: the page stays, the stored profile unchanged',
+    async (_n, one, toasts) => {
+      bed.server.on(UPDATE, {}).on(ONE, one);
+      const vm = open();
+      vm.userInfo.email = 'new@example.com';
+      await vm.save();
+      expect(bed.ui.toasts).toEqual(toasts);
+      expect(bed.server.to(DEPTS)).toEqual([]);
+      expect(bed.ui.loading).toBeNull();
+      expect(bed.storage.get('user')).toEqual({
+        token: 'tk',
+        username: 'zhangsan',
+        userInfo: structuredClone(PROFILE),
+      });
+      await elapse(600);
+      expect(bed.host.replaced).toEqual([]);
+    },
+  );
+
   it('a department list refused after the update: the message, the stored profile unchanged', async () => {
     bed.server
       .on(UPDATE, {})
@@ -333,7 +357,11 @@ describe('mode 1: a new temporary traveller', () => {
       customerNo: 'C1',
     });
     expect(bed.ui.toasts).toEqual(['旅客信息添加成功！']);
+    // A second tap before the page leaves adds no second traveller.
+    await vm.save();
+    expect(bed.server.to(SAVE)).toHaveLength(1);
     await elapse(550);
+    expect(bed.host.replaced).toHaveLength(1);
     const address = bed.host.replaced[0];
     expect(address.startsWith('/pages/train/travelerDetail?info=2&index=3&item=')).toBe(true);
     const item = readRecord<Record<string, unknown>>(queryOf(address).item);
@@ -362,6 +390,8 @@ describe('mode 1: a new temporary traveller', () => {
     const vm = open({ flag: '1', index: '0' });
     fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
     await vm.save();
+    expect(bed.ui.loadingHistory).toEqual(['加载中', '加载中']);
+    expect(bed.ui.loading).toBeNull();
     await elapse(550);
     expect(readRecord<Record<string, unknown>>(queryOf(bed.host.replaced[0]).item)).toMatchObject({
       id: 'T9',
@@ -469,5 +499,35 @@ describe('mode 2: an existing temporary traveller', () => {
     await settle();
     expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);
     expect(bed.server.to(TEMP)).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { code: '500', message: 'x' }, ['获取最新旅客信息失败！']],
+    ['lost', { transport: 'network' as const }, []],
+  ])(
+    'the reload after an update %s: the detail keeps its record and the page stays',
+    async (_n, reply, toasts) => {
+      const before = { userInfo: { id: 'T2', paperNo: 'old' } };
+      const detail = bed.host.push('pages/train/travelerDetail', { user: before, userindex: 0, flag: 2 }).vm;
+      bed.server.on(UPDATE_TEMP, { code: '200' }).on(TEMP, reply);
+      const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
+      await vm.save();
+      expect(bed.ui.toasts).toEqual(toasts);
+      expect(bed.ui.loading).toBeNull();
+      await elapse(700);
+      expect(detail.user).toEqual({ userInfo: { id: 'T2', paperNo: 'old' } });
+      expect(bed.host.backs).toEqual([]);
+    },
+  );
+
+  it('a second tap before the page leaves goes back only once', async () => {
+    bed.host.push('pages/train/travelerDetail', { user: { userInfo: {} }, userindex: 0, flag: 2 });
+    bed.server.on(UPDATE_TEMP, { code: '200' }).on(TEMP, { code: '200', data: [ITEM] });
+    const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
+    await vm.save();
+    await vm.save();
+    await elapse(700);
+    expect(bed.server.to(UPDATE_TEMP)).toHaveLength(1);
+    expect(bed.host.backs).toHaveLength(1);
   });
 });

@@ -85,6 +85,8 @@ export class TravelerTempEditPage {
   readonly papers = PAPERS_ITEM;
   private pinyin: PinYin | undefined;
   private leavingByReturn = false;
+  /** A save went through and the page is about to leave. */
+  private saved = false;
 
   constructor(private ctx: PageContext) {
     this.date = getDate(Date.now()).exactDate;
@@ -302,6 +304,8 @@ export class TravelerTempEditPage {
   }
 
   async save(): Promise<void> {
+    // A second tap during the delay before leaving would save (and leave) twice.
+    if (this.saved) return;
     const refusal = this.check();
     if (refusal) {
       this.ctx.ui.toast(refusal);
@@ -313,39 +317,28 @@ export class TravelerTempEditPage {
   }
 
   private liveCard(c: Card, customerNo: unknown, mode2: boolean): Record<string, unknown> {
-    return {
-      id: c.id,
-      cardId: c.cardId,
-      passengerNo: c.passengerNo,
-      cardType: c.cardType,
-      cardNo: c.cardNo,
-      expiredDate: sendExpiry(c.expiredDate, mode2),
-      delFlag: null,
-      cardName: c.cardName,
-      status: null,
-      owner: null,
-      valid: null,
-      remark: null,
-      customerNo,
-      issuingCountry: null,
-      firstName: null,
-      lastName: null,
-      modifyTime: null,
-      modifier: 'sys',
-      creater: 'sys',
-      createTime: null,
-    };
+    return this.cardRecord(c, customerNo, sendExpiry(c.expiredDate, mode2), null);
   }
 
   private deletedCard(c: Card, customerNo: unknown): Record<string, unknown> {
+    return this.cardRecord(c, customerNo, null, 1);
+  }
+
+  /** A certificate as the editor sends it: live (with its expiry) or marked deleted. */
+  private cardRecord(
+    c: Card,
+    customerNo: unknown,
+    expiredDate: unknown,
+    delFlag: 1 | null,
+  ): Record<string, unknown> {
     return {
       id: c.id,
       cardId: c.cardId,
       passengerNo: c.passengerNo,
       cardType: c.cardType,
       cardNo: c.cardNo,
-      expiredDate: null,
-      delFlag: 1,
+      expiredDate,
+      delFlag,
       cardName: c.cardName,
       status: null,
       owner: null,
@@ -512,6 +505,7 @@ export class TravelerTempEditPage {
     const table = readPaper(storage);
     if (table) enrichDocuments(p, table);
     writeSession(storage, session);
+    this.saved = true;
     ui.toast('信息更新成功');
     setTimeout(() => app.replace('person/myInfo'), 500);
   }
@@ -522,6 +516,7 @@ export class TravelerTempEditPage {
     const r = await this.send('/app/api/passenger/save', body);
     if (!r.ok) return ui.toast(NETWORK_TOAST);
     if (!accepted(r)) return app.anewLogin(r.reply.code, '添加旅客信息失败：' + text(r.reply.message));
+    this.saved = true;
     ui.toast('旅客信息添加成功！');
     const record = (await this.savedTraveller(r.reply.data)) ?? this.builtTraveller(body, r.reply.message);
     setTimeout(() => app.replace(travellerDetailPage('2', this.userindex, record)), 500);
@@ -548,9 +543,11 @@ export class TravelerTempEditPage {
   }
 
   private async loadTemporaryList(): Promise<TemporaryTraveller[] | undefined> {
+    this.ctx.ui.showLoading('加载中');
     const r = await this.ctx.server.post<TemporaryTraveller[]>('/app/api/passenger/temproary', {
       token: readToken(this.ctx.storage),
     });
+    this.ctx.ui.hideLoading();
     if (!r.ok || !codeIs(r.reply, '200')) return undefined;
     return Array.isArray(r.reply.data) ? r.reply.data.filter((t) => t && typeof t === 'object') : [];
   }
@@ -589,11 +586,14 @@ export class TravelerTempEditPage {
     const r = await this.send('/app/api/passenger/updateTemporary', this.updateRequest());
     if (!r.ok) return ui.toast(NETWORK_TOAST);
     if (!accepted(r)) return app.anewLogin(r.reply.code, '添加旅客信息失败：' + text(r.reply.message));
+    ui.showLoading('加载中');
     const reload = await server.post<TemporaryTraveller[]>('/app/api/passenger/temproary', {
       token: readToken(storage),
     });
+    ui.hideLoading();
     if (!reload.ok) return;
     if (!codeIs(reload.reply, '200')) return app.anewLogin(reload.reply.code, '获取最新旅客信息失败！');
+    this.saved = true;
     ui.toast('更新临时旅客信息成功！');
     const list = Array.isArray(reload.reply.data) ? reload.reply.data : [];
     // By id: the server's order may have changed since the caller's list was loaded.

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import { PriceCompareCityPage, groupBy, type CompareCity } from './city';
 import { PriceComparePage } from './priceCompare';
+import CityView from './city.vue';
 
 const ALL = '/app/api/sm/city/getAllCities';
 const SEARCH = '/app/api/sm/city/searchCity';
@@ -160,4 +162,21 @@ it('highlights the letter whose block holds the offset, measuring once', () => {
   vm.handleScroll(100, measure);
   expect(vm.scrollLeter).toBe('B');
   expect(measure).toHaveBeenCalledTimes(1);
+});
+
+it('a tap on a letter scrolls its block into view, the same letter again too', async () => {
+  bed.storage.set('allCityAirport', JSON.stringify(INDEX));
+  bed.storage.set('allCityHot', JSON.stringify([QD]));
+  const vm = open('1');
+  const w = mount(CityView, { props: { vm } });
+  const scrolled: string[] = [];
+  for (const b of w.findAll('[data-letter]')) {
+    const el = b.element as HTMLElement;
+    el.scrollIntoView = () => void scrolled.push(el.dataset.letter ?? '');
+  }
+  const letter = (l: string) => w.findAll('.pc-city__letter').find((b) => b.text() === l)!;
+  await letter('S').trigger('click');
+  await letter('S').trigger('click');
+  await letter('Q').trigger('click');
+  expect(scrolled).toEqual(['S', 'S', 'Q']);
 });

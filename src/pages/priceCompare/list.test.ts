@@ -195,9 +195,16 @@ describe('opening and the search', () => {
     expect([vm.showNoFlight, vm.showNoTrain, vm.flightColumn, vm.trainColumn]).toEqual([true, true, [], []]);
   });
 
-  it('a bad deep link shows nothing and sends nothing', async () => {
-    const vm = openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', { item: '{oops' });
+  it.each([
+    ['a broken record', { item: '{oops' }],
+    [
+      'a flight half without its route',
+      { item: JSON.stringify(ITEM), requestData: JSON.stringify({ ...REQUEST, flight: { limits: {} } }) },
+    ],
+  ])('a bad deep link (%s) shows nothing and sends nothing', async (_n, query) => {
+    const vm = openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', query);
     await vm.loading;
+    vm.dateFn({ item: { exactDate: '2026-03-14', date: '03-14', week: '周六' }, index: 4 });
     expect(bed.server.sent).toEqual([]);
     expect(bed.host.titles).toEqual([]);
   });

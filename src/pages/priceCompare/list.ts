@@ -64,6 +64,15 @@ export function seatAvailability(remainNum: unknown): string {
 const objectOr = <T extends object>(v: unknown, fallback: T): T =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback;
 
+/** A request whose dates a day change can move: a train half, and a flight half with its route or none. */
+function wellFormed(q: PriceCompareQuery | undefined): boolean {
+  if (!q || !q.train || typeof q.train !== 'object') return false;
+  const f = q.flight as unknown;
+  if (f === null || f === undefined) return true;
+  const routes = (f as { routes?: unknown }).routes;
+  return Array.isArray(routes) && !!routes[0] && typeof routes[0] === 'object';
+}
+
 export class PriceCompareListPage {
   item: FlightQuery | undefined = undefined;
   requestData: PriceCompareQuery | undefined = undefined;
@@ -98,7 +107,7 @@ export class PriceCompareListPage {
     this.item = readRecord<FlightQuery>(query.item);
     this.requestData = readRecord<PriceCompareQuery>(query.requestData);
     this.type = query.type === '2' ? '2' : '1';
-    if (!this.item || typeof this.item !== 'object' || !this.requestData || !this.requestData.train) {
+    if (!this.item || typeof this.item !== 'object' || !wellFormed(this.requestData)) {
       this.item = undefined;
       this.requestData = undefined;
       return;

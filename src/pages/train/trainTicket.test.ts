@@ -374,6 +374,26 @@ describe('multi-city', () => {
     expect(bed.host.opened.some((a) => a.includes('flightsInland'))).toBe(false);
   });
 
+  it('one international leg alone is refused by dialog before any traveller check', async () => {
+    const vm = flights();
+    vm.onClickItem(2);
+    pick(vm, 1, QD, 0);
+    pick(vm, 2, TYO, 0);
+    vm.userTrueAll[0].paperNo = '';
+    vm.goFlightsInland();
+    expect(bed.ui.modals).toEqual([
+      {
+        title: '提示',
+        content: '多程预订请至少选择两程或以上航程！',
+        showCancel: false,
+        confirmText: '确定',
+      },
+    ]);
+    expect(bed.ui.toasts).toEqual([]);
+    await elapse(100);
+    expect(bed.host.opened.some((a) => a.includes('flightsInland'))).toBe(false);
+  });
+
   it('the message of the last failing leg stands', () => {
     const vm = flights();
     vm.onClickItem(2);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import { createTestBed, openPage, settle, type TestBed } from '../../../test/harness';
 import type { Traveller } from '@/common/travellers';
 import { TravelerBusinessPage } from './travelerBusiness';
 
@@ -121,8 +121,7 @@ describe('"确定"', () => {
     expect(list()[0]).not.toHaveProperty('id');
     expect(list()[0]).not.toHaveProperty('passengerNo');
     expect(list()[1]).toMatchObject({ paperType: 'NI', paperNojm: 'rec' });
-    await elapse(100);
-    expect(bed.host.backs).toHaveLength(1);
+    expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
   });
 
   it('a colleague without documents is refused before anything is added', async () => {
@@ -158,10 +157,11 @@ describe('"确定"', () => {
     const vm = open();
     await settle();
     vm.sure();
-    await elapse(100);
     expect(bed.host.backs).toHaveLength(1);
     expect(list()).toEqual([]);
     expect(bed.ui.toasts).toEqual([]);
+    vm.goInfo(0);
+    expect(bed.host.opened[0]).toMatch(/^\/pages\/train\/travelerDetail\?info=3&index=0&item=/);
   });
 });
 

@@ -148,8 +148,9 @@ export class TravelerBusinessPage implements DetailHandBack {
 
   /** "确定": every pick is checked first; the form's list changes only when all pass. */
   sure(): void {
+    // Both ways back to the form go at once, without APP's delay.
     if (this.userAllTrue.length === 0) {
-      this.ctx.app.back();
+      this.ctx.page.back(1);
       return;
     }
     for (const pick of this.userAllTrue) {
@@ -162,7 +163,7 @@ export class TravelerBusinessPage implements DetailHandBack {
     }
     const form = pageBeneath<TravellerListOwner>(this.ctx.page.pages());
     if (form && Array.isArray(form.userTrueAll)) addStaffPicks(form.userTrueAll, this.userAllTrue);
-    this.ctx.app.back();
+    this.ctx.page.back(1);
   }
 
   goBack(): void {
@@ -171,7 +172,7 @@ export class TravelerBusinessPage implements DetailHandBack {
 
   goInfo(index: number): void {
     const s = this.userAll[index];
-    if (s) this.ctx.app.go(travellerDetailPage('3', index, s));
+    if (s) this.ctx.page.open('/pages/' + travellerDetailPage('3', index, s));
   }
 
   paperLine(s: StaffMember): string {

@@ -336,6 +336,31 @@ describe('"确定"', () => {
 });
 
 describe('hand-back from the detail page', () => {
+  it('the detail and the editor open at once, with the person’s full-list position and record', async () => {
+    bed.server
+      .on(TEMP, { code: '200', data: [temp('1', ['刘', '洋']), temp('2', ['陈', '静'])] })
+      .on(STAFF, page([staff(1)]));
+    const vm = open({ tripType: '0', internation: 'true' });
+    await settle();
+    vm.inputChange1('陈');
+    vm.goInfo(2, vm.shownTemporary[0].index);
+    vm.goInfo(3, 0);
+    vm.goInfo(1);
+    vm.go();
+    const opened = bed.host.opened.map((a) => {
+      const [path, q] = a.split('?');
+      const p = new URLSearchParams(q);
+      const item = JSON.parse(p.get('item') ?? 'null') as { id?: string; userId?: string } | null;
+      return [path, p.get('info') ?? p.get('flag'), p.get('index'), item?.id ?? item?.userId];
+    });
+    expect(opened).toEqual([
+      ['/pages/train/travelerDetail', '2', '1', '2'],
+      ['/pages/train/travelerDetail', '3', '0', 'S1'],
+      ['/pages/train/travelerDetail', '1', null, undefined],
+      ['/pages/person/travelerTempEdit', '1', '2', undefined],
+    ]);
+  });
+
   it('staff: the line is replaced and a ticked colleague is picked with the chosen document', async () => {
     bed.server.on(TEMP, { code: '200', data: [] }).on(STAFF, page([staff(1), staff(2)]));
     const vm = open({ tripType: '0', internation: 'true' });

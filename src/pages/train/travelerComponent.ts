@@ -338,17 +338,18 @@ export class TravelerComponentPage implements DetailHandBack {
 
   /** "新增临时出行人": the editor in mode 1; the new person comes back through the detail page. */
   go(): void {
-    this.ctx.app.go(travellerEditorPage('1', this.lsUser.length));
+    this.ctx.page.open('/pages/' + travellerEditorPage('1', this.lsUser.length));
   }
 
+  /** The detail page opens at once, without APP's delay. */
   goInfo(kind: 1 | 2 | 3, index?: number): void {
     if (kind === 1) {
-      this.ctx.app.go(travellerDetailPage('1'));
+      this.ctx.page.open('/pages/' + travellerDetailPage('1'));
       return;
     }
     const person = kind === 2 ? this.lsUser[index ?? -1] : this.userAll[index ?? -1];
     if (!person || index === undefined) return;
-    this.ctx.app.go(travellerDetailPage(kind === 2 ? '2' : '3', index, person));
+    this.ctx.page.open('/pages/' + travellerDetailPage(kind === 2 ? '2' : '3', index, person));
   }
 
   /** The detail page's hand-back, applied once. */

@@ -54,6 +54,7 @@ describe('the single-sign-on query', () => {
     ['//evil.example/x', 'main/main'],
     ['https://evil.example', 'main/main'],
     ['nope/nope', 'main/main'],
+    ['transfer/transfer', 'main/main'],
     [false, 'main/main'],
   ])('redirectUrl %j opens %s', (r, want) => {
     expect(handOverRoute(r)).toBe(want);
@@ -92,6 +93,16 @@ describe('the entry', () => {
     await settle();
     expect(bed.server.last(ONE)!.fields).toEqual({ token: 'ab' });
     expect(bed.address.launchQuery).toBe('');
+  });
+
+  it('a percent-encoded query with "%3D" twice in its padding is still read', async () => {
+    const raw = encodeURIComponent(encodeSsoQuery('token=t12&redirectUrl=main/main'));
+    expect(raw.endsWith('%3D%3D')).toBe(true);
+    bed = createTestBed({ launchQuery: raw });
+    bed.server.on(ONE, { code: '500', message: 'x' });
+    openPage(bed, TransferPage, 'pages/transfer/transfer');
+    await settle();
+    expect(bed.server.last(ONE)!.fields).toEqual({ token: 't12' });
   });
 
   it('the primary document is the first of the nine types in list order, GT passed over', async () => {

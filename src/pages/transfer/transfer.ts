@@ -33,6 +33,8 @@ export function handOverRoute(redirectUrl: unknown): string {
   if (typeof redirectUrl !== 'string' || redirectUrl === '') return HOME_ROUTE;
   if (/[?#\\]/.test(redirectUrl) || redirectUrl.includes('..') || redirectUrl.includes('//'))
     return HOME_ROUTE;
+  // The entry itself would run again without a token and end the new session.
+  if (redirectUrl === 'transfer/transfer') return HOME_ROUTE;
   return ROUTES.some((r) => r.route === 'pages/' + redirectUrl) ? redirectUrl : HOME_ROUTE;
 }
 

@@ -1,0 +1,369 @@
+import type { FastifyInstance } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import type { DemoAccount } from '../data/accounts.ts';
+import { STAFF } from '../data/staff.ts';
+import {
+  COST_DEPARTMENTS,
+  INSURANCE,
+  approvalMethod,
+  approversOf,
+  findFare,
+  insuranceCode,
+  orderNumber,
+} from '../data/booking.ts';
+import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
+import { flightMap } from '../data/flights.ts';
+
+// Flight booking: travel policy, insurance, approvers and cost departments,
+// the approval task call, the duplicate-booking rule, the standard,
+// special-fare and official-fare bookings, and the lists of the official-fare
+// pickers. Booked orders and tasks stay in memory for the order pages.
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const first = (v: unknown): Body => (Array.isArray(v) ? bodyOf(v[0]) : {});
+const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
+const isOne = (v: unknown) => text(v) !== '' && Number(v) === 1;
+
+export interface BookedOrder {
+  /** The trade number: the order's id on the order pages. */
+  tradeNo: string;
+  /** The application number of a business-trip booking. */
+  travelNo: string | null;
+  kind: 'standard' | 'special' | 'official';
+  isBusiness: 0 | 1;
+  /** "待审批" while an in-booking approval is open, else "待支付". */
+  status: string;
+  createdAt: string;
+  username: string;
+  userId: string;
+  flightNo: string;
+  departDate: string;
+  depart: string;
+  arrive: string;
+  cabin: string;
+  price: number;
+  taxFee: number;
+  fuelFee: number;
+  /** Fares, taxes and insurance for all travellers. */
+  amount: number;
+  /** The user ids of the travellers that have one. */
+  passengerIds: string[];
+  request: Body;
+}
+
+export interface StoredTask {
+  id: string;
+  travelNo: string;
+  taskType: number;
+  status: number;
+  userId: string;
+  createdAt: string;
+  body: Body;
+}
+
+interface BookingStore {
+  orders: BookedOrder[];
+  tasks: StoredTask[];
+  seq: number;
+}
+
+const stores = new WeakMap<State, BookingStore>();
+
+/** The booked orders and approval tasks of a stand-in, for the order and approval pages. */
+export function bookingStore(state: State): Readonly<BookingStore> {
+  let s = stores.get(state);
+  if (!s) {
+    s = { orders: [], tasks: [], seq: 0 };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+const userIdOf = (a: DemoAccount) => text(a.profile?.userId);
+
+function travellerRefusal(travelers: Body[]): string {
+  if (travelers.length === 0) return '请选择出行人';
+  for (const t of travelers) {
+    if (text(t.name) === '' || text(t.cardNo) === '') return '出行人' + text(t.name) + '证件信息不完整';
+  }
+  return '';
+}
+
+export function bookingRoutes(app: FastifyInstance, state: State): void {
+  const store = bookingStore(state) as BookingStore;
+  const next = () => ++store.seq;
+
+  const task = (a: DemoAccount, body: Body): StoredTask => {
+    const n = next();
+    const t: StoredTask = {
+      id: 'TK' + n,
+      travelNo: orderNumber('SQ', n),
+      taskType: Number(body.taskType),
+      status: 0,
+      userId: userIdOf(a),
+      createdAt: new Date().toISOString(),
+      body,
+    };
+    store.tasks.push(t);
+    return t;
+  };
+
+  const order = (a: DemoAccount, o: Omit<BookedOrder, 'tradeNo' | 'createdAt' | 'username' | 'userId'>) => {
+    const booked: BookedOrder = {
+      tradeNo: orderNumber('TN', next()),
+      createdAt: new Date().toISOString(),
+      username: a.username,
+      userId: userIdOf(a),
+      ...o,
+    };
+    store.orders.push(booked);
+    return booked;
+  };
+
+  // ---- policy, insurance, approvers ----
+
+  app.post('/app/api/mss/searchTravelPolicy', async (req) => {
+    const b = bodyOf(req.body);
+    const method = approvalMethod(text(b.customerId));
+    return ok(method === null ? {} : { approvalMethod: method, customerId: text(b.customerId) });
+  });
+
+  app.post('/app/api/ins/getShowIns', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const code = insuranceCode(userIdOf(a), text(b.isBusiness));
+    return { code, message: '成功', data: code === '201' ? [] : [INSURANCE] };
+  });
+
+  app.post('/app/api/tms/getStaffs', async (req) => {
+    const b = bodyOf(req.body);
+    const userId = text(b.userId);
+    const user = STAFF.find((s) => s.userId === userId);
+    if (!user) return fail('500', '未找到员工信息');
+    const given = (v: unknown) => (text(v) !== '' && text(v) !== '0' ? text(v) : '');
+    const deptId = given(b.deptId) || text(user.deptId);
+    const costId = given(b.costId) || deptId;
+    return ok({
+      deptStaffs: [{ apprvDeptFlowNodePersons: approversOf(deptId, userId) }],
+      costStaffs: [{ apprvCostFlowNodePersons: approversOf(costId, userId) }],
+    });
+  });
+
+  app.post('/app/api/tms/getCostList', async (req) => {
+    if (!state.byToken(bodyOf(req.body).token)) return expired();
+    return ok(COST_DEPARTMENTS);
+  });
+
+  app.post('/app/api/tms/getCostList/page/1/:size', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const size = Math.max(1, Math.min(200, Number(bodyOf(req.params).size) || 50));
+    const name = text(b.name).trim();
+    return ok(COST_DEPARTMENTS.filter((d) => d.name.includes(name)).slice(0, size));
+  });
+
+  app.post('/app/api/tms/insertOrUpdate', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const type = Number(b.taskType);
+    if (![1, 3, 4, 5].includes(type)) return fail('500', '审批类型有误');
+    const step = first(b.apprvTasks);
+    if (Object.keys(step).length === 0) return fail('500', '审批信息不完整');
+    if (type === 3) {
+      const e = bodyOf(b.applyAbnormalEntity);
+      try {
+        if (list(JSON.parse(text(e.flights))).length === 0) throw new Error('flights');
+        if (list(JSON.parse(text(e.travelers))).length === 0) throw new Error('travelers');
+      } catch {
+        return fail('500', '申请的航班信息不完整');
+      }
+      if (text(e.remark).trim() === '') return fail('500', '请填写超标原因');
+    }
+    const t = task(a, b);
+    return ok({ id: t.id, travelNo: t.travelNo }, '提交成功');
+  });
+
+  // ---- duplicate bookings ----
+
+  app.post('/app/api/mss/isXzCountAir', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const people = new Set(text(b.passenger).split(',').filter(Boolean));
+    const day = text(b.flyStartDate).slice(0, 10);
+    const theirs = store.orders.filter(
+      (o) => o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)),
+    );
+    if (theirs.some((o) => o.flightNo === text(b.flightNo))) return fail('400', '不允许重复预订相同航班');
+    if (theirs.length) return fail('300', '当天已有预订');
+    return ok(null);
+  });
+
+  // ---- the standard booking ----
+
+  app.post('/app/api/mss/dps', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const price = first(b.prices);
+    const flight = first(b.flights);
+    const travelers = list(b.travelers);
+    const refusal = travellerRefusal(travelers);
+    if (refusal) return fail('500', refusal);
+    if (travelers.length > 9) return fail('500', '至多选择9位出行人');
+    const date = text(flight.departDate).slice(0, 10);
+    const fare = findFare(flight.depart, flight.arrive, date, flight.flightNo, price.cabin);
+    if (!fare) return fail('500', '航班信息已变更，请重新查询');
+    if (fare.cabin.stock === '0') return fail('333', '舱位已售完');
+    if (fare.cabin.isAbnormal === 1) return fail('500', '该舱位超出差旅标准，请提交超标审批');
+    if (fare.cabin.ibeOrHbgj === 2) return fail('500', '该产品请按特价产品预订');
+    if (Number(price.fdPrice) !== fare.price) return fail('999', '航司价格变动', fare.price);
+    const business = isOne(b.isBusiness);
+    const gss = bodyOf(b.gssLink);
+    let travelNo: string | null = null;
+    if (business && Object.keys(gss).length) {
+      const staffs = list(first(gss.apprvTasks).apprvTaskStaffs);
+      if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === '')) return fail('500', '请选择审批人');
+      travelNo = task(a, gss).travelNo;
+    } else if (business) {
+      // A booking of an approved application carries the application's link.
+      travelNo = text(b.tmsGssLinkId) !== '' ? 'SQ' + text(b.tmsGssLinkId) : orderNumber('SQ', next());
+    }
+    const ins = list(b.insOrdersVos);
+    const o = order(a, {
+      travelNo,
+      kind: 'standard',
+      isBusiness: business ? 1 : 0,
+      status: travelNo && Object.keys(gss).length ? '待审批' : '待支付',
+      flightNo: fare.flight.flights.no,
+      departDate: `${date} ${fare.flight.flights.departTime}`,
+      depart: fare.flight.flights.depart,
+      arrive: fare.flight.flights.arrive,
+      cabin: fare.cabin.cabin,
+      price: fare.price,
+      taxFee: fare.flight.flights.taxFee,
+      fuelFee: fare.flight.flights.fuelFee,
+      amount:
+        (fare.price + fare.flight.flights.taxFee + fare.flight.flights.fuelFee) * travelers.length +
+        (ins.length ? INSURANCE.facePrice * travelers.length : 0),
+      passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
+      request: b,
+    });
+    return business ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功') : ok(o.tradeNo, '预订成功');
+  });
+
+  app.post('/app/api/mss/qunar/dps', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const price = first(b.prices);
+    const flight = first(b.flights);
+    const travelers = list(b.travelers);
+    const refusal = travellerRefusal(travelers);
+    if (refusal) return fail('500', refusal);
+    if (travelers.length > 1) return fail('500', '特价产品仅支持单人预订');
+    const date = text(flight.departDate).slice(0, 10);
+    const fare = findFare(flight.depart, flight.arrive, date, flight.flightNo, price.cabin);
+    if (!fare || fare.cabin.ibeOrHbgj !== 2) return fail('500', '产品已失效，请重新查询');
+    if (fare.cabin.stock === '0') return fail('500', '产品已售完，请重新查询');
+    const business = isOne(b.isBusiness);
+    const o = order(a, {
+      travelNo: null,
+      kind: 'special',
+      isBusiness: business ? 1 : 0,
+      status: '待支付',
+      flightNo: fare.flight.flights.no,
+      departDate: `${date} ${fare.flight.flights.departTime}`,
+      depart: fare.flight.flights.depart,
+      arrive: fare.flight.flights.arrive,
+      cabin: fare.cabin.cabin,
+      price: fare.cabin.fdPrice,
+      taxFee: fare.flight.flights.taxFee,
+      fuelFee: fare.flight.flights.fuelFee,
+      amount: fare.cabin.fdPrice + fare.flight.flights.taxFee + fare.flight.flights.fuelFee,
+      passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
+      request: b,
+    });
+    return business ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功') : ok(o.tradeNo, '预订成功');
+  });
+
+  // ---- official fares ----
+
+  app.post('/app/api/gp/searchAirline', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (text(b.civilServiceTicket) !== '1') return fail('500', '请求参数有误');
+    const flights = officialFlights(b.fromCity, b.toCity, text(b.fromDate));
+    if (flights.length === 0) return fail('000', '未查询到相关航班');
+    return ok({ ow_dataA: flightMap(flights) });
+  });
+
+  app.post('/app/api/gp/gpBookTicket', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const price = first(b.prices);
+    const flight = first(b.flights);
+    const travelers = list(b.travelers);
+    const refusal = travellerRefusal(travelers);
+    if (refusal) return fail('500', refusal);
+    const date = text(flight.departDate).slice(0, 10);
+    const fare = officialFare(flight.depart, flight.arrive, date, flight.flightNo, price.cabin);
+    if (!fare) return fail('500', '航班信息已变更，请重新查询');
+    if (fare.cabin.isAbnormal === 1) return fail('500', '该舱位超出差旅标准，请提交超标审批');
+    if (Number(price.fdPrice) !== fare.cabin.fdPrice) return fail('500', '舱位价格已变更，请重新查询');
+    const way = text(b.verifyWay);
+    if (way === '0' && travelers.some((t) => text(t.depositBank) === '')) return fail('500', '请选择公务卡开户行');
+    if (way === '1' && text(b.unitName) === '') return fail('500', '请选择预算单位');
+    if (way !== '0' && way !== '1') return fail('500', '请选择结算方式');
+    const mail = first(b.vqTickets);
+    if (Number(mail.receiveType) === 0 && [mail.receiveName, mail.receiveAddress, mail.receivePhone].some((v) => text(v) === ''))
+      return fail('500', '请添加邮寄地址信息');
+    const ins = list(b.insOrdersVos);
+    const f = fare.flight.flights;
+    const o = order(a, {
+      travelNo: null,
+      kind: 'official',
+      isBusiness: isOne(b.isBusiness) ? 1 : 0,
+      status: '待支付',
+      flightNo: f.no,
+      departDate: `${date} ${f.departTime}`,
+      depart: f.depart,
+      arrive: f.arrive,
+      cabin: fare.cabin.cabin,
+      price: fare.cabin.fdPrice,
+      taxFee: f.taxFee,
+      fuelFee: f.fuelFee,
+      amount:
+        (fare.cabin.fdPrice + f.taxFee + f.fuelFee) * travelers.length +
+        (ins.length ? INSURANCE.facePrice * travelers.length : 0) +
+        (Number(mail.receiveType) === 0 ? POSTAGE : 0),
+      passengerIds: [],
+      request: b,
+    });
+    return ok(o.tradeNo, '预订成功');
+  });
+
+  app.post('/app/api/vqTicket/queryExpressNum', async (req) => {
+    if (!state.byToken(bodyOf(req.query).token)) return expired();
+    return ok(POSTAGE);
+  });
+
+  app.post('/app/api/gp/bankList', async (req) => {
+    if (!state.byToken(bodyOf(req.body).token)) return expired();
+    return ok(BANKS);
+  });
+
+  app.post('/app/api/gp/unitList', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const name = text(b.name).trim();
+    return ok(BUDGET_UNITS.filter((u) => u.name.includes(name)));
+  });
+}
+
+/** The postage of mailing an itinerary receipt, yuan. */
+export const POSTAGE = 15;

@@ -1,0 +1,627 @@
+import type { PageContext } from '@/app/context';
+import { NETWORK_TOAST } from '@/app/app';
+import { codeIs, type CallResult, type ServerClient } from './server';
+import type { UserProfile } from './records';
+import { readSession } from './storageKeys';
+import type { Traveller } from './travellers';
+
+// Approval tasks: the one record every request for approval travels as, the
+// task call, the approver and cost-department lists and the company rules that
+// prepare an application, and the loaders that fill an approval form's state.
+
+// ---- codes and labels ----
+
+/** Task types by code; the client writes 1, 3, 4 and 5. */
+export const TASK_TYPES: Readonly<Record<number, string>> = Object.freeze({
+  1: '出差审批',
+  2: '预订审批',
+  3: '异常审批',
+  4: '改签审批',
+  5: '退票审批',
+  6: '报销审批',
+  7: '酒店超标审批',
+  8: '火车超标审批',
+  9: '火车改签超标审批',
+});
+
+export const TASK_TYPE = { application: 1, abnormal: 3, change: 4, refund: 5 } as const;
+
+/** Status of a saved task and of a list entry. */
+export const APPLICATION_STATUS: Readonly<Record<number, string>> = Object.freeze({
+  0: '待审批',
+  1: '审批中',
+  2: '通过',
+  3: '驳回',
+  4: '撤回',
+  5: '免审',
+  9: '无效',
+});
+
+/** Status of one step of the approval log. */
+export const LOG_STATUS: Readonly<Record<number, string>> = Object.freeze({
+  0: '待审批',
+  1: '通过',
+  2: '转移',
+  3: '驳回',
+  4: '跳过',
+  9: '未启用',
+});
+
+export const APPROVAL_WAYS: Readonly<Record<number, string>> = Object.freeze({
+  1: '网站审批',
+  2: 'APP审批',
+  3: '微信审批',
+  4: '短信审批',
+  5: 'TC代审',
+  6: '邮件审批',
+});
+
+export const VEHICLES: Readonly<Record<number, string>> = Object.freeze({
+  1: '飞机',
+  2: '火车',
+  3: '轮船',
+  4: '大巴',
+  5: '其他',
+  6: '用车',
+});
+
+const num = (v: unknown): number | undefined =>
+  v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+export const taskTypeLabel = (code: unknown): string => TASK_TYPES[num(code) ?? -1] ?? '';
+export const statusLabel = (code: unknown): string => APPLICATION_STATUS[num(code) ?? -1] ?? '';
+/** 2 and 5 count as approved: the legs can be booked. */
+export const isApproved = (status: unknown): boolean => num(status) === 2 || num(status) === 5;
+export const isOpenStatus = (status: unknown): boolean => num(status) === 0 || num(status) === 1;
+
+/** A log step's label; a step without a status shows its own text. */
+export function logStatusLabel(e: Pick<ApprovalLogEntry, 'status' | 'statusInfo'>): string {
+  const s = num(e.status);
+  return s === undefined ? text(e.statusInfo) : (LOG_STATUS[s] ?? '');
+}
+
+// ---- records ----
+
+/** One approver candidate. */
+export interface FlowNodePerson {
+  id?: unknown;
+  nodeId?: unknown;
+  staffId?: unknown;
+  staffName?: string;
+  [key: string]: unknown;
+}
+
+/** `data` of `getStaffs`: only the first element of each list is read. */
+export interface ApproverList {
+  deptStaffs?: { apprvDeptFlowNodePersons?: FlowNodePerson[] | null; [key: string]: unknown }[] | null;
+  costStaffs?: { apprvCostFlowNodePersons?: FlowNodePerson[] | null; [key: string]: unknown }[] | null;
+}
+
+/** A cost-attribution department ("费用归口部门"); `deptId` is what a task sends as `costId`. */
+export interface CostDepartment {
+  id?: unknown;
+  deptId?: unknown;
+  name?: string;
+  /** Added by the trip application page for display. */
+  value?: string;
+  [key: string]: unknown;
+}
+
+/** 1 approver of the user's department, 2 of the cost-attribution department. */
+export type DeptCost = 1 | 2;
+
+export interface TaskApprover {
+  deptCost: DeptCost;
+  nodeId?: unknown;
+  personId?: unknown;
+  staffId?: unknown;
+  staffName?: unknown;
+}
+
+/** One traveller of a task. */
+export interface ApplyStaff {
+  id?: unknown;
+  /** 1 live, 0 removed. */
+  status?: number;
+  userId?: unknown;
+  userName?: unknown;
+  deptId?: unknown;
+  deptName?: unknown;
+  cardType?: unknown;
+  cardNo?: unknown;
+  phone?: unknown;
+}
+
+/** One transport leg of a task. */
+export interface TripLeg {
+  id?: unknown;
+  status?: number;
+  compId?: unknown;
+  /** 1 plane, 2 train, 3 ship, 4 coach, 5 other, 6 car. */
+  vehicle: number;
+  /** yyyy-mm-dd 00:00:00 */
+  deptDate: string;
+  deptCityCode?: unknown;
+  deptCityName?: unknown;
+  arrivCityCode?: unknown;
+  arrivCityName?: unknown;
+  /** 1 outbound, 2 return, 3 a leg of an international round trip. */
+  goBack: number;
+  tradelNo: unknown;
+  seatNo: unknown;
+  flightNo: unknown;
+  rtStatus?: string;
+  orderId?: unknown;
+  travelNo?: unknown;
+  [key: string]: unknown;
+}
+
+export interface HotelStay {
+  id?: unknown;
+  status?: number;
+  innerOuter?: number;
+  seq?: number;
+  cityName?: string;
+  cityCode?: unknown;
+  inDate?: string;
+  outDate?: string;
+  tradeNo?: unknown;
+  [key: string]: unknown;
+}
+
+/** The one approval step of a task. */
+export interface ApprvTask {
+  id?: unknown;
+  userId?: unknown;
+  userName?: unknown;
+  costId?: unknown;
+  costName?: unknown;
+  deptId?: unknown;
+  deptName?: unknown;
+  reason?: unknown;
+  wbs?: unknown;
+  taskType: number;
+  status?: number;
+  outJson?: string | null;
+  apprvTaskStaffs: TaskApprover[];
+  fileUrl?: unknown;
+  beforeMiddle?: number;
+  [key: string]: unknown;
+}
+
+/** The body of the task call. */
+export interface ApprovalTask {
+  token: string;
+  customerNo: unknown;
+  compId?: unknown;
+  taskType: number;
+  id?: unknown;
+  isUpdate?: 'updateGbx';
+  travelNo?: unknown;
+  applyStaffs?: ApplyStaff[];
+  applyVehicles?: TripLeg[];
+  applyHotels?: HotelStay[] | null;
+  /** 2: raised while booking. */
+  beforeMiddle?: number;
+  apprvTasks: ApprvTask[];
+  applyAbnormalEntity?: Record<string, unknown>;
+  applyChangInfoEntity?: Record<string, unknown>;
+  applyRefundEntity?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface ApprovalLogEntry {
+  staffId?: unknown;
+  staffName?: string;
+  status?: number | null;
+  statusInfo?: string;
+  apprvTime?: string;
+  remark?: string;
+  apprvWay?: number;
+  [key: string]: unknown;
+}
+
+/** The `body` of a task detail reply. */
+export interface TripApplication {
+  apprvTask?: {
+    id?: unknown;
+    travelNo?: string;
+    reason?: string;
+    wbs?: string | null;
+    deptId?: unknown;
+    deptName?: string;
+    costId?: unknown;
+    costName?: string;
+    status?: number;
+    taskType?: number;
+    beforeMiddle?: number;
+    linkId?: unknown;
+    outJson?: string | null;
+    applyAbnormalEntitys?: Record<string, unknown>[];
+    applyChangInfoEntitys?: Record<string, unknown>[];
+    applyRefundEntitys?: Record<string, unknown>[];
+    [key: string]: unknown;
+  };
+  tmsGssLink?: {
+    id?: unknown;
+    applyStaffs?: ApplyStaff[];
+    applyVehicles?: TripLeg[];
+    applyHotels?: HotelStay[] | null;
+    [key: string]: unknown;
+  };
+  passengers?: Record<string, unknown>[];
+  log?: ApprovalLogEntry[];
+  [key: string]: unknown;
+}
+
+export interface ApprovalTaskListItem {
+  id?: unknown;
+  travelNo?: string;
+  reason?: string;
+  status?: number;
+  tmsGssLink?: TripApplication['tmsGssLink'];
+  [key: string]: unknown;
+}
+
+export interface TaskPage {
+  total?: number;
+  pages?: number;
+  records?: ApprovalTaskListItem[];
+}
+
+/** `data` of the travel-policy call. */
+export interface TravelPolicy {
+  approvalMethod?: string | null;
+  [key: string]: unknown;
+}
+
+/** 2: legs on or after `policyTime`; 1: on `policyTime` exactly; 0: no rule. */
+export interface TravelDateRule {
+  policyType: 0 | 1 | 2;
+  policyTime: unknown;
+}
+
+export interface AdvanceDaysRule {
+  tqFlag: boolean;
+  tqDay: unknown;
+}
+
+// ---- calls ----
+
+export const TASK_CALL = '/app/api/tms/insertOrUpdate';
+export const TASK_DETAIL = '/app/api/tms/task/detail';
+export const TASK_PAGE = '/app/api/tms/task/page/';
+export const STAFFS = '/app/api/tms/getStaffs';
+export const COST_LIST = '/app/api/tms/getCostList';
+export const COST_LIST_PAGE = '/app/api/tms/getCostList/page/1/';
+export const TRAVEL_POLICY = '/app/api/mss/searchTravelPolicy';
+export const DATE_RULE = '/app/api/dps/isXzDate';
+export const STAFF_NUM_RULE = '/app/api/dps/isXzStaffNum';
+export const ADVANCE_DAYS_RULE = '/app/api/dps/isXzTiQianDay';
+
+/** `applyType` of the approver call: 1 application, 3 out-of-policy booking, 4 change, 5 refund. */
+export interface StaffsQuery {
+  customerNo: unknown;
+  applyType: 1 | 3 | 4 | 5;
+  costId: unknown;
+  userId: unknown;
+  deptId: unknown;
+}
+
+type Fields = Record<string, string | number | boolean | null | undefined>;
+const fields = (o: Record<string, unknown>): Fields => {
+  const out: Fields = {};
+  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v === null ? null : (v as string);
+  return out;
+};
+
+export const sendTask = (server: ServerClient, task: ApprovalTask): Promise<CallResult> =>
+  server.postJson(TASK_CALL, task);
+
+export const getStaffs = (server: ServerClient, q: StaffsQuery): Promise<CallResult<ApproverList>> =>
+  server.post<ApproverList>(STAFFS, fields({ ...q }));
+
+export const getCostList = (server: ServerClient, token: string): Promise<CallResult<CostDepartment[]>> =>
+  server.post<CostDepartment[]>(COST_LIST, { token });
+
+export const getCostListPage = (
+  server: ServerClient,
+  size: number,
+  token: string,
+  name = '',
+): Promise<CallResult<CostDepartment[]>> =>
+  server.post<CostDepartment[]>(COST_LIST_PAGE + size, { token, name });
+
+export const searchTravelPolicy = (server: ServerClient, customerNo: unknown): Promise<CallResult<TravelPolicy>> =>
+  server.post<TravelPolicy>(TRAVEL_POLICY, fields({ customerId: customerNo }));
+
+/** The task detail: the application comes in `body`, not `data`. */
+export async function getTaskDetail(
+  server: ServerClient,
+  id: unknown,
+  token: string,
+): Promise<{ result: CallResult; application: TripApplication | undefined }> {
+  const result = await server.postJson(TASK_DETAIL, undefined, { query: { id: text(id), token } });
+  const body = result.ok && codeIs(result.reply, '200') ? result.reply.body : undefined;
+  return { result, application: isRecord(body) ? (body as TripApplication) : undefined };
+}
+
+export const getTaskPage = (
+  server: ServerClient,
+  page: number,
+  size: number,
+  filter: Record<string, unknown>,
+): Promise<CallResult<TaskPage>> => server.postJson<TaskPage>(`${TASK_PAGE}${page}/${size}`, filter);
+
+export const getDateRule = (server: ServerClient, userId: unknown, customerNo: unknown) =>
+  server.post(DATE_RULE, fields({ userId, customerNo }));
+export const getStaffNumRule = (server: ServerClient, userId: unknown, customerNo: unknown) =>
+  server.post(STAFF_NUM_RULE, fields({ userId, customerNo }));
+export const getAdvanceDaysRule = (server: ServerClient, customerNo: unknown) =>
+  server.post(ADVANCE_DAYS_RULE, fields({ customerNo }));
+
+// ---- reading the rules ----
+
+/** Whether the company approves at booking time ("2…"). */
+export function approvalAtBooking(policy: unknown): boolean {
+  const m = isRecord(policy) ? policy.approvalMethod : undefined;
+  return typeof m === 'string' && m.charAt(0) === '2';
+}
+
+/** The date rule after a reply; other codes keep the previous rule. */
+export function dateRuleOf(reply: { code?: unknown; data?: unknown }, prev: TravelDateRule): TravelDateRule {
+  if (codeIs(reply, '200')) return { policyType: 2, policyTime: reply.data };
+  if (codeIs(reply, '300')) return { policyType: 1, policyTime: reply.data };
+  if (codeIs(reply, '900')) return { policyType: 0, policyTime: '' };
+  return prev;
+}
+
+/** The staff-number rule after a reply; other codes keep the previous value. */
+export function staffNumOf(reply: { code?: unknown; data?: unknown }, prev: unknown): unknown {
+  if (codeIs(reply, '200')) return reply.data;
+  if (codeIs(reply, '900')) return 0;
+  return prev;
+}
+
+/** "200" a rule of `data` days; "600" here means no rule (not an expired session); else none, with a toast. */
+export function advanceDaysOf(reply: { code?: unknown; data?: unknown }): AdvanceDaysRule & { toast: boolean } {
+  if (codeIs(reply, '200')) return { tqFlag: true, tqDay: reply.data, toast: false };
+  return { tqFlag: false, tqDay: undefined, toast: !codeIs(reply, '600') };
+}
+
+// ---- building a task ----
+
+export const deptCandidates = (l: ApproverList | undefined | null): FlowNodePerson[] => {
+  const first = Array.isArray(l?.deptStaffs) ? l.deptStaffs[0] : undefined;
+  const people = isRecord(first) ? first.apprvDeptFlowNodePersons : undefined;
+  return Array.isArray(people) ? people.filter(isRecord) : [];
+};
+
+export const costCandidates = (l: ApproverList | undefined | null): FlowNodePerson[] => {
+  const first = Array.isArray(l?.costStaffs) ? l.costStaffs[0] : undefined;
+  const people = isRecord(first) ? first.apprvCostFlowNodePersons : undefined;
+  return Array.isArray(people) ? people.filter(isRecord) : [];
+};
+
+/** An approver entry; without a chosen person it carries `deptCost` alone. */
+export function taskApprover(deptCost: DeptCost, p: FlowNodePerson | undefined | null): TaskApprover {
+  if (!p) return { deptCost };
+  return { deptCost, nodeId: p.nodeId, personId: p.id, staffId: p.staffId, staffName: p.staffName };
+}
+
+/** The single cost-department entry of task types 3, 4 and 5: all four person fields null without a candidate. */
+export function costApproverEntry(p: FlowNodePerson | undefined | null): TaskApprover {
+  if (!p) return { deptCost: 2, nodeId: null, personId: null, staffId: null, staffName: null };
+  return taskApprover(2, p);
+}
+
+/** A traveller as a task's applyStaffs entry. */
+export function applyStaffOf(t: Traveller): ApplyStaff {
+  return {
+    userId: t.userId,
+    userName: t.name,
+    deptId: t.deptId,
+    deptName: t.deptName,
+    cardType: t.paperType,
+    cardNo: t.paperNo,
+    phone: t.phone,
+  };
+}
+
+// ---- the approver and cost-department choice of a form ----
+
+export const DEPT_APPROVER_MISSING = '请选择部门审批人';
+export const COST_APPROVER_MISSING = '请选择费用归口部门审批人';
+
+type ChoiceContext = Pick<PageContext, 'server' | 'ui' | 'storage' | 'app'>;
+
+/**
+ * The department approver, the cost-attribution department and its approver
+ * of an approval form, with the loaders that fill them. The page keeps one and
+ * binds its pickers to the fields, which keep the server's names.
+ */
+export class ApproverChoice {
+  userInfo: UserProfile = {};
+  approverArr: string[] = [];
+  approverName = '';
+  apprvArr: FlowNodePerson | undefined = undefined;
+  deptStaffs: ApproverList['deptStaffs'] = [];
+  costStaffs: ApproverList['costStaffs'] = [];
+  /** The name sent as `costName`; the user's own department until one is chosen. */
+  priceDep = '';
+  priceDepData: CostDepartment[] = [];
+  priceDepArr: string[] = [];
+  priceDepDataSelect: CostDepartment | undefined = undefined;
+  costId: unknown = '';
+  PriceDepApproverArr: string[] = [];
+  PriceDepApproverName = '';
+  PriceDepApproverInfo: FlowNodePerson | undefined = undefined;
+  priceBmArr: ApproverList['costStaffs'] = [];
+
+  constructor(private readonly ctx: ChoiceContext) {}
+
+  private get token(): string {
+    return readSession(this.ctx.storage)?.token ?? '';
+  }
+
+  /** An expired session ends here; true when it did. */
+  private expired(r: CallResult): boolean {
+    if (r.ok && codeIs(r.reply, '600')) {
+      this.ctx.app.anewLogin('600', r.reply.message);
+      return true;
+    }
+    return false;
+  }
+
+  /** The department approvers; true on a "200" reply (the cost list may follow). */
+  async getApproverArr(): Promise<boolean> {
+    const { ui, server } = this.ctx;
+    ui.showLoading('加载中');
+    this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
+    const u = this.userInfo;
+    this.priceDep = text(u.deptName);
+    const r = await getStaffs(server, {
+      customerNo: u.customerNo,
+      applyType: 1,
+      costId: u.deptId,
+      userId: u.userId,
+      deptId: u.deptId,
+    });
+    ui.hideLoading();
+    if (this.expired(r)) return false;
+    if (!r.ok || !codeIs(r.reply, '200')) {
+      ui.toast(NETWORK_TOAST);
+      return false;
+    }
+    const data = r.reply.data;
+    if (isRecord(data)) {
+      this.costStaffs = data.costStaffs as ApproverList['costStaffs'];
+      this.deptStaffs = data.deptStaffs as ApproverList['deptStaffs'];
+      const people = deptCandidates(data);
+      this.approverArr = people.map((p) => text(p.staffName));
+      if (people[0]) {
+        this.apprvArr = people[0];
+        this.approverName = text(people[0].staffName);
+      }
+    }
+    return true;
+  }
+
+  /** The whole cost-department list; the first entry is preselected while `priceDep` keeps the user's name. */
+  async getCostList(): Promise<boolean> {
+    const { app, server, ui } = this.ctx;
+    const r = await getCostList(server, this.token);
+    if (!r.ok) {
+      ui.toast(NETWORK_TOAST);
+      return false;
+    }
+    if (!codeIs(r.reply, '200')) {
+      app.anewLogin(r.reply.code, r.reply.message);
+      return false;
+    }
+    this.takeCostList(Array.isArray(r.reply.data) ? r.reply.data : [], true);
+    return true;
+  }
+
+  /** A loaded cost-department list; `preselect` takes its first entry as the chosen one. */
+  takeCostList(list: unknown[], preselect: boolean): void {
+    this.priceDepData = list.filter(isRecord) as CostDepartment[];
+    this.priceDepArr = this.priceDepData.map((d) => text(d.name));
+    const first = this.priceDepData[0];
+    if (preselect && first) {
+      this.priceDepDataSelect = first;
+      this.costId = first.deptId;
+    }
+  }
+
+  PickerApprover(i: number): void {
+    const p = deptCandidates({ deptStaffs: this.deptStaffs })[i];
+    if (!p) return;
+    this.approverName = text(p.staffName);
+    this.apprvArr = p;
+  }
+
+  PickerPriceDep(i: number): Promise<void> {
+    const entry = this.priceDepData[i];
+    return entry ? this.chooseCostDepartment(entry) : Promise.resolve();
+  }
+
+  /** A chosen cost department, then its approvers. */
+  async chooseCostDepartment(entry: CostDepartment): Promise<void> {
+    const { ui, server, app } = this.ctx;
+    this.priceDep = text(entry.name);
+    this.costId = entry.deptId;
+    this.priceDepDataSelect = entry;
+    this.PriceDepApproverName = '';
+    this.PriceDepApproverInfo = undefined;
+    ui.showLoading('加载中');
+    const u = this.userInfo;
+    const r = await getStaffs(server, {
+      customerNo: u.customerNo,
+      applyType: 1,
+      costId: entry.deptId,
+      userId: u.userId,
+      deptId: u.deptId,
+    });
+    ui.hideLoading();
+    // A later choice owns the fields now.
+    if (this.priceDepDataSelect !== entry) return;
+    if (!r.ok) {
+      ui.toast(NETWORK_TOAST);
+      return;
+    }
+    if (!codeIs(r.reply, '200')) {
+      app.anewLogin(r.reply.code, r.reply.message);
+      return;
+    }
+    const data = isRecord(r.reply.data) ? (r.reply.data as ApproverList) : {};
+    this.priceBmArr = data.costStaffs;
+    const people = costCandidates(data);
+    this.PriceDepApproverArr = people.map((p) => text(p.staffName));
+    if (people[0]) {
+      this.PriceDepApproverInfo = people[0];
+      this.PriceDepApproverName = text(people[0].staffName);
+    }
+  }
+
+  PriceDepApprover(i: number): void {
+    const p = costCandidates({ costStaffs: this.priceBmArr })[i];
+    if (!p) return;
+    this.PriceDepApproverName = text(p.staffName);
+    this.PriceDepApproverInfo = p;
+  }
+
+  /** The cost department differs from the user's own. */
+  get otherCostDepartment(): boolean {
+    return this.priceDep !== text(this.userInfo.deptName);
+  }
+
+  /** The cost-department approver field shows. */
+  get costApproverShown(): boolean {
+    return this.otherCostDepartment && this.PriceDepApproverArr.length > 0 && this.PriceDepApproverName !== '';
+  }
+
+  /** `costId` as a task sends it: 0 when the chosen department is the user's own. */
+  get taskCostId(): unknown {
+    const own = this.userInfo.deptId;
+    const chosen = this.priceDepDataSelect?.deptId;
+    return chosen !== undefined && own !== undefined && text(chosen) === text(own) ? 0 : this.costId;
+  }
+
+  /** The department approver, and the cost-department one when the cost department is another. */
+  get taskApprovers(): TaskApprover[] {
+    const out = [taskApprover(1, this.apprvArr)];
+    if (this.otherCostDepartment) out.push(taskApprover(2, this.PriceDepApproverInfo));
+    return out;
+  }
+
+  /** Why a task cannot go yet: a required approver is missing; "" when none is. */
+  get missingApprover(): string {
+    if (!this.apprvArr) return DEPT_APPROVER_MISSING;
+    if (this.otherCostDepartment && !this.PriceDepApproverInfo) return COST_APPROVER_MISSING;
+    return '';
+  }
+}

@@ -1,0 +1,804 @@
+import type { KeyValueStore } from '@/platform/storage';
+import type { PageContext } from '@/app/context';
+import { readSession } from './storageKeys';
+import { pageUrl } from './pageAddress';
+import type { UserProfile, UserSession } from './records';
+import type { CabinOption, FlightInfo } from './flights';
+import type { FlightQuery, Traveller } from './searchRecords';
+import { maskDocument } from './masks';
+import { codeIs } from './server';
+import type { ApprovalTask } from './approval';
+
+// The booking records of the flight booking forms (the standard, special-fare
+// and official-fare requests, flight insurance), the shared booking-success
+// page's query, and the remembered mailing address.
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A number read from a page record: anything that is no finite number counts as 0. */
+export const amount = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** `isBusiness` compared loosely: 1, "1" and " 1" are the same. */
+export const isOne = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 1;
+
+export const fullName = (p: { firstNameZh?: unknown; lastNameZh?: unknown }): string =>
+  text(p.firstNameZh) + text(p.lastNameZh);
+
+/** A page address whose records cannot be booked. */
+export const BAD_BOOKING_TOAST = '航班信息有误，请返回重新选择';
+
+// ---- insurance ----
+
+/** The insurance offered: one copy for one traveller costs `facePrice` yuan. */
+export interface InsuranceOffer {
+  id?: unknown;
+  insuranceNo?: unknown;
+  facePrice?: number;
+  [key: string]: unknown;
+}
+
+/** 0 compulsory, 1 none, 2 optional. */
+export type InsuranceMode = 0 | 1 | 2;
+
+export const INSURANCE_CALL = '/app/api/ins/getShowIns';
+
+/** The mode an insurance reply sets; undefined for any other code (the form keeps its start). */
+export function insuranceOf(reply: {
+  code?: unknown;
+  data?: unknown;
+}): { type: InsuranceMode; offer: InsuranceOffer | undefined } | undefined {
+  const first = Array.isArray(reply.data) && isRecord(reply.data[0]) ? (reply.data[0] as InsuranceOffer) : undefined;
+  if (codeIs(reply, '200')) return { type: 0, offer: first };
+  if (codeIs(reply, '201')) return { type: 1, offer: undefined };
+  if (codeIs(reply, '202')) return { type: 2, offer: first };
+  return undefined;
+}
+
+export interface InsuredPerson {
+  insuredName: string;
+  insuredCertiType: unknown;
+  insuredCertiNo: unknown;
+  insuredBirthday: unknown;
+  insuredSex: 1 | 2;
+  insuredPhone: unknown;
+  insuranceNum: 1;
+}
+
+/** One entry of a booking's `insOrdersVos`. */
+export interface FlightInsuranceOrder {
+  insuranceNo: unknown;
+  effectDate: string;
+  holderType: 1;
+  holderName: string;
+  holderPhone: unknown;
+  insuredCount: number;
+  salePrice: unknown;
+  flightNo: unknown;
+  flightDate: string;
+  originCode: unknown;
+  destinationCode: unknown;
+  childOrdersVos: InsuredPerson[];
+}
+
+/** The insurer's document codes: "1" identity card, "2" passport, "6" any other. */
+export const cardTypeFn = (cardType: unknown): string =>
+  cardType === 'NI' ? '1' : cardType === 'PP' ? '2' : '6';
+
+/** The insured moment: the departure day and time, yyyy-mm-dd HH:mm:00. */
+export const effectDate = (f: Pick<FlightInfo, 'departDate' | 'departTime'>): string =>
+  text(f.departDate).slice(0, 11) + text(f.departTime) + ':00';
+
+/**
+ * The insurance order of a booking. `certi` says how the traveller's document
+ * type is sent: the insurer's code (domestic form) or the code as held (official fares).
+ */
+export function insuranceOrder(
+  f: FlightInfo,
+  offer: InsuranceOffer,
+  booker: UserProfile,
+  travellers: readonly Traveller[],
+  certi: 'insurer' | 'held',
+): FlightInsuranceOrder {
+  const when = effectDate(f);
+  return {
+    insuranceNo: offer.insuranceNo,
+    effectDate: when,
+    holderType: 1,
+    holderName: fullName(booker),
+    holderPhone: booker.phone,
+    insuredCount: travellers.length,
+    salePrice: offer.facePrice,
+    flightNo: f.no,
+    flightDate: when,
+    originCode: f.depart,
+    destinationCode: f.arrive,
+    childOrdersVos: travellers.map((t) => ({
+      insuredName: fullName(t),
+      insuredCertiType: certi === 'insurer' ? cardTypeFn(t.paperType) : t.paperType,
+      insuredCertiNo: t.paperNo,
+      insuredBirthday: t.birthdate,
+      // Each traveller's own gender, never the booker's.
+      insuredSex: t.gender === 'M' ? 1 : 2,
+      insuredPhone: t.phone,
+      insuranceNum: 1,
+    })),
+  };
+}
+
+// ---- the page records of a booking form ----
+
+/** What a booking form reads of its page address; undefined when a record is unusable. */
+export interface BookingRecords {
+  item: FlightQuery;
+  flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] };
+  cabinIndex: number;
+  cabin: CabinOption;
+}
+
+/** The search record, the flight and the chosen cabin, parsed defensively. */
+export function bookingRecords(item: unknown, flightInfo: unknown, cabinIndex: unknown): BookingRecords | undefined {
+  if (!isRecord(item) || !isRecord(flightInfo) || !isRecord(flightInfo.flights)) return undefined;
+  const cabins = Array.isArray(flightInfo.cabinsA) ? flightInfo.cabinsA : [];
+  const i = Number(cabinIndex);
+  const cabin = Number.isInteger(i) && i >= 0 ? cabins[i] : undefined;
+  if (!isRecord(cabin)) return undefined;
+  const q = item as FlightQuery;
+  q.userTrueAll = Array.isArray(q.userTrueAll) ? q.userTrueAll.filter(isRecord) : [];
+  if (q.userTrueAll.length === 0) return undefined;
+  for (const t of q.userTrueAll) if (!Array.isArray(t.cardList)) t.cardList = [];
+  return {
+    item: q,
+    flightInfo: flightInfo as BookingRecords['flightInfo'],
+    cabinIndex: i,
+    cabin: cabin as CabinOption,
+  };
+}
+
+/** (fuel + tax + fare) × travellers, as shown; the server prices the order itself. */
+export const priceAll = (f: FlightInfo, c: CabinOption, travellers: number): number =>
+  (amount(f.fuelFee) + amount(f.taxFee) + amount(c.fdPrice)) * travellers;
+
+/** A document's picker label: its type name and its masked number. */
+export const cardLabel = (typeName: unknown, cardNo: unknown): string =>
+  `${text(typeName)}(${maskDocument(cardNo)})`;
+
+// ---- the standard booking request ----
+
+export const BOOKING_CALL = '/app/api/mss/dps';
+export const QUNAR_BOOKING_CALL = '/app/api/mss/qunar/dps';
+export const DUPLICATE_CALL = '/app/api/mss/isXzCountAir';
+
+export interface BookingPrice {
+  sequence: 1;
+  ageType: 'ADT';
+  cabin: unknown;
+  seats: unknown;
+  fdPrice: unknown;
+  parPrice: unknown;
+  salePrice: unknown;
+  taxFee: unknown;
+  fuelFee: unknown;
+  policyId: unknown;
+  sign: unknown;
+  buyPrice: unknown;
+  fullPrice?: unknown;
+}
+
+export interface BookingFlight {
+  depart: unknown;
+  arrive: unknown;
+  departDate: string;
+  sequence: 1;
+  arriveTime: unknown;
+  departTerminal: unknown;
+  arriveTerminal: unknown;
+  flightNo: unknown;
+  factFlightNo: unknown;
+  cabin: unknown;
+  serviceLevel: unknown;
+  plane: unknown;
+  meals: unknown;
+  searchOffice: null;
+  authOffice: null;
+  discount?: string;
+  tpm?: unknown;
+}
+
+export interface BookingTraveler {
+  name: string;
+  ageType: unknown;
+  cardType: unknown;
+  cardNo: unknown;
+  cardRemark: unknown;
+  phone: unknown;
+  birthday: unknown;
+  userId?: unknown;
+  passengerNo?: unknown;
+  expireDate?: unknown;
+  issuingCountry?: unknown;
+  nationality?: unknown;
+}
+
+export interface BookingContact {
+  name: string;
+  phone: unknown;
+  email: unknown;
+  isProtocol?: 0 | 1;
+}
+
+export interface FlightBookingRequest {
+  prices: BookingPrice[];
+  flights: BookingFlight[];
+  travelers: BookingTraveler[];
+  contacts: BookingContact;
+  remark: null;
+  token: string;
+  insOrdersVos: FlightInsuranceOrder[] | null;
+  deliveryOrdersVo: null;
+  searchNo: unknown;
+  pnrVo: null;
+  isBusiness: unknown;
+  gssLink: ApprovalTask | null;
+  insuranceId: unknown;
+  tmsGssLinkId?: unknown;
+  vehicleId?: unknown;
+  supplierParams: unknown;
+  source: unknown;
+}
+
+/** The class-letter full fare of a cabin: C business, F first, Y for every other. */
+export function fullPriceOf(f: FlightInfo, c: CabinOption): unknown {
+  if (c.level === 'C') return f.cprice;
+  if (c.level === 'F') return f.fprice;
+  return f.yprice;
+}
+
+const firstSale = (c: CabinOption) => (Array.isArray(c.salePriceA) && isRecord(c.salePriceA[0]) ? c.salePriceA[0] : {});
+
+/** The price entry; a changed price replaces the four prices. */
+export function bookingPrice(f: FlightInfo, c: CabinOption, newPrice?: number): BookingPrice {
+  const s = firstSale(c);
+  const changed = newPrice !== undefined;
+  return {
+    sequence: 1,
+    ageType: 'ADT',
+    cabin: c.cabin,
+    seats: c.stock,
+    fdPrice: changed ? newPrice : c.fdPrice,
+    parPrice: changed ? newPrice : s.parPrice,
+    salePrice: changed ? newPrice : c.minSalePrice,
+    taxFee: f.taxFee,
+    fuelFee: f.fuelFee,
+    policyId: s.policyId,
+    sign: s.sign,
+    buyPrice: changed ? newPrice : s.buyPrice,
+    fullPrice: fullPriceOf(f, c),
+  };
+}
+
+/** The price the "999" dialog shows as the old one. */
+export const oldPrice = (c: CabinOption): unknown => firstSale(c).parPrice;
+
+export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption): BookingFlight {
+  return {
+    depart: f.depart,
+    arrive: f.arrive,
+    departDate: `${text(item.dateTime)} ${text(f.departTime)}:00`,
+    sequence: 1,
+    arriveTime: f.arriveTime,
+    departTerminal: f.departTerminal,
+    arriveTerminal: f.arriveTerminal,
+    flightNo: f.no,
+    factFlightNo: f.operatingNo,
+    cabin: c.cabin,
+    serviceLevel: c.level,
+    plane: f.plane,
+    meals: f.meals,
+    searchOffice: null,
+    authOffice: null,
+    discount: text(c.discount),
+    tpm: f.tpm,
+  };
+}
+
+export function bookingTraveler(t: Traveller): BookingTraveler {
+  return {
+    name: fullName(t),
+    ageType: t.ageType,
+    cardType: t.paperType,
+    cardNo: t.paperNo,
+    cardRemark: t.paperRemark,
+    phone: t.phone,
+    birthday: t.birthdate,
+    userId: t.userId,
+    passengerNo: t.passengerNo,
+    expireDate: t.expireDate,
+    issuingCountry: t.issuingCountry,
+    nationality: t.nationality,
+  };
+}
+
+/** The first traveller whose phone is not 11 characters, for the booking's phone check. */
+export const badPhone = (list: readonly Traveller[]): Traveller | undefined =>
+  list.find((t) => text(t.phone).length !== 11);
+
+/** The approval task a booking carries when the company approves at booking time. */
+export function bookingTask(o: {
+  session: UserSession;
+  item: FlightQuery;
+  flight: FlightInfo;
+  reason: string;
+  wbs: string;
+  costId: unknown;
+  costName: string;
+  approvers: ApprovalTask['apprvTasks'][number]['apprvTaskStaffs'];
+}): ApprovalTask {
+  const u = o.session.userInfo ?? {};
+  return {
+    token: o.session.token,
+    customerNo: u.customerNo,
+    compId: o.session.compId,
+    taskType: 1,
+    applyStaffs: o.item.userTrueAll.map((t) => ({
+      userId: t.userId,
+      userName: t.name,
+      deptId: t.deptId,
+      deptName: t.deptName,
+      cardType: t.paperType,
+      cardNo: t.paperNo,
+      phone: t.phone,
+    })),
+    applyVehicles: [
+      {
+        compId: o.session.compId,
+        vehicle: 1,
+        deptDate: `${text(o.item.dateTime)} 00:00:00`,
+        deptCityCode: o.flight.depart,
+        deptCityName: o.item.startCity,
+        arrivCityCode: o.flight.arrive,
+        arrivCityName: o.item.endCity,
+        goBack: 1,
+        tradelNo: null,
+        seatNo: null,
+        flightNo: o.flight.no,
+      },
+    ],
+    applyHotels: [],
+    beforeMiddle: 2,
+    apprvTasks: [
+      {
+        costId: o.costId,
+        costName: o.costName,
+        deptId: u.deptId,
+        deptName: u.deptName,
+        reason: o.reason,
+        wbs: o.wbs,
+        taskType: 1,
+        apprvTaskStaffs: o.approvers,
+        fileUrl: null,
+        beforeMiddle: 2,
+      },
+    ],
+  };
+}
+
+export const BOOKED_TODAY = '您已预订过当天的航班，确认再次预定吗?';
+export const NOT_AGAIN = '根据差旅规定，不允许相同时间再次预定相同航班';
+export const NO_TRAVEL_RULES = '未配置差旅规则，请联系后台';
+
+/**
+ * The duplicate-booking rule of a business booking; true when the booking may
+ * go on. An expired session ends here rather than reading as a refusal.
+ */
+export async function duplicateCheck(
+  ctx: Pick<PageContext, 'app' | 'ui' | 'server' | 'storage'>,
+  f: FlightInfo,
+  travellers: readonly Traveller[],
+): Promise<boolean> {
+  const { app, ui, server, storage } = ctx;
+  ui.showLoading('加载中');
+  const r = await server.postJson(DUPLICATE_CALL, {
+    token: readSession(storage)?.token ?? '',
+    flightNo: f.no,
+    flyStartDate: f.departDate,
+    departureCity: f.depart,
+    arrivalCity: f.arrive,
+    passenger: travellers
+      .map((t) => t.userId)
+      .filter((id) => id !== undefined && id !== null && id !== '')
+      .join(','),
+  });
+  ui.hideLoading();
+  if (!r.ok) return false;
+  const code = Number(r.reply.code);
+  if (code === 200) return true;
+  if (code === 300) return ui.modal({ title: '提示', content: BOOKED_TODAY, showCancel: true });
+  if (code === 600) {
+    app.anewLogin('600', r.reply.message);
+    return false;
+  }
+  if (code === 500) {
+    app.tip(NO_TRAVEL_RULES);
+    return false;
+  }
+  await ui.modal({ title: '提示', content: NOT_AGAIN, showCancel: false });
+  return false;
+}
+
+/** A refusal's text: "预订失败：" with the server's message, or nothing (the network toast) without one. */
+export const refusalText = (message: unknown): string => {
+  const m = text(message);
+  return m !== '' ? '预订失败：' + m : '';
+};
+
+// ---- the special-fare (source 2) request ----
+
+export interface QunarPassenger {
+  id: unknown;
+  customerNo: unknown;
+  userId: unknown;
+  gender: unknown;
+  name: string;
+  employeeNo: unknown;
+  birthday: unknown;
+  phone: unknown;
+  deptId: unknown;
+  deptName: unknown;
+  email: unknown;
+  certificate: { cardType: unknown; cardName: unknown; cardNo: unknown; expiredDate: unknown }[];
+  remark: '';
+  employeeType: unknown;
+  passengerType: unknown;
+  enterpriseNo: unknown;
+}
+
+export interface QunarBookingRequest {
+  qunarBkParam: unknown;
+  prices: BookingPrice[];
+  flights: BookingFlight[];
+  travelers: Pick<
+    BookingTraveler,
+    'name' | 'ageType' | 'cardType' | 'cardNo' | 'cardRemark' | 'phone' | 'birthday' | 'userId'
+  >[];
+  contacts: BookingContact;
+  remark: null;
+  token: string;
+  insOrdersVos: FlightInsuranceOrder[] | null;
+  deliveryOrdersVo: null;
+  pnrVo: null;
+  isBusiness: unknown;
+  flightInfoId: unknown;
+  priceInfoId: unknown;
+  adultNum: number;
+  userId: unknown;
+  tripPassengerList: QunarPassenger[];
+  insuranceId: unknown;
+  tmsGssLinkId?: unknown;
+  vehicleId?: unknown;
+}
+
+export function qunarPassenger(t: Traveller, booker: UserProfile): QunarPassenger {
+  return {
+    id: t.id,
+    customerNo: t.customerNo,
+    userId: t.userId,
+    // The traveller's own gender, not one for everybody.
+    gender: t.gender,
+    name: fullName(t),
+    employeeNo: booker.employeeNo,
+    birthday: t.birthdate,
+    phone: t.phone,
+    deptId: booker.deptId,
+    deptName: booker.deptName,
+    email: t.email,
+    certificate: (Array.isArray(t.cardList) ? t.cardList : []).map((c) => ({
+      cardType: c.cardType,
+      cardName: c.cardName,
+      cardNo: c.cardNo,
+      expiredDate: c.expiredDate,
+    })),
+    remark: '',
+    employeeType: t.employeeType,
+    passengerType: t.ageType,
+    enterpriseNo: t.employeeNo,
+  };
+}
+
+// ---- the official-fare request ----
+
+export const OFFICIAL_BOOKING_CALL = '/app/api/gp/gpBookTicket';
+export const POSTAGE_CALL = '/app/api/vqTicket/queryExpressNum';
+
+/** 0 official card (bank per traveller), 1 budget unit. */
+export type SettlementWay = '0' | '1';
+/** 1 pick-up, 0 mail. */
+export type DeliveryWay = 0 | 1;
+
+/** The mailing address as the address form writes it. */
+export interface MailingAddress {
+  userName: string;
+  userPhone: string;
+  userAdress: string;
+}
+
+export interface MailOrder {
+  userId: unknown;
+  customerNo: unknown;
+  receiveName: unknown;
+  receiveAddress: unknown;
+  receivePhone: unknown;
+  receiveType: DeliveryWay;
+  createUser: unknown;
+  vqTicketBinds: { createUser: unknown; saleOrderNo: '' }[];
+}
+
+export interface OfficialFareBookingRequest {
+  prices: BookingPrice[];
+  flights: BookingFlight[];
+  travelers: (Omit<BookingTraveler, 'userId' | 'passengerNo' | 'expireDate' | 'issuingCountry' | 'nationality'> & {
+    depositBank: unknown;
+  })[];
+  contacts: BookingContact;
+  remark: null;
+  deliveryOrdersVo: null;
+  pnrVo: null;
+  token: string;
+  insOrdersVos: FlightInsuranceOrder[] | null;
+  insuranceId: unknown;
+  isBusiness: unknown;
+  unitName: string | null;
+  verifyWay: SettlementWay;
+  tmsGssLinkId?: unknown;
+  vqTickets: MailOrder[];
+}
+
+export function officialBooking(o: {
+  session: UserSession;
+  item: FlightQuery;
+  flight: FlightInfo;
+  cabin: CabinOption;
+  insurance: FlightInsuranceOrder[] | null;
+  insuranceId: unknown;
+  way: SettlementWay;
+  unitName: string;
+  mail: DeliveryWay;
+  address: MailingAddress | undefined;
+}): OfficialFareBookingRequest {
+  const u = o.session.userInfo ?? {};
+  const price = bookingPrice(o.flight, o.cabin);
+  delete price.fullPrice;
+  const flight = bookingFlight(o.item, o.flight, o.cabin);
+  delete flight.tpm;
+  const mailed = o.mail === 0;
+  const req: OfficialFareBookingRequest = {
+    prices: [price],
+    flights: [flight],
+    travelers: o.item.userTrueAll.map((t) => ({
+      name: fullName(t),
+      ageType: t.ageType,
+      cardType: t.paperType,
+      cardNo: t.paperNo,
+      cardRemark: t.paperRemark,
+      phone: t.phone,
+      birthday: t.birthdate,
+      depositBank: o.way === '0' ? (t.bankObj ?? null) : null,
+    })),
+    contacts: { name: fullName(u), phone: u.phone, email: u.email },
+    remark: null,
+    deliveryOrdersVo: null,
+    pnrVo: null,
+    token: o.session.token,
+    insOrdersVos: o.insurance,
+    insuranceId: o.insuranceId,
+    isBusiness: o.item.isBusiness,
+    unitName: o.way === '1' ? o.unitName : null,
+    verifyWay: o.way,
+    vqTickets: [
+      {
+        userId: u.userId,
+        customerNo: u.customerNo,
+        receiveName: mailed ? o.address?.userName : u.name,
+        receiveAddress: mailed ? o.address?.userAdress : '',
+        receivePhone: mailed ? o.address?.userPhone : u.phone,
+        receiveType: o.mail,
+        createUser: o.session.username,
+        vqTicketBinds: [{ createUser: o.session.username, saleOrderNo: '' }],
+      },
+    ],
+  };
+  if (isOne(o.item.isBusiness)) req.tmsGssLinkId = o.item.tmsGssLinkId;
+  return req;
+}
+
+// ---- the remembered mailing address ----
+
+export const ADDRESS_KEY = 'addressInfo';
+
+/**
+ * The last mailing address in the address form's shape. The itinerary-mailing
+ * page stores the same receiver as `receive…`; that shape is read as the same person.
+ */
+export function readAddressInfo(storage: KeyValueStore): MailingAddress | undefined {
+  let v = storage.get(ADDRESS_KEY);
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isRecord(v)) return undefined;
+  const a: MailingAddress = {
+    userName: text(v.userName ?? v.receiveName),
+    userPhone: text(v.userPhone ?? v.receivePhone),
+    userAdress: text(v.userAdress ?? v.receiveAddress),
+  };
+  return a.userName || a.userPhone || a.userAdress ? a : undefined;
+}
+
+export const writeAddressInfo = (storage: KeyValueStore, a: MailingAddress): void =>
+  storage.set(ADDRESS_KEY, { userPhone: a.userPhone, userName: a.userName, userAdress: a.userAdress });
+
+/** The address form: 0 for an empty one, or the address to edit. */
+export const mailFormPage = (a: MailingAddress | 0): string => pageUrl('mail/confirmMail', { item: a });
+
+// ---- the booking-success page ----
+
+/** 0 domestic flight, 1 hotel, 2 train, 3 official-fare flight. */
+export type BookingKind = 0 | 1 | 2 | 3;
+
+export interface BookingSuccessData {
+  type: BookingKind;
+  isBusiness: 0 | 1;
+  transactionOrderNo?: unknown;
+}
+
+/** The query of the booking-success page. */
+export interface BookingSuccessQuery {
+  /** The order number; a business-trip flight booking's trade number. */
+  id: unknown;
+  /** 1 flight, 2 hotel, 3 train. */
+  orderStatus: 1 | 2 | 3;
+  /** Business-trip flight bookings only. */
+  travelNo?: unknown;
+  data?: BookingSuccessData;
+  /** The official-fare settlement way; not read by the page. */
+  yusuan?: SettlementWay;
+}
+
+export const SUCCESS_PAGE = 'train/sucess';
+
+/** The success page's address, the parameters in the order id, orderStatus, travelNo, data. */
+export function successPage(q: BookingSuccessQuery): string {
+  return pageUrl(SUCCESS_PAGE, {
+    ...(q.yusuan !== undefined ? { yusuan: q.yusuan } : {}),
+    id: text(q.id),
+    orderStatus: q.orderStatus,
+    travelNo: q.travelNo === undefined ? undefined : text(q.travelNo),
+    data: q.data,
+  });
+}
+
+/** Minutes the success page counts down: 15 domestic flight, 30 hotel, 20 any other. */
+export function successMinutes(type: unknown): number {
+  const t = Number(type);
+  if (type !== null && type !== '' && t === 0) return 15;
+  if (t === 1) return 30;
+  return 20;
+}
+
+/** The order detail the success page opens, by product. */
+export function orderDetailPage(
+  id: string,
+  orderStatus: string,
+  travelNo: string,
+  data: { transactionOrderNo?: unknown } | undefined,
+): string {
+  const status = Number(orderStatus);
+  if (status === 1) return pageUrl('order/detail', { id, orderStatus, travelNo });
+  if (status === 3)
+    return pageUrl('order/detail', { id, orderStatus, transactionOrderNo: text(data?.transactionOrderNo) });
+  return pageUrl('order/detail', { id, orderStatus });
+}
+
+// ---- the out-of-policy approval request ----
+
+/** The body of an out-of-policy approval request (an approval task of type 3). */
+export function abnormalRequest(o: {
+  session: UserSession;
+  item: FlightQuery;
+  flight: FlightInfo;
+  cabin: CabinOption;
+  remark: string;
+  approver: ApprovalTask['apprvTasks'][number]['apprvTaskStaffs'][number];
+}): ApprovalTask {
+  const u = o.session.userInfo ?? {};
+  const { item: q, flight: f, cabin: c } = o;
+  const s = firstSale(c);
+  const last = q.userTrueAll[q.userTrueAll.length - 1];
+  return {
+    customerNo: u.customerNo,
+    applyAbnormalEntity: {
+      taskId: q.taskId,
+      source: c.ibeOrHbgj,
+      searchNo: q.searchNo,
+      supplierParams: JSON.stringify(c.supplierParams),
+      prices: JSON.stringify([
+        {
+          sequence: 1,
+          ageType: last?.ageType,
+          cabin: c.cabin,
+          seats: c.stock,
+          fdPrice: c.fdPrice,
+          parPrice: s.parPrice,
+          salePrice: c.minSalePrice,
+          taxFee: f.taxFee,
+          fuelFee: f.fuelFee,
+          policyId: s.policyId,
+          sign: s.sign,
+          buyPrice: s.buyPrice,
+        },
+      ]),
+      flights: JSON.stringify([
+        {
+          depart: f.depart,
+          arrive: f.arrive,
+          departDate: `${text(q.dateTime)} ${text(f.departTime)}:00`,
+          sequence: 1,
+          arriveTime: f.arriveTime,
+          departTerminal: f.departTerminal,
+          arriveTerminal: f.arriveTerminal,
+          flightNo: f.no,
+          factFlightNo: f.operatingNo,
+          cabin: c.cabin,
+          serviceLevel: c.level,
+          plane: f.plane,
+          meals: f.meals,
+          searchOffice: null,
+          authOffice: null,
+          isAbnormal: 1,
+        },
+      ]),
+      travelers: JSON.stringify(
+        q.userTrueAll.map((t) => ({
+          name: fullName(t),
+          ageType: t.ageType,
+          cardType: t.paperType,
+          cardNo: t.paperNo,
+          cardRemark: t.paperRemark,
+          phone: t.phone,
+          birthday: t.birthdate,
+        })),
+      ),
+      contacts: JSON.stringify({ name: fullName(u), phone: u.phone, email: u.email }),
+      remark: o.remark,
+      insOrdersVos: null,
+      deliveryOrdersVo: null,
+      pnrVo: null,
+      vehicleId: q.id,
+    },
+    id: q.tmsGssLinkId,
+    token: o.session.token,
+    taskType: 3,
+    applyHotels: null,
+    apprvTasks: [
+      {
+        userId: u.userId,
+        userName: u.name,
+        taskType: 3,
+        status: 1,
+        id: q.taskId,
+        costId: q.costId,
+        costName: q.costName,
+        deptId: 0,
+        deptName: u.deptName,
+        apprvTaskStaffs: [o.approver],
+      },
+    ],
+  };
+}

@@ -1,0 +1,182 @@
+import { markRaw } from 'vue';
+import type { PageContext } from '@/app/context';
+import { NETWORK_TOAST } from '@/app/app';
+import { codeIs } from '@/common/server';
+import { readRecord, type Query } from '@/common/pageAddress';
+import { readReference, readSession } from '@/common/storageKeys';
+import { className, discountTenths, isFullFare } from '@/common/fares';
+import type { CabinOption, FlightInfo } from '@/common/flights';
+import type { FlightQuery } from '@/common/searchRecords';
+import {
+  costApproverEntry,
+  costCandidates,
+  getStaffs,
+  sendTask,
+  type FlowNodePerson,
+} from '@/common/approval';
+import { BAD_BOOKING_TOAST, abnormalRequest, bookingRecords, fullName } from '@/common/booking';
+
+// The approval request for an out-of-policy flight: why it is needed, who
+// approves it; sent as an approval task of type 3, then the app restarts home.
+
+export const AIRLINES = '/app/api/ddjs/airlineToolD';
+export const OTHER_REASON = '其他原因';
+export const REASONS = ['事情紧急，其他航班时间不合适', '与领导同行', OTHER_REASON] as const;
+export const SENT_TIP = '申请单提交成功';
+export const HOME = '/pages/main/main';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+interface Jobs {
+  /** From sending until the restart. */
+  sending: boolean;
+  ended: boolean;
+}
+
+export class InfoComfirmErrorPage {
+  readonly radioReasonItem = REASONS;
+  radioReason = '';
+  description = '';
+  userItems: FlowNodePerson[] = [];
+  current1: number | '' = '';
+  airline: Record<string, string> = {};
+  item: FlightQuery | undefined = undefined;
+  flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] } | undefined = undefined;
+  cabinIndex = 0;
+  /** The approvers are being asked for. */
+  loadingApprovers = false;
+  sending = false;
+  private readonly jobs: Jobs;
+
+  constructor(private ctx: PageContext) {
+    this.jobs = markRaw({ sending: false, ended: false });
+  }
+
+  onLoad(query: Query): void {
+    const records = bookingRecords(readRecord(query.item), readRecord(query.flightInfo), query.cabinIndex);
+    if (!records) {
+      this.ctx.ui.toast(BAD_BOOKING_TOAST);
+      this.ctx.app.back();
+      return;
+    }
+    this.item = records.item;
+    this.ctx.page.setTitle(text(records.item.startCity) + '-' + text(records.item.endCity));
+    this.flightInfo = records.flightInfo;
+    this.cabinIndex = records.cabinIndex;
+    const cached = readReference<Record<string, string>>(this.ctx.storage, 'airline');
+    if (isRecord(cached)) this.airline = cached;
+    void this.getStaffs();
+    void this.getAirline();
+  }
+
+  onUnload(): void {
+    this.jobs.ended = true;
+    if (this.loadingApprovers) this.ctx.ui.hideLoading();
+  }
+
+  get flight(): FlightInfo | undefined {
+    return this.flightInfo?.flights;
+  }
+
+  get cabin(): CabinOption | undefined {
+    return this.flightInfo?.cabinsA[this.cabinIndex];
+  }
+
+  get airlineName(): string {
+    const f = this.flight;
+    return text(f?.airlineName ?? this.airline[text(f?.airline)]);
+  }
+
+  get levelText(): string {
+    return this.cabin?.myLevel ?? className(this.cabin?.level);
+  }
+
+  get discountLine(): string {
+    const c = this.cabin;
+    if (!c) return '';
+    return isFullFare(c.discount) ? '全价' : text(discountTenths(c.discount)) + '折';
+  }
+
+  get travellerNames(): string {
+    return (this.item?.userTrueAll ?? []).map(fullName).join('、');
+  }
+
+  async getStaffs(): Promise<void> {
+    const { ui, server, app, storage } = this.ctx;
+    const u = readSession(storage)?.userInfo ?? {};
+    this.loadingApprovers = true;
+    ui.showLoading('加载中');
+    const r = await getStaffs(server, {
+      customerNo: u.customerNo,
+      applyType: 3,
+      costId: this.item?.costId,
+      userId: u.userId,
+      deptId: 0,
+    });
+    if (this.jobs.ended) return;
+    this.loadingApprovers = false;
+    ui.hideLoading();
+    if (!r.ok) return ui.toast(NETWORK_TOAST);
+    if (codeIs(r.reply, '200')) {
+      if (isRecord(r.reply.data)) this.userItems = costCandidates(r.reply.data);
+      return;
+    }
+    if (codeIs(r.reply, '600')) return app.anewLogin('600', r.reply.message);
+    const m = text(r.reply.message);
+    app.tip(m !== '' ? m : NETWORK_TOAST);
+  }
+
+  async getAirline(): Promise<void> {
+    const r = await this.ctx.server.get(AIRLINES, undefined, { headers: { 'Content-Type': 'application/json' } });
+    if (r.ok && isRecord(r.reply.data) && !this.jobs.ended) this.airline = r.reply.data as Record<string, string>;
+  }
+
+  radioReasonChange(reason: string): void {
+    this.radioReason = reason;
+  }
+
+  radioChangeItem(i: number | string): void {
+    const n = Number(i);
+    if (Number.isInteger(n) && n >= 0 && n < this.userItems.length) this.current1 = n;
+  }
+
+  /** The reason sent: the typed text for "其他原因", else the chosen reason. */
+  get remark(): string {
+    return this.radioReason === OTHER_REASON ? this.description : this.radioReason;
+  }
+
+  async sure(): Promise<void> {
+    const { app, ui, server, storage } = this.ctx;
+    if (this.jobs.sending || !this.item || !this.flight || !this.cabin) return;
+    if (this.radioReason === '') return app.tip('请选择原因！');
+    if (this.radioReason === OTHER_REASON && this.description === '') return app.tip('请输入原因说明！');
+    if (this.userItems.length && this.current1 === '') return app.tip('请选择费用归口部门审批人！');
+    const session = readSession(storage) ?? { token: '' };
+    const chosen = this.current1 === '' ? undefined : this.userItems[this.current1];
+    const body = abnormalRequest({
+      session,
+      item: this.item,
+      flight: this.flight,
+      cabin: this.cabin,
+      remark: this.remark,
+      approver: costApproverEntry(chosen),
+    });
+    this.jobs.sending = true;
+    this.sending = true;
+    ui.showLoading('提交中');
+    const r = await sendTask(server, body);
+    ui.hideLoading();
+    if (r.ok && codeIs(r.reply, '200')) {
+      app.tip(SENT_TIP);
+      // The control stays locked until the restart.
+      setTimeout(() => this.ctx.page.relaunch(HOME), 2000);
+      return;
+    }
+    this.jobs.sending = false;
+    this.sending = false;
+    if (!r.ok) return ui.toast(NETWORK_TOAST);
+    app.anewLogin(r.reply.code, r.reply.message);
+  }
+}

@@ -33,13 +33,19 @@ const ME = {
 
 async function openList(page: Page, item: object, origin?: string) {
   await page.goto('about:blank');
-  const q = 'innerOuter=1' + (origin ? '&origin=' + origin : '') + '&item=' + encodeURIComponent(JSON.stringify(item));
+  const q =
+    'innerOuter=1' +
+    (origin ? '&origin=' + origin : '') +
+    '&item=' +
+    encodeURIComponent(JSON.stringify(item));
   await page.goto('/#/pages/flightsInland/flightsInland?' + q);
   await expect(rows(page).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
 }
 
-test('a business-trip flight of an approved application is booked through a price change', async ({ page }) => {
+test('a business-trip flight of an approved application is booked through a price change', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await signIn(page);
   await expectRoute(page, 'pages/main/main');
@@ -51,7 +57,8 @@ test('a business-trip flight of an approved application is booked through a pric
       startCityCode: 'BJS',
       endCity: '上海',
       endCityCode: 'SHA',
-      dateTime: dayText(5),
+      // A day of its own per run against the same stand-in: it refuses booking the same flight twice.
+      dateTime: dayText(5 + test.info().repeatEachIndex + test.info().retry * 7),
       userTrueAll: [ME],
       isBusiness: 1,
       tmsGssLinkId: 'L7001',
@@ -70,13 +77,18 @@ test('a business-trip flight of an approved application is booked through a pric
     );
   let candidates = await oddRows();
   for (let i = 0; i < 20 && candidates.length === 0; i++) {
-    await top(page).locator('.rows').evaluate((el) => (el.scrollTop += 480));
+    await top(page)
+      .locator('.rows')
+      .evaluate((el) => (el.scrollTop += 480));
     await page.waitForTimeout(50);
     candidates = await oddRows();
   }
   let booked = false;
   for (const no of candidates.slice(0, 6)) {
-    await top(page).locator(`[data-flight-row][data-no="${no}"]`).getByRole('button', { name: /预订/ }).click();
+    await top(page)
+      .locator(`[data-flight-row][data-no="${no}"]`)
+      .getByRole('button', { name: /预订/ })
+      .click();
     await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
     const cabins = top(page).locator('[data-cabin]');
     await expect(cabins.first()).toBeVisible();
@@ -119,7 +131,11 @@ test('a business-trip flight of an approved application is booked through a pric
   await expect(top(page).locator('[data-clock]')).toHaveText(/^1[45]:\d\d$/);
   await expect(top(page)).toContainText(/订单号：TN\d+/);
   expect(requests).toHaveLength(2);
-  const [first, second] = requests as { prices: { fdPrice: number }[]; tmsGssLinkId: string; vehicleId: string }[];
+  const [first, second] = requests as {
+    prices: { fdPrice: number }[];
+    tmsGssLinkId: string;
+    vehicleId: string;
+  }[];
   expect(second.prices[0].fdPrice).toBe(first.prices[0].fdPrice + 30);
   expect(second).toMatchObject({ tmsGssLinkId: 'L7001', vehicleId: 'V7001', isBusiness: 1 });
 
@@ -130,7 +146,9 @@ test('a business-trip flight of an approved application is booked through a pric
   expect(errors).toEqual([]);
 });
 
-test('an out-of-policy flight goes through the approval request and the app restarts home', async ({ page }) => {
+test('an out-of-policy flight goes through the approval request and the app restarts home', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await signIn(page);
   await expectRoute(page, 'pages/main/main');
@@ -151,9 +169,13 @@ test('an out-of-policy flight goes through the approval request and the app rest
   await expect(panel).toHaveCount(0);
 
   // The list draws only the rows near the viewport: scroll to the first out-of-policy one.
-  const abnormal = rows(page).filter({ has: page.locator('.row__badge--abnormal') }).first();
+  const abnormal = rows(page)
+    .filter({ has: page.locator('.row__badge--abnormal') })
+    .first();
   for (let i = 0; i < 40 && (await abnormal.count()) === 0; i++) {
-    await top(page).locator('.rows').evaluate((el) => (el.scrollTop += 480));
+    await top(page)
+      .locator('.rows')
+      .evaluate((el) => (el.scrollTop += 480));
     await page.waitForTimeout(50);
   }
   await abnormal.scrollIntoViewIfNeeded();
@@ -166,7 +188,8 @@ test('an out-of-policy flight goes through the approval request and the app rest
     await expect(cabin).toBeVisible();
     await cabin.getByRole('button', { name: '预订', exact: true }).click();
     const warning = dialog(page).filter({ hasText: '非标准产品' });
-    if (await warning.isVisible().catch(() => false)) await warning.getByRole('button', { name: '确定' }).click();
+    if (await warning.isVisible().catch(() => false))
+      await warning.getByRole('button', { name: '确定' }).click();
   }
   await expectRoute(page, 'pages/flightsInland/infoComfirmError');
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('北京-上海');

@@ -53,7 +53,11 @@ export function approversOf(deptId: string, exceptUser: string): FlowNode[] {
     }));
 }
 
-export const COST_DEPARTMENTS = DEPARTMENTS.map((d, i) => ({ id: 'CD' + (i + 1), deptId: d.id, name: d.name }));
+export const COST_DEPARTMENTS = DEPARTMENTS.map((d, i) => ({
+  id: 'CD' + (i + 1),
+  deptId: d.id,
+  name: d.name,
+}));
 
 /** Fares of airline products and NDC fares on flights with an odd number went up by 30 after the search. */
 export const PRICE_RISE = 30;

@@ -20,7 +20,10 @@ function fare(f: DemoFlight, code: string, level: string, discount: number, base
     stock: 'A',
     ibeOrHbgj: 0,
     isAbnormal: 0,
-    allowance: level === 'Y' ? '免费托运行李额：20KG，免费手提行李额：5KG' : '免费托运行李额：30KG，免费手提行李额：5KG',
+    allowance:
+      level === 'Y'
+        ? '免费托运行李额：20KG，免费手提行李额：5KG'
+        : '免费托运行李额：30KG，免费手提行李额：5KG',
     tag: '公务员价格',
     ruleId: 'GR' + id,
     supplierParams: '',

@@ -29,10 +29,22 @@ function fareWhere(want: (rose: boolean, c: ReturnType<typeof allCabins>[number]
   throw new Error('no such fare');
 }
 
-function booking(token: string, f: ReturnType<typeof fareWhere>['f'], c: ReturnType<typeof fareWhere>['c'], o: object = {}) {
+function booking(
+  token: string,
+  f: ReturnType<typeof fareWhere>['f'],
+  c: ReturnType<typeof fareWhere>['c'],
+  o: object = {},
+) {
   return {
     prices: [{ cabin: c.cabin, fdPrice: c.fdPrice }],
-    flights: [{ depart: f.flights.depart, arrive: f.flights.arrive, departDate: `${DAY} ${f.flights.departTime}:00`, flightNo: f.flights.no }],
+    flights: [
+      {
+        depart: f.flights.depart,
+        arrive: f.flights.arrive,
+        departDate: `${DAY} ${f.flights.departTime}:00`,
+        flightNo: f.flights.no,
+      },
+    ],
     travelers: [{ name: '张三', cardNo: '370202199005120011', userId: 'U1001' }],
     token,
     isBusiness: 0,
@@ -44,7 +56,9 @@ function booking(token: string, f: ReturnType<typeof fareWhere>['f'], c: ReturnT
 describe('booking a domestic flight', () => {
   it('re-prices: a risen fare answers "999" with the new price, then books at it', async () => {
     const { app, token } = await signedIn();
-    const { f, c } = fareWhere((rose, x) => rose && x.stock !== '0' && x.ibeOrHbgj !== 2 && x.isAbnormal === 0);
+    const { f, c } = fareWhere(
+      (rose, x) => rose && x.stock !== '0' && x.ibeOrHbgj !== 2 && x.isAbnormal === 0,
+    );
     const first = await post(app, '/app/api/mss/dps', booking(token, f, c));
     expect(first).toMatchObject({ code: '999', data: c.fdPrice + PRICE_RISE });
     const again = booking(token, f, c, { prices: [{ cabin: c.cabin, fdPrice: first.data }] });
@@ -68,40 +82,67 @@ describe('booking a domestic flight', () => {
 
   it('a business booking with its approval task answers trade and travel numbers; the order is kept', async () => {
     const { app, token } = await signedIn();
-    const { f, c } = fareWhere((rose, x) => !rose && x.stock !== '0' && x.ibeOrHbgj === 0 && x.isAbnormal === 0);
+    const { f, c } = fareWhere(
+      (rose, x) => !rose && x.stock !== '0' && x.ibeOrHbgj === 0 && x.isAbnormal === 0,
+    );
     const gssLink = { taskType: 1, apprvTasks: [{ apprvTaskStaffs: [{ deptCost: 1, staffId: 'U2001' }] }] };
     const r = await post(app, '/app/api/mss/dps', booking(token, f, c, { isBusiness: '1', gssLink }));
     expect(r.code).toBe('200');
-    expect(r.data).toMatchObject({ tradeNo: expect.stringMatching(/^TN/), travelNo: expect.stringMatching(/^SQ/) });
+    expect(r.data).toMatchObject({
+      tradeNo: expect.stringMatching(/^TN/),
+      travelNo: expect.stringMatching(/^SQ/),
+    });
     const dup = { token, flightNo: f.flights.no, flyStartDate: `${DAY} 08:00`, passenger: 'U1001' };
     expect((await post(app, '/app/api/mss/isXzCountAir', dup)).code).toBe('400');
     expect((await post(app, '/app/api/mss/isXzCountAir', { ...dup, flightNo: 'XX1' })).code).toBe('300');
     expect((await post(app, '/app/api/mss/isXzCountAir', { ...dup, passenger: 'U9' })).code).toBe('200');
     const noApprover = { taskType: 1, apprvTasks: [{ apprvTaskStaffs: [{ deptCost: 1 }] }] };
-    expect((await post(app, '/app/api/mss/dps', booking(token, f, c, { isBusiness: 1, gssLink: noApprover }))).message).toBe(
-      '请选择审批人',
-    );
+    expect(
+      (await post(app, '/app/api/mss/dps', booking(token, f, c, { isBusiness: 1, gssLink: noApprover })))
+        .message,
+    ).toBe('请选择审批人');
   });
 });
 
 describe('policy, insurance, approvers and tasks', () => {
   it('answers the policy, the insurance mode per user and trip, and approvers per department', async () => {
     const { app, token } = await signedIn();
-    expect((await post(app, '/app/api/mss/searchTravelPolicy', { customerId: 'C8001' })).data.approvalMethod).toMatch(/^1/);
+    expect(
+      (await post(app, '/app/api/mss/searchTravelPolicy', { customerId: 'C8001' })).data.approvalMethod,
+    ).toMatch(/^1/);
     expect((await post(app, '/app/api/ins/getShowIns', { token, isBusiness: '1' })).code).toBe('200');
     expect((await post(app, '/app/api/ins/getShowIns', { token, isBusiness: '0' })).code).toBe('202');
-    const staff = await post(app, '/app/api/tms/getStaffs', { customerNo: 'C8001', applyType: '3', costId: '', userId: 'U1001', deptId: '0' });
+    const staff = await post(app, '/app/api/tms/getStaffs', {
+      customerNo: 'C8001',
+      applyType: '3',
+      costId: '',
+      userId: 'U1001',
+      deptId: '0',
+    });
     const people = staff.data.costStaffs[0].apprvCostFlowNodePersons;
     expect(people.length).toBe(2);
     expect(people.every((p: { staffId: string }) => p.staffId !== 'U1001')).toBe(true);
-    const none = await post(app, '/app/api/tms/getStaffs', { applyType: '1', costId: 'D08', userId: 'U1001', deptId: 'D01' });
+    const none = await post(app, '/app/api/tms/getStaffs', {
+      applyType: '1',
+      costId: 'D08',
+      userId: 'U1001',
+      deptId: 'D01',
+    });
     expect(none.data.costStaffs[0].apprvCostFlowNodePersons).toEqual([]);
-    expect((await post(app, '/app/api/tms/getCostList', { token })).data[0]).toEqual({ id: 'CD1', deptId: 'D01', name: '研发中心' });
+    expect((await post(app, '/app/api/tms/getCostList', { token })).data[0]).toEqual({
+      id: 'CD1',
+      deptId: 'D01',
+      name: '研发中心',
+    });
   });
 
   it('records an out-of-policy task and refuses one without its flight', async () => {
     const { app, token } = await signedIn();
-    const entity = { flights: JSON.stringify([{ flightNo: 'MU1' }]), travelers: JSON.stringify([{ name: 'a' }]), remark: '与领导同行' };
+    const entity = {
+      flights: JSON.stringify([{ flightNo: 'MU1' }]),
+      travelers: JSON.stringify([{ name: 'a' }]),
+      remark: '与领导同行',
+    };
     const task = { token, taskType: 3, apprvTasks: [{ taskType: 3 }], applyAbnormalEntity: entity };
     expect((await post(app, '/app/api/tms/insertOrUpdate', task)).code).toBe('200');
     const bad = { ...task, applyAbnormalEntity: { ...entity, flights: '[' } };
@@ -132,9 +173,19 @@ describe('official fares', () => {
     expect((await post(app, '/app/api/gp/gpBookTicket', body)).message).toBe('请选择公务卡开户行');
     body.travelers[0].depositBank = '中国银行';
     expect((await post(app, '/app/api/gp/gpBookTicket', body)).code).toBe('200');
-    const empty = await post(app, '/app/api/gp/searchAirline', { fromCity: 'XXX', toCity: 'SHA', fromDate: DAY, civilServiceTicket: '1', token });
+    const empty = await post(app, '/app/api/gp/searchAirline', {
+      fromCity: 'XXX',
+      toCity: 'SHA',
+      fromDate: DAY,
+      civilServiceTicket: '1',
+      token,
+    });
     expect(empty.code).toBe('000');
-    const postage = await app.inject({ method: 'POST', url: '/app/api/vqTicket/queryExpressNum?token=' + token, payload: {} });
+    const postage = await app.inject({
+      method: 'POST',
+      url: '/app/api/vqTicket/queryExpressNum?token=' + token,
+      payload: {},
+    });
     expect(postage.json()).toMatchObject({ code: '200', data: 15 });
   });
 });

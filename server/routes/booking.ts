@@ -226,7 +226,8 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
     let travelNo: string | null = null;
     if (business && Object.keys(gss).length) {
       const staffs = list(first(gss.apprvTasks).apprvTaskStaffs);
-      if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === '')) return fail('500', '请选择审批人');
+      if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === ''))
+        return fail('500', '请选择审批人');
       travelNo = task(a, gss).travelNo;
     } else if (business) {
       // A booking of an approved application carries the application's link.
@@ -252,7 +253,9 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
       request: b,
     });
-    return business ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功') : ok(o.tradeNo, '预订成功');
+    return business
+      ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功')
+      : ok(o.tradeNo, '预订成功');
   });
 
   app.post('/app/api/mss/qunar/dps', async (req) => {
@@ -287,7 +290,9 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
       request: b,
     });
-    return business ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功') : ok(o.tradeNo, '预订成功');
+    return business
+      ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功')
+      : ok(o.tradeNo, '预订成功');
   });
 
   // ---- official fares ----
@@ -316,11 +321,15 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
     if (fare.cabin.isAbnormal === 1) return fail('500', '该舱位超出差旅标准，请提交超标审批');
     if (Number(price.fdPrice) !== fare.cabin.fdPrice) return fail('500', '舱位价格已变更，请重新查询');
     const way = text(b.verifyWay);
-    if (way === '0' && travelers.some((t) => text(t.depositBank) === '')) return fail('500', '请选择公务卡开户行');
+    if (way === '0' && travelers.some((t) => text(t.depositBank) === ''))
+      return fail('500', '请选择公务卡开户行');
     if (way === '1' && text(b.unitName) === '') return fail('500', '请选择预算单位');
     if (way !== '0' && way !== '1') return fail('500', '请选择结算方式');
     const mail = first(b.vqTickets);
-    if (Number(mail.receiveType) === 0 && [mail.receiveName, mail.receiveAddress, mail.receivePhone].some((v) => text(v) === ''))
+    if (
+      Number(mail.receiveType) === 0 &&
+      [mail.receiveName, mail.receiveAddress, mail.receivePhone].some((v) => text(v) === '')
+    )
       return fail('500', '请添加邮寄地址信息');
     const ins = list(b.insOrdersVos);
     const f = fare.flight.flights;

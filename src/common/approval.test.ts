@@ -42,11 +42,21 @@ describe('codes and rules', () => {
 
   it('reads the date, staff-number and advance-days rules; "600" there means no rule', () => {
     const prev = { policyType: 0 as const, policyTime: '' };
-    expect(dateRuleOf({ code: '200', data: '2027-01-01' }, prev)).toEqual({ policyType: 2, policyTime: '2027-01-01' });
+    expect(dateRuleOf({ code: '200', data: '2027-01-01' }, prev)).toEqual({
+      policyType: 2,
+      policyTime: '2027-01-01',
+    });
     expect(dateRuleOf({ code: 300, data: 'd' }, prev)).toEqual({ policyType: 1, policyTime: 'd' });
     expect(dateRuleOf({ code: '900' }, { policyType: 2, policyTime: 'x' })).toEqual(prev);
-    expect(dateRuleOf({ code: '500' }, { policyType: 1, policyTime: 'x' })).toEqual({ policyType: 1, policyTime: 'x' });
-    expect([staffNumOf({ code: '200', data: 5 }, 1), staffNumOf({ code: '900' }, 1), staffNumOf({}, 1)]).toEqual([5, 0, 1]);
+    expect(dateRuleOf({ code: '500' }, { policyType: 1, policyTime: 'x' })).toEqual({
+      policyType: 1,
+      policyTime: 'x',
+    });
+    expect([
+      staffNumOf({ code: '200', data: 5 }, 1),
+      staffNumOf({ code: '900' }, 1),
+      staffNumOf({}, 1),
+    ]).toEqual([5, 0, 1]);
     expect(advanceDaysOf({ code: '200', data: 3 })).toEqual({ tqFlag: true, tqDay: 3, toast: false });
     expect(advanceDaysOf({ code: '600' })).toMatchObject({ tqFlag: false, toast: false });
     expect(advanceDaysOf({ code: '500' })).toMatchObject({ tqFlag: false, toast: true });
@@ -54,42 +64,84 @@ describe('codes and rules', () => {
 
   it('a task detail is read from body, not data', async () => {
     const bed = createTestBed();
-    bed.server.on('/app/api/tms/task/detail', { code: '200', data: { wrong: 1 }, body: { apprvTask: { id: 'K' } } });
+    bed.server.on('/app/api/tms/task/detail', {
+      code: '200',
+      data: { wrong: 1 },
+      body: { apprvTask: { id: 'K' } },
+    });
     const { application } = await getTaskDetail(bed.services.server, 'K', 'T');
     expect(application).toEqual({ apprvTask: { id: 'K' } });
     expect(bed.server.last('/app/api/tms/task/detail')!.query).toEqual({ id: 'K', token: 'T' });
   });
 
   it('types 3 to 5 send one cost-department entry, with nulls without a candidate', () => {
-    expect(costApproverEntry(undefined)).toEqual({ deptCost: 2, nodeId: null, personId: null, staffId: null, staffName: null });
-    expect(costApproverEntry(person('1'))).toEqual({ deptCost: 2, nodeId: 'N', personId: '1', staffId: 'S1', staffName: '审批人1' });
+    expect(costApproverEntry(undefined)).toEqual({
+      deptCost: 2,
+      nodeId: null,
+      personId: null,
+      staffId: null,
+      staffName: null,
+    });
+    expect(costApproverEntry(person('1'))).toEqual({
+      deptCost: 2,
+      nodeId: 'N',
+      personId: '1',
+      staffId: 'S1',
+      staffName: '审批人1',
+    });
   });
 });
 
 describe('the approver choice', () => {
   it('loads the department approvers, preselects the first, then the cost list with the first entry chosen', async () => {
     const bed = bedWithUser();
-    bed.server.on(STAFFS, { code: '200', data: { deptStaffs: [{ apprvDeptFlowNodePersons: [person('1'), person('2')] }] } });
+    bed.server.on(STAFFS, {
+      code: '200',
+      data: { deptStaffs: [{ apprvDeptFlowNodePersons: [person('1'), person('2')] }] },
+    });
     bed.server.on(COSTS, { code: '200', data: [{ id: 'C1', deptId: 'D09', name: '总部' }] });
     const a = new ApproverChoice(bed.services);
     expect(await a.getApproverArr()).toBe(true);
     await a.getCostList();
-    expect(bed.server.last(STAFFS)!.fields).toEqual({ customerNo: 'C1', applyType: '1', costId: 'D01', userId: 'U1', deptId: 'D01' });
-    expect([a.approverArr, a.approverName, a.priceDep, a.costId]).toEqual([['审批人1', '审批人2'], '审批人1', '研发中心', 'D09']);
+    expect(bed.server.last(STAFFS)!.fields).toEqual({
+      customerNo: 'C1',
+      applyType: '1',
+      costId: 'D01',
+      userId: 'U1',
+      deptId: 'D01',
+    });
+    expect([a.approverArr, a.approverName, a.priceDep, a.costId]).toEqual([
+      ['审批人1', '审批人2'],
+      '审批人1',
+      '研发中心',
+      'D09',
+    ]);
     // Until a choice, the name is the user's own department while the record is the list's first.
     expect(a.taskCostId).toBe('D09');
-    expect(a.taskApprovers).toEqual([{ deptCost: 1, nodeId: 'N', personId: '1', staffId: 'S1', staffName: '审批人1' }]);
+    expect(a.taskApprovers).toEqual([
+      { deptCost: 1, nodeId: 'N', personId: '1', staffId: 'S1', staffName: '审批人1' },
+    ]);
     a.PickerApprover(1);
     expect(a.apprvArr?.id).toBe('2');
   });
 
-  it('department A then B without candidates: the task names nobody for B, never A\'s approver', async () => {
+  it("department A then B without candidates: the task names nobody for B, never A's approver", async () => {
     const bed = bedWithUser();
     const a = new ApproverChoice(bed.services);
     a.userInfo = USER;
     a.apprvArr = person('1');
-    a.takeCostList([{ deptId: 'DA', name: '甲' }, { deptId: 'DB', name: '乙' }, { deptId: 'D01', name: '研发中心' }], true);
-    bed.server.once(STAFFS, { code: '200', data: { costStaffs: [{ apprvCostFlowNodePersons: [person('A')] }] } });
+    a.takeCostList(
+      [
+        { deptId: 'DA', name: '甲' },
+        { deptId: 'DB', name: '乙' },
+        { deptId: 'D01', name: '研发中心' },
+      ],
+      true,
+    );
+    bed.server.once(STAFFS, {
+      code: '200',
+      data: { costStaffs: [{ apprvCostFlowNodePersons: [person('A')] }] },
+    });
     await a.PickerPriceDep(0);
     expect(a.costApproverShown).toBe(true);
     bed.server.once(STAFFS, { code: '200', data: { costStaffs: [] } });
@@ -119,7 +171,9 @@ describe('the approver choice', () => {
   it('a cost-department refusal goes to the shared handler; the cost list refused too', async () => {
     const bed = bedWithUser();
     const a = new ApproverChoice(bed.services);
-    bed.server.on(STAFFS, { code: '500', message: '无此部门' }).on(COSTS, { code: '500', message: '列表失败' });
+    bed.server
+      .on(STAFFS, { code: '500', message: '无此部门' })
+      .on(COSTS, { code: '500', message: '列表失败' });
     await a.chooseCostDepartment({ deptId: 'DX', name: 'X' });
     await a.getCostList();
     expect(bed.ui.toasts).toEqual(['无此部门', '列表失败']);

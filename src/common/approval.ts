@@ -335,7 +335,10 @@ export const getCostListPage = (
 ): Promise<CallResult<CostDepartment[]>> =>
   server.post<CostDepartment[]>(COST_LIST_PAGE + size, { token, name });
 
-export const searchTravelPolicy = (server: ServerClient, customerNo: unknown): Promise<CallResult<TravelPolicy>> =>
+export const searchTravelPolicy = (
+  server: ServerClient,
+  customerNo: unknown,
+): Promise<CallResult<TravelPolicy>> =>
   server.post<TravelPolicy>(TRAVEL_POLICY, fields({ customerId: customerNo }));
 
 /** The task detail: the application comes in `body`, not `data`. */
@@ -387,7 +390,10 @@ export function staffNumOf(reply: { code?: unknown; data?: unknown }, prev: unkn
 }
 
 /** "200" a rule of `data` days; "600" here means no rule (not an expired session); else none, with a toast. */
-export function advanceDaysOf(reply: { code?: unknown; data?: unknown }): AdvanceDaysRule & { toast: boolean } {
+export function advanceDaysOf(reply: {
+  code?: unknown;
+  data?: unknown;
+}): AdvanceDaysRule & { toast: boolean } {
   if (codeIs(reply, '200')) return { tqFlag: true, tqDay: reply.data, toast: false };
   return { tqFlag: false, tqDay: undefined, toast: !codeIs(reply, '600') };
 }
@@ -601,7 +607,9 @@ export class ApproverChoice {
 
   /** The cost-department approver field shows. */
   get costApproverShown(): boolean {
-    return this.otherCostDepartment && this.PriceDepApproverArr.length > 0 && this.PriceDepApproverName !== '';
+    return (
+      this.otherCostDepartment && this.PriceDepApproverArr.length > 0 && this.PriceDepApproverName !== ''
+    );
   }
 
   /** `costId` as a task sends it: 0 when the chosen department is the user's own. */

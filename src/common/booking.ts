@@ -1,4 +1,6 @@
+import { markRaw } from 'vue';
 import type { KeyValueStore } from '@/platform/storage';
+import type { App } from '@/app/app';
 import type { PageContext } from '@/app/context';
 import { readSession } from './storageKeys';
 import { pageUrl } from './pageAddress';
@@ -29,6 +31,26 @@ export const isOne = (v: unknown): boolean => v !== null && v !== undefined && v
 export const fullName = (p: { firstNameZh?: unknown; lastNameZh?: unknown }): string =>
   text(p.firstNameZh) + text(p.lastNameZh);
 
+/**
+ * The page's context with an expired session handed to the shared handler
+ * once: calls that run side by side may all answer "600".
+ */
+export function withSingleExpiry<C extends { app: App }>(ctx: C): C {
+  const app = ctx.app;
+  let expired = false;
+  const guarded: App = {
+    ...app,
+    anewLogin(code, message) {
+      if (code !== undefined && code !== null && String(code) === '600') {
+        if (expired) return;
+        expired = true;
+      }
+      app.anewLogin(code, message);
+    },
+  };
+  return markRaw({ ...ctx, app: guarded });
+}
+
 /** A page address whose records cannot be booked. */
 export const BAD_BOOKING_TOAST = '航班信息有误，请返回重新选择';
 
@@ -52,7 +74,8 @@ export function insuranceOf(reply: {
   code?: unknown;
   data?: unknown;
 }): { type: InsuranceMode; offer: InsuranceOffer | undefined } | undefined {
-  const first = Array.isArray(reply.data) && isRecord(reply.data[0]) ? (reply.data[0] as InsuranceOffer) : undefined;
+  const first =
+    Array.isArray(reply.data) && isRecord(reply.data[0]) ? (reply.data[0] as InsuranceOffer) : undefined;
   if (codeIs(reply, '200')) return { type: 0, offer: first };
   if (codeIs(reply, '201')) return { type: 1, offer: undefined };
   if (codeIs(reply, '202')) return { type: 2, offer: first };
@@ -141,7 +164,11 @@ export interface BookingRecords {
 }
 
 /** The search record, the flight and the chosen cabin, parsed defensively. */
-export function bookingRecords(item: unknown, flightInfo: unknown, cabinIndex: unknown): BookingRecords | undefined {
+export function bookingRecords(
+  item: unknown,
+  flightInfo: unknown,
+  cabinIndex: unknown,
+): BookingRecords | undefined {
   if (!isRecord(item) || !isRecord(flightInfo) || !isRecord(flightInfo.flights)) return undefined;
   const cabins = Array.isArray(flightInfo.cabinsA) ? flightInfo.cabinsA : [];
   const i = Number(cabinIndex);
@@ -258,7 +285,8 @@ export function fullPriceOf(f: FlightInfo, c: CabinOption): unknown {
   return f.yprice;
 }
 
-const firstSale = (c: CabinOption) => (Array.isArray(c.salePriceA) && isRecord(c.salePriceA[0]) ? c.salePriceA[0] : {});
+const firstSale = (c: CabinOption) =>
+  Array.isArray(c.salePriceA) && isRecord(c.salePriceA[0]) ? c.salePriceA[0] : {};
 
 /** The price entry; a changed price replaces the four prices. */
 export function bookingPrice(f: FlightInfo, c: CabinOption, newPrice?: number): BookingPrice {
@@ -540,7 +568,10 @@ export interface MailOrder {
 export interface OfficialFareBookingRequest {
   prices: BookingPrice[];
   flights: BookingFlight[];
-  travelers: (Omit<BookingTraveler, 'userId' | 'passengerNo' | 'expireDate' | 'issuingCountry' | 'nationality'> & {
+  travelers: (Omit<
+    BookingTraveler,
+    'userId' | 'passengerNo' | 'expireDate' | 'issuingCountry' | 'nationality'
+  > & {
     depositBank: unknown;
   })[];
   contacts: BookingContact;

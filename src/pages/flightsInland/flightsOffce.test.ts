@@ -17,7 +17,12 @@ const ITEM: FlightQuery = {
   isBusiness: 0,
 };
 
-const flight = (no: string, departTime: string, o: Partial<FlightOption['flights']> = {}, fares = 1): FlightOption => ({
+const flight = (
+  no: string,
+  departTime: string,
+  o: Partial<FlightOption['flights']> = {},
+  fares = 1,
+): FlightOption => ({
   flights: {
     no,
     airline: no.slice(0, 2),
@@ -30,7 +35,11 @@ const flight = (no: string, departTime: string, o: Partial<FlightOption['flights
     isAbnormal: 0,
     ...o,
   },
-  cabinsA: Array.from({ length: fares }, (_, i) => ({ cabin: i ? 'C' : 'Y', discount: i ? 10 : 0.75, fdPrice: 800 + i })),
+  cabinsA: Array.from({ length: fares }, (_, i) => ({
+    cabin: i ? 'C' : 'Y',
+    discount: i ? 10 : 0.75,
+    fdPrice: 800 + i,
+  })),
 });
 
 const REPLY = {
@@ -57,7 +66,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function open(item: FlightQuery = ITEM): Promise<FlightsOffcePage> {
-  const vm = openPage(bed, FlightsOffcePage, 'pages/flightsInland/flightsOffce', queryOf(pageUrl('x', { item })));
+  const vm = openPage(
+    bed,
+    FlightsOffcePage,
+    'pages/flightsInland/flightsOffce',
+    queryOf(pageUrl('x', { item })),
+  );
   await settle();
   return vm;
 }
@@ -184,7 +198,12 @@ describe('the cabins page', () => {
     vm.getRule(0);
     await elapse(100);
     const q = queryOf(bed.host.opened[0]);
-    expect(readRecord(q.data)).toEqual({ departDate: '2027-01-12', airlineCode: 'CA', cabin: 'Y', airRoute: '' });
+    expect(readRecord(q.data)).toEqual({
+      departDate: '2027-01-12',
+      airlineCode: 'CA',
+      cabin: 'Y',
+      airRoute: '',
+    });
     expect(q.allowance).toBe('20KG');
   });
 });

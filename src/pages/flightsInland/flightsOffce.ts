@@ -25,7 +25,13 @@ import {
   type ShownList,
   type SortOrder,
 } from '@/common/flights';
-import { presentEntries, type FilterMarks, type FilterOption, type FilterOptions, type ListTrue } from '@/components/filterPanel';
+import {
+  presentEntries,
+  type FilterMarks,
+  type FilterOption,
+  type FilterOptions,
+  type ListTrue,
+} from '@/components/filterPanel';
 import type { ModalOptions } from '@/platform/feedback';
 import { BAD_BOOKING_TOAST } from '@/common/booking';
 
@@ -37,7 +43,13 @@ export const AIRLINES = '/app/api/ddjs/airlineToolD';
 export const AIRPORTS = '/app/api/ddjs/airPortInfoD';
 
 /** This list's departure windows; "09.00" admits 09:00 and not 08:59, as "09:00" would. */
-export const OFFICIAL_WINDOWS = ['06:00 - 09:00', '09.00 - 12:00', '12:00 - 15:00', '15:00 - 19:00', '19:00 - 24:00'];
+export const OFFICIAL_WINDOWS = [
+  '06:00 - 09:00',
+  '09.00 - 12:00',
+  '12:00 - 15:00',
+  '15:00 - 19:00',
+  '19:00 - 24:00',
+];
 const windowOptions = (): FilterOption[] => OFFICIAL_WINDOWS.map((w) => ({ key: w, value: w }));
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -49,7 +61,8 @@ const nameMap = (v: unknown): Record<string, string> | undefined =>
 /** The fare list's hand-on of a tapped flight: the booking form, the approval request or the cabins page. */
 export function offceHandOn(item: FlightQuery, o: FlightOption): string {
   if (o.cabinsA.length !== 1) return pageUrl('flightsInland/flightsOffceDetail', { item, flightInfo: o });
-  const target = Number(o.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
+  const target =
+    Number(o.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
   return pageUrl(target, { cabinIndex: 0, item, flightInfo: o });
 }
 
@@ -148,7 +161,12 @@ export class FlightsOffcePage implements Omit<FlightFilterState, 'showNonstop'> 
     for (const o of flights) nameFlight(o.flights, this.airline, this.airport, this.startCity, this.endCity);
     if (flights.length) {
       const options = filterOptionsOf(flights);
-      this.list = { 0: this.list[0] ?? windowOptions(), 1: options.airlines, 2: options.departs, 3: options.arrives };
+      this.list = {
+        0: this.list[0] ?? windowOptions(),
+        1: options.airlines,
+        2: options.departs,
+        3: options.arrives,
+      };
       // The rows read the names of the shown copies.
       if (Array.isArray(this.flightsInfo)) this.flightsInfo = markRaw(this.flightsInfo.slice());
     }

@@ -64,7 +64,9 @@ export class FlightsOffceDetailPage {
 
   /** The stop airports: the arrival of every leg but the last. */
   get stops(): string[] {
-    return this.nonstopFlight.slice(0, -1).map((l) => text(this.airport[text(l.arrivalAirport)] ?? l.arrivalAirport));
+    return this.nonstopFlight
+      .slice(0, -1)
+      .map((l) => text(this.airport[text(l.arrivalAirport)] ?? l.arrivalAirport));
   }
 
   discount(c: CabinOption): string {
@@ -81,7 +83,8 @@ export class FlightsOffceDetailPage {
       headers: { 'Content-Type': 'application/json' },
       signal: this.jobs.side.signal,
     });
-    if (r.ok && isRecord(r.reply.data) && !this.jobs.ended) this.airport = r.reply.data as Record<string, string>;
+    if (r.ok && isRecord(r.reply.data) && !this.jobs.ended)
+      this.airport = r.reply.data as Record<string, string>;
   }
 
   async getNonstop(): Promise<void> {
@@ -106,7 +109,9 @@ export class FlightsOffceDetailPage {
     if (!cabin || !this.item || !this.flightInfo || this.jobs.handingOn) return;
     this.jobs.handingOn = true;
     const target =
-      Number(this.flightInfo.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
+      Number(this.flightInfo.flights.isAbnormal) === 1
+        ? 'flightsInland/infoComfirmError'
+        : 'flightsInland/infoOffceModal';
     this.ctx.app.go(pageUrl(target, { cabinIndex: i, item: this.item, flightInfo: this.flightInfo }));
   }
 
@@ -118,7 +123,12 @@ export class FlightsOffceDetailPage {
     // The rules page reads the token from the stored session.
     this.ctx.app.go(
       pageUrl('flightsInland/role', {
-        data: { departDate: text(this.item.dateTime), airlineCode: text(f.airline), cabin: text(c.cabin), airRoute: '' },
+        data: {
+          departDate: text(this.item.dateTime),
+          airlineCode: text(f.airline),
+          cabin: text(c.cabin),
+          airRoute: '',
+        },
         allowance: text(c.allowance),
       }),
     );

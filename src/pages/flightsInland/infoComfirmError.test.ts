@@ -64,8 +64,24 @@ const ITEM: FlightQuery = {
   searchNo: 'S9',
   isBusiness: 1,
   userTrueAll: [
-    { firstNameZh: '张', lastNameZh: '三', ageType: 'ADT', paperType: 'NI', paperNo: '1', phone: '1', birthdate: 'b' },
-    { firstNameZh: '张', lastNameZh: '小', ageType: 'CHD', paperType: 'NI', paperNo: '2', phone: '2', birthdate: 'c' },
+    {
+      firstNameZh: '张',
+      lastNameZh: '三',
+      ageType: 'ADT',
+      paperType: 'NI',
+      paperNo: '1',
+      phone: '1',
+      birthdate: 'b',
+    },
+    {
+      firstNameZh: '张',
+      lastNameZh: '小',
+      ageType: 'CHD',
+      paperType: 'NI',
+      paperNo: '2',
+      phone: '2',
+      birthdate: 'c',
+    },
   ],
 };
 const APP_ITEM = { ...ITEM, taskId: 'TK1', tmsGssLinkId: 'L1', costId: 'D02', costName: '市场部', id: 'V1' };
@@ -151,7 +167,15 @@ describe('submission', () => {
     vm.radioChangeItem(1);
     await vm.sure();
     const t = task();
-    expect(Object.keys(t)).toEqual(['customerNo', 'applyAbnormalEntity', 'id', 'token', 'taskType', 'applyHotels', 'apprvTasks']);
+    expect(Object.keys(t)).toEqual([
+      'customerNo',
+      'applyAbnormalEntity',
+      'id',
+      'token',
+      'taskType',
+      'applyHotels',
+      'apprvTasks',
+    ]);
     expect(t).toMatchObject({ customerNo: 'C1', id: 'L1', token: 'T1', taskType: 3, applyHotels: null });
     expect(t.apprvTasks).toEqual([
       {
@@ -168,7 +192,13 @@ describe('submission', () => {
       },
     ]);
     const e = t.applyAbnormalEntity as Record<string, string>;
-    expect(e).toMatchObject({ taskId: 'TK1', source: 1, searchNo: 'S9', remark: '会议提前', vehicleId: 'V1' });
+    expect(e).toMatchObject({
+      taskId: 'TK1',
+      source: 1,
+      searchNo: 'S9',
+      remark: '会议提前',
+      vehicleId: 'V1',
+    });
     expect(JSON.parse(e.supplierParams)).toEqual({ s: 1 });
     expect(JSON.parse(e.prices)).toEqual([
       {

@@ -14,7 +14,13 @@ import {
   sendTask,
   type FlowNodePerson,
 } from '@/common/approval';
-import { BAD_BOOKING_TOAST, abnormalRequest, bookingRecords, fullName } from '@/common/booking';
+import {
+  BAD_BOOKING_TOAST,
+  abnormalRequest,
+  bookingRecords,
+  fullName,
+  withSingleExpiry,
+} from '@/common/booking';
 
 // The approval request for an out-of-policy flight: why it is needed, who
 // approves it; sent as an approval task of type 3, then the app restarts home.
@@ -50,7 +56,10 @@ export class InfoComfirmErrorPage {
   sending = false;
   private readonly jobs: Jobs;
 
-  constructor(private ctx: PageContext) {
+  private readonly ctx: PageContext;
+
+  constructor(ctx: PageContext) {
+    this.ctx = withSingleExpiry(ctx);
     this.jobs = markRaw({ sending: false, ended: false });
   }
 
@@ -129,8 +138,11 @@ export class InfoComfirmErrorPage {
   }
 
   async getAirline(): Promise<void> {
-    const r = await this.ctx.server.get(AIRLINES, undefined, { headers: { 'Content-Type': 'application/json' } });
-    if (r.ok && isRecord(r.reply.data) && !this.jobs.ended) this.airline = r.reply.data as Record<string, string>;
+    const r = await this.ctx.server.get(AIRLINES, undefined, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (r.ok && isRecord(r.reply.data) && !this.jobs.ended)
+      this.airline = r.reply.data as Record<string, string>;
   }
 
   radioReasonChange(reason: string): void {

@@ -155,7 +155,9 @@ const sent = (): FlightBookingRequest => bed.server.last(DPS)!.json as FlightBoo
 
 describe('loading', () => {
   it('labels documents, fills a missing document name and prices the flight for every traveller', async () => {
-    const vm = await open({ item: { userTrueAll: [traveller(), traveller({ userId: 'U2', paperName: '护照' })] } });
+    const vm = await open({
+      item: { userTrueAll: [traveller(), traveller({ userId: 'U2', paperName: '护照' })] },
+    });
     const [a, b] = vm.travellers;
     expect(a.cardList!.map((c) => c.cardNameNo)).toEqual(['身份证(37020219900512****)', '护照(E1234****)']);
     expect(a.paperName).toBe('身份证');
@@ -216,7 +218,9 @@ describe('the business-trip block', () => {
   const approvers = {
     code: '200',
     data: {
-      deptStaffs: [{ apprvDeptFlowNodePersons: [{ id: 'A1', nodeId: 'N1', staffId: 'S1', staffName: '王经理' }] }],
+      deptStaffs: [
+        { apprvDeptFlowNodePersons: [{ id: 'A1', nodeId: 'N1', staffId: 'S1', staffName: '王经理' }] },
+      ],
       costStaffs: [],
     },
   };
@@ -256,10 +260,12 @@ describe('the business-trip block', () => {
     expect(vm.policyPending).toBe(false);
   });
 
-  it('a policy refusal goes to the shared handler; "600" ends the session', async () => {
-    bed.server.on(POLICY, { code: '600', message: 'x' });
+  it('a policy refusal goes to the shared handler; "600" of both load calls ends the session once', async () => {
+    bed.server.on(POLICY, { code: '600', message: 'x' }).on(INS, { code: '600' });
     await open();
-    expect(bed.ui.toasts).toContain(EXPIRED_TOAST);
+    expect(bed.ui.toasts).toEqual([EXPIRED_TOAST]);
+    await elapse(1500);
+    expect(bed.host.relaunched).toEqual(['/pages/main/login']);
   });
 
   async function business(): Promise<InfoComfirmModalPage> {
@@ -326,7 +332,9 @@ describe('the business-trip block', () => {
           taskType: 1,
           fileUrl: null,
           beforeMiddle: 2,
-          apprvTaskStaffs: [{ deptCost: 1, nodeId: 'N1', personId: 'A1', staffId: 'S1', staffName: '王经理' }],
+          apprvTaskStaffs: [
+            { deptCost: 1, nodeId: 'N1', personId: 'A1', staffId: 'S1', staffName: '王经理' },
+          ],
         },
       ],
     });
@@ -342,7 +350,11 @@ describe('the business-trip block', () => {
     vm.reason = 'r';
     bed.server.once(STAFFS, {
       code: '200',
-      data: { costStaffs: [{ apprvCostFlowNodePersons: [{ id: 'B1', nodeId: 'N2', staffId: 'S2', staffName: '李总' }] }] },
+      data: {
+        costStaffs: [
+          { apprvCostFlowNodePersons: [{ id: 'B1', nodeId: 'N2', staffId: 'S2', staffName: '李总' }] },
+        ],
+      },
     });
     await vm.approval.PickerPriceDep(1);
     expect(vm.approval.costApproverShown).toBe(true);
@@ -455,7 +467,11 @@ describe('checks before booking', () => {
     await book(vm);
     expect(bed.server.to(DPS)).toHaveLength(0);
     expect(vm.btnDisabled).toBe(false);
-    expect(bed.ui.modals[0]).toMatchObject({ content: CONFIRM_BOOKING, confirmText: '确认预订', showCancel: true });
+    expect(bed.ui.modals[0]).toMatchObject({
+      content: CONFIRM_BOOKING,
+      confirmText: '确认预订',
+      showCancel: true,
+    });
   });
 });
 
@@ -501,7 +517,12 @@ describe('the booking request and reply', () => {
       },
     ]);
     expect(body.flights[0]).toMatchObject({ departDate: '2027-02-28 08:00:00', discount: '0.85', tpm: 669 });
-    expect(body.contacts).toEqual({ name: '张三', phone: '13812345678', email: 'z@example.com', isProtocol: 1 });
+    expect(body.contacts).toEqual({
+      name: '张三',
+      phone: '13812345678',
+      email: 'z@example.com',
+      isProtocol: 1,
+    });
     expect(body.insuranceId).toBe('INS1');
     expect(body.insOrdersVos![0]).toMatchObject({
       insuranceNo: 'NO1',
@@ -510,7 +531,12 @@ describe('the booking request and reply', () => {
       insuredCount: 1,
       childOrdersVos: [{ insuredCertiType: '1', insuredSex: 1, insuranceNum: 1 }],
     });
-    expect(body.travelers[0]).toMatchObject({ name: '张三', cardType: 'NI', userId: 'U1', passengerNo: 'PN1' });
+    expect(body.travelers[0]).toMatchObject({
+      name: '张三',
+      cardType: 'NI',
+      userId: 'U1',
+      passengerNo: 'PN1',
+    });
     expect(bed.ui.loadingHistory).toContain('预订中');
     expect(bed.ui.toasts).toEqual(['预定成功！']);
     await elapse(100);
@@ -549,7 +575,13 @@ describe('the booking request and reply', () => {
       showCancel: true,
     });
     const [first, second] = bed.server.to(DPS).map((r) => r.json as FlightBookingRequest);
-    expect(second.prices[0]).toEqual({ ...first.prices[0], fdPrice: 820, parPrice: 820, salePrice: 820, buyPrice: 820 });
+    expect(second.prices[0]).toEqual({
+      ...first.prices[0],
+      fdPrice: 820,
+      parPrice: 820,
+      salePrice: 820,
+      buyPrice: 820,
+    });
     expect({ ...second, prices: [] }).toEqual({ ...first, prices: [] });
     expect(vm.total).toBe(900);
     await elapse(100);
@@ -618,9 +650,12 @@ describe('the booking request and reply', () => {
 });
 
 describe('the special-fare road', () => {
-  it('asks once more and sends the supplier request with each traveller\'s own gender', async () => {
+  it("asks once more and sends the supplier request with each traveller's own gender", async () => {
     bed.server.on(QDPS, { code: '200', data: 'TN5' });
-    const vm = await open({ cabin: cabin({ ibeOrHbgj: 2 }), item: { userTrueAll: [traveller({ gender: 'F' })] } });
+    const vm = await open({
+      cabin: cabin({ ibeOrHbgj: 2 }),
+      item: { userTrueAll: [traveller({ gender: 'F' })] },
+    });
     await book(vm);
     expect(bed.ui.modals.map((m) => m.content)).toEqual([CONFIRM_BOOKING, SPECIAL_FARE]);
     const body = bed.server.last(QDPS)!.json as Record<string, unknown>;
@@ -688,8 +723,20 @@ describe('documents and rules', () => {
     vm.getRule();
     await elapse(100);
     const q = queryOf(bed.host.opened[0]);
-    expect(readRecord(q.data)).toEqual({ departDate: '2027-02-28', airlineCode: 'MU', cabin: 'E', airRoute: '' });
-    expect(readRecord(q.priceData)).toMatchObject({ departDate: '2027-02-28 08:00:00', arriveDate: '2027-03-01 07:10:00', flightNo: '5101', amt: 790, ruleId: 'R1', searchNo: 'S9' });
+    expect(readRecord(q.data)).toEqual({
+      departDate: '2027-02-28',
+      airlineCode: 'MU',
+      cabin: 'E',
+      airRoute: '',
+    });
+    expect(readRecord(q.priceData)).toMatchObject({
+      departDate: '2027-02-28 08:00:00',
+      arriveDate: '2027-03-01 07:10:00',
+      flightNo: '5101',
+      amt: 790,
+      ruleId: 'R1',
+      searchNo: 'S9',
+    });
     expect(q).toMatchObject({ allowance: '20KG', depart: '北京', arrive: '上海', saleNo: '' });
     expect(q.data).not.toContain('T1');
   });

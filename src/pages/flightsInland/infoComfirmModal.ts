@@ -12,6 +12,7 @@ import type { FlightQuery, Traveller } from '@/common/searchRecords';
 import { ApproverChoice, approvalAtBooking, searchTravelPolicy } from '@/common/approval';
 import {
   BAD_BOOKING_TOAST,
+  withSingleExpiry,
   BOOKING_CALL,
   INSURANCE_CALL,
   QUNAR_BOOKING_CALL,
@@ -93,8 +94,11 @@ export class InfoComfirmModalPage {
   readonly approval: ApproverChoice;
   private readonly jobs: Jobs;
 
-  constructor(private ctx: PageContext) {
-    this.approval = new ApproverChoice(ctx);
+  private readonly ctx: PageContext;
+
+  constructor(ctx: PageContext) {
+    this.ctx = withSingleExpiry(ctx);
+    this.approval = new ApproverChoice(this.ctx);
     this.jobs = markRaw({ attempt: false, ended: false });
   }
 
@@ -296,7 +300,12 @@ export class InfoComfirmModalPage {
     if (!f || !c || !q) return;
     this.ctx.app.go(
       pageUrl('flightsInland/role', {
-        data: { departDate: text(q.dateTime), airlineCode: text(f.airline), cabin: text(c.cabin), airRoute: '' },
+        data: {
+          departDate: text(q.dateTime),
+          airlineCode: text(f.airline),
+          cabin: text(c.cabin),
+          airRoute: '',
+        },
         allowance: text(c.allowance),
         priceData: {
           depart: text(f.depart),
@@ -536,7 +545,13 @@ export class InfoComfirmModalPage {
       return;
     }
     const price = Number(reply.data);
-    if (standard && codeIs(reply, '999') && reply.data !== null && reply.data !== '' && Number.isFinite(price)) {
+    if (
+      standard &&
+      codeIs(reply, '999') &&
+      reply.data !== null &&
+      reply.data !== '' &&
+      Number.isFinite(price)
+    ) {
       const was = text(oldPrice(this.cabin as CabinOption));
       const ok = await ui.modal({
         title: '提示',
@@ -559,7 +574,12 @@ export class InfoComfirmModalPage {
     if (isOne(q.isBusiness)) {
       const d = isRecord(data) ? data : {};
       app.replace(
-        successPage({ id: d.tradeNo, orderStatus: 1, travelNo: d.travelNo, data: { type: 0, isBusiness: 1 } }),
+        successPage({
+          id: d.tradeNo,
+          orderStatus: 1,
+          travelNo: d.travelNo,
+          data: { type: 0, isBusiness: 1 },
+        }),
       );
       return;
     }

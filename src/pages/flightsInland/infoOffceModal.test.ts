@@ -15,7 +15,15 @@ const POSTAGE = '/app/api/vqTicket/queryExpressNum';
 const BOOK = '/app/api/gp/gpBookTicket';
 const DUP = '/app/api/mss/isXzCountAir';
 
-const USER = { userId: 'U1', name: '张三', firstNameZh: '张', lastNameZh: '三', phone: '13812345678', email: 'e', customerNo: 'C1' };
+const USER = {
+  userId: 'U1',
+  name: '张三',
+  firstNameZh: '张',
+  lastNameZh: '三',
+  phone: '13812345678',
+  email: 'e',
+  customerNo: 'C1',
+};
 const ADDRESS = { userName: '李四', userPhone: '13900000000', userAdress: '青岛市市南区1号' };
 
 const traveller = (o: Partial<Traveller> = {}): Traveller => ({
@@ -275,7 +283,12 @@ describe('settlement and booking', () => {
     await vm.submit();
     expect(body().travelers.map((t) => t.depositBank)).toEqual([null, null]);
     expect(body()).toMatchObject({ unitName: '青岛市财政局', verifyWay: '1' });
-    expect(body().vqTickets[0]).toMatchObject({ receiveName: '李四', receiveAddress: '青岛市市南区1号', receivePhone: '13900000000', receiveType: 0 });
+    expect(body().vqTickets[0]).toMatchObject({
+      receiveName: '李四',
+      receiveAddress: '青岛市市南区1号',
+      receivePhone: '13900000000',
+      receiveType: 0,
+    });
     expect(bed.ui.lastToast).toBe('预订失败：余额不足');
   });
 
@@ -308,15 +321,26 @@ describe('settlement and booking', () => {
     const vm = await open();
     expect(vm.travellers[0].cardList![1].cardNameNo).toBe('护照(E1234****)');
     vm.bindPickerChange(0, 1);
-    expect(vm.travellers[0]).toMatchObject({ paperName: '护照', paperNo: 'E12345678', paperType: 'PP', paperRemark: 'x' });
+    expect(vm.travellers[0]).toMatchObject({
+      paperName: '护照',
+      paperNo: 'E12345678',
+      paperType: 'PP',
+      paperRemark: 'x',
+    });
     expect(vm.paperText(vm.travellers[0])).toBe('护照：E1234****');
   });
 });
 
 describe('the pickers', () => {
-  it("the bank picker writes the bank onto its traveller of the form beneath", async () => {
+  it('the bank picker writes the bank onto its traveller of the form beneath', async () => {
     const form = await open();
-    bed.server.on(BANKS, { code: '200', data: [{ code: 'B1', name: '中国银行' }, { code: 'B2', name: '招商银行' }] });
+    bed.server.on(BANKS, {
+      code: '200',
+      data: [
+        { code: 'B1', name: '中国银行' },
+        { code: 'B2', name: '招商银行' },
+      ],
+    });
     const vm = openPage(bed, BankOffcePage, 'pages/flightsInland/bankOffce', { index: '1' });
     await settle();
     vm.keyword = '招商';

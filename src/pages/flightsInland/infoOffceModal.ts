@@ -10,6 +10,7 @@ import type { CabinOption, FlightInfo } from '@/common/flights';
 import type { FlightQuery, Traveller } from '@/common/searchRecords';
 import {
   BAD_BOOKING_TOAST,
+  withSingleExpiry,
   INSURANCE_CALL,
   OFFICIAL_BOOKING_CALL,
   POSTAGE_CALL,
@@ -68,7 +69,10 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
   cost = 0;
   private readonly jobs: { attempt: boolean; ended: boolean; postage: LatestOnly };
 
-  constructor(private ctx: PageContext) {
+  private readonly ctx: PageContext;
+
+  constructor(ctx: PageContext) {
+    this.ctx = withSingleExpiry(ctx);
     this.jobs = markRaw({ attempt: false, ended: false, postage: new LatestOnly() });
   }
 
@@ -248,7 +252,12 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
     if (!f || !c || !this.item) return;
     this.ctx.app.go(
       pageUrl('flightsInland/role', {
-        data: { departDate: text(this.item.dateTime), airlineCode: text(f.airline), cabin: text(c.cabin), airRoute: '' },
+        data: {
+          departDate: text(this.item.dateTime),
+          airlineCode: text(f.airline),
+          cabin: text(c.cabin),
+          airRoute: '',
+        },
         allowance: text(c.allowance),
       }),
     );
@@ -284,7 +293,9 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
       if (isOne(q.isBusiness) && !(await duplicateCheck(this.ctx, f, this.travellers))) return;
       const offer = this.bxInfo;
       if (this.type !== 1 && this.isFlightsBX && offer) {
-        this.flightBxInfo = [insuranceOrder(f, offer, readSession(storage)?.userInfo ?? {}, this.travellers, 'held')];
+        this.flightBxInfo = [
+          insuranceOrder(f, offer, readSession(storage)?.userInfo ?? {}, this.travellers, 'held'),
+        ];
         this.insuranceId = offer.id;
       } else {
         this.flightBxInfo = null;

@@ -65,7 +65,11 @@ describe('where it leads', () => {
       successPage({ id: 'O3', orderStatus: 3, data: { type: 2, isBusiness: 0, transactionOrderNo: 'X9' } }),
       { id: 'O3', orderStatus: '3', transactionOrderNo: 'X9' },
     ],
-    ['a hotel', successPage({ id: 'H4', orderStatus: 2, data: { type: 1, isBusiness: 1 } }), { id: 'H4', orderStatus: '2' }],
+    [
+      'a hotel',
+      successPage({ id: 'H4', orderStatus: 2, data: { type: 1, isBusiness: 1 } }),
+      { id: 'H4', orderStatus: '2' },
+    ],
   ])('%s opens its order detail', async (_k, address, expected) => {
     const vm = open(address);
     vm.go();

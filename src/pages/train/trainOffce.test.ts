@@ -73,7 +73,12 @@ describe('the form', () => {
   it('the swap exchanges names and codes', () => {
     const vm = open({ type: '1' });
     vm.exchangeCity();
-    expect([vm.startCity, vm.startCityCode, vm.endCity, vm.endCityCode]).toEqual(['北京', 'BJS', '青岛', 'TAO']);
+    expect([vm.startCity, vm.startCityCode, vm.endCity, vm.endCityCode]).toEqual([
+      '北京',
+      'BJS',
+      '青岛',
+      'TAO',
+    ]);
   });
 
   it('adds travellers through the staff picker without a passport rule', async () => {

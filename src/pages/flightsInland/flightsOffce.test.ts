@@ -3,7 +3,7 @@ import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '
 import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { FlightOption } from '@/common/flights';
 import type { FlightQuery } from '@/common/searchRecords';
-import { NETWORK_TOAST } from '@/app/app';
+import { EXPIRED_TOAST, NETWORK_TOAST } from '@/app/app';
 import { AIRLINES, AIRPORTS, FlightsOffcePage, OFFICIAL_SEARCH } from './flightsOffce';
 import { FlightsOffceDetailPage, STOPOVERS } from './flightsOffceDetail';
 
@@ -117,6 +117,29 @@ describe('the fare list', () => {
     vm.dateFn({ item: vm.dateArr[5], index: 5 });
     await settle();
     expect((bed.server.last(OFFICIAL_SEARCH)!.json as { fromDate: string }).fromDate).toBe('2027-01-15');
+    // A day from the strip's calendar rebuilds the strip around it, marks it and searches it.
+    vm.chooseCalendar({ exactDate: '2027-01-30', date: '01-30', week: '周六' });
+    await settle();
+    expect([vm.dateArr.length, vm.activeDate, vm.dateArr[7].exactDate]).toEqual([15, 7, '2027-01-30']);
+    expect((bed.server.last(OFFICIAL_SEARCH)!.json as { fromDate: string }).fromDate).toBe('2027-01-30');
+    expect(vm.item!.dateTime).toBe('2027-01-30');
+  });
+
+  it('the price sort compares the first fare as a number', async () => {
+    const priced = (no: string, price: number) => {
+      const o = flight(no, '10:00');
+      o.cabinsA[0].fdPrice = price;
+      return o;
+    };
+    bed.server.on(OFFICIAL_SEARCH, {
+      code: '200',
+      data: { ow_dataA: { MU1: priced('MU1', 1000), MU2: priced('MU2', 95), MU3: priced('MU3', 900) } },
+    });
+    const vm = await open();
+    vm.getPriceOrder('asc');
+    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['MU2', 'MU3', 'MU1']);
+    vm.getPriceOrder('desc');
+    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['MU1', 'MU3', 'MU2']);
   });
 
   it('the window "09.00 - 12:00" takes 09:00 to 12:00; nothing matching shows the whole list', async () => {
@@ -135,6 +158,8 @@ describe('the fare list', () => {
   it.each([
     [{ code: '000' }, '未查询到相关航班信息', false],
     [{ code: '500', message: '内部错误' }, NETWORK_TOAST, false],
+    [{ code: '600', message: 'x' }, EXPIRED_TOAST, false],
+    [{ transport: 'network' }, NETWORK_TOAST, false],
     [{ code: '200', data: { ow_dataA: {} } }, undefined, true],
   ])('a reply %o: toast %s, no-data block %s', async (reply, toast, empty) => {
     bed.server.on(OFFICIAL_SEARCH, reply);

@@ -189,9 +189,12 @@ describe('the total, insurance and delivery', () => {
     bed.ui.modalAnswers = [false];
     await vm.changeMail(0);
     await vm.changeMail(1);
+    // The dropped request leaves no busy indicator behind.
+    expect(bed.ui.loading).toBeNull();
     held.release({ code: '200', data: 15 });
     await settle();
     expect(vm.cost).toBe(0);
+    expect(bed.ui.loading).toBeNull();
 
     bed.server.on(POSTAGE, { code: '600', data: 15 });
     await vm.changeMail(0);
@@ -208,6 +211,17 @@ describe('the total, insurance and delivery', () => {
     await settle();
     expect(bed.ui.toasts).toEqual([POSTAGE_FAILED]);
     expect(vm.cost).toBe(0);
+  });
+
+  it('leaving the form while the postage is asked takes its busy indicator along', async () => {
+    bed.server.hold(POSTAGE);
+    const vm = await open();
+    bed.ui.modalAnswers = [false];
+    await vm.changeMail(0);
+    expect(bed.ui.loading).toBe('加载中...');
+    vm.onUnload();
+    await settle();
+    expect(bed.ui.loading).toBeNull();
   });
 });
 

@@ -67,13 +67,13 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
   mailType: DeliveryWay = 1;
   userInfo: MailingAddress | '' = '';
   cost = 0;
-  private readonly jobs: { attempt: boolean; ended: boolean; postage: LatestOnly };
+  private readonly jobs: { attempt: boolean; ended: boolean; postage: LatestOnly; asking: boolean };
 
   private readonly ctx: PageContext;
 
   constructor(ctx: PageContext) {
     this.ctx = withSingleExpiry(ctx);
-    this.jobs = markRaw({ attempt: false, ended: false, postage: new LatestOnly() });
+    this.jobs = markRaw({ attempt: false, ended: false, postage: new LatestOnly(), asking: false });
   }
 
   onLoad(query: Query): void {
@@ -98,7 +98,7 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
 
   onUnload(): void {
     this.jobs.ended = true;
-    this.jobs.postage.cancel();
+    this.dropPostage();
   }
 
   // ---- what the page shows ----
@@ -192,7 +192,7 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
     if (way === this.mailType) return;
     this.mailType = way;
     if (way === 1) {
-      this.jobs.postage.cancel();
+      this.dropPostage();
       this.cost = 0;
       return;
     }
@@ -212,18 +212,28 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
   async queryExpressNum(): Promise<void> {
     const { ui, server, app, storage } = this.ctx;
     const ticket = this.jobs.postage.begin();
+    this.jobs.asking = true;
     ui.showLoading('加载中...');
     const r = await server.postJson(POSTAGE_CALL, undefined, {
       query: { token: readSession(storage)?.token ?? '' },
       signal: ticket.signal,
     });
     if (!ticket.current()) return;
+    this.jobs.asking = false;
     ui.hideLoading();
     if (this.jobs.ended) return;
     if (!r.ok) return ui.toast(POSTAGE_FAILED);
     if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);
     // A reply that comes after the switch back to pick-up changes nothing.
     if (this.mailType === 0) this.cost = amount(r.reply.data);
+  }
+
+  /** A dropped postage request takes its busy indicator along: its reply never comes to close it. */
+  private dropPostage(): void {
+    this.jobs.postage.cancel();
+    if (!this.jobs.asking) return;
+    this.jobs.asking = false;
+    this.ctx.ui.hideLoading();
   }
 
   editAddress(): void {

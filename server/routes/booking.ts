@@ -95,6 +95,18 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   const store = bookingStore(state) as BookingStore;
   const next = () => ++store.seq;
 
+  /** What every booking request opens with (account, first price and flight, travellers, day), or its refusal. */
+  const openBooking = (body: unknown) => {
+    const b = bodyOf(body);
+    const a = state.byToken(b.token);
+    if (!a) return { refused: expired() };
+    const travelers = list(b.travelers);
+    const refusal = travellerRefusal(travelers);
+    if (refusal) return { refused: fail('500', refusal) };
+    const flight = first(b.flights);
+    return { b, a, price: first(b.prices), flight, travelers, date: text(flight.departDate).slice(0, 10) };
+  };
+
   const task = (a: DemoAccount, body: Body): StoredTask => {
     const n = next();
     const t: StoredTask = {
@@ -205,16 +217,10 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   // ---- the standard booking ----
 
   app.post('/app/api/mss/dps', async (req) => {
-    const b = bodyOf(req.body);
-    const a = state.byToken(b.token);
-    if (!a) return expired();
-    const price = first(b.prices);
-    const flight = first(b.flights);
-    const travelers = list(b.travelers);
-    const refusal = travellerRefusal(travelers);
-    if (refusal) return fail('500', refusal);
+    const r = openBooking(req.body);
+    if ('refused' in r) return r.refused;
+    const { b, a, price, flight, travelers, date } = r;
     if (travelers.length > 9) return fail('500', '至多选择9位出行人');
-    const date = text(flight.departDate).slice(0, 10);
     const fare = findFare(flight.depart, flight.arrive, date, flight.flightNo, price.cabin);
     if (!fare) return fail('500', '航班信息已变更，请重新查询');
     if (fare.cabin.stock === '0') return fail('333', '舱位已售完');
@@ -259,16 +265,10 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.post('/app/api/mss/qunar/dps', async (req) => {
-    const b = bodyOf(req.body);
-    const a = state.byToken(b.token);
-    if (!a) return expired();
-    const price = first(b.prices);
-    const flight = first(b.flights);
-    const travelers = list(b.travelers);
-    const refusal = travellerRefusal(travelers);
-    if (refusal) return fail('500', refusal);
+    const r = openBooking(req.body);
+    if ('refused' in r) return r.refused;
+    const { b, a, price, flight, travelers, date } = r;
     if (travelers.length > 1) return fail('500', '特价产品仅支持单人预订');
-    const date = text(flight.departDate).slice(0, 10);
     const fare = findFare(flight.depart, flight.arrive, date, flight.flightNo, price.cabin);
     if (!fare || fare.cabin.ibeOrHbgj !== 2) return fail('500', '产品已失效，请重新查询');
     if (fare.cabin.stock === '0') return fail('500', '产品已售完，请重新查询');
@@ -307,15 +307,9 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.post('/app/api/gp/gpBookTicket', async (req) => {
-    const b = bodyOf(req.body);
-    const a = state.byToken(b.token);
-    if (!a) return expired();
-    const price = first(b.prices);
-    const flight = first(b.flights);
-    const travelers = list(b.travelers);
-    const refusal = travellerRefusal(travelers);
-    if (refusal) return fail('500', refusal);
-    const date = text(flight.departDate).slice(0, 10);
+    const r = openBooking(req.body);
+    if ('refused' in r) return r.refused;
+    const { b, a, price, flight, travelers, date } = r;
     const fare = officialFare(flight.depart, flight.arrive, date, flight.flightNo, price.cabin);
     if (!fare) return fail('500', '航班信息已变更，请重新查询');
     if (fare.cabin.isAbnormal === 1) return fail('500', '该舱位超出差旅标准，请提交超标审批');

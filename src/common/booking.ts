@@ -5,11 +5,11 @@ import type { PageContext } from '@/app/context';
 import { readSession } from './storageKeys';
 import { pageUrl } from './pageAddress';
 import type { UserProfile, UserSession } from './records';
-import type { CabinOption, FlightInfo } from './flights';
+import type { CabinOption, FlightInfo, FlightOption } from './flights';
 import type { FlightQuery, Traveller } from './searchRecords';
 import { maskDocument } from './masks';
 import { codeIs } from './server';
-import type { ApprovalTask } from './approval';
+import { applyStaffOf, type ApprovalTask } from './approval';
 
 // The booking records of the flight booking forms (the standard, special-fare
 // and official-fare requests, flight insurance), the shared booking-success
@@ -334,7 +334,13 @@ export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption):
   };
 }
 
-export function bookingTraveler(t: Traveller): BookingTraveler {
+/** The traveller fields every booking request carries, in the server's order. */
+export type TravellerBrief = Omit<
+  BookingTraveler,
+  'userId' | 'passengerNo' | 'expireDate' | 'issuingCountry' | 'nationality'
+>;
+
+export function travellerBrief(t: Traveller): TravellerBrief {
   return {
     name: fullName(t),
     ageType: t.ageType,
@@ -343,6 +349,12 @@ export function bookingTraveler(t: Traveller): BookingTraveler {
     cardRemark: t.paperRemark,
     phone: t.phone,
     birthday: t.birthdate,
+  };
+}
+
+export function bookingTraveler(t: Traveller): BookingTraveler {
+  return {
+    ...travellerBrief(t),
     userId: t.userId,
     passengerNo: t.passengerNo,
     expireDate: t.expireDate,
@@ -372,15 +384,7 @@ export function bookingTask(o: {
     customerNo: u.customerNo,
     compId: o.session.compId,
     taskType: 1,
-    applyStaffs: o.item.userTrueAll.map((t) => ({
-      userId: t.userId,
-      userName: t.name,
-      deptId: t.deptId,
-      deptName: t.deptName,
-      cardType: t.paperType,
-      cardNo: t.paperNo,
-      phone: t.phone,
-    })),
+    applyStaffs: o.item.userTrueAll.map(applyStaffOf),
     applyVehicles: [
       {
         compId: o.session.compId,
@@ -568,12 +572,7 @@ export interface MailOrder {
 export interface OfficialFareBookingRequest {
   prices: BookingPrice[];
   flights: BookingFlight[];
-  travelers: (Omit<
-    BookingTraveler,
-    'userId' | 'passengerNo' | 'expireDate' | 'issuingCountry' | 'nationality'
-  > & {
-    depositBank: unknown;
-  })[];
+  travelers: (TravellerBrief & { depositBank: unknown })[];
   contacts: BookingContact;
   remark: null;
   deliveryOrdersVo: null;
@@ -610,13 +609,7 @@ export function officialBooking(o: {
     prices: [price],
     flights: [flight],
     travelers: o.item.userTrueAll.map((t) => ({
-      name: fullName(t),
-      ageType: t.ageType,
-      cardType: t.paperType,
-      cardNo: t.paperNo,
-      cardRemark: t.paperRemark,
-      phone: t.phone,
-      birthday: t.birthdate,
+      ...travellerBrief(t),
       depositBank: o.way === '0' ? (t.bankObj ?? null) : null,
     })),
     contacts: { name: fullName(u), phone: u.phone, email: u.email },
@@ -677,6 +670,13 @@ export const writeAddressInfo = (storage: KeyValueStore, a: MailingAddress): voi
 
 /** The address form: 0 for an empty one, or the address to edit. */
 export const mailFormPage = (a: MailingAddress | 0): string => pageUrl('mail/confirmMail', { item: a });
+
+/** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
+export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {
+  const target =
+    Number(o.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
+  return pageUrl(target, { cabinIndex, item, flightInfo: o });
+}
 
 // ---- the booking-success page ----
 
@@ -750,8 +750,13 @@ export function abnormalRequest(o: {
 }): ApprovalTask {
   const u = o.session.userInfo ?? {};
   const { item: q, flight: f, cabin: c } = o;
-  const s = firstSale(c);
   const last = q.userTrueAll[q.userTrueAll.length - 1];
+  // The request's price and flight are the standard ones less a few fields.
+  const price = bookingPrice(f, c);
+  delete price.fullPrice;
+  const flight = bookingFlight(q, f, c);
+  delete flight.discount;
+  delete flight.tpm;
   return {
     customerNo: u.customerNo,
     applyAbnormalEntity: {
@@ -759,53 +764,9 @@ export function abnormalRequest(o: {
       source: c.ibeOrHbgj,
       searchNo: q.searchNo,
       supplierParams: JSON.stringify(c.supplierParams),
-      prices: JSON.stringify([
-        {
-          sequence: 1,
-          ageType: last?.ageType,
-          cabin: c.cabin,
-          seats: c.stock,
-          fdPrice: c.fdPrice,
-          parPrice: s.parPrice,
-          salePrice: c.minSalePrice,
-          taxFee: f.taxFee,
-          fuelFee: f.fuelFee,
-          policyId: s.policyId,
-          sign: s.sign,
-          buyPrice: s.buyPrice,
-        },
-      ]),
-      flights: JSON.stringify([
-        {
-          depart: f.depart,
-          arrive: f.arrive,
-          departDate: `${text(q.dateTime)} ${text(f.departTime)}:00`,
-          sequence: 1,
-          arriveTime: f.arriveTime,
-          departTerminal: f.departTerminal,
-          arriveTerminal: f.arriveTerminal,
-          flightNo: f.no,
-          factFlightNo: f.operatingNo,
-          cabin: c.cabin,
-          serviceLevel: c.level,
-          plane: f.plane,
-          meals: f.meals,
-          searchOffice: null,
-          authOffice: null,
-          isAbnormal: 1,
-        },
-      ]),
-      travelers: JSON.stringify(
-        q.userTrueAll.map((t) => ({
-          name: fullName(t),
-          ageType: t.ageType,
-          cardType: t.paperType,
-          cardNo: t.paperNo,
-          cardRemark: t.paperRemark,
-          phone: t.phone,
-          birthday: t.birthdate,
-        })),
-      ),
+      prices: JSON.stringify([{ ...price, ageType: last?.ageType }]),
+      flights: JSON.stringify([{ ...flight, isAbnormal: 1 }]),
+      travelers: JSON.stringify(q.userTrueAll.map(travellerBrief)),
       contacts: JSON.stringify({ name: fullName(u), phone: u.phone, email: u.email }),
       remark: o.remark,
       insOrdersVos: null,

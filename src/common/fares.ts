@@ -41,6 +41,13 @@ export function discountText(discount: unknown): string {
   return Number.isFinite(t) ? `${t} 折` : '';
 }
 
+/** A booking form's fare line: "全价/Y" for a full fare, else "E/8.5折". */
+export function fareLine(c: { cabin?: unknown; discount?: unknown }): string {
+  const cabin = c.cabin === undefined || c.cabin === null ? '' : String(c.cabin);
+  if (isFullFare(c.discount)) return '全价/' + cabin;
+  return cabin + '/' + String(discountTenths(c.discount)) + '折';
+}
+
 /** Class name of a domestic fare by its class letter. */
 export function className(level: unknown): string {
   const l = String(level ?? '');

@@ -1,6 +1,18 @@
-import type { FilterMarks, FilterOption, FilterOptions, FilterTab } from '@/components/filterPanel';
+import type { KeyValueStore } from '@/platform/storage';
+import {
+  presentEntries,
+  type FilterMarks,
+  type FilterOption,
+  type FilterOptions,
+  type FilterTab,
+  type ListTrue,
+} from '@/components/filterPanel';
 import { dayOfText, dayTexts } from './dayStrip';
 import { shortAirportName } from './fares';
+import { pageUrl } from './pageAddress';
+import type { ServerClient } from './server';
+import { writeReference, type ReferenceKey } from './storageKeys';
+import type { FlightQuery } from './searchRecords';
 
 // The records of the domestic flight lists and the exact sort and filter rules
 // that the lists apply to them.
@@ -232,6 +244,27 @@ export function screenFlights(copy: readonly FlightOption[] | null, s: FlightScr
   return any ? result : copy ? copy.slice() : null;
 }
 
+/** The filter panel's confirmation as a screen: each tab's chosen keys. */
+export function screenOf(selection: ListTrue): FlightScreen {
+  const keys = (tab: 0 | 1 | 2 | 3) => presentEntries(selection[tab]).map(text);
+  return { windows: keys(0), airlines: keys(1), departs: keys(2), arrives: keys(3) };
+}
+
+/** The panel's "重置": no marks, codeshares hidden, out-of-policy flights hidden once any was listed. */
+export function resetFilters(
+  s: Pick<FlightFilterState, 'demoTrue' | 'showErrorFlights' | 'showClick'>,
+): void {
+  s.demoTrue = emptyMarks();
+  if (s.showErrorFlights !== null) s.showErrorFlights = false;
+  s.showClick = false;
+}
+
+/** The codeshare text of a row: "共享航班:" with the operating carrier's name and number. */
+export function codeshareText(o: FlightOption, airline: Record<string, string>): string {
+  const op = text(o.flights.operatingNo);
+  return '共享航班:' + text(airline[op.slice(0, 2)]) + op;
+}
+
 export interface VisibilitySwitches {
   showErrorFlights: boolean | null;
   showClick: boolean;
@@ -249,6 +282,20 @@ export function rowVisible(f: FlightInfo, s: VisibilitySwitches): boolean {
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A name map (airlines, airports) from the server, stored for the day; none on a failure. */
+export async function fetchNameMap(
+  server: ServerClient,
+  storage: KeyValueStore,
+  path: string,
+  key: ReferenceKey,
+  ended: () => boolean,
+): Promise<Record<string, string> | undefined> {
+  const r = await server.get(path, undefined, { headers: { 'Content-Type': 'application/json' } });
+  const map = r.ok && isRecord(r.reply.data) ? (r.reply.data as Record<string, string>) : undefined;
+  if (map && !ended()) writeReference(storage, key, map);
+  return map;
+}
 
 /**
  * The flights of a reply map in the reply's order. Entries without a flight
@@ -374,4 +421,78 @@ export function arriveDateTime(f: Pick<FlightInfo, 'departDate' | 'arriveTime'>)
   const day = dayOfText(date);
   const on = day === undefined ? date : dayTexts(day + n).exactDate;
   return `${on} ${arrive.slice(0, plus)}:00`;
+}
+
+// ---- the rules page of a fare ----
+
+/** What the rules page gets of one fare being booked. */
+export interface FareRuleRecord {
+  departDate: string;
+  airlineCode: string;
+  cabin: string;
+  airRoute: '';
+}
+
+export interface FarePriceData {
+  depart: string;
+  arrive: string;
+  departDate: string;
+  arriveDate: string;
+  airline: string;
+  flightNo: string;
+  cabin: string;
+  amt: unknown;
+  yAmt: unknown;
+  ruleId: unknown;
+  searchNo: unknown;
+}
+
+export function fareRuleRecord(item: FlightQuery, f: FlightInfo, c: CabinOption): FareRuleRecord {
+  return {
+    departDate: text(item.dateTime),
+    airlineCode: text(f.airline),
+    cabin: text(c.cabin),
+    airRoute: '',
+  };
+}
+
+export function farePriceData(item: FlightQuery, f: FlightInfo, c: CabinOption): FarePriceData {
+  return {
+    depart: text(f.depart),
+    arrive: text(f.arrive),
+    departDate: departDateTime(f),
+    arriveDate: arriveDateTime(f),
+    airline: text(f.airline),
+    flightNo: text(f.no).slice(2),
+    cabin: text(c.cabin),
+    amt: c.fdPrice,
+    yAmt: f.yprice,
+    ruleId: c.ruleId,
+    searchNo: item.searchNo,
+  };
+}
+
+/**
+ * `flightsInland/role` for one fare. The standard fares also hand on the flight and
+ * the chosen fare (`live`) with the price data; official fares send the record alone.
+ */
+export function rulesPage(
+  item: FlightQuery,
+  f: FlightInfo,
+  c: CabinOption,
+  live?: { flightInfo: object | undefined; cabinsA: object | undefined },
+): string {
+  const data = fareRuleRecord(item, f, c);
+  const allowance = text(c.allowance);
+  if (!live) return pageUrl('flightsInland/role', { data, allowance });
+  return pageUrl('flightsInland/role', {
+    data,
+    allowance,
+    priceData: farePriceData(item, f, c),
+    depart: text(item.startCity),
+    arrive: text(item.endCity),
+    flightInfo: live.flightInfo,
+    cabinsA: live.cabinsA,
+    saleNo: '',
+  });
 }

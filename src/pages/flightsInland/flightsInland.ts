@@ -3,12 +3,16 @@ import type { PageContext } from '@/app/context';
 import { NETWORK_TOAST } from '@/app/app';
 import { codeIs, LatestOnly } from '@/common/server';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
-import { readReference, readToken, writeReference, type ReferenceKey } from '@/common/storageKeys';
+import { readReference, readToken, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery } from '@/common/searchRecords';
 import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
 import { airlineLogo, discountText } from '@/common/fares';
 import {
   BLANK,
+  codeshareText,
+  fetchNameMap,
+  resetFilters,
+  screenOf,
   LEFT_ITEM,
   NO_FLIGHTS_TOAST,
   STALE_NOTICE,
@@ -30,12 +34,7 @@ import {
   type ShownList,
   type SortOrder,
 } from '@/common/flights';
-import {
-  presentEntries,
-  type FilterMarks,
-  type FilterOptions,
-  type ListTrue,
-} from '@/components/filterPanel';
+import type { FilterMarks, FilterOptions, ListTrue } from '@/components/filterPanel';
 import type { ModalOptions } from '@/platform/feedback';
 
 export const SEARCH = '/app/api/dps/search';
@@ -266,13 +265,7 @@ export class FlightsInlandPage implements FlightFilterState {
     const { ui } = this.ctx;
     ui.showLoading('加载中');
     this.demoTrue = selection as unknown as FilterMarks;
-    const keys = (tab: 0 | 1 | 2 | 3) => presentEntries(selection[tab]).map(text);
-    const result = screenFlights(this.flightsInfoCopy, {
-      windows: keys(0),
-      airlines: keys(1),
-      departs: keys(2),
-      arrives: keys(3),
-    });
+    const result = screenFlights(this.flightsInfoCopy, screenOf(selection));
     this.flightsInfo = result === null ? null : markRaw(result);
     this.getDateOrder('asc');
     ui.hideLoading();
@@ -295,9 +288,7 @@ export class FlightsInlandPage implements FlightFilterState {
   }
 
   restClick(): void {
-    this.demoTrue = emptyMarks();
-    if (this.showErrorFlights !== null) this.showErrorFlights = false;
-    this.showClick = false;
+    resetFilters(this);
   }
 
   // ---- the day strip ----
@@ -352,10 +343,8 @@ export class FlightsInlandPage implements FlightFilterState {
     return airlineLogo(this.ctx.app.imgUrl, code);
   }
 
-  /** The codeshare text of a row: "共享航班:" with the operating carrier's name and number. */
   sharedText(o: FlightOption): string {
-    const op = text(o.flights.operatingNo);
-    return '共享航班:' + text(this.airline[op.slice(0, 2)]) + op;
+    return codeshareText(o, this.airline);
   }
 
   async checkGoInfoComfirmModal(no: string): Promise<void> {
@@ -393,11 +382,8 @@ export class FlightsInlandPage implements FlightFilterState {
 
   // ---- reference maps ----
 
-  private async refill(path: string, key: ReferenceKey): Promise<Record<string, string> | undefined> {
-    const r = await this.ctx.server.get(path, undefined, { headers: { 'Content-Type': 'application/json' } });
-    const map = r.ok ? nameMap(r.reply.data) : undefined;
-    if (map && !this.jobs.ended) writeReference(this.ctx.storage, key, map);
-    return map;
+  private refill(path: string, key: ReferenceKey): Promise<Record<string, string> | undefined> {
+    return fetchNameMap(this.ctx.server, this.ctx.storage, path, key, () => this.jobs.ended);
   }
 
   async getAirport(): Promise<void> {

@@ -9,9 +9,8 @@ import { airlineLogo, discountText } from '@/common/fares';
 import {
   NO_FLIGHTS_TOAST,
   allowanceShort,
-  arriveDateTime,
-  departDateTime,
   mealText,
+  rulesPage,
   stayText,
   wallMinutes,
   type CabinOption,
@@ -36,27 +35,7 @@ export interface StopoverLeg {
   [key: string]: unknown;
 }
 
-/** What the rules page gets of one fare being booked. */
-export interface FareRuleRecord {
-  departDate: string;
-  airlineCode: string;
-  cabin: string;
-  airRoute: '';
-}
-
-export interface FarePriceData {
-  depart: string;
-  arrive: string;
-  departDate: string;
-  arriveDate: string;
-  airline: string;
-  flightNo: string;
-  cabin: string;
-  amt: unknown;
-  yAmt: unknown;
-  ruleId: unknown;
-  searchNo: unknown;
-}
+export type { FareRuleRecord, FarePriceData } from '@/common/flights';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
@@ -297,48 +276,12 @@ export class FlightsInlandDetailPage {
   }
 
   /** The records of the rules page for one cabin; the page reads the token from the stored session. */
-  ruleRecords(cabin: CabinOption): { data: FareRuleRecord; priceData: FarePriceData } {
-    const f = this.flight;
-    const q = this.item as FlightQuery;
-    return {
-      data: {
-        departDate: text(q.dateTime),
-        airlineCode: text(f.airline),
-        cabin: text(cabin.cabin),
-        airRoute: '',
-      },
-      priceData: {
-        depart: text(f.depart),
-        arrive: text(f.arrive),
-        departDate: departDateTime(f),
-        arriveDate: arriveDateTime(f),
-        airline: text(f.airline),
-        flightNo: text(f.no).slice(2),
-        cabin: text(cabin.cabin),
-        amt: cabin.fdPrice,
-        yAmt: f.yprice,
-        ruleId: cabin.ruleId,
-        searchNo: q.searchNo,
-      },
-    };
-  }
-
   getRule(index: number): void {
     const cabin = this.cabins[index];
     if (!cabin || !this.item || this.jobs.handingOn) return;
-    const { data, priceData } = this.ruleRecords(cabin);
     this.jobs.handingOn = true;
     this.ctx.app.go(
-      pageUrl('flightsInland/role', {
-        data,
-        allowance: text(cabin.allowance),
-        priceData,
-        depart: text(this.item.startCity),
-        arrive: text(this.item.endCity),
-        flightInfo: this.flightInfo,
-        cabinsA: cabin,
-        saleNo: '',
-      }),
+      rulesPage(this.item, this.flight, cabin, { flightInfo: this.flightInfo, cabinsA: cabin }),
     );
   }
 

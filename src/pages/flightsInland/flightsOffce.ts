@@ -3,12 +3,16 @@ import type { PageContext } from '@/app/context';
 import { NETWORK_TOAST } from '@/app/app';
 import { codeIs, LatestOnly } from '@/common/server';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
-import { readReference, readToken, writeReference, type ReferenceKey } from '@/common/storageKeys';
+import { readReference, readToken, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery } from '@/common/searchRecords';
 import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
 import { airlineLogo, discountText } from '@/common/fares';
 import {
   BLANK,
+  codeshareText,
+  fetchNameMap,
+  resetFilters,
+  screenOf,
   LEFT_ITEM,
   NO_FLIGHTS_TOAST,
   emptyMarks,
@@ -25,15 +29,9 @@ import {
   type ShownList,
   type SortOrder,
 } from '@/common/flights';
-import {
-  presentEntries,
-  type FilterMarks,
-  type FilterOption,
-  type FilterOptions,
-  type ListTrue,
-} from '@/components/filterPanel';
+import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/components/filterPanel';
 import type { ModalOptions } from '@/platform/feedback';
-import { BAD_BOOKING_TOAST } from '@/common/booking';
+import { BAD_BOOKING_TOAST, officialFormPage } from '@/common/booking';
 
 // The official-business fares of one route and day: one line per flight with
 // its cheapest fare, a day strip, sorting and the filter panel.
@@ -61,9 +59,7 @@ const nameMap = (v: unknown): Record<string, string> | undefined =>
 /** The fare list's hand-on of a tapped flight: the booking form, the approval request or the cabins page. */
 export function offceHandOn(item: FlightQuery, o: FlightOption): string {
   if (o.cabinsA.length !== 1) return pageUrl('flightsInland/flightsOffceDetail', { item, flightInfo: o });
-  const target =
-    Number(o.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
-  return pageUrl(target, { cabinIndex: 0, item, flightInfo: o });
+  return officialFormPage(item, o, 0);
 }
 
 interface Jobs {
@@ -135,10 +131,7 @@ export class FlightsOffcePage implements Omit<FlightFilterState, 'showNonstop'> 
   private async loadNames(path: string, key: ReferenceKey): Promise<Record<string, string> | undefined> {
     const stored = nameMap(readReference(this.ctx.storage, key));
     if (stored) return stored;
-    const r = await this.ctx.server.get(path, undefined, { headers: { 'Content-Type': 'application/json' } });
-    const map = r.ok ? nameMap(r.reply.data) : undefined;
-    if (map && !this.jobs.ended) writeReference(this.ctx.storage, key, map);
-    return map;
+    return fetchNameMap(this.ctx.server, this.ctx.storage, path, key, () => this.jobs.ended);
   }
 
   async getAirline(): Promise<void> {
@@ -241,13 +234,7 @@ export class FlightsOffcePage implements Omit<FlightFilterState, 'showNonstop'> 
     const { ui } = this.ctx;
     ui.showLoading('加载中');
     this.demoTrue = selection as unknown as FilterMarks;
-    const keys = (tab: 0 | 1 | 2 | 3) => presentEntries(selection[tab]).map(text);
-    const result = screenFlights(this.flightsInfoCopy, {
-      windows: keys(0),
-      airlines: keys(1),
-      departs: keys(2),
-      arrives: keys(3),
-    });
+    const result = screenFlights(this.flightsInfoCopy, screenOf(selection));
     // Nothing matching shows the whole list again.
     const all = this.flightsInfoCopy ?? [];
     this.flightsInfo = markRaw(result && result.length ? result : all.slice());
@@ -271,9 +258,7 @@ export class FlightsOffcePage implements Omit<FlightFilterState, 'showNonstop'> 
   showNonstopFlight(): void {}
 
   restClick(): void {
-    this.demoTrue = emptyMarks();
-    if (this.showErrorFlights !== null) this.showErrorFlights = false;
-    this.showClick = false;
+    resetFilters(this);
   }
 
   // ---- the day strip ----
@@ -320,8 +305,7 @@ export class FlightsOffcePage implements Omit<FlightFilterState, 'showNonstop'> 
   }
 
   sharedText(o: FlightOption): string {
-    const op = text(o.flights.operatingNo);
-    return '共享航班:' + text(this.airline[op.slice(0, 2)]) + op;
+    return codeshareText(o, this.airline);
   }
 
   goOn(no: string): void {

@@ -1,12 +1,12 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/app/context';
 import { codeIs } from '@/common/server';
-import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
+import { readRecord, type Query } from '@/common/pageAddress';
 import { readReference, readToken } from '@/common/storageKeys';
 import { discountText } from '@/common/fares';
-import type { CabinOption, FlightOption } from '@/common/flights';
+import { rulesPage, type CabinOption, type FlightOption } from '@/common/flights';
 import type { FlightQuery } from '@/common/searchRecords';
-import { BAD_BOOKING_TOAST } from '@/common/booking';
+import { BAD_BOOKING_TOAST, officialFormPage } from '@/common/booking';
 
 // The official fares of one flight: one line per fare, each booked on the
 // official-fare form, or through the approval request when out of policy.
@@ -108,11 +108,7 @@ export class FlightsOffceDetailPage {
     const cabin = this.cabins[i];
     if (!cabin || !this.item || !this.flightInfo || this.jobs.handingOn) return;
     this.jobs.handingOn = true;
-    const target =
-      Number(this.flightInfo.flights.isAbnormal) === 1
-        ? 'flightsInland/infoComfirmError'
-        : 'flightsInland/infoOffceModal';
-    this.ctx.app.go(pageUrl(target, { cabinIndex: i, item: this.item, flightInfo: this.flightInfo }));
+    this.ctx.app.go(officialFormPage(this.item, this.flightInfo, i));
   }
 
   getRule(i: number): void {
@@ -121,17 +117,7 @@ export class FlightsOffceDetailPage {
     if (!c || !f || !this.item || this.jobs.handingOn) return;
     this.jobs.handingOn = true;
     // The rules page reads the token from the stored session.
-    this.ctx.app.go(
-      pageUrl('flightsInland/role', {
-        data: {
-          departDate: text(this.item.dateTime),
-          airlineCode: text(f.airline),
-          cabin: text(c.cabin),
-          airRoute: '',
-        },
-        allowance: text(c.allowance),
-      }),
-    );
+    this.ctx.app.go(rulesPage(this.item, f, c));
   }
 
   back(): void {

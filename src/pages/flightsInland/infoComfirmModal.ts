@@ -2,12 +2,12 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/app/context';
 import { NETWORK_TOAST } from '@/app/app';
 import { codeIs, type CallResult } from '@/common/server';
-import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
+import { readRecord, type Query } from '@/common/pageAddress';
 import { readSession } from '@/common/storageKeys';
 import type { UserProfile } from '@/common/records';
 import { maskDocument, maskPhone } from '@/common/masks';
-import { className, discountTenths, isFullFare } from '@/common/fares';
-import { arriveDateTime, departDateTime, type CabinOption, type FlightInfo } from '@/common/flights';
+import { className, fareLine } from '@/common/fares';
+import { rulesPage, type CabinOption, type FlightInfo } from '@/common/flights';
 import type { FlightQuery, Traveller } from '@/common/searchRecords';
 import { ApproverChoice, approvalAtBooking, searchTravelPolicy } from '@/common/approval';
 import {
@@ -34,6 +34,7 @@ import {
   qunarPassenger,
   refusalText,
   successPage,
+  travellerBrief,
   type FlightBookingRequest,
   type FlightInsuranceOrder,
   type InsuranceMode,
@@ -157,10 +158,7 @@ export class InfoComfirmModalPage {
 
   /** "全价/Y" for a full fare, else "E/8.5折". */
   get discountLine(): string {
-    const c = this.cabin;
-    if (!c) return '';
-    if (isFullFare(c.discount)) return '全价/' + text(c.cabin);
-    return text(c.cabin) + '/' + text(discountTenths(c.discount)) + '折';
+    return this.cabin ? fareLine(this.cabin) : '';
   }
 
   get total(): number {
@@ -298,35 +296,7 @@ export class InfoComfirmModalPage {
     const c = this.cabin;
     const q = this.item;
     if (!f || !c || !q) return;
-    this.ctx.app.go(
-      pageUrl('flightsInland/role', {
-        data: {
-          departDate: text(q.dateTime),
-          airlineCode: text(f.airline),
-          cabin: text(c.cabin),
-          airRoute: '',
-        },
-        allowance: text(c.allowance),
-        priceData: {
-          depart: text(f.depart),
-          arrive: text(f.arrive),
-          departDate: departDateTime(f),
-          arriveDate: arriveDateTime(f),
-          airline: text(f.airline),
-          flightNo: text(f.no).slice(2),
-          cabin: text(c.cabin),
-          amt: c.fdPrice,
-          yAmt: f.yprice,
-          ruleId: c.ruleId,
-          searchNo: q.searchNo,
-        },
-        depart: text(q.startCity),
-        arrive: text(q.endCity),
-        flightInfo: this.flightInfo,
-        cabinsA: this.cabinsA,
-        saleNo: '',
-      }),
-    );
+    this.ctx.app.go(rulesPage(q, f, c, { flightInfo: this.flightInfo, cabinsA: this.cabinsA }));
   }
 
   back(): void {
@@ -479,19 +449,7 @@ export class InfoComfirmModalPage {
       qunarBkParam: c.qunarBkParam,
       prices: [price],
       flights: [flight],
-      travelers: this.travellers.map((t) => {
-        const b = bookingTraveler(t);
-        return {
-          name: b.name,
-          ageType: b.ageType,
-          cardType: b.cardType,
-          cardNo: b.cardNo,
-          cardRemark: b.cardRemark,
-          phone: b.phone,
-          birthday: b.birthday,
-          userId: b.userId,
-        };
-      }),
+      travelers: this.travellers.map((t) => ({ ...travellerBrief(t), userId: t.userId })),
       contacts: { name: fullName(booker), phone: booker.phone, email: booker.email },
       remark: null,
       token: session.token,

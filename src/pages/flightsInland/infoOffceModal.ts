@@ -4,9 +4,9 @@ import { NETWORK_TOAST } from '@/app/app';
 import { codeIs, LatestOnly } from '@/common/server';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
 import { readSession } from '@/common/storageKeys';
-import { className, discountTenths, isFullFare } from '@/common/fares';
+import { className, fareLine } from '@/common/fares';
 import { maskDocument } from '@/common/masks';
-import type { CabinOption, FlightInfo } from '@/common/flights';
+import { rulesPage, type CabinOption, type FlightInfo } from '@/common/flights';
 import type { FlightQuery, Traveller } from '@/common/searchRecords';
 import {
   BAD_BOOKING_TOAST,
@@ -120,10 +120,7 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
   }
 
   get discountLine(): string {
-    const c = this.cabin;
-    if (!c) return '';
-    if (isFullFare(c.discount)) return '全价/' + text(c.cabin);
-    return text(c.cabin) + '/' + text(discountTenths(c.discount)) + '折';
+    return this.cabin ? fareLine(this.cabin) : '';
   }
 
   get total(): number {
@@ -260,17 +257,7 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
     const f = this.flight;
     const c = this.cabin;
     if (!f || !c || !this.item) return;
-    this.ctx.app.go(
-      pageUrl('flightsInland/role', {
-        data: {
-          departDate: text(this.item.dateTime),
-          airlineCode: text(f.airline),
-          cabin: text(c.cabin),
-          airRoute: '',
-        },
-        allowance: text(c.allowance),
-      }),
-    );
+    this.ctx.app.go(rulesPage(this.item, f, c));
   }
 
   back(): void {

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/app/context';
 import { beforeToday, pickTexts, slashDate, PAST_DAY_TOAST } from '@/common/dayStrip';
 import { pageUrl, type Query } from '@/common/pageAddress';
-import { cityPickerPage, travellerPickerPage } from '@/common/pageContracts';
+import { cityPickerPage, trainListPage, travellerPickerPage } from '@/common/pageContracts';
 import { readSession } from '@/common/storageKeys';
 import {
   cutBirthdates,
@@ -11,7 +11,6 @@ import {
   paperLine,
   type CityChoice,
   type FlightQuery,
-  type TrainQuery,
   type Traveller,
 } from '@/common/searchRecords';
 
@@ -170,15 +169,8 @@ export class TrainOffcePage implements OfficialSearchHandBack {
       this.ctx.app.go(pageUrl('flightsInland/flightsOffce', { item }));
       return;
     }
-    const item: TrainQuery = {
-      departName: this.startCity,
-      arriveName: this.endCity,
-      departDate: this.dataTimeFormat,
-      userTrueAll: travellers,
-      voyageType: this.voyageType,
-      ticketType: 1,
-      isGaiQian: 0,
-    };
-    this.ctx.app.go(pageUrl('train/trainList', { item }));
+    this.ctx.app.go(
+      trainListPage(this.startCity, this.endCity, this.dataTimeFormat, travellers, this.voyageType),
+    );
   }
 }

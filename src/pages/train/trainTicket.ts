@@ -2,7 +2,7 @@ import type { PageContext } from '@/app/context';
 import { getDate } from '@/common/dates';
 import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
 import { pageUrl, type Query } from '@/common/pageAddress';
-import { cityPickerPage, travellerPickerPage } from '@/common/pageContracts';
+import { cityPickerPage, trainListPage, travellerPickerPage } from '@/common/pageContracts';
 import { readSession } from '@/common/storageKeys';
 import {
   cityMark,
@@ -14,7 +14,6 @@ import {
   type CityChoice,
   type CityMark,
   type FlightQuery,
-  type TrainQuery,
   type Traveller,
   type TripInfo,
 } from '@/common/searchRecords';
@@ -444,16 +443,9 @@ export class TrainTicketPage implements SearchFormHandBack {
     const s = this.ctx.storage;
     if (!this.isFlight) {
       s.set(STORE.trainCity, JSON.stringify({ startCity1: this.startCity, endCity1: this.endCity }));
-      const item: TrainQuery = {
-        departName: this.startCity,
-        arriveName: this.endCity,
-        departDate: this.dataTimeFormat,
-        userTrueAll: travellers,
-        voyageType: this.voyageType,
-        ticketType: 1,
-        isGaiQian: 0,
-      };
-      this.ctx.app.go(pageUrl('train/trainList', { item }));
+      this.ctx.app.go(
+        trainListPage(this.startCity, this.endCity, this.dataTimeFormat, travellers, this.voyageType),
+      );
       return;
     }
     s.set(

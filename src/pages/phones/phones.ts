@@ -14,7 +14,6 @@ export type Directory = Record<string, CityChoice[]>;
 export type NationTree = Record<string, Record<string, CityChoice[]>>;
 export type LocatedCity = CityChoice | { flag: false } | Record<string, never>;
 
-
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 

@@ -7,13 +7,13 @@ import { parseQuery, splitAddress, type Query } from '@/common/pageAddress';
 
 // Fakes of the platform for page and unit tests.
 
-export type ReplySpec =
+export type ScriptedReply =
   | { transport: TransportErrorKind }
   | { status?: number; text: string }
   | { status?: number; json: unknown }
   | Record<string, unknown>;
 
-export type Handler = ReplySpec | ((req: SentRequest) => ReplySpec | Promise<ReplySpec>);
+export type Handler = ScriptedReply | ((req: SentRequest) => ScriptedReply | Promise<ScriptedReply>);
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -27,20 +27,25 @@ export interface SentRequest {
   signal?: AbortSignal;
 }
 
-function toResult(spec: ReplySpec): HttpResult {
-  if ('transport' in spec) return { ok: false, error: spec.transport as TransportErrorKind };
+function toResult(reply: ScriptedReply): HttpResult {
+  if ('transport' in reply) return { ok: false, error: reply.transport as TransportErrorKind };
   if (
-    'text' in spec &&
-    typeof spec.text === 'string' &&
-    Object.keys(spec).every((k) => k === 'text' || k === 'status')
+    'text' in reply &&
+    typeof reply.text === 'string' &&
+    Object.keys(reply).every((k) => k === 'text' || k === 'status')
   ) {
-    return { ok: true, status: (spec.status as number) ?? 200, text: spec.text, body: parseBody(spec.text) };
+    return {
+      ok: true,
+      status: (reply.status as number) ?? 200,
+      text: reply.text,
+      body: parseBody(reply.text),
+    };
   }
-  if ('json' in spec && Object.keys(spec).every((k) => k === 'json' || k === 'status')) {
-    const text = JSON.stringify(spec.json);
-    return { ok: true, status: (spec.status as number) ?? 200, text, body: JSON.parse(text) };
+  if ('json' in reply && Object.keys(reply).every((k) => k === 'json' || k === 'status')) {
+    const text = JSON.stringify(reply.json);
+    return { ok: true, status: (reply.status as number) ?? 200, text, body: JSON.parse(text) };
   }
-  const text = JSON.stringify(spec);
+  const text = JSON.stringify(reply);
   return { ok: true, status: 200, text, body: JSON.parse(text) };
 }
 
@@ -69,9 +74,9 @@ export class FakeServer implements HttpClient {
   }
 
   /** The next request to the path waits until the test releases it. */
-  hold(path: string): { release(spec: ReplySpec): void } {
-    let release!: (s: ReplySpec) => void;
-    const p = new Promise<ReplySpec>((r) => (release = r));
+  hold(path: string): { release(reply: ScriptedReply): void } {
+    let release!: (s: ScriptedReply) => void;
+    const p = new Promise<ScriptedReply>((r) => (release = r));
     this.once(path, () => p);
     return { release: (s) => release(s) };
   }
@@ -103,9 +108,9 @@ export class FakeServer implements HttpClient {
     const q = this.handlers.get(path);
     const h = q && q.length ? q.shift() : this.sticky.get(path);
     if (!h) return { ok: false, error: 'network' };
-    const spec = typeof h === 'function' ? await h(rec) : h;
+    const reply = typeof h === 'function' ? await h(rec) : h;
     if (req.signal?.aborted) return { ok: false, error: 'aborted' };
-    return toResult(spec);
+    return toResult(reply);
   }
 }
 

@@ -8,10 +8,12 @@ import { today } from '@/common/dates';
 
 type Load = (server: ServerClient, storage: KeyValueStore) => Promise<void>;
 
-const get =
-  (path: string) =>
-  (server: ServerClient, query?: Record<string, unknown>, headers?: Record<string, string>) =>
-    server.get(path, query, headers ? { headers } : undefined);
+const get = (
+  server: ServerClient,
+  path: string,
+  query?: Record<string, unknown>,
+  headers?: Record<string, string>,
+) => server.get(path, query, headers ? { headers } : undefined);
 
 const data = (r: CallResult) => (r.ok ? r.reply.data : undefined);
 const objectData = (r: CallResult) => {
@@ -23,9 +25,17 @@ const put = (s: KeyValueStore, key: ReferenceKey, v: unknown) => writeReference(
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
+// The code maps have no code test; they store only a reply that carries data.
+const codeMap =
+  (path: string, key: ReferenceKey): Load =>
+  async (server, s) => {
+    const r = await get(server, path, undefined, JSON_TYPE);
+    if (r.ok && r.reply.data !== undefined && r.reply.data !== null) put(s, key, r.reply.data);
+  };
+
 export const LOADS: Record<number, Load> = {
   1: async (server, s) => {
-    const r = await get('/app/api/train/tationList')(server);
+    const r = await get(server, '/app/api/train/tationList');
     const d = data(r);
     if (r.ok && codeIs(r.reply, 200) && Array.isArray(d)) {
       put(s, 'train', d[1]);
@@ -33,7 +43,7 @@ export const LOADS: Record<number, Load> = {
     }
   },
   2: async (server, s) => {
-    const r = await get('/app/api/ddjs/cnAirport')(server);
+    const r = await get(server, '/app/api/ddjs/cnAirport');
     const d = objectData(r);
     if (r.ok && codeIs(r.reply, 200) && d) {
       put(s, 'airport', d.cNAirports);
@@ -41,7 +51,7 @@ export const LOADS: Record<number, Load> = {
     }
   },
   3: async (server, s) => {
-    const r = await get('/app/api/sm/city/getAllCities')(server, { token: readToken(s), type: 1, way: 0 });
+    const r = await get(server, '/app/api/sm/city/getAllCities', { token: readToken(s), type: 1, way: 0 });
     const d = objectData(r);
     if (r.ok && codeIs(r.reply, '200') && d) {
       put(s, 'allCityHot', d.hot);
@@ -49,36 +59,26 @@ export const LOADS: Record<number, Load> = {
     }
   },
   4: async (server, s) => {
-    const r = await get('/app/api/sm/city/getAllCities')(server, { token: readToken(s), type: 1, way: 1 });
+    const r = await get(server, '/app/api/sm/city/getAllCities', { token: readToken(s), type: 1, way: 1 });
     const d = objectData(r);
     if (r.ok && codeIs(r.reply, '200') && d) put(s, 'allCityAirport', d.all);
   },
   5: async (server, s) => {
-    const r = await get('/app/api/hotels/queryHotCityList')(server, undefined, FORM);
+    const r = await get(server, '/app/api/hotels/queryHotCityList', undefined, FORM);
     const d = objectData(r);
     if (r.ok && codeIs(r.reply, '200') && d) put(s, 'hotelHot', d.HOT);
   },
   6: async (server, s) => {
-    const r = await get('/app/api/hotels/queryCityList')(server, undefined, FORM);
+    const r = await get(server, '/app/api/hotels/queryCityList', undefined, FORM);
     if (r.ok && codeIs(r.reply, '200') && r.reply.data !== undefined) put(s, 'hotel', r.reply.data);
   },
   7: async (server, s) => {
-    const r = await get('/app/car/yuexing/queryCityList')(server);
+    const r = await get(server, '/app/car/yuexing/queryCityList');
     if (r.ok && Array.isArray(r.body) && r.body.length > 0) put(s, 'carCity', r.body);
   },
-  // Loads 8 to 10 have no code test; they store only a reply that carries data.
-  8: async (server, s) => {
-    const r = await get('/app/api/ddjs/airPortInfoD')(server, undefined, JSON_TYPE);
-    if (r.ok && r.reply.data !== undefined && r.reply.data !== null) put(s, 'airportCom', r.reply.data);
-  },
-  9: async (server, s) => {
-    const r = await get('/app/api/ddjs/airlineToolD')(server, undefined, JSON_TYPE);
-    if (r.ok && r.reply.data !== undefined && r.reply.data !== null) put(s, 'airline', r.reply.data);
-  },
-  10: async (server, s) => {
-    const r = await get('/app/api/ddjs/airlineToolAll')(server, undefined, JSON_TYPE);
-    if (r.ok && r.reply.data !== undefined && r.reply.data !== null) put(s, 'outairline', r.reply.data);
-  },
+  8: codeMap('/app/api/ddjs/airPortInfoD', 'airportCom'),
+  9: codeMap('/app/api/ddjs/airlineToolD', 'airline'),
+  10: codeMap('/app/api/ddjs/airlineToolAll', 'outairline'),
 };
 
 export const LAUNCH_LOADS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];

@@ -275,9 +275,6 @@ export function lineDocumentText(
   return `${paperName(d.cardType) ?? ''} ${d.cardNo ? maskListDocument(d.cardType, d.cardNo) : ''}`.trim();
 }
 
-/** Pages that need the stored profile and find none show this, then restart at the login page. */
-export const EXPIRED_PROFILE_TOAST = '账号已过期，请重新登陆';
-
 const PERSON_FIELDS = [
   'phone',
   'email',

@@ -116,7 +116,6 @@ export interface PageHost {
   userBack(): void;
   pages(): PageRef[];
   top(): PageEntry | undefined;
-  find(route: string): RouteDef | undefined;
   /** Opens the page of the current address; called once at start. */
   start(): void;
   pullDownRefresh(id: number): void;
@@ -186,8 +185,8 @@ export function createPageHost(opts: HostOptions): PageHost {
   }
 
   function unload(e: PageEntry) {
+    // A page still loading is dropped by its loader once it is off the stack.
     if (e.status === 'ready') call(e, 'onUnload');
-    e.status = e.status === 'loading' ? 'error' : e.status;
   }
 
   function handleFor(e: PageEntry): PageHandle {
@@ -407,7 +406,6 @@ export function createPageHost(opts: HostOptions): PageHost {
     userBack,
     pages: pagesList,
     top,
-    find: (route) => byRoute.get(normaliseRoute(route)),
     start() {
       relaunch(opts.history.current());
     },

@@ -4,7 +4,7 @@ import { codeIs } from '@/common/server';
 import type { UserSession } from '@/common/records';
 import { KEY, readSession } from '@/common/storageKeys';
 import { isHttpsUrl } from '@/platform/runtime';
-import { storedProfileOrRestart } from '@/pages/person/profileGuard';
+import { storedProfileOrRestart } from '@/app/profileGuard';
 import { HOME_TABS, TAB_BACKGROUNDS, type HomeEntry } from './homeEntries';
 import {
   isNewerVersion,

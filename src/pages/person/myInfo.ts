@@ -1,6 +1,6 @@
 import type { PageContext } from '@/app/context';
 import type { Certificate, UserProfile } from '@/common/records';
-import { storedProfileOrRestart } from './profileGuard';
+import { storedProfileOrRestart } from '@/app/profileGuard';
 
 export interface InfoLine {
   label: string;

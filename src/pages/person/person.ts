@@ -2,7 +2,7 @@ import type { PageContext } from '@/app/context';
 import { LOGIN_ROUTE } from '@/app/app';
 import type { UserProfile } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
-import { storedProfileOrRestart } from './profileGuard';
+import { storedProfileOrRestart } from '@/app/profileGuard';
 
 export interface MenuRow {
   label: string;

@@ -1,12 +1,12 @@
 import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE, NETWORK_TOAST } from '@/app/app';
+import { NETWORK_TOAST } from '@/app/app';
 import { codeIs } from '@/common/server';
 import { getDate } from '@/common/dates';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserProfile, type UserSession } from '@/common/records';
 import { KEY, readSession, writeSession } from '@/common/storageKeys';
 import { MISSING_PROFILE_TOAST, PROFILE_EDITOR } from '@/pages/main/login';
-import { EXPIRED_PROFILE_TOAST } from './profileGuard';
+import { expireToLogin } from '@/app/profileGuard';
 
 export class PersonSignPage {
   userId = '';
@@ -45,7 +45,7 @@ export class PersonSignPage {
   }
 
   async save(): Promise<void> {
-    const { ui, app, server, storage, page } = this.ctx;
+    const { ui, app, server, storage } = this.ctx;
     const refusal =
       this.username === ''
         ? '请填写真实姓名'
@@ -84,8 +84,7 @@ export class PersonSignPage {
     const stored = readSession(storage);
     if (!stored || typeof stored.token !== 'string' || !stored.token) {
       // Binding completes a session; without one the user signs in again.
-      app.tip(EXPIRED_PROFILE_TOAST);
-      setTimeout(() => page.relaunch(LOGIN_ROUTE), 2000);
+      expireToLogin(this.ctx);
       return;
     }
     enrichBirthdate(profile);

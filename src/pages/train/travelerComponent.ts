@@ -1,17 +1,16 @@
 import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE } from '@/app/app';
+import { storedSessionOrRestart } from '@/app/profileGuard';
 import type { Query } from '@/common/pageAddress';
 import { codeIs } from '@/common/server';
 import { maskListDocument, maskPhone } from '@/common/masks';
 import type { DocumentType, UserProfile, UserSession } from '@/common/records';
-import { readPaper, readSession, readToken, writeSession } from '@/common/storageKeys';
+import { readPaper, readToken, writeSession } from '@/common/storageKeys';
 import {
   chineseName,
   checkPassport,
   deriveTemporary,
   incompleteDocumentsText,
   lineDocumentText,
-  EXPIRED_PROFILE_TOAST,
   mergePicks,
   ownPick,
   prepareOwnProfile,
@@ -111,12 +110,8 @@ export class TravelerComponentPage implements DetailHandBack {
   }
 
   getUser(): boolean {
-    const session = readSession(this.ctx.storage);
-    if (!session?.userInfo || typeof session.userInfo !== 'object') {
-      this.ctx.ui.toast(EXPIRED_PROFILE_TOAST);
-      setTimeout(() => this.ctx.page.relaunch(LOGIN_ROUTE), 2000);
-      return false;
-    }
+    const session = storedSessionOrRestart(this.ctx);
+    if (!session) return false;
     this.user = session;
     return true;
   }

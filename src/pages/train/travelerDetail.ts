@@ -1,9 +1,8 @@
 import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE } from '@/app/app';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { maskListDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
-import { KEY, readSession } from '@/common/storageKeys';
+import { KEY } from '@/common/storageKeys';
 import {
   pageBeneath,
   travellerEditorPage,
@@ -12,7 +11,7 @@ import {
   type DetailPerson,
   type EditorWriteBack,
 } from '@/common/pageContracts';
-import { EXPIRED_PROFILE_TOAST } from '@/common/travellers';
+import { storedSessionOrRestart } from '@/app/profileGuard';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const has = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -37,12 +36,8 @@ export class TravelerDetailPage implements EditorWriteBack {
     this.info = info;
     this.flag = Number(info);
     if (info === '1') {
-      const session = readSession(this.ctx.storage);
-      if (!session?.userInfo || typeof session.userInfo !== 'object') {
-        this.ctx.ui.toast(EXPIRED_PROFILE_TOAST);
-        setTimeout(() => this.ctx.page.relaunch(LOGIN_ROUTE), 2000);
-        return;
-      }
+      const session = storedSessionOrRestart(this.ctx);
+      if (!session) return;
       this.user = session as { userInfo: DetailPerson; token: string };
     } else {
       if (info === '2') this.ctx.page.setTitle('临时出行人详情');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES } from '../src/app/routeTable';
+import { ROUTES } from '../src/domain/routeTable';
 import { busy, SESSION, seed, trackNetwork, watchErrors } from './support';
 
 const CHUNK = 35;

@@ -161,6 +161,7 @@ export interface FakePage {
   route: string;
   query: Query;
   vm: Record<string, unknown>;
+  life: AbortController;
 }
 
 /** A page host that records navigation and holds a stack of page states. */
@@ -175,7 +176,13 @@ export class FakeHost {
 
   /** Puts a page with the given state into the stack (beneath the page under test). */
   push(route: string, vm: Record<string, unknown> = {}, query: Query = {}): FakePage {
-    const p = { id: this.nextId++, route, query, vm: reactive(vm) as Record<string, unknown> };
+    const p = {
+      id: this.nextId++,
+      route,
+      query,
+      vm: reactive(vm) as Record<string, unknown>,
+      life: new AbortController(),
+    };
     this.stack.push(p);
     return p;
   }
@@ -189,30 +196,45 @@ export class FakeHost {
     const { route, query } = splitAddress(address);
     this.push(route.replace(/^\//, ''), {}, query);
   }
+  /** The page closed: its requests and result requests end. */
+  end(page: FakePage) {
+    page.life.abort();
+  }
+
   replace(address: string) {
     this.replaced.push(address);
-    this.stack.pop();
+    const gone = this.stack.pop();
+    if (gone) this.end(gone);
     const { route, query } = splitAddress(address);
     this.push(route.replace(/^\//, ''), {}, query);
   }
   relaunch(address: string) {
     this.relaunched.push(address);
+    for (const p of this.stack) this.end(p);
     this.stack = [];
     const { route, query } = splitAddress(address);
     this.push(route.replace(/^\//, ''), {}, query);
   }
   back(n = 1, from: BackSource = 'navigateBack') {
     this.backs.push({ n, from });
-    this.stack.splice(Math.max(1, this.stack.length - n));
+    for (const p of this.stack.splice(Math.max(1, this.stack.length - n))) this.end(p);
   }
 
   handle(page: FakePage): PageHandle {
     return {
       id: page.id,
       route: page.route,
+      signal: page.life.signal,
       setTitle: (t) => void this.titles.push(t),
       stopPullDownRefresh: () => undefined,
-      pages: (): PageRef[] => this.stack.map((p) => ({ id: p.id, route: p.route, query: p.query, vm: p.vm })),
+      pages: (): PageRef[] =>
+        this.stack.map((p) => ({
+          id: p.id,
+          route: p.route,
+          query: p.query,
+          vm: p.vm,
+          signal: p.life.signal,
+        })),
       open: (address) => this.open(address),
       relaunch: (address) => this.relaunch(address),
       back: (n) => this.back(n, 'navigateBack'),

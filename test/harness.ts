@@ -10,7 +10,13 @@ import type { PageLifecycle } from '@/platform/host';
 import { createServerClient } from '@/common/server';
 import { createApp, type App } from '@/app/app';
 import { makeSettings, type Settings } from '@/app/settings';
-import { makeConfirm, loadPinYin, type PageContext, type Services } from '@/app/context';
+import { makeConfirm, loadPinYin } from '@/app/context';
+import type { PageContext, Services } from '@/domain/context';
+import { SessionService } from '@/domain/session';
+import { createBusyIndicator } from '@/domain/busy';
+import { ResultRegistry } from '@/domain/navigation';
+import { RESULT_WRITERS } from '@/domain/pageResults';
+import { pageContext } from '@/domain/pageContext';
 import type { Query } from '@/common/pageAddress';
 import { FakeFeedback, FakeHost, FakeServer } from './fakes';
 
@@ -80,6 +86,13 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     o.userAgent ?? 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
   const chat = createChatStandIn(storage);
   if (o.chatLoaded !== false) void chat.load();
+  const session = new SessionService({
+    storage,
+    server: client,
+    ui,
+    chat,
+    relaunch: (a) => host.relaunch(a),
+  });
   const app = createApp({
     appUrl: settings.appUrl,
     wsUrl: settings.wsUrl,
@@ -87,10 +100,8 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     appMarker: settings.appMarker,
     userAgent: () => ua,
     host,
-    storage,
-    server: client,
     ui,
-    chat,
+    session,
   });
   const dialled: string[] = [];
   const assigned: string[] = [];
@@ -116,6 +127,9 @@ export function createTestBed(o: BedOptions = {}): TestBed {
   };
   const services: Services = {
     app,
+    session,
+    busy: createBusyIndicator(ui),
+    results: new ResultRegistry(RESULT_WRITERS),
     storage,
     server: client,
     ui,
@@ -176,7 +190,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     socketsClosed: 0,
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
-      return markRaw({ ...services, page: host.handle(page) });
+      return markRaw(pageContext(services, host.handle(page)));
     },
   };
   return bed;
@@ -195,8 +209,17 @@ export function openPage<T extends PageLifecycle>(
   query: Query = {},
 ): T {
   const page = bed.host.push(route);
-  const vm = reactive(new M(markRaw({ ...bed.services, page: bed.host.handle(page) }))) as T;
+  const vm = reactive(new M(markRaw(pageContext(bed.services, bed.host.handle(page))))) as T;
   page.vm = vm as unknown as Record<string, unknown>;
+  // As the host does: the page's own unload handler, then the end of its work.
+  const unload = vm.onUnload?.bind(vm);
+  (vm as PageLifecycle).onUnload = () => {
+    try {
+      return unload?.();
+    } finally {
+      bed.host.end(page);
+    }
+  };
   vm.onLoad?.(query);
   vm.onShow?.();
   return vm;

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { ServerClient } from '@/common/server';
 import type { App } from './app';
-import { LAUNCH_LOADS, refreshReferences } from './references';
+import { LAUNCH_LOADS, refreshReferences } from '@/domain/references';
 
 export const PROFILE_RELOAD_MS = 600000;
 

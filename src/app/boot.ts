@@ -13,6 +13,11 @@ import { createApp } from './app';
 import { settings } from './settings';
 import { buildRouteDefs } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
+import { SessionService } from '@/domain/session';
+import { createBusyIndicator } from '@/domain/busy';
+import { ResultRegistry } from '@/domain/navigation';
+import { RESULT_WRITERS } from '@/domain/pageResults';
+import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
 import { prefetchPageCode } from './prefetch';
 import Root from './Root.vue';
@@ -39,6 +44,13 @@ export async function boot(mountAt: string): Promise<PageHost> {
 
   // APP is made before the host, which needs APP's services in every page context.
   const ref: { host?: PageHost } = {};
+  const session = new SessionService({
+    storage,
+    server,
+    ui,
+    chat,
+    relaunch: (a) => ref.host?.relaunch(a),
+  });
   const app = createApp({
     appUrl: settings.appUrl,
     wsUrl: settings.wsUrl,
@@ -51,14 +63,15 @@ export async function boot(mountAt: string): Promise<PageHost> {
       relaunch: (a) => ref.host?.relaunch(a),
       back: (n, from) => ref.host?.back(n, from),
     },
-    storage,
-    server,
     ui,
-    chat,
+    session,
   });
 
   const services: Services = {
     app,
+    session,
+    busy: createBusyIndicator(ui),
+    results: new ResultRegistry(RESULT_WRITERS),
     storage,
     server,
     ui,
@@ -86,7 +99,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
 
   const host = createPageHost({
     routes: buildRouteDefs(),
-    context: (page) => ({ ...services, page }),
+    context: (page) => pageContext(services, page),
     history: createBrowserHistory(),
     setDocumentTitle: (t) => (document.title = t),
     scroll: {

@@ -1,5 +1,5 @@
 import type { PageModule, RouteDef } from '@/platform/host';
-import { ROUTES } from './routeTable';
+import { ROUTES } from '@/domain/routeTable';
 
 // Each route's code is its own chunk, fetched on first opening. A route whose
 // page is not built yet opens the placeholder page with its title.

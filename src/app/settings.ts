@@ -2,50 +2,10 @@
 // (VITE_*) with the defaults of the chosen server set: "local" (the stand-in
 // server on the page's own origin), "test" or "production".
 
-import { makeCheckInLinks, type CheckInLink } from './checkInLinks';
+import { makeCheckInLinks } from '@/domain/checkInLinks';
+import type { OwnAppCustomer, Settings } from '@/domain/settings';
 
-export interface OwnAppCustomer {
-  enterpriseNo: string;
-  customerName: string;
-  appName: string;
-}
-
-export interface Settings {
-  target: 'local' | 'test' | 'production';
-  appUrl: string;
-  wsUrl: string;
-  imgUrl: string;
-  testServerUrl: string;
-  defaultEnterpriseNo: string;
-  initialPassword: string;
-  loginOwnAppCustomers: OwnAppCustomer[];
-  homeOwnAppCustomers: OwnAppCustomer[];
-  appSchemeUrl: string;
-  filingRegisterUrl: string;
-  operatorFooter: [string, string, string, string];
-  mapKey: string;
-  mapScriptUrl: string;
-  mapUiScriptUrl: string;
-  chatScriptUrl: string;
-  /** Use the offline stand-ins for map, chat, bridges and runtime. */
-  standIns: boolean;
-  appMarker: string;
-  appVersionName: string;
-  appVersionCode: number;
-  servicePhoneDisplay: string;
-  servicePhoneDial: string;
-  dingTalkCode: string;
-  locatedCity: string;
-  /** The outside change-and-refund rules page the personal centre opens. */
-  refundRulesUrl: string;
-  /** The outside rules page that the rules page embeds (https only). */
-  rulesPageUrl: string;
-  checkInLinks: readonly CheckInLink[];
-  /** The enterprise number for which the city picker hides its domestic/international switch. */
-  citySwitchHiddenEnterpriseNo: string;
-  /** The customer whose profile editor shows the department id. */
-  deptIdCustomerNo: string;
-}
+export type { OwnAppCustomer, Settings } from '@/domain/settings';
 
 type Env = Record<string, string | undefined>;
 

@@ -1,10 +1,37 @@
-// The stable sort of the result lists (the exchange sort lives with the flight records).
+// The sorts of the result lists.
 
-import type { SortOrder } from './flights';
-
-export type { SortOrder } from './flights';
-export { exchangeSort } from './flights';
 export type Direction = 'vertical' | 'horizontal';
+
+export type SortOrder = 'asc' | 'desc';
+
+/**
+ * The lists' exchange sort: for each i and each later j, s[i] and s[j] swap
+ * when s[i]'s value is greater ("asc") or smaller ("desc"). Equal values never
+ * swap with each other, yet may change their order when a third one swaps
+ * across them; the result, ties included, is exactly this procedure's.
+ */
+export function exchangeSort<T>(
+  items: readonly T[],
+  value: (t: T) => string | number,
+  order: SortOrder,
+): T[] {
+  const s = items.slice();
+  const v = s.map(value);
+  const n = s.length;
+  for (let i = 0; i < n - 1; i++) {
+    for (let j = i + 1; j < n; j++) {
+      if (order === 'asc' ? v[i] > v[j] : v[i] < v[j]) {
+        const t = s[i];
+        s[i] = s[j];
+        s[j] = t;
+        const w = v[i];
+        v[i] = v[j];
+        v[j] = w;
+      }
+    }
+  }
+  return s;
+}
 
 /** A stable sort: entries with equal keys keep their order. */
 export function stableSort<T>(list: readonly T[], key: (t: T) => number, order: SortOrder): T[] {

@@ -41,6 +41,8 @@ export interface ServerClient {
     o?: CallOptions & { query?: Fields },
   ): Promise<CallResult<T>>;
   get<T = unknown>(path: string, query?: Fields, o?: CallOptions): Promise<CallResult<T>>;
+  /** A POST without a body (the query may carry fields). */
+  postEmpty<T = unknown>(path: string, o?: CallOptions & { query?: Fields }): Promise<CallResult<T>>;
   upload<T = unknown>(
     path: string,
     file: Blob,
@@ -72,6 +74,7 @@ export function createServerClient(http: HttpClient, baseUrl: () => string): Ser
         timeout: o.timeout,
       }),
     get: (path, query, o = {}) => send({ method: 'GET', url: url(path), query, ...o }),
+    postEmpty: (path, o = {}) => send({ method: 'POST', url: url(path), ...o }),
     upload: (path, file, o = {}) =>
       send({
         method: 'POST',

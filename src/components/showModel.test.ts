@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import ShowModel from './showModel.vue';
-import { buildListTrue, type FilterMarks, type FilterOptions } from './filterPanel';
+import { buildListTrue, type FilterMarks, type FilterOptions } from '@/domain/filterPanel';
 
 const TABS = [
   { key: '1', value: '起飞时段' },

@@ -52,6 +52,8 @@ export interface PageEntry {
   scrollTop: number;
   refreshing: boolean;
   shownOnce: boolean;
+  /** Ends the page's work (requests, result requests) when it closes. */
+  life: AbortController;
 }
 
 /** What a page may see of the stack: the open pages and their live, writable state. */
@@ -60,11 +62,15 @@ export interface PageRef {
   route: string;
   query: Query;
   vm: Record<string, unknown>;
+  /** Aborted when the page closes. */
+  signal: AbortSignal;
 }
 
 export interface PageHandle {
   readonly id: number;
   readonly route: string;
+  /** Aborted when the page closes (after its own unload handler). */
+  readonly signal: AbortSignal;
   setTitle(title: string): void;
   stopPullDownRefresh(): void;
   /** The open pages, bottom first; the last one is the top. */
@@ -186,13 +192,18 @@ export function createPageHost(opts: HostOptions): PageHost {
 
   function unload(e: PageEntry) {
     // A page still loading is dropped by its loader once it is off the stack.
-    if (e.status === 'ready') call(e, 'onUnload');
+    try {
+      if (e.status === 'ready') call(e, 'onUnload');
+    } finally {
+      e.life.abort();
+    }
   }
 
   function handleFor(e: PageEntry): PageHandle {
     return {
       id: e.id,
       route: e.route,
+      signal: e.life.signal,
       setTitle(title: string) {
         e.title = String(title ?? '');
         if (top() === e) syncTitle();
@@ -213,6 +224,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       route: p.route,
       query: p.query,
       vm: (p.vm ?? {}) as Record<string, unknown>,
+      signal: p.life.signal,
     }));
   }
 
@@ -230,6 +242,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       scrollTop: 0,
       refreshing: false,
       shownOnce: false,
+      life: markRaw(new AbortController()),
     }) as PageEntry;
     const slowTimer = setTimeout(() => (e.slow = true), SLOW_MS);
     let failed = false;

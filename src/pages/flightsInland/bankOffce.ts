@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import type { Query } from '@/common/pageAddress';
-import { pageBeneath } from '@/common/pageContracts';
+import { pageBeneath } from '@/domain/pageContracts';
 import { readSession } from '@/common/storageKeys';
 import type { OfficialFormHandBack } from './infoOffceModal';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord, type ParamValue } from '@/common/pageAddress';
-import { BLANK, NO_FLIGHTS_TOAST, STALE_NOTICE, type FlightOption } from '@/common/flights';
-import type { FlightQuery } from '@/common/searchRecords';
-import type { ListTrue } from '@/components/filterPanel';
+import { BLANK, NO_FLIGHTS_TOAST, STALE_NOTICE, type FlightOption } from '@/domain/flights';
+import type { FlightQuery } from '@/domain/searchRecords';
+import type { ListTrue } from '@/domain/filterPanel';
 import { AIRLINES, AIRPORTS, FlightsInlandPage, SEARCH } from './flightsInland';
 
 const ROUTE = 'pages/flightsInland/flightsInland';

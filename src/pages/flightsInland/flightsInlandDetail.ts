@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs, LatestOnly } from '@/common/server';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
 import { readToken } from '@/common/storageKeys';
-import type { FlightQuery } from '@/common/searchRecords';
+import type { FlightQuery } from '@/domain/searchRecords';
 import { airlineLogo, discountText } from '@/common/fares';
 import {
   NO_FLIGHTS_TOAST,
@@ -16,7 +16,7 @@ import {
   type CabinOption,
   type DomesticFlightSearchReply,
   type FlightOption,
-} from '@/common/flights';
+} from '@/domain/flights';
 
 export const SEARCH_MORE = '/app/api/dps/searchMore';
 export const STOPOVERS = '/app/api/dps/searchiff';
@@ -35,7 +35,7 @@ export interface StopoverLeg {
   [key: string]: unknown;
 }
 
-export type { FareRuleRecord, FarePriceData } from '@/common/flights';
+export type { FareRuleRecord, FarePriceData } from '@/domain/flights';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { FlightOption } from '@/common/flights';
-import type { FlightQuery } from '@/common/searchRecords';
-import { EXPIRED_TOAST, NETWORK_TOAST } from '@/app/app';
+import type { FlightOption } from '@/domain/flights';
+import type { FlightQuery } from '@/domain/searchRecords';
+import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
 import { AIRLINES, AIRPORTS, FlightsOffcePage, OFFICIAL_SEARCH } from './flightsOffce';
 import { FlightsOffceDetailPage, STOPOVERS } from './flightsOffceDetail';
 

@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs, LatestOnly } from '@/common/server';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
 import { readReference, readToken, type ReferenceKey } from '@/common/storageKeys';
-import type { FlightQuery } from '@/common/searchRecords';
+import type { FlightQuery } from '@/domain/searchRecords';
 import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
 import { airlineLogo, discountText } from '@/common/fares';
 import {
@@ -28,10 +28,10 @@ import {
   type FlightOption,
   type ShownList,
   type SortOrder,
-} from '@/common/flights';
-import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/components/filterPanel';
+} from '@/domain/flights';
+import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/domain/filterPanel';
 import type { ModalOptions } from '@/platform/feedback';
-import { BAD_BOOKING_TOAST, officialFormPage } from '@/common/booking';
+import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
 
 // The official-business fares of one route and day: one line per flight with
 // its cheapest fare, a day strip, sorting and the filter panel.

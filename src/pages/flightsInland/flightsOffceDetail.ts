@@ -1,12 +1,12 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { readReference, readToken } from '@/common/storageKeys';
 import { discountText } from '@/common/fares';
-import { rulesPage, type CabinOption, type FlightOption } from '@/common/flights';
-import type { FlightQuery } from '@/common/searchRecords';
-import { BAD_BOOKING_TOAST, officialFormPage } from '@/common/booking';
+import { rulesPage, type CabinOption, type FlightOption } from '@/domain/flights';
+import type { FlightQuery } from '@/domain/searchRecords';
+import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
 
 // The official fares of one flight: one line per fare, each booked on the
 // official-fare form, or through the approval request when out of policy.

@@ -1,26 +1,26 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { readReference, readSession } from '@/common/storageKeys';
 import { className, discountTenths, isFullFare } from '@/common/fares';
-import type { CabinOption, FlightInfo } from '@/common/flights';
-import type { FlightQuery } from '@/common/searchRecords';
+import type { CabinOption, FlightInfo } from '@/domain/flights';
+import type { FlightQuery } from '@/domain/searchRecords';
 import {
   costApproverEntry,
   costCandidates,
   getStaffs,
   sendTask,
   type FlowNodePerson,
-} from '@/common/approval';
+} from '@/domain/approval';
 import {
   BAD_BOOKING_TOAST,
   abnormalRequest,
   bookingRecords,
   fullName,
   withSingleExpiry,
-} from '@/common/booking';
+} from '@/domain/booking';
 
 // The approval request for an out-of-policy flight: why it is needed, who
 // approves it; sent as an approval task of type 3, then the app restarts home.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { CabinOption, FlightOption } from '@/common/flights';
-import type { FlightQuery, Traveller } from '@/common/searchRecords';
-import { EXPIRED_TOAST, NETWORK_TOAST } from '@/app/app';
-import { BOOKED_TODAY, NOT_AGAIN, type FlightBookingRequest } from '@/common/booking';
+import type { CabinOption, FlightOption } from '@/domain/flights';
+import type { FlightQuery, Traveller } from '@/domain/searchRecords';
+import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
+import { BOOKED_TODAY, NOT_AGAIN, type FlightBookingRequest } from '@/domain/booking';
 import {
   CONFIRM_BOOKING,
   InfoComfirmModalPage,

@@ -1,15 +1,15 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs, type CallResult } from '@/common/server';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { readSession } from '@/common/storageKeys';
 import type { UserProfile } from '@/common/records';
 import { maskDocument, maskPhone } from '@/common/masks';
 import { className, fareLine } from '@/common/fares';
-import { rulesPage, type CabinOption, type FlightInfo } from '@/common/flights';
-import type { FlightQuery, Traveller } from '@/common/searchRecords';
-import { ApproverChoice, approvalAtBooking, searchTravelPolicy } from '@/common/approval';
+import { rulesPage, type CabinOption, type FlightInfo } from '@/domain/flights';
+import type { FlightQuery, Traveller } from '@/domain/searchRecords';
+import { ApproverChoice, approvalAtBooking, searchTravelPolicy } from '@/domain/approval';
 import {
   BAD_BOOKING_TOAST,
   withSingleExpiry,
@@ -40,7 +40,7 @@ import {
   type InsuranceMode,
   type InsuranceOffer,
   type QunarBookingRequest,
-} from '@/common/booking';
+} from '@/domain/booking';
 
 // The domestic flight booking form: the chosen fare, the travellers and their
 // documents, insurance, the in-booking approval, the checks and the booking.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { FlightOption } from '@/common/flights';
-import type { FlightQuery, Traveller } from '@/common/searchRecords';
-import { EXPIRED_TOAST, NETWORK_TOAST } from '@/app/app';
-import type { OfficialFareBookingRequest } from '@/common/booking';
+import type { FlightOption } from '@/domain/flights';
+import type { FlightQuery, Traveller } from '@/domain/searchRecords';
+import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
+import type { OfficialFareBookingRequest } from '@/domain/booking';
 import { ADD_ADDRESS, InfoOffceModalPage, POSTAGE_FAILED, USE_LAST_ADDRESS } from './infoOffceModal';
 import { BankOffcePage, BANKS, UNITS } from './bankOffce';
 import { SettlementPage } from './settlement';

@@ -1,13 +1,13 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs, LatestOnly } from '@/common/server';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
 import { readSession } from '@/common/storageKeys';
 import { className, fareLine } from '@/common/fares';
 import { maskDocument } from '@/common/masks';
-import { rulesPage, type CabinOption, type FlightInfo } from '@/common/flights';
-import type { FlightQuery, Traveller } from '@/common/searchRecords';
+import { rulesPage, type CabinOption, type FlightInfo } from '@/domain/flights';
+import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import {
   BAD_BOOKING_TOAST,
   withSingleExpiry,
@@ -33,7 +33,7 @@ import {
   type InsuranceOffer,
   type MailingAddress,
   type SettlementWay,
-} from '@/common/booking';
+} from '@/domain/booking';
 
 // The official-fare booking form: the fare, insurance, how the itinerary
 // receipt comes (picked up or mailed, with postage) and how the fare is

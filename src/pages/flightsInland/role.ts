@@ -1,10 +1,10 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs, LatestOnly } from '@/common/server';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { readToken } from '@/common/storageKeys';
-import type { CabinOption, FlightOption } from '@/common/flights';
+import type { CabinOption, FlightOption } from '@/domain/flights';
 
 export const RULE = '/app/api/dps/searchRefundChangeRule';
 export const STORED_RULE = '/app/api/dps/crRule/getRule';

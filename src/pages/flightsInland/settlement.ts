@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { NamePicker, UNITS } from './bankOffce';
 
 // The budget-unit picker of the official-fare form: the unit serves the whole booking.

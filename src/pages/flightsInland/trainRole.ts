@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 
 export const TRAIN_RULE_TEXT = '已打印报销凭证的铁路电子客票应到车站指定窗口办理改签，旅客须交回报销凭证。';
 

@@ -1,5 +1,5 @@
-import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { LOGIN_ROUTE } from '@/domain/context';
 
 export class IntroPage {
   constructor(private ctx: PageContext) {}

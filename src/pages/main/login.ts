@@ -1,7 +1,7 @@
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
-import { SIGN_IN_LOADS, refreshReferences } from '@/app/references';
-import { chatIdentity } from '@/app/chatIdentity';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
+import { SIGN_IN_LOADS, refreshReferences } from '@/domain/references';
+import { chatIdentity } from '@/domain/chatIdentity';
 import { codeIs } from '@/common/server';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserProfile, type UserSession } from '@/common/records';

@@ -1,10 +1,10 @@
-import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE, NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { LOGIN_ROUTE, NETWORK_TOAST } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import type { UserSession } from '@/common/records';
 import { KEY, readSession } from '@/common/storageKeys';
 import { isHttpsUrl } from '@/platform/runtime';
-import { storedProfileOrRestart } from '@/app/profileGuard';
+import { storedProfileOrRestart } from '@/domain/profileGuard';
 import { HOME_TABS, TAB_BACKGROUNDS, type HomeEntry } from './homeEntries';
 import {
   isNewerVersion,

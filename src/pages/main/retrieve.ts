@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { callServicePhone } from './servicePhone';
 
 export class RetrievePage {

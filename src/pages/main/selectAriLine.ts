@@ -1,5 +1,5 @@
-import type { PageContext } from '@/app/context';
-import type { CheckInLink } from '@/app/checkInLinks';
+import type { PageContext } from '@/domain/context';
+import type { CheckInLink } from '@/domain/checkInLinks';
 
 export class SelectAriLinePage {
   readonly airlinePolicyListCopy: readonly CheckInLink[];

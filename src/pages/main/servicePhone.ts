@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 
 /** "是否拨打客服电话" with the hotline; confirm dials its digits. */
 export async function callServicePhone(ctx: PageContext): Promise<void> {

@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { miceKindName, type MiceEnquiry } from './mice';
 

@@ -1,5 +1,5 @@
-import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE, NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { LOGIN_ROUTE, NETWORK_TOAST } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import type { UserSession } from '@/common/records';
 import { readSession } from '@/common/storageKeys';

@@ -1,6 +1,6 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import type { Certificate, UserProfile } from '@/common/records';
-import { storedProfileOrRestart } from '@/app/profileGuard';
+import { storedProfileOrRestart } from '@/domain/profileGuard';
 
 export interface InfoLine {
   label: string;

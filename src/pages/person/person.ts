@@ -1,8 +1,8 @@
-import type { PageContext } from '@/app/context';
-import { LOGIN_ROUTE } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserProfile } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
-import { storedProfileOrRestart } from '@/app/profileGuard';
+import { storedProfileOrRestart } from '@/domain/profileGuard';
 
 export interface MenuRow {
   label: string;

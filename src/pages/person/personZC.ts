@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { isHttpsUrl } from '@/platform/runtime';
 
 /** The outside rules page, embedded only when it is served over https. */

@@ -1,12 +1,12 @@
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import { getDate } from '@/common/dates';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserProfile, type UserSession } from '@/common/records';
 import { KEY, readSession, writeSession } from '@/common/storageKeys';
 import { MISSING_PROFILE_TOAST, PROFILE_EDITOR } from '@/pages/main/login';
-import { expireToLogin } from '@/app/profileGuard';
+import { expireToLogin } from '@/domain/profileGuard';
 
 export class PersonSignPage {
   userId = '';

@@ -1,5 +1,5 @@
-import type { PageContext, PinYin } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext, PinYin } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { enrichDocuments } from '@/common/enrich';
 import { maskDocument } from '@/common/masks';
@@ -7,13 +7,13 @@ import { readRecord, type Query } from '@/common/pageAddress';
 import { PAPERS_ITEM, type Certificate, type UserProfile, type UserSession } from '@/common/records';
 import { codeIs, type CallResult } from '@/common/server';
 import { readPaper, readSession, readToken, writeSession } from '@/common/storageKeys';
-import { deriveTemporary, type TemporaryTraveller } from '@/common/travellers';
+import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
 import {
   pageBeneath,
   travellerDetailPage,
   type DetailPerson,
   type EditorWriteBack,
-} from '@/common/pageContracts';
+} from '@/domain/pageContracts';
 import type { BackSource } from '@/platform/host';
 
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)

@@ -1,11 +1,11 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import type { Query } from '@/common/pageAddress';
 import { codeIs } from '@/common/server';
 import { readToken } from '@/common/storageKeys';
-import type { CityChoice } from '@/common/travellers';
-import { pageBeneath, phonesUnescape, type CityPickerCaller } from '@/common/pageContracts';
+import type { CityChoice } from '@/domain/travellers';
+import { pageBeneath, phonesUnescape, type CityPickerCaller } from '@/domain/pageContracts';
 import type { Directory } from './phones';
 
 // City search: stations on the device, in the directory the picker handed

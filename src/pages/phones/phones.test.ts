@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import type { LocateResult } from '@/platform/map';
-import { phonesEscape, phonesUnescape } from '@/common/pageContracts';
+import { phonesEscape, phonesUnescape } from '@/domain/pageContracts';
 import { PhonesPage } from './phones';
 import { PhoneSearchPage } from './phone-search';
 

@@ -1,11 +1,11 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { pageUrl, type Query } from '@/common/pageAddress';
 import { codeIs } from '@/common/server';
 import { readReference, readToken, writeReference } from '@/common/storageKeys';
-import type { CityChoice } from '@/common/travellers';
-import { CITY_SEARCH, pageBeneath, phonesEscape, type CityPickerCaller } from '@/common/pageContracts';
+import type { CityChoice } from '@/domain/travellers';
+import { CITY_SEARCH, pageBeneath, phonesEscape, type CityPickerCaller } from '@/domain/pageContracts';
 
 // The city, airport and station picker. The lists are kept raw (not reactive):
 // a station directory has thousands of entries and is only read.

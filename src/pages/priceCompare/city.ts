@@ -1,7 +1,7 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { codeIs, LatestOnly } from '@/common/server';
 import type { Query } from '@/common/pageAddress';
-import { pageBeneath } from '@/common/pageContracts';
+import { pageBeneath } from '@/domain/pageContracts';
 import { readReference, readToken, writeReference } from '@/common/storageKeys';
 import type { CompareFormFields } from './priceCompare';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { FlightOption, FlightQuery } from '@/common/searchRecords';
+import type { FlightQuery } from '@/domain/searchRecords';
+import type { FlightOption } from '@/domain/flights';
 import { PriceCompareListPage, TRAIN_SOON_NOTICE, trainPrice, type TrainRow } from './list';
 import type { PriceCompareQuery } from './priceCompare';
 

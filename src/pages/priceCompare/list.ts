@@ -1,12 +1,13 @@
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import { codeIs } from '@/common/server';
 import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
 import { airlineLogo, discountText, shortAirportName } from '@/common/fares';
 import { exchangeSort, minutesOf, stableSort, type Direction, type SortOrder } from '@/common/listSort';
 import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
 import { readReference, readToken, writeReference } from '@/common/storageKeys';
-import type { FlightOption, FlightQuery, SeatOption, TrainOption } from '@/common/searchRecords';
+import type { FlightQuery, SeatOption, TrainOption } from '@/domain/searchRecords';
+import type { FlightOption } from '@/domain/flights';
 import type { PriceCompareQuery } from './priceCompare';
 
 // The price comparison results: flights and trains of one day, in one list by

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, type TestBed } from '../../../test/harness';
 import { readRecord } from '@/common/pageAddress';
-import type { FlightQuery } from '@/common/searchRecords';
+import type { FlightQuery } from '@/domain/searchRecords';
 import { PriceComparePage, type PriceCompareQuery } from './priceCompare';
 
 const PROFILE = {

@@ -1,8 +1,8 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { beforeToday, pickTexts, slashDate } from '@/common/dayStrip';
 import { pageUrl } from '@/common/pageAddress';
-import { travellerPickerPage } from '@/common/pageContracts';
+import { travellerPickerPage } from '@/domain/pageContracts';
 import { readSession } from '@/common/storageKeys';
 import {
   cutBirthdates,
@@ -12,7 +12,7 @@ import {
   paperLine,
   type FlightQuery,
   type Traveller,
-} from '@/common/searchRecords';
+} from '@/domain/searchRecords';
 
 // The price comparison form: one city pair and day, flights and trains side by side.
 

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { readRecord, type Query } from '@/common/pageAddress';
-import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/common/booking';
+import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/domain/booking';
 
 // The shared end of every booking: a countdown by the kind of booking, then
 // the order detail in place of this page.

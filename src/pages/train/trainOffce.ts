@@ -1,7 +1,7 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { beforeToday, pickTexts, slashDate, PAST_DAY_TOAST } from '@/common/dayStrip';
 import { pageUrl, type Query } from '@/common/pageAddress';
-import { cityPickerPage, trainListPage, travellerPickerPage } from '@/common/pageContracts';
+import { cityPickerPage, trainListPage, travellerPickerPage } from '@/domain/pageContracts';
 import { readSession } from '@/common/storageKeys';
 import {
   cutBirthdates,
@@ -12,7 +12,7 @@ import {
   type CityChoice,
   type FlightQuery,
   type Traveller,
-} from '@/common/searchRecords';
+} from '@/domain/searchRecords';
 
 // The official-business search form: official fares in its flight mode, the
 // train list in its train mode. Entered by its route alone.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, type TestBed } from '../../../test/harness';
 import { readRecord } from '@/common/pageAddress';
-import type { CityChoice, FlightQuery, TrainQuery, Traveller } from '@/common/searchRecords';
+import type { CityChoice, FlightQuery, TrainQuery, Traveller } from '@/domain/searchRecords';
 import { END_PLACEHOLDER, START_PLACEHOLDER, TrainTicketPage } from './trainTicket';
 
 const PROFILE = {

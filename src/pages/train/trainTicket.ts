@@ -1,8 +1,8 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
 import { pageUrl, type Query } from '@/common/pageAddress';
-import { cityPickerPage, trainListPage, travellerPickerPage } from '@/common/pageContracts';
+import { cityPickerPage, trainListPage, travellerPickerPage } from '@/domain/pageContracts';
 import { readSession } from '@/common/storageKeys';
 import {
   cityMark,
@@ -16,7 +16,7 @@ import {
   type FlightQuery,
   type Traveller,
   type TripInfo,
-} from '@/common/searchRecords';
+} from '@/domain/searchRecords';
 
 // The common search form: flights (one-way, return, multi-city) and trains.
 // It makes no server call; it checks the entries and opens a result list.

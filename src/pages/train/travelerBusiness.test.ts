@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, openPage, settle, type TestBed } from '../../../test/harness';
-import type { Traveller } from '@/common/travellers';
+import type { Traveller } from '@/domain/travellers';
 import { TravelerBusinessPage } from './travelerBusiness';
 
 const STAFF = '/app/api/tms/staff/list';

@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { codeIs, LatestOnly } from '@/common/server';
 import { maskPhone } from '@/common/masks';
 import { readToken } from '@/common/storageKeys';
@@ -9,13 +9,13 @@ import {
   lineDocumentText,
   type StaffMember,
   type Traveller,
-} from '@/common/travellers';
+} from '@/domain/travellers';
 import {
   pageBeneath,
   travellerDetailPage,
   type DetailHandBack,
   type TravellerListOwner,
-} from '@/common/pageContracts';
+} from '@/domain/pageContracts';
 
 interface StaffPage {
   pages?: number;

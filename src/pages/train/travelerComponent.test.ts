@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import { papersCopy } from '@/common/records';
-import type { Traveller } from '@/common/travellers';
+import type { Traveller } from '@/domain/travellers';
 import { TravelerComponentPage } from './travelerComponent';
 
 const TEMP = '/app/api/passenger/temproary';

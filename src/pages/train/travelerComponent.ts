@@ -1,5 +1,5 @@
-import type { PageContext } from '@/app/context';
-import { storedSessionOrRestart } from '@/app/profileGuard';
+import type { PageContext } from '@/domain/context';
+import { storedSessionOrRestart } from '@/domain/profileGuard';
 import type { Query } from '@/common/pageAddress';
 import { codeIs } from '@/common/server';
 import { maskListDocument, maskPhone } from '@/common/masks';
@@ -19,7 +19,7 @@ import {
   type StaffMember,
   type TemporaryTraveller,
   type Traveller,
-} from '@/common/travellers';
+} from '@/domain/travellers';
 import {
   pageBeneath,
   travellerDetailPage,
@@ -27,7 +27,7 @@ import {
   type DetailHandBack,
   type DetailPerson,
   type TravellerListOwner,
-} from '@/common/pageContracts';
+} from '@/domain/pageContracts';
 
 export const LAST_PAGE_TOAST = '已加载至最后一条数据';
 const STAFF_PAGE_SIZE = 10;

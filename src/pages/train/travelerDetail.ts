@@ -1,4 +1,4 @@
-import type { PageContext } from '@/app/context';
+import type { PageContext } from '@/domain/context';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { maskListDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
@@ -10,8 +10,8 @@ import {
   type DetailInfo,
   type DetailPerson,
   type EditorWriteBack,
-} from '@/common/pageContracts';
-import { storedSessionOrRestart } from '@/app/profileGuard';
+} from '@/domain/pageContracts';
+import { storedSessionOrRestart } from '@/domain/profileGuard';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const has = (v: unknown) => v !== undefined && v !== null && v !== '';

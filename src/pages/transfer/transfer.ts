@@ -1,5 +1,5 @@
-import type { PageContext } from '@/app/context';
-import { ROUTES } from '@/app/routeTable';
+import type { PageContext } from '@/domain/context';
+import { ROUTES } from '@/domain/routeTable';
 import { codeIs } from '@/common/server';
 import { maskDocument } from '@/common/masks';
 import { enrichBirthdate } from '@/common/enrich';

@@ -1,5 +1,5 @@
-import type { UserProfile } from './records';
-import { maskDocument } from './masks';
+import type { UserProfile } from '@/common/records';
+import { maskDocument } from '@/common/masks';
 
 // The records a search form hands to the result lists, and the traveller and
 // city records the pickers hand back to a search form.
@@ -7,7 +7,6 @@ import { maskDocument } from './masks';
 import type { CityChoice, Traveller } from './travellers';
 
 export type { CityChoice, Traveller } from './travellers';
-export type { CabinOption, FlightInfo, FlightOption } from './flights';
 
 /** 1 domestic, 2 international. */
 export type CityMark = 1 | 2;

@@ -1,8 +1,8 @@
-import type { PageContext } from '@/app/context';
-import { NETWORK_TOAST } from '@/app/app';
-import { codeIs, type CallResult, type ServerClient } from './server';
-import type { UserProfile } from './records';
-import { readSession } from './storageKeys';
+import type { PageContext } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
+import { codeIs, type CallResult, type ServerClient } from '@/common/server';
+import type { UserProfile } from '@/common/records';
+import { readSession } from '@/common/storageKeys';
 import type { Traveller } from './travellers';
 
 // Approval tasks: the one record every request for approval travels as, the

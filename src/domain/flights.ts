@@ -6,12 +6,13 @@ import {
   type FilterOptions,
   type FilterTab,
   type ListTrue,
-} from '@/components/filterPanel';
-import { dayOfText, dayTexts } from './dayStrip';
-import { shortAirportName } from './fares';
-import { pageUrl } from './pageAddress';
-import type { ServerClient } from './server';
-import { writeReference, type ReferenceKey } from './storageKeys';
+} from '@/domain/filterPanel';
+import { dayOfText, dayTexts } from '@/common/dayStrip';
+import { exchangeSort, type SortOrder } from '@/common/listSort';
+import { shortAirportName } from '@/common/fares';
+import { pageUrl } from '@/common/pageAddress';
+import type { ServerClient } from '@/common/server';
+import { writeReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery } from './searchRecords';
 
 // The records of the domestic flight lists and the exact sort and filter rules
@@ -160,36 +161,7 @@ export const WINDOWS: readonly string[] = Object.freeze([
 export const windowOptions = (): FilterOption[] => WINDOWS.map((w) => ({ key: w, value: w }));
 export const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
 
-export type SortOrder = 'asc' | 'desc';
-
-/**
- * The lists' exchange sort: for each i and each later j, s[i] and s[j] swap
- * when s[i]'s value is greater ("asc") or smaller ("desc"). Equal values never
- * swap with each other, yet may change their order when a third one swaps
- * across them; the result, ties included, is exactly this procedure's.
- */
-export function exchangeSort<T>(
-  items: readonly T[],
-  value: (t: T) => string | number,
-  order: SortOrder,
-): T[] {
-  const s = items.slice();
-  const v = s.map(value);
-  const n = s.length;
-  for (let i = 0; i < n - 1; i++) {
-    for (let j = i + 1; j < n; j++) {
-      if (order === 'asc' ? v[i] > v[j] : v[i] < v[j]) {
-        const t = s[i];
-        s[i] = s[j];
-        s[j] = t;
-        const w = v[i];
-        v[i] = v[j];
-        v[j] = w;
-      }
-    }
-  }
-  return s;
-}
+export { exchangeSort, type SortOrder } from '@/common/listSort';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

@@ -1,7 +1,7 @@
-import { pageUrl } from './pageAddress';
+import { pageUrl } from '@/common/pageAddress';
 import type { PageRef } from '@/platform/host';
 import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
-import type { UserProfile } from './records';
+import type { UserProfile } from '@/common/records';
 import type { TrainQuery } from './searchRecords';
 
 // The call contracts of the shared pickers: the query each one takes and the
@@ -184,4 +184,29 @@ export function trainListPage(
     isGaiQian: 0,
   };
   return pageUrl('train/trainList', { item });
+}
+
+// --- Typed queries and results ---------------------------------------------------
+
+/**
+ * The query each built page declares, by route. A route not listed here takes
+ * loose parameters. `pageUrl(route, query)` (src/domain/navigation.ts) checks
+ * a call against it.
+ */
+export interface PageQueries {
+  'phones/phones': CityPickerCall;
+  'phones/phone-search': CitySearchCall;
+  'train/travelerComponent': TravellerPickerCall;
+  'train/travelerBusiness': Record<string, never>;
+  'train/travelerDetail': { info: DetailInfo; index?: number | string; item?: object };
+  'person/travelerTempEdit': { flag?: '0' | '1' | '2'; index?: number | string; item?: object };
+}
+
+/** What each picker hands back and the field it lands in on the caller. */
+export interface PageResults {
+  'phones/phones': { result: CityChoice; caller: CityPickerCaller };
+  'train/travelerComponent': { result: Traveller[]; caller: TravellerListOwner };
+  'train/travelerBusiness': { result: Traveller[]; caller: TravellerListOwner };
+  'train/travelerDetail': { result: DetailHandBack; caller: DetailHandBack };
+  'person/travelerTempEdit': { result: EditorWriteBack; caller: EditorWriteBack };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAPERS_ITEM } from './records';
+import { PAPERS_ITEM } from '@/common/records';
 import {
   addStaffPicks,
   businessPick,

@@ -10,7 +10,7 @@ export interface RouteInfo {
   entry?: boolean;
 }
 
-export const ROUTES: RouteInfo[] = [
+const TABLE = [
   { route: 'pages/main/login', customTopBar: true, entry: true },
   { route: 'pages/main/main', customTopBar: true },
   { route: 'pages/main/retrieve', title: '找回密码' },
@@ -156,4 +156,13 @@ export const ROUTES: RouteInfo[] = [
   { route: 'pages/mail/personApply', title: '行程单邮寄' },
   { route: 'pages/mail/itineraryList', title: '行程单邮寄' },
   { route: 'pages/mail/confirmMail', title: '确认邮寄' },
-];
+] as const satisfies readonly RouteInfo[];
+
+export const ROUTES: readonly RouteInfo[] = TABLE;
+
+/** A route below "pages/": "flightsInland/flightsInland". */
+export type RouteName = (typeof TABLE)[number]['route'] extends infer R
+  ? R extends `pages/${infer N}`
+    ? N
+    : never
+  : never;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestBed, settle } from '../../test/harness';
-import { EXPIRED_TOAST, NETWORK_TOAST } from '@/app/app';
+import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
 import {
   ApproverChoice,
   advanceDaysOf,

@@ -1,14 +1,14 @@
 import { markRaw } from 'vue';
 import type { KeyValueStore } from '@/platform/storage';
-import type { App } from '@/app/app';
-import type { PageContext } from '@/app/context';
-import { readSession } from './storageKeys';
-import { pageUrl } from './pageAddress';
-import type { UserProfile, UserSession } from './records';
+import type { App } from '@/domain/context';
+import type { PageContext } from '@/domain/context';
+import { readSession } from '@/common/storageKeys';
+import { pageUrl } from '@/common/pageAddress';
+import type { UserProfile, UserSession } from '@/common/records';
 import type { CabinOption, FlightInfo, FlightOption } from './flights';
 import type { FlightQuery, Traveller } from './searchRecords';
-import { maskDocument } from './masks';
-import { codeIs } from './server';
+import { maskDocument } from '@/common/masks';
+import { codeIs } from '@/common/server';
 import { applyStaffOf, type ApprovalTask } from './approval';
 
 // The booking records of the flight booking forms (the standard, special-fare

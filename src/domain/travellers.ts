@@ -1,5 +1,5 @@
-import type { Certificate, DocumentType, UserProfile } from './records';
-import { maskDocument, maskListDocument } from './masks';
+import type { Certificate, DocumentType, UserProfile } from '@/common/records';
+import { maskDocument, maskListDocument } from '@/common/masks';
 
 // The people of traveller lists and how the pickers build, check and merge them.
 

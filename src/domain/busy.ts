@@ -1,0 +1,41 @@
+import type { Feedback } from '@/platform/feedback';
+
+// The one busy indicator of the client, counted: each holder releases only its
+// own hold, and the indicator closes when the last one is gone. A later hold's
+// text shows while it is up; releasing it shows the text of the newest left.
+
+export interface BusyHold {
+  release(): void;
+}
+
+export interface BusyIndicator {
+  hold(text: string): BusyHold;
+  /** How many holds are up (tests and the page host read it). */
+  readonly count: number;
+}
+
+export function createBusyIndicator(ui: Pick<Feedback, 'showLoading' | 'hideLoading'>): BusyIndicator {
+  const holds: { text: string }[] = [];
+  return {
+    hold(text) {
+      const h = { text };
+      holds.push(h);
+      ui.showLoading(text);
+      let released = false;
+      return {
+        release() {
+          if (released) return;
+          released = true;
+          const at = holds.indexOf(h);
+          const wasTop = at === holds.length - 1;
+          holds.splice(at, 1);
+          if (holds.length === 0) ui.hideLoading();
+          else if (wasTop) ui.showLoading(holds[holds.length - 1].text);
+        },
+      };
+    },
+    get count() {
+      return holds.length;
+    },
+  };
+}

@@ -1,0 +1,61 @@
+import type { Fields } from '@/platform/http';
+import type { CallResult, ServerClient, ServerReply } from '@/common/server';
+
+// One typed server call: its path, how its body goes, where the session token
+// goes and how the loose reply becomes a typed record. Each capability lists
+// its calls in `src/domain/<capability>/api.ts`.
+
+export type BodyKind = 'form' | 'json' | 'query' | 'none';
+
+export interface Endpoint<Req, Res> {
+  readonly path: string;
+  readonly body: BodyKind;
+  /**
+   * The stored session's token is added as this field of the form or JSON body
+   * ('body') or of the address query ('query'); absent: the request carries
+   * whatever token the call needs itself.
+   */
+  readonly token?: 'body' | 'query';
+  readonly headers?: Record<string, string>;
+  readonly timeout?: number;
+  /** Codes that count as done ("200" when not given). */
+  readonly ok?: readonly string[];
+  /** Reply → typed record. Never throws: a malformed entry is left out. */
+  decode(reply: ServerReply, body: unknown): Res;
+  /** A query beside a JSON body, built from the request. */
+  query?(req: Req): Fields;
+  /** The body as sent, when it is not the request record itself. */
+  encode?(req: Req): unknown;
+  /** Phantom: keeps `Req` part of the type. */
+  readonly __req?: (r: Req) => void;
+}
+
+export function endpoint<Req = void, Res = unknown>(def: Endpoint<Req, Res>): Endpoint<Req, Res> {
+  return def;
+}
+
+/** Sends one call. The decoder is not run here: the runner decodes only what counts as done. */
+export function sendCall<Req, Res>(
+  server: ServerClient,
+  ep: Endpoint<Req, Res>,
+  req: Req,
+  o: { token?: string; signal?: AbortSignal },
+): Promise<CallResult> {
+  const raw = ep.encode ? ep.encode(req) : req;
+  const base = raw && typeof raw === 'object' && !Array.isArray(raw) ? { ...(raw as object) } : raw;
+  const withToken = (x: unknown) =>
+    ep.token === 'body' && x && typeof x === 'object' && !Array.isArray(x) ? { ...x, token: o.token } : x;
+  const call = { headers: ep.headers, signal: o.signal, timeout: ep.timeout };
+  const query: Fields = { ...(ep.query ? ep.query(req) : {}) };
+  if (ep.token === 'query') query.token = o.token;
+  switch (ep.body) {
+    case 'form':
+      return server.post(ep.path, withToken(base ?? {}) as Fields, call);
+    case 'json':
+      return server.postJson(ep.path, withToken(base), { ...call, query });
+    case 'query':
+      return server.get(ep.path, { ...(withToken(base ?? {}) as Fields), ...query }, call);
+    case 'none':
+      return server.postEmpty(ep.path, { ...call, query });
+  }
+}

@@ -1,0 +1,130 @@
+import type { PageHandle } from '@/platform/host';
+import { pageUrl as encodeAddress, type ParamValue } from '@/common/pageAddress';
+import type { RouteName } from './routeTable';
+import type { PageQueries, PageResults } from './pageContracts';
+
+// Typed navigation: every route is a name of the route table, every page that
+// declares its query gets it checked at compile time, and a picker hands its
+// result back through `openForResult` / `finish` instead of writing into the
+// page beneath by hand.
+
+export type { RouteName } from './routeTable';
+
+export type LooseQuery = Record<string, ParamValue>;
+export type QueryOf<R extends RouteName> = R extends keyof PageQueries ? PageQueries[R] : LooseQuery;
+
+/** "train/trainTicket" + {type: 1} → "train/trainTicket?type=1", every value encoded once. */
+export function pageUrl<R extends RouteName>(
+  route: R,
+  ...query: Record<never, never> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>]
+): string {
+  return encodeAddress(route, (query[0] ?? {}) as LooseQuery);
+}
+
+export type ResultRoute = keyof PageResults & RouteName;
+export type ResultOf<R extends ResultRoute> = PageResults[R] extends { result: infer T } ? T : never;
+export type CallerOf<R extends ResultRoute> = PageResults[R] extends { caller: infer C } ? C : never;
+
+/** How each picker's result lands on its caller: the field the contract names. */
+export type ResultWriters = { [R in ResultRoute]: (caller: CallerOf<R>, result: ResultOf<R>) => void };
+
+interface Pending {
+  caller: object;
+  write: (caller: object, result: unknown) => void;
+  resolve: (result: unknown) => void;
+}
+
+/** The open result requests of the client, by the picker page's id. */
+export class ResultRegistry {
+  private pending = new Map<number, Pending>();
+
+  constructor(private writers: ResultWriters) {}
+
+  register(
+    picker: { id: number; signal: AbortSignal },
+    route: ResultRoute,
+    caller: object,
+    resolve: (r: unknown) => void,
+  ): void {
+    const write = this.writers[route] as (c: object, r: unknown) => void;
+    this.pending.set(picker.id, { caller, write, resolve });
+    picker.signal.addEventListener('abort', () => this.cancel(picker.id), { once: true });
+  }
+
+  /** Writes the result on the caller and settles its request; false when nobody asked. */
+  deliver(pickerId: number, result: unknown): boolean {
+    const p = this.pending.get(pickerId);
+    if (!p) return false;
+    this.pending.delete(pickerId);
+    p.write(p.caller, result);
+    p.resolve(result);
+    return true;
+  }
+
+  /** The picker closed without a result. */
+  cancel(pickerId: number): void {
+    const p = this.pending.get(pickerId);
+    if (!p) return;
+    this.pending.delete(pickerId);
+    p.resolve(undefined);
+  }
+}
+
+export interface Navigator {
+  /** Opens a page on top at once. */
+  open<R extends RouteName>(route: R, query?: QueryOf<R>): void;
+  /**
+   * Opens a picker on top (after `delay` ms, as APP.go does when the Part says
+   * so) and resolves with its result, written on `caller` first; undefined
+   * when it closes without one.
+   */
+  openForResult<R extends ResultRoute>(
+    route: R,
+    query: QueryOf<R>,
+    caller: CallerOf<R>,
+    o?: { delay?: number },
+  ): Promise<ResultOf<R> | undefined>;
+  /**
+   * Hands this page's result to whoever asked for it and goes back `depth`
+   * pages (1: this page; 2: this page and the picker that opened it, whose
+   * caller gets the result). `delay` ms before going back, as APP.back does.
+   */
+  finish<R extends ResultRoute>(
+    route: R,
+    result: ResultOf<R>,
+    o?: { depth?: number; delay?: number },
+  ): boolean;
+}
+
+export function createNavigator(page: PageHandle, registry: ResultRegistry): Navigator {
+  return {
+    open(route, query) {
+      page.open('/pages/' + encodeAddress(route, (query ?? {}) as LooseQuery));
+    },
+    openForResult(route, query, caller, o = {}) {
+      return new Promise((resolve) => {
+        const go = () => {
+          if (page.signal.aborted) return resolve(undefined);
+          page.open('/pages/' + encodeAddress(route, query as LooseQuery));
+          const pages = page.pages();
+          const top = pages[pages.length - 1];
+          if (!top || top.id === page.id) return resolve(undefined);
+          registry.register(top, route, caller as object, resolve as (r: unknown) => void);
+        };
+        if (o.delay) setTimeout(go, o.delay);
+        else go();
+      });
+    },
+    finish(_route, result, o = {}) {
+      const depth = Math.max(1, o.depth ?? 1);
+      const pages = page.pages();
+      // The picker whose caller gets the result: this page, or the one beneath for depth 2.
+      const picker = pages[pages.length - depth];
+      const delivered = picker ? registry.deliver(picker.id, result) : false;
+      const back = () => page.back(depth);
+      if (o.delay) setTimeout(back, o.delay);
+      else back();
+      return delivered;
+    },
+  };
+}

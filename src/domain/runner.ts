@@ -1,0 +1,168 @@
+import type { TransportErrorKind } from '@/platform/http';
+import type { Feedback } from '@/platform/feedback';
+import type { ServerClient, ServerReply } from '@/common/server';
+import { text } from '@/common/decode';
+import { sendCall, type Endpoint } from './endpoint';
+import type { BusyHold, BusyIndicator } from './busy';
+import type { SessionService } from './session';
+
+// The request runner of one page: every server call of the page goes through
+// it. It holds the busy indicator, lets the latest call of a key win, aborts
+// what is in flight when the page closes, tells a transport failure and a
+// refusal unless the page takes them, and ends the session on "600".
+
+export const NETWORK_TOAST = '网络开了一会小差';
+
+export type Outcome<T> =
+  | { kind: 'done'; data: T; code: string; message: string; reply: ServerReply }
+  | {
+      kind: 'refused';
+      code: string;
+      message: string;
+      reply: ServerReply;
+      /** The refusal has been shown to the user already. */
+      told: boolean;
+    }
+  | { kind: 'failed'; error: TransportErrorKind; told: boolean }
+  /** Nothing to do: a newer call of the key superseded it, the page closed, or the session expired. */
+  | { kind: 'dropped'; why: 'superseded' | 'ended' | 'expired' };
+
+export interface RunOptions {
+  /** Shows the busy indicator with this text while the call runs. */
+  busy?: string;
+  /** Only the latest call of a key counts: a newer one aborts and drops the older. */
+  key?: string;
+  /** Codes the page handles itself: they come back refused, untold. */
+  own?: readonly string[];
+  /**
+   * What the runner tells the user: 'all' (the default: a transport failure's
+   * "网络开了一会小差", a refusal's message or that text), 'transport' (only a
+   * transport failure), 'none'.
+   */
+  tell?: 'all' | 'transport' | 'none';
+  /** A refusal's text from its message (default: the message itself, or the network text). */
+  refusalText?: (message: string) => string;
+  /** 'own': "600" comes back refused, for the calls where it means something else. */
+  expiry?: 'session' | 'own';
+}
+
+export interface RequestRunner {
+  run<Req, Res>(ep: Endpoint<Req, Res>, req: Req, o?: RunOptions): Promise<Outcome<Res>>;
+  /** Drops the calls of a key in flight (the user left the view they were for). */
+  cancel(key: string): void;
+  /** The page closed: aborts everything, releases its indicator holds. Later calls are dropped. */
+  end(): void;
+  readonly ended: boolean;
+}
+
+export interface RunnerDeps {
+  server: ServerClient;
+  busy: BusyIndicator;
+  session: Pick<SessionService, 'token' | 'expire'>;
+  ui: Pick<Feedback, 'toast'>;
+  /** Aborted when the page closes. */
+  signal?: AbortSignal;
+}
+
+interface Flight {
+  ctrl: AbortController;
+  hold: BusyHold | undefined;
+  superseded: boolean;
+}
+
+export function createRequestRunner(d: RunnerDeps): RequestRunner {
+  let ended = false;
+  const inFlight = new Set<Flight>();
+  const latest = new Map<string, Flight>();
+
+  const drop = (f: Flight) => {
+    f.ctrl.abort();
+    f.hold?.release();
+    f.hold = undefined;
+  };
+
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    for (const f of inFlight) drop(f);
+    inFlight.clear();
+    latest.clear();
+  };
+  if (d.signal?.aborted) end();
+  else d.signal?.addEventListener('abort', end, { once: true });
+
+  async function run<Req, Res>(ep: Endpoint<Req, Res>, req: Req, o: RunOptions = {}): Promise<Outcome<Res>> {
+    if (ended) return { kind: 'dropped', why: 'ended' };
+    const f: Flight = { ctrl: new AbortController(), hold: undefined, superseded: false };
+    if (o.key !== undefined) {
+      const before = latest.get(o.key);
+      if (before) {
+        before.superseded = true;
+        drop(before);
+      }
+      latest.set(o.key, f);
+    }
+    inFlight.add(f);
+    if (o.busy !== undefined) f.hold = d.busy.hold(o.busy);
+    // An aborted call settles at once, whatever the transport does with it.
+    const aborted = new Promise<{ ok: false; error: 'aborted' }>((resolve) =>
+      f.ctrl.signal.addEventListener('abort', () => resolve({ ok: false, error: 'aborted' }), { once: true }),
+    );
+    const r = await Promise.race([
+      sendCall(d.server, ep, req, { token: d.session.token(), signal: f.ctrl.signal }),
+      aborted,
+    ]);
+    inFlight.delete(f);
+    if (o.key !== undefined && latest.get(o.key) === f) latest.delete(o.key);
+    f.hold?.release();
+    if (ended) return { kind: 'dropped', why: 'ended' };
+    if (f.superseded) return { kind: 'dropped', why: 'superseded' };
+
+    const tell = o.tell ?? 'all';
+    if (!r.ok) {
+      const told = tell !== 'none';
+      if (told) d.ui.toast(NETWORK_TOAST);
+      return { kind: 'failed', error: r.error, told };
+    }
+    const reply = r.reply;
+    const code = text(reply.code);
+    const message = text(reply.message);
+    if ((ep.ok ?? ['200']).includes(code)) {
+      let data: Res;
+      try {
+        data = ep.decode(reply, r.body);
+      } catch {
+        // A decoder must not throw; if one does, the reply counts as unreadable.
+        if (tell !== 'none') d.ui.toast(NETWORK_TOAST);
+        return { kind: 'failed', error: 'network', told: tell !== 'none' };
+      }
+      return { kind: 'done', data, code, message, reply };
+    }
+    if (code === '600' && (o.expiry ?? 'session') === 'session') {
+      d.session.expire();
+      return { kind: 'dropped', why: 'expired' };
+    }
+    const own = o.own?.includes(code) ?? false;
+    const told = !own && tell === 'all';
+    if (told) {
+      const shown = o.refusalText ? o.refusalText(message) : message;
+      d.ui.toast(shown !== '' ? shown : NETWORK_TOAST);
+    }
+    return { kind: 'refused', code, message, reply, told };
+  }
+
+  return {
+    run,
+    cancel(key) {
+      const f = latest.get(key);
+      if (!f) return;
+      f.superseded = true;
+      drop(f);
+      latest.delete(key);
+    },
+    end,
+    get ended() {
+      return ended;
+    },
+  };
+}

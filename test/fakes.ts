@@ -133,8 +133,11 @@ export class FakeFeedback implements Feedback {
   toast(text: string) {
     this.toasts.push(text);
   }
-  showLoading(text: string) {
+  /** Whether the indicator up now blocks the page. */
+  loadingMask = true;
+  showLoading(text: string, o: { mask?: boolean } = {}) {
     this.loading = text;
+    this.loadingMask = o.mask !== false;
     this.loadingHistory.push(text);
   }
   hideLoading() {

@@ -8,19 +8,25 @@ export interface BusyHold {
   release(): void;
 }
 
+export interface BusyOptions {
+  /** false: the page stays usable beneath the indicator. */
+  block?: boolean;
+}
+
 export interface BusyIndicator {
-  hold(text: string): BusyHold;
+  hold(text: string, o?: BusyOptions): BusyHold;
   /** How many holds are up (tests and the page host read it). */
   readonly count: number;
 }
 
 export function createBusyIndicator(ui: Pick<Feedback, 'showLoading' | 'hideLoading'>): BusyIndicator {
-  const holds: { text: string }[] = [];
+  const holds: { text: string; mask: boolean }[] = [];
+  const show = (h: { text: string; mask: boolean }) => ui.showLoading(h.text, { mask: h.mask });
   return {
-    hold(text) {
-      const h = { text };
+    hold(text, o = {}) {
+      const h = { text, mask: o.block !== false };
       holds.push(h);
-      ui.showLoading(text);
+      show(h);
       let released = false;
       return {
         release() {
@@ -30,7 +36,7 @@ export function createBusyIndicator(ui: Pick<Feedback, 'showLoading' | 'hideLoad
           const wasTop = at === holds.length - 1;
           holds.splice(at, 1);
           if (holds.length === 0) ui.hideLoading();
-          else if (wasTop) ui.showLoading(holds[holds.length - 1].text);
+          else if (wasTop) show(holds[holds.length - 1]);
         },
       };
     },

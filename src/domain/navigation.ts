@@ -27,6 +27,10 @@ export type CallerOf<R extends ResultRoute> = PageResults[R] extends { caller: i
 
 /** How each picker's result lands on its caller: the field the contract names. */
 export type ResultWriters = { [R in ResultRoute]: (caller: CallerOf<R>, result: ResultOf<R>) => void };
+/** The writers of one area's results. */
+export type WritersOf<M> = {
+  [R in keyof M]: M[R] extends { result: infer T; caller: infer C } ? (caller: C, result: T) => void : never;
+};
 
 interface Pending {
   caller: object;

@@ -3,6 +3,10 @@ import type { PageRef } from '@/platform/host';
 import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
 import type { UserProfile } from '@/common/records';
 import type { TrainQuery } from './searchRecords';
+import type { AccountQueries, AccountResults } from './account/routes';
+import type { BookingQueries, BookingResults } from './booking/routes';
+import type { FlightQueries, FlightResults } from './flights/routes';
+import type { TravellerQueries, TravellerResults } from './travellers/routes';
 
 // The call contracts of the shared pickers: the query each one takes and the
 // fields it writes into the page beneath it (or two beneath). Callers open the
@@ -189,24 +193,11 @@ export function trainListPage(
 // --- Typed queries and results ---------------------------------------------------
 
 /**
- * The query each built page declares, by route. A route not listed here takes
- * loose parameters. `pageUrl(route, query)` (src/domain/navigation.ts) checks
- * a call against it.
+ * The query each built page declares, by route, gathered from the areas. A
+ * route not listed takes loose parameters. `pageUrl(route, query)`
+ * (src/domain/navigation.ts) checks a call against it.
  */
-export interface PageQueries {
-  'phones/phones': CityPickerCall;
-  'phones/phone-search': CitySearchCall;
-  'train/travelerComponent': TravellerPickerCall;
-  'train/travelerBusiness': Record<string, never>;
-  'train/travelerDetail': { info: DetailInfo; index?: number | string; item?: object };
-  'person/travelerTempEdit': { flag?: '0' | '1' | '2'; index?: number | string; item?: object };
-}
+export interface PageQueries extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries {}
 
-/** What each picker hands back and the field it lands in on the caller. */
-export interface PageResults {
-  'phones/phones': { result: CityChoice; caller: CityPickerCaller };
-  'train/travelerComponent': { result: Traveller[]; caller: TravellerListOwner };
-  'train/travelerBusiness': { result: Traveller[]; caller: TravellerListOwner };
-  'train/travelerDetail': { result: DetailHandBack; caller: DetailHandBack };
-  'person/travelerTempEdit': { result: EditorWriteBack; caller: EditorWriteBack };
-}
+/** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
+export interface PageResults extends AccountResults, BookingResults, FlightResults, TravellerResults {}

@@ -28,8 +28,11 @@ export type Outcome<T> =
   | { kind: 'dropped'; why: 'superseded' | 'ended' | 'expired' };
 
 export interface RunOptions {
-  /** Shows the busy indicator with this text while the call runs. */
-  busy?: string;
+  /**
+   * Shows the busy indicator while the call runs: its text ("" for none), or
+   * `{ text, block: false }` for one that leaves the page usable.
+   */
+  busy?: string | { text: string; block?: boolean };
   /** Only the latest call of a key counts: a newer one aborts and drops the older. */
   key?: string;
   /** Codes the page handles itself: they come back refused, untold. */
@@ -103,7 +106,8 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
       latest.set(o.key, f);
     }
     inFlight.add(f);
-    if (o.busy !== undefined) f.hold = d.busy.hold(o.busy);
+    if (typeof o.busy === 'string') f.hold = d.busy.hold(o.busy);
+    else if (o.busy) f.hold = d.busy.hold(o.busy.text, { block: o.busy.block });
     // An aborted call settles at once, whatever the transport does with it.
     const aborted = new Promise<{ ok: false; error: 'aborted' }>((resolve) =>
       f.ctrl.signal.addEventListener('abort', () => resolve({ ok: false, error: 'aborted' }), { once: true }),

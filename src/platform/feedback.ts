@@ -23,7 +23,8 @@ export interface DatePickOptions {
 
 export interface Feedback {
   toast(text: string, duration?: number): void;
-  showLoading(text: string): void;
+  /** The busy indicator; `mask: false` leaves the page usable beneath it. An empty text shows none. */
+  showLoading(text: string, o?: { mask?: boolean }): void;
   hideLoading(): void;
   /** Resolves true on confirm, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>;
@@ -45,6 +46,8 @@ interface DialogState extends Required<Omit<ModalOptions, 'title' | 'icon'>> {
 export interface FeedbackState {
   toast: { text: string; id: number } | null;
   loading: string | null;
+  /** Whether the indicator blocks the page beneath. */
+  loadingMask: boolean;
   dialogs: DialogState[];
   sheet: { title: string; items: string[]; resolve: (i: number | undefined) => void } | null;
   picker: {
@@ -60,6 +63,7 @@ export function createFeedbackState(): FeedbackState {
   return reactive<FeedbackState>({
     toast: null,
     loading: null,
+    loadingMask: true,
     dialogs: [],
     sheet: null,
     picker: null,
@@ -79,8 +83,9 @@ export function createBrowserFeedback(state: FeedbackState): Feedback {
         if (state.toast?.id === id) state.toast = null;
       }, duration);
     },
-    showLoading(text) {
+    showLoading(text, o = {}) {
       state.loading = text || '加载中';
+      state.loadingMask = o.mask !== false;
     },
     hideLoading() {
       state.loading = null;

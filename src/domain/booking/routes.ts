@@ -1,0 +1,11 @@
+import type { WritersOf } from '../navigation';
+
+// The queries and results of this area's pages.
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BookingQueries {}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BookingResults {}
+
+export const BOOKING_WRITERS: WritersOf<BookingResults> = {};

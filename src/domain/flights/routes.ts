@@ -1,0 +1,11 @@
+import type { WritersOf } from '../navigation';
+
+// The queries and results of this area's pages.
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FlightQueries {}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FlightResults {}
+
+export const FLIGHT_WRITERS: WritersOf<FlightResults> = {};

@@ -17,7 +17,7 @@ export interface MiceRecord {
   [key: string]: unknown;
 }
 
-/** The fields of a new or modified enquiry (JSON, with the session token). */
+/** The fields of a new or modified enquiry. */
 export interface MiceEnquiryFields {
   miceType: string;
   miceName: string;
@@ -32,13 +32,19 @@ export interface MiceEnquiryFields {
   remark: string;
 }
 
-/** POST /app/api/mice/updateRecord */
-export interface MiceUpdateRequest extends MiceEnquiryFields {
+/** POST /app/api/mice/createRecord (JSON): the session token first, then the fields. */
+export interface MiceCreateRequest extends MiceEnquiryFields {
+  token: string | undefined;
+}
+
+/** POST /app/api/mice/updateRecord (JSON): the token, the enquiry's number, then the fields. */
+export interface MiceUpdateRequest extends MiceCreateRequest {
   miceNo: string;
 }
 
-/** GET /app/api/mice/getRecords, with the session token. */
+/** GET /app/api/mice/getRecords, fields in this order. */
 export interface MiceRecordsQuery {
+  token: string | undefined;
   userId: string | undefined;
   pageNo: number;
   pageSize: number;

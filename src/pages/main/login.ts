@@ -24,7 +24,7 @@ import type { PasswordLoginRequest } from '@/contract/account';
 export type Dept = DeptEntry;
 export type LoginRequest = PasswordLoginRequest;
 
-export const FIRST_LOGIN_PAGE = 'person/changePasswd?flag=1';
+export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;

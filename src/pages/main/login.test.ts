@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import type { PageLifecycle } from '@/platform/host';
 import { LoginPage } from './login';
 
 const DEPTS = '/app/api/cci/getCciDepts';
@@ -355,7 +356,7 @@ describe('leaving the page', () => {
     vm.login();
     await settle();
     expect(bed.ui.loading).toBe('登录中');
-    vm.onUnload();
+    (vm as PageLifecycle).onUnload!();
     expect(bed.ui.loading).toBeNull();
     login.release({ code: '200', data: { token: 'tk' } });
     await settle();

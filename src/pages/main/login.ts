@@ -21,9 +21,6 @@ import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 
-export type Dept = DeptEntry;
-export type LoginRequest = PasswordLoginRequest;
-
 export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
 const looseOne = (v: unknown) =>
@@ -39,7 +36,7 @@ export class LoginPage {
   isXieyi = false;
   maskFlag = true;
   showSelect = false;
-  deptAll: Dept[] = [];
+  deptAll: DeptEntry[] = [];
   current: number | undefined = undefined;
   user: UserSession | undefined = undefined;
   isGZHgroup = false;
@@ -185,7 +182,7 @@ export class LoginPage {
 
   async selectLogin(detpId: string): Promise<void> {
     const { ui, storage, settings, session } = this.ctx;
-    const req: LoginRequest = {
+    const req: PasswordLoginRequest = {
       cNo: this.source.trim(),
       username: this.username.trim(),
       password: this.password.trim(),

@@ -15,6 +15,21 @@ import {
   latestVersion,
 } from '../data/home.ts';
 import { expired, fail, ok, type State } from '../state.ts';
+import type {
+  BindUserRequest,
+  CodeLoginData,
+  GroupBindingRequest,
+  PasswordChangeRequest,
+  ProfileData,
+} from '../../src/contract/account.ts';
+import type {
+  DeviceRegistration,
+  FeedbackRequest,
+  NoticeEntry,
+  UploadedFile,
+  VersionData,
+  VersionRequest,
+} from '../../src/contract/home.ts';
 
 type Body = Record<string, unknown>;
 
@@ -24,13 +39,13 @@ const MAX_PICTURE = 10485760;
 // Home hub, version check, personal centre, feedback, code sign-in, binding, password change.
 export function homeRoutes(app: FastifyInstance, state: State): void {
   const byName = (name: string) => state.accounts.find((a) => a.username === name);
-  const codeSession = (a: DemoAccount, extra: Body = {}) => ({
+  const codeSession = (a: DemoAccount, extra: CodeLoginData = {}): CodeLoginData => ({
     token: state.issue(a),
     username: a.username,
     source: a.enterpriseNo,
     ...extra,
   });
-  const signIn = (name: string, extra: Body = {}) => {
+  const signIn = (name: string, extra: CodeLoginData = {}) => {
     const a = byName(name);
     return a ? ok(codeSession(a, extra)) : fail('500', '账号不存在');
   };
@@ -53,14 +68,14 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
     if (code === WECHAT_CODES.bind) {
       const a = byName(CODE_USER);
       if (!a) return fail('500', '账号不存在');
-      return ok(codeSession(a, { isBanding: '1', userId: (a.profile as Body | null)?.userId ?? '' }));
+      return ok(codeSession(a, { isBanding: '1', userId: str(a.profile?.userId) }));
     }
     return weChatCommon(code);
   });
 
   app.post('/app/api/user/loginOAuthGroupCustomer', async (req) => {
     const code = codeOf(req);
-    if (code === WECHAT_CODES.group) return ok({ openid: DEMO_OPENID });
+    if (code === WECHAT_CODES.group) return ok({ openid: DEMO_OPENID } satisfies CodeLoginData);
     return weChatCommon(code);
   });
 
@@ -79,7 +94,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.post('/app/api/user/groupCustomerBanding', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Partial<GroupBindingRequest>;
     if (str(b.openid) !== DEMO_OPENID) return fail('500', '微信授权已失效，请重新进入');
     const a = state.accounts.find(
       (x) =>
@@ -90,16 +105,16 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.post('/app/api/user/bindUser', async (req) => {
-    const b = (req.body ?? {}) as Body;
-    const a = state.accounts.find((x) => (x.profile as Body | null)?.userId === str(b.userId));
+    const b = (req.body ?? {}) as Partial<BindUserRequest>;
+    const a = state.accounts.find((x) => x.profile?.userId === str(b.userId));
     if (!a || !a.profile) return fail('500', '用户不存在');
-    for (const k of ['name', 'birthdateStr', 'cardNo', 'phone'])
+    for (const k of ['name', 'birthdateStr', 'cardNo', 'phone'] as const)
       if (str(b[k]) === '') return fail('500', '请完整填写注册信息');
-    return ok(structuredClone(a.profile));
+    return ok(structuredClone(a.profile) satisfies ProfileData);
   });
 
   app.post('/app/api/user/restpw', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Partial<PasswordChangeRequest> & { token?: string };
     const a = state.byToken(b.token);
     if (!a) return expired();
     if (str(b.oldPassword) !== a.password) return fail('500', '旧密码错误');
@@ -109,26 +124,26 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
     return { code: '80200', message: '修改成功', data: null };
   });
 
-  app.post('/app/api/user/searchNoticeList', async () => ok(NOTICES));
+  app.post('/app/api/user/searchNoticeList', async () => ok(NOTICES satisfies NoticeEntry[]));
 
   app.post('/app/api/user/bindUserClientId', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Partial<DeviceRegistration>;
     return state.byToken(b.token) ? ok(null) : expired();
   });
 
   app.post('/app/api/common/getVersion', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Partial<VersionRequest>;
     const version = latestVersion();
     const platform = str(b.platform);
     return ok({
       version,
       content: VERSION_NOTES,
       url: platform === 'ios' ? IOS_UPDATE_URL : `apk/quorvel-${version}.apk`,
-    });
+    } satisfies VersionData);
   });
 
   app.post('/app/api/feedback/do', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Partial<FeedbackRequest> & { token?: string };
     if (!state.byToken(b.token)) return expired();
     const kinds = [0, 1];
     if (!kinds.includes(Number(b.feedType)) || !kinds.includes(Number(b.toType)) || str(b.feedback) === '')
@@ -159,7 +174,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
       if (!ext) return fail('500', '仅支持 PNG、JPG、GIF、WEBP 图片');
       const name = randomBytes(8).toString('hex') + ext;
       pictures.set(name, { type: file.mimetype, data });
-      return ok([{ path: 'upload/feedback/' + name }]);
+      return ok([{ path: 'upload/feedback/' + name }] satisfies UploadedFile[]);
     });
   });
 

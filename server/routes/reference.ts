@@ -13,6 +13,14 @@ import {
   stationsOf,
 } from '../data/geo.ts';
 import { ok } from '../state.ts';
+import type {
+  AirportCities,
+  AllCities,
+  CarCities,
+  CodeNames,
+  HotelHotCities,
+  StationLists,
+} from '../../src/contract/reference.ts';
 
 // The reference lists that the client refreshes daily. Their envelopes are
 // what the refresh reads; keep their shapes.
@@ -42,26 +50,35 @@ export function referenceRoutes(app: FastifyInstance): void {
   }));
 
   app.get('/app/api/train/tationList', async () =>
-    ok([hotStations, groupByInitial(allStations, (s) => s.match)]),
+    ok([hotStations, groupByInitial(allStations, (s) => s.match)] satisfies StationLists),
   );
   app.get('/app/api/ddjs/cnAirport', async () =>
-    ok({ cNAirports: groupByInitial(flightCities, (c) => c.citySpell), hotAirports: hotFlight }),
+    ok({
+      cNAirports: groupByInitial(flightCities, (c) => c.citySpell),
+      hotAirports: hotFlight,
+    } satisfies AirportCities),
   );
   app.get('/app/api/sm/city/getAllCities', async (req) => {
     const way = String((req.query as Record<string, unknown>)?.way ?? '0');
     const all = way === '1' ? airportCities : allPlaces;
-    return ok({ hot: hotCities, all: groupByInitial(all, (c) => spellOf(c.station)) });
+    return ok({ hot: hotCities, all: groupByInitial(all, (c) => spellOf(c.station)) } satisfies AllCities);
   });
   app.get('/app/api/hotels/queryHotCityList', async () =>
-    ok({ HOT: hotFlight.map((c) => ({ cityName: c.cityCName, cityCode: c.cityCode })) }),
+    ok({
+      HOT: hotFlight.map((c) => ({ cityName: c.cityCName, cityCode: c.cityCode })),
+    } satisfies HotelHotCities),
   );
   app.get('/app/api/hotels/queryCityList', async () => ok(hotelCities));
-  app.get('/app/car/yuexing/queryCityList', async () =>
-    ADMIN_CITIES.map((c, i) => ({ cityName: c.name, cityId: String(100 + i) })),
+  app.get(
+    '/app/car/yuexing/queryCityList',
+    async () =>
+      ADMIN_CITIES.map((c, i) => ({ cityName: c.name, cityId: String(100 + i) })) satisfies CarCities,
   );
   app.get('/app/api/ddjs/airPortInfoD', async () =>
-    ok(Object.fromEntries(CITIES.map((c) => [c.code, c.airport]))),
+    ok(Object.fromEntries(CITIES.map((c) => [c.code, c.airport])) satisfies CodeNames),
   );
-  app.get('/app/api/ddjs/airlineToolD', async () => ok(AIRLINES));
-  app.get('/app/api/ddjs/airlineToolAll', async () => ok({ ...AIRLINES, ...FOREIGN_AIRLINES }));
+  app.get('/app/api/ddjs/airlineToolD', async () => ok(AIRLINES satisfies CodeNames));
+  app.get('/app/api/ddjs/airlineToolAll', async () =>
+    ok({ ...AIRLINES, ...FOREIGN_AIRLINES } satisfies CodeNames),
+  );
 }

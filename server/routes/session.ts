@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
+import type {
+  DeptEntry,
+  DeptsRequest,
+  PasswordLoginData,
+  PasswordLoginRequest,
+  ProfileData,
+  ProfileRequest,
+} from '../../src/contract/account.ts';
 
-type Body = Record<string, string | undefined>;
+type Body<T> = Partial<Record<keyof T, string>>;
 
 export function sessionRoutes(app: FastifyInstance, state: State): void {
   const find = (no: unknown, name: unknown) =>
@@ -10,23 +18,24 @@ export function sessionRoutes(app: FastifyInstance, state: State): void {
     );
 
   app.post('/app/api/cci/getCciDepts', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Body<DeptsRequest>;
     const a = find(b.enterpriseNo, b.loginName);
     if (!a || a.password !== b.password) return fail('500', '企业号、账号或密码错误');
-    return a.depts.length > 1 ? { code: '300', message: '请选择部门', data: a.depts } : ok(a.depts);
+    const depts: DeptEntry[] = a.depts;
+    return depts.length > 1 ? { code: '300', message: '请选择部门', data: depts } : ok(depts);
   });
 
   app.post('/app/api/cci/login', async (req) => {
-    const b = (req.body ?? {}) as Body;
+    const b = (req.body ?? {}) as Body<PasswordLoginRequest>;
     const a = find(b.cNo, b.username);
     if (!a || a.password !== b.password) return fail('500', '企业号、账号或密码错误');
     if (!a.depts.some((d) => d.deptId === b.detpId)) return fail('500', '部门不存在');
-    return ok({ token: state.issue(a) });
+    return ok({ token: state.issue(a) } satisfies PasswordLoginData);
   });
 
   app.post('/app/api/passenger/one', async (req) => {
-    const a = state.byToken(((req.body ?? {}) as Body).token);
+    const a = state.byToken(((req.body ?? {}) as Body<ProfileRequest>).token);
     if (!a) return expired();
-    return ok(a.profile);
+    return ok(a.profile satisfies ProfileData | null);
   });
 }

@@ -5,7 +5,14 @@ import type { CallResult, ServerClient, ServerReply } from '@/common/server';
 // goes and how the loose reply becomes a typed record. Each capability lists
 // its calls in `src/domain/<capability>/api.ts`.
 
-export type BodyKind = 'form' | 'json' | 'query' | 'none';
+export type BodyKind = 'form' | 'json' | 'query' | 'none' | 'multipart';
+
+/** The request of a 'multipart' call: one file, under the call's `fileField`. */
+export interface FileUpload {
+  file: Blob;
+  fileName?: string;
+  fields?: Fields;
+}
 
 export interface Endpoint<Req, Res> {
   readonly path: string;
@@ -18,6 +25,8 @@ export interface Endpoint<Req, Res> {
   readonly token?: 'body' | 'query';
   readonly headers?: Record<string, string>;
   readonly timeout?: number;
+  /** 'multipart': the form field that carries the file. */
+  readonly fileField?: string;
   /** Codes that count as done ("200" when not given). */
   readonly ok?: readonly string[];
   /** Reply → typed record. Never throws: a malformed entry is left out. */
@@ -57,5 +66,14 @@ export function sendCall<Req, Res>(
       return server.get(ep.path, { ...(withToken(base ?? {}) as Fields), ...query }, call);
     case 'none':
       return server.postEmpty(ep.path, { ...call, query });
+    case 'multipart': {
+      const up = base as FileUpload;
+      return server.upload(ep.path, up.file, {
+        ...call,
+        fields: up.fields,
+        fieldName: ep.fileField,
+        fileName: up.fileName,
+      });
+    }
   }
 }

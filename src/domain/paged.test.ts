@@ -66,6 +66,31 @@ describe('Paged', () => {
     void calls;
   });
 
+  it.each([
+    [true, ['已加载至最后一条数据']],
+    [false, []],
+  ])('the bottom reached before the first page came, endBeforeFirst %s: tells %j', async (early, toasts) => {
+    const told: string[] = [];
+    const first = deferred<Outcome<PageSlice<number>>>();
+    const p = new Paged<number>(() => first.promise, {
+      size: 5,
+      endText: '已加载至最后一条数据',
+      endBeforeFirst: early,
+      toast: (t) => told.push(t),
+    });
+    const loading = p.refresh();
+    expect(await p.more()).toBe(false);
+    expect(told).toEqual(toasts);
+    first.resolve(done([1, 2, 3, 4, 5], 2));
+    await loading;
+    // Once a page is in, the bottom loads the next one as usual.
+    told.length = 0;
+    const next = p.more();
+    expect(p.loading).toBe(true);
+    await next;
+    expect(told).toEqual([]);
+  });
+
   it('uses the server’s page count when it gives one', async () => {
     const p = new Paged<number>(async () => done([1], 3), { size: 5 });
     await p.refresh();

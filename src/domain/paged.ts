@@ -16,6 +16,8 @@ export interface PagedOptions {
   size: number;
   /** Shown when the bottom is reached after the last page (none when empty). */
   endText?: string;
+  /** The end text also when the bottom is reached before the first page came (no pages known yet). */
+  endBeforeFirst?: boolean;
   toast?(text: string): void;
 }
 
@@ -54,6 +56,10 @@ export class Paged<T> {
 
   /** The next page, appended; at the end, the end text. */
   more(): Promise<boolean> {
+    if (this.pageNo === 0 && this.o.endBeforeFirst) {
+      if (this.o.endText) this.o.toast?.(this.o.endText);
+      return Promise.resolve(false);
+    }
     if (this.loading) return Promise.resolve(false);
     if (!this.hasMore) {
       if (this.o.endText && this.pageNo > 0) this.o.toast?.(this.o.endText);

@@ -128,6 +128,34 @@ describe('request runner', () => {
       [NETWORK_TOAST],
     ],
     [
+      'transport failure, refusals only told',
+      { transport: 'network' },
+      { tell: 'refusal' },
+      { kind: 'failed', told: false },
+      [],
+    ],
+    [
+      'refusal, refusals only told',
+      { code: '500', message: '无权限' },
+      { tell: 'refusal' },
+      { kind: 'refused', code: '500', told: true },
+      ['无权限'],
+    ],
+    [
+      'refusal, transport only told',
+      { code: '500', message: '无权限' },
+      { tell: 'transport' },
+      { kind: 'refused', told: false },
+      [],
+    ],
+    [
+      'an empty body comes back as null',
+      { json: null },
+      { tell: 'none' },
+      { kind: 'refused', code: '', body: null, told: false },
+      [],
+    ],
+    [
       '"600" with a meaning of its own',
       { code: 600, message: '余票不足' },
       { expiry: 'own', tell: 'none' },
@@ -139,6 +167,19 @@ describe('request runner', () => {
     const r = await bed.context().runner.run(rows, { day: '1' }, options as never);
     expect(r).toMatchObject(outcome);
     expect(bed.ui.toasts).toEqual(toasts);
+  });
+
+  it('sends a multipart call with its file under the field the call names', async () => {
+    const upload = endpoint<import('./endpoint').FileUpload, string>({
+      path: '/api/upload',
+      body: 'multipart',
+      fileField: 'cardFiles',
+      decode: (r) => text(r.data),
+    });
+    bed.server.on('/api/upload', { code: '200', data: 'p.png' });
+    const r = await bed.context().runner.run(upload, { file: new Blob(['x']), fileName: 'a.png' });
+    expect(r).toMatchObject({ kind: 'done', data: 'p.png' });
+    expect(bed.server.last('/api/upload')).toMatchObject({ encoding: 'multipart', method: 'POST' });
   });
 
   it('ends the session once when two calls answer "600"', async () => {

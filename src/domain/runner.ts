@@ -20,6 +20,8 @@ export type Outcome<T> =
       code: string;
       message: string;
       reply: ServerReply;
+      /** The parsed body as it came (null for an empty reply, a text for one that is not JSON). */
+      body: unknown;
       /** The refusal has been shown to the user already. */
       told: boolean;
     }
@@ -40,9 +42,10 @@ export interface RunOptions {
   /**
    * What the runner tells the user: 'all' (the default: a transport failure's
    * "网络开了一会小差", a refusal's message or that text), 'transport' (only a
-   * transport failure), 'none'.
+   * transport failure), 'refusal' (only a refusal: a transport failure stays
+   * silent), 'none'.
    */
-  tell?: 'all' | 'transport' | 'none';
+  tell?: 'all' | 'transport' | 'refusal' | 'none';
   /** A refusal's text from its message (default: the message itself, or the network text). */
   refusalText?: (message: string) => string;
   /** 'own': "600" comes back refused, for the calls where it means something else. */
@@ -124,7 +127,7 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
 
     const tell = o.tell ?? 'all';
     if (!r.ok) {
-      const told = tell !== 'none';
+      const told = tell === 'all' || tell === 'transport';
       if (told) d.ui.toast(NETWORK_TOAST);
       return { kind: 'failed', error: r.error, told };
     }
@@ -137,8 +140,9 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
         data = ep.decode(reply, r.body);
       } catch {
         // A decoder must not throw; if one does, the reply counts as unreadable.
-        if (tell !== 'none') d.ui.toast(NETWORK_TOAST);
-        return { kind: 'failed', error: 'network', told: tell !== 'none' };
+        const told = tell === 'all' || tell === 'transport';
+        if (told) d.ui.toast(NETWORK_TOAST);
+        return { kind: 'failed', error: 'network', told };
       }
       return { kind: 'done', data, code, message, reply };
     }
@@ -147,12 +151,12 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
       return { kind: 'dropped', why: 'expired' };
     }
     const own = o.own?.includes(code) ?? false;
-    const told = !own && tell === 'all';
+    const told = !own && (tell === 'all' || tell === 'refusal');
     if (told) {
       const shown = o.refusalText ? o.refusalText(message) : message;
       d.ui.toast(shown !== '' ? shown : NETWORK_TOAST);
     }
-    return { kind: 'refused', code, message, reply, told };
+    return { kind: 'refused', code, message, reply, body: r.body, told };
   }
 
   return {

@@ -2,12 +2,14 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Feedback } from '@/platform/feedback';
 import type { ChatWidget } from '@/platform/chat';
 import { CHAT_KEY_MARK } from '@/platform/chat';
-import { codeIs, type CallResult, type ServerClient } from '@/common/server';
+import type { CallResult, ServerClient } from '@/common/server';
 import type { UserProfile, UserSession } from '@/common/records';
 import { enrichProfile } from '@/common/enrich';
-import { isRecord } from '@/common/decode';
+import { isRecord, text } from '@/common/decode';
 import { KEY, readPaper, readSession, writeSession } from '@/common/storageKeys';
 import { chatIdentity } from './chatIdentity';
+import { sendCall } from './endpoint';
+import { PROFILE } from './account/api';
 
 // The signed-in state: the stored session, the one profile call, sign-in with
 // a token, and the expiry that ends a session once.
@@ -15,7 +17,6 @@ import { chatIdentity } from './chatIdentity';
 export const EXPIRED_TOAST = '身份认证已过期，请重新登录!';
 export const EXPIRED_PROFILE_TOAST = '账号已过期，请重新登陆';
 export const LOGIN_ROUTE = '/pages/main/login';
-export const PROFILE_PATH = '/app/api/passenger/one';
 export const EXPIRY_RESTART_MS = 1500;
 export const MISSING_PROFILE_RESTART_MS = 2000;
 
@@ -30,7 +31,7 @@ export interface SessionDeps {
 
 export interface ProfileReply {
   /** The transport failed, or the reply is the call's raw result. */
-  result: CallResult<UserProfile | null>;
+  result: CallResult;
   /** The profile when the reply is "200" and carries a record. */
   profile: UserProfile | undefined;
 }
@@ -66,15 +67,15 @@ export class SessionService {
     for (const k of this.d.storage.keys()) if (!k.includes(CHAT_KEY_MARK)) this.d.storage.remove(k);
   }
 
-  /** The profile call (`/app/api/passenger/one`) with a token. */
+  /**
+   * The profile call with a token, outside any page (the quiet reload). Pages
+   * run the same call, `PROFILE` of ./account/api, through their runner.
+   */
   async loadProfile(token: string | undefined, signal?: AbortSignal): Promise<ProfileReply> {
-    const result = await this.d.server.post<UserProfile | null>(
-      PROFILE_PATH,
-      { token },
-      { headers: { 'Access-Control-Allow-Origin': '*' }, signal },
-    );
-    const data = result.ok && codeIs(result.reply, '200') ? result.reply.data : undefined;
-    return { result, profile: isRecord(data) ? (data as UserProfile) : undefined };
+    const result = await sendCall(this.d.server, PROFILE, { token }, { signal });
+    const profile =
+      result.ok && text(result.reply.code) === '200' ? PROFILE.decode(result.reply, result.body) : undefined;
+    return { result, profile };
   }
 
   /** The quiet reload of the signed-in profile (timer, return to the foreground). */

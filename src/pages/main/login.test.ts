@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import type { PageLifecycle } from '@/platform/host';
 import { LoginPage } from './login';
 
 const DEPTS = '/app/api/cci/getCciDepts';
@@ -343,5 +344,42 @@ describe('reference refresh at load', () => {
   it('with refreshUser today nothing is sent', () => {
     open();
     expect(bed.server.sent).toEqual([]);
+  });
+});
+
+describe('leaving the page', () => {
+  it('a sign-in whose reply comes after the page closed stores nothing, tells nothing, leaves no indicator', async () => {
+    const login = bed.server.hold(LOGIN);
+    bed.server.on(DEPTS, { code: '200', data: [{ deptId: 'D1', deptName: '研发' }] });
+    const vm = open();
+    fill(vm);
+    vm.login();
+    await settle();
+    expect(bed.ui.loading).toBe('登录中');
+    (vm as PageLifecycle).onUnload!();
+    expect(bed.ui.loading).toBeNull();
+    login.release({ code: '200', data: { token: 'tk' } });
+    await settle();
+    await elapse(2000);
+    expect(bed.ui.toasts).toEqual([]);
+    expect(bed.storage.get('user')).toBeUndefined();
+    expect(bed.server.to(ONE)).toEqual([]);
+    expect(bed.host.replaced).toEqual([]);
+  });
+
+  it('a session signed in after an expiry can expire again', async () => {
+    bed.storage.set('user', { token: 'old' });
+    bed.services.session.expire();
+    bed.server
+      .on(DEPTS, { code: '200', data: [{ deptId: 'D1', deptName: '研发' }] })
+      .on(LOGIN, { code: '200', data: { token: 'tk' } })
+      .on(ONE, { code: '200', data: PROFILE });
+    const vm = open();
+    fill(vm);
+    vm.login();
+    await settle();
+    expect(bed.storage.get('user')).toMatchObject({ token: 'tk' });
+    bed.services.session.expire();
+    expect(bed.ui.toasts.filter((t) => t === '身份认证已过期，请重新登录!')).toHaveLength(2);
   });
 });

@@ -2,47 +2,32 @@ import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import { SIGN_IN_LOADS, refreshReferences } from '@/domain/references';
 import { chatIdentity } from '@/domain/chatIdentity';
-import { codeIs } from '@/common/server';
+import {
+  DEPTS,
+  DINGTALK_TOKEN,
+  GROUP_BINDING,
+  PASSWORD_LOGIN,
+  PROFILE,
+  WECHAT_LOGIN,
+  tokenOf,
+  type CodeLoginData,
+  type DeptEntry,
+} from '@/domain/account/api';
+import { toProfileEditor } from '@/domain/account/profile';
+import { launchText, readLaunchCode, weChatMode, type LaunchCode } from '@/domain/account/launchCode';
+import { pageUrl } from '@/domain/navigation';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
-import { PAPERS_ITEM, papersCopy, type UserProfile, type UserSession } from '@/common/records';
-import { KEY, readSession, writeSession } from '@/common/storageKeys';
-import { pageUrl } from '@/common/pageAddress';
-import { launchText, readLaunchCode, weChatEndpoint, type LaunchCode } from './launchCode';
+import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
+import { KEY } from '@/common/storageKeys';
+import type { PasswordLoginRequest } from '@/contract/account';
 
-export interface Dept {
-  deptId: string;
-  deptName: string;
-}
-
-export interface LoginRequest {
-  cNo: string;
-  username: string;
-  password: string;
-  /** The server spells the key so. */
-  detpId: string;
-}
-
-export const PROFILE_EDITOR = 'person/travelerTempEdit?flag=0';
-export const FIRST_LOGIN_PAGE = 'person/changePasswd?flag=1';
-export const MISSING_PROFILE_TOAST = '即将前往个人资料页面，请先补全证件信息';
-
-/** `data` of the sign-in replies by an authorisation code and of the binding. */
-export interface CodeLoginData {
-  token?: string;
-  username?: string;
-  source?: string;
-  isBanding?: string | number;
-  userId?: string;
-  openid?: string | null;
-}
+export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const record = (v: unknown): CodeLoginData | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as CodeLoginData) : undefined;
-const tokenOf = (d: CodeLoginData | undefined) =>
-  d && typeof d.token === 'string' && d.token !== '' ? d.token : undefined;
+/** "登录失败：" + the server's message; none: the network text. */
+const signInRefusal = (message: string) => (message ? '登录失败：' + message : '');
 
 export class LoginPage {
   source: string;
@@ -51,7 +36,7 @@ export class LoginPage {
   isXieyi = false;
   maskFlag = true;
   showSelect = false;
-  deptAll: Dept[] = [];
+  deptAll: DeptEntry[] = [];
   current: number | undefined = undefined;
   user: UserSession | undefined = undefined;
   isGZHgroup = false;
@@ -90,7 +75,7 @@ export class LoginPage {
   loadExecution(): void {
     if (!looseOne(this.ctx.storage.get(KEY.launchFlag))) return;
     this.maskFlag = true;
-    if (readSession(this.ctx.storage)?.userInfo) this.ctx.app.replace('main/main');
+    if (this.ctx.session.current()?.userInfo) this.ctx.app.replace('main/main');
   }
 
   isFlagFn(): void {
@@ -172,36 +157,21 @@ export class LoginPage {
   }
 
   async loginYZ(): Promise<void> {
-    const { ui, server, app } = this.ctx;
-    ui.showLoading('验证中');
-    const r = await server.post<Dept[]>('/app/api/cci/getCciDepts', {
-      loginName: this.username,
-      password: this.password.trim(),
-      enterpriseNo: this.source.trim(),
-    });
-    if (!r.ok) {
-      ui.hideLoading();
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    const list = Array.isArray(r.reply.data) ? r.reply.data : undefined;
-    if (codeIs(r.reply, '300') && list) {
+    const r = await this.ctx.runner.run(
+      DEPTS,
+      { loginName: this.username, password: this.password.trim(), enterpriseNo: this.source.trim() },
+      { busy: '验证中' },
+    );
+    if (r.kind !== 'done') return;
+    const list = r.data;
+    if (r.code === '300' && list) {
       this.deptAll = list;
       this.current = undefined;
       this.showSelect = true;
-      ui.hideLoading();
       return;
     }
-    if (codeIs(r.reply, '200') && list && list[0]) {
-      await this.selectLogin(list[0].deptId);
-      return;
-    }
-    ui.hideLoading();
-    if (codeIs(r.reply, '200') || codeIs(r.reply, '300')) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    app.anewLogin(r.reply.code, r.reply.message);
+    if (list && list[0]) return this.selectLogin(list[0].deptId);
+    this.ctx.ui.toast(NETWORK_TOAST);
   }
 
   selectDept(): void {
@@ -211,28 +181,27 @@ export class LoginPage {
   }
 
   async selectLogin(detpId: string): Promise<void> {
-    const { ui, server, storage, settings } = this.ctx;
-    const req: LoginRequest = {
+    const { ui, storage, settings, session } = this.ctx;
+    const req: PasswordLoginRequest = {
       cNo: this.source.trim(),
       username: this.username.trim(),
       password: this.password.trim(),
       detpId: text(detpId),
     };
-    ui.showLoading('登录中');
-    const r = await server.post<{ token?: string }>('/app/api/cci/login', { ...req });
-    ui.hideLoading();
-    if (!r.ok) {
+    // "600" here is a refusal like any other: nobody is signed in yet.
+    const r = await this.ctx.runner.run(PASSWORD_LOGIN, req, {
+      busy: '登录中',
+      expiry: 'own',
+      refusalText: signInRefusal,
+    });
+    if (r.kind !== 'done') return;
+    const token = r.data;
+    if (!token) {
       ui.toast(NETWORK_TOAST);
       return;
     }
-    const token = r.reply.data && typeof r.reply.data === 'object' ? r.reply.data.token : undefined;
-    if (!codeIs(r.reply, '200') || typeof token !== 'string' || !token) {
-      const msg = text(r.reply.message);
-      ui.toast(codeIs(r.reply, '200') || !msg ? NETWORK_TOAST : '登录失败：' + msg);
-      return;
-    }
     ui.toast('登录成功');
-    writeSession(storage, { token, username: this.username, compId: this.source });
+    session.signIn({ token, username: this.username, compId: this.source });
     storage.set(KEY.paper, papersCopy());
     // The password that was sent decides: blanks around the initial one do not skip the change.
     if (req.password === settings.initialPassword) {
@@ -245,52 +214,41 @@ export class LoginPage {
   }
 
   async getUserInfo(token: string): Promise<void> {
-    const { ui, server, storage, chat } = this.ctx;
-    ui.showLoading('加载中');
-    const r = await server.post<UserProfile | null>(
-      '/app/api/passenger/one',
+    const { chat, session } = this.ctx;
+    const r = await this.ctx.runner.run(
+      PROFILE,
       { token },
-      { headers: { 'Access-Control-Allow-Origin': '*' } },
+      { busy: '加载中', expiry: 'own', refusalText: signInRefusal },
     );
-    ui.hideLoading();
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
+    if (r.kind !== 'done') return;
+    const profile = r.data;
+    if (!profile) {
+      toProfileEditor(this.ctx);
       return;
     }
-    if (!codeIs(r.reply, '200')) {
-      const msg = text(r.reply.message);
-      ui.toast(msg ? '登录失败：' + msg : NETWORK_TOAST);
-      return;
-    }
-    const profile = r.reply.data;
-    if (profile === null || profile === undefined || typeof profile !== 'object') {
-      ui.toast(MISSING_PROFILE_TOAST);
-      setTimeout(() => this.ctx.app.go(PROFILE_EDITOR), 1500);
-      return;
-    }
-    const stored = readSession(storage);
-    const session: UserSession = stored && stored.token === token ? stored : { token };
+    const stored = session.current();
+    const signedIn: UserSession = stored && stored.token === token ? stored : { token };
     enrichBirthdate(profile);
-    session.userInfo = profile;
-    this.user = session;
+    signedIn.userInfo = profile;
+    this.user = signedIn;
     if (chat.available()) chat.push('setLoginInfo', chatIdentity(profile, 'signIn'));
     this.getPaper();
   }
 
   getPaper(): void {
-    const { storage, ui, app } = this.ctx;
-    const session = this.user;
-    if (!session?.userInfo) return;
-    enrichDocuments(session.userInfo, PAPERS_ITEM);
-    writeSession(storage, session);
-    if (!Array.isArray(session.userInfo.certificateList)) {
-      ui.toast(MISSING_PROFILE_TOAST);
-      setTimeout(() => app.go(PROFILE_EDITOR), 1500);
+    const { storage, app, session } = this.ctx;
+    const signedIn = this.user;
+    if (!signedIn?.userInfo) return;
+    enrichDocuments(signedIn.userInfo, PAPERS_ITEM);
+    session.signIn(signedIn);
+    if (!Array.isArray(signedIn.userInfo.certificateList)) {
+      toProfileEditor(this.ctx);
       return;
     }
     storage.set(KEY.launchFlag, true);
     app.replace('main/main');
   }
+
   /** The sign-in by an authorisation code in the launch address, at every show. */
   getAuthLogin(): void {
     const launch = readLaunchCode(this.ctx.browser.launchQuery());
@@ -303,7 +261,7 @@ export class LoginPage {
   }
 
   private storeCodeSession(d: CodeLoginData, token: string): void {
-    writeSession(this.ctx.storage, { token, username: d.username, compId: d.source });
+    this.ctx.session.signIn({ token, username: d.username, compId: d.source });
     // Every session gets the document table, so later profile reloads derive the default document.
     this.ctx.storage.set(KEY.paper, papersCopy());
   }
@@ -322,100 +280,78 @@ export class LoginPage {
   }
 
   async dingTalkToken(typeValue: string, code: string): Promise<void> {
-    const { server, ui } = this.ctx;
-    const r = await server.postJson<CodeLoginData>(
-      '/app/api/dd/user/getToken',
-      {},
-      { query: { typeValue: launchText(typeValue), code, flag: 0 } },
+    const r = await this.ctx.runner.run(
+      DINGTALK_TOKEN,
+      { typeValue: launchText(typeValue), code, flag: 0 },
+      { tell: 'none', expiry: 'own' },
     );
-    if (!r.ok) return;
-    const d = record(r.reply.data);
+    if (r.kind === 'failed' || r.kind === 'dropped') return;
+    const d = r.kind === 'done' ? r.data : undefined;
     const token = tokenOf(d);
-    if ((codeIs(r.reply, '200') || codeIs(r.reply, '300')) && d && token) {
+    if (d && token) {
       this.storeCodeSession(d, token);
       await this.getUserInfo(token);
       return;
     }
-    ui.toast('自动登陆失败');
+    this.ctx.ui.toast('自动登陆失败');
   }
 
   async weChatLogin(launch: Extract<LaunchCode, { kind: 'wechat' }>): Promise<void> {
-    const { server, ui } = this.ctx;
-    const ep = weChatEndpoint(launch.head, launch.tail);
-    const query =
-      ep.mode === 'wxgzh'
-        ? { code: launchText(launch.code) }
-        : ep.mode === 'company'
-          ? { code: launchText(launch.code), state: launchText(launch.head) }
-          : undefined;
-    ui.showLoading('加载中');
-    const r = await server.postJson<CodeLoginData>(
-      ep.path,
+    const { ui } = this.ctx;
+    const mode = weChatMode(launch.head, launch.tail);
+    const r = await this.ctx.runner.run(
+      WECHAT_LOGIN[mode],
       { code: launch.code, companyNo: launch.head },
-      { query },
+      { busy: '加载中', tell: 'none', expiry: 'own' },
     );
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (r.body === null || r.body === undefined) {
-      ui.toast('您还没有权限，请找上级申请');
+    if (r.kind === 'failed' || r.kind === 'dropped') return;
+    const refused = () => ui.toast('自动登陆失败：' + r.message);
+    if (r.kind === 'refused') {
+      if (r.body === null || r.body === undefined) ui.toast('您还没有权限，请找上级申请');
+      else if (r.code === '50001') void ui.modal({ content: '常旅客请走常旅客登陆', showCancel: false });
+      else refused();
       return;
     }
-    if (codeIs(r.reply, '50001')) {
-      void ui.modal({ content: '常旅客请走常旅客登陆', showCancel: false });
-      return;
-    }
-    const d = record(r.reply.data);
+    const d = r.data;
     const token = tokenOf(d);
-    const refused = () => ui.toast('自动登陆失败：' + text(r.reply.message));
-    if (codeIs(r.reply, '200')) {
-      if (ep.mode === 'gzhgroup' && d && d.openid !== undefined && d.openid !== null) {
-        this.openid = text(d.openid);
-        this.isGZHgroup = true;
-        return;
-      }
+    if (r.code === '300') {
       if (!d || !token) return refused();
       this.storeCodeSession(d, token);
-      if (ep.mode === 'gzh' && text(d.isBanding) === '1') {
-        this.ctx.page.relaunch('/pages/' + pageUrl('person/sign', { userId: text(d.userId) }));
-        return;
-      }
-      await this.getUserInfo(token);
+      toProfileEditor(this.ctx);
       return;
     }
-    if (codeIs(r.reply, '300') && d && token) {
-      this.storeCodeSession(d, token);
-      ui.toast(MISSING_PROFILE_TOAST);
-      setTimeout(() => this.ctx.app.go(PROFILE_EDITOR), 1500);
+    if (mode === 'gzhgroup' && d && d.openid !== undefined && d.openid !== null) {
+      this.openid = text(d.openid);
+      this.isGZHgroup = true;
       return;
     }
-    refused();
+    if (!d || !token) return refused();
+    this.storeCodeSession(d, token);
+    if (mode === 'gzh' && text(d.isBanding) === '1') {
+      this.ctx.page.relaunch('/pages/' + pageUrl('person/sign', { userId: text(d.userId) }));
+      return;
+    }
+    await this.getUserInfo(token);
   }
 
   /** "绑 定": ties the kept WeChat user id to the account typed in. */
   async isBinding(): Promise<void> {
-    const { ui, server } = this.ctx;
+    const { ui } = this.ctx;
     const refusal = this.formRefusal();
     if (refusal) {
       ui.toast(refusal);
       return;
     }
-    ui.showLoading('登录中');
-    const r = await server.post<CodeLoginData>('/app/api/user/groupCustomerBanding', {
-      source: this.source,
-      username: this.username,
-      password: this.password,
-      openid: this.openid,
-    });
-    ui.hideLoading();
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    const d = record(r.reply.data);
+    const r = await this.ctx.runner.run(
+      GROUP_BINDING,
+      { source: this.source, username: this.username, password: this.password, openid: this.openid },
+      { busy: '登录中', expiry: 'own', refusalText: signInRefusal },
+    );
+    if (r.kind !== 'done') return;
+    const d = r.data;
     const token = tokenOf(d);
-    if (!codeIs(r.reply, '200') || !d || !token) {
-      const msg = text(r.reply.message);
-      ui.toast(codeIs(r.reply, '200') || !msg ? NETWORK_TOAST : '登录失败：' + msg);
+    if (!d || !token) {
+      ui.toast(NETWORK_TOAST);
       return;
     }
     ui.toast('登录成功');

@@ -8,7 +8,7 @@ import {
   type TestBed,
 } from '../../../test/harness';
 import { LoginPage } from './login';
-import { readLaunchCode } from './launchCode';
+import { readLaunchCode } from '@/domain/account/launchCode';
 
 const ONE = '/app/api/passenger/one';
 const GZH = '/app/api/user/loginOAuthPublicAddress';

@@ -108,6 +108,8 @@ describe('load', () => {
 });
 
 describe('notices', () => {
+  const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13) Chrome/120 Mobile quorvel-shell';
+
   it.each([
     [
       'three notices in the server order',
@@ -118,15 +120,59 @@ describe('notices', () => {
     ['an empty list', { code: '200', data: [] }, [], []],
     ['a failing code', { code: '600', message: 'x' }, [], ['网络开了一会小差']],
     ['a transport failure', { transport: 'network' as const }, [], []],
-  ])('%s', async (_n, reply, lines, toasts) => {
-    start();
+    [
+      'malformed entries left out',
+      { code: '200', data: [{ message: 'a' }, null, 'b', { message: '' }, { message: 3 }, { message: 'c' }] },
+      ['a', 'c'],
+      [],
+    ],
+    ['data that is no list', { code: '200', data: { message: 'a' } }, [], []],
+  ])('%s; the reply closes the version check’s indicator', async (_n, reply, lines, toasts) => {
+    start({ userAgent: SHELL_UA });
     bed.server.on(NOTICES, reply);
-    bed.ui.showLoading('加载中');
+    const version = bed.server.hold(VERSION);
     const vm = open();
+    expect(bed.ui.loading).toBe('加载中');
     await settle();
     expect(vm.broadcastData).toEqual(lines);
     expect(bed.ui.toasts).toEqual(toasts);
     expect(bed.ui.loading).toBeNull();
+    // The version reply that comes later closes nothing of anyone else's.
+    version.release({ code: '200', data: { version: '0.1' } });
+    await settle();
+    expect(bed.ui.loading).toBeNull();
+  });
+
+  it('a version reply that comes first closes the indicator; the notices close nothing after it', async () => {
+    start({ userAgent: SHELL_UA });
+    const notices = bed.server.hold(NOTICES);
+    bed.server.on(VERSION, { code: '200', data: { version: '0.1' } });
+    const vm = open();
+    await settle();
+    expect(bed.ui.loading).toBeNull();
+    const other = bed.services.busy.hold('保存中');
+    notices.release({ code: '200', data: [{ message: 'a' }] });
+    await settle();
+    expect(vm.broadcastData).toEqual(['a']);
+    expect(bed.ui.loading).toBe('保存中');
+    other.release();
+  });
+});
+
+describe('session end on the home page', () => {
+  it('"600" from every call ends the session once; the notices and the version check tell only the network text', async () => {
+    start({ userAgent: 'Mozilla/5.0 (Linux; Android 13) Chrome/120 Mobile quorvel-shell' });
+    const expired = { code: '600', message: '登录已过期' };
+    bed.server.on(NOTICES, expired).on(REGISTER, expired).on(ONE, expired).on(VERSION, expired);
+    open();
+    await settle();
+    expect(bed.ui.toasts.filter((t) => t === '身份认证已过期，请重新登录!')).toHaveLength(1);
+    expect(bed.ui.toasts.filter((t) => t === '网络开了一会小差')).toHaveLength(2);
+    expect(bed.ui.toasts).toHaveLength(3);
+    await elapse(1500);
+    expect(bed.host.relaunched).toEqual(['/pages/main/login']);
+    await elapse(3000);
+    expect(bed.host.relaunched).toHaveLength(1);
   });
 });
 

@@ -1,23 +1,15 @@
 import type { PageContext } from '@/domain/context';
 import { LOGIN_ROUTE, NETWORK_TOAST } from '@/domain/context';
-import { codeIs } from '@/common/server';
+import type { BusyHold } from '@/domain/busy';
 import type { UserSession } from '@/common/records';
-import { KEY, readSession } from '@/common/storageKeys';
+import { KEY } from '@/common/storageKeys';
 import { isHttpsUrl } from '@/platform/runtime';
-import { storedProfileOrRestart } from '@/domain/profileGuard';
+import { storedSessionOrRestart } from '@/domain/profileGuard';
+import { DEVICE_REGISTRATION, NOTICES, VERSION } from '@/domain/home/api';
+import type { DeviceRegistration } from '@/contract/home';
 import { HOME_TABS, TAB_BACKGROUNDS, type HomeEntry } from './homeEntries';
-import {
-  isNewerVersion,
-  packageAddress,
-  PACKAGE_FOLDER,
-  UPDATE_FAILED_TOAST,
-  type VersionInfo,
-} from './versionCheck';
+import { isNewerVersion, packageAddress, PACKAGE_FOLDER, UPDATE_FAILED_TOAST } from './versionCheck';
 import { callServicePhone } from './servicePhone';
-
-export interface NoticeItem {
-  message?: string;
-}
 
 /** The device fields of the registration, in the order the server reads them. */
 export const DEVICE_FIELDS = [
@@ -47,6 +39,8 @@ export class HomePage {
   readonly tabs = HOME_TABS;
   readonly footer: readonly string[];
   private downloading = false;
+  /** The version check's indicator, which the notices' reply closes too when it comes first. */
+  private versionHold: BusyHold | undefined;
 
   constructor(private ctx: PageContext) {
     this.footer = ctx.settings.operatorFooter;
@@ -58,13 +52,12 @@ export class HomePage {
   }
 
   onLoad(): void {
-    const { ui, app, storage } = this.ctx;
+    const { ui, app } = this.ctx;
     // Opened with nobody signed in: the personal centre's rule, not a broken page.
-    const profile = storedProfileOrRestart(this.ctx);
-    if (!profile) return;
+    const session = storedSessionOrRestart(this.ctx);
+    if (!session) return;
     void ui.modal({ title: '温馨提示', content: '请提前三到五天预订机票，折扣更低', showCancel: false });
-    const session = readSession(storage) as UserSession;
-    this.deptName = text(profile.deptName);
+    this.deptName = text(session.userInfo.deptName);
     void this.searchNotice();
     this.isUser(session);
     void this.bindUserClientId(session.token);
@@ -88,19 +81,12 @@ export class HomePage {
   }
 
   async searchNotice(): Promise<void> {
-    const { server, ui } = this.ctx;
-    const r = await server.post<NoticeItem[]>('/app/api/user/searchNoticeList', { type: 'VKNE' });
+    // Any refusal, "600" included, shows only the network text; a transport failure nothing.
+    const r = await this.ctx.runner.run(NOTICES, { type: 'VKNE' }, { tell: 'none', expiry: 'own' });
     // The notices and the version check share the one busy indicator.
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    const list = Array.isArray(r.reply.data) ? r.reply.data : [];
-    this.broadcastData = list
-      .map((n) => (n && typeof n === 'object' ? n.message : undefined))
-      .filter((m): m is string => typeof m === 'string' && m !== '');
+    this.releaseVersionHold();
+    if (r.kind === 'refused') this.ctx.ui.toast(NETWORK_TOAST);
+    if (r.kind === 'done') this.broadcastData = r.data;
   }
 
   isUser(session: UserSession): void {
@@ -124,14 +110,13 @@ export class HomePage {
   }
 
   async bindUserClientId(token: string): Promise<void> {
-    const { server, device, app } = this.ctx;
-    const info = device.info() as unknown as Record<string, unknown>;
-    const body: Record<string, unknown> = { token };
-    for (const f of DEVICE_FIELDS) if (info[f] !== undefined && info[f] !== null) body[f] = info[f];
-    const r = await server.postJson('/app/api/user/bindUserClientId', body);
-    if (!r.ok) return;
+    const info = this.ctx.device.info() as unknown as Record<string, unknown>;
+    const body: DeviceRegistration = { token };
+    for (const f of DEVICE_FIELDS)
+      if (info[f] !== undefined && info[f] !== null)
+        (body as unknown as Record<string, unknown>)[f] = info[f];
     // This is what ends a stored session that the server no longer accepts.
-    if (!codeIs(r.reply, '200')) app.anewLogin(r.reply.code, r.reply.message);
+    await this.ctx.runner.run(DEVICE_REGISTRATION, body, { tell: 'refusal' });
   }
 
   call(): Promise<void> {
@@ -144,26 +129,32 @@ export class HomePage {
 
   /** The version check: only inside the hybrid-app runtime. */
   async download(): Promise<void> {
-    const { runtime, ui, server } = this.ctx;
+    const { runtime, ui, busy } = this.ctx;
     if (!runtime.present) return;
     const local = runtime.versionName();
     const system = runtime.systemName();
     const platform = system === 'Android' ? 'android' : system === 'iOS' ? 'ios' : '';
     if (system === 'Android') this.type = 1;
     else if (system === 'iOS') this.type = 2;
-    ui.showLoading('加载中');
-    const r = await server.post<VersionInfo>('/app/api/common/getVersion', { platform, typeValue: 'QRVL' });
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    const d = r.reply.data;
-    if (!d || typeof d !== 'object' || !isNewerVersion(d.version, local)) return;
+    this.versionHold = busy.hold('加载中');
+    const r = await this.ctx.runner.run(
+      VERSION,
+      { platform, typeValue: 'QRVL' },
+      { tell: 'none', expiry: 'own' },
+    );
+    this.releaseVersionHold();
+    if (r.kind === 'refused') ui.toast(NETWORK_TOAST);
+    if (r.kind !== 'done') return;
+    const d = r.data;
+    if (!d || !isNewerVersion(d.version, local)) return;
     this.maskShow = true;
-    this.updateContent = typeof d.content === 'string' ? d.content.split(';') : [];
+    this.updateContent = d.content !== undefined ? d.content.split(';') : [];
     this.url = text(d.url);
+  }
+
+  private releaseVersionHold(): void {
+    this.versionHold?.release();
+    this.versionHold = undefined;
   }
 
   /** "立即下载更新". */

@@ -1,20 +1,9 @@
 // The MICE enquiry record and its tables, shared by the three MICE pages.
 
-export interface MiceEnquiry {
-  miceNo?: string;
-  miceType?: string | number;
-  miceName?: string;
-  miceStartTime?: string;
-  miceEndTime?: string;
-  personCount?: string | number;
-  miceService?: string;
-  contact?: string;
-  contactPhone?: string;
-  remark?: string;
-  status?: number | string;
-  createTime?: string;
-  [key: string]: unknown;
-}
+import type { MiceRecord } from '@/contract/mice';
+
+/** One enquiry as the server keeps it and the pages pass it on (JSON text in `item`). */
+export type MiceEnquiry = MiceRecord;
 
 export const MICE_TYPES: readonly { code: string; name: string }[] = [
   { code: '0', name: '会议' },

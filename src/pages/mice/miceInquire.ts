@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { readRecord, type Query } from '@/common/pageAddress';
-import { codeIs } from '@/common/server';
-import { readToken } from '@/common/storageKeys';
+import { MICE_CREATE, MICE_UPDATE } from '@/domain/mice/api';
+import type { MiceEnquiryFields } from '@/contract/mice';
 import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
 import submitIcon from './mice-submit.svg';
 
@@ -133,7 +133,7 @@ export class MiceInquirePage {
     return undefined;
   }
 
-  private body(): Record<string, unknown> {
+  private body(): MiceEnquiryFields {
     return {
       miceType: this.miceType,
       miceName: this.miceName,
@@ -158,16 +158,14 @@ export class MiceInquirePage {
   }
 
   private async create(): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
-    ui.showLoading('loading');
-    const r = await server.postJson('/app/api/mice/createRecord', {
-      token: readToken(storage),
-      ...this.body(),
-    });
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);
-    if (r.reply.message !== '插入成功!') return ui.toast(text(r.reply.message));
+    const { ui, app, session } = this.ctx;
+    const r = await this.ctx.runner.run(
+      MICE_CREATE,
+      { token: session.token(), ...this.body() },
+      { busy: 'loading', tell: 'refusal' },
+    );
+    if (r.kind !== 'done') return;
+    if (r.message !== '插入成功!') return ui.toast(r.message);
     this.ctx.confirm({
       icon: this.submitIcon,
       content: CREATED_TEXT,
@@ -177,16 +175,13 @@ export class MiceInquirePage {
   }
 
   private async modify(): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
-    ui.showLoading('loading');
-    const r = await server.postJson('/app/api/mice/updateRecord', {
-      token: readToken(storage),
-      miceNo: this.copyData?.miceNo ?? this.miceNo,
-      ...this.body(),
-    });
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);
+    const { ui, app, session } = this.ctx;
+    const r = await this.ctx.runner.run(
+      MICE_UPDATE,
+      { token: session.token(), miceNo: text(this.copyData?.miceNo ?? this.miceNo), ...this.body() },
+      { busy: 'loading', tell: 'refusal' },
+    );
+    if (r.kind !== 'done') return;
     ui.toast('修改成功');
     setTimeout(() => app.back(), 1500);
   }

@@ -1,8 +1,7 @@
 import type { PageContext } from '@/domain/context';
-import { LOGIN_ROUTE, NETWORK_TOAST } from '@/domain/context';
-import { codeIs } from '@/common/server';
+import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserSession } from '@/common/records';
-import { readSession } from '@/common/storageKeys';
+import { PASSWORD_CHANGE } from '@/domain/account/api';
 
 export const PASSWORD_RULE_TEXT =
   '密码规则：6~20个字符，必须包含至少一个字母、一个数字(密码中可包含包括 !@#$%^&*()_.?+-<> 在内的特殊符号)';
@@ -45,7 +44,7 @@ export class ChangePasswdPage {
   }
 
   getUser(): void {
-    const s = readSession(this.ctx.storage);
+    const s = this.ctx.session.current();
     if (s && typeof s.token === 'string' && s.token !== '') {
       this.user = s;
       return;
@@ -67,28 +66,18 @@ export class ChangePasswdPage {
   }
 
   async sure(): Promise<void> {
-    const { ui, server, app, page } = this.ctx;
+    const { app, page } = this.ctx;
     const refusal = passwordRefusal(this.oldPassWord, this.newPassWord, this.newPassWordConfirm);
     if (refusal) {
       app.tip(refusal);
       return;
     }
-    ui.showLoading('修改中');
-    const r = await server.post('/app/api/user/restpw', {
-      oldPassword: this.oldPassWord,
-      newPassword: this.newPassWord,
-      token: this.user?.token,
-    });
-    ui.hideLoading();
-    if (!r.ok) {
-      app.tip(NETWORK_TOAST);
-      return;
-    }
-    if (!codeIs(r.reply, '80200')) {
-      const msg = r.reply.message === undefined || r.reply.message === null ? '' : String(r.reply.message);
-      app.anewLogin(r.reply.code, '修改失败：' + msg);
-      return;
-    }
+    const r = await this.ctx.runner.run(
+      PASSWORD_CHANGE,
+      { oldPassword: this.oldPassWord, newPassword: this.newPassWord },
+      { busy: '修改中', refusalText: (m) => '修改失败：' + m },
+    );
+    if (r.kind !== 'done') return;
     if (this.firstLogin) {
       app.tip('修改成功,请重新登录');
       setTimeout(() => page.relaunch(LOGIN_ROUTE), 1500);

@@ -69,6 +69,11 @@ describe('pictures', () => {
     ['a reply that is not JSON', { text: '<html>502</html>', status: 502 }, '系统异常，上传失败！'],
     ['a transport failure', { transport: 'timeout' as const }, '系统异常，上传失败！'],
     ['"200" without a path', { code: '200', data: [] }, '上传失败,'],
+    [
+      '"600" is the upload’s own failure, the session goes on',
+      { code: '600', message: '过期' },
+      '上传失败,过期',
+    ],
   ])('%s leaves the pictures unchanged', async (_n, reply, toast) => {
     bed.server.on(UPLOAD, reply);
     const vm = open();
@@ -78,6 +83,7 @@ describe('pictures', () => {
     expect(bed.ui.toasts).toEqual([toast]);
     expect(vm.feedPics).toEqual(['p1']);
     expect(bed.ui.loading).toBeNull();
+    expect(bed.storage.get('user')).toBeDefined();
   });
 
   it('a cancelled pick does nothing; deleting the second of three keeps the order, after confirming', async () => {

@@ -1,24 +1,14 @@
 import type { PageContext } from '@/domain/context';
-import { codeIs } from '@/common/server';
-import { readToken } from '@/common/storageKeys';
+import { FEEDBACK, PICTURE_UPLOAD } from '@/domain/home/api';
+import type { FeedbackRequest as FeedbackFields } from '@/contract/home';
 
 export const FEED_TYPES = ['意见或建议', '投诉'] as const;
 export const TO_TYPES = ['客服', '技术'] as const;
 export const MAX_PICTURE_BYTES = 10485760;
 
-export interface FeedbackRequest {
-  token: string | undefined;
-  feedType: number;
-  toType: number;
-  feedback: string;
-  feedPics: string[];
-}
+export type FeedbackRequest = FeedbackFields & { token: string | undefined };
 
-interface UploadReply {
-  code?: string | number;
-  message?: string;
-  data?: { path?: unknown }[];
-}
+const isObject = (v: unknown) => v !== null && typeof v === 'object';
 
 export class FeedbackPage {
   feedType: '' | number = '';
@@ -55,33 +45,30 @@ export class FeedbackPage {
   }
 
   async uploadImg(): Promise<void> {
-    const { device, ui, server, app } = this.ctx;
+    const { device, app } = this.ctx;
     const picked = await device.pickImage();
     if (!picked) return;
     if (picked.size > MAX_PICTURE_BYTES) {
       app.tip('文件最大不能超过10M');
       return;
     }
-    ui.showLoading('');
-    const r = await server.upload('/app/api/util/upload', picked.file, {
-      fieldName: 'cardFiles',
-      fileName: picked.name || 'picture',
-    });
-    ui.hideLoading();
+    // Every code, "600" included, is the upload's own failure.
+    const r = await this.ctx.runner.run(
+      PICTURE_UPLOAD,
+      { file: picked.file, fileName: picked.name || 'picture' },
+      { busy: '', tell: 'none', expiry: 'own' },
+    );
+    if (r.kind === 'dropped') return;
     // A reply that is not JSON is a failed upload, like no reply at all.
-    if (!r.ok || r.body === undefined || r.body === null || typeof r.body !== 'object') {
+    if (r.kind === 'failed' || (r.kind === 'refused' && !isObject(r.body))) {
       app.tip('系统异常，上传失败！');
       return;
     }
-    const reply = r.body as UploadReply;
-    const path = Array.isArray(reply.data) ? reply.data[0]?.path : undefined;
-    if (codeIs(reply, '200') && typeof path === 'string' && path !== '') {
-      this.feedPics.push(app.imgUrl + path);
+    if (r.kind === 'done' && r.data !== undefined) {
+      this.feedPics.push(app.imgUrl + r.data);
       return;
     }
-    app.tip(
-      '上传失败,' + (reply.message === undefined || reply.message === null ? '' : String(reply.message)),
-    );
+    app.tip('上传失败,' + r.message);
   }
 
   async deleteImg(index: number): Promise<void> {
@@ -90,24 +77,17 @@ export class FeedbackPage {
   }
 
   async submit(): Promise<void> {
-    const { ui, server, app, storage } = this.ctx;
+    const { app, session } = this.ctx;
     const body: FeedbackRequest = {
-      token: readToken(storage),
+      token: session.token(),
       feedType: Number(this.feedType),
       toType: Number(this.toType),
       feedback: this.feedback,
       feedPics: [...this.feedPics],
     };
-    ui.showLoading('');
-    const r = await server.postJson('/app/api/feedback/do', body);
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (codeIs(r.reply, '200')) {
-      const msg = r.reply.message === undefined || r.reply.message === null ? '' : String(r.reply.message);
-      if (msg) app.tip(msg);
-      setTimeout(() => app.back(), 1500);
-      return;
-    }
-    app.anewLogin(r.reply.code, r.reply.message);
+    const r = await this.ctx.runner.run(FEEDBACK, body, { busy: '', tell: 'refusal' });
+    if (r.kind !== 'done') return;
+    if (r.message) app.tip(r.message);
+    setTimeout(() => app.back(), 1500);
   }
 }

@@ -1,11 +1,11 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import { codeIs } from '@/common/server';
 import { getDate } from '@/common/dates';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
-import { PAPERS_ITEM, papersCopy, type UserProfile, type UserSession } from '@/common/records';
-import { KEY, readSession, writeSession } from '@/common/storageKeys';
-import { MISSING_PROFILE_TOAST, PROFILE_EDITOR } from '@/pages/main/login';
+import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
+import { KEY } from '@/common/storageKeys';
+import { BIND_USER } from '@/domain/account/api';
+import { toProfileEditor } from '@/domain/account/profile';
 import { expireToLogin } from '@/domain/profileGuard';
 
 export class PersonSignPage {
@@ -45,7 +45,7 @@ export class PersonSignPage {
   }
 
   async save(): Promise<void> {
-    const { ui, app, server, storage } = this.ctx;
+    const { app, session } = this.ctx;
     const refusal =
       this.username === ''
         ? '请填写真实姓名'
@@ -60,28 +60,23 @@ export class PersonSignPage {
       app.tip(refusal);
       return;
     }
-    ui.showLoading('加载中');
-    const r = await server.post<UserProfile>('/app/api/user/bindUser', {
-      name: this.username,
-      birthdateStr: this.birthdate + ' 00:00:00',
-      cardNo: this.cardNo,
-      cardType: 'NI',
-      phone: this.phone,
-      userId: this.userId,
-    });
-    ui.hideLoading();
-    if (!r.ok) {
-      app.tip(NETWORK_TOAST);
-      return;
-    }
-    const message = r.reply.message === undefined || r.reply.message === null ? '' : String(r.reply.message);
-    const data = r.reply.data;
-    const profile = data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
-    if (!codeIs(r.reply, '200') || !profile) {
-      app.tip(message || NETWORK_TOAST);
-      return;
-    }
-    const stored = readSession(storage);
+    // The code is not read here: "600" ends no session on this page.
+    const r = await this.ctx.runner.run(
+      BIND_USER,
+      {
+        name: this.username,
+        birthdateStr: this.birthdate + ' 00:00:00',
+        cardNo: this.cardNo,
+        cardType: 'NI',
+        phone: this.phone,
+        userId: this.userId,
+      },
+      { busy: '加载中', expiry: 'own', tell: 'transport' },
+    );
+    if (r.kind === 'dropped' || r.kind === 'failed') return;
+    const profile = r.kind === 'done' ? r.data : undefined;
+    if (!profile) return app.tip(r.message || NETWORK_TOAST);
+    const stored = session.current();
     if (!stored || typeof stored.token !== 'string' || !stored.token) {
       // Binding completes a session; without one the user signs in again.
       expireToLogin(this.ctx);
@@ -93,16 +88,15 @@ export class PersonSignPage {
   }
 
   getPaper(): void {
-    const { storage, app, ui } = this.ctx;
-    const session = this.user;
-    if (!session?.userInfo) return;
-    enrichDocuments(session.userInfo, PAPERS_ITEM);
-    writeSession(storage, session);
+    const { storage, app, session } = this.ctx;
+    const bound = this.user;
+    if (!bound?.userInfo) return;
+    enrichDocuments(bound.userInfo, PAPERS_ITEM);
+    session.signIn(bound);
     // Later profile reloads derive the default document from the stored table.
     storage.set(KEY.paper, papersCopy());
-    if (!Array.isArray(session.userInfo.certificateList)) {
-      ui.toast(MISSING_PROFILE_TOAST);
-      setTimeout(() => app.go(PROFILE_EDITOR), 1500);
+    if (!Array.isArray(bound.userInfo.certificateList)) {
+      toProfileEditor(this.ctx);
       return;
     }
     app.replace('main/main');

@@ -1,15 +1,16 @@
 import type { PageContext } from '@/domain/context';
 import { ROUTES } from '@/domain/routeTable';
-import { codeIs } from '@/common/server';
 import { maskDocument } from '@/common/masks';
 import { enrichBirthdate } from '@/common/enrich';
 import { papersCopy, type UserProfile, type UserSession } from '@/common/records';
-import { pageUrl, type Query } from '@/common/pageAddress';
-import { KEY, writeSession } from '@/common/storageKeys';
-import { PROFILE_EDITOR, MISSING_PROFILE_TOAST } from '@/pages/main/login';
+import type { Query } from '@/common/pageAddress';
+import { KEY } from '@/common/storageKeys';
+import { pageUrl, type RouteName } from '@/domain/navigation';
+import { PROFILE } from '@/domain/account/api';
+import { toProfileEditor } from '@/domain/account/profile';
 import { decodeSsoQuery } from './ssoQuery';
 
-export const HOME_ROUTE = 'main/main';
+export const HOME_ROUTE: RouteName = 'main/main';
 
 // The entry's own document table: one certificate, the first in list order
 // among these nine types, becomes the primary document.
@@ -29,13 +30,13 @@ const empty = (v: unknown) => v === undefined || v === null || v === '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Only a route of the page table may be named; anything else opens the home page. */
-export function handOverRoute(redirectUrl: unknown): string {
+export function handOverRoute(redirectUrl: unknown): RouteName {
   if (typeof redirectUrl !== 'string' || redirectUrl === '') return HOME_ROUTE;
   if (/[?#\\]/.test(redirectUrl) || redirectUrl.includes('..') || redirectUrl.includes('//'))
     return HOME_ROUTE;
   // The entry itself would run again without a token and end the new session.
   if (redirectUrl === 'transfer/transfer') return HOME_ROUTE;
-  return ROUTES.some((r) => r.route === 'pages/' + redirectUrl) ? redirectUrl : HOME_ROUTE;
+  return ROUTES.some((r) => r.route === 'pages/' + redirectUrl) ? (redirectUrl as RouteName) : HOME_ROUTE;
 }
 
 /** The query text as the address carried it, from the host's parameters. */
@@ -98,46 +99,34 @@ export class TransferPage {
   }
 
   async entry(): Promise<void> {
-    const { app, server, storage, ui } = this.ctx;
+    const { app, storage, session } = this.ctx;
     if (this.raw === undefined) return;
     const decoded = decodeSsoQuery(this.raw.replace('%3D', '='));
     this.token = app.getQueryVariable(decoded, 'token');
     this.redirectUrl = app.getQueryVariable(decoded, 'redirectUrl');
     if (this.raw === '') return;
     const token = typeof this.token === 'string' ? this.token : undefined;
-    const session: UserSession = { token: token ?? '' };
-    const r = await server.post<UserProfile>(
-      '/app/api/passenger/one',
-      { token },
-      { headers: { 'Access-Control-Allow-Origin': '*' } },
-    );
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
-    const data = r.reply.data;
-    const profile = data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
-    const toEditor = () => {
-      ui.toast(MISSING_PROFILE_TOAST);
-      setTimeout(() => app.go(PROFILE_EDITOR), 1500);
-    };
+    const entered: UserSession = { token: token ?? '' };
+    // No indicator; a transport failure leaves the page empty.
+    const r = await this.ctx.runner.run(PROFILE, { token }, { tell: 'refusal' });
+    if (r.kind !== 'done') return;
+    const profile = r.data;
     if (!profile) {
-      writeSession(storage, session);
-      toEditor();
+      session.signIn(entered);
+      toProfileEditor(this.ctx);
       return;
     }
-    session.userInfo = profile;
-    session.compId = profile.compId;
+    entered.userInfo = profile;
+    entered.compId = profile.compId;
     const certs = profile.certificateList;
     if (!Array.isArray(certs) || certs.length === 0 || text(profile.phone).startsWith('110')) {
-      writeSession(storage, session);
-      toEditor();
+      session.signIn(entered);
+      toProfileEditor(this.ctx);
     }
     this.roleCode = text(profile.roleCode);
     enrichBirthdate(profile);
     primaryDocument(profile);
-    writeSession(storage, session);
+    session.signIn(entered);
     storage.set(KEY.paper, papersCopy());
     // The next page gets the decoded pairs without the token, never the raw query.
     const reqStr = decoded

@@ -37,15 +37,13 @@ export function launchText(raw: string): string {
   }
 }
 
-export interface WeChatEndpoint {
-  path: string;
-  mode: 'gzh' | 'gzhgroup' | 'wxgzh' | 'company';
-}
+/** Each mode has its own sign-in endpoint (`WECHAT_LOGIN` in ./api). */
+export type WeChatMode = 'gzh' | 'gzhgroup' | 'wxgzh' | 'company';
 
 /** The rows are tried from the top, so a head "gzh" wins over a tail "gzhgroup". */
-export function weChatEndpoint(head: string, tail: string | undefined): WeChatEndpoint {
-  if (head === 'gzh') return { path: '/app/api/user/loginOAuthPublicAddress', mode: 'gzh' };
-  if (tail === 'gzhgroup') return { path: '/app/api/user/loginOAuthGroupCustomer', mode: 'gzhgroup' };
-  if (head === 'wxgzh') return { path: '/app/api/WeChatMp/user/login', mode: 'wxgzh' };
-  return { path: '/app/api/WeChatICU/user/getToken', mode: 'company' };
+export function weChatMode(head: string, tail: string | undefined): WeChatMode {
+  if (head === 'gzh') return 'gzh';
+  if (tail === 'gzhgroup') return 'gzhgroup';
+  if (head === 'wxgzh') return 'wxgzh';
+  return 'company';
 }

@@ -1,31 +1,18 @@
 import type { KeyValueStore } from '@/platform/storage';
-import { createBrowserRuntime, createRuntimeStandIn, type HybridRuntime } from '@/platform/runtime';
-import { createChatScript, createChatStandIn, loadScript, type ChatWidget } from '@/platform/chat';
+import { createBrowserRuntime, createRuntimeStandIn } from '@/platform/runtime';
+import { createChatScript, createChatStandIn, loadScript } from '@/platform/chat';
 import {
   createDingTalkBridge,
   createDingTalkStandIn,
   createWeChatBridge,
   createWeChatStandIn,
-  type DingTalkBridge,
-  type WeChatBridge,
 } from '@/platform/bridges';
-import {
-  createBrowserLocator,
-  createLocatorStandIn,
-  createMapService,
-  type CityLocator,
-  type MapService,
-} from '@/platform/map';
+import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
 import type { Settings } from './settings';
+import type { Services } from './context';
 
-export interface PlatformServices {
-  runtime: HybridRuntime;
-  chat: ChatWidget;
-  dd: DingTalkBridge;
-  wechat: WeChatBridge;
-  map: MapService;
-  locator: CityLocator;
-}
+/** The outside services of the page context. */
+export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator'>;
 
 /**
  * The outside services: with `standIns` the offline stand-ins that settings can

@@ -1,7 +1,7 @@
 // Finds import cycles among our own modules: every import and export-from of the
 // .ts files and .vue script blocks under the given folders (src/ by default),
 // with `@/` and relative paths resolved. Type-only imports count too: a cycle
-// of types still ties the two modules' layers together. Exits 1 on any cycle.
+// of types still ties the modules together (it is marked so). Exits 1 on any cycle.
 import ts from 'typescript';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -9,17 +9,37 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const SCRIPT_BLOCK = /<script\b[^>]*>([\s\S]*?)<\/script>/g;
 
-/** The module specifiers a file's import and export-from statements name. */
+/** The import and export-from statements of a file: what each names, and whether only types. */
 export function importsOf(file, text) {
   const code = file.endsWith('.vue') ? [...text.matchAll(SCRIPT_BLOCK)].map((m) => m[1]).join('\n') : text;
   const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   const found = [];
   for (const s of source.statements) {
-    if ((ts.isImportDeclaration(s) || ts.isExportDeclaration(s)) && s.moduleSpecifier) {
-      if (ts.isStringLiteral(s.moduleSpecifier)) found.push(s.moduleSpecifier.text);
-    }
+    if (!(ts.isImportDeclaration(s) || ts.isExportDeclaration(s))) continue;
+    if (!s.moduleSpecifier || !ts.isStringLiteral(s.moduleSpecifier)) continue;
+    found.push({ spec: s.moduleSpecifier.text, typeOnly: typeOnly(s) });
   }
   return found;
+}
+
+// `import type …`, `export type … from`, or named parts that are all types.
+function typeOnly(s) {
+  if (ts.isExportDeclaration(s)) {
+    if (s.isTypeOnly) return true;
+    const parts = s.exportClause && ts.isNamedExports(s.exportClause) ? s.exportClause.elements : [];
+    return parts.length > 0 && parts.every((e) => e.isTypeOnly);
+  }
+  const clause = s.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return (
+    !clause.name &&
+    !!named &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 const EXTENSIONS = ['', '.ts', '.vue', '.d.ts', '/index.ts'];
@@ -49,20 +69,24 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** Module graph: file → the files it imports. */
+/** Module graph: file → the files it imports; `typeOnly` holds the "from\0to" edges of types alone. */
 export function buildGraph(dirs, srcDir) {
   const graph = new Map();
+  const values = new Set();
+  const types = new Set();
   for (const dir of dirs) {
     for (const file of sourceFiles(dir)) {
       const deps = new Set();
-      for (const spec of importsOf(file, readFileSync(file, 'utf8'))) {
+      for (const { spec, typeOnly } of importsOf(file, readFileSync(file, 'utf8'))) {
         const to = resolveImport(spec, file, srcDir);
-        if (to) deps.add(to);
+        if (!to) continue;
+        deps.add(to);
+        (typeOnly ? types : values).add(file + '\0' + to);
       }
       graph.set(file, [...deps].sort());
     }
   }
-  return graph;
+  return { graph, typeOnly: new Set([...types].filter((e) => !values.has(e))) };
 }
 
 // Strongly connected components (Tarjan); every component of more than one
@@ -148,13 +172,16 @@ export function findCycles(graph) {
   return cycles;
 }
 
+/** Every cycle under `dirs`, its files relative to `root`; `typeOnly` when no link of it is a value import. */
 export function checkCycles(root, dirs = ['src']) {
-  const srcDir = join(root, 'src');
-  const graph = buildGraph(
+  const { graph, typeOnly } = buildGraph(
     dirs.map((d) => join(root, d)),
-    srcDir,
+    join(root, 'src'),
   );
-  return findCycles(graph).map((c) => c.map((f) => relative(root, f)));
+  return findCycles(graph).map((c) => ({
+    files: c.map((f) => relative(root, f)),
+    typeOnly: c.every((f, i) => typeOnly.has(f + '\0' + c[(i + 1) % c.length])),
+  }));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -165,7 +192,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.stdout.write('No import cycles.\n');
   } else {
     process.stderr.write(`${cycles.length} import cycle(s):\n`);
-    for (const c of cycles) process.stderr.write('  ' + [...c, c[0]].join(' → ') + '\n');
+    for (const c of cycles) {
+      const kind = c.typeOnly ? ' (types only)' : '';
+      process.stderr.write('  ' + [...c.files, c.files[0]].join(' → ') + kind + '\n');
+    }
     process.exit(1);
   }
 }

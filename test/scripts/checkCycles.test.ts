@@ -30,7 +30,20 @@ describe('import cycle checker', () => {
         "import { a } from './flights';\nimport { ref } from 'vue';\nexport { a, ref };\n",
     });
     expect(checkCycles(root)).toEqual([
-      ['src/common/flights.ts', 'src/common/searchRecords.ts', 'src/components/view.vue'],
+      {
+        files: ['src/common/flights.ts', 'src/common/searchRecords.ts', 'src/components/view.vue'],
+        typeOnly: false,
+      },
+    ]);
+  });
+
+  it('marks a cycle of type imports alone', () => {
+    fixture({
+      'src/domain/navigation.ts': "import type { Queries } from './contracts';\nexport type Nav = Queries;\n",
+      'src/domain/contracts.ts': "import { type Nav } from './navigation';\nexport type Queries = Nav;\n",
+    });
+    expect(checkCycles(root)).toEqual([
+      { files: ['src/domain/contracts.ts', 'src/domain/navigation.ts'], typeOnly: true },
     ]);
   });
 
@@ -54,14 +67,22 @@ describe('import cycle checker', () => {
     expect(findCycles(graph)).toEqual([['a', 'b'], ['b', 'c'], ['d']]);
   });
 
-  it('reads import and export-from statements, not comments or strings', () => {
+  it('reads import and export-from statements, not comments or strings, and tells type-only ones', () => {
     const text = [
       "import x, { type Y } from './x';",
+      "import { type A, type B } from './types';",
       "export * from '@/y';",
+      "export type { T } from './t';",
       "export { z } from '../z';",
       "// import q from './q';",
       'const s = "import r from \'./r\'";',
     ].join('\n');
-    expect(importsOf('f.ts', text)).toEqual(['./x', '@/y', '../z']);
+    expect(importsOf('f.ts', text)).toEqual([
+      { spec: './x', typeOnly: false },
+      { spec: './types', typeOnly: true },
+      { spec: '@/y', typeOnly: false },
+      { spec: './t', typeOnly: true },
+      { spec: '../z', typeOnly: false },
+    ]);
   });
 });

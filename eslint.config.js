@@ -2,6 +2,8 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Layers, lowest first: platform ← contract ← common ← domain ← components ← pages;
 // src/app only wires them together. Each layer names the folders of src/ it may
@@ -15,7 +17,12 @@ const ALLOWED = {
   domain: ['platform', 'contract', 'common', 'domain'],
   components: ['platform', 'contract', 'common', 'domain', 'components'],
 };
-const MAX_DEPTH = 5;
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const subfolders = (dir) =>
+  readdirSync(join(ROOT, dir), { withFileTypes: true }).filter((e) => e.isDirectory());
+// How far below a folder its files go: one block per depth, as a relative path climbs once per level.
+const depthOf = (dir) => Math.max(0, ...subfolders(dir).map((e) => 1 + depthOf(join(dir, e.name))));
+const MAX_DEPTH = Math.max(depthOf('src'), depthOf('server'));
 const TESTS = ['**/*.test.ts'];
 const up = (n) => `^(?:\\./)?(?:\\.\\./){${n}}`;
 const anyOf = (names) => `(?:${names.join('|')})(?:[/.]|$)`;
@@ -45,8 +52,7 @@ function layerBlocks() {
     }
   }
   // A page imports no page of another area and nothing of src/app (pages reach it through ctx).
-  const areas = readdirSync('src/pages', { withFileTypes: true }).filter((e) => e.isDirectory());
-  for (const { name: area } of areas) {
+  for (const { name: area } of subfolders('src/pages')) {
     const others = `a page of src/pages/${area} imports pages of its own area only.`;
     const app = 'pages reach src/app through ctx; shared types live in src/domain.';
     for (let depth = 0; depth <= MAX_DEPTH; depth++) {

@@ -1,6 +1,89 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Layers, lowest first: platform ← contract ← common ← domain ← components ← pages;
+// src/app only wires them together. Each layer names the folders of src/ it may
+// not import, by `@/` alias or by a relative path that climbs into them. Type-only
+// imports count: the shared types live in the lower layers.
+const SRC_FOLDERS = ['app', 'pages', 'components', 'domain', 'common', 'contract', 'platform', 'main'];
+const ALLOWED = {
+  platform: ['platform'],
+  contract: ['contract'],
+  common: ['platform', 'contract', 'common'],
+  domain: ['platform', 'contract', 'common', 'domain'],
+  components: ['platform', 'contract', 'common', 'domain', 'components'],
+};
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const subfolders = (dir) =>
+  readdirSync(join(ROOT, dir), { withFileTypes: true }).filter((e) => e.isDirectory());
+// How far below a folder its files go: one block per depth, as a relative path climbs once per level.
+const depthOf = (dir) => Math.max(0, ...subfolders(dir).map((e) => 1 + depthOf(join(dir, e.name))));
+const MAX_DEPTH = Math.max(depthOf('src'), depthOf('server'));
+const TESTS = ['**/*.test.ts'];
+const up = (n) => `^(?:\\./)?(?:\\.\\./){${n}}`;
+const anyOf = (names) => `(?:${names.join('|')})(?:[/.]|$)`;
+const filesAt = (dir, depth) => [`${dir}/${'*/'.repeat(depth)}*.{ts,vue}`];
+const restrict = (patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+const aliasOf = (names, message) => ({ group: names.flatMap((n) => [`@/${n}`, `@/${n}/**`]), message });
+const climbing = (regex, message) => ({ regex, caseSensitive: true, message });
+const OUTSIDE_SRC = 'src/ imports nothing outside src/.';
+
+function layerBlocks() {
+  const blocks = [];
+  for (const [layer, allowed] of Object.entries(ALLOWED)) {
+    const banned = SRC_FOLDERS.filter((f) => !allowed.includes(f));
+    const message = `src/${layer} may import only ${allowed.map((a) => 'src/' + a).join(', ')}.`;
+    for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+      blocks.push({
+        files: filesAt(`src/${layer}`, depth),
+        ignores: TESTS,
+        rules: restrict([
+          aliasOf(banned, message),
+          climbing(up(depth + 1) + anyOf(banned), message),
+          climbing(up(depth + 2), OUTSIDE_SRC),
+        ]),
+      });
+    }
+  }
+  // A page imports no page of another area and nothing of src/app (pages reach it through ctx).
+  for (const { name: area } of subfolders('src/pages')) {
+    const others = `a page of src/pages/${area} imports pages of its own area only.`;
+    const app = 'pages reach src/app through ctx; shared types live in src/domain.';
+    for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+      blocks.push({
+        files: filesAt(`src/pages/${area}`, depth),
+        ignores: TESTS,
+        rules: restrict([
+          aliasOf(['app', 'main'], app),
+          climbing(`^@/pages(?:/(?!${area}/)|$)`, others),
+          climbing(up(depth + 1) + `(?!${area}/|\\.\\./)`, others),
+          climbing(up(depth + 2) + anyOf(['app', 'main']), app),
+          climbing(up(depth + 3), OUTSIDE_SRC),
+        ]),
+      });
+    }
+  }
+  // The stand-in server stands alone; it shares only the contract's types with the client.
+  for (let depth = 0; depth <= MAX_DEPTH; depth++) {
+    const message = 'server/ imports only server/ and, type-only, src/contract/.';
+    blocks.push({
+      files: [`server/${'*/'.repeat(depth)}*.ts`],
+      ignores: TESTS,
+      rules: restrict([
+        { group: ['@/**'], message },
+        climbing(up(depth + 1) + '(?!src/contract/)', message),
+        { ...climbing(up(depth + 1) + 'src/contract/', message), allowTypeImports: true },
+      ]),
+    });
+  }
+  return blocks;
+}
 
 // Colours in .vue files come from the design tokens (var(--qv-…)); stylelint checks the style
 // blocks, this rule the template (attributes, bound values) and the script.
@@ -66,4 +149,5 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...layerBlocks(),
 ];

@@ -90,6 +90,8 @@ function pageLoading(): Plugin {
 
 export default defineConfig({
   base: '/',
+  // Every component is written with setup; without the options API Vue's runtime is smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoading(), gzipAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -3,10 +3,6 @@ import { createBrowserStore } from '@/platform/storage';
 import { createFetchClient } from '@/platform/http';
 import { createBrowserFeedback, createFeedbackState } from '@/platform/feedback';
 import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
-import { createRuntimeStandIn } from '@/platform/runtime';
-import { createChatScript, createChatStandIn, loadScript } from '@/platform/chat';
-import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
-import { createLocatorStandIn, createMapService } from '@/platform/map';
 import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
@@ -20,6 +16,7 @@ import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
 import { prefetchPageCode } from './prefetch';
+import { createPlatformServices } from './platforms';
 import Root from './Root.vue';
 
 const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id="${id}"] .qv-page__body`);
@@ -30,14 +27,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
   const feedback = createFeedbackState();
   const ui = createBrowserFeedback(feedback);
   const ua = () => navigator.userAgent;
-  const chat = settings.standIns
-    ? createChatStandIn(storage)
-    : createChatScript(settings.chatScriptUrl, loadScript);
-  const map = createMapService({
-    scriptUrl: settings.standIns ? '' : settings.mapScriptUrl,
-    uiScriptUrl: settings.mapUiScriptUrl,
-    key: settings.mapKey,
-  });
+  const outside = createPlatformServices(settings, { storage, userAgent: ua() });
+  const { chat, map } = outside;
 
   // Outside services load before the application, as the pages expect them at once.
   await Promise.all([map.load(), chat.load()]);
@@ -76,16 +67,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     server,
     ui,
     settings,
-    runtime: createRuntimeStandIn({
-      userAgent: ua(),
-      marker: settings.appMarker,
-      versionName: settings.appVersionName,
-    }),
-    chat,
-    dd: createDingTalkStandIn({ userAgent: ua(), code: settings.dingTalkCode }),
-    wechat: createWeChatStandIn(ua()),
-    map,
-    locator: createLocatorStandIn(settings.locatedCity),
+    ...outside,
     device: createBrowserDevice(),
     socket: createBrowserSocket(),
     browser: {

@@ -1,7 +1,7 @@
 import type { PageHandle } from '@/platform/host';
 import { pageUrl as encodeAddress, type ParamValue } from '@/common/pageAddress';
 import type { RouteName } from './routeTable';
-import type { PageQueries, PageResults } from './pageContracts';
+import type { PageQueries, PageResults } from './pageTypes';
 
 // Typed navigation: every route is a name of the route table, every page that
 // declares its query gets it checked at compile time, and a picker hands its
@@ -27,10 +27,7 @@ export type CallerOf<R extends ResultRoute> = PageResults[R] extends { caller: i
 
 /** How each picker's result lands on its caller: the field the contract names. */
 export type ResultWriters = { [R in ResultRoute]: (caller: CallerOf<R>, result: ResultOf<R>) => void };
-/** The writers of one area's results. */
-export type WritersOf<M> = {
-  [R in keyof M]: M[R] extends { result: infer T; caller: infer C } ? (caller: C, result: T) => void : never;
-};
+export type { WritersOf } from './writers';
 
 interface Pending {
   caller: object;

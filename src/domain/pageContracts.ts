@@ -3,10 +3,6 @@ import type { PageRef } from '@/platform/host';
 import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
 import type { UserProfile } from '@/common/records';
 import type { TrainQuery } from './searchRecords';
-import type { AccountQueries, AccountResults } from './account/routes';
-import type { BookingQueries, BookingResults } from './booking/routes';
-import type { FlightQueries, FlightResults } from './flights/routes';
-import type { TravellerQueries, TravellerResults } from './travellers/routes';
 
 // The call contracts of the shared pickers: the query each one takes and the
 // fields it writes into the page beneath it (or two beneath). Callers open the
@@ -189,15 +185,3 @@ export function trainListPage(
   };
   return pageUrl('train/trainList', { item });
 }
-
-// --- Typed queries and results ---------------------------------------------------
-
-/**
- * The query each built page declares, by route, gathered from the areas. A
- * route not listed takes loose parameters. `pageUrl(route, query)`
- * (src/domain/navigation.ts) checks a call against it.
- */
-export interface PageQueries extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries {}
-
-/** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
-export interface PageResults extends AccountResults, BookingResults, FlightResults, TravellerResults {}

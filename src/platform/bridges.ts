@@ -1,5 +1,6 @@
 // Chat-app bridges: the DingTalk authorisation bridge and the WeChat in-app
-// browser. Offline stand-ins that a test or a demo can script through settings.
+// browser. Offline stand-ins that a test or a demo can script through settings,
+// and what the client has of the real ones.
 
 export interface DingTalkBridge {
   /** Runs the callback once the bridge is ready (never outside DingTalk). */
@@ -24,6 +25,18 @@ export function createDingTalkStandIn(o: { userAgent: string; code?: string }): 
   };
 }
 
-export function createWeChatStandIn(userAgent: string): WeChatBridge {
+/** Without DingTalk's own bridge script the bridge is never ready and hands out no code. */
+export function createDingTalkBridge(): DingTalkBridge {
+  return {
+    ready() {},
+    requestAuthCode: async () => undefined,
+  };
+}
+
+/** WeChat's in-app browser tells itself by its user agent. */
+export function createWeChatBridge(userAgent: string): WeChatBridge {
   return { present: () => /micromessenger/i.test(userAgent) };
 }
+
+/** The real bridge: the user agent is all it reads. */
+export const createWeChatStandIn = createWeChatBridge;

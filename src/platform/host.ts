@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue';
-import { pageUrl, splitAddress, visibleQuery, type Query } from '@/common/pageAddress';
+import { pageUrl, splitAddress, visibleQuery, type Query } from './address';
 
 // The page host: a stack of live pages over hash addresses. Pages beneath the
 // top stay mounted (state and scroll kept) and hidden.

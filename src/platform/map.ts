@@ -36,20 +36,56 @@ export function mapScriptUrl(base: string, key: string): string {
   return u.toString();
 }
 
-export function createMapService(o: { scriptUrl: string; uiScriptUrl: string; key: string }): MapService {
+export function createMapService(o: {
+  scriptUrl: string;
+  uiScriptUrl: string;
+  key: string;
+  loadScript?: (src: string) => Promise<void>;
+}): MapService {
+  const load = o.loadScript ?? loadScript;
   let ok = false;
   return {
     async load() {
       if (!o.scriptUrl || !o.key) return;
       try {
-        await loadScript(mapScriptUrl(o.scriptUrl, o.key));
-        if (o.uiScriptUrl) await loadScript(o.uiScriptUrl);
+        await load(mapScriptUrl(o.scriptUrl, o.key));
+        if (o.uiScriptUrl) await load(o.uiScriptUrl);
         ok = true;
       } catch {
         ok = false;
       }
     },
     available: () => ok,
+  };
+}
+
+/** What the locator reports when it cannot locate at all: the position is unavailable. */
+export const POSITION_UNAVAILABLE = 2;
+
+/**
+ * The locator outside the stand-ins: the browser's position, and only once the
+ * map service has loaded (it is the map service that locates). The client has no
+ * geocoder of its own, so a position comes back as an address without a city.
+ */
+export function createBrowserLocator(
+  map: Pick<MapService, 'available'>,
+  geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined = globalThis.navigator?.geolocation,
+): CityLocator {
+  const locateCity = (): Promise<LocateResult> =>
+    new Promise((resolve) => {
+      if (!map.available() || !geolocation) return resolve({ ok: false, status: POSITION_UNAVAILABLE });
+      geolocation.getCurrentPosition(
+        () => resolve({ ok: true, city: undefined }),
+        (e) => resolve({ ok: false, status: e.code }),
+        { enableHighAccuracy: true },
+      );
+    });
+  return {
+    locate: async () => {
+      const r = await locateCity();
+      return r.ok ? r.city : undefined;
+    },
+    locateCity,
   };
 }
 

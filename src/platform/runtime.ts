@@ -219,3 +219,20 @@ export function createRuntimeStandIn(o: RuntimeOptions): HybridRuntime {
     },
   };
 }
+
+/**
+ * The runtime outside a native shell: this client has no shell bridge of its own,
+ * so it reports that it is not in one and every call does nothing.
+ */
+export function createBrowserRuntime(): HybridRuntime {
+  return {
+    present: false,
+    openUrl() {},
+    versionName: () => '',
+    systemName: () => '',
+    createDownload: () => ({ addEventListener() {}, start() {} }),
+    install() {},
+    showWaiting: (title) => NO_SURFACE.showWaiting(title),
+    toast() {},
+  };
+}

@@ -1,4 +1,4 @@
-import type { WritersOf } from '../navigation';
+import type { WritersOf } from '../writers';
 
 // The queries and results of this area's pages.
 

@@ -1,0 +1,33 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './support';
+
+/** The script files the page asked for itself (not the idle-time prefetches). */
+function scriptsLoaded(page: Page): string[] {
+  const loaded: string[] = [];
+  page.on('request', (req) => {
+    const purpose = req.headers()['sec-purpose'] ?? req.headers()['purpose'] ?? '';
+    const path = new URL(req.url()).pathname;
+    if (!purpose.includes('prefetch') && path.endsWith('.js')) loaded.push(path);
+  });
+  return loaded;
+}
+
+test('the sign-in page fetches the dialog code only for its first dialog, which then shows', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const loaded = scriptsLoaded(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByPlaceholder('请输入企业号').fill('9301');
+  await page.getByPlaceholder('请输入帐户').fill('zhangsan');
+  await page.getByPlaceholder('请输入您的密码').fill('Travel2027');
+  expect(loaded.filter((p) => /FeedbackWidgets|PullRefresh/.test(p))).toEqual([]);
+  await page.getByRole('button', { name: '登 录' }).click();
+  const dialog = page.locator('.qv-dialog');
+  await expect(dialog).toContainText('示例集团企业用户请使用 示例差旅app', { timeout: 2000 });
+  expect(loaded.some((p) => /FeedbackWidgets/.test(p))).toBe(true);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  expect(errors).toEqual([]);
+});

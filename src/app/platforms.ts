@@ -1,0 +1,54 @@
+import type { KeyValueStore } from '@/platform/storage';
+import { createBrowserRuntime, createRuntimeStandIn } from '@/platform/runtime';
+import { createChatScript, createChatStandIn, loadScript } from '@/platform/chat';
+import {
+  createDingTalkBridge,
+  createDingTalkStandIn,
+  createWeChatBridge,
+  createWeChatStandIn,
+} from '@/platform/bridges';
+import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
+import type { Settings } from './settings';
+import type { Services } from './context';
+
+/** The outside services of the page context. */
+export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator'>;
+
+/**
+ * The outside services: with `standIns` the offline stand-ins that settings can
+ * script, else the real ones (scripts from the addresses in settings, the browser).
+ */
+export function createPlatformServices(
+  s: Settings,
+  o: { storage: KeyValueStore; userAgent: string; loadScript?: (src: string) => Promise<void> },
+): PlatformServices {
+  const load = o.loadScript ?? loadScript;
+  const map = createMapService({
+    scriptUrl: s.standIns ? '' : s.mapScriptUrl,
+    uiScriptUrl: s.mapUiScriptUrl,
+    key: s.mapKey,
+    loadScript: load,
+  });
+  if (s.standIns) {
+    return {
+      runtime: createRuntimeStandIn({
+        userAgent: o.userAgent,
+        marker: s.appMarker,
+        versionName: s.appVersionName,
+      }),
+      chat: createChatStandIn(o.storage),
+      dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
+      wechat: createWeChatStandIn(o.userAgent),
+      map,
+      locator: createLocatorStandIn(s.locatedCity),
+    };
+  }
+  return {
+    runtime: createBrowserRuntime(),
+    chat: createChatScript(s.chatScriptUrl, load),
+    dd: createDingTalkBridge(),
+    wechat: createWeChatBridge(o.userAgent),
+    map,
+    locator: createBrowserLocator(map),
+  };
+}

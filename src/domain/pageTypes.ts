@@ -1,0 +1,14 @@
+import type { AccountQueries, AccountResults } from './account/routes';
+import type { BookingQueries, BookingResults } from './booking/routes';
+import type { FlightQueries, FlightResults } from './flights/routes';
+import type { TravellerQueries, TravellerResults } from './travellers/routes';
+
+/**
+ * The query each built page declares, by route, gathered from the areas. A
+ * route not listed takes loose parameters. `pageUrl(route, query)`
+ * (src/domain/navigation.ts) checks a call against it.
+ */
+export interface PageQueries extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries {}
+
+/** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
+export interface PageResults extends AccountResults, BookingResults, FlightResults, TravellerResults {}

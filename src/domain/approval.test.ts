@@ -100,7 +100,7 @@ describe('the approver choice', () => {
       data: { deptStaffs: [{ apprvDeptFlowNodePersons: [person('1'), person('2')] }] },
     });
     bed.server.on(COSTS, { code: '200', data: [{ id: 'C1', deptId: 'D09', name: '总部' }] });
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     expect(await a.getApproverArr()).toBe(true);
     await a.getCostList();
     expect(bed.server.last(STAFFS)!.fields).toEqual({
@@ -127,7 +127,7 @@ describe('the approver choice', () => {
 
   it("department A then B without candidates: the task names nobody for B, never A's approver", async () => {
     const bed = bedWithUser();
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     a.userInfo = USER;
     a.apprvArr = person('1');
     a.takeCostList(
@@ -161,7 +161,7 @@ describe('the approver choice', () => {
   ])('department approvers %o: "%s", no cost list follows', async (reply, toast) => {
     const bed = bedWithUser();
     bed.server.on(STAFFS, reply as never);
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     expect(await a.getApproverArr()).toBe(false);
     await settle();
     expect(bed.ui.toasts).toEqual([toast]);
@@ -170,12 +170,49 @@ describe('the approver choice', () => {
 
   it('a cost-department refusal goes to the shared handler; the cost list refused too', async () => {
     const bed = bedWithUser();
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     bed.server
       .on(STAFFS, { code: '500', message: '无此部门' })
       .on(COSTS, { code: '500', message: '列表失败' });
     await a.chooseCostDepartment({ deptId: 'DX', name: 'X' });
     await a.getCostList();
     expect(bed.ui.toasts).toEqual(['无此部门', '列表失败']);
+  });
+
+  it('a stale cost-department approver reply is dropped: the newer choice keeps its approver', async () => {
+    const bed = bedWithUser();
+    const a = new ApproverChoice(bed.context());
+    a.userInfo = USER;
+    const first = bed.server.hold(STAFFS);
+    const picked = a.chooseCostDepartment({ deptId: 'DA', name: '甲' });
+    bed.server.once(STAFFS, {
+      code: '200',
+      data: { costStaffs: [{ apprvCostFlowNodePersons: [person('B')] }] },
+    });
+    await a.chooseCostDepartment({ deptId: 'DB', name: '乙' });
+    first.release({ code: '200', data: { costStaffs: [{ apprvCostFlowNodePersons: [person('A')] }] } });
+    await picked;
+    await settle();
+    expect([a.priceDep, a.costId, a.PriceDepApproverName, a.PriceDepApproverInfo?.id]).toEqual([
+      '乙',
+      'DB',
+      '审批人B',
+      'B',
+    ]);
+    expect(a.taskApprovers[1]).toMatchObject({ deptCost: 2, personId: 'B' });
+    expect(bed.ui.loading).toBeNull();
+  });
+
+  it('a closed page drops the approvers reply and releases its indicator', async () => {
+    const bed = bedWithUser();
+    const ctx = bed.context();
+    const a = new ApproverChoice(ctx);
+    const held = bed.server.hold(STAFFS);
+    const loading = a.getApproverArr();
+    expect(bed.ui.loading).toBe('加载中');
+    ctx.runner.end();
+    held.release({ code: '200', data: { deptStaffs: [{ apprvDeptFlowNodePersons: [person('1')] }] } });
+    expect(await loading).toBe(false);
+    expect([a.approverArr, bed.ui.loading, bed.ui.toasts]).toEqual([[], null, []]);
   });
 });

@@ -225,7 +225,7 @@ export interface DuplicateCheckRequest {
 }
 
 /** `data` of a booking: the trade number, or for a business trip the trade and travel numbers. */
-export type BookingReplyData = string | { tradeNo?: string; travelNo?: string };
+export type BookingReplyData = string | { tradeNo?: string; travelNo?: string | null };
 
 /** One entry of the bank and budget-unit lists. */
 export interface NamedEntry {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/storage';
-import { pageUrl } from '@/common/pageAddress';
+import { pageUrl } from './navigation';
 import type { UserProfile, UserSession } from '@/common/records';
 import type { CabinOption, FlightInfo, FlightOption } from './flights';
 import type { FlightQuery, Traveller } from './searchRecords';
@@ -404,9 +404,10 @@ export const mailFormPage = (a: MailingAddress | 0): string => pageUrl('mail/con
 
 /** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
 export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {
-  const target =
-    Number(o.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
-  return pageUrl(target, { cabinIndex, item, flightInfo: o });
+  const query = { cabinIndex, item, flightInfo: o };
+  return Number(o.flights.isAbnormal) === 1
+    ? pageUrl('flightsInland/infoComfirmError', query)
+    : pageUrl('flightsInland/infoOffceModal', query);
 }
 
 // ---- the booking-success page ----
@@ -433,7 +434,7 @@ export interface BookingSuccessQuery {
   yusuan?: SettlementWay;
 }
 
-export const SUCCESS_PAGE = 'train/sucess';
+export const SUCCESS_PAGE = 'train/sucess' as const;
 
 /** The success page's address, the parameters in the order id, orderStatus, travelNo, data. */
 export function successPage(q: BookingSuccessQuery): string {

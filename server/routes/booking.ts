@@ -13,14 +13,7 @@ import {
 } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
 import { flightMap } from '../data/flights.ts';
-import type {
-  ApproverList,
-  CostDepartment,
-  CostListRequest,
-  StaffsQuery,
-  TravelPolicy,
-  TravelPolicyRequest,
-} from '../../src/contract/approval.ts';
+import type * as Approval from '../../src/contract/approval.ts';
 import type {
   BookingReplyData,
   DuplicateCheckRequest,
@@ -152,9 +145,9 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   // ---- policy, insurance, approvers ----
 
   app.post('/app/api/mss/searchTravelPolicy', async (req) => {
-    const b: Partial<TravelPolicyRequest> = bodyOf(req.body);
+    const b: Partial<Approval.TravelPolicyRequest> = bodyOf(req.body);
     const method = approvalMethod(text(b.customerId));
-    const policy: TravelPolicy =
+    const policy: Approval.TravelPolicy =
       method === null ? {} : { approvalMethod: method, customerId: text(b.customerId) };
     return ok(policy);
   });
@@ -169,14 +162,14 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.post('/app/api/tms/getStaffs', async (req) => {
-    const b: Partial<StaffsQuery> = bodyOf(req.body);
+    const b: Partial<Approval.StaffsQuery> = bodyOf(req.body);
     const userId = text(b.userId);
     const user = STAFF.find((s) => s.userId === userId);
     if (!user) return fail('500', '未找到员工信息');
     const given = (v: unknown) => (text(v) !== '' && text(v) !== '0' ? text(v) : '');
     const deptId = given(b.deptId) || text(user.deptId);
     const costId = given(b.costId) || deptId;
-    const approvers: ApproverList = {
+    const approvers: Approval.ApproverList = {
       deptStaffs: [{ apprvDeptFlowNodePersons: approversOf(deptId, userId) }],
       costStaffs: [{ apprvCostFlowNodePersons: approversOf(costId, userId) }],
     };
@@ -185,15 +178,18 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/tms/getCostList', async (req) => {
     if (!state.byToken(bodyOf(req.body).token)) return expired();
-    return ok(COST_DEPARTMENTS satisfies CostDepartment[]);
+    return ok(COST_DEPARTMENTS satisfies Approval.CostDepartment[]);
   });
 
   app.post('/app/api/tms/getCostList/page/1/:size', async (req) => {
-    const b: CostListRequest & Body = bodyOf(req.body);
+    const b: Approval.CostListRequest & Body = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const size = Math.max(1, Math.min(200, Number(bodyOf(req.params).size) || 50));
     const name = text(b.name).trim();
-    const page: CostDepartment[] = COST_DEPARTMENTS.filter((d) => d.name.includes(name)).slice(0, size);
+    const page: Approval.CostDepartment[] = COST_DEPARTMENTS.filter((d) => d.name.includes(name)).slice(
+      0,
+      size,
+    );
     return ok(page);
   });
 

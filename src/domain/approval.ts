@@ -4,6 +4,7 @@ import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import type { Traveller } from './travellers';
 import { COST_LIST as COST_LIST_CALL, STAFFS as STAFFS_CALL } from './approval/api';
+import type { RunOptions } from './runner';
 import type {
   ApplyStaff,
   ApproverList,
@@ -328,20 +329,13 @@ export class ApproverChoice {
     this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
     const u = this.userInfo;
     this.priceDep = text(u.deptName);
-    const r = await this.ctx.runner.run(
-      STAFFS_CALL,
-      { customerNo: u.customerNo, applyType: 1, costId: u.deptId, userId: u.userId, deptId: u.deptId },
-      { busy: '加载中', refusalText: () => '' },
-    );
+    const r = await this.staffs(u.deptId, { busy: '加载中', refusalText: () => '' });
     if (r.kind !== 'done') return false;
     this.costStaffs = r.data.costStaffs;
     this.deptStaffs = r.data.deptStaffs;
     const people = deptCandidates(r.data);
     this.approverArr = people.map((p) => text(p.staffName));
-    if (people[0]) {
-      this.apprvArr = people[0];
-      this.approverName = text(people[0].staffName);
-    }
+    if (people[0]) [this.apprvArr, this.approverName] = [people[0], text(people[0].staffName)];
     return true;
   }
 
@@ -383,20 +377,23 @@ export class ApproverChoice {
     this.priceDepDataSelect = entry;
     this.PriceDepApproverName = '';
     this.PriceDepApproverInfo = undefined;
-    const u = this.userInfo;
-    const r = await this.ctx.runner.run(
-      STAFFS_CALL,
-      { customerNo: u.customerNo, applyType: 1, costId: entry.deptId, userId: u.userId, deptId: u.deptId },
-      { busy: '加载中', key: 'costApprovers' },
-    );
+    const r = await this.staffs(entry.deptId, { busy: '加载中', key: 'costApprovers' });
     if (r.kind !== 'done') return;
     this.priceBmArr = r.data.costStaffs;
     const people = costCandidates(r.data);
     this.PriceDepApproverArr = people.map((p) => text(p.staffName));
-    if (people[0]) {
-      this.PriceDepApproverInfo = people[0];
-      this.PriceDepApproverName = text(people[0].staffName);
-    }
+    if (people[0])
+      [this.PriceDepApproverInfo, this.PriceDepApproverName] = [people[0], text(people[0].staffName)];
+  }
+
+  /** The approvers of the user's department and of the cost department `costId`. */
+  private staffs(costId: unknown, o: RunOptions) {
+    const u = this.userInfo;
+    return this.ctx.runner.run(
+      STAFFS_CALL,
+      { customerNo: u.customerNo, applyType: 1, costId, userId: u.userId, deptId: u.deptId },
+      o,
+    );
   }
 
   PriceDepApprover(i: number): void {

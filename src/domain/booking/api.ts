@@ -87,23 +87,20 @@ export const POSTAGE = endpoint<void, unknown>({
 const namedEntries = (data: unknown): NamedEntry[] =>
   listOf(data, (e) => (isRecord(e) && text(e.name) !== '' ? (e as NamedEntry) : undefined));
 
+const namedList = (path: string) =>
+  endpoint<void, NamedEntry[]>({
+    path,
+    body: 'form',
+    token: 'body',
+    encode: () => ({}),
+    decode: (r) => namedEntries(r.data),
+  });
+
 /** The banks that issue official cards. */
-export const BANKS = endpoint<void, NamedEntry[]>({
-  path: '/app/api/gp/bankList',
-  body: 'form',
-  token: 'body',
-  encode: () => ({}),
-  decode: (r) => namedEntries(r.data),
-});
+export const BANKS = namedList('/app/api/gp/bankList');
 
 /** The budget units an official fare can be charged to. */
-export const UNITS = endpoint<void, NamedEntry[]>({
-  path: '/app/api/gp/unitList',
-  body: 'form',
-  token: 'body',
-  encode: () => ({}),
-  decode: (r) => namedEntries(r.data),
-});
+export const UNITS = namedList('/app/api/gp/unitList');
 
 /** The airline names by code, for the out-of-policy request. */
 export const AIRLINE_NAMES = endpoint<void, Record<string, string> | undefined>({

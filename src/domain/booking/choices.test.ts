@@ -85,6 +85,8 @@ describe('the insurance choice', () => {
 });
 
 describe('the travellers’ documents', () => {
+  /** What picking the passport sets on either form. */
+  const PASSPORT = { paperName: '护照', paperNo: 'E12345678', paperType: 'PP', paperRemark: 'r' };
   const cards = () => [
     { cardType: 'NI', cardName: '身份证', cardNo: '370202199005120011', remark: '' },
     {
@@ -123,14 +125,7 @@ describe('the travellers’ documents', () => {
     const d = documents(domestic, list);
     bed.ui.pickAnswers = [1, 0];
     await d.pickDocument(1);
-    expect(list[1]).toMatchObject({
-      paperName: '护照',
-      paperNo: 'E12345678',
-      paperType: 'PP',
-      paperRemark: 'r',
-      issuingCountry: 'CN',
-      expireDate: '2031-08-01',
-    });
+    expect(list[1]).toMatchObject({ ...PASSPORT, issuingCountry: 'CN', expireDate: '2031-08-01' });
     expect([d.deptIndex, d.cardListIndex]).toEqual([1, 1]);
     await d.pickDocument(0);
     expect(bed.ui.picks.map((p) => [p.at, p.title])).toEqual([
@@ -146,13 +141,7 @@ describe('the travellers’ documents', () => {
     const d = documents(official, list);
     bed.ui.pickAnswers = [1];
     await d.pickDocument(0);
-    expect(list[0]).toMatchObject({
-      paperName: '护照',
-      paperNo: 'E12345678',
-      paperType: 'PP',
-      paperRemark: 'r',
-      issuingCountry: 'X',
-    });
+    expect(list[0]).toMatchObject({ ...PASSPORT, issuingCountry: 'X' });
     expect(list[0]).not.toHaveProperty('expireDate');
     expect(bed.ui.picks[0].at).toBe(0);
     expect(d.paperText(list[0])).toBe('护照：E1234****');

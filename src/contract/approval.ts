@@ -152,3 +152,79 @@ export interface CostListRequest {
 export interface TravelPolicyRequest {
   customerId: unknown;
 }
+
+export interface ApprovalLogEntry {
+  staffId?: unknown;
+  staffName?: string;
+  status?: number | null;
+  statusInfo?: string;
+  apprvTime?: string;
+  remark?: string;
+  apprvWay?: number;
+  [key: string]: unknown;
+}
+
+/** The `body` of a task detail reply. */
+export interface TripApplication {
+  apprvTask?: {
+    id?: unknown;
+    travelNo?: string;
+    reason?: string;
+    wbs?: string | null;
+    deptId?: unknown;
+    deptName?: string;
+    costId?: unknown;
+    costName?: string;
+    status?: number;
+    taskType?: number;
+    beforeMiddle?: number;
+    linkId?: unknown;
+    outJson?: string | null;
+    applyAbnormalEntitys?: Record<string, unknown>[];
+    applyChangInfoEntitys?: Record<string, unknown>[];
+    applyRefundEntitys?: Record<string, unknown>[];
+    [key: string]: unknown;
+  };
+  tmsGssLink?: {
+    id?: unknown;
+    applyStaffs?: ApplyStaff[];
+    applyVehicles?: TripLeg[];
+    applyHotels?: HotelStay[] | null;
+    [key: string]: unknown;
+  };
+  passengers?: Record<string, unknown>[];
+  log?: ApprovalLogEntry[];
+  [key: string]: unknown;
+}
+
+export interface ApprovalTaskListItem {
+  id?: unknown;
+  travelNo?: string;
+  reason?: string;
+  status?: number;
+  tmsGssLink?: TripApplication['tmsGssLink'];
+  [key: string]: unknown;
+}
+
+export interface TaskPage {
+  total?: number;
+  pages?: number;
+  records?: ApprovalTaskListItem[];
+}
+
+/** The task detail's query (the token rides along). */
+export interface TaskDetailRequest {
+  id: unknown;
+}
+
+/** The rule calls' forms. */
+export interface RuleRequest {
+  userId?: unknown;
+  customerNo: unknown;
+}
+
+/** A rule call's reply: its code says which rule, `data` its value. */
+export interface RuleReply {
+  code: string;
+  data: unknown;
+}

@@ -7,12 +7,12 @@ import {
   approvalAtBooking,
   costApproverEntry,
   dateRuleOf,
-  getTaskDetail,
   isApproved,
   logStatusLabel,
   staffNumOf,
   taskTypeLabel,
 } from './approval';
+import { ADVANCE_DAYS_RULE, DATE_RULE, TASK_DETAIL } from './approval/api';
 
 const USER = { userId: 'U1', customerNo: 'C1', deptId: 'D01', deptName: '研发中心' };
 const STAFFS = '/app/api/tms/getStaffs';
@@ -69,9 +69,33 @@ describe('codes and rules', () => {
       data: { wrong: 1 },
       body: { apprvTask: { id: 'K' } },
     });
-    const { application } = await getTaskDetail(bed.services.server, 'K', 'T');
-    expect(application).toEqual({ apprvTask: { id: 'K' } });
+    bed.storage.set('user', { token: 'T', userInfo: USER });
+    const r = await bed.context().runner.run(TASK_DETAIL, { id: 'K' });
+    expect(r).toMatchObject({ kind: 'done', data: { apprvTask: { id: 'K' } } });
     expect(bed.server.last('/app/api/tms/task/detail')!.query).toEqual({ id: 'K', token: 'T' });
+  });
+
+  it('the rule calls hand their code to the readers; "600" of the advance-days rule is no rule, not an expiry', async () => {
+    const bed = bedWithUser();
+    const ctx = bed.context();
+    bed.server.on('/app/api/dps/isXzDate', { code: 300, data: '2027-03-01' });
+    bed.server.on('/app/api/dps/isXzTiQianDay', { code: '600' });
+    const date = await ctx.runner.run(DATE_RULE, { userId: 'U1', customerNo: 'C1' });
+    expect(date.kind === 'done' && dateRuleOf(date.data, { policyType: 0, policyTime: '' })).toEqual({
+      policyType: 1,
+      policyTime: '2027-03-01',
+    });
+    expect(bed.server.last('/app/api/dps/isXzDate')!.fields).toEqual({ userId: 'U1', customerNo: 'C1' });
+    const days = await ctx.runner.run(
+      ADVANCE_DAYS_RULE,
+      { customerNo: 'C1' },
+      { expiry: 'own', tell: 'none' },
+    );
+    expect(days.kind === 'refused' && advanceDaysOf(days.reply)).toMatchObject({
+      tqFlag: false,
+      toast: false,
+    });
+    expect(bed.ui.toasts).toEqual([]);
   });
 
   it('types 3 to 5 send one cost-department entry, with nulls without a candidate', () => {

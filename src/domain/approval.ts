@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { codeIs, type CallResult, type ServerClient } from '@/common/server';
+import { codeIs } from '@/common/server';
 import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import type { Traveller } from './travellers';
@@ -7,17 +7,21 @@ import { COST_LIST as COST_LIST_CALL, STAFFS as STAFFS_CALL } from './approval/a
 import type { RunOptions } from './runner';
 import type {
   ApplyStaff,
+  ApprovalLogEntry,
   ApproverList,
   CostDepartment,
   DeptCost,
   FlowNodePerson,
-  HotelStay,
   TaskApprover,
-  TripLeg,
 } from '@/contract/approval';
 
 export type {
   ApplyStaff,
+  ApprovalLogEntry,
+  ApprovalTaskListItem,
+  RuleReply,
+  TaskPage,
+  TripApplication,
   ApprovalTask,
   ApprvTask,
   ApproverList,
@@ -111,65 +115,6 @@ export function logStatusLabel(e: Pick<ApprovalLogEntry, 'status' | 'statusInfo'
 
 // ---- records ----
 
-export interface ApprovalLogEntry {
-  staffId?: unknown;
-  staffName?: string;
-  status?: number | null;
-  statusInfo?: string;
-  apprvTime?: string;
-  remark?: string;
-  apprvWay?: number;
-  [key: string]: unknown;
-}
-
-/** The `body` of a task detail reply. */
-export interface TripApplication {
-  apprvTask?: {
-    id?: unknown;
-    travelNo?: string;
-    reason?: string;
-    wbs?: string | null;
-    deptId?: unknown;
-    deptName?: string;
-    costId?: unknown;
-    costName?: string;
-    status?: number;
-    taskType?: number;
-    beforeMiddle?: number;
-    linkId?: unknown;
-    outJson?: string | null;
-    applyAbnormalEntitys?: Record<string, unknown>[];
-    applyChangInfoEntitys?: Record<string, unknown>[];
-    applyRefundEntitys?: Record<string, unknown>[];
-    [key: string]: unknown;
-  };
-  tmsGssLink?: {
-    id?: unknown;
-    applyStaffs?: ApplyStaff[];
-    applyVehicles?: TripLeg[];
-    applyHotels?: HotelStay[] | null;
-    [key: string]: unknown;
-  };
-  passengers?: Record<string, unknown>[];
-  log?: ApprovalLogEntry[];
-  [key: string]: unknown;
-}
-
-export interface ApprovalTaskListItem {
-  id?: unknown;
-  travelNo?: string;
-  reason?: string;
-  status?: number;
-  tmsGssLink?: TripApplication['tmsGssLink'];
-  [key: string]: unknown;
-}
-
-export interface TaskPage {
-  total?: number;
-  pages?: number;
-  records?: ApprovalTaskListItem[];
-}
-
 /** 2: legs on or after `policyTime`; 1: on `policyTime` exactly; 0: no rule. */
 export interface TravelDateRule {
   policyType: 0 | 1 | 2;
@@ -180,46 +125,6 @@ export interface AdvanceDaysRule {
   tqFlag: boolean;
   tqDay: unknown;
 }
-
-// ---- calls ----
-
-export const TASK_DETAIL = '/app/api/tms/task/detail';
-export const TASK_PAGE = '/app/api/tms/task/page/';
-export const DATE_RULE = '/app/api/dps/isXzDate';
-export const STAFF_NUM_RULE = '/app/api/dps/isXzStaffNum';
-export const ADVANCE_DAYS_RULE = '/app/api/dps/isXzTiQianDay';
-
-type Fields = Record<string, string | number | boolean | null | undefined>;
-const fields = (o: Record<string, unknown>): Fields => {
-  const out: Fields = {};
-  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v === null ? null : (v as string);
-  return out;
-};
-
-/** The task detail: the application comes in `body`, not `data`. */
-export async function getTaskDetail(
-  server: ServerClient,
-  id: unknown,
-  token: string,
-): Promise<{ result: CallResult; application: TripApplication | undefined }> {
-  const result = await server.postJson(TASK_DETAIL, undefined, { query: { id: text(id), token } });
-  const body = result.ok && codeIs(result.reply, '200') ? result.reply.body : undefined;
-  return { result, application: isRecord(body) ? (body as TripApplication) : undefined };
-}
-
-export const getTaskPage = (
-  server: ServerClient,
-  page: number,
-  size: number,
-  filter: Record<string, unknown>,
-): Promise<CallResult<TaskPage>> => server.postJson<TaskPage>(`${TASK_PAGE}${page}/${size}`, filter);
-
-export const getDateRule = (server: ServerClient, userId: unknown, customerNo: unknown) =>
-  server.post(DATE_RULE, fields({ userId, customerNo }));
-export const getStaffNumRule = (server: ServerClient, userId: unknown, customerNo: unknown) =>
-  server.post(STAFF_NUM_RULE, fields({ userId, customerNo }));
-export const getAdvanceDaysRule = (server: ServerClient, customerNo: unknown) =>
-  server.post(ADVANCE_DAYS_RULE, fields({ customerNo }));
 
 // ---- reading the rules ----
 

@@ -1,14 +1,19 @@
 import { endpoint } from '../endpoint';
-import { recordOf, recordsOf } from '@/common/decode';
+import { recordOf, recordsOf, text } from '@/common/decode';
 import type { Fields } from '@/platform/http';
 import type {
   ApprovalTask,
   ApproverList,
   CostDepartment,
   CostListRequest,
+  RuleReply,
+  RuleRequest,
   StaffsQuery,
+  TaskDetailRequest,
+  TaskPage,
   TravelPolicy,
   TravelPolicyRequest,
+  TripApplication,
 } from '@/contract/approval';
 
 // The approval-task calls.
@@ -60,3 +65,37 @@ export const SEND_TASK = endpoint<ApprovalTask, void>({
   body: 'json',
   decode: () => undefined,
 });
+
+/** The task detail: the application comes in `body`, not `data`. */
+export const TASK_DETAIL = endpoint<TaskDetailRequest, TripApplication | undefined>({
+  path: '/app/api/tms/task/detail',
+  body: 'none',
+  token: 'query',
+  headers: { 'Content-Type': 'application/json' },
+  query: (q) => ({ id: text(q.id) }),
+  decode: (r) => recordOf<TripApplication>(r.body),
+});
+
+/** Page `pageNo` of the tasks, `size` a page, filtered by the body. */
+export const taskPage = (pageNo: number, size: number) =>
+  endpoint<Record<string, unknown>, TaskPage>({
+    path: `/app/api/tms/task/page/${pageNo}/${size}`,
+    body: 'json',
+    decode: (r) => recordOf<TaskPage>(r.data) ?? {},
+  });
+
+const rule = (path: string, ok: string[]) =>
+  endpoint<RuleRequest, RuleReply>({
+    path,
+    body: 'form',
+    ok,
+    encode: form,
+    decode: (r) => ({ code: text(r.code), data: r.data }),
+  });
+
+/** "200" legs on or after `data`, "300" on `data` exactly, "900" no rule (`dateRuleOf`). */
+export const DATE_RULE = rule('/app/api/dps/isXzDate', ['200', '300', '900']);
+/** "200" at most `data` travellers, "900" no rule (`staffNumOf`). */
+export const STAFF_NUM_RULE = rule('/app/api/dps/isXzStaffNum', ['200', '900']);
+/** "200" `data` days ahead; run it with `expiry: 'own'`: "600" there is no rule (`advanceDaysOf`). */
+export const ADVANCE_DAYS_RULE = rule('/app/api/dps/isXzTiQianDay', ['200']);

@@ -106,7 +106,7 @@ describe('the travellers’ documents', () => {
   const official: DocumentRules = { typeName: (c) => c.cardName, form: 'official', separator: '：' };
 
   function documents(rules: DocumentRules, list: Traveller[]) {
-    const d = new TravellerDocuments(bed.context(), rules, () => list);
+    const d = new TravellerDocuments(bed.context(), rules);
     d.label(list);
     return d;
   }
@@ -124,10 +124,10 @@ describe('the travellers’ documents', () => {
     const list = [person({ cardList: cards() }), person({ cardList: cards() })];
     const d = documents(domestic, list);
     bed.ui.pickAnswers = [1, 0];
-    await d.pickDocument(1);
+    await d.pickDocument(list, 1);
     expect(list[1]).toMatchObject({ ...PASSPORT, issuingCountry: 'CN', expireDate: '2031-08-01' });
     expect([d.deptIndex, d.cardListIndex]).toEqual([1, 1]);
-    await d.pickDocument(0);
+    await d.pickDocument(list, 0);
     expect(bed.ui.picks.map((p) => [p.at, p.title])).toEqual([
       [0, '选择证件'],
       [1, '选择证件'],
@@ -140,7 +140,7 @@ describe('the travellers’ documents', () => {
     const list = [person({ cardList: cards(), paperType: 'NI', issuingCountry: 'X' })];
     const d = documents(official, list);
     bed.ui.pickAnswers = [1];
-    await d.pickDocument(0);
+    await d.pickDocument(list, 0);
     expect(list[0]).toMatchObject({ ...PASSPORT, issuingCountry: 'X' });
     expect(list[0]).not.toHaveProperty('expireDate');
     expect(bed.ui.picks[0].at).toBe(0);
@@ -148,9 +148,10 @@ describe('the travellers’ documents', () => {
   });
 
   it('a traveller without documents gets no picker', async () => {
-    const d = documents(official, [person({ cardList: [] })]);
-    await d.pickDocument(0);
-    await d.pickDocument(5);
+    const list = [person({ cardList: [] })];
+    const d = documents(official, list);
+    await d.pickDocument(list, 0);
+    await d.pickDocument(list, 5);
     expect(bed.ui.picks).toEqual([]);
   });
 });

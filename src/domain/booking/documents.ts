@@ -30,7 +30,6 @@ export class TravellerDocuments {
   constructor(
     private readonly ctx: Pick<PageContext, 'ui'>,
     private readonly rules: DocumentRules,
-    private readonly travellers: () => Traveller[],
   ) {}
 
   /** Gives every document its picker label. */
@@ -47,18 +46,19 @@ export class TravellerDocuments {
       : `${text(t.paperName)}：${masked}`;
   }
 
-  async pickDocument(i: number): Promise<void> {
-    const t = this.travellers()[i];
+  /** The document picker of traveller `i` of the form's list. */
+  async pickDocument(list: readonly Traveller[], i: number): Promise<void> {
+    const t = list[i];
     const labels = (t?.cardList ?? []).map((c) => text(c.cardNameNo));
     if (!t || labels.length === 0) return;
     const at = this.rules.form === 'domestic' ? Math.min(this.deptIndex, labels.length - 1) : 0;
     const p = await this.ctx.ui.pick(labels, at, '选择证件');
-    if (p !== undefined) this.bindPickerChange(i, p);
+    if (p !== undefined) this.bindPickerChange(list, i, p);
   }
 
   /** Document `k` of traveller `i` becomes the traveller's. */
-  bindPickerChange(i: number, k: number): void {
-    const t = this.travellers()[i];
+  bindPickerChange(list: readonly Traveller[], i: number, k: number): void {
+    const t = list[i];
     const c = t?.cardList?.[k];
     if (!t || !c) return;
     t.paperNo = c.cardNo;

@@ -28,7 +28,7 @@ export abstract class BookingForm {
     rules: { insurance: InsuranceRules; documents: DocumentRules },
   ) {
     this.insurance = new InsuranceChoice(ctx, rules.insurance);
-    this.documents = new TravellerDocuments(ctx, rules.documents, () => this.travellers);
+    this.documents = new TravellerDocuments(ctx, rules.documents);
     this.attempt = new BookingAttempt(ctx);
   }
 
@@ -119,12 +119,13 @@ export abstract class BookingForm {
 
   // ---- documents ----
 
+  // The list is read here, through the page's reactive state, so a pick shows at once.
   pickDocument(i: number): Promise<void> {
-    return this.documents.pickDocument(i);
+    return this.documents.pickDocument(this.travellers, i);
   }
 
   bindPickerChange(i: number, k: number): void {
-    this.documents.bindPickerChange(i, k);
+    this.documents.bindPickerChange(this.travellers, i, k);
   }
 
   // ---- the rules page ----

@@ -250,6 +250,17 @@ test('an official-business fare is searched, settled on an official card and boo
   await expectRoute(page, 'pages/flightsInland/infoOffceModal');
   await expect(top(page).locator('[data-bank]').first()).toContainText('中国银行');
 
+  // The budget-unit picker hands its unit back the same way; the card stays chosen.
+  await top(page).getByRole('radio', { name: '预算单位' }).check();
+  await top(page).locator('[data-unit]').click();
+  await expectRoute(page, 'pages/flightsInland/settlement');
+  await expect(busy(page)).toHaveCount(0);
+  const unit = (await top(page).locator('.bnp__row').first().textContent())?.trim() ?? '';
+  await top(page).locator('.bnp__row').first().click();
+  await expectRoute(page, 'pages/flightsInland/infoOffceModal');
+  await expect(top(page).locator('[data-unit]')).toHaveText(unit);
+  await top(page).getByRole('radio', { name: '公务卡开户行' }).check();
+
   const sent = page.waitForRequest('**/app/api/gp/gpBookTicket');
   await top(page).getByRole('button', { name: '确认预订' }).click();
   await confirmDialog(page, '您是否确认预定？');

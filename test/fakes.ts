@@ -151,7 +151,10 @@ export class FakeFeedback implements Feedback {
     this.sheets.push(items);
     return Promise.resolve(this.sheetAnswers.shift());
   }
-  pick(_items: string[]) {
+  /** The pickers shown: their entries, the one marked at opening and the title. */
+  picks: { items: string[]; at: number | undefined; title: string | undefined }[] = [];
+  pick(items: string[], at?: number, title?: string) {
+    this.picks.push({ items, at, title });
     return Promise.resolve(this.pickAnswers.shift());
   }
   pickDate(_o: DatePickOptions) {

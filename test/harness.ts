@@ -225,6 +225,20 @@ export function openPage<T extends PageLifecycle>(
   return vm;
 }
 
+/**
+ * Builds the view model of the page the page under test opened (the top of
+ * the fake stack, its query as opened), as the host would.
+ */
+export function openOpened<T extends PageLifecycle>(bed: TestBed, M: Model<T>): T {
+  const page = bed.host.stack[bed.host.stack.length - 1];
+  if (!page) throw new Error('no page was opened');
+  const vm = reactive(new M(markRaw(pageContext(bed.services, bed.host.handle(page))))) as T;
+  page.vm = vm as unknown as Record<string, unknown>;
+  vm.onLoad?.(page.query);
+  vm.onShow?.();
+  return vm;
+}
+
 /** Lets pending replies and the promise chains after them run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

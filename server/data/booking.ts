@@ -30,12 +30,13 @@ export function insuranceCode(userId: string, isBusiness: string): '200' | '201'
   return Number(isBusiness) === 1 ? '200' : '202';
 }
 
-export interface FlowNode {
+/** An approver as the approvers call lists it (a `FlowNodePerson` of the client's contract). */
+export type FlowNode = {
   id: string;
   nodeId: string;
   staffId: string;
   staffName: string;
-}
+};
 
 /** Departments whose approvers are not set up yet. */
 export const NO_APPROVERS = new Set(['D08']);

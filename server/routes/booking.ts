@@ -13,6 +13,14 @@ import {
 } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
 import { flightMap } from '../data/flights.ts';
+import type * as Approval from '../../src/contract/approval.ts';
+import type {
+  BookingReplyData,
+  DuplicateCheckRequest,
+  InsuranceOffer,
+  InsuranceRequest,
+  NamedEntry,
+} from '../../src/contract/booking.ts';
 
 // Flight booking: travel policy, insurance, approvers and cost departments,
 // the approval task call, the duplicate-booking rule, the standard,
@@ -137,44 +145,52 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   // ---- policy, insurance, approvers ----
 
   app.post('/app/api/mss/searchTravelPolicy', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<Approval.TravelPolicyRequest> = bodyOf(req.body);
     const method = approvalMethod(text(b.customerId));
-    return ok(method === null ? {} : { approvalMethod: method, customerId: text(b.customerId) });
+    const policy: Approval.TravelPolicy =
+      method === null ? {} : { approvalMethod: method, customerId: text(b.customerId) };
+    return ok(policy);
   });
 
   app.post('/app/api/ins/getShowIns', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<InsuranceRequest> & Body = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
     const code = insuranceCode(userIdOf(a), text(b.isBusiness));
-    return { code, message: '成功', data: code === '201' ? [] : [INSURANCE] };
+    const offers: InsuranceOffer[] = code === '201' ? [] : [INSURANCE];
+    return { code, message: '成功', data: offers };
   });
 
   app.post('/app/api/tms/getStaffs', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<Approval.StaffsQuery> = bodyOf(req.body);
     const userId = text(b.userId);
     const user = STAFF.find((s) => s.userId === userId);
     if (!user) return fail('500', '未找到员工信息');
     const given = (v: unknown) => (text(v) !== '' && text(v) !== '0' ? text(v) : '');
     const deptId = given(b.deptId) || text(user.deptId);
     const costId = given(b.costId) || deptId;
-    return ok({
+    const approvers: Approval.ApproverList = {
       deptStaffs: [{ apprvDeptFlowNodePersons: approversOf(deptId, userId) }],
       costStaffs: [{ apprvCostFlowNodePersons: approversOf(costId, userId) }],
-    });
+    };
+    return ok(approvers);
   });
 
   app.post('/app/api/tms/getCostList', async (req) => {
     if (!state.byToken(bodyOf(req.body).token)) return expired();
-    return ok(COST_DEPARTMENTS);
+    return ok(COST_DEPARTMENTS satisfies Approval.CostDepartment[]);
   });
 
   app.post('/app/api/tms/getCostList/page/1/:size', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Approval.CostListRequest & Body = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const size = Math.max(1, Math.min(200, Number(bodyOf(req.params).size) || 50));
     const name = text(b.name).trim();
-    return ok(COST_DEPARTMENTS.filter((d) => d.name.includes(name)).slice(0, size));
+    const page: Approval.CostDepartment[] = COST_DEPARTMENTS.filter((d) => d.name.includes(name)).slice(
+      0,
+      size,
+    );
+    return ok(page);
   });
 
   app.post('/app/api/tms/insertOrUpdate', async (req) => {
@@ -202,7 +218,7 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   // ---- duplicate bookings ----
 
   app.post('/app/api/mss/isXzCountAir', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<DuplicateCheckRequest> & Body = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const people = new Set(text(b.passenger).split(',').filter(Boolean));
     const day = text(b.flyStartDate).slice(0, 10);
@@ -259,9 +275,7 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
       request: b,
     });
-    return business
-      ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功')
-      : ok(o.tradeNo, '预订成功');
+    return ok(booked(o, business), '预订成功');
   });
 
   app.post('/app/api/mss/qunar/dps', async (req) => {
@@ -290,9 +304,7 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
       request: b,
     });
-    return business
-      ? ok({ tradeNo: o.tradeNo, travelNo: o.travelNo }, '预订成功')
-      : ok(o.tradeNo, '预订成功');
+    return ok(booked(o, business), '预订成功');
   });
 
   // ---- official fares ----
@@ -347,7 +359,7 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       passengerIds: [],
       request: b,
     });
-    return ok(o.tradeNo, '预订成功');
+    return ok(booked(o, false), '预订成功');
   });
 
   app.post('/app/api/vqTicket/queryExpressNum', async (req) => {
@@ -357,15 +369,21 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/gp/bankList', async (req) => {
     if (!state.byToken(bodyOf(req.body).token)) return expired();
-    return ok(BANKS);
+    return ok(BANKS satisfies NamedEntry[]);
   });
 
   app.post('/app/api/gp/unitList', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const name = text(b.name).trim();
-    return ok(BUDGET_UNITS.filter((u) => u.name.includes(name)));
+    const units: NamedEntry[] = BUDGET_UNITS.filter((u) => u.name.includes(name));
+    return ok(units);
   });
+}
+
+/** A booking's `data`: the trade number, with the travel number for a business trip. */
+function booked(o: BookedOrder, business: boolean): BookingReplyData {
+  return business ? { tradeNo: o.tradeNo, travelNo: o.travelNo } : o.tradeNo;
 }
 
 /** The postage of mailing an itinerary receipt, yuan. */

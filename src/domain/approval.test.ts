@@ -7,12 +7,12 @@ import {
   approvalAtBooking,
   costApproverEntry,
   dateRuleOf,
-  getTaskDetail,
   isApproved,
   logStatusLabel,
   staffNumOf,
   taskTypeLabel,
 } from './approval';
+import { ADVANCE_DAYS_RULE, DATE_RULE, TASK_DETAIL } from './approval/api';
 
 const USER = { userId: 'U1', customerNo: 'C1', deptId: 'D01', deptName: '研发中心' };
 const STAFFS = '/app/api/tms/getStaffs';
@@ -69,9 +69,33 @@ describe('codes and rules', () => {
       data: { wrong: 1 },
       body: { apprvTask: { id: 'K' } },
     });
-    const { application } = await getTaskDetail(bed.services.server, 'K', 'T');
-    expect(application).toEqual({ apprvTask: { id: 'K' } });
+    bed.storage.set('user', { token: 'T', userInfo: USER });
+    const r = await bed.context().runner.run(TASK_DETAIL, { id: 'K' });
+    expect(r).toMatchObject({ kind: 'done', data: { apprvTask: { id: 'K' } } });
     expect(bed.server.last('/app/api/tms/task/detail')!.query).toEqual({ id: 'K', token: 'T' });
+  });
+
+  it('the rule calls hand their code to the readers; "600" of the advance-days rule is no rule, not an expiry', async () => {
+    const bed = bedWithUser();
+    const ctx = bed.context();
+    bed.server.on('/app/api/dps/isXzDate', { code: 300, data: '2027-03-01' });
+    bed.server.on('/app/api/dps/isXzTiQianDay', { code: '600' });
+    const date = await ctx.runner.run(DATE_RULE, { userId: 'U1', customerNo: 'C1' });
+    expect(date.kind === 'done' && dateRuleOf(date.data, { policyType: 0, policyTime: '' })).toEqual({
+      policyType: 1,
+      policyTime: '2027-03-01',
+    });
+    expect(bed.server.last('/app/api/dps/isXzDate')!.fields).toEqual({ userId: 'U1', customerNo: 'C1' });
+    const days = await ctx.runner.run(
+      ADVANCE_DAYS_RULE,
+      { customerNo: 'C1' },
+      { expiry: 'own', tell: 'none' },
+    );
+    expect(days.kind === 'refused' && advanceDaysOf(days.reply)).toMatchObject({
+      tqFlag: false,
+      toast: false,
+    });
+    expect(bed.ui.toasts).toEqual([]);
   });
 
   it('types 3 to 5 send one cost-department entry, with nulls without a candidate', () => {
@@ -100,7 +124,7 @@ describe('the approver choice', () => {
       data: { deptStaffs: [{ apprvDeptFlowNodePersons: [person('1'), person('2')] }] },
     });
     bed.server.on(COSTS, { code: '200', data: [{ id: 'C1', deptId: 'D09', name: '总部' }] });
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     expect(await a.getApproverArr()).toBe(true);
     await a.getCostList();
     expect(bed.server.last(STAFFS)!.fields).toEqual({
@@ -127,7 +151,7 @@ describe('the approver choice', () => {
 
   it("department A then B without candidates: the task names nobody for B, never A's approver", async () => {
     const bed = bedWithUser();
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     a.userInfo = USER;
     a.apprvArr = person('1');
     a.takeCostList(
@@ -161,7 +185,7 @@ describe('the approver choice', () => {
   ])('department approvers %o: "%s", no cost list follows', async (reply, toast) => {
     const bed = bedWithUser();
     bed.server.on(STAFFS, reply as never);
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     expect(await a.getApproverArr()).toBe(false);
     await settle();
     expect(bed.ui.toasts).toEqual([toast]);
@@ -170,12 +194,49 @@ describe('the approver choice', () => {
 
   it('a cost-department refusal goes to the shared handler; the cost list refused too', async () => {
     const bed = bedWithUser();
-    const a = new ApproverChoice(bed.services);
+    const a = new ApproverChoice(bed.context());
     bed.server
       .on(STAFFS, { code: '500', message: '无此部门' })
       .on(COSTS, { code: '500', message: '列表失败' });
     await a.chooseCostDepartment({ deptId: 'DX', name: 'X' });
     await a.getCostList();
     expect(bed.ui.toasts).toEqual(['无此部门', '列表失败']);
+  });
+
+  it('a stale cost-department approver reply is dropped: the newer choice keeps its approver', async () => {
+    const bed = bedWithUser();
+    const a = new ApproverChoice(bed.context());
+    a.userInfo = USER;
+    const first = bed.server.hold(STAFFS);
+    const picked = a.chooseCostDepartment({ deptId: 'DA', name: '甲' });
+    bed.server.once(STAFFS, {
+      code: '200',
+      data: { costStaffs: [{ apprvCostFlowNodePersons: [person('B')] }] },
+    });
+    await a.chooseCostDepartment({ deptId: 'DB', name: '乙' });
+    first.release({ code: '200', data: { costStaffs: [{ apprvCostFlowNodePersons: [person('A')] }] } });
+    await picked;
+    await settle();
+    expect([a.priceDep, a.costId, a.PriceDepApproverName, a.PriceDepApproverInfo?.id]).toEqual([
+      '乙',
+      'DB',
+      '审批人B',
+      'B',
+    ]);
+    expect(a.taskApprovers[1]).toMatchObject({ deptCost: 2, personId: 'B' });
+    expect(bed.ui.loading).toBeNull();
+  });
+
+  it('a closed page drops the approvers reply and releases its indicator', async () => {
+    const bed = bedWithUser();
+    const ctx = bed.context();
+    const a = new ApproverChoice(ctx);
+    const held = bed.server.hold(STAFFS);
+    const loading = a.getApproverArr();
+    expect(bed.ui.loading).toBe('加载中');
+    ctx.runner.end();
+    held.release({ code: '200', data: { deptStaffs: [{ apprvDeptFlowNodePersons: [person('1')] }] } });
+    expect(await loading).toBe(false);
+    expect([a.approverArr, bed.ui.loading, bed.ui.toasts]).toEqual([[], null, []]);
   });
 });

@@ -1,9 +1,39 @@
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
-import { codeIs, type CallResult, type ServerClient } from '@/common/server';
+import { codeIs } from '@/common/server';
 import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import type { Traveller } from './travellers';
+import { COST_LIST as COST_LIST_CALL, STAFFS as STAFFS_CALL } from './approval/api';
+import type { RunOptions } from './runner';
+import type {
+  ApplyStaff,
+  ApprovalLogEntry,
+  ApproverList,
+  CostDepartment,
+  DeptCost,
+  FlowNodePerson,
+  TaskApprover,
+} from '@/contract/approval';
+
+export type {
+  ApplyStaff,
+  ApprovalLogEntry,
+  ApprovalTaskListItem,
+  RuleReply,
+  TaskPage,
+  TripApplication,
+  ApprovalTask,
+  ApprvTask,
+  ApproverList,
+  CostDepartment,
+  DeptCost,
+  FlowNodePerson,
+  HotelStay,
+  StaffsQuery,
+  TaskApprover,
+  TravelPolicy,
+  TripLeg,
+} from '@/contract/approval';
 
 // Approval tasks: the one record every request for approval travels as, the
 // task call, the approver and cost-department lists and the company rules that
@@ -85,199 +115,6 @@ export function logStatusLabel(e: Pick<ApprovalLogEntry, 'status' | 'statusInfo'
 
 // ---- records ----
 
-/** One approver candidate. */
-export interface FlowNodePerson {
-  id?: unknown;
-  nodeId?: unknown;
-  staffId?: unknown;
-  staffName?: string;
-  [key: string]: unknown;
-}
-
-/** `data` of `getStaffs`: only the first element of each list is read. */
-export interface ApproverList {
-  deptStaffs?: { apprvDeptFlowNodePersons?: FlowNodePerson[] | null; [key: string]: unknown }[] | null;
-  costStaffs?: { apprvCostFlowNodePersons?: FlowNodePerson[] | null; [key: string]: unknown }[] | null;
-}
-
-/** A cost-attribution department ("费用归口部门"); `deptId` is what a task sends as `costId`. */
-export interface CostDepartment {
-  id?: unknown;
-  deptId?: unknown;
-  name?: string;
-  /** Added by the trip application page for display. */
-  value?: string;
-  [key: string]: unknown;
-}
-
-/** 1 approver of the user's department, 2 of the cost-attribution department. */
-export type DeptCost = 1 | 2;
-
-export interface TaskApprover {
-  deptCost: DeptCost;
-  nodeId?: unknown;
-  personId?: unknown;
-  staffId?: unknown;
-  staffName?: unknown;
-}
-
-/** One traveller of a task. */
-export interface ApplyStaff {
-  id?: unknown;
-  /** 1 live, 0 removed. */
-  status?: number;
-  userId?: unknown;
-  userName?: unknown;
-  deptId?: unknown;
-  deptName?: unknown;
-  cardType?: unknown;
-  cardNo?: unknown;
-  phone?: unknown;
-}
-
-/** One transport leg of a task. */
-export interface TripLeg {
-  id?: unknown;
-  status?: number;
-  compId?: unknown;
-  /** 1 plane, 2 train, 3 ship, 4 coach, 5 other, 6 car. */
-  vehicle: number;
-  /** yyyy-mm-dd 00:00:00 */
-  deptDate: string;
-  deptCityCode?: unknown;
-  deptCityName?: unknown;
-  arrivCityCode?: unknown;
-  arrivCityName?: unknown;
-  /** 1 outbound, 2 return, 3 a leg of an international round trip. */
-  goBack: number;
-  tradelNo: unknown;
-  seatNo: unknown;
-  flightNo: unknown;
-  rtStatus?: string;
-  orderId?: unknown;
-  travelNo?: unknown;
-  [key: string]: unknown;
-}
-
-export interface HotelStay {
-  id?: unknown;
-  status?: number;
-  innerOuter?: number;
-  seq?: number;
-  cityName?: string;
-  cityCode?: unknown;
-  inDate?: string;
-  outDate?: string;
-  tradeNo?: unknown;
-  [key: string]: unknown;
-}
-
-/** The one approval step of a task. */
-export interface ApprvTask {
-  id?: unknown;
-  userId?: unknown;
-  userName?: unknown;
-  costId?: unknown;
-  costName?: unknown;
-  deptId?: unknown;
-  deptName?: unknown;
-  reason?: unknown;
-  wbs?: unknown;
-  taskType: number;
-  status?: number;
-  outJson?: string | null;
-  apprvTaskStaffs: TaskApprover[];
-  fileUrl?: unknown;
-  beforeMiddle?: number;
-  [key: string]: unknown;
-}
-
-/** The body of the task call. */
-export interface ApprovalTask {
-  token: string;
-  customerNo: unknown;
-  compId?: unknown;
-  taskType: number;
-  id?: unknown;
-  isUpdate?: 'updateGbx';
-  travelNo?: unknown;
-  applyStaffs?: ApplyStaff[];
-  applyVehicles?: TripLeg[];
-  applyHotels?: HotelStay[] | null;
-  /** 2: raised while booking. */
-  beforeMiddle?: number;
-  apprvTasks: ApprvTask[];
-  applyAbnormalEntity?: Record<string, unknown>;
-  applyChangInfoEntity?: Record<string, unknown>;
-  applyRefundEntity?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export interface ApprovalLogEntry {
-  staffId?: unknown;
-  staffName?: string;
-  status?: number | null;
-  statusInfo?: string;
-  apprvTime?: string;
-  remark?: string;
-  apprvWay?: number;
-  [key: string]: unknown;
-}
-
-/** The `body` of a task detail reply. */
-export interface TripApplication {
-  apprvTask?: {
-    id?: unknown;
-    travelNo?: string;
-    reason?: string;
-    wbs?: string | null;
-    deptId?: unknown;
-    deptName?: string;
-    costId?: unknown;
-    costName?: string;
-    status?: number;
-    taskType?: number;
-    beforeMiddle?: number;
-    linkId?: unknown;
-    outJson?: string | null;
-    applyAbnormalEntitys?: Record<string, unknown>[];
-    applyChangInfoEntitys?: Record<string, unknown>[];
-    applyRefundEntitys?: Record<string, unknown>[];
-    [key: string]: unknown;
-  };
-  tmsGssLink?: {
-    id?: unknown;
-    applyStaffs?: ApplyStaff[];
-    applyVehicles?: TripLeg[];
-    applyHotels?: HotelStay[] | null;
-    [key: string]: unknown;
-  };
-  passengers?: Record<string, unknown>[];
-  log?: ApprovalLogEntry[];
-  [key: string]: unknown;
-}
-
-export interface ApprovalTaskListItem {
-  id?: unknown;
-  travelNo?: string;
-  reason?: string;
-  status?: number;
-  tmsGssLink?: TripApplication['tmsGssLink'];
-  [key: string]: unknown;
-}
-
-export interface TaskPage {
-  total?: number;
-  pages?: number;
-  records?: ApprovalTaskListItem[];
-}
-
-/** `data` of the travel-policy call. */
-export interface TravelPolicy {
-  approvalMethod?: string | null;
-  [key: string]: unknown;
-}
-
 /** 2: legs on or after `policyTime`; 1: on `policyTime` exactly; 0: no rule. */
 export interface TravelDateRule {
   policyType: 0 | 1 | 2;
@@ -288,83 +125,6 @@ export interface AdvanceDaysRule {
   tqFlag: boolean;
   tqDay: unknown;
 }
-
-// ---- calls ----
-
-export const TASK_CALL = '/app/api/tms/insertOrUpdate';
-export const TASK_DETAIL = '/app/api/tms/task/detail';
-export const TASK_PAGE = '/app/api/tms/task/page/';
-export const STAFFS = '/app/api/tms/getStaffs';
-export const COST_LIST = '/app/api/tms/getCostList';
-export const COST_LIST_PAGE = '/app/api/tms/getCostList/page/1/';
-export const TRAVEL_POLICY = '/app/api/mss/searchTravelPolicy';
-export const DATE_RULE = '/app/api/dps/isXzDate';
-export const STAFF_NUM_RULE = '/app/api/dps/isXzStaffNum';
-export const ADVANCE_DAYS_RULE = '/app/api/dps/isXzTiQianDay';
-
-/** `applyType` of the approver call: 1 application, 3 out-of-policy booking, 4 change, 5 refund. */
-export interface StaffsQuery {
-  customerNo: unknown;
-  applyType: 1 | 3 | 4 | 5;
-  costId: unknown;
-  userId: unknown;
-  deptId: unknown;
-}
-
-type Fields = Record<string, string | number | boolean | null | undefined>;
-const fields = (o: Record<string, unknown>): Fields => {
-  const out: Fields = {};
-  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v === null ? null : (v as string);
-  return out;
-};
-
-export const sendTask = (server: ServerClient, task: ApprovalTask): Promise<CallResult> =>
-  server.postJson(TASK_CALL, task);
-
-export const getStaffs = (server: ServerClient, q: StaffsQuery): Promise<CallResult<ApproverList>> =>
-  server.post<ApproverList>(STAFFS, fields({ ...q }));
-
-export const getCostList = (server: ServerClient, token: string): Promise<CallResult<CostDepartment[]>> =>
-  server.post<CostDepartment[]>(COST_LIST, { token });
-
-export const getCostListPage = (
-  server: ServerClient,
-  size: number,
-  token: string,
-  name = '',
-): Promise<CallResult<CostDepartment[]>> =>
-  server.post<CostDepartment[]>(COST_LIST_PAGE + size, { token, name });
-
-export const searchTravelPolicy = (
-  server: ServerClient,
-  customerNo: unknown,
-): Promise<CallResult<TravelPolicy>> =>
-  server.post<TravelPolicy>(TRAVEL_POLICY, fields({ customerId: customerNo }));
-
-/** The task detail: the application comes in `body`, not `data`. */
-export async function getTaskDetail(
-  server: ServerClient,
-  id: unknown,
-  token: string,
-): Promise<{ result: CallResult; application: TripApplication | undefined }> {
-  const result = await server.postJson(TASK_DETAIL, undefined, { query: { id: text(id), token } });
-  const body = result.ok && codeIs(result.reply, '200') ? result.reply.body : undefined;
-  return { result, application: isRecord(body) ? (body as TripApplication) : undefined };
-}
-
-export const getTaskPage = (
-  server: ServerClient,
-  page: number,
-  size: number,
-  filter: Record<string, unknown>,
-): Promise<CallResult<TaskPage>> => server.postJson<TaskPage>(`${TASK_PAGE}${page}/${size}`, filter);
-
-export const getDateRule = (server: ServerClient, userId: unknown, customerNo: unknown) =>
-  server.post(DATE_RULE, fields({ userId, customerNo }));
-export const getStaffNumRule = (server: ServerClient, userId: unknown, customerNo: unknown) =>
-  server.post(STAFF_NUM_RULE, fields({ userId, customerNo }));
-export const getAdvanceDaysRule = (server: ServerClient, customerNo: unknown) =>
-  server.post(ADVANCE_DAYS_RULE, fields({ customerNo }));
 
 // ---- reading the rules ----
 
@@ -442,7 +202,7 @@ export function applyStaffOf(t: Traveller): ApplyStaff {
 export const DEPT_APPROVER_MISSING = '请选择部门审批人';
 export const COST_APPROVER_MISSING = '请选择费用归口部门审批人';
 
-type ChoiceContext = Pick<PageContext, 'server' | 'ui' | 'storage' | 'app'>;
+type ChoiceContext = Pick<PageContext, 'runner' | 'storage'>;
 
 /**
  * The department approver, the cost-attribution department and its approver
@@ -469,66 +229,26 @@ export class ApproverChoice {
 
   constructor(private readonly ctx: ChoiceContext) {}
 
-  private get token(): string {
-    return readSession(this.ctx.storage)?.token ?? '';
-  }
-
-  /** An expired session ends here; true when it did. */
-  private expired(r: CallResult): boolean {
-    if (r.ok && codeIs(r.reply, '600')) {
-      this.ctx.app.anewLogin('600', r.reply.message);
-      return true;
-    }
-    return false;
-  }
-
-  /** The department approvers; true on a "200" reply (the cost list may follow). */
+  /** The department approvers; true on a "200" reply (the cost list may follow). Any failure reads as the network. */
   async getApproverArr(): Promise<boolean> {
-    const { ui, server } = this.ctx;
-    ui.showLoading('加载中');
     this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
     const u = this.userInfo;
     this.priceDep = text(u.deptName);
-    const r = await getStaffs(server, {
-      customerNo: u.customerNo,
-      applyType: 1,
-      costId: u.deptId,
-      userId: u.userId,
-      deptId: u.deptId,
-    });
-    ui.hideLoading();
-    if (this.expired(r)) return false;
-    if (!r.ok || !codeIs(r.reply, '200')) {
-      ui.toast(NETWORK_TOAST);
-      return false;
-    }
-    const data = r.reply.data;
-    if (isRecord(data)) {
-      this.costStaffs = data.costStaffs as ApproverList['costStaffs'];
-      this.deptStaffs = data.deptStaffs as ApproverList['deptStaffs'];
-      const people = deptCandidates(data);
-      this.approverArr = people.map((p) => text(p.staffName));
-      if (people[0]) {
-        this.apprvArr = people[0];
-        this.approverName = text(people[0].staffName);
-      }
-    }
+    const r = await this.staffs(u.deptId, { busy: '加载中', refusalText: () => '' });
+    if (r.kind !== 'done') return false;
+    this.costStaffs = r.data.costStaffs;
+    this.deptStaffs = r.data.deptStaffs;
+    const people = deptCandidates(r.data);
+    this.approverArr = people.map((p) => text(p.staffName));
+    if (people[0]) [this.apprvArr, this.approverName] = [people[0], text(people[0].staffName)];
     return true;
   }
 
   /** The whole cost-department list; the first entry is preselected while `priceDep` keeps the user's name. */
   async getCostList(): Promise<boolean> {
-    const { app, server, ui } = this.ctx;
-    const r = await getCostList(server, this.token);
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
-      return false;
-    }
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return false;
-    }
-    this.takeCostList(Array.isArray(r.reply.data) ? r.reply.data : [], true);
+    const r = await this.ctx.runner.run(COST_LIST_CALL, undefined);
+    if (r.kind !== 'done') return false;
+    this.takeCostList(r.data, true);
     return true;
   }
 
@@ -555,42 +275,30 @@ export class ApproverChoice {
     return entry ? this.chooseCostDepartment(entry) : Promise.resolve();
   }
 
-  /** A chosen cost department, then its approvers. */
+  /** A chosen cost department, then its approvers; a reply for an earlier choice is dropped. */
   async chooseCostDepartment(entry: CostDepartment): Promise<void> {
-    const { ui, server, app } = this.ctx;
     this.priceDep = text(entry.name);
     this.costId = entry.deptId;
     this.priceDepDataSelect = entry;
     this.PriceDepApproverName = '';
     this.PriceDepApproverInfo = undefined;
-    ui.showLoading('加载中');
-    const u = this.userInfo;
-    const r = await getStaffs(server, {
-      customerNo: u.customerNo,
-      applyType: 1,
-      costId: entry.deptId,
-      userId: u.userId,
-      deptId: u.deptId,
-    });
-    ui.hideLoading();
-    // A later choice owns the fields now.
-    if (this.priceDepDataSelect !== entry) return;
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
-    const data = isRecord(r.reply.data) ? (r.reply.data as ApproverList) : {};
-    this.priceBmArr = data.costStaffs;
-    const people = costCandidates(data);
+    const r = await this.staffs(entry.deptId, { busy: '加载中', key: 'costApprovers' });
+    if (r.kind !== 'done') return;
+    this.priceBmArr = r.data.costStaffs;
+    const people = costCandidates(r.data);
     this.PriceDepApproverArr = people.map((p) => text(p.staffName));
-    if (people[0]) {
-      this.PriceDepApproverInfo = people[0];
-      this.PriceDepApproverName = text(people[0].staffName);
-    }
+    if (people[0])
+      [this.PriceDepApproverInfo, this.PriceDepApproverName] = [people[0], text(people[0].staffName)];
+  }
+
+  /** The approvers of the user's department and of the cost department `costId`. */
+  private staffs(costId: unknown, o: RunOptions) {
+    const u = this.userInfo;
+    return this.ctx.runner.run(
+      STAFFS_CALL,
+      { customerNo: u.customerNo, applyType: 1, costId, userId: u.userId, deptId: u.deptId },
+      o,
+    );
   }
 
   PriceDepApprover(i: number): void {

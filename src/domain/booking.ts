@@ -1,15 +1,44 @@
-import { markRaw } from 'vue';
 import type { KeyValueStore } from '@/platform/storage';
-import type { App } from '@/domain/context';
-import type { PageContext } from '@/domain/context';
-import { readSession } from '@/common/storageKeys';
-import { pageUrl } from '@/common/pageAddress';
+import { pageUrl } from './navigation';
+import type { BookingSuccessData } from './booking/routes';
 import type { UserProfile, UserSession } from '@/common/records';
 import type { CabinOption, FlightInfo, FlightOption } from './flights';
 import type { FlightQuery, Traveller } from './searchRecords';
 import { maskDocument } from '@/common/masks';
-import { codeIs } from '@/common/server';
 import { applyStaffOf, type ApprovalTask } from './approval';
+import type {
+  BookingFlight,
+  BookingPrice,
+  BookingTraveler,
+  DeliveryWay,
+  FlightInsuranceOrder,
+  InsuranceOffer,
+  MailingAddress,
+  OfficialFareBookingRequest,
+  QunarPassenger,
+  SettlementWay,
+  TravellerBrief,
+} from '@/contract/booking';
+
+export type {
+  BookingContact,
+  BookingFlight,
+  BookingPrice,
+  BookingTraveler,
+  DeliveryWay,
+  FlightBookingRequest,
+  FlightInsuranceOrder,
+  InsuranceMode,
+  InsuranceOffer,
+  InsuredPerson,
+  MailOrder,
+  MailingAddress,
+  OfficialFareBookingRequest,
+  QunarBookingRequest,
+  QunarPassenger,
+  SettlementWay,
+  TravellerBrief,
+} from '@/contract/booking';
 
 // The booking records of the flight booking forms (the standard, special-fare
 // and official-fare requests, flight insurance), the shared booking-success
@@ -31,82 +60,10 @@ export const isOne = (v: unknown): boolean => v !== null && v !== undefined && v
 export const fullName = (p: { firstNameZh?: unknown; lastNameZh?: unknown }): string =>
   text(p.firstNameZh) + text(p.lastNameZh);
 
-/**
- * The page's context with an expired session handed to the shared handler
- * once: calls that run side by side may all answer "600".
- */
-export function withSingleExpiry<C extends { app: App }>(ctx: C): C {
-  const app = ctx.app;
-  let expired = false;
-  const guarded: App = {
-    ...app,
-    anewLogin(code, message) {
-      if (code !== undefined && code !== null && String(code) === '600') {
-        if (expired) return;
-        expired = true;
-      }
-      app.anewLogin(code, message);
-    },
-  };
-  return markRaw({ ...ctx, app: guarded });
-}
-
 /** A page address whose records cannot be booked. */
 export const BAD_BOOKING_TOAST = '航班信息有误，请返回重新选择';
 
 // ---- insurance ----
-
-/** The insurance offered: one copy for one traveller costs `facePrice` yuan. */
-export interface InsuranceOffer {
-  id?: unknown;
-  insuranceNo?: unknown;
-  facePrice?: number;
-  [key: string]: unknown;
-}
-
-/** 0 compulsory, 1 none, 2 optional. */
-export type InsuranceMode = 0 | 1 | 2;
-
-export const INSURANCE_CALL = '/app/api/ins/getShowIns';
-
-/** The mode an insurance reply sets; undefined for any other code (the form keeps its start). */
-export function insuranceOf(reply: {
-  code?: unknown;
-  data?: unknown;
-}): { type: InsuranceMode; offer: InsuranceOffer | undefined } | undefined {
-  const first =
-    Array.isArray(reply.data) && isRecord(reply.data[0]) ? (reply.data[0] as InsuranceOffer) : undefined;
-  if (codeIs(reply, '200')) return { type: 0, offer: first };
-  if (codeIs(reply, '201')) return { type: 1, offer: undefined };
-  if (codeIs(reply, '202')) return { type: 2, offer: first };
-  return undefined;
-}
-
-export interface InsuredPerson {
-  insuredName: string;
-  insuredCertiType: unknown;
-  insuredCertiNo: unknown;
-  insuredBirthday: unknown;
-  insuredSex: 1 | 2;
-  insuredPhone: unknown;
-  insuranceNum: 1;
-}
-
-/** One entry of a booking's `insOrdersVos`. */
-export interface FlightInsuranceOrder {
-  insuranceNo: unknown;
-  effectDate: string;
-  holderType: 1;
-  holderName: string;
-  holderPhone: unknown;
-  insuredCount: number;
-  salePrice: unknown;
-  flightNo: unknown;
-  flightDate: string;
-  originCode: unknown;
-  destinationCode: unknown;
-  childOrdersVos: InsuredPerson[];
-}
 
 /** The insurer's document codes: "1" identity card, "2" passport, "6" any other. */
 export const cardTypeFn = (cardType: unknown): string =>
@@ -196,88 +153,6 @@ export const cardLabel = (typeName: unknown, cardNo: unknown): string =>
 
 // ---- the standard booking request ----
 
-export const BOOKING_CALL = '/app/api/mss/dps';
-export const QUNAR_BOOKING_CALL = '/app/api/mss/qunar/dps';
-export const DUPLICATE_CALL = '/app/api/mss/isXzCountAir';
-
-export interface BookingPrice {
-  sequence: 1;
-  ageType: 'ADT';
-  cabin: unknown;
-  seats: unknown;
-  fdPrice: unknown;
-  parPrice: unknown;
-  salePrice: unknown;
-  taxFee: unknown;
-  fuelFee: unknown;
-  policyId: unknown;
-  sign: unknown;
-  buyPrice: unknown;
-  fullPrice?: unknown;
-}
-
-export interface BookingFlight {
-  depart: unknown;
-  arrive: unknown;
-  departDate: string;
-  sequence: 1;
-  arriveTime: unknown;
-  departTerminal: unknown;
-  arriveTerminal: unknown;
-  flightNo: unknown;
-  factFlightNo: unknown;
-  cabin: unknown;
-  serviceLevel: unknown;
-  plane: unknown;
-  meals: unknown;
-  searchOffice: null;
-  authOffice: null;
-  discount?: string;
-  tpm?: unknown;
-}
-
-export interface BookingTraveler {
-  name: string;
-  ageType: unknown;
-  cardType: unknown;
-  cardNo: unknown;
-  cardRemark: unknown;
-  phone: unknown;
-  birthday: unknown;
-  userId?: unknown;
-  passengerNo?: unknown;
-  expireDate?: unknown;
-  issuingCountry?: unknown;
-  nationality?: unknown;
-}
-
-export interface BookingContact {
-  name: string;
-  phone: unknown;
-  email: unknown;
-  isProtocol?: 0 | 1;
-}
-
-export interface FlightBookingRequest {
-  prices: BookingPrice[];
-  flights: BookingFlight[];
-  travelers: BookingTraveler[];
-  contacts: BookingContact;
-  remark: null;
-  token: string;
-  insOrdersVos: FlightInsuranceOrder[] | null;
-  deliveryOrdersVo: null;
-  searchNo: unknown;
-  pnrVo: null;
-  isBusiness: unknown;
-  gssLink: ApprovalTask | null;
-  insuranceId: unknown;
-  tmsGssLinkId?: unknown;
-  vehicleId?: unknown;
-  supplierParams: unknown;
-  source: unknown;
-}
-
 /** The class-letter full fare of a cabin: C business, F first, Y for every other. */
 export function fullPriceOf(f: FlightInfo, c: CabinOption): unknown {
   if (c.level === 'C') return f.cprice;
@@ -333,12 +208,6 @@ export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption):
     tpm: f.tpm,
   };
 }
-
-/** The traveller fields every booking request carries, in the server's order. */
-export type TravellerBrief = Omit<
-  BookingTraveler,
-  'userId' | 'passengerNo' | 'expireDate' | 'issuingCountry' | 'nationality'
->;
 
 export function travellerBrief(t: Traveller): TravellerBrief {
   return {
@@ -419,100 +288,7 @@ export function bookingTask(o: {
   };
 }
 
-export const BOOKED_TODAY = '您已预订过当天的航班，确认再次预定吗?';
-export const NOT_AGAIN = '根据差旅规定，不允许相同时间再次预定相同航班';
-export const NO_TRAVEL_RULES = '未配置差旅规则，请联系后台';
-
-/**
- * The duplicate-booking rule of a business booking; true when the booking may
- * go on. An expired session ends here rather than reading as a refusal.
- */
-export async function duplicateCheck(
-  ctx: Pick<PageContext, 'app' | 'ui' | 'server' | 'storage'>,
-  f: FlightInfo,
-  travellers: readonly Traveller[],
-): Promise<boolean> {
-  const { app, ui, server, storage } = ctx;
-  ui.showLoading('加载中');
-  const r = await server.postJson(DUPLICATE_CALL, {
-    token: readSession(storage)?.token ?? '',
-    flightNo: f.no,
-    flyStartDate: f.departDate,
-    departureCity: f.depart,
-    arrivalCity: f.arrive,
-    passenger: travellers
-      .map((t) => t.userId)
-      .filter((id) => id !== undefined && id !== null && id !== '')
-      .join(','),
-  });
-  ui.hideLoading();
-  if (!r.ok) return false;
-  const code = Number(r.reply.code);
-  if (code === 200) return true;
-  if (code === 300) return ui.modal({ title: '提示', content: BOOKED_TODAY, showCancel: true });
-  if (code === 600) {
-    app.anewLogin('600', r.reply.message);
-    return false;
-  }
-  if (code === 500) {
-    app.tip(NO_TRAVEL_RULES);
-    return false;
-  }
-  await ui.modal({ title: '提示', content: NOT_AGAIN, showCancel: false });
-  return false;
-}
-
-/** A refusal's text: "预订失败：" with the server's message, or nothing (the network toast) without one. */
-export const refusalText = (message: unknown): string => {
-  const m = text(message);
-  return m !== '' ? '预订失败：' + m : '';
-};
-
 // ---- the special-fare (source 2) request ----
-
-export interface QunarPassenger {
-  id: unknown;
-  customerNo: unknown;
-  userId: unknown;
-  gender: unknown;
-  name: string;
-  employeeNo: unknown;
-  birthday: unknown;
-  phone: unknown;
-  deptId: unknown;
-  deptName: unknown;
-  email: unknown;
-  certificate: { cardType: unknown; cardName: unknown; cardNo: unknown; expiredDate: unknown }[];
-  remark: '';
-  employeeType: unknown;
-  passengerType: unknown;
-  enterpriseNo: unknown;
-}
-
-export interface QunarBookingRequest {
-  qunarBkParam: unknown;
-  prices: BookingPrice[];
-  flights: BookingFlight[];
-  travelers: Pick<
-    BookingTraveler,
-    'name' | 'ageType' | 'cardType' | 'cardNo' | 'cardRemark' | 'phone' | 'birthday' | 'userId'
-  >[];
-  contacts: BookingContact;
-  remark: null;
-  token: string;
-  insOrdersVos: FlightInsuranceOrder[] | null;
-  deliveryOrdersVo: null;
-  pnrVo: null;
-  isBusiness: unknown;
-  flightInfoId: unknown;
-  priceInfoId: unknown;
-  adultNum: number;
-  userId: unknown;
-  tripPassengerList: QunarPassenger[];
-  insuranceId: unknown;
-  tmsGssLinkId?: unknown;
-  vehicleId?: unknown;
-}
 
 export function qunarPassenger(t: Traveller, booker: UserProfile): QunarPassenger {
   return {
@@ -542,50 +318,6 @@ export function qunarPassenger(t: Traveller, booker: UserProfile): QunarPassenge
 }
 
 // ---- the official-fare request ----
-
-export const OFFICIAL_BOOKING_CALL = '/app/api/gp/gpBookTicket';
-export const POSTAGE_CALL = '/app/api/vqTicket/queryExpressNum';
-
-/** 0 official card (bank per traveller), 1 budget unit. */
-export type SettlementWay = '0' | '1';
-/** 1 pick-up, 0 mail. */
-export type DeliveryWay = 0 | 1;
-
-/** The mailing address as the address form writes it. */
-export interface MailingAddress {
-  userName: string;
-  userPhone: string;
-  userAdress: string;
-}
-
-export interface MailOrder {
-  userId: unknown;
-  customerNo: unknown;
-  receiveName: unknown;
-  receiveAddress: unknown;
-  receivePhone: unknown;
-  receiveType: DeliveryWay;
-  createUser: unknown;
-  vqTicketBinds: { createUser: unknown; saleOrderNo: '' }[];
-}
-
-export interface OfficialFareBookingRequest {
-  prices: BookingPrice[];
-  flights: BookingFlight[];
-  travelers: (TravellerBrief & { depositBank: unknown })[];
-  contacts: BookingContact;
-  remark: null;
-  deliveryOrdersVo: null;
-  pnrVo: null;
-  token: string;
-  insOrdersVos: FlightInsuranceOrder[] | null;
-  insuranceId: unknown;
-  isBusiness: unknown;
-  unitName: string | null;
-  verifyWay: SettlementWay;
-  tmsGssLinkId?: unknown;
-  vqTickets: MailOrder[];
-}
 
 export function officialBooking(o: {
   session: UserSession;
@@ -673,21 +405,15 @@ export const mailFormPage = (a: MailingAddress | 0): string => pageUrl('mail/con
 
 /** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
 export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {
-  const target =
-    Number(o.flights.isAbnormal) === 1 ? 'flightsInland/infoComfirmError' : 'flightsInland/infoOffceModal';
-  return pageUrl(target, { cabinIndex, item, flightInfo: o });
+  const query = { cabinIndex, item, flightInfo: o };
+  return Number(o.flights.isAbnormal) === 1
+    ? pageUrl('flightsInland/infoComfirmError', query)
+    : pageUrl('flightsInland/infoOffceModal', query);
 }
 
 // ---- the booking-success page ----
 
-/** 0 domestic flight, 1 hotel, 2 train, 3 official-fare flight. */
-export type BookingKind = 0 | 1 | 2 | 3;
-
-export interface BookingSuccessData {
-  type: BookingKind;
-  isBusiness: 0 | 1;
-  transactionOrderNo?: unknown;
-}
+export type { BookingKind, BookingSuccessData } from './booking/routes';
 
 /** The query of the booking-success page. */
 export interface BookingSuccessQuery {
@@ -702,7 +428,7 @@ export interface BookingSuccessQuery {
   yusuan?: SettlementWay;
 }
 
-export const SUCCESS_PAGE = 'train/sucess';
+export const SUCCESS_PAGE = 'train/sucess' as const;
 
 /** The success page's address, the parameters in the order id, orderStatus, travelNo, data. */
 export function successPage(q: BookingSuccessQuery): string {

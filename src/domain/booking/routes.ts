@@ -1,11 +1,73 @@
 import type { WritersOf } from '../writers';
+import type { CabinOption, FlightInfo } from '../flights';
+import type { FlightQuery, Traveller } from '../searchRecords';
+import type { MailingAddress, SettlementWay } from '@/contract/booking';
 
-// The queries and results of this area's pages.
+// The queries and results of the booking pages.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BookingQueries {}
+/** 0 domestic flight, 1 hotel, 2 train, 3 official-fare flight. */
+export type BookingKind = 0 | 1 | 2 | 3;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BookingResults {}
+export interface BookingSuccessData {
+  type: BookingKind;
+  isBusiness: 0 | 1;
+  transactionOrderNo?: unknown;
+}
 
-export const BOOKING_WRITERS: WritersOf<BookingResults> = {};
+/** The fare a booking form books: the search record, the flight with its fares, the chosen one's index. */
+export interface BookingFormQuery {
+  cabinIndex: number | string;
+  item: FlightQuery;
+  flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] } | object;
+}
+
+/** The domestic form also gets the protocol airlines and the chosen fare itself. */
+export interface DomesticFormQuery extends BookingFormQuery {
+  cpsAirlines?: readonly string[];
+  cabinsA?: CabinOption;
+}
+
+/** What the pickers and the address form write into the official-fare form before going back. */
+export interface OfficialFormHandBack {
+  item: { userTrueAll: Traveller[] } | undefined;
+  unitName: string;
+  userInfo: MailingAddress | '';
+}
+
+/** The bank picker's choice for one traveller of the form. */
+export interface BankChoice {
+  index: number;
+  bankObj: string;
+}
+
+export interface BookingQueries {
+  'flightsInland/infoComfirmModal': DomesticFormQuery;
+  'flightsInland/infoComfirmError': BookingFormQuery;
+  'flightsInland/infoOffceModal': BookingFormQuery;
+  /** The traveller's position in the form's `item.userTrueAll`. */
+  'flightsInland/bankOffce': { index: number };
+  /** No traveller: the unit serves the whole booking. */
+  'flightsInland/settlement': { index: '' };
+  'train/sucess': {
+    yusuan?: SettlementWay;
+    id: string;
+    orderStatus: 1 | 2 | 3;
+    travelNo?: string;
+    data?: BookingSuccessData;
+  };
+}
+
+export interface BookingResults {
+  'flightsInland/bankOffce': { result: BankChoice; caller: OfficialFormHandBack };
+  'flightsInland/settlement': { result: string; caller: OfficialFormHandBack };
+}
+
+export const BOOKING_WRITERS: WritersOf<BookingResults> = {
+  'flightsInland/bankOffce': (caller, choice) => {
+    const t = caller.item?.userTrueAll?.[choice.index];
+    if (t) t.bankObj = choice.bankObj;
+  },
+  'flightsInland/settlement': (caller, unit) => {
+    caller.unitName = unit;
+  },
+};

@@ -1,31 +1,17 @@
-import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
-import { codeIs } from '@/common/server';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { readReference, readSession } from '@/common/storageKeys';
 import { className, discountTenths, isFullFare } from '@/common/fares';
 import type { CabinOption, FlightInfo } from '@/domain/flights';
 import type { FlightQuery } from '@/domain/searchRecords';
-import {
-  costApproverEntry,
-  costCandidates,
-  getStaffs,
-  sendTask,
-  type FlowNodePerson,
-} from '@/domain/approval';
-import {
-  BAD_BOOKING_TOAST,
-  abnormalRequest,
-  bookingRecords,
-  fullName,
-  withSingleExpiry,
-} from '@/domain/booking';
+import { costApproverEntry, costCandidates, type FlowNodePerson } from '@/domain/approval';
+import { SEND_TASK, STAFFS } from '@/domain/approval/api';
+import { BAD_BOOKING_TOAST, abnormalRequest, bookingRecords, fullName } from '@/domain/booking';
+import { AIRLINE_NAMES } from '@/domain/booking/api';
 
 // The approval request for an out-of-policy flight: why it is needed, who
 // approves it; sent as an approval task of type 3, then the app restarts home.
 
-export const AIRLINES = '/app/api/ddjs/airlineToolD';
 export const OTHER_REASON = '其他原因';
 export const REASONS = ['事情紧急，其他航班时间不合适', '与领导同行', OTHER_REASON] as const;
 export const SENT_TIP = '申请单提交成功';
@@ -34,12 +20,6 @@ export const HOME = '/pages/main/main';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
-
-interface Jobs {
-  /** From sending until the restart. */
-  sending: boolean;
-  ended: boolean;
-}
 
 export class InfoComfirmErrorPage {
   readonly radioReasonItem = REASONS;
@@ -51,17 +31,10 @@ export class InfoComfirmErrorPage {
   item: FlightQuery | undefined = undefined;
   flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] } | undefined = undefined;
   cabinIndex = 0;
-  /** The approvers are being asked for. */
-  loadingApprovers = false;
+  /** From sending until the restart. */
   sending = false;
-  private readonly jobs: Jobs;
 
-  private readonly ctx: PageContext;
-
-  constructor(ctx: PageContext) {
-    this.ctx = withSingleExpiry(ctx);
-    this.jobs = markRaw({ sending: false, ended: false });
-  }
+  constructor(private readonly ctx: PageContext) {}
 
   onLoad(query: Query): void {
     const records = bookingRecords(readRecord(query.item), readRecord(query.flightInfo), query.cabinIndex);
@@ -78,11 +51,6 @@ export class InfoComfirmErrorPage {
     if (isRecord(cached)) this.airline = cached;
     void this.getStaffs();
     void this.getAirline();
-  }
-
-  onUnload(): void {
-    this.jobs.ended = true;
-    if (this.loadingApprovers) this.ctx.ui.hideLoading();
   }
 
   get flight(): FlightInfo | undefined {
@@ -113,36 +81,18 @@ export class InfoComfirmErrorPage {
   }
 
   async getStaffs(): Promise<void> {
-    const { ui, server, app, storage } = this.ctx;
-    const u = readSession(storage)?.userInfo ?? {};
-    this.loadingApprovers = true;
-    ui.showLoading('加载中');
-    const r = await getStaffs(server, {
-      customerNo: u.customerNo,
-      applyType: 3,
-      costId: this.item?.costId,
-      userId: u.userId,
-      deptId: 0,
-    });
-    if (this.jobs.ended) return;
-    this.loadingApprovers = false;
-    ui.hideLoading();
-    if (!r.ok) return ui.toast(NETWORK_TOAST);
-    if (codeIs(r.reply, '200')) {
-      if (isRecord(r.reply.data)) this.userItems = costCandidates(r.reply.data);
-      return;
-    }
-    if (codeIs(r.reply, '600')) return app.anewLogin('600', r.reply.message);
-    const m = text(r.reply.message);
-    app.tip(m !== '' ? m : NETWORK_TOAST);
+    const u = readSession(this.ctx.storage)?.userInfo ?? {};
+    const r = await this.ctx.runner.run(
+      STAFFS,
+      { customerNo: u.customerNo, applyType: 3, costId: this.item?.costId, userId: u.userId, deptId: 0 },
+      { busy: '加载中' },
+    );
+    if (r.kind === 'done') this.userItems = costCandidates(r.data);
   }
 
   async getAirline(): Promise<void> {
-    const r = await this.ctx.server.get(AIRLINES, undefined, {
-      headers: { 'Content-Type': 'application/json' },
-    });
-    if (r.ok && isRecord(r.reply.data) && !this.jobs.ended)
-      this.airline = r.reply.data as Record<string, string>;
+    const r = await this.ctx.runner.run(AIRLINE_NAMES, undefined, { tell: 'none', expiry: 'own' });
+    if (r.kind === 'done' && r.data) this.airline = r.data;
   }
 
   radioReasonChange(reason: string): void {
@@ -160,8 +110,8 @@ export class InfoComfirmErrorPage {
   }
 
   async sure(): Promise<void> {
-    const { app, ui, server, storage } = this.ctx;
-    if (this.jobs.sending || !this.item || !this.flight || !this.cabin) return;
+    const { app, storage } = this.ctx;
+    if (this.sending || !this.item || !this.flight || !this.cabin) return;
     if (this.radioReason === '') return app.tip('请选择原因！');
     if (this.radioReason === OTHER_REASON && this.description === '') return app.tip('请输入原因说明！');
     if (this.userItems.length && this.current1 === '') return app.tip('请选择费用归口部门审批人！');
@@ -175,20 +125,14 @@ export class InfoComfirmErrorPage {
       remark: this.remark,
       approver: costApproverEntry(chosen),
     });
-    this.jobs.sending = true;
     this.sending = true;
-    ui.showLoading('提交中');
-    const r = await sendTask(server, body);
-    ui.hideLoading();
-    if (r.ok && codeIs(r.reply, '200')) {
-      app.tip(SENT_TIP);
-      // The control stays locked until the restart.
-      setTimeout(() => this.ctx.page.relaunch(HOME), 2000);
+    const r = await this.ctx.runner.run(SEND_TASK, body, { busy: '提交中' });
+    if (r.kind !== 'done') {
+      this.sending = false;
       return;
     }
-    this.jobs.sending = false;
-    this.sending = false;
-    if (!r.ok) return ui.toast(NETWORK_TOAST);
-    app.anewLogin(r.reply.code, r.reply.message);
+    app.tip(SENT_TIP);
+    // The control stays locked until the restart.
+    setTimeout(() => this.ctx.page.relaunch(HOME), 2000);
   }
 }

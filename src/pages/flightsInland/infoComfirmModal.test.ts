@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { CabinOption, FlightOption } from '@/domain/flights';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import { BOOKED_TODAY, NOT_AGAIN, type FlightBookingRequest } from '@/domain/booking';
+import type { FlightBookingRequest } from '@/domain/booking';
+import { BOOKED_TODAY, NOT_AGAIN } from '@/domain/booking/attempt';
 import {
   CONFIRM_BOOKING,
   InfoComfirmModalPage,
@@ -712,6 +714,16 @@ describe('documents and rules', () => {
     expect([vm.deptIndex, vm.cardListIndex]).toEqual([1, 0]);
     vm.bindPickerChange(0, 0);
     expect(vm.travellers[0].expireDate).toBe('');
+  });
+
+  it('a document picked on the form shows at once', async () => {
+    const vm = await open();
+    const shown = computed(() => vm.paperText(vm.travellers[0]));
+    expect(shown.value).toBe('身份证(37020219900512****)');
+    bed.ui.pickAnswers = [1];
+    await vm.pickDocument(0);
+    expect(shown.value).toBe('护照(E1234****)');
+    expect(bed.ui.picks[0]).toMatchObject({ at: 0, title: '选择证件' });
   });
 
   it('the rules page gets the fare, with the arrival on the next day', async () => {

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
+import {
+  createTestBed,
+  elapse,
+  openOpened,
+  openPage,
+  queryOf,
+  settle,
+  type TestBed,
+} from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { FlightOption } from '@/domain/flights';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
 import type { OfficialFareBookingRequest } from '@/domain/booking';
 import { ADD_ADDRESS, InfoOffceModalPage, POSTAGE_FAILED, USE_LAST_ADDRESS } from './infoOffceModal';
-import { BankOffcePage, BANKS, UNITS } from './bankOffce';
+import { BankOffcePage } from './bankOffce';
 import { SettlementPage } from './settlement';
 
 const ROUTE = 'pages/flightsInland/infoOffceModal';
@@ -219,7 +227,7 @@ describe('the total, insurance and delivery', () => {
     bed.ui.modalAnswers = [false];
     await vm.changeMail(0);
     expect(bed.ui.loading).toBe('加载中...');
-    vm.onUnload();
+    (vm as unknown as { onUnload(): void }).onUnload();
     await settle();
     expect(bed.ui.loading).toBeNull();
   });
@@ -346,7 +354,10 @@ describe('settlement and booking', () => {
 });
 
 describe('the pickers', () => {
-  it('the bank picker writes the bank onto its traveller of the form beneath', async () => {
+  const BANKS = '/app/api/gp/bankList';
+  const UNITS = '/app/api/gp/unitList';
+
+  it('the bank picker opens for its traveller and hands the bank back to that traveller of the form', async () => {
     const form = await open();
     bed.server.on(BANKS, {
       code: '200',
@@ -355,29 +366,54 @@ describe('the pickers', () => {
         { code: 'B2', name: '招商银行' },
       ],
     });
-    const vm = openPage(bed, BankOffcePage, 'pages/flightsInland/bankOffce', { index: '1' });
+    const picked = form.pickBank(1);
+    await elapse(100);
+    expect(bed.host.opened).toEqual(['/pages/flightsInland/bankOffce?index=1']);
+    const vm = openOpened(bed, BankOffcePage);
     await settle();
+    expect(bed.server.last(BANKS)!.fields).toEqual({ token: 'T1' });
     vm.keyword = '招商';
     expect(vm.shown.map((e) => e.name)).toEqual(['招商银行']);
     vm.choose(vm.shown[0]);
     vm.choose(vm.shown[0]);
-    await elapse(100);
+    expect(await picked).toEqual({ index: 1, bankObj: '招商银行' });
     expect(form.travellers.map((t) => t.bankObj)).toEqual([undefined, '招商银行']);
+    expect(bed.host.backs).toEqual([]);
+    await elapse(100);
     expect(bed.host.backs).toHaveLength(1);
   });
 
-  it('the budget-unit picker writes the unit; a failed list load says so', async () => {
+  it('the budget-unit picker hands the unit back; a failed list load says so and leaves nothing', async () => {
     const form = await open();
-    bed.server.on(UNITS, { code: '200', data: [{ code: 'U1', name: '青岛市财政局' }] });
-    const vm = openPage(bed, SettlementPage, 'pages/flightsInland/settlement', { index: '' });
+    bed.server.on(UNITS, { code: '200', data: [{ code: 'U1', name: '青岛市财政局' }, { code: 'U2' }] });
+    void form.pickUnit();
+    await elapse(100);
+    expect(bed.host.opened).toEqual(['/pages/flightsInland/settlement?index=']);
+    const vm = openOpened(bed, SettlementPage);
     await settle();
+    expect(vm.entries.map((e) => e.name)).toEqual(['青岛市财政局']);
     vm.choose(vm.entries[0]);
     expect(form.unitName).toBe('青岛市财政局');
+    await elapse(100);
 
     bed.server.on(UNITS, { transport: 'network' });
-    const failed = openPage(bed, SettlementPage, 'pages/flightsInland/settlement', {});
+    void form.pickUnit();
+    await elapse(100);
+    const failed = openOpened(bed, SettlementPage);
     await settle();
     expect(bed.ui.lastToast).toBe(NETWORK_TOAST);
-    expect(failed.entries).toEqual([]);
+    expect([failed.entries, failed.loaded, bed.ui.loading]).toEqual([[], false, null]);
+  });
+
+  it('a picker closed without a choice leaves the form as it was', async () => {
+    const form = await open();
+    bed.server.on(BANKS, { code: '200', data: [{ code: 'B1', name: '中国银行' }] });
+    const picked = form.pickBank(0);
+    await elapse(100);
+    openOpened(bed, BankOffcePage);
+    await settle();
+    bed.host.back(1, 'backbutton');
+    expect(await picked).toBeUndefined();
+    expect(form.travellers.map((t) => t.bankObj)).toEqual([undefined, undefined]);
   });
 });

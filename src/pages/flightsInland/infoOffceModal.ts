@@ -1,39 +1,26 @@
-import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import { codeIs, LatestOnly } from '@/common/server';
-import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
+import type { Query } from '@/common/pageAddress';
 import { readSession } from '@/common/storageKeys';
-import { className, fareLine } from '@/common/fares';
-import { maskDocument } from '@/common/masks';
-import { rulesPage, type CabinOption, type FlightInfo } from '@/domain/flights';
-import type { FlightQuery, Traveller } from '@/domain/searchRecords';
+import { className } from '@/common/fares';
+import type { FlightInfo } from '@/domain/flights';
 import {
-  BAD_BOOKING_TOAST,
-  withSingleExpiry,
-  INSURANCE_CALL,
-  OFFICIAL_BOOKING_CALL,
-  POSTAGE_CALL,
   amount,
-  bookingRecords,
-  cardLabel,
-  duplicateCheck,
-  insuranceOf,
-  insuranceOrder,
   isOne,
   mailFormPage,
   officialBooking,
-  priceAll,
   readAddressInfo,
-  refusalText,
   successPage,
   type DeliveryWay,
-  type FlightInsuranceOrder,
-  type InsuranceMode,
-  type InsuranceOffer,
   type MailingAddress,
   type SettlementWay,
 } from '@/domain/booking';
+import { BookingForm } from '@/domain/booking/form';
+import { duplicateCheck } from '@/domain/booking/attempt';
+import { BOOK_OFFICIAL_FARE, POSTAGE } from '@/domain/booking/api';
+import type { OfficialFormHandBack } from '@/domain/booking/routes';
+
+export type { OfficialFormHandBack } from '@/domain/booking/routes';
 
 // The official-fare booking form: the fare, insurance, how the itinerary
 // receipt comes (picked up or mailed, with postage) and how the fare is
@@ -44,143 +31,45 @@ export const USE_LAST_ADDRESS = '是否使用上次添加的地址';
 export const ADD_ADDRESS = '请添加地址';
 export const POSTAGE_FAILED = '网络开小差了...';
 
-/** What the pickers and the address form write into this form before going back. */
-export interface OfficialFormHandBack {
-  item: { userTrueAll: Traveller[] } | undefined;
-  unitName: string;
-  userInfo: MailingAddress | '';
-}
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class InfoOffceModalPage implements OfficialFormHandBack {
-  item: FlightQuery | undefined = undefined;
-  flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] } | undefined = undefined;
-  cabinIndex = 0;
-  type: InsuranceMode = 2;
-  isFlightsBX = false;
-  bxInfo: InsuranceOffer | undefined = undefined;
-  flightBxInfo: FlightInsuranceOrder[] | null = null;
-  insuranceId: unknown = null;
+/** APP.go's delay before a picker opens. */
+const PICKER_DELAY = 100;
+
+export class InfoOffceModalPage extends BookingForm implements OfficialFormHandBack {
   yusuan: SettlementWay = '0';
   unitName = '';
   mailType: DeliveryWay = 1;
   userInfo: MailingAddress | '' = '';
   cost = 0;
-  private readonly jobs: { attempt: boolean; ended: boolean; postage: LatestOnly; asking: boolean };
-
-  private readonly ctx: PageContext;
 
   constructor(ctx: PageContext) {
-    this.ctx = withSingleExpiry(ctx);
-    this.jobs = markRaw({ attempt: false, ended: false, postage: new LatestOnly(), asking: false });
+    super(ctx, {
+      insurance: { optionalTicked: true, compulsoryTip: NO_CANCEL_INSURANCE, certi: 'held' },
+      documents: { typeName: (c) => c.cardName, form: 'official', separator: '：' },
+    });
   }
 
   onLoad(query: Query): void {
-    const records = bookingRecords(readRecord(query.item), readRecord(query.flightInfo), query.cabinIndex);
-    if (!records) {
-      this.ctx.ui.toast(BAD_BOOKING_TOAST);
-      this.ctx.app.back();
-      return;
-    }
-    for (const t of records.item.userTrueAll)
-      for (const c of t.cardList ?? []) c.cardNameNo = cardLabel(c.cardName, c.cardNo);
-    records.flightInfo.flights.priceAll = priceAll(
-      records.flightInfo.flights,
-      records.cabin,
-      records.item.userTrueAll.length,
-    );
-    this.cabinIndex = records.cabinIndex;
-    this.item = records.item;
-    this.flightInfo = records.flightInfo;
-    void this.getShowIns();
-  }
-
-  onUnload(): void {
-    this.jobs.ended = true;
-    this.dropPostage();
+    const records = this.loadRecords(query);
+    if (!records) return;
+    this.take(records);
+    void this.insurance.load(1);
   }
 
   // ---- what the page shows ----
-
-  get flight(): FlightInfo | undefined {
-    return this.flightInfo?.flights;
-  }
-
-  get cabin(): CabinOption | undefined {
-    return this.flightInfo?.cabinsA[this.cabinIndex];
-  }
-
-  get travellers(): Traveller[] {
-    return this.item?.userTrueAll ?? [];
-  }
 
   get levelText(): string {
     return className(this.cabin?.level);
   }
 
-  get discountLine(): string {
-    return this.cabin ? fareLine(this.cabin) : '';
-  }
-
   get total(): number {
-    const n = this.travellers.length;
-    const insurance = this.isFlightsBX ? amount(this.bxInfo?.facePrice) * n : 0;
-    return amount(this.flight?.priceAll) + amount(this.cost) + insurance;
+    return this.fareTotal + amount(this.cost);
   }
 
   get addressLine(): string {
     const a = this.userInfo;
     return a ? `${a.userName}  ${a.userPhone}  ${a.userAdress}` : '';
-  }
-
-  paperText(t: Traveller): string {
-    return `${text(t.paperName)}：${maskDocument(t.paperNo)}`;
-  }
-
-  // ---- insurance ----
-
-  async getShowIns(): Promise<void> {
-    const { ui, server, app, storage } = this.ctx;
-    ui.showLoading('加载中');
-    const r = await server.post(INSURANCE_CALL, { token: readSession(storage)?.token ?? '', isBusiness: 1 });
-    ui.hideLoading();
-    if (!r.ok || this.jobs.ended) return;
-    if (codeIs(r.reply, '600')) return app.anewLogin('600', r.reply.message);
-    const mode = insuranceOf(r.reply);
-    if (!mode) return;
-    this.type = mode.type;
-    this.isFlightsBX = mode.type !== 1;
-    this.bxInfo = mode.offer;
-  }
-
-  checkboxChange(): void {
-    if (this.type === 0) return this.alertInfo();
-    this.isFlightsBX = !this.isFlightsBX;
-  }
-
-  alertInfo(): void {
-    this.ctx.app.tip(NO_CANCEL_INSURANCE);
-  }
-
-  // ---- documents ----
-
-  async pickDocument(i: number): Promise<void> {
-    const t = this.travellers[i];
-    const labels = (t?.cardList ?? []).map((c) => text(c.cardNameNo));
-    if (!t || labels.length === 0) return;
-    const p = await this.ctx.ui.pick(labels, 0, '选择证件');
-    if (p !== undefined) this.bindPickerChange(i, p);
-  }
-
-  bindPickerChange(i: number, k: number): void {
-    const t = this.travellers[i];
-    const c = t?.cardList?.[k];
-    if (!t || !c) return;
-    t.paperName = c.cardName;
-    t.paperNo = c.cardNo;
-    t.paperType = c.cardType;
-    t.paperRemark = c.remark;
   }
 
   // ---- delivery ----
@@ -189,7 +78,7 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
     if (way === this.mailType) return;
     this.mailType = way;
     if (way === 1) {
-      this.dropPostage();
+      this.ctx.runner.cancel('postage');
       this.cost = 0;
       return;
     }
@@ -199,38 +88,24 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
     const last = readAddressInfo(storage);
     if (last) {
       const ok = await ui.modal({ title: '提示', content: USE_LAST_ADDRESS, showCancel: true });
-      if (ok && !this.jobs.ended && !this.userInfo) this.userInfo = last;
+      if (ok && !this.ctx.runner.ended && !this.userInfo) this.userInfo = last;
       return;
     }
     const ok = await ui.modal({ title: '提示', content: ADD_ADDRESS, showCancel: true });
-    if (ok && !this.jobs.ended) app.go(mailFormPage(0));
+    if (ok && !this.ctx.runner.ended) app.go(mailFormPage(0));
   }
 
   async queryExpressNum(): Promise<void> {
-    const { ui, server, app, storage } = this.ctx;
-    const ticket = this.jobs.postage.begin();
-    this.jobs.asking = true;
-    ui.showLoading('加载中...');
-    const r = await server.postJson(POSTAGE_CALL, undefined, {
-      query: { token: readSession(storage)?.token ?? '' },
-      signal: ticket.signal,
+    const { ui } = this.ctx;
+    const r = await this.ctx.runner.run(POSTAGE, undefined, {
+      busy: { text: '加载中...', block: false },
+      key: 'postage',
+      tell: 'none',
     });
-    if (!ticket.current()) return;
-    this.jobs.asking = false;
-    ui.hideLoading();
-    if (this.jobs.ended) return;
-    if (!r.ok) return ui.toast(POSTAGE_FAILED);
-    if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, r.reply.message);
+    if (r.kind === 'failed') return ui.toast(POSTAGE_FAILED);
+    if (r.kind === 'refused') return ui.toast(r.message !== '' ? r.message : NETWORK_TOAST);
     // A reply that comes after the switch back to pick-up changes nothing.
-    if (this.mailType === 0) this.cost = amount(r.reply.data);
-  }
-
-  /** A dropped postage request takes its busy indicator along: its reply never comes to close it. */
-  private dropPostage(): void {
-    this.jobs.postage.cancel();
-    if (!this.jobs.asking) return;
-    this.jobs.asking = false;
-    this.ctx.ui.hideLoading();
+    if (r.kind === 'done' && this.mailType === 0) this.cost = amount(r.data);
   }
 
   editAddress(): void {
@@ -243,25 +118,14 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
     this.yusuan = way;
   }
 
-  pickBank(i: number): void {
-    this.ctx.app.go(pageUrl('flightsInland/bankOffce', { index: i }));
+  pickBank(i: number): Promise<unknown> {
+    return this.ctx.nav.openForResult('flightsInland/bankOffce', { index: i }, this, { delay: PICKER_DELAY });
   }
 
-  pickUnit(): void {
-    this.ctx.app.go(pageUrl('flightsInland/settlement', { index: '' }));
-  }
-
-  // ---- the rules page ----
-
-  getRule(): void {
-    const f = this.flight;
-    const c = this.cabin;
-    if (!f || !c || !this.item) return;
-    this.ctx.app.go(rulesPage(this.item, f, c));
-  }
-
-  back(): void {
-    this.ctx.app.back();
+  pickUnit(): Promise<unknown> {
+    return this.ctx.nav.openForResult('flightsInland/settlement', { index: '' }, this, {
+      delay: PICKER_DELAY,
+    });
   }
 
   // ---- booking ----
@@ -275,64 +139,47 @@ export class InfoOffceModalPage implements OfficialFormHandBack {
   }
 
   book(): void {
-    if (this.jobs.attempt) return;
     void this.submit();
   }
 
-  async submit(): Promise<void> {
-    const { ui, app, server, storage } = this.ctx;
-    const q = this.item;
-    const f = this.flight;
-    const c = this.cabin;
-    if (!q || !f || !c || this.jobs.attempt) return;
-    this.jobs.attempt = true;
-    try {
+  submit(): Promise<void> {
+    return this.attempt.run(async () => {
+      const { app, storage } = this.ctx;
+      const q = this.item;
+      const f = this.flight;
+      const c = this.cabin;
+      if (!q || !f || !c) return;
       if (isOne(q.isBusiness) && !(await duplicateCheck(this.ctx, f, this.travellers))) return;
-      const offer = this.bxInfo;
-      if (this.type !== 1 && this.isFlightsBX && offer) {
-        this.flightBxInfo = [
-          insuranceOrder(f, offer, readSession(storage)?.userInfo ?? {}, this.travellers, 'held'),
-        ];
-        this.insuranceId = offer.id;
-      } else {
-        this.flightBxInfo = null;
-        this.insuranceId = null;
-      }
+      this.insurance.order(f as FlightInfo, this.booker, this.travellers);
       const refusal = this.refusal();
       if (refusal) return app.tip(refusal);
-      const ok = await ui.modal({ title: '提示', content: '您是否确认预定？', showCancel: true });
-      if (!ok || this.jobs.ended) return;
-      const body = officialBooking({
-        session: readSession(storage) ?? { token: '' },
-        item: q,
-        flight: f,
-        cabin: c,
-        insurance: this.flightBxInfo,
-        insuranceId: this.insuranceId,
-        way: this.yusuan,
-        unitName: this.unitName,
-        mail: this.mailType,
-        address: this.userInfo || undefined,
-      });
-      ui.showLoading('预订中');
-      const r = await server.postJson(OFFICIAL_BOOKING_CALL, body);
-      ui.hideLoading();
-      if (this.jobs.ended) return;
-      if (!r.ok) return ui.toast(NETWORK_TOAST);
-      if (!codeIs(r.reply, '200')) return app.anewLogin(r.reply.code, refusalText(r.reply.message));
+      if (!(await this.attempt.ask({ title: '提示', content: '您是否确认预定？' }))) return;
+      const end = await this.attempt.book(BOOK_OFFICIAL_FARE, () =>
+        officialBooking({
+          session: readSession(storage) ?? { token: '' },
+          item: q,
+          flight: f,
+          cabin: c,
+          insurance: this.flightBxInfo,
+          insuranceId: this.insuranceId,
+          way: this.yusuan,
+          unitName: this.unitName,
+          mail: this.mailType,
+          address: this.userInfo || undefined,
+        }),
+      );
+      if (end.kind !== 'booked') return;
       app.tip('预定成功！');
       // The form is replaced: it stays locked.
-      this.jobs.ended = true;
       app.replace(
         successPage({
           yusuan: this.yusuan,
-          id: r.reply.data,
+          id: end.order.tradeNo,
           orderStatus: 1,
           data: { type: 3, isBusiness: 0 },
         }),
       );
-    } finally {
-      if (!this.jobs.ended) this.jobs.attempt = false;
-    }
+      return 'keep';
+    });
   }
 }

@@ -1,5 +1,6 @@
 import type { PageContext } from '@/domain/context';
-import { NamePicker, UNITS } from './bankOffce';
+import { UNITS } from '@/domain/booking/api';
+import { NamePicker } from './bankOffce';
 
 // The budget-unit picker of the official-fare form: the unit serves the whole booking.
 
@@ -12,8 +13,7 @@ export class SettlementPage extends NamePicker {
     void this.load();
   }
 
-  protected write(name: string): void {
-    const form = this.form();
-    if (form && 'unitName' in form) form.unitName = name;
+  protected finish(name: string): void {
+    this.ctx.nav.finish('flightsInland/settlement', name, { delay: 100 });
   }
 }

@@ -1,0 +1,230 @@
+// Request and reply types of the approval-task calls.
+
+/** One approver candidate. */
+export interface FlowNodePerson {
+  id?: unknown;
+  nodeId?: unknown;
+  staffId?: unknown;
+  staffName?: string;
+  [key: string]: unknown;
+}
+
+/** `data` of `getStaffs`: only the first element of each list is read. */
+export interface ApproverList {
+  deptStaffs?: { apprvDeptFlowNodePersons?: FlowNodePerson[] | null; [key: string]: unknown }[] | null;
+  costStaffs?: { apprvCostFlowNodePersons?: FlowNodePerson[] | null; [key: string]: unknown }[] | null;
+}
+
+/** A cost-attribution department ("费用归口部门"); `deptId` is what a task sends as `costId`. */
+export interface CostDepartment {
+  id?: unknown;
+  deptId?: unknown;
+  name?: string;
+  /** Added by the trip application page for display. */
+  value?: string;
+  [key: string]: unknown;
+}
+
+/** 1 approver of the user's department, 2 of the cost-attribution department. */
+export type DeptCost = 1 | 2;
+
+export interface TaskApprover {
+  deptCost: DeptCost;
+  nodeId?: unknown;
+  personId?: unknown;
+  staffId?: unknown;
+  staffName?: unknown;
+}
+
+/** One traveller of a task. */
+export interface ApplyStaff {
+  id?: unknown;
+  /** 1 live, 0 removed. */
+  status?: number;
+  userId?: unknown;
+  userName?: unknown;
+  deptId?: unknown;
+  deptName?: unknown;
+  cardType?: unknown;
+  cardNo?: unknown;
+  phone?: unknown;
+}
+
+/** One transport leg of a task. */
+export interface TripLeg {
+  id?: unknown;
+  status?: number;
+  compId?: unknown;
+  /** 1 plane, 2 train, 3 ship, 4 coach, 5 other, 6 car. */
+  vehicle: number;
+  /** yyyy-mm-dd 00:00:00 */
+  deptDate: string;
+  deptCityCode?: unknown;
+  deptCityName?: unknown;
+  arrivCityCode?: unknown;
+  arrivCityName?: unknown;
+  /** 1 outbound, 2 return, 3 a leg of an international round trip. */
+  goBack: number;
+  tradelNo: unknown;
+  seatNo: unknown;
+  flightNo: unknown;
+  rtStatus?: string;
+  orderId?: unknown;
+  travelNo?: unknown;
+  [key: string]: unknown;
+}
+
+export interface HotelStay {
+  id?: unknown;
+  status?: number;
+  innerOuter?: number;
+  seq?: number;
+  cityName?: string;
+  cityCode?: unknown;
+  inDate?: string;
+  outDate?: string;
+  tradeNo?: unknown;
+  [key: string]: unknown;
+}
+
+/** The one approval step of a task. */
+export interface ApprvTask {
+  id?: unknown;
+  userId?: unknown;
+  userName?: unknown;
+  costId?: unknown;
+  costName?: unknown;
+  deptId?: unknown;
+  deptName?: unknown;
+  reason?: unknown;
+  wbs?: unknown;
+  taskType: number;
+  status?: number;
+  outJson?: string | null;
+  apprvTaskStaffs: TaskApprover[];
+  fileUrl?: unknown;
+  beforeMiddle?: number;
+  [key: string]: unknown;
+}
+
+/** The body of the task call. */
+export interface ApprovalTask {
+  token: string;
+  customerNo: unknown;
+  compId?: unknown;
+  taskType: number;
+  id?: unknown;
+  isUpdate?: 'updateGbx';
+  travelNo?: unknown;
+  applyStaffs?: ApplyStaff[];
+  applyVehicles?: TripLeg[];
+  applyHotels?: HotelStay[] | null;
+  /** 2: raised while booking. */
+  beforeMiddle?: number;
+  apprvTasks: ApprvTask[];
+  applyAbnormalEntity?: Record<string, unknown>;
+  applyChangInfoEntity?: Record<string, unknown>;
+  applyRefundEntity?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** `data` of the travel-policy call. */
+export interface TravelPolicy {
+  approvalMethod?: string | null;
+  [key: string]: unknown;
+}
+
+/** `applyType` of the approver call: 1 application, 3 out-of-policy booking, 4 change, 5 refund. */
+export interface StaffsQuery {
+  customerNo: unknown;
+  applyType: 1 | 3 | 4 | 5;
+  costId: unknown;
+  userId: unknown;
+  deptId: unknown;
+}
+
+/** The body of the cost-department list and its paged variant (`name` filters on the server, "" none). */
+export interface CostListRequest {
+  name?: string;
+}
+
+/** The travel-policy call's form. */
+export interface TravelPolicyRequest {
+  customerId: unknown;
+}
+
+export interface ApprovalLogEntry {
+  staffId?: unknown;
+  staffName?: string;
+  status?: number | null;
+  statusInfo?: string;
+  apprvTime?: string;
+  remark?: string;
+  apprvWay?: number;
+  [key: string]: unknown;
+}
+
+/** The `body` of a task detail reply. */
+export interface TripApplication {
+  apprvTask?: {
+    id?: unknown;
+    travelNo?: string;
+    reason?: string;
+    wbs?: string | null;
+    deptId?: unknown;
+    deptName?: string;
+    costId?: unknown;
+    costName?: string;
+    status?: number;
+    taskType?: number;
+    beforeMiddle?: number;
+    linkId?: unknown;
+    outJson?: string | null;
+    applyAbnormalEntitys?: Record<string, unknown>[];
+    applyChangInfoEntitys?: Record<string, unknown>[];
+    applyRefundEntitys?: Record<string, unknown>[];
+    [key: string]: unknown;
+  };
+  tmsGssLink?: {
+    id?: unknown;
+    applyStaffs?: ApplyStaff[];
+    applyVehicles?: TripLeg[];
+    applyHotels?: HotelStay[] | null;
+    [key: string]: unknown;
+  };
+  passengers?: Record<string, unknown>[];
+  log?: ApprovalLogEntry[];
+  [key: string]: unknown;
+}
+
+export interface ApprovalTaskListItem {
+  id?: unknown;
+  travelNo?: string;
+  reason?: string;
+  status?: number;
+  tmsGssLink?: TripApplication['tmsGssLink'];
+  [key: string]: unknown;
+}
+
+export interface TaskPage {
+  total?: number;
+  pages?: number;
+  records?: ApprovalTaskListItem[];
+}
+
+/** The task detail's query (the token rides along). */
+export interface TaskDetailRequest {
+  id: unknown;
+}
+
+/** The rule calls' forms. */
+export interface RuleRequest {
+  userId?: unknown;
+  customerNo: unknown;
+}
+
+/** A rule call's reply: its code says which rule, `data` its value. */
+export interface RuleReply {
+  code: string;
+  data: unknown;
+}

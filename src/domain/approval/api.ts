@@ -1,0 +1,101 @@
+import { endpoint } from '../endpoint';
+import { recordOf, recordsOf, text } from '@/common/decode';
+import type { Fields } from '@/platform/http';
+import type {
+  ApprovalTask,
+  ApproverList,
+  CostDepartment,
+  CostListRequest,
+  RuleReply,
+  RuleRequest,
+  StaffsQuery,
+  TaskDetailRequest,
+  TaskPage,
+  TravelPolicy,
+  TravelPolicyRequest,
+  TripApplication,
+} from '@/contract/approval';
+
+// The approval-task calls.
+
+/** A form without the fields that are not there. */
+const form = (o: object): Fields => {
+  const out: Fields = {};
+  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v as Fields[string];
+  return out;
+};
+
+/** The approvers of a department (`deptStaffs`) and of a cost department (`costStaffs`). */
+export const STAFFS = endpoint<StaffsQuery, ApproverList>({
+  path: '/app/api/tms/getStaffs',
+  body: 'form',
+  encode: form,
+  decode: (r) => recordOf<ApproverList>(r.data) ?? {},
+});
+
+/** Every cost department of the company. */
+export const COST_LIST = endpoint<void, CostDepartment[]>({
+  path: '/app/api/tms/getCostList',
+  body: 'form',
+  token: 'body',
+  encode: () => ({}),
+  decode: (r) => recordsOf<CostDepartment>(r.data),
+});
+
+/** At most `size` cost departments whose name holds the filter: always the first page. */
+export const costListPage = (size: number) =>
+  endpoint<CostListRequest, CostDepartment[]>({
+    path: '/app/api/tms/getCostList/page/1/' + size,
+    body: 'form',
+    token: 'body',
+    encode: (q) => ({ name: q.name ?? '' }),
+    decode: (r) => recordsOf<CostDepartment>(r.data),
+  });
+
+export const TRAVEL_POLICY = endpoint<TravelPolicyRequest, TravelPolicy | undefined>({
+  path: '/app/api/mss/searchTravelPolicy',
+  body: 'form',
+  encode: form,
+  decode: (r) => recordOf<TravelPolicy>(r.data),
+});
+
+/** Saves an approval task; the body carries its own token. */
+export const SEND_TASK = endpoint<ApprovalTask, void>({
+  path: '/app/api/tms/insertOrUpdate',
+  body: 'json',
+  decode: () => undefined,
+});
+
+/** The task detail: the application comes in `body`, not `data`. */
+export const TASK_DETAIL = endpoint<TaskDetailRequest, TripApplication | undefined>({
+  path: '/app/api/tms/task/detail',
+  body: 'none',
+  token: 'query',
+  headers: { 'Content-Type': 'application/json' },
+  query: (q) => ({ id: text(q.id) }),
+  decode: (r) => recordOf<TripApplication>(r.body),
+});
+
+/** Page `pageNo` of the tasks, `size` a page, filtered by the body. */
+export const taskPage = (pageNo: number, size: number) =>
+  endpoint<Record<string, unknown>, TaskPage>({
+    path: `/app/api/tms/task/page/${pageNo}/${size}`,
+    body: 'json',
+    decode: (r) => recordOf<TaskPage>(r.data) ?? {},
+  });
+
+const rule = (path: string, ok: string[]) =>
+  endpoint<RuleRequest, RuleReply>({
+    path,
+    body: 'form',
+    ok,
+    encode: form,
+    decode: (r) => ({ code: text(r.code), data: r.data }),
+  });
+
+/** "200" legs on or after `data`, "300" on `data` exactly, "900" no rule (`dateRuleOf`). */
+export const DATE_RULE = rule('/app/api/dps/isXzDate', ['200', '300', '900']);
+/** "200" at most `data` travellers, "900" no rule (`staffNumOf`). */
+export const STAFF_NUM_RULE = rule('/app/api/dps/isXzStaffNum', ['200', '900']);
+/** "200" `data` days ahead; run it with `expiry: 'own'`: "600" there is no rule (`advanceDaysOf`). */
+export const ADVANCE_DAYS_RULE = rule('/app/api/dps/isXzTiQianDay', ['200']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
+import { createTestBed, elapse, openPage, openPickerFor, queryOf, settle, type TestBed } from '../../../test/harness';
 import { papersCopy } from '@/common/records';
 import { readRecord } from '@/common/pageAddress';
 import { sendBirthdate, sendExpiry, TravelerTempEditPage, type Card } from './travelerTempEdit';
@@ -435,11 +435,12 @@ describe('mode 2: an existing temporary traveller', () => {
   };
 
   it('sends the update layout, takes the refreshed traveller by id and writes it on the detail page', async () => {
-    const detail = bed.host.push('pages/train/travelerDetail', {
+    const detailPage = bed.host.push('pages/train/travelerDetail', {
       user: { userInfo: {} },
       userindex: 1,
       flag: 2,
-    }).vm;
+    });
+    const detail = detailPage.vm;
     bed.server.on(UPDATE_TEMP, { code: 200 }).on(TEMP, {
       code: '200',
       data: [
@@ -453,7 +454,11 @@ describe('mode 2: an existing temporary traveller', () => {
         },
       ],
     });
-    const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
+    const vm = openPickerFor(bed, detailPage, TravelerTempEditPage, 'person/travelerTempEdit', {
+      flag: '2',
+      index: '0',
+      item: JSON.stringify(ITEM),
+    }).vm;
     expect(bed.host.titles).toEqual(['编辑临时出行人']);
     vm.getIndex(2);
     vm.addCard();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import { createTestBed, elapse, openPage, openPickerFor, settle, type TestBed } from '../../../test/harness';
 import { PriceCompareCityPage, groupBy, type CompareCity } from './city';
 import { PriceComparePage } from './priceCompare';
 import CityView from './city.vue';
@@ -24,8 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// Opened as the form opens it, asking for the pick.
 const open = (type = '1', goBack = 'depart') =>
-  openPage(bed, PriceCompareCityPage, 'pages/priceCompare/city', { type, goBack });
+  openPickerFor(bed, bed.host.stack[0], PriceCompareCityPage, 'priceCompare/city', { type, goBack }).vm;
 
 describe('the index', () => {
   it('uses the stored lists when both are there, without a call', () => {
@@ -90,7 +91,7 @@ describe('picks', () => {
     expect(g.airport.map((a) => a.airportCode)).toEqual(['SHA', 'PVG']);
     vm.chooseSearchFlight(g);
     expect([form.startCity, form.startCityCode, form.train.departName]).toEqual(['上海', 'SHA', '上海虹桥']);
-    vm.chooseSearchFlight({
+    open('1', 'depart').chooseSearchFlight({
       name: '昆山',
       train: [{ name: '昆山', station: '昆山南', flightInfo: null }],
       airport: [],

@@ -214,7 +214,8 @@ export function openPage<T extends PageLifecycle>(
 /**
  * Opens a picker as its caller does (`ctx.nav.openForResult` on the caller's
  * page, at once) and mounts its view model on the page opened, with the query
- * as the address carries it. `result` settles as the caller's request does.
+ * as the address carries it. The result lands on `target` (the caller's view
+ * model, or a part of it the caller hands); `result` settles as the request does.
  */
 export function openPickerFor<T extends PageLifecycle>(
   bed: TestBed,
@@ -222,10 +223,11 @@ export function openPickerFor<T extends PageLifecycle>(
   M: Model<T>,
   route: ResultRoute,
   query: Record<string, unknown> = {},
+  target: object = caller.vm,
 ): { vm: T; result: Promise<unknown> } {
   const ctx = pageContext(bed.services, bed.host.handle(caller));
   const ask = ctx.nav.openForResult as (r: string, q: object, c: object) => Promise<unknown>;
-  const result = ask(route, query, caller.vm);
+  const result = ask(route, query, target);
   const page = bed.host.stack[bed.host.stack.length - 1];
   return { vm: mountPage(bed, M, page, page.query), result };
 }

@@ -56,3 +56,5 @@ export function writeCompareCityPick(form: Partial<CompareFormFields>, pick: Com
     form.startCity = pick.shown;
   }
 }
+
+export const COMPARE_CITY = 'priceCompare/city';

@@ -26,7 +26,8 @@ afterEach(() => vi.useRealTimers());
 
 // Opened as the form opens it, asking for the pick.
 const open = (type = '1', goBack = 'depart') =>
-  openPickerFor(bed, bed.host.stack[0], PriceCompareCityPage, 'priceCompare/city', { type, goBack }).vm;
+  openPickerFor(bed, bed.host.stack[0], PriceCompareCityPage, 'priceCompare/city', { type, goBack }, form.form)
+    .vm;
 
 describe('the index', () => {
   it('uses the stored lists when both are there, without a call', () => {
@@ -70,7 +71,7 @@ describe('picks', () => {
     const vm = open('2', 'arrive');
     vm.chooseCity(SZ);
     await elapse(100);
-    expect([form.endCity, form.endCityCode, form.flight.routes[0].arrive, form.train.arriveName]).toEqual([
+    expect([form.form.endCity, form.form.endCityCode, form.form.flight.routes[0].arrive, form.form.train.arriveName]).toEqual([
       '苏州北',
       null,
       null,
@@ -79,7 +80,7 @@ describe('picks', () => {
     expect(bed.host.backs).toHaveLength(1);
     const again = open('2', 'arrive');
     again.chooseCity(QD);
-    expect([form.endCity, form.endCityCode, form.flight.routes[0].arrive]).toEqual(['青岛北', 'TAO', 'TAO']);
+    expect([form.form.endCity, form.form.endCityCode, form.form.flight.routes[0].arrive]).toEqual(['青岛北', 'TAO', 'TAO']);
   });
 
   it('a flight-tab city entry hands back the city name, the first station and the first airport', () => {
@@ -90,13 +91,13 @@ describe('picks', () => {
     ]);
     expect(g.airport.map((a) => a.airportCode)).toEqual(['SHA', 'PVG']);
     vm.chooseSearchFlight(g);
-    expect([form.startCity, form.startCityCode, form.train.departName]).toEqual(['上海', 'SHA', '上海虹桥']);
+    expect([form.form.startCity, form.form.startCityCode, form.form.train.departName]).toEqual(['上海', 'SHA', '上海虹桥']);
     open('1', 'depart').chooseSearchFlight({
       name: '昆山',
       train: [{ name: '昆山', station: '昆山南', flightInfo: null }],
       airport: [],
     });
-    expect([form.startCity, form.startCityCode, form.flight.routes[0].depart]).toEqual(['昆山', null, null]);
+    expect([form.form.startCity, form.form.startCityCode, form.form.flight.routes[0].depart]).toEqual(['昆山', null, null]);
   });
 });
 

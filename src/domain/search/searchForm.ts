@@ -73,7 +73,9 @@ export class SearchFormState implements CityPickerCaller, TravellerListOwner {
   /** The city picker for one end, after APP's delay; its choice lands in `backVal`. */
   cityclick(end: 1 | 2): void {
     this.cityShow = end;
-    void this.ctx.nav.openForResult(CITY_PICKER, this.flightCities ? {} : { type: '2' }, this, { delay: 100 });
+    void this.ctx.nav.openForResult(CITY_PICKER, this.flightCities ? {} : { type: '2' }, this, {
+      delay: 100,
+    });
   }
 
   /** In the show handler: a city handed back is applied to the end asked for, once. */
@@ -199,7 +201,8 @@ export class SearchFormState implements CityPickerCaller, TravellerListOwner {
 
   /** The railway pair of the last train search, when both ends are there. */
   readTrainCities(): { start: string; end: string } | undefined {
-    const v = this.readJson(STORED_CITIES.trainCity) as { startCity1?: unknown; endCity1?: unknown } | undefined;
+    const v = this.readJson(STORED_CITIES.trainCity) as
+      { startCity1?: unknown; endCity1?: unknown } | undefined;
     if (!v || isBlank(v.startCity1) || isBlank(v.endCity1)) return undefined;
     return { start: String(v.startCity1), end: String(v.endCity1) };
   }

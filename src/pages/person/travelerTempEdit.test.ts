@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, openPickerFor, queryOf, settle, type TestBed } from '../../../test/harness';
+import { reactive } from 'vue';
+import { pageContext } from '@/domain/pageContext';
+import type { DetailHandBack, DetailPerson } from '@/domain/pageContracts';
+import {
+  createTestBed,
+  elapse,
+  openPage,
+  openPickerFor,
+  queryOf,
+  settle,
+  type TestBed,
+} from '../../../test/harness';
 import { papersCopy } from '@/common/records';
 import { readRecord } from '@/common/pageAddress';
 import { sendBirthdate, sendExpiry, TravelerTempEditPage, type Card } from './travelerTempEdit';
@@ -372,6 +383,35 @@ describe('mode 1: a new temporary traveller', () => {
       paperNo: 'E9',
       birthdateSub: '1991-02-03',
     });
+  });
+
+  it('the detail page that takes the editor’s place hands the new person to the picker that opened the editor', async () => {
+    bed.server.on(SAVE, { code: '200', message: 'ADT', data: { id: 'T9', passengerNo: 'TT9' } });
+    const picker: DetailHandBack = { tabFlag: '', index: undefined, backVal: '' };
+    const pickerPage = bed.host.push('pages/train/travelerComponent', { ...picker });
+    const ask = pageContext(bed.services, bed.host.handle(pickerPage)).nav.openForHandOver(
+      'person/travelerTempEdit',
+      { flag: '1', index: 3 },
+      'train/travelerDetail',
+      pickerPage.vm as unknown as DetailHandBack,
+    );
+    const editorPage = bed.host.stack.at(-1)!;
+    const vm = reactive(
+      new TravelerTempEditPage(pageContext(bed.services, bed.host.handle(editorPage))),
+    ) as TravelerTempEditPage;
+    vm.onLoad(editorPage.query);
+    fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
+    await vm.save();
+    await elapse(550);
+    expect(bed.host.routes).toEqual(['pages/train/travelerComponent', 'pages/train/travelerDetail']);
+    const detail = pageContext(bed.services, bed.host.handle(bed.host.stack.at(-1)!));
+    detail.nav.finish('train/travelerDetail', {
+      tabFlag: '2',
+      index: '3',
+      backVal: { id: 'T9' } as DetailPerson,
+    });
+    expect(await ask).toMatchObject({ tabFlag: '2', index: '3' });
+    expect(pickerPage.vm).toMatchObject({ tabFlag: '2', index: '3', backVal: { id: 'T9' } });
   });
 
   it('a reply without the record: the new traveller is taken from the reloaded list', async () => {

@@ -56,7 +56,7 @@ export interface StaffListReply {
 }
 
 /** `/app/api/dept/list`: departments and cost centres in one list. */
-export interface DepartmentRecord extends Loose {
+export interface DepartmentRecord {
   id?: string | number;
   name?: string;
 }

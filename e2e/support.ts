@@ -113,6 +113,8 @@ export function onHost<A, R>(page: Page, fn: (host: PageHostHandle, arg: A) => R
 export async function pickCity(page: Page, end: 'start' | 'end', city: object): Promise<void> {
   await page.locator(`.qv-page:last-child [data-end="${end}"]`).first().click();
   await expectRoute(page, 'pages/phones/phones');
+  // The picker's code may still be on its way.
+  await expect.poll(() => onHost(page, (h) => !!h.stack[h.stack.length - 1].vm, null)).toBe(true);
   await onHost(
     page,
     (h, c) => {

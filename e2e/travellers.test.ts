@@ -45,6 +45,7 @@ async function openAboveCaller(
 ): Promise<void> {
   await page.goto('/#/' + CALLER);
   await expect(page.locator('.qv-page').last()).toHaveAttribute('data-route', CALLER);
+  await expect.poll(() => onHost(page, (h) => !!h.stack[0].vm, null)).toBe(true);
   await onHost(
     page,
     (h, [f, r, q]) => {

@@ -8,7 +8,7 @@ import { readRecord, type Query } from '@/common/pageAddress';
 import { PAPERS_ITEM, type Certificate, type UserProfile, type UserSession } from '@/common/records';
 import { codeIs } from '@/common/server';
 import { pageUrl } from '@/domain/navigation';
-import { readPaper, readSession, readToken, writeSession } from '@/common/storageKeys';
+import { readPaper, readSession, writeSession } from '@/common/storageKeys';
 import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
 import { TRAVELLER_DETAIL, TRAVELLER_EDITOR, type DetailPerson } from '@/domain/pageContracts';
 import {
@@ -461,7 +461,7 @@ export class TravelerTempEditPage {
   /** The profile call of the session service, with this form's own handling of its reply. */
   private async reloadProfile(): Promise<void> {
     const { ui, storage, session: sessions } = this.ctx;
-    const token = readToken(storage);
+    const token = sessions.token();
     const busy = this.ctx.busy.hold('加载中');
     const { result: one } = await sessions.loadProfile(token, this.ctx.page.signal);
     if (this.ctx.runner.ended) return busy.release();

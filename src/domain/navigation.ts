@@ -166,8 +166,8 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     replaceForResult(route, query, o = {}) {
       later(o.delay, () => {
         if (page.signal.aborted) return;
-        // Taken out first: closing this page would settle it empty.
-        const follow = registry.detach(page.id);
+        // Taken out first: closing this page would settle it empty. Only the top page is replaced.
+        const follow = topOf()?.id === page.id ? registry.detach(page.id) : undefined;
         page.replace('/pages/' + encodeAddress(route, query as LooseQuery));
         const top = topOf();
         follow?.(top && top.id !== page.id ? top : undefined);

@@ -140,3 +140,17 @@ test('the price comparison goes from the form to flights and trains side by side
   expect(JSON.parse(top.query.flightInfo).flights.no).toMatch(/^[A-Z0-9]{2}\d+$/);
   expect(errors).toEqual([]);
 });
+
+test('the price comparison’s city picker hands its city back onto the form', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedIn(page, 'pages/priceCompare/priceCompare');
+  await page.locator('.qv-page:last-child [data-end="end"]').click();
+  await expectRoute(page, 'pages/priceCompare/city');
+  await page.locator('.pc-city__chip', { hasText: '上海' }).first().click();
+  await expectRoute(page, 'pages/priceCompare/priceCompare');
+  await expect(page.locator('.cp__place').nth(1)).toHaveText('上海');
+  await page.getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/priceCompare/list');
+  await expect(page).toHaveTitle('青岛-上海');
+  expect(errors).toEqual([]);
+});

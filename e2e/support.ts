@@ -109,17 +109,19 @@ export function onHost<A, R>(page: Page, fn: (host: PageHostHandle, arg: A) => R
   ) as Promise<R>;
 }
 
-/** What the city picker does on a pick: write `backVal` on the search form beneath, then back. */
+/** A pick in the city picker of the search form: the picker hands the city back and closes. */
 export async function pickCity(page: Page, end: 'start' | 'end', city: object): Promise<void> {
   await page.locator(`.qv-page:last-child [data-end="${end}"]`).first().click();
   await expectRoute(page, 'pages/phones/phones');
+  // The picker's code may still be on its way.
+  await expect.poll(() => onHost(page, (h) => !!h.stack[h.stack.length - 1].vm, null)).toBe(true);
   await onHost(
     page,
     (h, c) => {
-      h.stack[h.stack.length - 2].vm.backVal = c;
+      const picker = h.stack[h.stack.length - 1].vm as { getAddrBack(c: object): void };
+      picker.getAddrBack(c);
     },
     city,
   );
-  await page.goBack();
   await expectRoute(page, 'pages/train/trainTicket');
 }

@@ -33,19 +33,29 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 // The callers of the pickers are other areas' pages: a page of this area stands
-// in as the caller, given the fields a caller holds, and the picker opens above it.
+// in as the caller, given the fields a caller holds, and asks for the picker's
+// result through its own navigator, as a caller does.
 const CALLER = 'pages/mice/detail';
 
-async function openAboveCaller(page: Page, fields: Record<string, unknown>, address: string): Promise<void> {
+async function openAboveCaller(
+  page: Page,
+  fields: Record<string, unknown>,
+  route: string,
+  query: Record<string, string>,
+): Promise<void> {
   await page.goto('/#/' + CALLER);
   await expect(page.locator('.qv-page').last()).toHaveAttribute('data-route', CALLER);
+  await expect.poll(() => onHost(page, (h) => !!h.stack[0].vm, null)).toBe(true);
   await onHost(
     page,
-    (h, [f, a]) => {
-      Object.assign(h.stack[0].vm, f);
-      h.open('/pages/' + a);
+    (h, [f, r, q]) => {
+      const vm = h.stack[0].vm as Record<string, unknown> & {
+        ctx: { nav: { openForResult(r: string, q: object, c: object): Promise<unknown> } };
+      };
+      Object.assign(vm, f);
+      void vm.ctx.nav.openForResult(r, q, vm);
     },
-    [fields, address] as const,
+    [fields, route, query] as const,
   );
 }
 
@@ -69,7 +79,10 @@ test('the staff picker refuses a colleague without a passport and hands back one
   page,
 }) => {
   const errors = watchErrors(page);
-  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent?tripType=0&internation=true');
+  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent', {
+    tripType: '0',
+    internation: 'true',
+  });
   await expect(top(page).getByRole('tab', { name: '员工信息' })).toBeVisible();
   await top(page).getByPlaceholder('姓名/拼音/电话').first().fill('张三');
   // Two colleagues share the name: the demo user with a passport and a namesake with an ID card only.
@@ -95,7 +108,7 @@ test('the staff picker refuses a colleague without a passport and hands back one
 test('a passport chosen on the traveller detail comes back to the picker and on to the caller', async ({
   page,
 }) => {
-  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent?tripType=0');
+  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent', { tripType: '0' });
   const own = top(page).locator('.tp__own');
   await expect(own).toContainText('身份证 37020219900512****');
   await own.locator('.tp__own-body').click();
@@ -114,7 +127,7 @@ test('a passport chosen on the traveller detail comes back to the picker and on 
 
 test('a new temporary traveller through the editor and the detail page', async ({ page }) => {
   const errors = watchErrors(page);
-  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent?tripType=0');
+  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent', { tripType: '0' });
   await top(page).getByRole('tab', { name: '临时出行人' }).click();
   await expect(line(page, '刘洋')).toHaveCount(1);
   const before = await line(page).count();
@@ -153,7 +166,7 @@ test('a new temporary traveller through the editor and the detail page', async (
 });
 
 test('the city search hands its choice back two pages down', async ({ page }) => {
-  await openAboveCaller(page, { backVal: '' }, 'phones/phones?type=2');
+  await openAboveCaller(page, { backVal: '' }, 'phones/phones', { type: '2' });
   await expectTop(page, 'pages/phones/phones');
   await expect(top(page).getByRole('button', { name: '北京', exact: true }).first()).toBeVisible();
   await top(page).getByRole('button', { name: '搜索城市' }).click();

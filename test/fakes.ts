@@ -244,6 +244,7 @@ export class FakeHost {
       open: (address) => this.open(address),
       relaunch: (address) => this.relaunch(address),
       back: (n) => this.back(n, 'navigateBack'),
+      replace: (address) => this.replace(address),
     };
   }
 }

@@ -14,11 +14,11 @@ import { makeConfirm, loadPinYin } from '@/app/context';
 import type { PageContext, Services } from '@/domain/context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
-import { ResultRegistry } from '@/domain/navigation';
+import { ResultRegistry, type ResultRoute } from '@/domain/navigation';
 import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
 import type { Query } from '@/common/pageAddress';
-import { FakeFeedback, FakeHost, FakeServer } from './fakes';
+import { FakeFeedback, FakeHost, FakeServer, type FakePage } from './fakes';
 
 export * from './fakes';
 
@@ -208,7 +208,31 @@ export function openPage<T extends PageLifecycle>(
   route: string,
   query: Query = {},
 ): T {
-  const page = bed.host.push(route);
+  return mountPage(bed, M, bed.host.push(route), query);
+}
+
+/**
+ * Opens a picker as its caller does (`ctx.nav.openForResult` on the caller's
+ * page, at once) and mounts its view model on the page opened, with the query
+ * as the address carries it. The result lands on `target` (the caller's view
+ * model, or a part of it the caller hands); `result` settles as the request does.
+ */
+export function openPickerFor<T extends PageLifecycle>(
+  bed: TestBed,
+  caller: FakePage,
+  M: Model<T>,
+  route: ResultRoute,
+  query: Record<string, unknown> = {},
+  target: object = caller.vm,
+): { vm: T; result: Promise<unknown> } {
+  const ctx = pageContext(bed.services, bed.host.handle(caller));
+  const ask = ctx.nav.openForResult as (r: string, q: object, c: object) => Promise<unknown>;
+  const result = ask(route, query, target);
+  const page = bed.host.stack[bed.host.stack.length - 1];
+  return { vm: mountPage(bed, M, page, page.query), result };
+}
+
+function mountPage<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: FakePage, query: Query): T {
   const vm = reactive(new M(markRaw(pageContext(bed.services, bed.host.handle(page))))) as T;
   page.vm = vm as unknown as Record<string, unknown>;
   // As the host does: the page's own unload handler, then the end of its work.

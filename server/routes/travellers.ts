@@ -5,6 +5,14 @@ import { COST_CENTRES, DEPARTMENTS, STAFF } from '../data/staff.ts';
 import { TEMPORARY_SEED, type TempRecord } from '../data/temporary.ts';
 import { MICE_SEED, type MiceRecord } from '../data/mice.ts';
 import { CITIES, FOREIGN_CITIES, flightCity, internationalTree } from '../data/geo.ts';
+import type {
+  CitySearchReply,
+  DepartmentListReply,
+  InternationalTree,
+  PersonWriteReply,
+  StaffListReply,
+  TemporaryListReply,
+} from '../../src/contract/travellers.ts';
 
 // Travellers, staff, departments, city search and MICE enquiries.
 
@@ -56,7 +64,7 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/passenger/temproary', async (req) => {
     const a = account(req);
     if (!a) return expired();
-    return ok(tempsOf(a));
+    return ok(tempsOf(a) satisfies TemporaryListReply);
   });
 
   app.post('/app/api/cps/deletePassenger', async (req) => {
@@ -90,12 +98,19 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
         )
       : STAFF;
     const records = hits.slice((current - 1) * size, current * size);
-    return ok({ records, total: hits.length, size, current, pages: Math.ceil(hits.length / size) });
+    const reply: StaffListReply = {
+      records,
+      total: hits.length,
+      size,
+      current,
+      pages: Math.ceil(hits.length / size),
+    };
+    return ok(reply);
   });
 
   app.post('/app/api/dept/list', async (req) => {
     if (!account(req)) return expired();
-    return ok([...DEPARTMENTS, ...COST_CENTRES]);
+    return ok([...DEPARTMENTS, ...COST_CENTRES] satisfies DepartmentListReply);
   });
 
   // Cards as the editor sends them: live ones are kept or added, those marked deleted go.
@@ -188,7 +203,7 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
     rec.certificateList = mergeCards([], b.certificateList, rec, false);
     tempsOf(a).push(rec);
     // The message carries the new traveller's age type; data the stored record.
-    return { code: '200', message: 'ADT', data: rec };
+    return { code: '200', message: 'ADT', data: rec satisfies PersonWriteReply };
   });
 
   app.post('/app/api/passenger/updateTemporary', async (req) => {
@@ -213,13 +228,14 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/ddjs/getCityByKey', async (req) => {
     if (!account(req)) return expired();
     const key = text(body(req).key).trim();
-    if (!key) return ok(internationalTree());
+    if (!key) return ok(internationalTree() satisfies InternationalTree);
     const lower = key.toLowerCase();
     const upper = key.toUpperCase();
     const hit = (c: { cityCName: string; citySpell: string; cityCode: string }) =>
       c.cityCName.includes(key) || c.citySpell.startsWith(lower) || c.cityCode === upper;
     const foreign = FOREIGN_CITIES.filter(hit).map(({ continent: _c, ...rest }) => rest);
-    return ok([...domestic.filter(hit), ...foreign].slice(0, 50));
+    const found: CitySearchReply = [...domestic.filter(hit), ...foreign].slice(0, 50);
+    return ok(found);
   });
 
   const miceOf = (a: DemoAccount) => {

@@ -29,6 +29,8 @@ export interface Endpoint<Req, Res> {
   readonly fileField?: string;
   /** Codes that count as done ("200" when not given). */
   readonly ok?: readonly string[];
+  /** The HTTP status a done reply must also carry, for the calls that read it (any when not given). */
+  readonly okStatus?: number;
   /** Reply → typed record. Never throws: a malformed entry is left out. */
   decode(reply: ServerReply, body: unknown): Res;
   /** A query beside a JSON body, built from the request. */

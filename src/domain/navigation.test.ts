@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestBed } from '../../test/harness';
 import { pageUrl } from './navigation';
 import type { CityChoice, Traveller } from './travellers';
+import type { DetailHandBack, DetailPerson } from './pageContracts';
 
 describe('typed navigation and page results', () => {
   it('encodes each value once, records as JSON', () => {
@@ -49,5 +50,77 @@ describe('typed navigation and page results', () => {
     bed.host.back(1);
     expect(await closed).toBeUndefined();
     expect(other.backVal).toBe('');
+  });
+
+  it('a page replaced by the picker it hands over to passes the caller’s request on; a replaced page without one settles nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const bed = createTestBed();
+      const { createNavigator } = await import('./navigation');
+      const caller = {
+        tabFlag: '' as DetailHandBack['tabFlag'],
+        index: undefined as DetailHandBack['index'],
+        backVal: '' as DetailHandBack['backVal'],
+      };
+      const ctx = bed.context('pages/train/travelerComponent', caller);
+      const asked = ctx.nav.openForHandOver(
+        'person/travelerTempEdit',
+        { flag: '1', index: 2 },
+        'train/travelerDetail',
+        caller,
+      );
+      const editor = bed.host.handle(bed.host.stack[1]);
+      createNavigator(editor, bed.services.results).replaceForResult(
+        'train/travelerDetail',
+        { info: '2', index: 2, item: { id: 'T9' } },
+        { delay: 50 },
+      );
+      await vi.advanceTimersByTimeAsync(49);
+      expect(bed.host.replaced).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bed.host.routes).toEqual(['pages/train/travelerComponent', 'pages/train/travelerDetail']);
+      // The editor closed on the way: the request lives on with the detail page.
+      const detail = bed.host.handle(bed.host.stack[1]);
+      const person = { id: 'T9' } as unknown as DetailPerson;
+      expect(
+        createNavigator(detail, bed.services.results).finish('train/travelerDetail', {
+          tabFlag: '2',
+          index: '2',
+          backVal: person,
+        }),
+      ).toBe(true);
+      expect(await asked).toMatchObject({ tabFlag: '2', index: '2' });
+      expect(caller).toMatchObject({ tabFlag: '2', index: '2', backVal: person });
+
+      const alone = bed.context('pages/person/travelerTempEdit');
+      alone.nav.replaceForResult('person/myInfo', {});
+      expect(bed.host.routes.at(-1)).toBe('pages/person/myInfo');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the picker that replaced another closes without a result: the caller’s request settles undefined', async () => {
+    const bed = createTestBed();
+    const { createNavigator } = await import('./navigation');
+    const caller = {
+      tabFlag: '' as DetailHandBack['tabFlag'],
+      index: undefined,
+      backVal: '' as DetailHandBack['backVal'],
+    };
+    const ctx = bed.context('pages/train/travelerComponent', caller);
+    const asked = ctx.nav.openForHandOver(
+      'person/travelerTempEdit',
+      { flag: '1' },
+      'train/travelerDetail',
+      caller,
+    );
+    createNavigator(bed.host.handle(bed.host.stack[1]), bed.services.results).replaceForResult(
+      'train/travelerDetail',
+      { info: '2' },
+    );
+    bed.host.back(1);
+    expect(await asked).toBeUndefined();
+    expect(caller.tabFlag).toBe('');
   });
 });

@@ -62,6 +62,21 @@ export class ResultRegistry {
     return true;
   }
 
+  /**
+   * Takes the request of a page that is about to be replaced; the returned
+   * function gives it to the page in its place (none: it settles undefined).
+   */
+  detach(pickerId: number): ((to: { id: number; signal: AbortSignal } | undefined) => void) | undefined {
+    const p = this.pending.get(pickerId);
+    if (!p) return undefined;
+    this.pending.delete(pickerId);
+    return (to) => {
+      if (!to) return p.resolve(undefined);
+      this.pending.set(to.id, p);
+      to.signal.addEventListener('abort', () => this.cancel(to.id), { once: true });
+    };
+  }
+
   /** The picker closed without a result. */
   cancel(pickerId: number): void {
     const p = this.pending.get(pickerId);
@@ -86,6 +101,23 @@ export interface Navigator {
     o?: { delay?: number },
   ): Promise<ResultOf<R> | undefined>;
   /**
+   * Opens a page that hands back by replacing itself with the picker `from`
+   * (an editor by the detail page of what it made): `from`'s result lands on
+   * `caller`. Undefined when no such result comes.
+   */
+  openForHandOver<R extends RouteName, F extends ResultRoute>(
+    route: R,
+    query: QueryOf<R>,
+    from: F,
+    caller: CallerOf<F>,
+    o?: { delay?: number },
+  ): Promise<ResultOf<F> | undefined>;
+  /**
+   * Replaces this page by another (after `delay` ms, as APP.replace does); a
+   * result request on this page follows it to the page in its place.
+   */
+  replaceForResult<R extends RouteName>(route: R, query: QueryOf<R>, o?: { delay?: number }): void;
+  /**
    * Hands this page's result to whoever asked for it and goes back `depth`
    * pages (1: this page; 2: this page and the picker that opened it, whose
    * caller gets the result). `delay` ms before going back, as APP.back does.
@@ -98,22 +130,44 @@ export interface Navigator {
 }
 
 export function createNavigator(page: PageHandle, registry: ResultRegistry): Navigator {
+  const later = (delay: number | undefined, go: () => void) => {
+    if (delay) setTimeout(go, delay);
+    else go();
+  };
+  const topOf = () => {
+    const pages = page.pages();
+    return pages[pages.length - 1];
+  };
+  // Opens `route` on top and registers the result of `from` for the page opened.
+  const ask = (route: RouteName, query: unknown, from: ResultRoute, caller: object, delay?: number) =>
+    new Promise<unknown>((resolve) => {
+      later(delay, () => {
+        if (page.signal.aborted) return resolve(undefined);
+        page.open('/pages/' + encodeAddress(route, query as LooseQuery));
+        const top = topOf();
+        if (!top || top.id === page.id) return resolve(undefined);
+        registry.register(top, from, caller, resolve);
+      });
+    });
+
   return {
     open(route, query) {
       page.open('/pages/' + encodeAddress(route, (query ?? {}) as LooseQuery));
     },
     openForResult(route, query, caller, o = {}) {
-      return new Promise((resolve) => {
-        const go = () => {
-          if (page.signal.aborted) return resolve(undefined);
-          page.open('/pages/' + encodeAddress(route, query as LooseQuery));
-          const pages = page.pages();
-          const top = pages[pages.length - 1];
-          if (!top || top.id === page.id) return resolve(undefined);
-          registry.register(top, route, caller as object, resolve as (r: unknown) => void);
-        };
-        if (o.delay) setTimeout(go, o.delay);
-        else go();
+      return ask(route, query, route, caller as object, o.delay) as Promise<never>;
+    },
+    openForHandOver(route, query, from, caller, o = {}) {
+      return ask(route, query, from, caller as object, o.delay) as Promise<never>;
+    },
+    replaceForResult(route, query, o = {}) {
+      later(o.delay, () => {
+        if (page.signal.aborted) return;
+        // Taken out first: closing this page would settle it empty. Only the top page is replaced.
+        const follow = topOf()?.id === page.id ? registry.detach(page.id) : undefined;
+        page.replace('/pages/' + encodeAddress(route, query as LooseQuery));
+        const top = topOf();
+        follow?.(top && top.id !== page.id ? top : undefined);
       });
     },
     finish(_route, result, o = {}) {

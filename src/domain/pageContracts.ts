@@ -1,12 +1,12 @@
-import { pageUrl } from '@/common/pageAddress';
+import { pageUrl } from './navigation';
 import type { PageRef } from '@/platform/host';
 import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
 import type { UserProfile } from '@/common/records';
 import type { TrainQuery } from './searchRecords';
 
 // The call contracts of the shared pickers: the query each one takes and the
-// fields it writes into the page beneath it (or two beneath). Callers open the
-// pickers with the *Page() helpers through `APP.go`.
+// fields its result is written into on its caller (src/domain/<area>/routes.ts
+// names the writers). Callers open them with `ctx.nav.openForResult`.
 
 // --- Traveller picker: pages/train/travelerComponent -------------------------
 
@@ -27,7 +27,6 @@ export interface TravellerListOwner {
 }
 
 export const TRAVELLER_PICKER = 'train/travelerComponent';
-export const travellerPickerPage = (call: TravellerPickerCall) => pageUrl(TRAVELLER_PICKER, { ...call });
 
 // --- Staff traveller picker: pages/train/travelerBusiness --------------------
 
@@ -50,7 +49,7 @@ export interface TravellerDetailCall {
 /** The person handed back: the record with the chosen document in `paperName`, `paperNo`, `paperNojm`, `paperType`. */
 export type DetailPerson = (UserProfile | TemporaryTraveller | StaffMember) & Record<string, unknown>;
 
-/** Written on the page beneath the detail page on "确定". */
+/** Written on the page that asked for the detail page, on "确定". */
 export interface DetailHandBack {
   /** The `info` of the detail page as text; "" until a hand-back came. */
   tabFlag: DetailInfo | '';
@@ -60,9 +59,6 @@ export interface DetailHandBack {
 }
 
 export const TRAVELLER_DETAIL = 'train/travelerDetail';
-export function travellerDetailPage(info: DetailInfo, index?: number, person?: object): string {
-  return pageUrl(TRAVELLER_DETAIL, info === '1' ? { info } : { info, index, item: person });
-}
 
 // --- Profile and temporary-traveller editor: pages/person/travelerTempEdit ---
 
@@ -83,9 +79,6 @@ export interface EditorWriteBack {
 }
 
 export const TRAVELLER_EDITOR = 'person/travelerTempEdit';
-export function travellerEditorPage(flag: '0' | '1' | '2', index?: number, person?: object): string {
-  return pageUrl(TRAVELLER_EDITOR, { flag, index, item: person });
-}
 
 // --- City picker: pages/phones/phones ---------------------------------------
 
@@ -105,7 +98,6 @@ export interface CityPickerCaller {
 }
 
 export const CITY_PICKER = 'phones/phones';
-export const cityPickerPage = (call: CityPickerCall = {}) => pageUrl(CITY_PICKER, { ...call });
 
 // --- City search: pages/phones/phone-search ------------------------------------
 

@@ -226,6 +226,33 @@ describe('request runner', () => {
     expect(await bed.context().runner.run(bad, undefined)).toMatchObject({ kind: 'failed' });
     expect(bed.ui.toasts).toEqual([NETWORK_TOAST]);
   });
+
+  it.each([
+    ['its own text', '获取失败', ['获取失败'], true],
+    ['silence', '', [], false],
+  ])('a transport failure can be told with %s', async (_n, transportText, toasts, told) => {
+    bed.server.on('/api/rows', { transport: 'network' });
+    const r = await bed.context().runner.run(rows, { day: '1' }, { transportText });
+    expect(r).toEqual({ kind: 'failed', error: 'network', told });
+    expect(bed.ui.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['no code, HTTP 200', { status: 200, json: { message: 'ADT' } }, 'done'],
+    ['code 200, HTTP 200', { status: 200, json: { code: '200' } }, 'done'],
+    ['no code, HTTP 500', { status: 500, text: 'down' }, 'refused'],
+    ['code 200, HTTP 500', { status: 500, json: { code: '200', message: 'x' } }, 'refused'],
+  ])('a call that reads the status counts a reply as done only with it: %s', async (_n, reply, kind) => {
+    bed.server.on('/api/write', reply);
+    const write = endpoint<void, null>({
+      path: '/api/write',
+      body: 'json',
+      ok: ['200', ''],
+      okStatus: 200,
+      decode: () => null,
+    });
+    expect(await bed.context().runner.run(write, undefined, { tell: 'none' })).toMatchObject({ kind });
+  });
 });
 
 describe('busy indicator', () => {

@@ -48,6 +48,8 @@ export interface RunOptions {
   tell?: 'all' | 'transport' | 'refusal' | 'none';
   /** A refusal's text from its message (default: the message itself, or the network text). */
   refusalText?: (message: string) => string;
+  /** A transport failure's text, for the calls that name their own ("": none shown). */
+  transportText?: string;
   /** 'own': "600" comes back refused, for the calls where it means something else. */
   expiry?: 'session' | 'own';
 }
@@ -127,14 +129,14 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
 
     const tell = o.tell ?? 'all';
     if (!r.ok) {
-      const told = tell === 'all' || tell === 'transport';
-      if (told) d.ui.toast(NETWORK_TOAST);
+      const told = (tell === 'all' || tell === 'transport') && o.transportText !== '';
+      if (told) d.ui.toast(o.transportText ?? NETWORK_TOAST);
       return { kind: 'failed', error: r.error, told };
     }
     const reply = r.reply;
     const code = text(reply.code);
     const message = text(reply.message);
-    if ((ep.ok ?? ['200']).includes(code)) {
+    if ((ep.ok ?? ['200']).includes(code) && (ep.okStatus === undefined || r.status === ep.okStatus)) {
       let data: Res;
       try {
         data = ep.decode(reply, r.body);

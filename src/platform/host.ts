@@ -81,6 +81,8 @@ export interface PageHandle {
   relaunch(address: string): void;
   /** Goes back `n` pages at once, as one step (no delay, unlike APP.back). */
   back(n: number): void;
+  /** Closes the top page and opens "/pages/…" in its place at once (no delay, unlike APP.replace). */
+  replace(address: string): void;
 }
 
 export interface HistoryAdapter {
@@ -215,6 +217,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       open: (address: string) => open(address),
       relaunch: (address: string) => relaunch(address),
       back: (n: number) => back(n, 'navigateBack'),
+      replace: (address: string) => replace(address),
     };
   }
 

@@ -5,11 +5,18 @@ import type {
   CitySearchCall,
   DetailHandBack,
   DetailInfo,
+  DetailPerson,
   EditorWriteBack,
   TravellerListOwner,
   TravellerPickerCall,
 } from '../pageContracts';
 import { addStaffPicks, mergePicks, type CityChoice, type Traveller } from '../travellers';
+import {
+  writeCompareCityPick,
+  type CompareCityPick,
+  type CompareFormFields,
+  type CompareSide,
+} from '../search/compareCity';
 
 // The queries and results of the traveller, city and search-form pages.
 
@@ -20,36 +27,59 @@ export interface TravellerQueries {
   'train/travelerBusiness': Record<string, never>;
   'train/travelerDetail': { info: DetailInfo; index?: number | string; item?: object };
   'person/travelerTempEdit': { flag?: '0' | '1' | '2'; index?: number | string; item?: object };
+  /** 1 flights, 2 trains. */
+  'train/trainTicket': { type: 1 | 2; voyageType?: number | string };
+  'train/trainOffce': { type: 1 | 2; voyageType?: number | string };
+  'priceCompare/priceCompare': Record<string, never>;
+  /** `type` 1 flights (airport cities), 2 trains (every place); `goBack` the side asked for. */
+  'priceCompare/city': { type: 1 | 2; goBack: CompareSide };
+}
+
+/** The editor's mode-2 update: the refreshed person and its position, for the detail page beneath. */
+export interface EditorUpdate {
+  userInfo: DetailPerson;
+  userindex: number | string | undefined;
+  flag: number;
+}
+
+/** The detail page's hand-back: its `info`, the index as received (none for "1") and the person. */
+export interface DetailResult {
+  tabFlag: DetailInfo;
+  index: string | undefined;
+  backVal: DetailPerson;
 }
 
 export interface TravellerResults {
   'phones/phones': { result: CityChoice; caller: CityPickerCaller };
   'train/travelerComponent': { result: Traveller[]; caller: TravellerListOwner };
   'train/travelerBusiness': { result: Traveller[]; caller: TravellerListOwner };
-  'train/travelerDetail': { result: DetailHandBack; caller: DetailHandBack };
-  'person/travelerTempEdit': { result: EditorWriteBack; caller: EditorWriteBack };
+  'train/travelerDetail': { result: DetailResult; caller: DetailHandBack };
+  'person/travelerTempEdit': { result: EditorUpdate; caller: EditorWriteBack };
+  'priceCompare/city': { result: CompareCityPick; caller: Partial<CompareFormFields> };
 }
 
 export const TRAVELLER_WRITERS: WritersOf<TravellerResults> = {
   'phones/phones': (caller, city) => {
     caller.backVal = city;
   },
+  // The pickers change the caller's own list in place, and only a list it has.
   'train/travelerComponent': (caller, picks) => {
-    if (!Array.isArray(caller.userTrueAll)) caller.userTrueAll = [];
-    mergePicks(caller.userTrueAll, picks);
+    if (Array.isArray(caller.userTrueAll)) mergePicks(caller.userTrueAll, picks);
   },
   'train/travelerBusiness': (caller, picks) => {
-    if (!Array.isArray(caller.userTrueAll)) caller.userTrueAll = [];
-    addStaffPicks(caller.userTrueAll, picks);
+    if (Array.isArray(caller.userTrueAll)) addStaffPicks(caller.userTrueAll, picks);
   },
   'train/travelerDetail': (caller, back) => {
     caller.tabFlag = back.tabFlag;
     caller.index = back.index;
     caller.backVal = back.backVal;
   },
+  // The detail page keeps its own `user` record (for its own profile, the stored session).
   'person/travelerTempEdit': (caller, back) => {
-    caller.user = back.user;
+    if (caller.user && typeof caller.user === 'object') caller.user.userInfo = back.userInfo;
+    else caller.user = { userInfo: back.userInfo };
     caller.userindex = back.userindex;
     caller.flag = back.flag;
   },
+  'priceCompare/city': (caller, pick) => writeCompareCityPick(caller, pick),
 };

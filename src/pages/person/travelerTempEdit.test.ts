@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
+import { reactive } from 'vue';
+import { pageContext } from '@/domain/pageContext';
+import type { DetailHandBack, DetailPerson } from '@/domain/pageContracts';
+import {
+  createTestBed,
+  elapse,
+  openPage,
+  openPickerFor,
+  queryOf,
+  settle,
+  type TestBed,
+} from '../../../test/harness';
 import { papersCopy } from '@/common/records';
 import { readRecord } from '@/common/pageAddress';
 import { sendBirthdate, sendExpiry, TravelerTempEditPage, type Card } from './travelerTempEdit';
@@ -374,6 +385,35 @@ describe('mode 1: a new temporary traveller', () => {
     });
   });
 
+  it('the detail page that takes the editor’s place hands the new person to the picker that opened the editor', async () => {
+    bed.server.on(SAVE, { code: '200', message: 'ADT', data: { id: 'T9', passengerNo: 'TT9' } });
+    const picker: DetailHandBack = { tabFlag: '', index: undefined, backVal: '' };
+    const pickerPage = bed.host.push('pages/train/travelerComponent', { ...picker });
+    const ask = pageContext(bed.services, bed.host.handle(pickerPage)).nav.openForHandOver(
+      'person/travelerTempEdit',
+      { flag: '1', index: 3 },
+      'train/travelerDetail',
+      pickerPage.vm as unknown as DetailHandBack,
+    );
+    const editorPage = bed.host.stack.at(-1)!;
+    const vm = reactive(
+      new TravelerTempEditPage(pageContext(bed.services, bed.host.handle(editorPage))),
+    ) as TravelerTempEditPage;
+    vm.onLoad(editorPage.query);
+    fillNew(vm, [{ cardType: 'PP', cardNo: 'E9', expiredDate: '2030-01-01' }]);
+    await vm.save();
+    await elapse(550);
+    expect(bed.host.routes).toEqual(['pages/train/travelerComponent', 'pages/train/travelerDetail']);
+    const detail = pageContext(bed.services, bed.host.handle(bed.host.stack.at(-1)!));
+    detail.nav.finish('train/travelerDetail', {
+      tabFlag: '2',
+      index: '3',
+      backVal: { id: 'T9' } as DetailPerson,
+    });
+    expect(await ask).toMatchObject({ tabFlag: '2', index: '3' });
+    expect(pickerPage.vm).toMatchObject({ tabFlag: '2', index: '3', backVal: { id: 'T9' } });
+  });
+
   it('a reply without the record: the new traveller is taken from the reloaded list', async () => {
     bed.server.on(SAVE, { status: 200, json: { message: 'ADT' } }).on(TEMP, {
       code: '200',
@@ -435,11 +475,12 @@ describe('mode 2: an existing temporary traveller', () => {
   };
 
   it('sends the update layout, takes the refreshed traveller by id and writes it on the detail page', async () => {
-    const detail = bed.host.push('pages/train/travelerDetail', {
+    const detailPage = bed.host.push('pages/train/travelerDetail', {
       user: { userInfo: {} },
       userindex: 1,
       flag: 2,
-    }).vm;
+    });
+    const detail = detailPage.vm;
     bed.server.on(UPDATE_TEMP, { code: 200 }).on(TEMP, {
       code: '200',
       data: [
@@ -453,7 +494,11 @@ describe('mode 2: an existing temporary traveller', () => {
         },
       ],
     });
-    const vm = open({ flag: '2', index: '0', item: JSON.stringify(ITEM) });
+    const vm = openPickerFor(bed, detailPage, TravelerTempEditPage, 'person/travelerTempEdit', {
+      flag: '2',
+      index: '0',
+      item: JSON.stringify(ITEM),
+    }).vm;
     expect(bed.host.titles).toEqual(['编辑临时出行人']);
     vm.getIndex(2);
     vm.addCard();

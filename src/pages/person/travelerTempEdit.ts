@@ -1,19 +1,24 @@
 import type { PageContext, PinYin } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
+import type { Endpoint } from '@/domain/endpoint';
 import { getDate } from '@/common/dates';
 import { enrichDocuments } from '@/common/enrich';
 import { maskDocument } from '@/common/masks';
 import { readRecord, type Query } from '@/common/pageAddress';
 import { PAPERS_ITEM, type Certificate, type UserProfile, type UserSession } from '@/common/records';
-import { codeIs, type CallResult } from '@/common/server';
-import { readPaper, readSession, readToken, writeSession } from '@/common/storageKeys';
+import { codeIs } from '@/common/server';
+import { pageUrl } from '@/domain/navigation';
+import { readPaper, readSession, writeSession } from '@/common/storageKeys';
 import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
+import { TRAVELLER_DETAIL, TRAVELLER_EDITOR, type DetailPerson } from '@/domain/pageContracts';
 import {
-  pageBeneath,
-  travellerDetailPage,
-  type DetailPerson,
-  type EditorWriteBack,
-} from '@/domain/pageContracts';
+  departmentList,
+  saveTemporary,
+  temporaryList,
+  updateProfile,
+  updateTemporary,
+} from '@/domain/travellers/api';
+import type { PersonWriteReply, PersonWriteRequest } from '@/contract/travellers';
 import type { BackSource } from '@/platform/host';
 
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)
@@ -45,10 +50,6 @@ export function sendBirthdate(v: unknown): string {
   const s = text(v);
   return s.includes('00:00:00') ? s : s.trim() + ' 00:00:00';
 }
-
-/** A success of the person writes: HTTP 200 with no code, or code "200". */
-const accepted = (r: Extract<CallResult, { ok: true }>) =>
-  r.status === 200 && (r.reply.code === undefined || r.reply.code === null || codeIs(r.reply, '200'));
 
 const PERSON_CHECKS: [keyof Person, string, boolean][] = [
   ['employeeNo', '工号不能为空！', true],
@@ -107,8 +108,8 @@ export class TravelerTempEditPage {
   }
 
   private loadOwn(): void {
-    const { ui, storage } = this.ctx;
-    ui.showLoading('加载中');
+    const { storage } = this.ctx;
+    const busy = this.ctx.busy.hold('加载中');
     const session = readSession(storage);
     if (session?.userInfo && typeof session.userInfo === 'object') {
       this.user = session;
@@ -125,7 +126,7 @@ export class TravelerTempEditPage {
       }));
       this.userInfo = p;
     }
-    ui.hideLoading();
+    busy.release();
   }
 
   private loadNew(query: Query): void {
@@ -443,42 +444,39 @@ export class TravelerTempEditPage {
     };
   }
 
-  private async send(path: string, body: Record<string, unknown>): Promise<CallResult> {
-    const { ui, server, storage } = this.ctx;
-    ui.showLoading('加载中');
-    const r = await server.postJson(path, body, { query: { token: readToken(storage) } });
-    ui.hideLoading();
-    return r;
+  /** A person write; the refusal's text carries the form's prefix. */
+  private send(
+    call: Endpoint<PersonWriteRequest, PersonWriteReply>,
+    body: PersonWriteRequest,
+    refusal: string,
+  ) {
+    return this.ctx.runner.run(call, body, { busy: '加载中', refusalText: (m) => refusal + m });
   }
 
   private async saveOwn(): Promise<void> {
-    const { ui, app } = this.ctx;
-    const r = await this.send('/app/api/passenger/update', this.profileRequest());
-    if (!r.ok) return ui.toast(NETWORK_TOAST);
-    if (!accepted(r)) return app.anewLogin(r.reply.code, '保存数据失败：' + text(r.reply.message));
-    await this.reloadProfile();
+    const r = await this.send(updateProfile, this.profileRequest(), '保存数据失败：');
+    if (r.kind === 'done') await this.reloadProfile();
   }
 
+  /** The profile call of the session service, with this form's own handling of its reply. */
   private async reloadProfile(): Promise<void> {
-    const { ui, app, server, storage } = this.ctx;
-    const token = readToken(storage);
-    ui.showLoading('加载中');
-    const one = await server.post<UserProfile | null>(
-      '/app/api/passenger/one',
-      { token },
-      { headers: { 'Access-Control-Allow-Origin': '*' } },
-    );
+    const { ui, storage, session: sessions } = this.ctx;
+    const token = sessions.token();
+    const busy = this.ctx.busy.hold('加载中');
+    const { result: one, profile } = await sessions.loadProfile(token, this.ctx.page.signal);
+    if (this.ctx.runner.ended) return busy.release();
     if (!one.ok) {
-      ui.hideLoading();
+      busy.release();
       return ui.toast(NETWORK_TOAST);
     }
     if (!codeIs(one.reply, '200')) {
-      ui.hideLoading();
-      return app.anewLogin(one.reply.code, '登录失败：' + text(one.reply.message));
+      busy.release();
+      if (codeIs(one.reply, '600')) return sessions.expire();
+      return ui.toast('登录失败：' + text(one.reply.message));
     }
-    const data = one.reply.data;
-    if (!data || typeof data !== 'object') {
-      ui.hideLoading();
+    const data = profile;
+    if (!data) {
+      busy.release();
       return ui.toast('用户信息不完整');
     }
     const session = { ...(readSession(storage) ?? { token: token ?? '' }), userInfo: data };
@@ -489,15 +487,14 @@ export class TravelerTempEditPage {
     } else {
       p.birthdateSub = first10(p.birthdate);
     }
-    const depts = await server.post<{ id?: unknown; name?: string }[]>('/app/api/dept/list', { token });
-    ui.hideLoading();
-    if (!depts.ok) return;
-    if (!codeIs(depts.reply, '200')) {
-      return app.anewLogin(depts.reply.code, '获取成本中心失败，请重新登录：' + text(depts.reply.message));
-    }
+    const depts = await this.ctx.runner.run(departmentList, undefined, {
+      transportText: '',
+      refusalText: (m) => '获取成本中心失败，请重新登录：' + m,
+    });
+    busy.release();
+    if (depts.kind !== 'done') return;
     let cost: string | undefined;
-    for (const d of Array.isArray(depts.reply.data) ? depts.reply.data : []) {
-      if (!d || typeof d !== 'object') continue;
+    for (const d of depts.data) {
       if (text(d.id) === text(p.costcenterId)) cost = d.name;
       if (text(d.id) === text(p.deptId)) p.deptName = d.name;
     }
@@ -507,19 +504,26 @@ export class TravelerTempEditPage {
     writeSession(storage, session);
     this.saved = true;
     ui.toast('信息更新成功');
-    setTimeout(() => app.replace('person/myInfo'), 500);
+    setTimeout(() => this.ctx.app.replace(pageUrl('person/myInfo')), 500);
   }
 
   private async saveNew(): Promise<void> {
-    const { ui, app } = this.ctx;
     const body = this.saveRequest();
-    const r = await this.send('/app/api/passenger/save', body);
-    if (!r.ok) return ui.toast(NETWORK_TOAST);
-    if (!accepted(r)) return app.anewLogin(r.reply.code, '添加旅客信息失败：' + text(r.reply.message));
+    const r = await this.send(saveTemporary, body, '添加旅客信息失败：');
+    if (r.kind !== 'done') return;
     this.saved = true;
-    ui.toast('旅客信息添加成功！');
-    const record = (await this.savedTraveller(r.reply.data)) ?? this.builtTraveller(body, r.reply.message);
-    setTimeout(() => app.replace(travellerDetailPage('2', this.userindex, record)), 500);
+    this.ctx.ui.toast('旅客信息添加成功！');
+    const record = (await this.savedTraveller(r.data)) ?? this.builtTraveller(body, r.message);
+    // The detail page of the new person takes this page's place, and its hand-back goes to whoever asked here.
+    setTimeout(
+      () =>
+        this.ctx.nav.replaceForResult(
+          TRAVELLER_DETAIL,
+          { info: '2', index: this.userindex, item: record },
+          { delay: 50 },
+        ),
+      500,
+    );
   }
 
   /** The new traveller as the server stored it (with its id and passenger number). */
@@ -542,14 +546,14 @@ export class TravelerTempEditPage {
     return found ? deriveTemporary(found, table) : undefined;
   }
 
+  /** Quiet: without the list the record is built from the form. */
   private async loadTemporaryList(): Promise<TemporaryTraveller[] | undefined> {
-    this.ctx.ui.showLoading('加载中');
-    const r = await this.ctx.server.post<TemporaryTraveller[]>('/app/api/passenger/temproary', {
-      token: readToken(this.ctx.storage),
+    const r = await this.ctx.runner.run(temporaryList, undefined, {
+      busy: '加载中',
+      tell: 'none',
+      expiry: 'own',
     });
-    this.ctx.ui.hideLoading();
-    if (!r.ok || !codeIs(r.reply, '200')) return undefined;
-    return Array.isArray(r.reply.data) ? r.reply.data.filter((t) => t && typeof t === 'object') : [];
+    return r.kind === 'done' ? (r.data as TemporaryTraveller[]) : undefined;
   }
 
   /** The record built from the form, when the server's own cannot be had. */
@@ -582,34 +586,27 @@ export class TravelerTempEditPage {
   }
 
   private async saveTemporary(): Promise<void> {
-    const { ui, app, server, storage } = this.ctx;
-    const r = await this.send('/app/api/passenger/updateTemporary', this.updateRequest());
-    if (!r.ok) return ui.toast(NETWORK_TOAST);
-    if (!accepted(r)) return app.anewLogin(r.reply.code, '添加旅客信息失败：' + text(r.reply.message));
-    ui.showLoading('加载中');
-    const reload = await server.post<TemporaryTraveller[]>('/app/api/passenger/temproary', {
-      token: readToken(storage),
+    const r = await this.send(updateTemporary, this.updateRequest(), '添加旅客信息失败：');
+    if (r.kind !== 'done') return;
+    const reload = await this.ctx.runner.run(temporaryList, undefined, {
+      busy: '加载中',
+      transportText: '',
+      refusalText: () => '获取最新旅客信息失败！',
     });
-    ui.hideLoading();
-    if (!reload.ok) return;
-    if (!codeIs(reload.reply, '200')) return app.anewLogin(reload.reply.code, '获取最新旅客信息失败！');
+    if (reload.kind !== 'done') return;
     this.saved = true;
-    ui.toast('更新临时旅客信息成功！');
-    const list = Array.isArray(reload.reply.data) ? reload.reply.data : [];
+    this.ctx.ui.toast('更新临时旅客信息成功！');
     // By id: the server's order may have changed since the caller's list was loaded.
-    const entry = list.find(
-      (t) => t && typeof t === 'object' && !blank(t.id) && text(t.id) === text(this.userInfo.id),
+    const entry = (reload.data as TemporaryTraveller[]).find(
+      (t) => !blank(t.id) && text(t.id) === text(this.userInfo.id),
     );
     const refreshed = this.refreshedTraveller(entry);
     setTimeout(() => {
-      const detail = pageBeneath<EditorWriteBack>(this.ctx.page.pages());
-      if (detail) {
-        if (detail.user && typeof detail.user === 'object') detail.user.userInfo = refreshed;
-        else detail.user = { userInfo: refreshed };
-        detail.userindex = this.userindex;
-        detail.flag = 2;
-      }
-      app.back();
+      this.ctx.nav.finish(
+        TRAVELLER_EDITOR,
+        { userInfo: refreshed, userindex: this.userindex, flag: 2 },
+        { delay: 100 },
+      );
     }, 500);
   }
 

@@ -1,11 +1,9 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
 import type { Query } from '@/common/pageAddress';
-import { codeIs } from '@/common/server';
-import { readToken } from '@/common/storageKeys';
 import type { CityChoice } from '@/domain/travellers';
-import { pageBeneath, phonesUnescape, type CityPickerCaller } from '@/domain/pageContracts';
+import { CITY_PICKER, phonesUnescape } from '@/domain/pageContracts';
+import { citiesByKey } from '@/domain/travellers/api';
 import type { Directory } from './phones';
 
 // City search: stations on the device, in the directory the picker handed
@@ -13,6 +11,7 @@ import type { Directory } from './phones';
 // unchanged for 500 ms; replies for an older text are dropped.
 
 export const SEARCH_PAUSE_MS = 500;
+const SEARCH = 'search';
 
 interface Indexed {
   entry: CityChoice;
@@ -50,8 +49,6 @@ export class PhoneSearchPage {
   private index: Indexed[] = [];
   private pending: ReturnType<typeof setTimeout> | undefined;
   private copying: ReturnType<typeof setTimeout> | undefined;
-  private seq = 0;
-  private busy = 0;
 
   constructor(private ctx: PageContext) {}
 
@@ -102,7 +99,7 @@ export class PhoneSearchPage {
     clearTimeout(this.pending);
     this.pending = undefined;
     if (keyword === '') {
-      this.seq += 1;
+      this.ctx.runner.cancel(SEARCH);
       this.list = markRaw([]);
       return;
     }
@@ -130,36 +127,15 @@ export class PhoneSearchPage {
   }
 
   async internationalCity(keyword: string): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
     this.searchRuns += 1;
-    const mine = ++this.seq;
-    this.busy += 1;
-    ui.showLoading('验证中');
-    const r = await server.post<CityChoice[]>('/app/api/ddjs/getCityByKey', {
-      token: readToken(storage),
-      key: keyword,
-    });
-    this.busy -= 1;
-    if (this.busy === 0) ui.hideLoading();
-    const current = mine === this.seq && keyword === this.keyword;
-    if (!r.ok) {
-      if (current) ui.toast(NETWORK_TOAST);
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
-    if (!current) return;
-    const data = r.reply.data;
-    this.list = markRaw(Array.isArray(data) ? data.filter((e) => e && typeof e === 'object') : []);
+    const r = await this.ctx.runner.run(citiesByKey, { key: keyword }, { busy: '验证中', key: SEARCH });
+    if (r.kind !== 'done' || keyword !== this.keyword) return;
+    this.list = markRaw(r.data as CityChoice[]);
   }
 
-  /** A tapped result goes to the picker's caller, two pages down; this page and the picker close. */
+  /** A tapped result goes to the picker's caller, two pages down; this page and the picker close at once. */
   getAddrBack(entry: CityChoice): void {
-    const caller = pageBeneath<CityPickerCaller>(this.ctx.page.pages(), 2);
-    if (caller) caller.backVal = entry;
-    this.ctx.page.back(2);
+    this.ctx.nav.finish(CITY_PICKER, entry, { depth: 2 });
   }
 
   nameOf(e: CityChoice): string {

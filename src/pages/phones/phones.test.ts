@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
+import {
+  createTestBed,
+  elapse,
+  openPage,
+  openPickerFor,
+  queryOf,
+  settle,
+  type FakePage,
+  type TestBed,
+} from '../../../test/harness';
 import type { LocateResult } from '@/platform/map';
 import { phonesEscape, phonesUnescape } from '@/domain/pageContracts';
 import { PhonesPage } from './phones';
@@ -21,6 +30,7 @@ const TREE = {
 
 let bed: TestBed;
 let caller: Record<string, unknown>;
+let callerPage: FakePage;
 let located: LocateResult;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,12 +38,15 @@ beforeEach(() => {
   bed.storage.set('user', { token: 'tk', userInfo: {} });
   located = { ok: true, city: '青岛市' };
   bed.services.locator = { locate: async () => undefined, locateCity: async () => located };
-  caller = bed.host.push('pages/train/trainTicket', { backVal: 'old' }).vm;
+  callerPage = bed.host.push('pages/train/trainTicket', { backVal: 'old' });
+  caller = callerPage.vm;
   bed.server.on(KEY, { code: '200', data: TREE });
 });
 afterEach(() => vi.useRealTimers());
 
-const open = (query: Record<string, string> = {}) => openPage(bed, PhonesPage, 'pages/phones/phones', query);
+// The picker opens as the search form opens it, asking for its result.
+const open = (query: Record<string, string> = {}) =>
+  openPickerFor(bed, callerPage, PhonesPage, 'phones/phones', query).vm;
 
 describe('loading', () => {
   it('stations come from storage; the international tree is still asked for; the city is located', async () => {
@@ -141,7 +154,7 @@ describe('choosing', () => {
     await settle();
     vm.openSearch();
     await elapse(100);
-    const q = queryOf(bed.host.opened[0]);
+    const q = queryOf(bed.host.opened.at(-1)!);
     expect(q.type).toBe('0');
     expect(q.phones).toContain('%u9752');
     expect(JSON.parse(phonesUnescape(q.phones))).toEqual({ Q: [TAO] });
@@ -150,8 +163,7 @@ describe('choosing', () => {
 
 describe('the city search', () => {
   const openSearch = (type: string, dir: object = STATION_DIR) => {
-    const picker = openPage(bed, PhonesPage, 'pages/phones/phones', { type });
-    void picker;
+    open({ type });
     return openPage(bed, PhoneSearchPage, 'pages/phones/phone-search', {
       type,
       phones: phonesEscape(JSON.stringify(dir)),
@@ -228,5 +240,17 @@ describe('the city search', () => {
     expect(caller.backVal).toEqual(qdb);
     expect(bed.host.backs).toEqual([{ n: 2, from: 'navigateBack' }]);
     expect(bed.host.routes).toEqual(['pages/train/trainTicket']);
+  });
+
+  it('the caller’s request settles with the search’s choice; the picker’s own back leaves it unchanged', async () => {
+    const asked = openPickerFor(bed, callerPage, PhonesPage, 'phones/phones', { type: '2' });
+    const search = openPage(bed, PhoneSearchPage, 'pages/phones/phone-search', { type: '2', phones: '' });
+    search.getAddrBack(qdb);
+    expect(await asked.result).toEqual(qdb);
+
+    const again = openPickerFor(bed, callerPage, PhonesPage, 'phones/phones', {});
+    bed.host.back(1);
+    expect(await again.result).toBeUndefined();
+    expect(caller.backVal).toEqual(qdb);
   });
 });

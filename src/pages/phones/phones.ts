@@ -1,11 +1,12 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
-import { pageUrl, type Query } from '@/common/pageAddress';
-import { codeIs } from '@/common/server';
-import { readReference, readToken, writeReference } from '@/common/storageKeys';
+import type { Query } from '@/common/pageAddress';
+import { isRecord, recordsOf } from '@/common/decode';
+import { pageUrl } from '@/domain/navigation';
+import { readReference, writeReference } from '@/common/storageKeys';
 import type { CityChoice } from '@/domain/travellers';
-import { CITY_SEARCH, pageBeneath, phonesEscape, type CityPickerCaller } from '@/domain/pageContracts';
+import { CITY_PICKER, CITY_SEARCH, phonesEscape } from '@/domain/pageContracts';
+import { airportCities, internationalCities, stationList } from '@/domain/travellers/api';
 
 // The city, airport and station picker. The lists are kept raw (not reactive):
 // a station directory has thousands of entries and is only read.
@@ -14,17 +15,14 @@ export type Directory = Record<string, CityChoice[]>;
 export type NationTree = Record<string, Record<string, CityChoice[]>>;
 export type LocatedCity = CityChoice | { flag: false } | Record<string, never>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 function asDirectory(v: unknown): Directory {
   if (!isRecord(v)) return {};
   const out: Directory = {};
-  for (const [k, list] of Object.entries(v)) if (Array.isArray(list)) out[k] = list.filter(isRecord);
+  for (const [k, list] of Object.entries(v)) if (Array.isArray(list)) out[k] = recordsOf<CityChoice>(list);
   return out;
 }
 
-const asList = (v: unknown): CityChoice[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+const asList = (v: unknown): CityChoice[] => recordsOf<CityChoice>(v);
 
 export class PhonesPage {
   type = '0';
@@ -79,49 +77,27 @@ export class PhonesPage {
     return this.getTrainCity();
   }
 
+  // The directories fail silently: the page stays blank.
   async getTrainCity(): Promise<void> {
-    const { ui, server, storage } = this.ctx;
-    ui.showLoading('loading');
-    const r = await server.get<unknown[]>('/app/api/train/tationList');
-    ui.hideLoading();
-    if (!r.ok || !codeIs(r.reply, 200) || !Array.isArray(r.reply.data)) return;
-    const [hot, all] = r.reply.data;
-    writeReference(storage, 'train', all);
-    writeReference(storage, 'trainHot', hot);
+    const r = await this.ctx.runner.run(stationList, undefined, { busy: 'loading', tell: 'none' });
+    if (r.kind !== 'done' || !r.data) return;
+    const { hot, all } = r.data;
+    writeReference(this.ctx.storage, 'train', all);
+    writeReference(this.ctx.storage, 'trainHot', hot);
     this.take(all, hot);
   }
 
   async getAirCity(): Promise<void> {
-    const { ui, server } = this.ctx;
-    ui.showLoading('loading');
-    const r = await server.get<{ cNAirports?: unknown; hotAirports?: unknown }>('/app/api/ddjs/cnAirport');
-    ui.hideLoading();
-    if (!r.ok || !codeIs(r.reply, 200) || !isRecord(r.reply.data)) return;
-    this.take(r.reply.data.cNAirports, r.reply.data.hotAirports);
+    const r = await this.ctx.runner.run(airportCities, undefined, { busy: 'loading', tell: 'none' });
+    if (r.kind !== 'done' || !r.data) return;
+    this.take(r.data.cNAirports, r.data.hotAirports);
   }
 
   async internationalCity(): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
-    ui.showLoading('验证中');
-    const r = await server.post<NationTree>('/app/api/ddjs/getCityByKey', {
-      token: readToken(storage),
-      key: '',
-    });
-    ui.hideLoading();
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
-    const tree: NationTree = {};
-    if (isRecord(r.reply.data)) {
-      for (const [name, groups] of Object.entries(r.reply.data)) tree[name] = asDirectory(groups);
-    }
-    this.continent = Object.keys(tree);
-    this.nation = markRaw(tree);
+    const r = await this.ctx.runner.run(internationalCities, undefined, { busy: '验证中' });
+    if (r.kind !== 'done') return;
+    this.continent = Object.keys(r.data);
+    this.nation = markRaw(r.data as NationTree);
   }
 
   /** Once the page shows: locate the device and find its city in the directory. */
@@ -152,11 +128,9 @@ export class PhonesPage {
     this.defaultCity = { flag: false };
   }
 
-  /** The choice goes into the caller's `backVal`; then one page back. */
+  /** The choice goes into the caller's `backVal` at once; one page back as APP.back does. */
   getAddrBack(entry: CityChoice): void {
-    const caller = pageBeneath<CityPickerCaller>(this.ctx.page.pages());
-    if (caller) caller.backVal = entry;
-    this.ctx.app.back();
+    this.ctx.nav.finish(CITY_PICKER, entry, { delay: 100 });
   }
 
   handCity(_v: 0 | 1): void {

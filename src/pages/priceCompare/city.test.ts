@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import { createTestBed, elapse, openPage, openPickerFor, settle, type TestBed } from '../../../test/harness';
 import { PriceCompareCityPage, groupBy, type CompareCity } from './city';
 import { PriceComparePage } from './priceCompare';
 import CityView from './city.vue';
@@ -24,8 +24,16 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// Opened as the form opens it, asking for the pick.
 const open = (type = '1', goBack = 'depart') =>
-  openPage(bed, PriceCompareCityPage, 'pages/priceCompare/city', { type, goBack });
+  openPickerFor(
+    bed,
+    bed.host.stack[0],
+    PriceCompareCityPage,
+    'priceCompare/city',
+    { type, goBack },
+    form.form,
+  ).vm;
 
 describe('the index', () => {
   it('uses the stored lists when both are there, without a call', () => {
@@ -69,16 +77,20 @@ describe('picks', () => {
     const vm = open('2', 'arrive');
     vm.chooseCity(SZ);
     await elapse(100);
-    expect([form.endCity, form.endCityCode, form.flight.routes[0].arrive, form.train.arriveName]).toEqual([
-      '苏州北',
-      null,
-      null,
-      '苏州北',
-    ]);
+    expect([
+      form.form.endCity,
+      form.form.endCityCode,
+      form.form.flight.routes[0].arrive,
+      form.form.train.arriveName,
+    ]).toEqual(['苏州北', null, null, '苏州北']);
     expect(bed.host.backs).toHaveLength(1);
     const again = open('2', 'arrive');
     again.chooseCity(QD);
-    expect([form.endCity, form.endCityCode, form.flight.routes[0].arrive]).toEqual(['青岛北', 'TAO', 'TAO']);
+    expect([form.form.endCity, form.form.endCityCode, form.form.flight.routes[0].arrive]).toEqual([
+      '青岛北',
+      'TAO',
+      'TAO',
+    ]);
   });
 
   it('a flight-tab city entry hands back the city name, the first station and the first airport', () => {
@@ -89,13 +101,21 @@ describe('picks', () => {
     ]);
     expect(g.airport.map((a) => a.airportCode)).toEqual(['SHA', 'PVG']);
     vm.chooseSearchFlight(g);
-    expect([form.startCity, form.startCityCode, form.train.departName]).toEqual(['上海', 'SHA', '上海虹桥']);
-    vm.chooseSearchFlight({
+    expect([form.form.startCity, form.form.startCityCode, form.form.train.departName]).toEqual([
+      '上海',
+      'SHA',
+      '上海虹桥',
+    ]);
+    open('1', 'depart').chooseSearchFlight({
       name: '昆山',
       train: [{ name: '昆山', station: '昆山南', flightInfo: null }],
       airport: [],
     });
-    expect([form.startCity, form.startCityCode, form.flight.routes[0].depart]).toEqual(['昆山', null, null]);
+    expect([form.form.startCity, form.form.startCityCode, form.form.flight.routes[0].depart]).toEqual([
+      '昆山',
+      null,
+      null,
+    ]);
   });
 });
 

@@ -1,24 +1,14 @@
 import type { PageContext } from '@/domain/context';
-import { codeIs, LatestOnly } from '@/common/server';
 import type { Query } from '@/common/pageAddress';
-import { pageBeneath } from '@/domain/pageContracts';
-import { readReference, readToken, writeReference } from '@/common/storageKeys';
-import type { CompareFormFields } from './priceCompare';
+import { readReference, writeReference } from '@/common/storageKeys';
+import { compareCities, searchCompareCities } from '@/domain/travellers/api';
+import type { CompareSide } from '@/domain/search/compareCity';
+import type { CompareAirport, CompareCity } from '@/contract/travellers';
 
 // The city picker of the price comparison: an index by letter, hot cities and a
 // search. A pick is written into the form beneath and the page goes back.
 
-export interface CompareAirport {
-  cityCode?: string;
-  airportCode?: string;
-  airportCName?: string;
-}
-
-export interface CompareCity {
-  name?: string;
-  station?: string;
-  flightInfo?: CompareAirport[] | null;
-}
+export type { CompareAirport, CompareCity };
 
 export interface CityGroup {
   name: string;
@@ -33,6 +23,8 @@ export interface LetterBlock {
 }
 
 const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
+const SEARCH = 'search';
+export const COMPARE_CITY = 'priceCompare/city';
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 const cities = (v: unknown): CompareCity[] =>
@@ -64,25 +56,6 @@ export function groupBy(records: readonly CompareCity[]): CityGroup[] {
   return groups;
 }
 
-/** Writes a pick into the form's fields: flight code, train name and shown text of one side. */
-export function writeCompareCityPick(
-  form: CompareFormFields,
-  goBack: string,
-  pick: { code: string | null; trainName: string; shown: string },
-): void {
-  if (goBack === 'arrive') {
-    form.flight.routes[0].arrive = pick.code;
-    form.endCityCode = pick.code;
-    form.train.arriveName = pick.trainName;
-    form.endCity = pick.shown;
-  } else {
-    form.flight.routes[0].depart = pick.code;
-    form.startCityCode = pick.code;
-    form.train.departName = pick.trainName;
-    form.startCity = pick.shown;
-  }
-}
-
 const firstCode = (list: readonly CompareAirport[] | null | undefined): string | null => {
   const c = list?.[0]?.cityCode;
   return c === undefined || c === null || c === '' ? null : String(c);
@@ -90,7 +63,7 @@ const firstCode = (list: readonly CompareAirport[] | null | undefined): string |
 
 export class PriceCompareCityPage {
   type = 1;
-  goBack = 'depart';
+  goBack: CompareSide = 'depart';
   allCity: Record<string, CompareCity[]> = {};
   letterList: string[] = [];
   hotList: CompareCity[] = [];
@@ -100,8 +73,6 @@ export class PriceCompareCityPage {
   activeLetter = '';
   scrollLeter = '';
   letterDetails: LetterBlock[] = [];
-  private requestTask = new LatestOnly();
-  private searching = false;
 
   constructor(private ctx: PageContext) {}
 
@@ -135,31 +106,20 @@ export class PriceCompareCityPage {
   }
 
   async getCity(way: 0 | 1): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
-    ui.showLoading('加载中');
-    const r = await server.get<{ all?: unknown; hot?: unknown }>('/app/api/sm/city/getAllCities', {
-      token: readToken(storage),
-      type: 1,
-      way,
-    });
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
-    const d = r.reply.data && typeof r.reply.data === 'object' ? r.reply.data : {};
-    this.setIndex(d.all, d.hot);
-    writeReference(storage, way === 1 ? 'allCityAirport' : 'allCity', this.allCity);
-    writeReference(storage, 'allCityHot', this.hotList);
+    // A transport failure leaves the index empty and says nothing.
+    const r = await this.ctx.runner.run(
+      compareCities,
+      { type: 1, way },
+      { busy: '加载中', transportText: '' },
+    );
+    if (r.kind !== 'done') return;
+    this.setIndex(r.data.all, r.data.hot);
+    writeReference(this.ctx.storage, way === 1 ? 'allCityAirport' : 'allCity', this.allCity);
+    writeReference(this.ctx.storage, 'allCityHot', this.hotList);
   }
 
   private stopSearch(): void {
-    this.requestTask.cancel();
-    if (this.searching) {
-      this.searching = false;
-      this.ctx.ui.hideLoading();
-    }
+    this.ctx.runner.cancel(SEARCH);
   }
 
   /** At every input of the search field. */
@@ -171,38 +131,23 @@ export class PriceCompareCityPage {
       if (k === '') this.showResult = false;
       return;
     }
-    const { ui, server, storage, app } = this.ctx;
-    const ticket = this.requestTask.begin();
-    this.searching = true;
-    ui.showLoading('加载中');
-    const r = await server.postJson<unknown>(
-      '/app/api/sm/city/searchCity',
-      { token: readToken(storage), cityName: k },
-      { signal: ticket.signal },
+    const r = await this.ctx.runner.run(
+      searchCompareCities,
+      { cityName: k },
+      { busy: '加载中', key: SEARCH, transportText: '' },
     );
-    // A later keystroke owns the indicator now.
-    if (!ticket.current()) return;
-    this.searching = false;
-    ui.hideLoading();
-    if (!r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
-    this.resultGroupList = groupBy(cities(r.reply.data));
+    if (r.kind !== 'done') return;
+    this.resultGroupList = groupBy(r.data);
     this.showResult = true;
   }
 
+  /** The pick lands on the form at once; back as APP.back does. */
   private pick(code: string | null, trainName: unknown, shown: unknown): void {
-    const form = pageBeneath<Partial<CompareFormFields>>(this.ctx.page.pages());
-    if (form && form.flight?.routes?.[0] && form.train) {
-      writeCompareCityPick(form as CompareFormFields, this.goBack, {
-        code,
-        trainName: String(trainName ?? ''),
-        shown: String(shown ?? ''),
-      });
-    }
-    this.ctx.app.back();
+    this.ctx.nav.finish(
+      COMPARE_CITY,
+      { side: this.goBack, code, trainName: String(trainName ?? ''), shown: String(shown ?? '') },
+      { delay: 100 },
+    );
   }
 
   /** A hot city or a place of the index. */

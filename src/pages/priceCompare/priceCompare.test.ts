@@ -45,16 +45,16 @@ async function openedList() {
 describe('the form', () => {
   it('a fresh form compares 青岛 to 北京 today for the signed-in user at once', async () => {
     const vm = open();
-    expect([vm.startCity, vm.endCity, vm.dateTime, vm.weekDate]).toEqual([
+    expect([vm.form.startCity, vm.form.endCity, vm.form.dateTime, vm.form.weekDate]).toEqual([
       '青岛',
       '北京',
       '03月10日',
       '周二',
     ]);
     expect(vm.optionalDate).toEqual(['2026-03-10']);
-    expect(vm.userTrueAll).toHaveLength(1);
-    expect(vm.userTrueAll[0]).not.toHaveProperty('passengerNo');
-    expect(vm.travellerPaper(vm.userTrueAll[0])).toBe('身份证(37020219900512****)');
+    expect(vm.form.userTrueAll).toHaveLength(1);
+    expect(vm.form.userTrueAll[0]).not.toHaveProperty('passengerNo');
+    expect(vm.form.travellerPaper(vm.form.userTrueAll[0])).toBe('身份证(37020219900512****)');
     vm.goFlightsInland();
     const l = await openedList();
     expect(l.route).toBe('/pages/priceCompare/list');
@@ -89,11 +89,11 @@ describe('the form', () => {
   it('yesterday is refused and the calendar stays open; today is accepted', () => {
     const vm = open();
     vm.onShowDatePicker('date');
-    vm.onSelected('2026/03/09');
+    vm.form.onSelected('2026/03/09');
     expect(bed.ui.toasts).toEqual(['选择时间不能低于当前时间']);
-    expect([vm.showPicker, vm.dataTimeFormat]).toEqual([true, '2026-03-10']);
-    vm.onSelected('2026/03/12');
-    expect([vm.showPicker, vm.dateTime, vm.weekDate, vm.defaultDateValue]).toEqual([
+    expect([vm.form.showPicker, vm.form.dataTimeFormat]).toEqual([true, '2026-03-10']);
+    vm.form.onSelected('2026/03/12');
+    expect([vm.form.showPicker, vm.form.dateTime, vm.form.weekDate, vm.form.defaultDateValue]).toEqual([
       false,
       '03月12日',
       '周四',
@@ -102,17 +102,17 @@ describe('the form', () => {
   });
 
   it.each<[string, (vm: PriceComparePage) => void, string]>([
-    ['equal cities', (vm) => (vm.endCity = '青岛'), '出发城市和到达城市不能相同！'],
-    ['no traveller', (vm) => vm.relaceUser(0), '请至少添加一个出行人！'],
+    ['equal cities', (vm) => (vm.form.endCity = '青岛'), '出发城市和到达城市不能相同！'],
+    ['no traveller', (vm) => vm.form.relaceUser(0), '请至少添加一个出行人！'],
     [
       'equal cities and a traveller without document',
       (vm) => {
-        vm.endCity = '青岛';
-        vm.userTrueAll[0].paperNo = '';
+        vm.form.endCity = '青岛';
+        vm.form.userTrueAll[0].paperNo = '';
       },
       '出行人证件信息不完整！',
     ],
-    ['no departure', (vm) => (vm.startCity = ''), '请选择出发城市！'],
+    ['no departure', (vm) => (vm.form.startCity = ''), '请选择出发城市！'],
   ])('%s: "%s"', async (_n, arrange, toast) => {
     const vm = open();
     arrange(vm);
@@ -124,8 +124,8 @@ describe('the form', () => {
 
   it('the swap moves texts and codes together and keeps route and train names in step', async () => {
     const vm = open();
-    vm.exchangeCity();
-    expect([vm.startCity, vm.startCityCode, vm.endCity, vm.endCityCode]).toEqual([
+    vm.form.exchangeCity();
+    expect([vm.form.startCity, vm.form.startCityCode, vm.form.endCity, vm.form.endCityCode]).toEqual([
       '北京',
       'BJS',
       '青岛',
@@ -140,16 +140,16 @@ describe('the form', () => {
   it('a side without airport compares trains only; the pickers open by route', async () => {
     const vm = open();
     vm.setType(2);
-    vm.cityclick(2);
-    vm.addTraveller();
+    vm.form.cityclick(2);
+    vm.form.addTraveller();
     await elapse(100);
     expect(bed.host.opened).toEqual([
       '/pages/priceCompare/city?type=2&goBack=arrive',
       '/pages/train/travelerComponent?tripType=0&innerOuter=1',
     ]);
-    Object.assign(vm, { endCity: '苏州北', endCityCode: null });
-    vm.flight.routes[0].arrive = null;
-    vm.train.arriveName = '苏州北';
+    Object.assign(vm.form, { endCity: '苏州北', endCityCode: null });
+    vm.form.flight.routes[0].arrive = null;
+    vm.form.train.arriveName = '苏州北';
     vm.goFlightsInland();
     const l = await openedList();
     expect(l.type).toBe('2');

@@ -36,44 +36,53 @@ describe('the form', () => {
   it('the flight mode picks today and the signed-in user; any other mode is the train form on tomorrow', () => {
     const f = open({ type: '1' });
     expect(bed.host.titles).toEqual(['机票查询']);
-    expect([f.dateTime, f.dataTimeFormat, f.weekDate]).toEqual(['01月10日', '2027-01-10', '周日']);
-    expect(f.userTrueAll.map((t) => t.firstNameZh)).toEqual(['张']);
-    expect([f.startCity, f.startCityCode, f.endCity, f.endCityCode]).toEqual(['青岛', 'TAO', '北京', 'BJS']);
+    expect([f.form.dateTime, f.form.dataTimeFormat, f.form.weekDate]).toEqual([
+      '01月10日',
+      '2027-01-10',
+      '周日',
+    ]);
+    expect(f.form.userTrueAll.map((t) => t.firstNameZh)).toEqual(['张']);
+    expect([f.form.startCity, f.form.startCityCode, f.form.endCity, f.form.endCityCode]).toEqual([
+      '青岛',
+      'TAO',
+      '北京',
+      'BJS',
+    ]);
     const t = open();
     expect(t.isFlight).toBe(false);
-    expect(t.dataTimeFormat).toBe('2027-01-11');
+    expect(t.form.dataTimeFormat).toBe('2027-01-11');
   });
 
   it('a past day is refused and the picker stays open', () => {
     const vm = open({ type: '1' });
     vm.onShowDatePicker();
-    vm.onSelected('2027/01/09');
+    vm.form.onSelected('2027/01/09');
     expect(bed.ui.toasts).toEqual(['选择时间不能低于当前时间']);
-    expect(vm.showPicker).toBe(true);
-    expect(vm.dataTimeFormat).toBe('2027-01-10');
-    vm.onSelected('2027/02/03');
-    expect([vm.dateTime, vm.showPicker]).toEqual(['02月03日', false]);
+    expect(vm.form.showPicker).toBe(true);
+    expect(vm.form.dataTimeFormat).toBe('2027-01-10');
+    vm.form.onSelected('2027/02/03');
+    expect([vm.form.dateTime, vm.form.showPicker]).toEqual(['02月03日', false]);
   });
 
   it('the city picker writes its pick back: names and codes for flights, names only for trains', async () => {
     const f = open({ type: '1' });
-    f.cityclick(2);
+    f.form.cityclick(2);
     expect(await opened()).toBe('/pages/phones/phones');
-    f.backVal = { cityCName: '上海', cityCode: 'SHA' };
+    f.form.backVal = { cityCName: '上海', cityCode: 'SHA' };
     f.onShow();
-    expect([f.endCity, f.endCityCode, f.backVal]).toEqual(['上海', 'SHA', '']);
+    expect([f.form.endCity, f.form.endCityCode, f.form.backVal]).toEqual(['上海', 'SHA', '']);
     const t = open();
-    t.cityclick(1);
+    t.form.cityclick(1);
     expect(await opened()).toBe('/pages/phones/phones?type=2');
-    t.backVal = { cityName: '青岛北' };
+    t.form.backVal = { cityName: '青岛北' };
     t.onShow();
-    expect([t.startCity, t.startCityCode]).toEqual(['青岛北', 'TAO']);
+    expect([t.form.startCity, t.form.startCityCode]).toEqual(['青岛北', 'TAO']);
   });
 
   it('the swap exchanges names and codes', () => {
     const vm = open({ type: '1' });
-    vm.exchangeCity();
-    expect([vm.startCity, vm.startCityCode, vm.endCity, vm.endCityCode]).toEqual([
+    vm.form.exchangeCity();
+    expect([vm.form.startCity, vm.form.startCityCode, vm.form.endCity, vm.form.endCityCode]).toEqual([
       '北京',
       'BJS',
       '青岛',
@@ -82,7 +91,7 @@ describe('the form', () => {
   });
 
   it('adds travellers through the staff picker without a passport rule', async () => {
-    open({ type: '1' }).addTraveller();
+    open({ type: '1' }).form.addTraveller();
     expect(await opened()).toBe('/pages/train/travelerComponent?tripType=0&internation=true&ifGP=true');
   });
 });
@@ -97,7 +106,7 @@ describe('the search', () => {
     [{ startCity: '', userTrueAll: [{ firstNameZh: '李', paperNo: '' }] }, '出行人证件信息不完整！'],
   ])('%o: "%s"', async (o, tip) => {
     const vm = open({ type: '1' });
-    Object.assign(vm, o);
+    Object.assign(vm.form, o);
     vm.search();
     await elapse(100);
     expect(bed.ui.toasts).toEqual([tip]);

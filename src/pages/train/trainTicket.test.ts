@@ -43,9 +43,9 @@ const trains = () =>
 
 /** The city picker's hand-back: it writes backVal and the page is shown again. */
 function pick(vm: TrainTicketPage, end: 1 | 2, c: CityChoice, leg?: number) {
-  if (leg === undefined) vm.cityclick(end);
+  if (leg === undefined) vm.form.cityclick(end);
   else vm.cityclicks(leg, end);
-  vm.backVal = c;
+  vm.form.backVal = c;
   vm.onShow();
 }
 
@@ -59,7 +59,11 @@ describe('opening', () => {
   it('a flight form starts today with the signed-in user as the one traveller', () => {
     const vm = flights();
     expect(bed.host.titles).toEqual(['机票查询']);
-    expect([vm.dateTime, vm.dataTimeFormat, vm.weekDate]).toEqual(['03月10日', '2026-03-10', '周二']);
+    expect([vm.form.dateTime, vm.form.dataTimeFormat, vm.form.weekDate]).toEqual([
+      '03月10日',
+      '2026-03-10',
+      '周二',
+    ]);
     expect([vm.beginTime, vm.endTime, vm.dayNum]).toEqual(['2026-03-11', '2026-03-12', 1]);
     expect(vm.defaultDateValues).toEqual(['2026/03/11', '2026/03/12']);
     expect(vm.aircraftTravel[0]).toMatchObject({
@@ -67,28 +71,32 @@ describe('opening', () => {
       dateTime: '2026-03-10',
       weekDates: '周二',
     });
-    expect(vm.userTrueAll).toHaveLength(1);
-    expect(vm.userTrueAll[0]).toMatchObject({
+    expect(vm.form.userTrueAll).toHaveLength(1);
+    expect(vm.form.userTrueAll[0]).toMatchObject({
       firstNameZh: '张',
       passengerNo: 'PN1',
       cardList: PROFILE.certificateList,
       expireDate: '2031-08-01',
       issuingCountry: 'CN',
     });
-    expect(vm.travellerPaper(vm.userTrueAll[0])).toBe('护照(E1234****)');
+    expect(vm.form.travellerPaper(vm.form.userTrueAll[0])).toBe('护照(E1234****)');
   });
 
   it('a train form starts tomorrow with the stations of the last train search', () => {
     bed.storage.set('trainCity', JSON.stringify({ startCity1: '青岛北', endCity1: '北京南' }));
     const vm = trains();
     expect(bed.host.titles).toEqual(['火车票预定']);
-    expect([vm.startCity, vm.endCity, vm.dataTimeFormat]).toEqual(['青岛北', '北京南', '2026-03-11']);
+    expect([vm.form.startCity, vm.form.endCity, vm.form.dataTimeFormat]).toEqual([
+      '青岛北',
+      '北京南',
+      '2026-03-11',
+    ]);
   });
 
   it('a profile without documents still gives the first traveller', () => {
     bed.storage.set('user', { token: 't1', userInfo: { ...PROFILE, certificateList: [] } });
     const vm = flights();
-    expect(vm.userTrueAll[0]).toMatchObject({ expireDate: '', issuingCountry: '' });
+    expect(vm.form.userTrueAll[0]).toMatchObject({ expireDate: '', issuingCountry: '' });
   });
 });
 
@@ -189,7 +197,7 @@ describe('one-way and return searches', () => {
       (vm) => {
         pick(vm, 1, QD);
         pick(vm, 2, BJ);
-        vm.relaceUser(0);
+        vm.form.relaceUser(0);
       },
       '请至少添加一个出行人！',
     ],
@@ -198,7 +206,7 @@ describe('one-way and return searches', () => {
       (vm) => {
         pick(vm, 1, QD);
         pick(vm, 2, BJ);
-        vm.userTrueAll.push(two);
+        vm.form.userTrueAll.push(two);
       },
       '最多添加一个出行人！',
     ],
@@ -214,7 +222,7 @@ describe('one-way and return searches', () => {
       'departure unchosen and a traveller without a document number',
       (vm) => {
         pick(vm, 2, BJ);
-        vm.userTrueAll[0].paperNo = '';
+        vm.form.userTrueAll[0].paperNo = '';
       },
       '出行人证件信息不完整！',
     ],
@@ -223,7 +231,7 @@ describe('one-way and return searches', () => {
       (vm) => {
         pick(vm, 1, QD);
         pick(vm, 2, BJ);
-        delete vm.userTrueAll[0].passengerNo;
+        delete vm.form.userTrueAll[0].passengerNo;
       },
       '乘客张三的旅客编号获取失败，请联系客服人员！',
     ],
@@ -231,7 +239,7 @@ describe('one-way and return searches', () => {
       'a swap with an unchosen departure keeps it unchosen',
       (vm) => {
         pick(vm, 2, BJ);
-        vm.exchangeCity();
+        vm.form.exchangeCity();
       },
       '请选择到达城市！',
     ],
@@ -247,22 +255,22 @@ describe('one-way and return searches', () => {
   it('the swap exchanges names and codes and keeps an unchosen end as its placeholder', () => {
     const vm = flights();
     pick(vm, 1, QD);
-    vm.exchangeCity();
-    expect([vm.startCity, vm.endCity]).toEqual([START_PLACEHOLDER, '青岛']);
-    expect([vm.startCityCode, vm.endCityCode]).toEqual(['BJS', 'TAO']);
+    vm.form.exchangeCity();
+    expect([vm.form.startCity, vm.form.endCity]).toEqual([START_PLACEHOLDER, '青岛']);
+    expect([vm.form.startCityCode, vm.form.endCityCode]).toEqual(['BJS', 'TAO']);
   });
 });
 
 describe('dates', () => {
   it('yesterday is refused and the calendar stays open with the date unchanged', () => {
     const vm = flights();
-    vm.onShowDatePicker();
+    vm.form.onShowDatePicker();
     vm.onSelected('2026/03/09');
     expect(bed.ui.toasts).toEqual(['选择时间不能低于当前时间']);
-    expect(vm.showPicker).toBe(true);
-    expect(vm.dataTimeFormat).toBe('2026-03-10');
+    expect(vm.form.showPicker).toBe(true);
+    expect(vm.form.dataTimeFormat).toBe('2026-03-10');
     vm.onSelected('2026/03/12');
-    expect([vm.showPicker, vm.dateTime, vm.weekDate, vm.defaultDateValue]).toEqual([
+    expect([vm.form.showPicker, vm.form.dateTime, vm.form.weekDate, vm.form.defaultDateValue]).toEqual([
       false,
       '03月12日',
       '周四',
@@ -379,7 +387,7 @@ describe('multi-city', () => {
     vm.onClickItem(2);
     pick(vm, 1, QD, 0);
     pick(vm, 2, TYO, 0);
-    vm.userTrueAll[0].paperNo = '';
+    vm.form.userTrueAll[0].paperNo = '';
     vm.goFlightsInland();
     expect(bed.ui.modals).toEqual([
       {
@@ -468,7 +476,7 @@ describe('trains', () => {
     const vm = trains();
     pick(vm, 1, { cityName: '青岛北' });
     pick(vm, 2, { cityName: '北京南' });
-    vm.userTrueAll.push({ firstNameZh: '李', lastNameZh: '四', paperNo: 'X', passengerNo: 'P' });
+    vm.form.userTrueAll.push({ firstNameZh: '李', lastNameZh: '四', paperNo: 'X', passengerNo: 'P' });
     vm.goFlightsInland();
     expect(bed.ui.toasts).toEqual(['最多添加一个出行人！']);
   });
@@ -476,8 +484,8 @@ describe('trains', () => {
 
 it('texts with "&", "=", "#" and "%" reach the list intact, and the picker opens by route', async () => {
   const vm = flights();
-  vm.addTraveller();
-  vm.userTrueAll[0].deptName = 'R&D = 50% #1';
+  vm.form.addTraveller();
+  vm.form.userTrueAll[0].deptName = 'R&D = 50% #1';
   pick(vm, 1, QD);
   pick(vm, 2, BJ);
   vm.goFlightsInland();

@@ -1,22 +1,18 @@
 import type { PageContext } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
-import { pageUrl, type Query } from '@/common/pageAddress';
-import { cityPickerPage, trainListPage, travellerPickerPage } from '@/domain/pageContracts';
-import { readSession } from '@/common/storageKeys';
+import type { Query } from '@/common/pageAddress';
+import { pageUrl } from '@/domain/navigation';
+import { CITY_PICKER, trainListPage } from '@/domain/pageContracts';
 import {
   cityMark,
-  cutBirthdates,
-  fullNameZh,
-  isBlank,
-  ownTraveller,
-  paperLine,
   type CityChoice,
   type CityMark,
   type FlightQuery,
   type Traveller,
   type TripInfo,
 } from '@/domain/searchRecords';
+import { SearchFormState, STORED_CITIES } from '@/domain/search/searchForm';
 
 // The common search form: flights (one-way, return, multi-city) and trains.
 // It makes no server call; it checks the entries and opens a result list.
@@ -28,8 +24,7 @@ export const CABINS = ['经济舱', '超经舱', '头等舱'] as const;
 export const TRIP_KINDS = ['单程', '往返', '多程'] as const;
 
 export const STORE = {
-  flightCity: 'flightCity',
-  trainCity: 'trainCity',
+  ...STORED_CITIES,
   innerOuter1: 'innerOuter1',
   innerOuter2: 'innerOuter2',
 } as const;
@@ -46,16 +41,6 @@ export interface Leg {
   comeInnerOuter: CityMark | '';
 }
 
-/** The fields the city picker and the traveller picker write before going back. */
-export interface SearchFormHandBack {
-  cityShow: number;
-  backVal: CityChoice | '' | null | undefined;
-  userTrueAll: Traveller[];
-}
-
-const PLACEHOLDERS = new Set([START_PLACEHOLDER, END_PLACEHOLDER, '']);
-/** Either placeholder counts as unchosen, so a swap cannot turn one into a city. */
-const unchosen = (name: string) => PLACEHOLDERS.has(name);
 const isOne = (v: unknown) => v !== undefined && v !== null && Number(v) === 1;
 const isTwo = (v: unknown) => v !== undefined && v !== null && Number(v) === 2;
 
@@ -80,36 +65,25 @@ export const MULTI_CASES: { title: string; legs: string[] }[] = [
   { title: '多段行程自由搜', legs: ['青岛 → 首尔', '首尔 → 香港', '香港 → 成都'] },
 ];
 
-export class TrainTicketPage implements SearchFormHandBack {
+export class TrainTicketPage {
   type = 1;
   voyageType = 1;
   current = 0;
   currents = 0;
-  startCity = START_PLACEHOLDER;
-  endCity = END_PLACEHOLDER;
-  startCityCode = 'TAO';
-  endCityCode = 'BJS';
-  dateTime = '';
-  dataTimeFormat = '';
-  weekDate = '';
   beginTime = '';
   endTime = '';
   dayNum = 1;
   aircraftTravel: Leg[] = [firstLeg()];
   selectIndex = 0;
-  cityShow = 0;
-  backVal: CityChoice | '' | null | undefined = '';
   innerOuter = 1;
   innerOuter7: CityMark = 1;
   innerOuter8: CityMark = 1;
   innerOuter2: CityMark = 1;
   isInternational = false;
-  userTrueAll: Traveller[] = [];
   cabinCurrent = 0;
   cabinClass = 'Y';
-  /** The single-date calendar. */
-  showPicker = false;
-  defaultDateValue = '';
+  /** Cities, the single-date calendar and travellers; the pickers hand back onto it. */
+  form: SearchFormState;
   optionalDate: string[] = [];
   /** The range calendar (return mode only). */
   showPickers = false;
@@ -117,7 +91,19 @@ export class TrainTicketPage implements SearchFormHandBack {
   optionalDates: string[] = [];
   showExplain = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    this.form = new SearchFormState(ctx, {
+      start: START_PLACEHOLDER,
+      end: END_PLACEHOLDER,
+      startCode: 'TAO',
+      endCode: 'BJS',
+      placeholders: [START_PLACEHOLDER, END_PLACEHOLDER],
+      swapKeepsPlaceholders: true,
+      maxTravellers: 1,
+      needsPassengerNo: true,
+      travellerPicker: () => ({ tripType: '0', innerOuter: String(this.innerOuter) }),
+    });
+  }
 
   get isFlight(): boolean {
     return this.type === 1;
@@ -125,6 +111,7 @@ export class TrainTicketPage implements SearchFormHandBack {
 
   onLoad(query: Query = {}): void {
     this.type = Number(query.type) === 1 ? 1 : 2;
+    this.form.flightCities = this.isFlight;
     if (query.voyageType !== undefined && query.voyageType !== '') this.voyageType = Number(query.voyageType);
     const now = Date.now();
     if (this.isFlight) {
@@ -132,63 +119,39 @@ export class TrainTicketPage implements SearchFormHandBack {
       this.onSelected(slashDate(now));
     } else {
       this.ctx.page.setTitle('火车票预定');
-      const stored = this.readJson(STORE.trainCity) as
-        { startCity1?: unknown; endCity1?: unknown } | undefined;
-      if (stored && !isBlank(stored.startCity1) && !isBlank(stored.endCity1)) {
-        this.startCity = String(stored.startCity1);
-        this.endCity = String(stored.endCity1);
+      const stored = this.form.readTrainCities();
+      if (stored) {
+        this.form.startCity = stored.start;
+        this.form.endCity = stored.end;
       }
       this.onSelected(slashDate(now + 86400000));
     }
     this.getDefaultTime(now);
-    if (this.userTrueAll.length === 0) {
-      const profile = readSession(this.ctx.storage)?.userInfo;
-      if (profile) this.userTrueAll.push(ownTraveller(profile, 'search'));
-    }
+    this.form.addOwnTraveller('search');
   }
 
   onShow(): void {
-    const pick = this.backVal && typeof this.backVal === 'object' ? this.backVal : undefined;
-    if (pick && (this.cityShow === 1 || this.cityShow === 2)) this.applyCity(pick, this.cityShow === 1);
+    const pick = this.form.applyCityPick();
+    if (pick && this.isFlight) this.applyLegCity(pick.city, pick.departure);
     const s = this.ctx.storage;
     this.innerOuter2 = isTwo(s.get(STORE.innerOuter1)) || isTwo(s.get(STORE.innerOuter2)) ? 2 : 1;
-    this.backVal = '';
     this.getSelectCityType();
   }
 
-  private applyCity(c: CityChoice, departure: boolean): void {
-    if (!this.isFlight) {
-      const name = String(c.cityName ?? '');
-      if (departure) this.startCity = name;
-      else this.endCity = name;
-      return;
-    }
+  /** A flight city also goes into the leg asked for, with its domestic/international mark. */
+  private applyLegCity(c: CityChoice, departure: boolean): void {
     const name = String(c.cityCName ?? '');
     const code = String(c.cityCode ?? '');
     const mark = cityMark(c);
     const leg = this.aircraftTravel[this.selectIndex];
     if (departure) {
-      this.startCity = name;
-      this.startCityCode = code;
       if (leg) Object.assign(leg, { startCitys: name, startCityCode: code, goInnerOuter: mark });
       this.innerOuter7 = mark;
       this.ctx.storage.set(STORE.innerOuter1, mark);
     } else {
-      this.endCity = name;
-      this.endCityCode = code;
       if (leg) Object.assign(leg, { endCitys: name, endCityCode: code, comeInnerOuter: mark });
       this.innerOuter8 = mark;
       this.ctx.storage.set(STORE.innerOuter2, mark);
-    }
-  }
-
-  private readJson(key: string): unknown {
-    const v = this.ctx.storage.get(key);
-    if (typeof v !== 'string') return v;
-    try {
-      return JSON.parse(v) as unknown;
-    } catch {
-      return undefined;
     }
   }
 
@@ -218,14 +181,6 @@ export class TrainTicketPage implements SearchFormHandBack {
     return { dateTime: t.dateTime, week: t.week };
   }
 
-  travellerName(t: Traveller): string {
-    return fullNameZh(t);
-  }
-
-  travellerPaper(t: Traveller): string {
-    return paperLine(t);
-  }
-
   // --- switches ---
 
   onClickItem(index: number): void {
@@ -243,31 +198,19 @@ export class TrainTicketPage implements SearchFormHandBack {
 
   // --- cities ---
 
-  cityclick(end: 1 | 2): void {
-    this.cityShow = end;
-    this.ctx.app.go(cityPickerPage(this.isFlight ? {} : { type: '2' }));
-  }
-
+  /** A leg's city: the flight cities without the current city, after APP's delay. */
   cityclicks(index: number, end: 1 | 2): void {
     this.selectIndex = index;
-    this.cityShow = end;
-    this.ctx.app.go(cityPickerPage({ type: '1' }));
-  }
-
-  exchangeCity(): void {
-    const [s, sc] = [this.startCity, this.startCityCode];
-    this.startCity = unchosen(this.endCity) ? START_PLACEHOLDER : this.endCity;
-    this.endCity = unchosen(s) ? END_PLACEHOLDER : s;
-    this.startCityCode = this.endCityCode;
-    this.endCityCode = sc;
+    this.form.cityShow = end;
+    void this.ctx.nav.openForResult(CITY_PICKER, { type: '1' }, this.form, { delay: 100 });
   }
 
   exchangeCity1(index: number): void {
     const l = this.aircraftTravel[index];
     if (!l) return;
     const s = l.startCitys;
-    l.startCitys = unchosen(l.endCitys) ? START_PLACEHOLDER : l.endCitys;
-    l.endCitys = unchosen(s) ? END_PLACEHOLDER : s;
+    l.startCitys = this.form.unchosen(l.endCitys) ? START_PLACEHOLDER : l.endCitys;
+    l.endCitys = this.form.unchosen(s) ? END_PLACEHOLDER : s;
     [l.startCityCode, l.endCityCode] = [l.endCityCode, l.startCityCode];
     [l.goInnerOuter, l.comeInnerOuter] = [l.comeInnerOuter, l.goInnerOuter];
     this.getSelectCityType();
@@ -275,13 +218,9 @@ export class TrainTicketPage implements SearchFormHandBack {
 
   // --- dates ---
 
-  onShowDatePicker(): void {
-    this.showPicker = true;
-  }
-
   onShowDatePicker1(index: number): void {
     this.selectIndex = index;
-    this.showPicker = true;
+    this.form.onShowDatePicker();
   }
 
   onShowDatePickers(): void {
@@ -289,26 +228,18 @@ export class TrainTicketPage implements SearchFormHandBack {
   }
 
   oncancel(): void {
-    this.showPicker = false;
+    this.form.oncancel();
     this.showPickers = false;
   }
 
-  /** A confirmed single date, yyyy/mm/dd. */
+  /** A confirmed single date, yyyy/mm/dd; it is also the date of the leg asked for. */
   onSelected(value: string): void {
     const n = new Date();
     this.optionalDate = [`${n.getFullYear()}/${n.getMonth() + 1}/${n.getDate()}`];
-    if (beforeToday(value)) {
-      this.ctx.app.tip('选择时间不能低于当前时间');
-      return;
-    }
-    const t = pickTexts(value);
-    this.dateTime = t.dateTime;
-    this.dataTimeFormat = t.exactDate;
-    this.weekDate = t.week;
+    const t = this.form.onSelected(value);
+    if (!t) return;
     const leg = this.aircraftTravel[this.selectIndex];
     if (leg) Object.assign(leg, { dateTimes: t.dateTime, dateTime: t.exactDate, weekDates: t.week });
-    this.showPicker = false;
-    this.defaultDateValue = value;
   }
 
   /** A confirmed range, two yyyy/mm/dd texts. */
@@ -332,8 +263,10 @@ export class TrainTicketPage implements SearchFormHandBack {
     const last = this.aircraftTravel[n - 1];
     const ready =
       n === 1
-        ? !unchosen(last.startCitys) && !unchosen(last.endCitys)
-        : !unchosen(last.endCitys) && last.dateTimes !== LEG_DATE_PLACEHOLDER && !unchosen(last.startCitys);
+        ? !this.form.unchosen(last.startCitys) && !this.form.unchosen(last.endCitys)
+        : !this.form.unchosen(last.endCitys) &&
+          last.dateTimes !== LEG_DATE_PLACEHOLDER &&
+          !this.form.unchosen(last.startCitys);
     if (!ready) {
       void this.ctx.ui.modal({
         content: '请完善第' + n + '程的到达城市及出行时间',
@@ -342,7 +275,7 @@ export class TrainTicketPage implements SearchFormHandBack {
       });
       return;
     }
-    this.optionalDate = [this.dataTimeFormat];
+    this.optionalDate = [this.form.dataTimeFormat];
     this.aircraftTravel.push({
       startCitys: last.endCitys,
       startCityCode: last.endCityCode,
@@ -362,34 +295,17 @@ export class TrainTicketPage implements SearchFormHandBack {
     this.getSelectCityType();
   }
 
-  // --- travellers ---
-
-  addTraveller(): void {
-    this.ctx.app.go(travellerPickerPage({ tripType: '0', innerOuter: String(this.innerOuter) }));
-  }
-
-  relaceUser(index: number): void {
-    this.userTrueAll.splice(index, 1);
-  }
-
   openExplain(): void {
     this.showExplain = true;
   }
 
   // --- search ---
 
-  private travellerRule(): string {
-    const n = this.userTrueAll.length;
-    if (n === 0) return '请至少添加一个出行人！';
-    if (n > 1) return '最多添加一个出行人！';
-    return '';
-  }
-
   private legRule(l: Leg, no: number, checkDeparture: boolean): string {
-    if (checkDeparture && unchosen(l.startCitys)) return '请选择第' + no + '程出发城市！';
-    if (unchosen(l.endCitys)) return '请选择第' + no + '程到达城市！';
+    if (checkDeparture && this.form.unchosen(l.startCitys)) return '请选择第' + no + '程出发城市！';
+    if (this.form.unchosen(l.endCitys)) return '请选择第' + no + '程到达城市！';
     if (l.dateTimes === LEG_DATE_PLACEHOLDER) return '请选择第' + no + '程出发日期！';
-    const t = this.travellerRule();
+    const t = this.form.refusal(['travellers']);
     if (t) return t;
     if (l.startCitys === l.endCitys) return '出发城市和到达城市不能相同！';
     return '';
@@ -399,11 +315,7 @@ export class TrainTicketPage implements SearchFormHandBack {
   private entryMessage(): string | undefined {
     let message = '';
     if (this.current !== 2 || !this.isFlight) {
-      message = unchosen(this.startCity)
-        ? '请选择出发城市！'
-        : unchosen(this.endCity)
-          ? '请选择到达城市！'
-          : this.travellerRule() || (this.startCity === this.endCity ? '出发城市和到达城市不能相同！' : '');
+      message = this.form.refusal(['start', 'end', 'travellers', 'same']);
     } else if (this.isInternational) {
       if (this.aircraftTravel.length < 2) {
         void this.ctx.ui.modal({
@@ -424,11 +336,8 @@ export class TrainTicketPage implements SearchFormHandBack {
         message = this.legRule(l, i + 1, true) || message;
       });
     }
-    for (const t of this.userTrueAll) {
-      if (isBlank(t.paperNo)) return '出行人证件信息不完整！';
-      if (isBlank(t.passengerNo)) return '乘客' + fullNameZh(t) + '的旅客编号获取失败，请联系客服人员！';
-    }
-    return message;
+    // A traveller's missing document or number outweighs every other message.
+    return this.form.refusal(['documents']) || message;
   }
 
   goFlightsInland(): void {
@@ -438,25 +347,15 @@ export class TrainTicketPage implements SearchFormHandBack {
       this.ctx.app.tip(message);
       return;
     }
-    const travellers = cutBirthdates(this.userTrueAll);
-    this.userTrueAll = travellers;
+    const f = this.form;
+    const travellers = f.travellersOut(true);
     const s = this.ctx.storage;
     if (!this.isFlight) {
-      s.set(STORE.trainCity, JSON.stringify({ startCity1: this.startCity, endCity1: this.endCity }));
-      this.ctx.app.go(
-        trainListPage(this.startCity, this.endCity, this.dataTimeFormat, travellers, this.voyageType),
-      );
+      f.storeTrainCities();
+      this.ctx.app.go(trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType));
       return;
     }
-    s.set(
-      STORE.flightCity,
-      JSON.stringify({
-        startCity2: this.startCity,
-        startCityCode2: this.startCityCode,
-        endCity2: this.endCity,
-        endCityCode2: this.endCityCode,
-      }),
-    );
+    f.storeFlightCities();
     if (this.current === 1 && isOne(s.get(STORE.innerOuter1)) && isOne(s.get(STORE.innerOuter2))) {
       void this.ctx.ui.modal({
         title: '提示',
@@ -471,17 +370,18 @@ export class TrainTicketPage implements SearchFormHandBack {
   }
 
   private flightQuery(travellers: Traveller[]): FlightQuery | undefined {
+    const f = this.form;
     const ends = {
-      startCity: this.startCity,
-      startCityCode: this.startCityCode,
-      endCity: this.endCity,
-      endCityCode: this.endCityCode,
+      startCity: f.startCity,
+      startCityCode: f.startCityCode,
+      endCity: f.endCity,
+      endCityCode: f.endCityCode,
     };
     const common = { userTrueAll: travellers, isBusiness: 0 };
     if (this.current === 0) {
       return {
         ...ends,
-        dateTime: this.dataTimeFormat,
+        dateTime: f.dataTimeFormat,
         goToDate: '',
         returnDate: '',
         ...common,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, openPage, settle, type TestBed } from '../../../test/harness';
+import { createTestBed, openPickerFor, settle, type FakePage, type TestBed } from '../../../test/harness';
 import type { Traveller } from '@/domain/travellers';
 import { TravelerBusinessPage } from './travelerBusiness';
 
@@ -21,15 +21,18 @@ const reply = (records: unknown[], pages = 1) => ({ code: '200', data: { pages, 
 
 let bed: TestBed;
 let form: Record<string, unknown>;
+let formPage: FakePage;
 beforeEach(() => {
   vi.useFakeTimers();
   bed = createTestBed();
   bed.storage.set('user', { token: 'tk', userInfo: { userId: 'U0' } });
-  form = bed.host.push('pages/applyOrder/tripApply', { userTrueAll: [] as Traveller[] }).vm;
+  formPage = bed.host.push('pages/applyOrder/tripApply', { userTrueAll: [] as Traveller[] });
+  form = formPage.vm;
 });
 afterEach(() => vi.useRealTimers());
 
-const open = () => openPage(bed, TravelerBusinessPage, 'pages/train/travelerBusiness');
+// Opened as an application form opens it, asking for the picks.
+const open = () => openPickerFor(bed, formPage, TravelerBusinessPage, 'train/travelerBusiness').vm;
 const list = () => form.userTrueAll as Traveller[];
 
 describe('loading and search', () => {
@@ -154,14 +157,16 @@ describe('"确定"', () => {
 
   it('nothing ticked goes back at once and changes nothing', async () => {
     bed.server.on(STAFF, reply([member(1)]));
-    const vm = open();
+    const { vm, result } = openPickerFor(bed, formPage, TravelerBusinessPage, 'train/travelerBusiness');
     await settle();
+    vm.goInfo(0);
+    expect(bed.host.opened.at(-1)).toMatch(/^\/pages\/train\/travelerDetail\?info=3&index=0&item=/);
+    bed.host.back(1);
     vm.sure();
-    expect(bed.host.backs).toHaveLength(1);
+    expect(bed.host.backs).toHaveLength(2);
+    expect(await result).toBeUndefined();
     expect(list()).toEqual([]);
     expect(bed.ui.toasts).toEqual([]);
-    vm.goInfo(0);
-    expect(bed.host.opened[0]).toMatch(/^\/pages\/train\/travelerDetail\?info=3&index=0&item=/);
   });
 });
 

@@ -1,28 +1,18 @@
 import type { PageContext } from '@/domain/context';
-import { codeIs, LatestOnly } from '@/common/server';
 import { maskPhone } from '@/common/masks';
-import { readToken } from '@/common/storageKeys';
 import {
-  addStaffPicks,
   businessPick,
   incompleteDocumentsText,
   lineDocumentText,
   type StaffMember,
   type Traveller,
 } from '@/domain/travellers';
-import {
-  pageBeneath,
-  travellerDetailPage,
-  type DetailHandBack,
-  type TravellerListOwner,
-} from '@/domain/pageContracts';
+import { STAFF_PICKER, TRAVELLER_DETAIL, type DetailHandBack } from '@/domain/pageContracts';
+import { staffList } from '@/domain/travellers/api';
+import { STAFF_TELLING, cancelStaffPages, staffPageKey } from '@/domain/travellers/staffPages';
+import type { StaffListReply } from '@/contract/travellers';
 
-interface StaffPage {
-  pages?: number;
-  records?: StaffMember[];
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const SEARCH = 'search';
 
 /** The staff traveller picker of trip and overtime-taxi applications. */
 export class TravelerBusinessPage implements DetailHandBack {
@@ -37,10 +27,6 @@ export class TravelerBusinessPage implements DetailHandBack {
   tabFlag: DetailHandBack['tabFlag'] = '';
   index: DetailHandBack['index'] = undefined;
   backVal: DetailHandBack['backVal'] = '';
-
-  private requestTask = new LatestOnly();
-  private generation = 0;
-  private blocking = 0;
 
   constructor(private ctx: PageContext) {}
 
@@ -59,79 +45,45 @@ export class TravelerBusinessPage implements DetailHandBack {
     this.index = undefined;
   }
 
-  onUnload(): void {
-    this.requestTask.cancel();
-  }
-
   onReachBottom(): void {
     this.page += 1;
     if (this.page > this.pages) return;
     void this.loadPage(this.page);
   }
 
-  private request(current: number, signal?: AbortSignal) {
-    return this.ctx.server.post<StaffPage>(
-      '/app/api/tms/staff/list',
-      {
-        token: readToken(this.ctx.storage),
-        current,
-        size: 10,
-        keywords: this.factor.toUpperCase(),
-        international: 0,
-      },
-      signal ? { signal } : undefined,
-    );
+  private request(current: number) {
+    return { current, size: 10, keywords: this.factor.toUpperCase(), international: 0 as const };
   }
 
-  private refused(code: unknown, message: unknown): void {
-    this.ctx.app.anewLogin(code, '获取员工信息失败：' + text(message));
+  private take(data: StaffListReply): void {
+    if (data.pages !== undefined) this.pages = data.pages;
+    this.userAll.push(...(data.records as StaffMember[]));
   }
 
-  private take(data: unknown): void {
-    const d = data && typeof data === 'object' ? (data as StaffPage) : {};
-    const pages = Number(d.pages);
-    if (Number.isFinite(pages)) this.pages = pages;
-    const records = Array.isArray(d.records) ? d.records : [];
-    this.userAll.push(...records.filter((s) => s && typeof s === 'object'));
-  }
-
-  /** The first load and the next pages: blocking, dropped when the text has changed since. */
+  /** The first load and the next pages: blocking, dropped when the text changes meanwhile. */
   private async loadPage(current: number): Promise<void> {
-    const { ui } = this.ctx;
-    const generation = this.generation;
-    this.blocking += 1;
-    ui.showLoading('加载中');
-    const r = await this.request(current);
-    this.blocking -= 1;
-    if (this.blocking === 0) ui.hideLoading();
-    if (generation !== this.generation || !r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      this.refused(r.reply.code, r.reply.message);
-      return;
-    }
-    this.take(r.reply.data);
+    const r = await this.ctx.runner.run(staffList, this.request(current), {
+      busy: '加载中',
+      key: staffPageKey(current),
+      ...STAFF_TELLING,
+    });
+    if (r.kind === 'done') this.take(r.data);
   }
 
-  /** Each change of the search text: the search under way is cancelled, page 1 of the new text asked for. */
+  /** Each change of the search text: what is under way is dropped, page 1 of the new text asked for. */
   async inputChange(value: string): Promise<void> {
+    cancelStaffPages(this.ctx.runner, this.page);
     this.factor = value;
     this.page = 1;
-    this.generation += 1;
-    const generation = this.generation;
-    const t = this.requestTask.begin();
     this.searching = true;
-    const r = await this.request(1, t.signal);
-    if (!t.current() || generation !== this.generation) return;
+    const r = await this.ctx.runner.run(staffList, this.request(1), { key: SEARCH, ...STAFF_TELLING });
+    if (r.kind === 'dropped') return;
     this.searching = false;
-    if (!r.ok) return;
+    if (r.kind === 'failed') return;
     this.userAll = [];
     // The ticks carry line positions; the new lines are other people.
     this.checkedList = [];
-    if (!codeIs(r.reply, '200')) {
-      this.refused(r.reply.code, r.reply.message);
-      return;
-    }
-    this.take(r.reply.data);
+    if (r.kind === 'done') this.take(r.data);
   }
 
   changeCheckUser(positions: number[]): void {
@@ -161,9 +113,7 @@ export class TravelerBusinessPage implements DetailHandBack {
         return;
       }
     }
-    const form = pageBeneath<TravellerListOwner>(this.ctx.page.pages());
-    if (form && Array.isArray(form.userTrueAll)) addStaffPicks(form.userTrueAll, this.userAllTrue);
-    this.ctx.page.back(1);
+    this.ctx.nav.finish(STAFF_PICKER, this.userAllTrue);
   }
 
   goBack(): void {
@@ -172,7 +122,7 @@ export class TravelerBusinessPage implements DetailHandBack {
 
   goInfo(index: number): void {
     const s = this.userAll[index];
-    if (s) this.ctx.page.open('/pages/' + travellerDetailPage('3', index, s));
+    if (s) void this.ctx.nav.openForResult(TRAVELLER_DETAIL, { info: '3', index, item: s }, this);
   }
 
   paperLine(s: StaffMember): string {

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import {
+  createTestBed,
+  elapse,
+  openPage,
+  openPickerFor,
+  settle,
+  type FakePage,
+  type TestBed,
+} from '../../../test/harness';
 import { papersCopy } from '@/common/records';
 import type { Traveller } from '@/domain/travellers';
 import { TravelerComponentPage } from './travelerComponent';
@@ -50,17 +58,20 @@ const page = (records: unknown[], pages = 1) => ({ code: '200', data: { pages, r
 
 let bed: TestBed;
 let caller: Record<string, unknown>;
+let callerPage: FakePage;
 beforeEach(() => {
   vi.useFakeTimers();
   bed = createTestBed();
   bed.storage.set('user', { token: 'tk', username: 'zhangsan', userInfo: structuredClone(PROFILE) });
   bed.storage.set('paper', papersCopy());
-  caller = bed.host.push('pages/train/trainTicket', { userTrueAll: [] as Traveller[] }).vm;
+  callerPage = bed.host.push('pages/train/trainTicket', { userTrueAll: [] as Traveller[] });
+  caller = callerPage.vm;
 });
 afterEach(() => vi.useRealTimers());
 
+// Opened as a search form opens it, asking for the picks.
 const open = (query: Record<string, string> = { tripType: '0' }) =>
-  openPage(bed, TravelerComponentPage, 'pages/train/travelerComponent', query);
+  openPickerFor(bed, callerPage, TravelerComponentPage, 'train/travelerComponent', query).vm;
 const callerList = () => caller.userTrueAll as Traveller[];
 
 describe('loading', () => {
@@ -325,7 +336,7 @@ describe('"确定"', () => {
   it('nothing ticked only goes back; no caller beneath merges nothing', async () => {
     bed.server.on(TEMP, { code: '200', data: [] });
     bed.host.stack.shift();
-    const vm = open();
+    const vm = openPage(bed, TravelerComponentPage, 'pages/train/travelerComponent', { tripType: '0' });
     await settle();
     vm.radioChange(true);
     vm.sure();
@@ -347,7 +358,8 @@ describe('hand-back from the detail page', () => {
     vm.goInfo(3, 0);
     vm.goInfo(1);
     vm.go();
-    const opened = bed.host.opened.map((a) => {
+    // The first opening is the picker's own.
+    const opened = bed.host.opened.slice(1).map((a) => {
       const [path, q] = a.split('?');
       const p = new URLSearchParams(q);
       const item = JSON.parse(p.get('item') ?? 'null') as { id?: string; userId?: string } | null;

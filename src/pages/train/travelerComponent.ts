@@ -1,17 +1,15 @@
 import type { PageContext } from '@/domain/context';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import type { Query } from '@/common/pageAddress';
-import { codeIs } from '@/common/server';
 import { maskListDocument, maskPhone } from '@/common/masks';
 import type { DocumentType, UserProfile, UserSession } from '@/common/records';
-import { readPaper, readToken, writeSession } from '@/common/storageKeys';
+import { readPaper, writeSession } from '@/common/storageKeys';
 import {
   chineseName,
   checkPassport,
   deriveTemporary,
   incompleteDocumentsText,
   lineDocumentText,
-  mergePicks,
   ownPick,
   prepareOwnProfile,
   staffPick,
@@ -21,21 +19,17 @@ import {
   type Traveller,
 } from '@/domain/travellers';
 import {
-  pageBeneath,
-  travellerDetailPage,
-  travellerEditorPage,
+  TRAVELLER_DETAIL,
+  TRAVELLER_EDITOR,
+  TRAVELLER_PICKER,
   type DetailHandBack,
   type DetailPerson,
-  type TravellerListOwner,
 } from '@/domain/pageContracts';
+import { deleteTemporary, staffList, temporaryList } from '@/domain/travellers/api';
+import { STAFF_TELLING, cancelStaffPages, staffPageKey } from '@/domain/travellers/staffPages';
 
 export const LAST_PAGE_TOAST = '已加载至最后一条数据';
 const STAFF_PAGE_SIZE = 10;
-
-interface StaffPage {
-  pages?: number;
-  records?: StaffMember[];
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -66,9 +60,6 @@ export class TravelerComponentPage implements DetailHandBack {
   /** Whether the page loaded with a signed-in profile. */
   ready = false;
 
-  private busy = 0;
-  private staffGeneration = 0;
-  private staffCalls = new Set<AbortController>();
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private ctx: PageContext) {}
@@ -89,7 +80,6 @@ export class TravelerComponentPage implements DetailHandBack {
 
   onUnload(): void {
     clearTimeout(this.reloadTimer);
-    for (const c of this.staffCalls) c.abort();
   }
 
   onReachBottom(): void {
@@ -124,77 +114,34 @@ export class TravelerComponentPage implements DetailHandBack {
     writeSession(this.ctx.storage, session);
   }
 
-  private startBusy(): void {
-    this.busy += 1;
-    this.ctx.ui.showLoading('加载中');
-  }
-
-  private endBusy(): void {
-    this.busy = Math.max(0, this.busy - 1);
-    if (this.busy === 0) this.ctx.ui.hideLoading();
-  }
-
   async getLsUser(first = false): Promise<void> {
-    const { server, storage, app, ui } = this.ctx;
-    this.startBusy();
-    const r = await server.post<TemporaryTraveller[]>('/app/api/passenger/temproary', {
-      token: readToken(storage),
+    const r = await this.ctx.runner.run(temporaryList, undefined, {
+      busy: '加载中',
+      transportText: '获取临时旅客信息失败',
+      refusalText: (m) => '获取临时旅客信息失败，请重新登录：' + m,
     });
-    if (!r.ok) {
-      this.endBusy();
-      if (r.error !== 'aborted') ui.toast('获取临时旅客信息失败');
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      this.endBusy();
-      app.anewLogin(r.reply.code, '获取临时旅客信息失败，请重新登录：' + text(r.reply.message));
-      return;
-    }
-    const list = Array.isArray(r.reply.data) ? r.reply.data : [];
-    this.lsUser = list.filter((t) => t && typeof t === 'object').map((t) => deriveTemporary(t, this.paper));
+    if (r.kind !== 'done') return;
+    this.lsUser = r.data.map((t) => deriveTemporary(t, this.paper));
     this.lsUserCopy = this.lsUser.slice();
     if (first && this.staffMode) void this.getUserAll(1);
-    this.endBusy();
   }
 
-  /** One staff page for the current search text. Replies for an earlier text are dropped. */
+  /** One staff page for the current search text; a new text drops the pages under way. */
   async getUserAll(current: number): Promise<void> {
-    const { server, storage, app } = this.ctx;
-    const generation = this.staffGeneration;
-    const ctrl = new AbortController();
-    this.staffCalls.add(ctrl);
-    this.startBusy();
-    const r = await server.post<StaffPage>(
-      '/app/api/tms/staff/list',
-      {
-        token: readToken(storage),
-        current,
-        size: STAFF_PAGE_SIZE,
-        keywords: this.factor.toUpperCase(),
-        international: 1,
-      },
-      { signal: ctrl.signal },
+    const r = await this.ctx.runner.run(
+      staffList,
+      { current, size: STAFF_PAGE_SIZE, keywords: this.factor.toUpperCase(), international: 1 },
+      { busy: '加载中', key: staffPageKey(current), ...STAFF_TELLING },
     );
-    this.staffCalls.delete(ctrl);
-    this.endBusy();
-    if (generation !== this.staffGeneration || !r.ok) return;
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, '获取员工信息失败：' + text(r.reply.message));
-      return;
-    }
-    const d = r.reply.data && typeof r.reply.data === 'object' ? r.reply.data : {};
-    const pages = Number(d.pages);
-    this.pages = Number.isFinite(pages) ? pages : this.pages;
-    const records = Array.isArray(d.records) ? d.records : [];
-    this.userAll.push(...records.filter((s) => s && typeof s === 'object'));
+    if (r.kind !== 'done') return;
+    if (r.data.pages !== undefined) this.pages = r.data.pages;
+    this.userAll.push(...(r.data.records as StaffMember[]));
   }
 
   /** The staff search text changed: a new search supersedes every staff request under way. */
   inputChange(value: string): void {
     this.factor = value;
-    this.staffGeneration += 1;
-    for (const c of this.staffCalls) c.abort();
-    this.staffCalls.clear();
+    cancelStaffPages(this.ctx.runner, this.page);
     this.userAll = [];
     // The ticks carry line positions; the new lines are other people.
     this.checkUserFactor = [];
@@ -282,18 +229,15 @@ export class TravelerComponentPage implements DetailHandBack {
         return;
       }
     }
-    const caller = pageBeneath<TravellerListOwner>(this.ctx.page.pages());
-    if (caller && Array.isArray(caller.userTrueAll)) {
-      mergePicks(
-        caller.userTrueAll,
-        tagged.map((t) => t.pick),
-      );
-    }
-    this.ctx.app.back();
+    this.ctx.nav.finish(
+      TRAVELLER_PICKER,
+      tagged.map((t) => t.pick),
+      { delay: 100 },
+    );
   }
 
   async del(): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
+    const { ui } = this.ctx;
     if (this.lsuserTrue.length === 0) {
       ui.toast('请选择要删除的临时出行人');
       return;
@@ -304,20 +248,12 @@ export class TravelerComponentPage implements DetailHandBack {
     }
     const ok = await ui.modal({ title: '提示', content: '您确认要删除此临时出行人信息?', showCancel: true });
     if (!ok) return;
-    ui.showLoading('');
-    const r = await server.postJson('/app/api/cps/deletePassenger', {
-      id: this.lsuserTrue[0].id,
-      token: readToken(storage),
-    });
-    ui.hideLoading();
-    if (!r.ok) {
-      ui.toast('网络开小差了');
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, r.reply.message);
-      return;
-    }
+    const r = await this.ctx.runner.run(
+      deleteTemporary,
+      { id: this.lsuserTrue[0].id },
+      { busy: '', transportText: '网络开小差了' },
+    );
+    if (r.kind !== 'done') return;
     ui.toast('删除临时出行人成功!');
     this.lsuserTrue = [];
     this.checkedList = [];
@@ -331,20 +267,32 @@ export class TravelerComponentPage implements DetailHandBack {
     this.ctx.app.back();
   }
 
-  /** "新增临时出行人": the editor in mode 1; the new person comes back through the detail page. */
+  /**
+   * "新增临时出行人": the editor in mode 1, at once. It replaces itself by the
+   * detail page of the new person, whose hand-back lands here.
+   */
   go(): void {
-    this.ctx.page.open('/pages/' + travellerEditorPage('1', this.lsUser.length));
+    void this.ctx.nav.openForHandOver(
+      TRAVELLER_EDITOR,
+      { flag: '1', index: this.lsUser.length },
+      TRAVELLER_DETAIL,
+      this,
+    );
   }
 
-  /** The detail page opens at once, without APP's delay. */
+  /** The detail page opens at once, without APP's delay; its hand-back is applied on show. */
   goInfo(kind: 1 | 2 | 3, index?: number): void {
     if (kind === 1) {
-      this.ctx.page.open('/pages/' + travellerDetailPage('1'));
+      void this.ctx.nav.openForResult(TRAVELLER_DETAIL, { info: '1' }, this);
       return;
     }
     const person = kind === 2 ? this.lsUser[index ?? -1] : this.userAll[index ?? -1];
     if (!person || index === undefined) return;
-    this.ctx.page.open('/pages/' + travellerDetailPage(kind === 2 ? '2' : '3', index, person));
+    void this.ctx.nav.openForResult(
+      TRAVELLER_DETAIL,
+      { info: kind === 2 ? '2' : '3', index, item: person },
+      this,
+    );
   }
 
   /** The detail page's hand-back, applied once. */

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
+import {
+  createTestBed,
+  elapse,
+  openPickerFor,
+  settle,
+  type FakePage,
+  type TestBed,
+} from '../../../test/harness';
 import { TravelerDetailPage } from './travelerDetail';
 
 const PERSON = {
@@ -34,15 +41,22 @@ const PERSON = {
 
 let bed: TestBed;
 let beneath: Record<string, unknown>;
+let beneathPage: FakePage;
 beforeEach(() => {
   vi.useFakeTimers();
   bed = createTestBed();
-  beneath = bed.host.push('pages/train/travelerComponent', { tabFlag: '', index: undefined, backVal: '' }).vm;
+  beneathPage = bed.host.push('pages/train/travelerComponent', {
+    tabFlag: '',
+    index: undefined,
+    backVal: '',
+  });
+  beneath = beneathPage.vm;
 });
 afterEach(() => vi.useRealTimers());
 
+// Opened as the picker opens it, asking for its hand-back.
 const open = (query: Record<string, string>) =>
-  openPage(bed, TravelerDetailPage, 'pages/train/travelerDetail', query);
+  openPickerFor(bed, beneathPage, TravelerDetailPage, 'train/travelerDetail', query).vm;
 const openPerson = (info: '2' | '3', person: object = PERSON, index = '4') =>
   open({ info, index, item: JSON.stringify(person) });
 
@@ -103,7 +117,7 @@ describe('fields', () => {
     expect(vm.showsStaffFields).toBe(false);
     vm.edit();
     await elapse(100);
-    const address = bed.host.opened[0];
+    const address = bed.host.opened.at(-1)!;
     expect(address.startsWith('/pages/person/travelerTempEdit?flag=2&index=4&item=')).toBe(true);
   });
 });

@@ -4,9 +4,8 @@ import { maskListDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import {
-  pageBeneath,
-  travellerEditorPage,
-  type DetailHandBack,
+  TRAVELLER_DETAIL,
+  TRAVELLER_EDITOR,
   type DetailInfo,
   type DetailPerson,
   type EditorWriteBack,
@@ -103,19 +102,17 @@ export class TravelerDetailPage implements EditorWriteBack {
     this.current = at;
   }
 
-  /** "确定": the person with the chosen document goes to the page beneath. */
+  /** "确定": the person with the chosen document goes to whoever asked, at once; back as APP.back does. */
   backTraveler(): void {
     const p = this.person;
-    if (p) {
-      const beneath = pageBeneath<DetailHandBack>(this.ctx.page.pages());
-      if (beneath) {
-        beneath.tabFlag = this.info;
-        beneath.index = this.info === '1' ? undefined : this.receivedIndex;
-        beneath.backVal = p;
-      }
-      if (this.info === '1' && this.user) void this.ctx.storage.setAsync(KEY.user, this.user);
+    const info = this.info;
+    if (!p || info === '') {
+      this.ctx.app.back();
+      return;
     }
-    this.ctx.app.back();
+    if (info === '1' && this.user) void this.ctx.storage.setAsync(KEY.user, this.user);
+    const index = info === '1' ? undefined : this.receivedIndex;
+    this.ctx.nav.finish(TRAVELLER_DETAIL, { tabFlag: info, index, backVal: p }, { delay: 100 });
   }
 
   goBack(): void {
@@ -127,7 +124,12 @@ export class TravelerDetailPage implements EditorWriteBack {
     const p = this.person;
     if (!p) return;
     const index = Number(this.userindex);
-    this.ctx.app.go(travellerEditorPage('2', Number.isFinite(index) ? index : undefined, p));
+    void this.ctx.nav.openForResult(
+      TRAVELLER_EDITOR,
+      { flag: '2', index: Number.isFinite(index) ? index : undefined, item: p },
+      this,
+      { delay: 100 },
+    );
   }
 
   // --- what the page shows ---

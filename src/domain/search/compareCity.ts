@@ -1,0 +1,60 @@
+// The price comparison form's city pair and what its city picker writes there.
+
+export interface CompareRoute {
+  depart: string | null;
+  arrive: string | null;
+  departDate: string;
+}
+
+export interface CompareFlight {
+  routes: [CompareRoute];
+  limits: { ishareFlight: '1' };
+  isBusiness: 0;
+}
+
+export interface CompareTrain {
+  voyageType: 1;
+  departName: string;
+  arriveName: string;
+  departDate: string;
+  ticketType: 1;
+}
+
+/** The fields of the form that the city picker writes before going back. */
+export interface CompareFormFields {
+  startCity: string;
+  endCity: string;
+  startCityCode: string | null;
+  endCityCode: string | null;
+  flight: CompareFlight;
+  train: CompareTrain;
+}
+
+export type CompareSide = 'depart' | 'arrive';
+
+/** A pick of the comparison's city picker: the side asked for, its flight code, train name and shown text. */
+export interface CompareCityPick {
+  side: CompareSide;
+  code: string | null;
+  trainName: string;
+  shown: string;
+}
+
+/** Writes a pick into one side of the form; a form without its flight route or train gets nothing. */
+export function writeCompareCityPick(form: Partial<CompareFormFields>, pick: CompareCityPick): void {
+  const route = form.flight?.routes?.[0];
+  if (!route || !form.train) return;
+  if (pick.side === 'arrive') {
+    route.arrive = pick.code;
+    form.endCityCode = pick.code;
+    form.train.arriveName = pick.trainName;
+    form.endCity = pick.shown;
+  } else {
+    route.depart = pick.code;
+    form.startCityCode = pick.code;
+    form.train.departName = pick.trainName;
+    form.startCity = pick.shown;
+  }
+}
+
+export const COMPARE_CITY = 'priceCompare/city';

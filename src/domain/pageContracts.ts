@@ -1,8 +1,6 @@
-import { pageUrl } from './navigation';
 import type { PageRef } from '@/platform/host';
 import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
 import type { UserProfile } from '@/common/records';
-import type { TrainQuery } from './searchRecords';
 
 // The call contracts of the shared pickers: the query each one takes and the
 // fields its result is written into on its caller (src/domain/<area>/routes.ts
@@ -156,24 +154,4 @@ export function pageBeneath<T extends object>(
 ): (T & Record<string, unknown>) | undefined {
   const ref = pages[pages.length - 1 - depth];
   return ref ? (ref.vm as T & Record<string, unknown>) : undefined;
-}
-
-/** The train list of a one-way search (`item`: a `TrainQuery` for ordinary tickets, no change of ticket). */
-export function trainListPage(
-  from: string,
-  to: string,
-  departDate: string,
-  travellers: Traveller[],
-  voyageType: number,
-): string {
-  const item: TrainQuery = {
-    departName: from,
-    arriveName: to,
-    departDate,
-    userTrueAll: travellers,
-    voyageType,
-    ticketType: 1,
-    isGaiQian: 0,
-  };
-  return pageUrl('train/trainList', { item });
 }

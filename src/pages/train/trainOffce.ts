@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { slashDate } from '@/common/dayStrip';
 import type { Query } from '@/common/pageAddress';
 import { pageUrl } from '@/domain/navigation';
-import { trainListPage } from '@/domain/pageContracts';
+import { trainListPage } from '@/domain/search/trainList';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
 

@@ -3,7 +3,8 @@ import { getDate } from '@/common/dates';
 import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
 import type { Query } from '@/common/pageAddress';
 import { pageUrl } from '@/domain/navigation';
-import { CITY_PICKER, trainListPage } from '@/domain/pageContracts';
+import { CITY_PICKER } from '@/domain/pageContracts';
+import { trainListPage } from '@/domain/search/trainList';
 import {
   cityMark,
   type CityChoice,

@@ -1,0 +1,23 @@
+import { pageUrl } from '../navigation';
+import type { TrainQuery } from '../searchRecords';
+import type { Traveller } from '../travellers';
+
+/** The train list of a one-way search (`item`: a `TrainQuery` for ordinary tickets, no change of ticket). */
+export function trainListPage(
+  from: string,
+  to: string,
+  departDate: string,
+  travellers: Traveller[],
+  voyageType: number,
+): string {
+  const item: TrainQuery = {
+    departName: from,
+    arriveName: to,
+    departDate,
+    userTrueAll: travellers,
+    voyageType,
+    ticketType: 1,
+    isGaiQian: 0,
+  };
+  return pageUrl('train/trainList', { item });
+}

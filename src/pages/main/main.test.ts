@@ -177,6 +177,13 @@ describe('session end on the home page', () => {
 });
 
 describe('device registration', () => {
+  it('a desktop browser that tells no system sends no system field', async () => {
+    start({ deviceInfo: { system: '', deviceType: 'pc', devicePixelRatio: 1 } });
+    open();
+    await settle();
+    expect(bed.server.last(REGISTER)!.json).toEqual({ token: 'tk', deviceType: 'pc', devicePixelRatio: 1 });
+  });
+
   it('"600" ends the session: expiry toast, sign-in page after 1500 ms', async () => {
     start();
     bed.server.on(REGISTER, { code: 600, message: 'x' });

@@ -254,6 +254,15 @@ describe('tabs, entries, call and footer', () => {
     expect(want).toHaveLength(20);
   });
 
+  it('the footer’s hotline line is the one hotline setting, as the call prompt’s', async () => {
+    start({ env: { VITE_SERVICE_PHONE_DISPLAY: '400-123-4567', VITE_FOOTER_PHONE: '客服电话：999' } });
+    const vm = open();
+    expect(vm.footer[2]).toBe('客服电话：400-123-4567');
+    bed.ui.modalAnswers.push(false);
+    await vm.call();
+    expect(bed.ui.modals.at(-1)!.content).toBe('是否拨打客服电话\n400-123-4567');
+  });
+
   it('the call prompt dials on confirm only; the footer opens the register in the shell only', async () => {
     start();
     const vm = open();

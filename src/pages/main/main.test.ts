@@ -7,7 +7,11 @@ import {
   type BedOptions,
   type TestBed,
 } from '../../../test/harness';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { HomePage } from './main';
+import HomeView from './main.vue';
+import trainPicture from './train.svg';
 import { HOME_TABS } from './homeEntries';
 
 const NOTICES = '/app/api/user/searchNoticeList';
@@ -261,6 +265,19 @@ describe('tabs, entries, call and footer', () => {
     bed.ui.modalAnswers.push(false);
     await vm.call();
     expect(bed.ui.modals.at(-1)!.content).toBe('是否拨打客服电话\n400-123-4567');
+  });
+
+  it('the train tile draws the page’s own train picture; the others Vant’s icons', async () => {
+    start();
+    const vm = open();
+    const w = mount(HomeView, { props: { vm } });
+    vm.changeTab(3);
+    await nextTick();
+    const tile = (label: string) => w.findAll('.home__entry').find((b) => b.text().startsWith(label))!;
+    expect(tile('火车票').find('img').attributes('src')).toBe(trainPicture);
+    expect(tile('机票').find('img').exists()).toBe(false);
+    expect(tile('机票').find('.van-icon').classes()).toContain('van-icon-guide-o');
+    w.unmount();
   });
 
   it('the call prompt dials on confirm only; the footer opens the register in the shell only', async () => {

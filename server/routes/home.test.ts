@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
 
 const form = (o: Record<string, string>) => ({
@@ -103,5 +103,48 @@ describe('the stand-in of the account calls', () => {
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.body).toBe('PNGDATA');
     expect((await up('text/html')).json().code).toBe('500');
+  });
+});
+
+describe('the stand-in of the version check', () => {
+  const version = async (headers: Record<string, string> = {}, platform = 'android') => {
+    const { app } = await server();
+    const r = await app.inject({
+      method: 'POST',
+      url: '/app/api/common/getVersion',
+      ...form({ platform, typeValue: 'QRVL' }),
+      headers: { ...form({}).headers, ...headers },
+    });
+    return r.json().data;
+  };
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['the app’s own version by default', {}, undefined, '2.1.3'],
+    ['DEMO_LATEST_VERSION', {}, '2.2', '2.2'],
+    ['the test header, for one reply', { 'x-test-latest-version': '2.3.1' }, '2.2', '2.3.1'],
+    [
+      'a test header that is no version is ignored',
+      { 'x-test-latest-version': '2.3<b>' },
+      undefined,
+      '2.1.3',
+    ],
+  ])('reports %s', async (_n, headers, env, want) => {
+    if (env) vi.stubEnv('DEMO_LATEST_VERSION', env);
+    const d = await version(headers);
+    expect(d.version).toBe(want);
+    expect(d.url).toBe(`apk/quorvel-${want}.apk`);
+  });
+
+  it('serves the reported package as an Android package with its length; nothing else', async () => {
+    const { app } = await server();
+    const got = await app.inject({ method: 'GET', url: '/files/apk/quorvel-2.2.apk' });
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(Number(got.headers['content-length'])).toBe(got.rawPayload.byteLength);
+    expect(got.rawPayload.byteLength).toBeGreaterThan(1024);
+    for (const url of ['/files/apk/other.apk', '/files/apk/quorvel-2.2.apk.html', '/files/apk/..%2Fx.apk'])
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });

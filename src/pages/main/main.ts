@@ -144,13 +144,15 @@ export class HomePage {
 
   /** "立即下载更新". */
   downloadAPP(): void {
-    const { runtime, app } = this.ctx;
+    const { runtime, app, settings } = this.ctx;
     if (this.type === 2) {
       if (isHttpsUrl(this.url)) runtime.openUrl(this.url);
       return;
     }
     if (this.downloading) return;
-    const address = packageAddress(app.imgUrl, this.url);
+    // Only the local target's stand-in serves its package over plain http.
+    const standIn = settings.target === 'local' ? settings.appUrl : undefined;
+    const address = packageAddress(app.imgUrl, this.url, standIn);
     if (!address) {
       runtime.toast(UPDATE_FAILED_TOAST);
       return;

@@ -36,6 +36,28 @@ describe('the stand-in of the account calls', () => {
     ).toBe('600');
   });
 
+  it('makes a newcomer on the initial password at its first sign-in, one account per name', async () => {
+    const { post } = await server();
+    const signIn = (username: string, password: string, cNo = '8001') =>
+      post('/app/api/cci/login', { cNo, username, password, detpId: 'D02' });
+    const first = await signIn('newcomer-a1', '471903');
+    expect(first.code).toBe('200');
+    expect(
+      (await post('/app/api/passenger/one', { token: first.data.token })).data.certificateList,
+    ).toHaveLength(1);
+    await post('/app/api/user/restpw', {
+      token: first.data.token,
+      oldPassword: '471903',
+      newPassword: 'Abc12345',
+    });
+    expect((await signIn('newcomer-a1', '471903')).code).toBe('500');
+    expect((await signIn('newcomer-a1', 'Abc12345')).code).toBe('200');
+    expect((await signIn('newcomer-b2', '471903')).code).toBe('200');
+    expect((await signIn('stranger', '471903')).code).toBe('500');
+    expect((await signIn('newcomer-c3', '471903', '9301')).code).toBe('500');
+    expect((await signIn('newcomer-UP', '471903')).code).toBe('500');
+  });
+
   it('answers the demo codes of every sign-in family', async () => {
     const { app, post } = await server();
     const json = async (url: string, body: unknown = {}) =>

@@ -67,7 +67,7 @@ test.describe('inside the app shell', () => {
     const errors = watchErrors(page);
     // The stand-in reports a newer version for this reply only, as DEMO_LATEST_VERSION would for all.
     await page.route('**/app/api/common/getVersion', (r) =>
-      r.continue({ headers: { ...r.request().headers(), 'x-test-latest-version': '2.2' } }),
+      r.continue({ headers: { ...r.request().headers(), 'x-test-latest-version': '2.1.4' } }),
     );
     // Every title the native waiting dialog shows.
     await page.addInitScript(() => {
@@ -85,7 +85,7 @@ test.describe('inside the app shell', () => {
     await expect(notice.getByRole('listitem')).toHaveText(['- 优化出差申请流程', '- 修复已知问题']);
     await notice.getByRole('button', { name: '立即下载更新' }).click();
     const res = await pack;
-    expect(res.url()).toBe(new URL('/files/apk/quorvel-2.2.apk', page.url()).toString());
+    expect(res.url()).toBe(new URL('/files/apk/quorvel-2.1.4.apk', page.url()).toString());
     expect(res.status()).toBe(200);
     expect(res.headers()['content-type']).toBe('application/vnd.android.package-archive');
     // The finished download hides the notice and closes the waiting dialog; no failure is told.

@@ -1,11 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { REFERENCE_KEYS } from '../src/common/storageKeys';
 import { confirmDialog, expectRoute, openPages, signIn, storageKeys, toast, watchErrors } from './support';
 
 test('the first sign-in on the initial password walks the forced password change', async ({ page }) => {
   const errors = watchErrors(page);
-  // zhouqi is the demo account on the initial password kept for this journey.
-  await signIn(page, { username: 'zhouqi', password: '471903' });
+  // A newcomer of the stand-in: an account of its own on the initial password for every run.
+  const username = 'newcomer-' + randomUUID().slice(0, 8);
+  await signIn(page, { username, password: '471903' });
   await expect(toast(page)).toHaveText('首次登陆，即将前往修改密码页面');
   await expectRoute(page, 'pages/person/changePasswd');
 
@@ -39,7 +41,7 @@ test('the first sign-in on the initial password walks the forced password change
 
   // The new password now signs in and goes home.
   await page.getByLabel('阅读并同意用户协议及隐私权保护申明').check();
-  await page.getByPlaceholder('请输入帐户').fill('zhouqi');
+  await page.getByPlaceholder('请输入帐户').fill(username);
   await page.getByPlaceholder('请输入您的密码').fill('Trip2027a');
   await page.getByRole('button', { name: '登 录' }).click();
   await expectRoute(page, 'pages/main/main');

@@ -61,29 +61,41 @@ test.describe('inside the app shell', () => {
     await expect(page.getByRole('heading', { name: '发现新版本' })).toHaveCount(0);
   });
 
-  test('a newer version is offered; the package comes over https and is handed to the installer', async ({
+  test('a newer version the stand-in reports is offered; its package comes from the stand-in and installs', async ({
     page,
   }) => {
     const errors = watchErrors(page);
-    await newer(page);
-    const fetched: string[] = [];
-    await page.route(PACKAGE, (r) => {
-      fetched.push(r.request().url());
-      return r.fulfill({
-        status: 200,
-        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/octet-stream' },
-        body: 'x'.repeat(4096),
-      });
+    // The stand-in reports a newer version for this reply only, as DEMO_LATEST_VERSION would for all.
+    await page.route('**/app/api/common/getVersion', (r) =>
+      r.continue({ headers: { ...r.request().headers(), 'x-test-latest-version': '2.1.4' } }),
+    );
+    // Every title the native waiting dialog shows.
+    await page.addInitScript(() => {
+      const titles: string[] = [];
+      (window as unknown as { waitingTitles: string[] }).waitingTitles = titles;
+      new MutationObserver(() => {
+        const t = document.querySelector('.qv-native-waiting')?.textContent;
+        if (t && titles.at(-1) !== t) titles.push(t);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
     });
+    const pack = page.waitForResponse('**/files/apk/**');
     await signInHome(page);
     const notice = page.getByRole('dialog', { name: '发现新版本' });
     await expect(notice).toBeVisible();
-    await expect(notice.getByRole('listitem')).toHaveText(['- 优化体验', '- 修复问题']);
+    await expect(notice.getByRole('listitem')).toHaveText(['- 优化出差申请流程', '- 修复已知问题']);
     await notice.getByRole('button', { name: '立即下载更新' }).click();
+    const res = await pack;
+    expect(res.url()).toBe(new URL('/files/apk/quorvel-2.1.4.apk', page.url()).toString());
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toBe('application/vnd.android.package-archive');
+    // The finished download hides the notice and closes the waiting dialog; no failure is told.
     await expect(notice).toHaveCount(0);
-    expect(fetched).toHaveLength(1);
-    expect(fetched[0]).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/files\/apk\/quorvel-2\.2\.apk$/);
     await expect(page.locator('.qv-native-waiting')).toHaveCount(0);
+    const titles = await page.evaluate(
+      () => (window as unknown as { waitingTitles: string[] }).waitingTitles,
+    );
+    expect(titles.slice(0, 2)).toEqual(['正在连接服务器', '已连接到服务器']);
+    expect(titles.at(-1)).toBe('已下载 100%\n');
     await expect(page.getByText('更新失败，请重启APP重试')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -213,5 +213,6 @@ test('a MICE enquiry ends with the promise of a call', async ({ page }) => {
   const card = top(page).locator('.ml__card').first();
   await expect(card).toContainText('年会');
   await expect(card).toContainText('未处理');
-  await expect(card).toContainText('联系电话：138****5678');
+  // The user's own enquiry: the contact phone in full.
+  await expect(card).toContainText('联系电话：13812345678');
 });

@@ -141,8 +141,8 @@ export const ACCOUNTS: DemoAccount[] = [
     depts: [{ deptId: 'D02', deptName: '市场部' }],
     profile: null,
   },
-  // A second account on the initial password, so that browser tests of the
-  // forced change do not change the password that other tests sign in with.
+  // A second demo account on the initial password; browser tests of the
+  // forced change use newcomers (below), so a run leaves it as it was.
   {
     enterpriseNo: '8001',
     username: 'zhouqi',
@@ -178,3 +178,48 @@ export const ACCOUNTS: DemoAccount[] = [
     }),
   },
 ];
+
+/**
+ * Newcomers: an unknown name of this form signs in on the initial password as
+ * a new account, made at its first sign-in, so every run of a browser test of
+ * the forced password change has an account of its own.
+ */
+export const NEWCOMER = /^newcomer-[a-z0-9]{1,24}$/;
+
+export function newcomer(username: string): DemoAccount {
+  const id = username.slice('newcomer-'.length);
+  return {
+    enterpriseNo: COMPANY.compId,
+    username,
+    password: '471903',
+    depts: [{ deptId: 'D02', deptName: '市场部' }],
+    profile: person({
+      userId: 'UN-' + id,
+      id: 'PN-' + id,
+      passengerNo: 'PNN-' + id,
+      employeeNo: 'EN-' + id,
+      name: '新员工',
+      firstNameZh: '新',
+      lastNameZh: '员工',
+      firstName: 'xin',
+      lastName: 'yuangong',
+      gender: 'F',
+      birthdate: '1995-06-15 00:00:00',
+      phone: '13500001234',
+      email: username + '@example.com',
+      deptId: 'D02',
+      deptName: '市场部',
+      certificateList: [
+        {
+          id: 'CN-' + id,
+          cardId: 'CN-' + id,
+          cardType: 'NI',
+          cardNo: '110101199506150048',
+          expiredDate: '',
+          remark: '',
+          delFlag: 0,
+        },
+      ],
+    }),
+  };
+}

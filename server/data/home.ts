@@ -7,8 +7,28 @@ export const NOTICES = [
   { message: '客服热线 7×24 小时为您服务。' },
 ];
 
-/** The version the demo reports: the app's own unless DEMO_LATEST_VERSION asks for a newer one. */
-export const latestVersion = () => process.env.DEMO_LATEST_VERSION || '2.1.3';
+/**
+ * A header that only a browser test sets (by intercepting the version call) to
+ * have one reply report another version; the client never sends it.
+ */
+export const TEST_VERSION_HEADER = 'x-test-latest-version';
+
+const DOTTED = /^\d+(\.\d+)*$/;
+
+/**
+ * The version the demo reports: the app's own unless DEMO_LATEST_VERSION asks
+ * for a newer one, or the test header for this one reply.
+ */
+export const latestVersion = (forTest?: unknown) =>
+  typeof forTest === 'string' && DOTTED.test(forTest) ? forTest : process.env.DEMO_LATEST_VERSION || '2.1.3';
+
+/** The update packages the stand-in serves under the picture server's apk/ folder. */
+export const PACKAGE_NAME = /^quorvel-\d+(\.\d+)*\.apk$/;
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+
+/** A small stand-in package: a zip's first bytes and filler, enough for a few progress steps. */
+export const demoPackage = (): Buffer =>
+  Buffer.concat([Buffer.from('PK\x03\x04quorvel demo package\n'), Buffer.alloc(48 * 1024, 0x2e)]);
 
 export const VERSION_NOTES = '优化出差申请流程;修复已知问题';
 export const IOS_UPDATE_URL = 'https://apps.quorvel.example/ios';

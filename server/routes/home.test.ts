@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
 
 const form = (o: Record<string, string>) => ({
@@ -34,6 +34,28 @@ describe('the stand-in of the account calls', () => {
     expect(
       (await post('/app/api/user/restpw', { token: 'nope', oldPassword: 'a', newPassword: 'b' })).code,
     ).toBe('600');
+  });
+
+  it('makes a newcomer on the initial password at its first sign-in, one account per name', async () => {
+    const { post } = await server();
+    const signIn = (username: string, password: string, cNo = '8001') =>
+      post('/app/api/cci/login', { cNo, username, password, detpId: 'D02' });
+    const first = await signIn('newcomer-a1', '471903');
+    expect(first.code).toBe('200');
+    expect(
+      (await post('/app/api/passenger/one', { token: first.data.token })).data.certificateList,
+    ).toHaveLength(1);
+    await post('/app/api/user/restpw', {
+      token: first.data.token,
+      oldPassword: '471903',
+      newPassword: 'Abc12345',
+    });
+    expect((await signIn('newcomer-a1', '471903')).code).toBe('500');
+    expect((await signIn('newcomer-a1', 'Abc12345')).code).toBe('200');
+    expect((await signIn('newcomer-b2', '471903')).code).toBe('200');
+    expect((await signIn('stranger', '471903')).code).toBe('500');
+    expect((await signIn('newcomer-c3', '471903', '9301')).code).toBe('500');
+    expect((await signIn('newcomer-UP', '471903')).code).toBe('500');
   });
 
   it('answers the demo codes of every sign-in family', async () => {
@@ -103,5 +125,48 @@ describe('the stand-in of the account calls', () => {
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.body).toBe('PNGDATA');
     expect((await up('text/html')).json().code).toBe('500');
+  });
+});
+
+describe('the stand-in of the version check', () => {
+  const version = async (headers: Record<string, string> = {}, platform = 'android') => {
+    const { app } = await server();
+    const r = await app.inject({
+      method: 'POST',
+      url: '/app/api/common/getVersion',
+      ...form({ platform, typeValue: 'QRVL' }),
+      headers: { ...form({}).headers, ...headers },
+    });
+    return r.json().data;
+  };
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['the app’s own version by default', {}, undefined, '2.1.3'],
+    ['DEMO_LATEST_VERSION', {}, '2.2', '2.2'],
+    ['the test header, for one reply', { 'x-test-latest-version': '2.3.1' }, '2.2', '2.3.1'],
+    [
+      'a test header that is no version is ignored',
+      { 'x-test-latest-version': '2.3<b>' },
+      undefined,
+      '2.1.3',
+    ],
+  ])('reports %s', async (_n, headers, env, want) => {
+    if (env) vi.stubEnv('DEMO_LATEST_VERSION', env);
+    const d = await version(headers);
+    expect(d.version).toBe(want);
+    expect(d.url).toBe(`apk/quorvel-${want}.apk`);
+  });
+
+  it('serves the reported package as an Android package with its length; nothing else', async () => {
+    const { app } = await server();
+    const got = await app.inject({ method: 'GET', url: '/files/apk/quorvel-2.2.apk' });
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(Number(got.headers['content-length'])).toBe(got.rawPayload.byteLength);
+    expect(got.rawPayload.byteLength).toBeGreaterThan(1024);
+    for (const url of ['/files/apk/other.apk', '/files/apk/quorvel-2.2.apk.html', '/files/apk/..%2Fx.apk'])
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });

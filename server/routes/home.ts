@@ -9,9 +9,13 @@ import {
   INCOMPLETE_USER,
   IOS_UPDATE_URL,
   NOTICES,
+  PACKAGE_NAME,
+  PACKAGE_TYPE,
   PICTURE_TYPES,
+  TEST_VERSION_HEADER,
   VERSION_NOTES,
   WECHAT_CODES,
+  demoPackage,
   latestVersion,
 } from '../data/home.ts';
 import { expired, fail, ok, type State } from '../state.ts';
@@ -133,13 +137,26 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/common/getVersion', async (req) => {
     const b = (req.body ?? {}) as Partial<VersionRequest>;
-    const version = latestVersion();
+    const version = latestVersion(req.headers[TEST_VERSION_HEADER]);
     const platform = str(b.platform);
     return ok({
       version,
       content: VERSION_NOTES,
       url: platform === 'ios' ? IOS_UPDATE_URL : `apk/quorvel-${version}.apk`,
     } satisfies VersionData);
+  });
+
+  // The update package of any reported version, as the picture server would hand it to the downloader.
+  const pack = demoPackage();
+  app.get('/files/apk/:name', async (req, reply) => {
+    const name = str((req.params as Body).name);
+    if (!PACKAGE_NAME.test(name)) return reply.code(404).send('');
+    return reply
+      .header('Content-Type', PACKAGE_TYPE)
+      .header('Content-Length', String(pack.byteLength))
+      .header('Content-Disposition', `attachment; filename="${name}"`)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(pack);
   });
 
   app.post('/app/api/feedback/do', async (req) => {

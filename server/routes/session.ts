@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
+import { COMPANY, NEWCOMER, newcomer } from '../data/accounts.ts';
 import type {
   DeptEntry,
   DeptsRequest,
@@ -12,10 +13,15 @@ import type {
 type Body<T> = Partial<Record<keyof T, string>>;
 
 export function sessionRoutes(app: FastifyInstance, state: State): void {
-  const find = (no: unknown, name: unknown) =>
-    state.accounts.find(
-      (a) => a.enterpriseNo === String(no ?? '').trim() && a.username === String(name ?? '').trim(),
-    );
+  const find = (no: unknown, name: unknown) => {
+    const enterpriseNo = String(no ?? '').trim();
+    const username = String(name ?? '').trim();
+    const known = state.accounts.find((a) => a.enterpriseNo === enterpriseNo && a.username === username);
+    if (known || enterpriseNo !== COMPANY.compId || !NEWCOMER.test(username)) return known;
+    const a = newcomer(username);
+    state.accounts.push(a);
+    return a;
+  };
 
   app.post('/app/api/cci/getCciDepts', async (req) => {
     const b = (req.body ?? {}) as Body<DeptsRequest>;

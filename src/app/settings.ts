@@ -43,6 +43,8 @@ export function makeSettings(env: Env): Settings {
   }[target];
   const appUrl = (env.VITE_APP_URL || sets.appUrl).replace(/\/+$/, '');
   const wsDefault = appUrl.replace(/^http/, 'ws');
+  // The hotline's one display form: the call prompts and both footers show it.
+  const servicePhoneDisplay = env.VITE_SERVICE_PHONE_DISPLAY || '400-000-0000';
   const testServerUrl =
     env.VITE_TEST_SERVER_URL || (target === 'local' ? appUrl : 'https://test-app.quorvel.example');
   return {
@@ -65,7 +67,7 @@ export function makeSettings(env: Env): Settings {
     operatorFooter: [
       env.VITE_FOOTER_BRAND || '示例差旅服务 · 专注企业差旅十余年',
       env.VITE_FOOTER_FILING || '备案号：示例ICP备00000000号 示例差旅服务有限公司',
-      env.VITE_FOOTER_PHONE || '客服电话：400-000-0000',
+      '客服电话：' + servicePhoneDisplay,
       `点击进入工业和信息化部备案管理系统网址（${hostOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/')}）`,
     ],
     mapKey: env.VITE_MAP_KEY || '',
@@ -76,7 +78,7 @@ export function makeSettings(env: Env): Settings {
     appMarker: env.VITE_APP_MARKER || 'quorvel-shell',
     appVersionName: '2.1.3',
     appVersionCode: 401,
-    servicePhoneDisplay: env.VITE_SERVICE_PHONE_DISPLAY || '400-000-0000',
+    servicePhoneDisplay,
     servicePhoneDial: env.VITE_SERVICE_PHONE_DIAL || '4000000000',
     dingTalkCode: env.VITE_DINGTALK_CODE || '',
     locatedCity: env.VITE_LOCATED_CITY || '',

@@ -5,7 +5,7 @@ export interface HomeEntry {
   label: string;
   subtitle: string;
   page: string;
-  /** A Vant icon name. */
+  /** A Vant icon name, or one of OWN_ICONS: a picture of the page's own (Vant has no train). */
   icon: string;
   /** Shown only for these department names. */
   depts?: readonly string[];
@@ -18,6 +18,9 @@ export interface HomeTab {
   name: string;
   entries: readonly HomeEntry[];
 }
+
+/** Icons drawn by the page's own pictures (main.vue maps each to its file). */
+export const OWN_ICONS = ['train'] as const;
 
 export const TAXI_DEPTS = ['资源中心', '行政中心'] as const;
 
@@ -91,7 +94,7 @@ export const HOME_TABS: readonly HomeTab[] = [
         label: '火车票',
         subtitle: 'Train Tickets',
         page: 'train/trainTicket?type=2&voyageType=1',
-        icon: 'map-marked',
+        icon: 'train',
       },
       { label: '酒店', subtitle: 'Hotel', page: 'hotel/hotelInquire', icon: 'hotel-o' },
       { label: '用车', subtitle: 'Book Car', page: 'car/car', icon: 'logistics' },

@@ -7,7 +7,11 @@ import {
   type BedOptions,
   type TestBed,
 } from '../../../test/harness';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { HomePage } from './main';
+import HomeView from './main.vue';
+import trainPicture from './train.svg';
 import { HOME_TABS } from './homeEntries';
 
 const NOTICES = '/app/api/user/searchNoticeList';
@@ -177,6 +181,13 @@ describe('session end on the home page', () => {
 });
 
 describe('device registration', () => {
+  it('a desktop browser that tells no system sends no system field', async () => {
+    start({ deviceInfo: { system: '', deviceType: 'pc', devicePixelRatio: 1 } });
+    open();
+    await settle();
+    expect(bed.server.last(REGISTER)!.json).toEqual({ token: 'tk', deviceType: 'pc', devicePixelRatio: 1 });
+  });
+
   it('"600" ends the session: expiry toast, sign-in page after 1500 ms', async () => {
     start();
     bed.server.on(REGISTER, { code: 600, message: 'x' });
@@ -245,6 +256,28 @@ describe('tabs, entries, call and footer', () => {
     expect(bed.host.opened).toEqual(want);
     expect(want).toContain('/pages/person/person');
     expect(want).toHaveLength(20);
+  });
+
+  it('the footer’s hotline line is the one hotline setting, as the call prompt’s', async () => {
+    start({ env: { VITE_SERVICE_PHONE_DISPLAY: '400-123-4567', VITE_FOOTER_PHONE: '客服电话：999' } });
+    const vm = open();
+    expect(vm.footer[2]).toBe('客服电话：400-123-4567');
+    bed.ui.modalAnswers.push(false);
+    await vm.call();
+    expect(bed.ui.modals.at(-1)!.content).toBe('是否拨打客服电话\n400-123-4567');
+  });
+
+  it('the train tile draws the page’s own train picture; the others Vant’s icons', async () => {
+    start();
+    const vm = open();
+    const w = mount(HomeView, { props: { vm } });
+    vm.changeTab(3);
+    await nextTick();
+    const tile = (label: string) => w.findAll('.home__entry').find((b) => b.text().startsWith(label))!;
+    expect(tile('火车票').find('img').attributes('src')).toBe(trainPicture);
+    expect(tile('机票').find('img').exists()).toBe(false);
+    expect(tile('机票').find('.van-icon').classes()).toContain('van-icon-guide-o');
+    w.unmount();
   });
 
   it('the call prompt dials on confirm only; the footer opens the register in the shell only', async () => {

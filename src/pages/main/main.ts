@@ -6,22 +6,10 @@ import { KEY } from '@/common/storageKeys';
 import { isHttpsUrl } from '@/platform/runtime';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import { DEVICE_REGISTRATION, NOTICES, VERSION } from '@/domain/home/api';
-import type { DeviceRegistration } from '@/contract/home';
+import { deviceRegistration } from '@/domain/home/device';
 import { HOME_TABS, TAB_BACKGROUNDS, type HomeEntry } from './homeEntries';
 import { isNewerVersion, packageAddress, PACKAGE_FOLDER, UPDATE_FAILED_TOAST } from './versionCheck';
 import { callServicePhone } from './servicePhone';
-
-/** The device fields of the registration, in the order the server reads them. */
-export const DEVICE_FIELDS = [
-  'deviceBrand',
-  'deviceId',
-  'deviceModel',
-  'deviceType',
-  'deviceOrientation',
-  'devicePixelRatio',
-  'system',
-  'platform',
-] as const;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -110,13 +98,10 @@ export class HomePage {
   }
 
   async bindUserClientId(token: string): Promise<void> {
-    const info = this.ctx.device.info() as unknown as Record<string, unknown>;
-    const body: DeviceRegistration = { token };
-    for (const f of DEVICE_FIELDS)
-      if (info[f] !== undefined && info[f] !== null)
-        (body as unknown as Record<string, unknown>)[f] = info[f];
     // This is what ends a stored session that the server no longer accepts.
-    await this.ctx.runner.run(DEVICE_REGISTRATION, body, { tell: 'refusal' });
+    await this.ctx.runner.run(DEVICE_REGISTRATION, deviceRegistration(token, this.ctx.device.info()), {
+      tell: 'refusal',
+    });
   }
 
   call(): Promise<void> {
@@ -159,13 +144,15 @@ export class HomePage {
 
   /** "立即下载更新". */
   downloadAPP(): void {
-    const { runtime, app } = this.ctx;
+    const { runtime, app, settings } = this.ctx;
     if (this.type === 2) {
       if (isHttpsUrl(this.url)) runtime.openUrl(this.url);
       return;
     }
     if (this.downloading) return;
-    const address = packageAddress(app.imgUrl, this.url);
+    // Only the local target's stand-in serves its package over plain http.
+    const standIn = settings.target === 'local' ? settings.appUrl : undefined;
+    const address = packageAddress(app.imgUrl, this.url, standIn);
     if (!address) {
       runtime.toast(UPDATE_FAILED_TOAST);
       return;

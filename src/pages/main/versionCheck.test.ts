@@ -7,12 +7,15 @@ const VERSION = '/app/api/common/getVersion';
 const SHELL_UA = 'Mozilla/5.0 (Linux; Android 13) Chrome/120 Mobile quorvel-shell';
 
 let bed: TestBed;
-const start = (reply: Record<string, unknown>, o: { systemName?: string; version?: string } = {}) => {
+const start = (
+  reply: Record<string, unknown>,
+  o: { systemName?: string; version?: string; env?: Record<string, string> } = {},
+) => {
   bed = createTestBed({
     userAgent: SHELL_UA,
     systemName: o.systemName,
     settings: o.version ? { appVersionName: o.version } : {},
-    env: { VITE_IMG_URL: 'http://files.quorvel.example/' },
+    env: { VITE_IMG_URL: 'http://files.quorvel.example/', ...o.env },
   });
   bed.storage.set('user', { token: 'tk', compId: '8001', userInfo: { userId: 'U1' } });
   bed.server
@@ -74,6 +77,20 @@ describe('comparing versions', () => {
     ['', undefined],
   ])('package path %j → %j', (path, want) => {
     expect(packageAddress('http://files.quorvel.example/', path)).toBe(want);
+  });
+
+  it.each([
+    ['the stand-in on 127.0.0.1', 'http://127.0.0.1:8787/files/', 'http://127.0.0.1:8787', 'http:'],
+    ['the stand-in on localhost', 'http://localhost:8787/files/', 'http://localhost:8787/', 'http:'],
+    ['another origin than the stand-in', 'http://127.0.0.1:9000/files/', 'http://127.0.0.1:8787', 'https:'],
+    ['a stand-in on another host', 'http://192.168.1.5:8787/files/', 'http://192.168.1.5:8787', 'https:'],
+    ['no stand-in (test and production)', 'http://127.0.0.1:8787/files/', undefined, 'https:'],
+    ['a picture server on https', 'https://localhost:8787/files/', 'https://localhost:8787', 'https:'],
+  ])('%s: the package is fetched over %s', (_n, imgUrl, standIn, protocol) => {
+    const u = packageAddress(imgUrl, 'apk/q.apk', standIn);
+    expect(new URL(u!).protocol).toBe(protocol);
+    expect(u).toMatch(/\/files\/apk\/q\.apk$/);
+    expect(packageAddress(imgUrl, '//evil.example/q.apk', standIn)).toBeUndefined();
   });
 
   it('a path that climbs out of the folder is refused', () => {
@@ -144,6 +161,21 @@ describe('the update', () => {
     expect(bed.installs).toEqual([]);
     expect(bed.native.waiting[0].closed).toBe(true);
     expect(vm.maskShow).toBe(noticeStays);
+  });
+
+  it.each([
+    ['local', 'http://127.0.0.1:8787/files/apk/quorvel-2.2.apk'],
+    ['test', 'https://127.0.0.1:8787/files/apk/quorvel-2.2.apk'],
+    ['production', 'https://127.0.0.1:8787/files/apk/quorvel-2.2.apk'],
+  ])('the %s target fetches a package from the local stand-in as %s', async (target, want) => {
+    const local = 'http://127.0.0.1:8787';
+    const vm = start(newer(), {
+      env: { VITE_TARGET: target, VITE_APP_URL: local, VITE_IMG_URL: local + '/files/' },
+    });
+    await settle();
+    vm.downloadAPP();
+    await flush();
+    expect(bed.packages).toEqual([want]);
   });
 
   it.each([['https://evil.example/q.apk'], ['//evil.example/q.apk']])(

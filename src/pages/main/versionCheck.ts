@@ -39,19 +39,33 @@ export function isNewerVersion(server: unknown, local: unknown): boolean {
 /**
  * The package's address: a relative path under the picture server, fetched
  * over HTTPS. Anything that leaves that folder (an absolute address, "//",
- * "..", a backslash) gives undefined.
+ * "..", a backslash) gives undefined. `standIn` is the local stand-in's own
+ * origin: it serves the pictures itself over plain http, so a picture server on
+ * that origin, on 127.0.0.1 or localhost only, keeps http.
  */
-export function packageAddress(imgUrl: string, path: unknown): string | undefined {
+export function packageAddress(imgUrl: string, path: unknown, standIn?: string): string | undefined {
   if (typeof path !== 'string' || path === '') return undefined;
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/') || path.includes('\\')) return undefined;
   try {
     const base = new URL(imgUrl);
     if (base.protocol !== 'http:' && base.protocol !== 'https:') return undefined;
-    base.protocol = 'https:';
+    if (!isLocalStandIn(base, standIn)) base.protocol = 'https:';
     const u = new URL(path, base);
     if (u.origin !== base.origin || !u.pathname.startsWith(base.pathname)) return undefined;
     return u.toString();
   } catch {
     return undefined;
+  }
+}
+
+const LOCAL_HOSTS = ['127.0.0.1', 'localhost'];
+
+function isLocalStandIn(base: URL, standIn: string | undefined): boolean {
+  if (standIn === undefined || base.protocol !== 'http:' || !LOCAL_HOSTS.includes(base.hostname))
+    return false;
+  try {
+    return new URL(standIn).origin === base.origin;
+  } catch {
+    return false;
   }
 }

@@ -2,7 +2,6 @@ import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { Paged } from '@/domain/paged';
 import { MICE_PAGE_SIZE, MICE_RECORDS } from '@/domain/mice/api';
-import { maskPhone } from '@/common/masks';
 import { miceKindName, miceState, type MiceEnquiry } from './mice';
 
 // The user's MICE enquiries, five a page, asked for again on every showing.
@@ -58,7 +57,9 @@ export class MiceListPage {
     return miceState(e.status);
   }
 
-  phone(e: MiceEnquiry): string {
-    return maskPhone(e.contactPhone);
+  /** The card's lines under its head; the user's own enquiry shows the phone in full. */
+  lines(e: MiceEnquiry): string[] {
+    const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return ['联系人：' + t(e.contact), '联系电话：' + t(e.contactPhone), '创建时间：' + t(e.createTime)];
   }
 }

@@ -213,7 +213,12 @@ describe('the enquiry list', () => {
     expect(vm.miceList.map((e) => e.miceNo)).toEqual(['M1', 'M2', 'M3', 'M4', 'M5', 'M6', 'M7']);
     vm.onReachBottom();
     expect(bed.ui.toasts).toEqual(['已加载至最后一条数据', '已加载至最后一条数据']);
-    expect(vm.phone(vm.miceList[0])).toBe('138****5678');
+    // The user's own enquiry: the contact phone in full.
+    expect(vm.lines(vm.miceList[0])).toEqual([
+      '联系人：张三',
+      '联系电话：13812345678',
+      '创建时间：2026-12-28 10:12:40',
+    ]);
   });
 
   it('a later showing reloads the loaded pages without doubling a card', async () => {

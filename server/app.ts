@@ -12,6 +12,17 @@ import { registerRoutes } from './routes/index.ts';
 export async function buildServer(opts: { dist?: string } = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(formbody);
+  // Some calls send no body under the JSON content type; they read their query.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch (err) {
+      (err as { statusCode?: number }).statusCode = 400;
+      done(err as Error, undefined);
+    }
+  });
   const state = createState();
   registerRoutes(app, state);
 

@@ -79,6 +79,13 @@ describe('the stand-in of the account calls', () => {
     expect((await json('/app/api/WeChatICU/user/getToken?code=bad&state=8001')).code).toBe('500');
     const dd = await json('/app/api/dd/user/getToken?typeValue=1&code=dd-demo&flag=0');
     expect(dd.code).toBe('200');
+    // The client sends this call with no body under the JSON content type.
+    const bare = await app.inject({
+      method: 'POST',
+      url: '/app/api/dd/user/getToken?typeValue=1&code=dd-demo&flag=0',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(bare.json().code).toBe('200');
     expect((await json('/app/api/user/bindUserClientId', { token: 'stale' })).code).toBe('600');
     const reg = await app.inject({
       method: 'POST',

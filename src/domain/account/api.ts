@@ -81,10 +81,10 @@ export const WECHAT_LOGIN: Record<WeChatMode, Endpoint<WeChatLoginRequest, CodeL
 /** The DingTalk sign-in: no body of its own, the query in its order. */
 export const DINGTALK_TOKEN = endpoint<DingTalkTokenQuery, CodeLoginData | undefined>({
   path: '/app/api/dd/user/getToken',
-  body: 'json',
+  body: 'none',
+  headers: { 'Content-Type': 'application/json' },
   ok: ['200', '300'],
   query: (q) => ({ typeValue: q.typeValue, code: q.code, flag: q.flag }),
-  encode: () => ({}),
   decode: (r) => codeLoginOf(r.data),
 });
 

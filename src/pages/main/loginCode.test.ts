@@ -223,7 +223,10 @@ describe('DingTalk entry', () => {
     await settle();
     const sent = bed.server.last(DD)!;
     expect(sent.query).toEqual({ typeValue: 'Q&x', code: 'ddc', flag: '0' });
-    expect(sent.encoding).toBe('json');
+    // No body at all, under the JSON content type.
+    expect(sent.encoding).toBe('none');
+    expect(sent.json).toBeUndefined();
+    expect(sent.headers['Content-Type']).toBe('application/json');
     expect(bed.ui.loadingHistory).toEqual(['加载中']);
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk', compId: '8001' });
     await elapse(50);

@@ -17,6 +17,7 @@ import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry, type ResultRoute } from '@/domain/navigation';
 import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
+import { decodePageQuery } from '@/domain/pageQuery';
 import type { Query } from '@/common/pageAddress';
 import { FakeFeedback, FakeHost, FakeServer, type FakePage } from './fakes';
 
@@ -244,7 +245,7 @@ function mountPage<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: Fak
       bed.host.end(page);
     }
   };
-  vm.onLoad?.(query);
+  vm.onLoad?.(decodePageQuery(page.route, query) as Query);
   vm.onShow?.();
   return vm;
 }
@@ -258,7 +259,7 @@ export function openOpened<T extends PageLifecycle>(bed: TestBed, M: Model<T>): 
   if (!page) throw new Error('no page was opened');
   const vm = reactive(new M(markRaw(pageContext(bed.services, bed.host.handle(page))))) as T;
   page.vm = vm as unknown as Record<string, unknown>;
-  vm.onLoad?.(page.query);
+  vm.onLoad?.(decodePageQuery(page.route, page.query) as Query);
   vm.onShow?.();
   return vm;
 }

@@ -14,6 +14,7 @@ import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
 import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
+import { decodePageQuery } from '@/domain/pageQuery';
 import { Application } from './application';
 import { prefetchPageCode } from './prefetch';
 import { createPlatformServices } from './platforms';
@@ -82,6 +83,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
   const host = createPageHost({
     routes: buildRouteDefs(),
     context: (page) => pageContext(services, page),
+    decodeQuery: decodePageQuery,
     history: createBrowserHistory(),
     setDocumentTitle: (t) => (document.title = t),
     scroll: {

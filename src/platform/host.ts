@@ -112,6 +112,8 @@ export interface HostOptions {
   setDocumentTitle?: (title: string) => void;
   /** Reads and writes a page's scroll position, when a view is mounted. */
   scroll?: { get(id: number): number; set(id: number, top: number): void };
+  /** Turns a page's address parameters into the query its load handler takes (records decoded). */
+  decodeQuery?: (route: string, query: Query) => Record<string, unknown>;
 }
 
 export interface PageHost {
@@ -277,7 +279,7 @@ export function createPageHost(opts: HostOptions): PageHost {
         pending.delete(job);
         if (!ready) return;
         try {
-          call(e, 'onLoad', { ...query });
+          call(e, 'onLoad', opts.decodeQuery ? opts.decodeQuery(e.route, { ...query }) : { ...query });
           show(e);
         } catch (err) {
           // A fault in a page's handler must stay visible, not vanish in this chain.

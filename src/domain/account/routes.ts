@@ -1,4 +1,4 @@
-import type { WritersOf } from '../writers';
+import type { RecordFieldsOf, WritersOf } from '../writers';
 
 // The queries and results of this area's pages: sign-in, binding, password,
 // home, personal centre and MICE.
@@ -17,3 +17,9 @@ export interface AccountQueries {
 export interface AccountResults {}
 
 export const ACCOUNT_WRITERS: WritersOf<AccountResults> = {};
+
+/** The parameters of these pages that travel as JSON records. */
+export const ACCOUNT_RECORDS: RecordFieldsOf<AccountQueries> = {
+  'mice/miceInquire': ['item'],
+  'mice/detail': ['item'],
+};

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '../pageQuery';
 import { readSession } from '@/common/storageKeys';
 import type { UserProfile } from '@/common/records';
 import { fareLine } from '@/common/fares';
@@ -33,8 +33,8 @@ export abstract class BookingForm {
   }
 
   /** The fare of the address; an unusable one goes back with a notice. */
-  protected loadRecords(query: Query): BookingRecords | undefined {
-    const records = bookingRecords(readRecord(query.item), readRecord(query.flightInfo), query.cabinIndex);
+  protected loadRecords(query: LoadedQuery<'flightsInland/infoComfirmError'>): BookingRecords | undefined {
+    const records = bookingRecords(query.item, query.flightInfo, query.cabinIndex);
     if (!records) {
       this.ctx.ui.toast(BAD_BOOKING_TOAST);
       this.ctx.app.back();

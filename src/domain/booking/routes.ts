@@ -1,4 +1,4 @@
-import type { WritersOf } from '../writers';
+import type { RecordFieldsOf, WritersOf } from '../writers';
 import type { CabinOption, FlightInfo } from '../flights';
 import type { FlightQuery, Traveller } from '../searchRecords';
 import type { MailingAddress, SettlementWay } from '@/contract/booking';
@@ -70,4 +70,12 @@ export const BOOKING_WRITERS: WritersOf<BookingResults> = {
   'flightsInland/settlement': (caller, unit) => {
     caller.unitName = unit;
   },
+};
+
+/** The parameters of these pages that travel as JSON records. */
+export const BOOKING_RECORDS: RecordFieldsOf<BookingQueries> = {
+  'flightsInland/infoComfirmModal': ['item', 'flightInfo', 'cpsAirlines', 'cabinsA'],
+  'flightsInland/infoComfirmError': ['item', 'flightInfo'],
+  'flightsInland/infoOffceModal': ['item', 'flightInfo'],
+  'train/sucess': ['data'],
 };

@@ -1,4 +1,4 @@
-import type { WritersOf } from '../writers';
+import type { RecordFieldsOf, WritersOf } from '../writers';
 
 // The queries and results of this area's pages.
 
@@ -9,3 +9,6 @@ export interface FlightQueries {}
 export interface FlightResults {}
 
 export const FLIGHT_WRITERS: WritersOf<FlightResults> = {};
+
+/** The parameters of these pages that travel as JSON records. */
+export const FLIGHT_RECORDS: RecordFieldsOf<FlightQueries> = {};

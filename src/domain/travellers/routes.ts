@@ -1,4 +1,4 @@
-import type { WritersOf } from '../writers';
+import type { RecordFieldsOf, WritersOf } from '../writers';
 import type {
   CityPickerCall,
   CityPickerCaller,
@@ -83,3 +83,6 @@ export const TRAVELLER_WRITERS: WritersOf<TravellerResults> = {
   },
   'priceCompare/city': (caller, pick) => writeCompareCityPick(caller, pick),
 };
+
+/** The parameters of these pages that travel as JSON records. */
+export const TRAVELLER_RECORDS: RecordFieldsOf<TravellerQueries> = {};

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { readReference, readSession } from '@/common/storageKeys';
 import { className, discountTenths, isFullFare } from '@/common/fares';
 import type { CabinOption, FlightInfo } from '@/domain/flights';
@@ -36,8 +36,8 @@ export class InfoComfirmErrorPage {
 
   constructor(private readonly ctx: PageContext) {}
 
-  onLoad(query: Query): void {
-    const records = bookingRecords(readRecord(query.item), readRecord(query.flightInfo), query.cabinIndex);
+  onLoad(query: LoadedQuery<'flightsInland/infoComfirmError'>): void {
+    const records = bookingRecords(query.item, query.flightInfo, query.cabinIndex);
     if (!records) {
       this.ctx.ui.toast(BAD_BOOKING_TOAST);
       this.ctx.app.back();

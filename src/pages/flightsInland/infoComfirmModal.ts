@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import type { Query } from '@/common/pageAddress';
-import { readRecord } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { readSession } from '@/common/storageKeys';
 import type { UserProfile } from '@/common/records';
 import { maskPhone } from '@/common/masks';
@@ -73,14 +72,14 @@ export class InfoComfirmModalPage extends BookingForm {
 
   // ---- lifecycle ----
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'flightsInland/infoComfirmModal'>): void {
     const { app } = this.ctx;
     this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
     const records = this.loadRecords(query);
     if (!records) return;
-    const cps = readRecord<unknown>(query.cpsAirlines);
+    const cps: unknown = query.cpsAirlines;
     this.cpsAirlines = Array.isArray(cps) ? cps.map(text) : [];
-    const chosen = readRecord<unknown>(query.cabinsA);
+    const chosen: unknown = query.cabinsA;
     this.cabinsA = isRecord(chosen) ? (chosen as CabinOption) : records.cabin;
     for (const t of records.item.userTrueAll) if (!t.paperName) t.paperName = app.paperName(t.paperType);
     this.take(records);

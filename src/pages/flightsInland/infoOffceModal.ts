@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import type { Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { readSession } from '@/common/storageKeys';
 import { className } from '@/common/fares';
 import type { FlightInfo } from '@/domain/flights';
@@ -50,7 +50,7 @@ export class InfoOffceModalPage extends BookingForm implements OfficialFormHandB
     });
   }
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'flightsInland/infoOffceModal'>): void {
     const records = this.loadRecords(query);
     if (!records) return;
     this.take(records);

@@ -1,5 +1,6 @@
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
+import { isRecord } from '@/common/decode';
 import { miceKindName, type MiceEnquiry } from './mice';
 
 // A read-only view of one enquiry: dates as the server gives them, services as their letters.
@@ -11,9 +12,9 @@ export class MiceDetailPage {
 
   constructor(private ctx: PageContext) {}
 
-  onLoad(query: Query): void {
-    const e = readRecord<MiceEnquiry>(query.item);
-    this.item = e && typeof e === 'object' ? e : undefined;
+  onLoad(query: LoadedQuery<'mice/detail'>): void {
+    const e: unknown = query.item;
+    this.item = isRecord(e) ? (e as MiceEnquiry) : undefined;
   }
 
   get rows(): [string, string][] {

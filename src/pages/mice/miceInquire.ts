@@ -1,5 +1,6 @@
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
+import { isRecord } from '@/common/decode';
 import { MICE_CREATE, MICE_UPDATE } from '@/domain/mice/api';
 import type { MiceEnquiryFields } from '@/contract/mice';
 import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
@@ -46,9 +47,10 @@ export class MiceInquirePage {
 
   constructor(private ctx: PageContext) {}
 
-  onLoad(query: Query): void {
-    const item = readRecord<MiceEnquiry>(query.item);
-    if (!item || typeof item !== 'object') return;
+  onLoad(query: LoadedQuery<'mice/miceInquire'>): void {
+    const found: unknown = query.item;
+    if (!isRecord(found)) return;
+    const item = found as MiceEnquiry;
     this.flag = 2;
     this.disabled = true;
     this.copyData = item;

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/domain/booking';
 
 // The shared end of every booking: a countdown by the kind of booking, then
@@ -28,13 +28,13 @@ export class SucessPage {
     this.jobs = markRaw({ timer: undefined, left: false });
   }
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'train/sucess'>): void {
     this.id = query.id ?? '';
     this.orderStatus = query.orderStatus ?? '';
     if (query.travelNo !== undefined) this.travelNo = query.travelNo;
-    if (query.data !== undefined && query.data !== '') {
-      // A record that cannot be read counts as none.
-      const d = readRecord<unknown>(query.data);
+    // A record that cannot be read counts as none.
+    {
+      const d: unknown = query.data;
       if (isRecord(d)) {
         this.data = d as Partial<BookingSuccessData>;
         this.minutes = successMinutes(this.data.type);

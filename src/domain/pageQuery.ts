@@ -1,0 +1,33 @@
+import { readRecord, type Query } from '@/common/pageAddress';
+import type { QueryOf, RouteName } from './navigation';
+import { ACCOUNT_RECORDS } from './account/routes';
+import { BOOKING_RECORDS } from './booking/routes';
+import { FLIGHT_RECORDS } from './flights/routes';
+import { TRAVELLER_RECORDS } from './travellers/routes';
+
+// What a page's load handler gets: its declared parameters, the records among
+// them decoded from their JSON text by the host (undefined when missing or
+// malformed), the rest as text.
+
+type Loaded<V> = NonNullable<V> extends object ? NonNullable<V> : string;
+
+export type LoadedQuery<R extends RouteName> = { [K in keyof QueryOf<R>]?: Loaded<QueryOf<R>[K]> };
+
+const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
+  ...ACCOUNT_RECORDS,
+  ...BOOKING_RECORDS,
+  ...FLIGHT_RECORDS,
+  ...TRAVELLER_RECORDS,
+};
+
+/** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */
+export function decodePageQuery(route: string, raw: Query): Record<string, unknown> {
+  const fields = RECORDS[route.replace(/^\/?pages\//, '')];
+  if (!fields) return { ...raw };
+  const out: Record<string, unknown> = { ...raw };
+  for (const k of fields) {
+    const key = String(k);
+    if (key in raw) out[key] = readRecord(raw[key]);
+  }
+  return out;
+}

@@ -631,3 +631,42 @@ export function internationalTree(): Record<string, Record<string, Omit<ForeignC
   }
   return out;
 }
+
+/** What the city searches find a place by: its name, pinyin, the pinyin's initials and its codes. */
+export interface SearchTexts {
+  name: string;
+  spell: string;
+  initials: string;
+  codes: string[];
+}
+
+export function searchTexts(
+  name: string,
+  spell: string,
+  codes: readonly (string | undefined)[],
+): SearchTexts {
+  const upper = codes.filter((c): c is string => !!c).map((c) => c.toUpperCase());
+  return { name, spell: spell.toLowerCase(), initials: abbrOf(name), codes: [...new Set(upper)] };
+}
+
+/** The name holds the key; the pinyin or its initials begin with it, or a code is it (any case). */
+export function matchesKey(t: SearchTexts, key: string): boolean {
+  const lower = key.toLowerCase();
+  return (
+    t.name.includes(key) ||
+    t.spell.startsWith(lower) ||
+    t.initials.startsWith(lower) ||
+    t.codes.includes(key.toUpperCase())
+  );
+}
+
+/** A flight city's code and the codes of its airports ("PEK" and "PKX" for "BJS"). */
+export function airportCodesOf(cityCode: string): string[] {
+  const c = CITIES.find((x) => x.code === cityCode);
+  return [cityCode, ...(c ? airportsOf(c).map((a) => a.airportCode) : [])];
+}
+
+/** A station's telecode in the station directory, when it is listed there. */
+export function telecodeOf(station: string): string | undefined {
+  return stations().find((s) => s.cityName === station)?.stationCode;
+}

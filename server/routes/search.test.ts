@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 import { flightsFor } from '../data/flights.ts';
 import { trainsFor } from '../data/trains.ts';
+import { stations } from '../data/geo.ts';
 
 async function signedIn() {
   const app = await buildServer({ dist: '/nonexistent' });
@@ -72,6 +73,24 @@ describe('the search endpoints', () => {
       })
     ).json();
     expect(trainsOnly.data.flights).toBeNull();
+    await app.close();
+  });
+
+  it('find comparison cities by name, pinyin, initials, airport code and station telecode', async () => {
+    const { app, token } = await signedIn();
+    const search = async (cityName: string) => {
+      const r = await app.inject({
+        method: 'POST',
+        url: '/app/api/sm/city/searchCity',
+        payload: { token, cityName },
+      });
+      return (r.json().data as { name: string; station: string }[]).map((c) => c.name);
+    };
+    const telecode = stations().find((s) => s.cityName === '青岛北')!.stationCode;
+    for (const key of ['北京', 'beijing', 'bj', 'PEK', 'pkx']) expect(await search(key)).toContain('北京');
+    expect(new Set(await search('PEK'))).toEqual(new Set(['北京']));
+    expect(new Set(await search(telecode))).toEqual(new Set(['青岛']));
+    expect(await search('')).toEqual([]);
     await app.close();
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, ok, type State } from '../state.ts';
 import { CPS_AIRLINES, flightMap, flightsFor } from '../data/flights.ts';
-import { searchCompareCities, trainsFor } from '../data/trains.ts';
+import { RAIL_PLACES, compareRecords, searchCompareCities, trainsFor } from '../data/trains.ts';
+import { airportCodesOf, matchesKey, searchTexts, telecodeOf } from '../data/geo.ts';
 
 // Flight and train searches and price comparison.
 
@@ -40,10 +41,23 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
     return ok(trains.length ? trains : null);
   });
 
-  // The price comparison's city search.
+  // The price comparison's city search: by name, pinyin and station first, then the
+  // places found only by their initials ("bj"), airport codes ("PEK") or station telecodes.
+  const places = RAIL_PLACES.map((p) => ({
+    place: p,
+    texts: searchTexts(p.name, p.spell, [
+      ...(p.code ? airportCodesOf(p.code) : []),
+      ...p.stations.map(telecodeOf),
+    ]),
+  }));
   app.post('/app/api/sm/city/searchCity', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return ok(searchCompareCities(b.cityName));
+    const key = text(b.cityName).trim();
+    const found = searchCompareCities(key);
+    if (!key) return ok(found);
+    const named = new Set(found.map((r) => r.name));
+    const more = places.filter((p) => !named.has(p.place.name) && matchesKey(p.texts, key));
+    return ok([...found, ...more.flatMap((p) => compareRecords(p.place))]);
   });
 }

@@ -170,6 +170,20 @@ describe('cities', () => {
       expect.arrayContaining(['DOY', 'TYO']),
     );
   });
+
+  // `only`: nothing else matches the key (an airport code names one city).
+  it.each([
+    ['pinyin initials', 'bj', 'BJS', false],
+    ['initials in capitals', 'BJ', 'BJS', false],
+    ['an airport code', 'PEK', 'BJS', true],
+    ['the second airport, in small letters', 'pkx', 'BJS', true],
+    ['a city code', 'SHA', 'SHA', false],
+    ['a foreign city by initials', 'dj', 'TYO', false],
+  ])('search by key finds a city by %s', async (_n, key, code, only) => {
+    const hits = (await post('/app/api/ddjs/getCityByKey', { token, key })).data as { cityCode: string }[];
+    if (only) expect(hits.map((c) => c.cityCode)).toEqual([code]);
+    else expect(hits.map((c) => c.cityCode)).toContain(code);
+  });
 });
 
 describe('MICE', () => {

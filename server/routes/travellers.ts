@@ -4,7 +4,15 @@ import type { DemoAccount } from '../data/accounts.ts';
 import { COST_CENTRES, DEPARTMENTS, STAFF } from '../data/staff.ts';
 import { TEMPORARY_SEED, type TempRecord } from '../data/temporary.ts';
 import { MICE_SEED, type MiceRecord } from '../data/mice.ts';
-import { CITIES, FOREIGN_CITIES, flightCity, internationalTree } from '../data/geo.ts';
+import {
+  CITIES,
+  FOREIGN_CITIES,
+  airportCodesOf,
+  flightCity,
+  internationalTree,
+  matchesKey,
+  searchTexts,
+} from '../data/geo.ts';
 import type {
   CitySearchReply,
   DepartmentListReply,
@@ -224,17 +232,25 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
     return ok(null, '修改成功');
   });
 
-  const domestic = CITIES.map(flightCity);
+  // Flight cities are found by name, pinyin, initials ("bj"), city code and airport code ("PEK").
+  const searchable = [
+    ...CITIES.map((c, i) => ({
+      city: flightCity(c, i),
+      texts: searchTexts(c.name, c.spell, airportCodesOf(c.code)),
+    })),
+    ...FOREIGN_CITIES.map(({ continent: _c, ...city }) => ({
+      city,
+      texts: searchTexts(city.cityCName, city.citySpell, [city.cityCode]),
+    })),
+  ];
   app.post('/app/api/ddjs/getCityByKey', async (req) => {
     if (!account(req)) return expired();
     const key = text(body(req).key).trim();
     if (!key) return ok(internationalTree() satisfies InternationalTree);
-    const lower = key.toLowerCase();
-    const upper = key.toUpperCase();
-    const hit = (c: { cityCName: string; citySpell: string; cityCode: string }) =>
-      c.cityCName.includes(key) || c.citySpell.startsWith(lower) || c.cityCode === upper;
-    const foreign = FOREIGN_CITIES.filter(hit).map(({ continent: _c, ...rest }) => rest);
-    const found: CitySearchReply = [...domestic.filter(hit), ...foreign].slice(0, 50);
+    const found: CitySearchReply = searchable
+      .filter((s) => matchesKey(s.texts, key))
+      .map((s) => s.city)
+      .slice(0, 50);
     return ok(found);
   });
 

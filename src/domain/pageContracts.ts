@@ -1,4 +1,3 @@
-import type { PageRef } from '@/platform/host';
 import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
 import type { UserProfile } from '@/common/records';
 
@@ -144,14 +143,3 @@ export function phonesUnescape(s: string): string {
 
 /** The hand-written pair, exposed for the tests that compare it with the runtime's. */
 export const escapeFallback = { escape: escapeByHand, unescape: unescapeByHand };
-
-// --- Writing into the pages beneath ---------------------------------------------
-
-/** The view model `depth` pages beneath the top (1: the caller), when there is one. */
-export function pageBeneath<T extends object>(
-  pages: PageRef[],
-  depth = 1,
-): (T & Record<string, unknown>) | undefined {
-  const ref = pages[pages.length - 1 - depth];
-  return ref ? (ref.vm as T & Record<string, unknown>) : undefined;
-}

@@ -123,47 +123,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const first10 = (v: unknown) => (empty(v) ? '' : text(v).slice(0, 10));
 
-/** Two texts compared loosely: missing and empty count as the same. */
-const looseEqual = (a: unknown, b: unknown) => text(a) === text(b);
-
-const IDENTIFIERS = ['passengerNo', 'userId', 'id'] as const;
-
-/**
- * Whether two entries are the same person: by the first identifier that both
- * carry (`passengerNo`, then `userId`, then `id`), by the Chinese names only
- * when they share none. So namesakes never stand for each other.
- */
-export function samePerson(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  for (const k of IDENTIFIERS) {
-    if (!empty(a[k]) && !empty(b[k])) return text(a[k]) === text(b[k]);
-  }
-  return looseEqual(a.firstNameZh, b.firstNameZh) && looseEqual(a.lastNameZh, b.lastNameZh);
-}
-
-/** The traveller picker's merge: a pick replaces the entry of the same person, which moves to the end. */
-export function mergePicks(list: Traveller[], picks: readonly Traveller[]): void {
-  for (const pick of picks) {
-    const at = list.findIndex((t) => samePerson(t, pick));
-    if (at >= 0) list.splice(at, 1);
-    list.push(pick);
-  }
-}
-
-/**
- * The staff picker's merge into an application's travellers: a person already
- * listed is kept as listed (a saved one that was removed comes back), anyone
- * else is appended.
- */
-export function addStaffPicks(list: Traveller[], picks: readonly Traveller[]): void {
-  for (const pick of picks) {
-    const found = list.find((t) => samePerson(t, pick));
-    if (!found) {
-      list.push(pick);
-      continue;
-    }
-    if (!empty(found.id) && Number(found.status) === 0) found.status = 1;
-  }
-}
+export { addStaffPicks, mergePicks, samePerson } from './travellers/picks';
 
 /** The person's name in messages: `name`, or the Chinese surname and given name. */
 export function personLabel(p: { name?: unknown; firstNameZh?: unknown; lastNameZh?: unknown }): string {

@@ -10,7 +10,8 @@ import type {
   TravellerListOwner,
   TravellerPickerCall,
 } from '../pageContracts';
-import { addStaffPicks, mergePicks, type CityChoice, type Traveller } from '../travellers';
+import type { CityChoice, Traveller } from '../travellers';
+import { addStaffPicks, mergePicks } from './picks';
 import {
   writeCompareCityPick,
   type CompareCityPick,

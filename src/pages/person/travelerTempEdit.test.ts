@@ -199,6 +199,20 @@ describe('cards and names', () => {
     expect(sendExpiry(v, mode2)).toBe(sent);
   });
 
+  it('the birth-date picker offers the last hundred years and opens at today, whatever the form holds', async () => {
+    const pickDate = vi.spyOn(bed.ui, 'pickDate').mockResolvedValue('1985-06-01');
+    const vm = open({ flag: '1' });
+    vm.userInfo.birthdate = '1991-02-03';
+    await vm.pickBirth();
+    expect(pickDate).toHaveBeenCalledWith({
+      title: '选择出生年月',
+      value: '2027-01-10',
+      min: '1927-01-10',
+      max: '2027-01-10',
+    });
+    expect(vm.userInfo.birthdate).toBe('1985-06-01');
+  });
+
   it('a birth date is sent with midnight added', () => {
     expect(sendBirthdate(' 1990-03-07 ')).toBe('1990-03-07 00:00:00');
     expect(sendBirthdate('1990-03-07 00:00:00')).toBe('1990-03-07 00:00:00');

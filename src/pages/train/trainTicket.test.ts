@@ -332,6 +332,24 @@ describe('multi-city', () => {
     expect(vm.aircraftTravel).toHaveLength(2);
   });
 
+  it('a leg pick also replaces the one-way end, and a one-way pick fills the leg asked for last', () => {
+    const vm = flights();
+    vm.onClickItem(2);
+    pick(vm, 1, QD, 0);
+    pick(vm, 2, SEL, 0);
+    vm.addStroke();
+    pick(vm, 1, SEL, 1);
+    expect([vm.form.startCity, vm.form.startCityCode, vm.form.endCity]).toEqual(['首尔', 'SEL', '首尔']);
+    expect(vm.aircraftTravel.map((l) => [l.startCitys, l.endCitys])).toEqual([
+      ['青岛', '首尔'],
+      ['首尔', END_PLACEHOLDER],
+    ]);
+    vm.onClickItem(0);
+    pick(vm, 2, TYO);
+    expect([vm.form.startCity, vm.form.endCity]).toEqual(['首尔', '东京']);
+    expect(vm.aircraftTravel[1]).toMatchObject({ endCitys: '东京', endCityCode: 'TYO', comeInnerOuter: 2 });
+  });
+
   it('two legs with an international end each open the international list with both legs', async () => {
     const vm = flights();
     twoLegs(vm, QD, TYO, SEL);

@@ -47,11 +47,14 @@ describe('loading and search', () => {
       keywords: '',
       international: '0',
     });
+    expect(bed.ui.loadingHistory).toEqual(['加载中']);
     void vm.inputChange('tong');
-    expect(vm.searching).toBe(true);
-    expect(bed.ui.loading).toBeNull();
+    // The search leaves the box usable: its indicator does not block.
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
     await settle();
+    expect(bed.ui.loading).toBeNull();
     vm.onReachBottom();
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', true]);
     await settle();
     vm.onReachBottom();
     await settle();
@@ -62,7 +65,7 @@ describe('loading and search', () => {
     ]);
     expect(vm.userAll).toHaveLength(2);
     expect(bed.ui.toasts).toEqual([]);
-    expect(vm.searching).toBe(false);
+    expect(bed.ui.loading).toBeNull();
   });
 
   it('the latest text wins: a superseded search and an earlier next page are dropped', async () => {
@@ -82,7 +85,6 @@ describe('loading and search', () => {
     expect(bed.server.to(STAFF).map((r) => r.fields.keywords)).toEqual(['', '', 'A', 'AB']);
     expect(bed.server.to(STAFF)[2].signal?.aborted).toBe(true);
     expect(bed.ui.loading).toBeNull();
-    expect(vm.searching).toBe(false);
   });
 
   it.each([

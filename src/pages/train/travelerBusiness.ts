@@ -22,8 +22,6 @@ export class TravelerBusinessPage implements DetailHandBack {
   factor = '';
   page = 1;
   pages = 1;
-  /** A keyword search is under way (the box stays usable meanwhile). */
-  searching = false;
   tabFlag: DetailHandBack['tabFlag'] = '';
   index: DetailHandBack['index'] = undefined;
   backVal: DetailHandBack['backVal'] = '';
@@ -75,11 +73,13 @@ export class TravelerBusinessPage implements DetailHandBack {
     cancelStaffPages(this.ctx.runner, this.page);
     this.factor = value;
     this.page = 1;
-    this.searching = true;
-    const r = await this.ctx.runner.run(staffList, this.request(1), { key: SEARCH, ...STAFF_TELLING });
-    if (r.kind === 'dropped') return;
-    this.searching = false;
-    if (r.kind === 'failed') return;
+    // The user goes on typing beneath the indicator.
+    const r = await this.ctx.runner.run(staffList, this.request(1), {
+      busy: { text: '加载中', block: false },
+      key: SEARCH,
+      ...STAFF_TELLING,
+    });
+    if (r.kind === 'dropped' || r.kind === 'failed') return;
     this.userAll = [];
     // The ticks carry line positions; the new lines are other people.
     this.checkedList = [];

@@ -217,13 +217,18 @@ describe('lines and picks', () => {
 
   it('the filter hides lines; a tick and a deletion concern the person on the line', async () => {
     bed.server.on(TEMP, { code: '200', data: [temp('1', ['刘', '洋']), temp('2', ['陈', '静'])] });
-    bed.server.on(DEL, { code: '200' });
     const vm = open();
     await settle();
     vm.inputChange1('陈');
     expect(vm.shownTemporary.map((l) => l.index)).toEqual([1]);
     vm.toggleTemporary(1, true);
-    await vm.del();
+    const deletion = bed.server.hold(DEL);
+    const deleting = vm.del();
+    await settle();
+    // The deletion's indicator has no text and blocks the page.
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['', true]);
+    deletion.release({ code: '200' });
+    await deleting;
     expect(bed.server.last(DEL)!.json).toEqual({ id: '2', token: 'tk' });
     expect(bed.ui.toasts).toEqual(['删除临时出行人成功!']);
     expect(vm.checkedList).toEqual([]);
@@ -233,6 +238,7 @@ describe('lines and picks', () => {
     expect(bed.server.to(TEMP)).toHaveLength(1);
     await elapse(1);
     expect(vm.lsUserCopy.map((t) => t.id)).toEqual(['1']);
+    expect(bed.ui.loadingHistory).toEqual(['加载中', '', '加载中']);
   });
 
   it.each([

@@ -18,8 +18,8 @@ export interface Endpoint<Req, Res> {
   readonly token?: 'body' | 'query';
   readonly headers?: Record<string, string>;
   readonly timeout?: number;
-  /** Codes that count as done ("200" when not given). */
-  readonly ok?: readonly string[];
+  /** Codes that count as done ("200" when not given; 'any' for the calls whose code is not examined). */
+  readonly ok?: readonly string[] | 'any';
   /** Reply → typed record. Never throws: a malformed entry is left out. */
   decode(reply: ServerReply, body: unknown): Res;
   /** A query beside a JSON body, built from the request. */

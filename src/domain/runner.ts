@@ -131,7 +131,7 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
     const reply = r.reply;
     const code = text(reply.code);
     const message = text(reply.message);
-    if ((ep.ok ?? ['200']).includes(code)) {
+    if (ep.ok === 'any' || (ep.ok ?? ['200']).includes(code)) {
       let data: Res;
       try {
         data = ep.decode(reply, r.body);

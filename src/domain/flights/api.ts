@@ -81,4 +81,3 @@ export const storedRule = endpoint<RulePriceData, null>({
   token: 'query',
   decode: () => null,
 });
-

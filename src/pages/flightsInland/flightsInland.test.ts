@@ -99,7 +99,9 @@ function open(item: ParamValue = QUERY, extra: Record<string, string> = {}) {
   return openPage(bed, FlightsInlandPage, ROUTE, q);
 }
 const nos = (vm: FlightsInlandPage) =>
-  Array.isArray(vm.flightList.flightsInfo) ? vm.flightList.flightsInfo.map((f) => f.flights.no) : vm.flightList.flightsInfo;
+  Array.isArray(vm.flightList.flightsInfo)
+    ? vm.flightList.flightsInfo.map((f) => f.flights.no)
+    : vm.flightList.flightsInfo;
 const shown = (vm: FlightsInlandPage) => vm.flightList.rows.map((f) => f.flights.no);
 const sel = (s: Partial<Record<0 | 1 | 2 | 3, (string | undefined)[]>>): ListTrue => ({
   0: [],

@@ -19,12 +19,7 @@ import {
   type FlightOption,
 } from '@/domain/flights';
 import { FlightListState } from '@/domain/flights/listState';
-import {
-  airlineNames,
-  airportNames,
-  allAirlineNames,
-  domesticSearch,
-} from '@/domain/flights/api';
+import { airlineNames, airportNames, allAirlineNames, domesticSearch } from '@/domain/flights/api';
 import type { DomesticFlightSearchReply, DomesticFlightSearchRequest, NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
 import type { ModalOptions } from '@/platform/feedback';

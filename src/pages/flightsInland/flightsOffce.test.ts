@@ -120,7 +120,11 @@ describe('the fare list', () => {
     // A day from the strip's calendar rebuilds the strip around it, marks it and searches it.
     vm.flightList.chooseCalendar({ exactDate: '2027-01-30', date: '01-30', week: '周六' });
     await settle();
-    expect([vm.flightList.dateArr.length, vm.flightList.activeDate, vm.flightList.dateArr[7].exactDate]).toEqual([15, 7, '2027-01-30']);
+    expect([
+      vm.flightList.dateArr.length,
+      vm.flightList.activeDate,
+      vm.flightList.dateArr[7].exactDate,
+    ]).toEqual([15, 7, '2027-01-30']);
     expect((bed.server.last(OFFICIAL_SEARCH)!.json as { fromDate: string }).fromDate).toBe('2027-01-30');
     expect(vm.item!.dateTime).toBe('2027-01-30');
   });

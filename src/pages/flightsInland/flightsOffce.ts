@@ -150,7 +150,8 @@ export class FlightsOffcePage {
     );
     if (o.kind === 'done') {
       const flights = flightsOfReply(o.data.ow_dataA);
-      for (const f of flights) nameFlight(f.flights, this.airline, this.airport, this.startCity, this.endCity);
+      for (const f of flights)
+        nameFlight(f.flights, this.airline, this.airport, this.startCity, this.endCity);
       this.flightList.take(flights);
     } else if (o.kind === 'refused' && o.code === '000') this.ctx.ui.toast(NO_FLIGHTS_TOAST);
   }

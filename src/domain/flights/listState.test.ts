@@ -109,7 +109,11 @@ describe('FlightListState', () => {
 
   it('each sort starts from the order on screen', () => {
     const { state } = make();
-    state.take([flight('R1', '10:00', {}, 100), flight('Q1', '09:00', {}, 100), flight('P1', '08:00', {}, 300)]);
+    state.take([
+      flight('R1', '10:00', {}, 100),
+      flight('Q1', '09:00', {}, 100),
+      flight('P1', '08:00', {}, 300),
+    ]);
     expect(nos(state.rows)).toEqual(['P1', 'Q1', 'R1']);
     state.getPriceOrder('asc');
     // From P1, Q1, R1 the exchanges put the equal fares Q1, R1 first; the reply's order would keep R1, Q1.

@@ -256,7 +256,11 @@ describe('days', () => {
       const vm = await open();
       vm.days.chooseCalendar({ exactDate: date, date: date.slice(5), week: '' });
       await settle();
-      expect([vm.days.dateArr.length, vm.days.activeDate, vm.days.dateArr[at].exactDate]).toEqual([count, at, date]);
+      expect([vm.days.dateArr.length, vm.days.activeDate, vm.days.dateArr[at].exactDate]).toEqual([
+        count,
+        at,
+        date,
+      ]);
       expect((bed.server.last(COMPARE)!.json as PriceCompareQuery).train.departDate).toBe(date);
     },
   );

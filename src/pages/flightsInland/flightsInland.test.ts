@@ -240,6 +240,26 @@ describe('load and search', () => {
     expect(bed.host.relaunched).toEqual(['/pages/main/login']);
   });
 
+  it("a reply of a day the user has left is dropped: no toast, and the new day's flights stay", async () => {
+    const first = bed.server.hold(SEARCH);
+    const vm = open();
+    await settle();
+    const second = bed.server.hold(SEARCH);
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[5], index: 5 });
+    second.release(REPLY);
+    await settle();
+    const shown = vm.flightList.rows.map((o) => o.flights.no);
+    expect(shown.length).toBeGreaterThan(0);
+    first.release({ code: '300', message: '未查询到相关航班' });
+    await settle();
+    expect(bed.ui.toasts).toEqual([]);
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(shown);
+    expect(bed.ui.loading).toBeNull();
+    expect(
+      bed.server.to(SEARCH).map((r) => (r.json as { routes: { departDate: string }[] }).routes[0].departDate),
+    ).toEqual(['2027-03-04', vm.flightList.dateArr[5].exactDate]);
+  });
+
   it('the out-of-policy switch stays null without such flights, and a reply with one turns it off again', async () => {
     const plain = { code: '200', data: { ow_dataA: { MU5101: fl('MU5101', '10:00') }, cpsAirlines: null } };
     bed.server.once(SEARCH, plain).once(SEARCH, REPLY);

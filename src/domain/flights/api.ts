@@ -19,23 +19,21 @@ import type {
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-/** The reply's `data` as a record; the lists read their maps from it themselves. */
-const dataRecord = <T extends object>(reply: { data?: unknown }): T => recordOf<T>(reply.data) ?? ({} as T);
+/** A JSON call with the token in the body, whose reply's `data` record the page reads itself. */
+const dataCall = <Req, Res extends object>(path: string) =>
+  endpoint<Req, Res>({
+    path,
+    body: 'json',
+    token: 'body',
+    decode: (r) => recordOf<Res>(r.data) ?? ({} as Res),
+  });
 
-export const domesticSearch = endpoint<DomesticFlightSearchRequest, DomesticFlightSearchReply>({
-  path: '/app/api/dps/search',
-  body: 'json',
-  token: 'body',
-  decode: (r) => dataRecord(r),
-});
+export const domesticSearch = dataCall<DomesticFlightSearchRequest, DomesticFlightSearchReply>(
+  '/app/api/dps/search',
+);
 
 /** The fares of one flight: the page takes the entry of its flight number from the map. */
-export const cabinSearch = endpoint<CabinSearchRequest, DomesticFlightSearchReply>({
-  path: '/app/api/dps/searchMore',
-  body: 'json',
-  token: 'body',
-  decode: (r) => dataRecord(r),
-});
+export const cabinSearch = dataCall<CabinSearchRequest, DomesticFlightSearchReply>('/app/api/dps/searchMore');
 
 export const stopovers = endpoint<StopoverRequest, StopoverReply>({
   path: '/app/api/dps/searchiff',
@@ -46,12 +44,9 @@ export const stopovers = endpoint<StopoverRequest, StopoverReply>({
   }),
 });
 
-export const officialSearch = endpoint<OfficialSearchRequest, OfficialSearchReply>({
-  path: '/app/api/gp/searchAirline',
-  body: 'json',
-  token: 'body',
-  decode: (r) => dataRecord(r),
-});
+export const officialSearch = dataCall<OfficialSearchRequest, OfficialSearchReply>(
+  '/app/api/gp/searchAirline',
+);
 
 /** The name maps: the reply's `data`, whatever the code; none without a map. */
 const nameMap = (path: string) =>
@@ -67,12 +62,7 @@ export const airportNames = nameMap('/app/api/ddjs/airPortInfoD');
 export const airlineNames = nameMap('/app/api/ddjs/airlineToolD');
 export const allAirlineNames = nameMap('/app/api/ddjs/airlineToolAll');
 
-export const fareRule = endpoint<RuleRequest, RuleReply>({
-  path: '/app/api/dps/searchRefundChangeRule',
-  body: 'json',
-  token: 'body',
-  decode: (r) => dataRecord(r),
-});
+export const fareRule = dataCall<RuleRequest, RuleReply>('/app/api/dps/searchRefundChangeRule');
 
 /** The stored rule of a fare; only its code matters to the page. */
 export const storedRule = endpoint<RulePriceData, null>({

@@ -13,39 +13,18 @@ import {
   type FlightQuery,
   type Traveller,
 } from '@/domain/searchRecords';
+import type { CompareFlight, CompareSearchRequest, CompareTrain } from '@/contract/compare';
 
 // The price comparison form: one city pair and day, flights and trains side by side.
 
-export interface CompareRoute {
-  depart: string | null;
-  arrive: string | null;
-  departDate: string;
-}
-
-export interface CompareFlight {
-  routes: [CompareRoute];
-  limits: { ishareFlight: '1' };
-  isBusiness: 0;
-}
-
-export interface CompareTrain {
-  voyageType: 1;
-  departName: string;
-  arriveName: string;
-  departDate: string;
-  ticketType: 1;
-}
+export type { CompareFlight, CompareRoute, CompareTrain } from '@/contract/compare';
 
 /**
  * The comparison search's body as it rides to the result list. The list adds
  * the session token from the stored session when it sends it, so the token
  * never travels in a page address.
  */
-export interface PriceCompareQuery {
-  train: CompareTrain;
-  flight: CompareFlight | null;
-  token?: string;
-}
+export type PriceCompareQuery = CompareSearchRequest;
 
 /** The fields of the form that the city picker writes before going back. */
 export interface CompareFormFields {

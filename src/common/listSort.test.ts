@@ -45,7 +45,9 @@ describe('exchangeSort', () => {
         const n = next(60);
         // Few distinct values, so most entries tie with several others.
         const distinct = 1 + next(6);
-        const numbers = Array.from({ length: n }, (_, id) => ({ id, v: next(distinct) * 10 }));
+        // Whole amounts, and in some rounds fractions and amounts below zero.
+        const shift = round % 3 === 0 ? -15 : round % 5 === 0 ? 0.5 : 0;
+        const numbers = Array.from({ length: n }, (_, id) => ({ id, v: next(distinct) * 10 + shift }));
         const texts = Array.from({ length: n }, (_, id) => ({ id, v: TIMES[next(TIMES.length)] }));
         for (const list of [numbers, texts] as { id: number; v: string | number }[][]) {
           const want = procedure(list, (e) => e.v, order).map((e) => e.id);

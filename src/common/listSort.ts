@@ -31,7 +31,13 @@ export function exchangeSort<T>(
 function ranksOf(v: readonly (string | number)[]): Int32Array | undefined {
   if (v.length === 0) return new Int32Array(0);
   const kind = typeof v[0];
-  for (const x of v) if (typeof x !== kind || (kind === 'number' && Number.isNaN(x))) return undefined;
+  let small = kind === 'number';
+  for (const x of v) {
+    if (typeof x !== kind || (kind === 'number' && Number.isNaN(x))) return undefined;
+    // Whole amounts and ranks are their own ranks.
+    if (small && !(Number.isInteger(x) && (x as number) >= 0 && (x as number) < 2 ** 31)) small = false;
+  }
+  if (small) return Int32Array.from(v as number[]);
   const distinct = [...new Set(v)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const rank = new Map<string | number, number>();
   distinct.forEach((x, i) => rank.set(x, i));

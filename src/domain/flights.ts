@@ -83,6 +83,13 @@ export const byDeparture = (f: FlightOption): string => text(f.flights?.departTi
 export const byPrice = (f: FlightOption): number => Number(f.cabinsA?.[0]?.fdPrice);
 
 export const sortByDeparture = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byDeparture, o);
+
+/** Each flight's departure as its rank among the list's departure texts (equal texts, equal ranks). */
+export function departureRanks(flights: readonly FlightOption[]): Map<FlightOption, number> {
+  const times = [...new Set(flights.map(byDeparture))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const rank = new Map(times.map((t, i) => [t, i]));
+  return new Map(flights.map((o) => [o, rank.get(byDeparture(o)) as number]));
+}
 export const sortByPrice = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byPrice, o);
 
 /** The chosen keys of a filter confirmation, per tab, in selection order. */

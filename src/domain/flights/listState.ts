@@ -5,6 +5,8 @@ import type { BusyIndicator } from '../busy';
 import {
   BLANK,
   LEFT_ITEM,
+  departureRanks,
+  exchangeSort,
   emptyMarks,
   filterOptionsOf,
   hasNoData,
@@ -70,6 +72,8 @@ interface Derived {
   shared: boolean;
   nonstop: boolean;
   rows: FlightOption[];
+  /** The reply's departures as ranks, so a sort by time compares small integers. */
+  departs: Map<FlightOption, number>;
 }
 
 export class FlightListState extends DayStripState implements FlightFilterState {
@@ -97,7 +101,14 @@ export class FlightListState extends DayStripState implements FlightFilterState 
   ) {
     super((day) => rules.onDay(day));
     this.list = { 0: this.windowOptions(), 1: [], 2: [], 3: [] };
-    this.derived = markRaw({ shown: BLANK, errors: null, shared: false, nonstop: false, rows: [] });
+    this.derived = markRaw({
+      shown: BLANK,
+      errors: null,
+      shared: false,
+      nonstop: false,
+      rows: [],
+      departs: new Map(),
+    });
   }
 
   private windowOptions(): FilterOption[] {
@@ -123,6 +134,7 @@ export class FlightListState extends DayStripState implements FlightFilterState 
       if (Number(o.flights.isAbnormal) === 1) this.showErrorFlights = false;
       markRaw(o);
     }
+    this.derived.departs = departureRanks(flights);
     this.flightsInfoCopy = markRaw(flights);
     this.flightsInfo = markRaw(flights.slice());
     this.renamed();
@@ -146,7 +158,12 @@ export class FlightListState extends DayStripState implements FlightFilterState 
   // ---- the bottom bar and the panel ----
 
   getDateOrder(order: SortOrder): void {
-    this.reorder((l) => sortByDeparture(l, order));
+    const ranks = this.derived.departs;
+    this.reorder((l) =>
+      l.every((o) => ranks.has(o))
+        ? exchangeSort(l, (o) => ranks.get(o) as number, order)
+        : sortByDeparture(l, order),
+    );
   }
 
   getPriceOrder(order: SortOrder): void {

@@ -164,7 +164,8 @@ export class FlightsInlandPage {
   private takeReply(d: DomesticFlightSearchReply): void {
     const q = this.item as FlightQuery;
     q.isOneY = d.isOneY;
-    this.cpsAirlines = Array.isArray(d.cpsAirlines) ? d.cpsAirlines.map((a) => text(a)) : null;
+    // Read by every row: kept out of reactivity.
+    this.cpsAirlines = Array.isArray(d.cpsAirlines) ? markRaw(d.cpsAirlines.map((a) => text(a))) : null;
     q.searchNo = d.no;
     const flights = flightsOfReply(d.ow_dataA);
     for (const o of flights) nameFlight(o.flights, this.airline, this.airport, this.startCity, this.endCity);

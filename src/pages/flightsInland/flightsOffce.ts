@@ -111,14 +111,14 @@ export class FlightsOffcePage {
 
   async getAirline(): Promise<void> {
     const m = await this.names(airlineNames, 'airline');
-    if (!m || this.ctx.runner.ended) return;
+    if (!m) return;
     this.airline = m;
     this.nameAll();
   }
 
   async getAirport(): Promise<void> {
     const m = await this.names(airportNames, 'airportCom');
-    if (!m || this.ctx.runner.ended) return;
+    if (!m) return;
     this.airport = m;
     this.nameAll();
   }

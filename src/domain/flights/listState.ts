@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
 import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/domain/filterPanel';
 import type { BusyIndicator } from '../busy';
+import type { Feedback, ModalOptions } from '@/platform/feedback';
 import {
   BLANK,
   LEFT_ITEM,
@@ -64,6 +65,15 @@ export class DayStripState {
     this.activeDate = strip.active;
   }
 }
+
+/** The feedback the shared widgets need: the strip's past-day toast, the panel's dialog. */
+export interface WidgetUi {
+  toast(text: string): void;
+  modal(o: ModalOptions): Promise<boolean>;
+}
+
+export const widgetUiOf = (ui: Pick<Feedback, 'toast' | 'modal'>): WidgetUi =>
+  markRaw({ toast: (t: string) => ui.toast(t), modal: (o: ModalOptions) => ui.modal(o) });
 
 /** The rows on screen, derived once per change of what they depend on. */
 interface Derived {

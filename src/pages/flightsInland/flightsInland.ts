@@ -18,11 +18,10 @@ import {
   opensApproval,
   type FlightOption,
 } from '@/domain/flights';
-import { FlightListState } from '@/domain/flights/listState';
+import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { airlineNames, airportNames, allAirlineNames, domesticSearch } from '@/domain/flights/api';
 import type { DomesticFlightSearchReply, DomesticFlightSearchRequest, NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
-import type { ModalOptions } from '@/platform/feedback';
 
 export const SEARCH = domesticSearch.path;
 export const AIRPORTS = airportNames.path;
@@ -51,15 +50,12 @@ export class FlightsInlandPage {
 
   readonly flightList: FlightListState;
   /** The feedback the shared widgets need (the strip's toast, the panel's dialog). */
-  readonly widgetUi: { toast(text: string): void; modal(o: ModalOptions): Promise<boolean> };
+  readonly widgetUi: WidgetUi;
   private readonly jobs: Jobs;
 
   constructor(private ctx: PageContext) {
     this.jobs = markRaw({ timer: undefined, handingOn: false });
-    this.widgetUi = markRaw({
-      toast: (t: string) => ctx.ui.toast(t),
-      modal: (o: ModalOptions) => ctx.ui.modal(o),
-    });
+    this.widgetUi = widgetUiOf(ctx.ui);
     this.flightList = new FlightListState(
       {
         windows: WINDOWS,

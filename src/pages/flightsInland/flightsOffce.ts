@@ -16,11 +16,10 @@ import {
   nameFlight,
   type FlightOption,
 } from '@/domain/flights';
-import { FlightListState } from '@/domain/flights/listState';
+import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { airlineNames, airportNames, officialSearch } from '@/domain/flights/api';
 import type { NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
-import type { ModalOptions } from '@/platform/feedback';
 import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
 
 // The official-business fares of one route and day: one line per flight with
@@ -53,16 +52,13 @@ export class FlightsOffcePage {
   airport: Record<string, string> = {};
 
   readonly flightList: FlightListState;
-  readonly widgetUi: { toast(text: string): void; modal(o: ModalOptions): Promise<boolean> };
+  readonly widgetUi: WidgetUi;
   /** Set while a tap is handing a flight on, until the user comes back. */
   private readonly jobs: { handingOn: boolean };
 
   constructor(private ctx: PageContext) {
     this.jobs = markRaw({ handingOn: false });
-    this.widgetUi = markRaw({
-      toast: (t: string) => ctx.ui.toast(t),
-      modal: (o: ModalOptions) => ctx.ui.modal(o),
-    });
+    this.widgetUi = widgetUiOf(ctx.ui);
     // "只看直飞" has no effect here: flights with stop-overs are always listed.
     this.flightList = new FlightListState(
       {

@@ -105,7 +105,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   const flights = await page.evaluate(() => {
     const host = document.querySelector('#app').__vue_app__._props.host;
-    return host.stack[host.stack.length - 1].vm.flightsInfoCopy?.length ?? 0;
+    return host.stack[host.stack.length - 1].vm.flightList.flightsInfoCopy?.length ?? 0;
   });
   await page.waitForTimeout(500);
 

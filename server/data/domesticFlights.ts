@@ -1,5 +1,6 @@
 import { CITIES } from './geo.ts';
 import { cityByCode, flightsFor, seeded, type DemoCabin, type DemoFlight } from './flights.ts';
+import type { StopoverLeg as ContractLeg } from '../../src/contract/flights.ts';
 
 // The domestic list's flights: the shared generator's schedule, with the
 // busiest demo route (Beijing–Shanghai, both ways) filled to 300 flights a day,
@@ -122,7 +123,7 @@ export function allCabins(f: DemoFlight): DemoCabin[] {
   return out;
 }
 
-export interface StopoverLeg {
+export interface StopoverLeg extends ContractLeg {
   departureAirport: string;
   arrivalAirport: string;
   departureDateTime: string;

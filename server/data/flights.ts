@@ -1,5 +1,6 @@
 import { AIRLINES, CITIES, type GeoCity } from './geo.ts';
 import { rng } from './random.ts';
+import type { CabinOption, FlightInfo, FlightOption } from '../../src/contract/flights.ts';
 
 // Domestic flights between the demo cities for any day, generated from the
 // route and the date so that the same search always gives the same flights.
@@ -37,7 +38,7 @@ const ECONOMY = [
   { cabin: 'V', discount: 0.35 },
 ];
 
-export interface DemoCabin {
+export interface DemoCabin extends CabinOption {
   cabin: string;
   level: string;
   myLevel: string;
@@ -55,7 +56,7 @@ export interface DemoCabin {
   retrofitRule: { changeCalcFormula: string; refundCalcFormula: string };
 }
 
-export interface DemoFlightInfo {
+export interface DemoFlightInfo extends FlightInfo {
   no: string;
   airline: string;
   plane: string;
@@ -82,7 +83,7 @@ export interface DemoFlightInfo {
   [key: string]: unknown;
 }
 
-export interface DemoFlight {
+export interface DemoFlight extends FlightOption {
   flights: DemoFlightInfo;
   cabinsA: DemoCabin[];
 }

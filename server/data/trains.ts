@@ -1,5 +1,6 @@
 import { CITIES, type GeoCity } from './geo.ts';
 import { distanceKm, seeded } from './flights.ts';
+import type { CompareSeat, CompareTrainOption } from '../../src/contract/compare.ts';
 
 // Trains between the demo places for any day, generated from the pair and the
 // date. A place is a city name or one of its stations; a few places have
@@ -69,13 +70,13 @@ const SLOW_SEATS: [string, number][] = [
   ['无座', 0.16],
 ];
 
-export interface DemoSeat {
+export interface DemoSeat extends CompareSeat {
   seatName: string;
   seatPrice: number;
   remainNum: number;
 }
 
-export interface DemoTrain {
+export interface DemoTrain extends CompareTrainOption {
   from: string;
   to: string;
   startTime: string;

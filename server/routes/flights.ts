@@ -3,6 +3,15 @@ import { expired, fail, ok, type State } from '../state.ts';
 import { CPS_AIRLINES, flightMap } from '../data/flights.ts';
 import { allCabins, domesticFlights, listFlight, stopoversOf } from '../data/domesticFlights.ts';
 import type { DemoFlight } from '../data/flights.ts';
+import type {
+  CabinSearchRequest,
+  DomesticFlightSearchReply,
+  DomesticFlightSearchRequest,
+  RuleReply,
+  RuleRequest,
+  StopoverReply,
+  StopoverRequest,
+} from '../../src/contract/flights.ts';
 
 // The domestic flight list, the cabins of one flight with its stop-overs, and
 // the change-and-refund rules of a fare.
@@ -60,7 +69,7 @@ export function ruleReply(cabin: string, amount: number, departs: number, now = 
     inRange: inRange(i),
     fee: fee(p.refund),
   }));
-  const data: Record<string, unknown> = {
+  const data: RuleReply = {
     simpleDes: '以上费用仅供参考，以航司实际收取为准',
     changeList,
     refundList,
@@ -96,39 +105,43 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
   };
 
   const search = async (req: FastifyRequest) => {
-    const b = bodyOf(req.body);
+    const b: Partial<DomesticFlightSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const list = routeFlights(b);
     if (list.length === 0) return fail('300', '未查询到相关航班');
-    return ok({
+    const data: DomesticFlightSearchReply = {
       ow_dataA: flightMap(list.map(listFlight)),
       cpsAirlines: CPS_AIRLINES,
       isOneY: 0,
       no: 'S' + ++searchNo,
-    });
+    };
+    return ok(data);
   };
 
   app.post(SEARCH, search);
 
   app.post('/app/api/dps/searchMore', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<CabinSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const list = routeFlights(b);
     if (list.length === 0) return fail('300', '未查询到相关航班');
     const f = list.find((x) => x.flights.no === text(b.flightNo));
-    return ok({ ow_dataA: f ? { [f.flights.no]: { flights: f.flights, cabinsA: allCabins(f) } } : {} });
+    const data: DomesticFlightSearchReply = {
+      ow_dataA: f ? { [f.flights.no]: { flights: f.flights, cabinsA: allCabins(f) } } : {},
+    };
+    return ok(data);
   });
 
   app.post('/app/api/dps/searchiff', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<StopoverRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const f = seen.get(`${text(b.departDate)}|${text(b.flightNo)}`);
-    if (!f || !f.flights.nonstop) return ok({ flightLegBriefs: [] });
-    return ok({ flightLegBriefs: stopoversOf(f) });
+    const data: StopoverReply = { flightLegBriefs: f && f.flights.nonstop ? stopoversOf(f) : [] };
+    return ok(data);
   });
 
   app.post('/app/api/dps/searchRefundChangeRule', async (req) => {
-    const b = bodyOf(req.body);
+    const b: Partial<Record<string, unknown> & RuleRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     if (text(b.saleNo) !== '') return ok(ruleReply('Y', 1200, Date.now() + 72 * HOUR));
     const departs = cstMoment(text(b.departDate).slice(0, 10), text(b.departTime));

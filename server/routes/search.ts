@@ -3,6 +3,7 @@ import { expired, ok, type State } from '../state.ts';
 import { CPS_AIRLINES, flightMap, flightsFor } from '../data/flights.ts';
 import { RAIL_PLACES, compareRecords, searchCompareCities, trainsFor } from '../data/trains.ts';
 import { airportCodesOf, matchesKey, searchTexts, telecodeOf } from '../data/geo.ts';
+import type { CompareSearchReply } from '../../src/contract/compare.ts';
 
 // Flight and train searches and price comparison.
 
@@ -27,10 +28,11 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
     const r = flight ? firstRoute(flight.routes) : null;
     const flights = r ? flightsFor(r.depart, r.arrive, text(r.departDate)) : [];
     const trains = trainsFor(train.departName, train.arriveName, text(train.departDate));
-    return ok({
+    const data: CompareSearchReply = {
       flights: flights.length ? { ow_dataA: flightMap(flights), isOneY: 0, cpsAirlines: CPS_AIRLINES } : null,
       trains: trains.length ? trains : null,
-    });
+    };
+    return ok(data);
   });
 
   // The train list's search.

@@ -17,6 +17,53 @@ export function exchangeSort<T>(
 ): T[] {
   const s = items.slice();
   const v = s.map(value);
+  const ranks = ranksOf(v);
+  if (ranks) exchangeByRank(s, ranks, order);
+  else exchangeByValue(s, v, order);
+  return s;
+}
+
+/**
+ * Values of one kind that compare as a total order become their ranks, so the
+ * procedure runs on small integers; a mix of kinds or a NaN (which never swaps)
+ * gives none.
+ */
+function ranksOf(v: readonly (string | number)[]): Int32Array | undefined {
+  if (v.length === 0) return new Int32Array(0);
+  const kind = typeof v[0];
+  let small = kind === 'number';
+  for (const x of v) {
+    if (typeof x !== kind || (kind === 'number' && Number.isNaN(x))) return undefined;
+    // Whole amounts and ranks are their own ranks.
+    if (small && !(Number.isInteger(x) && (x as number) >= 0 && (x as number) < 2 ** 31)) small = false;
+  }
+  if (small) return Int32Array.from(v as number[]);
+  const distinct = [...new Set(v)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const rank = new Map<string | number, number>();
+  distinct.forEach((x, i) => rank.set(x, i));
+  return Int32Array.from(v, (x) => rank.get(x) as number);
+}
+
+function exchangeByRank<T>(s: T[], r: Int32Array, order: SortOrder): void {
+  const n = s.length;
+  const asc = order === 'asc';
+  for (let i = 0; i < n - 1; i++) {
+    let ri = r[i];
+    for (let j = i + 1; j < n; j++) {
+      const rj = r[j];
+      if (asc ? ri > rj : ri < rj) {
+        const t = s[i];
+        s[i] = s[j];
+        s[j] = t;
+        r[j] = ri;
+        r[i] = rj;
+        ri = rj;
+      }
+    }
+  }
+}
+
+function exchangeByValue<T>(s: T[], v: (string | number)[], order: SortOrder): void {
   const n = s.length;
   for (let i = 0; i < n - 1; i++) {
     for (let j = i + 1; j < n; j++) {
@@ -30,7 +77,6 @@ export function exchangeSort<T>(
       }
     }
   }
-  return s;
 }
 
 /** A stable sort: entries with equal keys keep their order. */

@@ -124,4 +124,15 @@ describe('the date strip', () => {
     });
     expect(w.findAll('[data-day]')[1].classes()).toContain('is-active');
   });
+
+  it('the return strip reports a tap as the one-way strip does', async () => {
+    const tapped = vi.fn();
+    const w = mount(Dates, {
+      props: { dateArrs: days(), activeDates: 1, ui: { toast: () => undefined } },
+      attrs: { onDateFn: tapped },
+      global: { stubs },
+    });
+    await w.findAll('[data-day]')[4].trigger('click');
+    expect(tapped).toHaveBeenCalledWith({ item: days()[4], index: 4 });
+  });
 });

@@ -27,8 +27,8 @@ export interface Endpoint<Req, Res> {
   readonly timeout?: number;
   /** 'multipart': the form field that carries the file. */
   readonly fileField?: string;
-  /** Codes that count as done ("200" when not given). */
-  readonly ok?: readonly string[];
+  /** Codes that count as done ("200" when not given; 'any' for the calls whose code is not examined). */
+  readonly ok?: readonly string[] | 'any';
   /** The HTTP status a done reply must also carry, for the calls that read it (any when not given). */
   readonly okStatus?: number;
   /** Reply → typed record. Never throws: a malformed entry is left out. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   allowanceShort,
   arriveDateTime,
+  departureRanks,
   exchangeSort,
   filterOptionsOf,
   flightsOfReply,
@@ -73,6 +74,20 @@ describe('exchange sort', () => {
     ];
     // i=0: 3>1 → b,a,c,d; j=2: 1>1 no; j=3: 1>0 → d,a,c,b; i=1: 3>1 → d,c,a,b; j=3: 1>1 no; i=2: 3>1 → d,c,b,a
     expect(exchangeSort(tagged, (x) => x.v, 'asc').map((x) => x.t)).toEqual(['d', 'c', 'b', 'a']);
+  });
+
+  it('departure ranks sort exactly as the departure texts do, ties included', () => {
+    const times = ['06:05', '07:30', '07:30', '09:00', '9:00', '12:00', '23:59', ''];
+    let seed = 5;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    for (let round = 0; round < 200; round++) {
+      const l = Array.from({ length: next(40) }, (_, i) => flight('F' + i, times[next(times.length)]));
+      const ranks = departureRanks(l);
+      for (const order of ['asc', 'desc'] as const)
+        expect(nos(exchangeSort(l, (o) => ranks.get(o) as number, order))).toEqual(
+          nos(sortByDeparture(l, order)),
+        );
+    }
   });
 
   it('prices compare as numbers; a flight without a fare never swaps', () => {

@@ -10,113 +10,26 @@ import {
 import { dayOfText, dayTexts } from '@/common/dayStrip';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import { shortAirportName } from '@/common/fares';
-import { pageUrl } from '@/common/pageAddress';
-import type { ServerClient } from '@/common/server';
+import { pageUrl } from './navigation';
+import type { RequestRunner } from './runner';
+import type { Endpoint } from './endpoint';
 import { writeReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery } from './searchRecords';
+import type { FarePriceData, FareRuleRecord } from '@/contract/flights';
+import type { CabinOption, FlightInfo, FlightOption, NameMap } from '@/contract/flights';
 
 // The records of the domestic flight lists and the exact sort and filter rules
 // that the lists apply to them.
 
-/** The flight of a `FlightOption`, as the server spells it; amounts in yuan. */
-export interface FlightInfo {
-  /** Two-character airline code followed by the number; the key of the flight in a reply. */
-  no: string;
-  airline: string;
-  plane?: string;
-  shared?: boolean;
-  operatingNo?: string;
-  /** True when the flight HAS an intermediate stop. */
-  nonstop?: boolean;
-  /** 1 outside the company's travel policy. */
-  isAbnormal?: number;
-  depart: string;
-  arrive: string;
-  /** HH:MM */
-  departTime: string;
-  /** HH:MM, possibly followed by "+" and a day count. */
-  arriveTime: string;
-  /** yyyy-mm-dd, a blank and a time. */
-  departDate: string;
-  flightTime?: string;
-  meals?: string;
-  departTerminal?: string;
-  arriveTerminal?: string;
-  taxFee?: number;
-  fuelFee?: number;
-  yprice?: number;
-  cprice?: number;
-  fprice?: number;
-  tpm?: number;
-  flightInfoId?: unknown;
-  /** Added by the list: names from the reference maps. */
-  airlineName?: string;
-  departName?: string;
-  arriveName?: string;
-  departAirport?: string;
-  arriveAirport?: string;
-  /** Added by the booking form. */
-  priceAll?: number;
-  [key: string]: unknown;
-}
-
-export interface SalePrice {
-  parPrice?: number;
-  policyId?: unknown;
-  sign?: unknown;
-  buyPrice?: number;
-  [key: string]: unknown;
-}
-
-export interface RetrofitRule {
-  changeCalcFormula?: string;
-  refundCalcFormula?: string;
-}
-
-/** Fare sources: 0 standard, 1 airline product, 2 non-standard product, 3 NDC fare. */
-export type FareSource = 0 | 1 | 2 | 3;
-
-/** One cabin (fare) of a domestic flight. */
-export interface CabinOption {
-  cabin: string;
-  /** Class letter: C/D/J business, F/A first, any other economy. */
-  level?: string;
-  myLevel?: string;
-  /** 10 or 1 full fare; above 1 tenths as shown; else a fraction shown times 10. */
-  discount?: number;
-  fdPrice?: number;
-  minSalePrice?: number;
-  salePriceA?: SalePrice[];
-  /** "A" for plenty, otherwise a count. */
-  stock?: string | number;
-  ibeOrHbgj?: FareSource | number;
-  isAbnormal?: number;
-  allowance?: string;
-  tag?: string;
-  ruleId?: unknown;
-  supplierParams?: unknown;
-  qunarBkParam?: unknown;
-  priceInfoId?: unknown;
-  retrofitRule?: RetrofitRule | null;
-  upgradeFee?: number;
-  changeFee?: number;
-  [key: string]: unknown;
-}
-
-/** One flight of a result list with its fares; the first fare is the row's offer. */
-export interface FlightOption {
-  flights: FlightInfo;
-  cabinsA: CabinOption[];
-  [key: string]: unknown;
-}
-
-/** The `data` of a "200" domestic search (and cabin search) reply. */
-export interface DomesticFlightSearchReply {
-  ow_dataA?: Record<string, FlightOption> | null;
-  cpsAirlines?: string[] | null;
-  isOneY?: unknown;
-  no?: unknown;
-}
+export type {
+  CabinOption,
+  DomesticFlightSearchReply,
+  FareSource,
+  FlightInfo,
+  FlightOption,
+  RetrofitRule,
+  SalePrice,
+} from '@/contract/flights';
 
 /**
  * The shown list: flights in display order; `null` is "none" (the no-data text
@@ -171,6 +84,13 @@ export const byDeparture = (f: FlightOption): string => text(f.flights?.departTi
 export const byPrice = (f: FlightOption): number => Number(f.cabinsA?.[0]?.fdPrice);
 
 export const sortByDeparture = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byDeparture, o);
+
+/** Each flight's departure as its rank among the list's departure texts (equal texts, equal ranks). */
+export function departureRanks(flights: readonly FlightOption[]): Map<FlightOption, number> {
+  const times = [...new Set(flights.map(byDeparture))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const rank = new Map(times.map((t, i) => [t, i]));
+  return new Map(flights.map((o) => [o, rank.get(byDeparture(o)) as number]));
+}
 export const sortByPrice = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byPrice, o);
 
 /** The chosen keys of a filter confirmation, per tab, in selection order. */
@@ -255,18 +175,17 @@ export function rowVisible(f: FlightInfo, s: VisibilitySwitches): boolean {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** A name map (airlines, airports) from the server, stored for the day; none on a failure. */
-export async function fetchNameMap(
-  server: ServerClient,
+/** A name map (airlines, airports) from the server, stored for the day; none on a failure, untold. */
+export async function loadNameMap(
+  runner: RequestRunner,
   storage: KeyValueStore,
-  path: string,
+  call: Endpoint<void, NameMap | undefined>,
   key: ReferenceKey,
-  ended: () => boolean,
-): Promise<Record<string, string> | undefined> {
-  const r = await server.get(path, undefined, { headers: { 'Content-Type': 'application/json' } });
-  const map = r.ok && isRecord(r.reply.data) ? (r.reply.data as Record<string, string>) : undefined;
-  if (map && !ended()) writeReference(storage, key, map);
-  return map;
+): Promise<NameMap | undefined> {
+  const o = await runner.run(call, undefined, { tell: 'none', expiry: 'own' });
+  if (o.kind !== 'done' || !o.data) return undefined;
+  writeReference(storage, key, o.data);
+  return o.data;
 }
 
 /**
@@ -397,27 +316,7 @@ export function arriveDateTime(f: Pick<FlightInfo, 'departDate' | 'arriveTime'>)
 
 // ---- the rules page of a fare ----
 
-/** What the rules page gets of one fare being booked. */
-export interface FareRuleRecord {
-  departDate: string;
-  airlineCode: string;
-  cabin: string;
-  airRoute: '';
-}
-
-export interface FarePriceData {
-  depart: string;
-  arrive: string;
-  departDate: string;
-  arriveDate: string;
-  airline: string;
-  flightNo: string;
-  cabin: string;
-  amt: unknown;
-  yAmt: unknown;
-  ruleId: unknown;
-  searchNo: unknown;
-}
+export type { FarePriceData, FareRuleRecord } from '@/contract/flights';
 
 export function fareRuleRecord(item: FlightQuery, f: FlightInfo, c: CabinOption): FareRuleRecord {
   return {

@@ -54,6 +54,23 @@ describe('request runner', () => {
     expect(bed.server.last('/api/find')).toMatchObject({ method: 'GET', query: { q: 'a&b', token: 'T1' } });
   });
 
+  it.each(['200', '500', '600', ''])(
+    'a call whose code is not examined takes a reply with code "%s" as done, ending no session',
+    async (code) => {
+      const anyCode = endpoint<void, unknown>({
+        path: '/api/names',
+        body: 'query',
+        ok: 'any',
+        decode: (r) => r.data,
+      });
+      bed.server.on('/api/names', { code, data: { CA: '国航' } });
+      const r = await bed.context().runner.run(anyCode, undefined);
+      expect(r).toMatchObject({ kind: 'done', data: { CA: '国航' } });
+      expect(bed.ui.toasts).toEqual([]);
+      expect(bed.storage.get('user')).toEqual({ token: 'T1' });
+    },
+  );
+
   it('drops a superseded reply of the same key without a toast or a closed indicator', async () => {
     const first = bed.server.hold('/api/rows');
     bed.server.on('/api/rows', { code: 200, data: [{ id: 'b' }] });

@@ -136,7 +136,10 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
     const reply = r.reply;
     const code = text(reply.code);
     const message = text(reply.message);
-    if ((ep.ok ?? ['200']).includes(code) && (ep.okStatus === undefined || r.status === ep.okStatus)) {
+    if (
+      (ep.ok === 'any' || (ep.ok ?? ['200']).includes(code)) &&
+      (ep.okStatus === undefined || r.status === ep.okStatus)
+    ) {
       let data: Res;
       try {
         data = ep.decode(reply, r.body);

@@ -1,5 +1,5 @@
 import type { RecordFieldsOf, WritersOf } from '../writers';
-import type { CabinOption, FlightInfo } from '../flights';
+import type { CabinOption, FlightInfo } from '@/contract/flights';
 import type { FlightQuery, Traveller } from '../searchRecords';
 import type { MailingAddress, SettlementWay } from '@/contract/booking';
 
@@ -18,12 +18,13 @@ export interface BookingSuccessData {
 export interface BookingFormQuery {
   cabinIndex: number | string;
   item: FlightQuery;
-  flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] } | object;
+  /** Missing or unreadable: the page goes back with a notice. */
+  flightInfo?: { flights: FlightInfo; cabinsA: CabinOption[] } | object;
 }
 
 /** The domestic form also gets the protocol airlines and the chosen fare itself. */
 export interface DomesticFormQuery extends BookingFormQuery {
-  cpsAirlines?: readonly string[];
+  cpsAirlines?: readonly unknown[];
   cabinsA?: CabinOption;
 }
 

@@ -99,8 +99,10 @@ function open(item: ParamValue = QUERY, extra: Record<string, string> = {}) {
   return openPage(bed, FlightsInlandPage, ROUTE, q);
 }
 const nos = (vm: FlightsInlandPage) =>
-  Array.isArray(vm.flightsInfo) ? vm.flightsInfo.map((f) => f.flights.no) : vm.flightsInfo;
-const shown = (vm: FlightsInlandPage) => vm.visibleRows.map((f) => f.flights.no);
+  Array.isArray(vm.flightList.flightsInfo)
+    ? vm.flightList.flightsInfo.map((f) => f.flights.no)
+    : vm.flightList.flightsInfo;
+const shown = (vm: FlightsInlandPage) => vm.flightList.rows.map((f) => f.flights.no);
 const sel = (s: Partial<Record<0 | 1 | 2 | 3, (string | undefined)[]>>): ListTrue => ({
   0: [],
   1: [],
@@ -130,7 +132,7 @@ describe('load and search', () => {
     expect(shown(vm)).toEqual(['MU5101', 'CA1501']);
     expect(vm.item!.searchNo).toBe('S77');
     expect(vm.item!.isOneY).toBe(1);
-    expect(vm.showErrorFlights).toBe(false);
+    expect(vm.flightList.showErrorFlights).toBe(false);
     expect(bed.server.to(AIRPORTS)).toEqual([]);
     expect(bed.server.to(AIRLINES)).toEqual([]);
   });
@@ -139,32 +141,32 @@ describe('load and search', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    const f = (vm.flightsInfoCopy as FlightOption[]).map((o) => o.flights);
+    const f = (vm.flightList.flightsInfoCopy as FlightOption[]).map((o) => o.flights);
     expect(f.map((x) => [x.airlineName, x.departAirport, x.arriveAirport])).toEqual([
       ['东方航空', '首都国际机场', '虹桥国际机场'],
       ['中国国际航空', '大兴国际机场', '虹桥国际机场'],
       ['南方航空', '首都国际机场', '上海机场'],
       ['中国国际航空', '首都国际机场', '虹桥国际机场'],
     ]);
-    expect(vm.list[1]).toEqual([
+    expect(vm.flightList.list[1]).toEqual([
       { key: 'MU', value: '东方航空' },
       { key: 'CA', value: '中国国际航空' },
       { key: 'CZ', value: '南方航空' },
     ]);
-    expect(vm.list[2]!.map((o) => o.key)).toEqual(['BJS', 'PKX']);
-    expect(vm.list[3]!.map((o) => o.key)).toEqual(['SHA', 'PVG']);
-    expect(vm.list[0]!.map((o) => o.key)).toEqual([
+    expect(vm.flightList.list[2]!.map((o) => o.key)).toEqual(['BJS', 'PKX']);
+    expect(vm.flightList.list[3]!.map((o) => o.key)).toEqual(['SHA', 'PVG']);
+    expect(vm.flightList.list[0]!.map((o) => o.key)).toEqual([
       '06:00 - 09:00',
       '09:00 - 12:00',
       '12:00 - 15:00',
       '15:00 - 19:00',
       '19:00 - 24:00',
     ]);
-    const ca = vm.visibleRows.find((o) => o.flights.no === 'CA1501')!;
+    const ca = vm.flightList.rows.find((o) => o.flights.no === 'CA1501')!;
     expect(vm.agreement(ca)).toBe(true);
     expect(vm.discount(ca)).toBe('3.5 折');
-    vm.showCheck(true);
-    const cz = vm.visibleRows.find((o) => o.flights.no === 'CZ3001')!;
+    vm.flightList.showCheck(true);
+    const cz = vm.flightList.rows.find((o) => o.flights.no === 'CZ3001')!;
     expect(vm.sharedText(cz)).toBe('共享航班:中国国际航空CA9001');
   });
 
@@ -212,15 +214,15 @@ describe('load and search', () => {
       const vm = open();
       await settle();
       expect(bed.ui.toasts).toEqual(toasts);
-      expect(vm.flightsInfo).toBe(list);
-      expect(vm.noData).toBe(noData);
-      expect(vm.flightsInfoCopy).toBeNull();
+      expect(vm.flightList.flightsInfo).toBe(list);
+      expect(vm.flightList.noData).toBe(noData);
+      expect(vm.flightList.flightsInfoCopy).toBeNull();
       expect(bed.ui.loading).toBeNull();
       // Confirming the panel afterwards never brings back flights: the no-data text shows.
-      vm.getScreen(sel({}));
-      expect(vm.noData).toBe(true);
-      vm.getScreen(sel({ 1: ['CA'] }));
-      expect(vm.noData).toBe(true);
+      vm.flightList.getScreen(sel({}));
+      expect(vm.flightList.noData).toBe(true);
+      vm.flightList.getScreen(sel({ 1: ['CA'] }));
+      expect(vm.flightList.noData).toBe(true);
     },
   );
 
@@ -230,7 +232,7 @@ describe('load and search', () => {
     await settle();
     expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);
     expect(bed.storage.get('user')).toBeUndefined();
-    vm.dateFn({ item: vm.dateArr[5], index: 5 });
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[5], index: 5 });
     await settle();
     expect(bed.ui.loading).toBeNull();
     await elapse(1500);
@@ -238,25 +240,45 @@ describe('load and search', () => {
     expect(bed.host.relaunched).toEqual(['/pages/main/login']);
   });
 
+  it("a reply of a day the user has left is dropped: no toast, and the new day's flights stay", async () => {
+    const first = bed.server.hold(SEARCH);
+    const vm = open();
+    await settle();
+    const second = bed.server.hold(SEARCH);
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[5], index: 5 });
+    second.release(REPLY);
+    await settle();
+    const shown = vm.flightList.rows.map((o) => o.flights.no);
+    expect(shown.length).toBeGreaterThan(0);
+    first.release({ code: '300', message: '未查询到相关航班' });
+    await settle();
+    expect(bed.ui.toasts).toEqual([]);
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(shown);
+    expect(bed.ui.loading).toBeNull();
+    expect(
+      bed.server.to(SEARCH).map((r) => (r.json as { routes: { departDate: string }[] }).routes[0].departDate),
+    ).toEqual(['2027-03-04', vm.flightList.dateArr[5].exactDate]);
+  });
+
   it('the out-of-policy switch stays null without such flights, and a reply with one turns it off again', async () => {
     const plain = { code: '200', data: { ow_dataA: { MU5101: fl('MU5101', '10:00') }, cpsAirlines: null } };
     bed.server.once(SEARCH, plain).once(SEARCH, REPLY);
     const vm = open();
     await settle();
-    expect(vm.showErrorFlights).toBeNull();
-    expect(vm.agreement(vm.visibleRows[0])).toBe(false);
-    vm.showModelError(true);
-    vm.dateFn({ item: { exactDate: '2027-03-05', date: '03-05', week: '周五' }, index: 4 });
+    expect(vm.flightList.showErrorFlights).toBeNull();
+    expect(vm.agreement(vm.flightList.rows[0])).toBe(false);
+    vm.flightList.showModelError(true);
+    vm.flightList.dateFn({ item: { exactDate: '2027-03-05', date: '03-05', week: '周五' }, index: 4 });
     await settle();
-    expect(vm.showErrorFlights).toBe(false);
+    expect(vm.flightList.showErrorFlights).toBe(false);
   });
 
   it('an empty reply map shows the no-data text', async () => {
     bed.server.on(SEARCH, { code: '200', data: { ow_dataA: {} } });
     const vm = open();
     await settle();
-    expect(vm.flightsInfo).toEqual([]);
-    expect(vm.noData).toBe(true);
+    expect(vm.flightList.flightsInfo).toEqual([]);
+    expect(vm.flightList.noData).toBe(true);
   });
 
   it('every flight out of policy, switch off: no row and no no-data text', async () => {
@@ -268,8 +290,8 @@ describe('load and search', () => {
     });
     const vm = open();
     await settle();
-    expect(vm.visibleRows).toEqual([]);
-    expect(vm.noData).toBe(false);
+    expect(vm.flightList.rows).toEqual([]);
+    expect(vm.flightList.noData).toBe(false);
   });
 
   it.each([
@@ -307,7 +329,7 @@ describe('load and search', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open(item, extra);
     await settle();
-    expect(vm.dateArr).toHaveLength(days);
+    expect(vm.flightList.dateArr).toHaveLength(days);
     expect((bed.server.last(SEARCH)!.json as { isBusiness: number }).isBusiness).toBe(1);
     await vm.checkGoInfoComfirmModal('MU5101');
     await elapse(100);
@@ -325,7 +347,7 @@ describe('load and search', () => {
     expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
     expect(bed.host.backs).toHaveLength(1);
     expect(bed.server.sent).toEqual([]);
-    expect(vm.noData).toBe(false);
+    expect(vm.flightList.noData).toBe(false);
   });
 });
 
@@ -334,12 +356,12 @@ describe('sorting', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.getDateOrder('desc');
+    vm.flightList.getDateOrder('desc');
     expect(nos(vm)).toEqual(['MU5101', 'CA1501', 'CZ3001', 'CA1519']);
-    vm.getPriceOrder('desc');
+    vm.flightList.getPriceOrder('desc');
     // From MU(900) CA1501(700) CZ(700) CA1519(1240): CA1519 swaps across the two 700s.
     expect(nos(vm)).toEqual(['CA1519', 'MU5101', 'CZ3001', 'CA1501']);
-    vm.getPriceOrder('asc');
+    vm.flightList.getPriceOrder('asc');
     expect(nos(vm)).toEqual(['CZ3001', 'CA1501', 'MU5101', 'CA1519']);
   });
 
@@ -348,8 +370,8 @@ describe('sorting', () => {
     const vm = open();
     await settle();
     await elapse(5000);
-    vm.getDateOrder('desc');
-    expect(vm.flightsInfo).toBeNull();
+    vm.flightList.getDateOrder('desc');
+    expect(vm.flightList.flightsInfo).toBeNull();
     expect(vm.second).toBe(5);
   });
 });
@@ -359,7 +381,7 @@ describe('filter and switches', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.getScreen(sel({ 0: ['06:00 - 09:00', '09:00 - 12:00'] }));
+    vm.flightList.getScreen(sel({ 0: ['06:00 - 09:00', '09:00 - 12:00'] }));
     expect(nos(vm)).toEqual(['CA1519', 'CZ3001', 'MU5101', 'CA1501']);
     expect(bed.ui.loadingHistory.filter((t) => t === '加载中')).toHaveLength(2);
     expect(bed.ui.loading).toBeNull();
@@ -369,24 +391,24 @@ describe('filter and switches', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.getScreen(sel({ 0: [undefined, undefined, '12:00 - 15:00'], 1: [undefined, 'CA'] }));
+    vm.flightList.getScreen(sel({ 0: [undefined, undefined, '12:00 - 15:00'], 1: [undefined, 'CA'] }));
     expect(nos(vm)).toEqual(['CA1519', 'CA1501']);
-    expect(vm.demoTrue[1]).toEqual([undefined, 'CA']);
+    expect(vm.flightList.demoTrue[1]).toEqual([undefined, 'CA']);
   });
 
   it('nothing matching shows the no-data text; reset and confirm bring the whole list back', async () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.showCheck(true);
-    vm.showModelError(true);
-    vm.getScreen(sel({ 0: [undefined, undefined, '12:00 - 15:00'] }));
-    expect(vm.noData).toBe(true);
-    vm.restClick();
-    expect(vm.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
-    expect([vm.showClick, vm.showErrorFlights]).toEqual([false, false]);
-    expect(vm.noData).toBe(true);
-    vm.getScreen(sel({}));
+    vm.flightList.showCheck(true);
+    vm.flightList.showModelError(true);
+    vm.flightList.getScreen(sel({ 0: [undefined, undefined, '12:00 - 15:00'] }));
+    expect(vm.flightList.noData).toBe(true);
+    vm.flightList.restClick();
+    expect(vm.flightList.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
+    expect([vm.flightList.showClick, vm.flightList.showErrorFlights]).toEqual([false, false]);
+    expect(vm.flightList.noData).toBe(true);
+    vm.flightList.getScreen(sel({}));
     expect(nos(vm)).toEqual(['CA1519', 'CZ3001', 'MU5101', 'CA1501']);
   });
 
@@ -394,8 +416,8 @@ describe('filter and switches', () => {
     bed.server.on(SEARCH, { code: '200', data: { ow_dataA: { MU5101: fl('MU5101', '10:00') } } });
     const vm = open();
     await settle();
-    vm.restClick();
-    expect(vm.showErrorFlights).toBeNull();
+    vm.flightList.restClick();
+    expect(vm.flightList.showErrorFlights).toBeNull();
   });
 
   it('switches change what is visible at once without filtering again', async () => {
@@ -406,7 +428,7 @@ describe('filter and switches', () => {
     const vm = open();
     await settle();
     expect(shown(vm)).toEqual(['CA1', 'CA2']);
-    vm.showNonstopFlight(true);
+    vm.flightList.showNonstopFlight(true);
     expect(shown(vm)).toEqual(['CA2']);
     expect(nos(vm)).toEqual(['CA1', 'CA2']);
   });
@@ -415,12 +437,12 @@ describe('filter and switches', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.getScreen(sel({ 1: [undefined, 'CA'] }));
-    vm.showCheck(true);
-    vm.dateFn({ item: { exactDate: '2027-03-05', date: '03-05', week: '周五' }, index: 4 });
+    vm.flightList.getScreen(sel({ 1: [undefined, 'CA'] }));
+    vm.flightList.showCheck(true);
+    vm.flightList.dateFn({ item: { exactDate: '2027-03-05', date: '03-05', week: '周五' }, index: 4 });
     await settle();
-    expect(vm.demoTrue[1]).toEqual([undefined, 'CA']);
-    expect(vm.showClick).toBe(true);
+    expect(vm.flightList.demoTrue[1]).toEqual([undefined, 'CA']);
+    expect(vm.flightList.showClick).toBe(true);
     expect(nos(vm)).toHaveLength(4);
   });
 });
@@ -516,7 +538,7 @@ describe('hand-on and staleness', () => {
     expect(bed.ui.loading).toBeNull();
     held.release(REPLY);
     await settle();
-    expect(vm.flightsInfo).toBe(BLANK);
+    expect(vm.flightList.flightsInfo).toBe(BLANK);
     await elapse(3000);
     expect(vm.second).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
@@ -531,19 +553,19 @@ describe('day strip', () => {
   ])('%s: %s gives %i days, active %i', (_n, dateTime, count, active, firstWeeks) => {
     bed.server.on(SEARCH, REPLY);
     const vm = open({ ...QUERY, dateTime });
-    expect(vm.dateArr).toHaveLength(count);
-    expect(vm.activeDate).toBe(active);
-    expect(vm.dateArr[active].exactDate).toBe(dateTime);
-    expect(vm.dateArr.slice(0, 2).map((d) => d.week)).toEqual(firstWeeks);
+    expect(vm.flightList.dateArr).toHaveLength(count);
+    expect(vm.flightList.activeDate).toBe(active);
+    expect(vm.flightList.dateArr[active].exactDate).toBe(dateTime);
+    expect(vm.flightList.dateArr.slice(0, 2).map((d) => d.week)).toEqual(firstWeeks);
   });
 
   it('a tap on a day searches that day', async () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.dateFn({ item: vm.dateArr[5], index: 5 });
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[5], index: 5 });
     await settle();
-    expect(vm.activeDate).toBe(5);
+    expect(vm.flightList.activeDate).toBe(5);
     expect(vm.item!.dateTime).toBe('2027-03-06');
     expect((bed.server.last(SEARCH)!.json as { routes: { departDate: string }[] }).routes[0].departDate).toBe(
       '2027-03-06',
@@ -554,11 +576,11 @@ describe('day strip', () => {
     bed.server.on(SEARCH, REPLY);
     const vm = open();
     await settle();
-    vm.chooseCalendar({ exactDate: '2027-03-31', date: '03-31', week: '周三' });
+    vm.flightList.chooseCalendar({ exactDate: '2027-03-31', date: '03-31', week: '周三' });
     await settle();
-    expect(vm.dateArr).toHaveLength(15);
-    expect(vm.activeDate).toBe(7);
-    expect(vm.dateArr[7].exactDate).toBe('2027-03-31');
+    expect(vm.flightList.dateArr).toHaveLength(15);
+    expect(vm.flightList.activeDate).toBe(7);
+    expect(vm.flightList.dateArr[7].exactDate).toBe('2027-03-31');
     expect(vm.item!.dateTime).toBe('2027-03-31');
     expect(bed.server.to(SEARCH)).toHaveLength(2);
   });
@@ -568,9 +590,9 @@ describe('day strip', () => {
     const vm = open();
     await settle();
     const late = bed.server.hold(SEARCH);
-    vm.dateFn({ item: vm.dateArr[5], index: 5 });
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[5], index: 5 });
     const later = bed.server.hold(SEARCH);
-    vm.dateFn({ item: vm.dateArr[6], index: 6 });
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[6], index: 6 });
     later.release({ code: '200', data: { ow_dataA: { MU1: fl('MU1', '08:00') }, no: 'S-new' } });
     await settle();
     late.release(REPLY);

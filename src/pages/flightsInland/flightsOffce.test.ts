@@ -90,37 +90,41 @@ describe('the fare list', () => {
       isZsPrice: '0',
     });
     expect(bed.host.titles).toEqual(['北京-上海']);
-    expect(vm.showErrorFlights).toBe(false);
-    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['MU1']);
-    vm.showCheck(true);
-    vm.showModelError(true);
-    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['CA2', 'MU3', 'MU1']);
-    const mu = vm.visibleRows[2].flights;
+    expect(vm.flightList.showErrorFlights).toBe(false);
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(['MU1']);
+    vm.flightList.showCheck(true);
+    vm.flightList.showModelError(true);
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(['CA2', 'MU3', 'MU1']);
+    const mu = vm.flightList.rows[2].flights;
     expect([mu.airlineName, mu.departName, mu.departAirport, mu.arriveAirport]).toEqual([
       '东方航空',
       '北京首都国际机场',
       '首都国际机场',
       '上海机场',
     ]);
-    expect(vm.list[1]).toEqual([
+    expect(vm.flightList.list[1]).toEqual([
       { key: 'MU', value: '东方航空' },
       { key: 'CA', value: '国际航空' },
     ]);
-    expect(vm.sharedText(vm.visibleRows[0])).toBe('共享航班:东方航空MU9');
-    expect(vm.discount(vm.visibleRows[0])).toBe('7.5 折/Y');
+    expect(vm.sharedText(vm.flightList.rows[0])).toBe('共享航班:东方航空MU9');
+    expect(vm.discount(vm.flightList.rows[0])).toBe('7.5 折/Y');
   });
 
   it('builds the day strip around the date and searches a tapped day', async () => {
     const vm = await open();
-    expect(vm.dateArr).toHaveLength(15);
-    expect(vm.activeDate).toBe(2);
-    vm.dateFn({ item: vm.dateArr[5], index: 5 });
+    expect(vm.flightList.dateArr).toHaveLength(15);
+    expect(vm.flightList.activeDate).toBe(2);
+    vm.flightList.dateFn({ item: vm.flightList.dateArr[5], index: 5 });
     await settle();
     expect((bed.server.last(OFFICIAL_SEARCH)!.json as { fromDate: string }).fromDate).toBe('2027-01-15');
     // A day from the strip's calendar rebuilds the strip around it, marks it and searches it.
-    vm.chooseCalendar({ exactDate: '2027-01-30', date: '01-30', week: '周六' });
+    vm.flightList.chooseCalendar({ exactDate: '2027-01-30', date: '01-30', week: '周六' });
     await settle();
-    expect([vm.dateArr.length, vm.activeDate, vm.dateArr[7].exactDate]).toEqual([15, 7, '2027-01-30']);
+    expect([
+      vm.flightList.dateArr.length,
+      vm.flightList.activeDate,
+      vm.flightList.dateArr[7].exactDate,
+    ]).toEqual([15, 7, '2027-01-30']);
     expect((bed.server.last(OFFICIAL_SEARCH)!.json as { fromDate: string }).fromDate).toBe('2027-01-30');
     expect(vm.item!.dateTime).toBe('2027-01-30');
   });
@@ -136,22 +140,22 @@ describe('the fare list', () => {
       data: { ow_dataA: { MU1: priced('MU1', 1000), MU2: priced('MU2', 95), MU3: priced('MU3', 900) } },
     });
     const vm = await open();
-    vm.getPriceOrder('asc');
-    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['MU2', 'MU3', 'MU1']);
-    vm.getPriceOrder('desc');
-    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['MU1', 'MU3', 'MU2']);
+    vm.flightList.getPriceOrder('asc');
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(['MU2', 'MU3', 'MU1']);
+    vm.flightList.getPriceOrder('desc');
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(['MU1', 'MU3', 'MU2']);
   });
 
   it('the window "09.00 - 12:00" takes 09:00 to 12:00; nothing matching shows the whole list', async () => {
     const vm = await open();
-    vm.showCheck(true);
-    vm.showModelError(true);
-    vm.getScreen({ 0: [undefined, '09.00 - 12:00'], 1: [], 2: [], 3: [] });
-    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['MU3', 'MU1']);
-    vm.getScreen({ 0: ['06:00 - 09:00'], 1: [undefined, 'CA'], 2: [], 3: [] });
-    expect(vm.visibleRows.map((o) => o.flights.no)).toEqual(['CA2']);
-    vm.getScreen({ 0: [], 1: [], 2: [], 3: ['XXX'] });
-    expect(vm.visibleRows).toHaveLength(3);
+    vm.flightList.showCheck(true);
+    vm.flightList.showModelError(true);
+    vm.flightList.getScreen({ 0: [undefined, '09.00 - 12:00'], 1: [], 2: [], 3: [] });
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(['MU3', 'MU1']);
+    vm.flightList.getScreen({ 0: ['06:00 - 09:00'], 1: [undefined, 'CA'], 2: [], 3: [] });
+    expect(vm.flightList.rows.map((o) => o.flights.no)).toEqual(['CA2']);
+    vm.flightList.getScreen({ 0: [], 1: [], 2: [], 3: ['XXX'] });
+    expect(vm.flightList.rows).toHaveLength(3);
     expect(bed.ui.loading).toBeNull();
   });
 
@@ -165,7 +169,7 @@ describe('the fare list', () => {
     bed.server.on(OFFICIAL_SEARCH, reply);
     const vm = await open();
     expect(bed.ui.lastToast).toBe(toast);
-    expect(vm.noData).toBe(empty);
+    expect(vm.flightList.noData).toBe(empty);
     expect(bed.ui.loading).toBeNull();
   });
 

@@ -1,13 +1,12 @@
-import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
-import { codeIs, LatestOnly } from '@/common/server';
 import { readRecord, type Query } from '@/common/pageAddress';
-import { readToken } from '@/common/storageKeys';
+import { isRecord, text } from '@/common/decode';
 import type { CabinOption, FlightOption } from '@/domain/flights';
+import { fareRule, storedRule } from '@/domain/flights/api';
+import type { RulePeriod, RulePriceData, RuleRequest } from '@/contract/flights';
 
-export const RULE = '/app/api/dps/searchRefundChangeRule';
-export const STORED_RULE = '/app/api/dps/crRule/getRule';
+export const RULE = fareRule.path;
+export const STORED_RULE = storedRule.path;
 
 /** One fare asked about; the several-traveller form carries the traveller's `name`. */
 export interface RuleRecord {
@@ -18,37 +17,7 @@ export interface RuleRecord {
   [key: string]: unknown;
 }
 
-export interface RulePriceData {
-  depart?: string;
-  arrive?: string;
-  departDate?: string;
-  arriveDate?: string;
-  airline?: string;
-  flightNo?: string;
-  cabin?: string;
-  amt?: unknown;
-  yAmt?: unknown;
-  ruleId?: unknown;
-  searchNo?: unknown;
-  tradeNo?: unknown;
-  [key: string]: unknown;
-}
-
-export interface RulePeriod {
-  limitDate?: string;
-  inRange?: boolean;
-  fee?: number | string;
-}
-
-export interface RuleReply {
-  simpleDes?: string;
-  changeList?: RulePeriod[] | null;
-  refundList?: RulePeriod[] | null;
-  changeDes?: string;
-  refundDes?: string;
-  baggageAllowance?: string;
-  transferCondition?: string;
-}
+export type { RulePeriod, RulePriceData, RuleReply } from '@/contract/flights';
 
 export interface FeeRow {
   limitDate: string;
@@ -57,9 +26,6 @@ export interface FeeRow {
   change: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): RulePeriod[] | null =>
   Array.isArray(v) ? (v.filter(isRecord) as RulePeriod[]) : null;
 
@@ -108,14 +74,6 @@ export function splitBaggage(s: unknown): BaggageLines {
   return { checked: part(pieces[1]), hand: { weight: hand.weight, size: hand.size.replace('/件', '') } };
 }
 
-interface Jobs {
-  rule: LatestOnly;
-  stored: AbortController;
-  searching: boolean;
-  expired: boolean;
-  ended: boolean;
-}
-
 export class RolePage {
   allowance = '';
   saleNo: string | undefined = undefined;
@@ -140,17 +98,7 @@ export class RolePage {
   baggage: BaggageLines = splitBaggage('');
   rows: FeeRow[] = [];
 
-  private readonly jobs: Jobs;
-
-  constructor(private ctx: PageContext) {
-    this.jobs = markRaw({
-      rule: new LatestOnly(),
-      stored: new AbortController(),
-      searching: false,
-      expired: false,
-      ended: false,
-    });
-  }
+  constructor(private ctx: PageContext) {}
 
   onLoad(query: Query): void {
     this.allowance = text(query.allowance);
@@ -187,14 +135,6 @@ export class RolePage {
     void this.getRole(this.record);
   }
 
-  onUnload(): void {
-    this.jobs.ended = true;
-    if (this.jobs.searching) this.ctx.ui.hideLoading();
-    this.jobs.searching = false;
-    this.jobs.rule.cancel();
-    this.jobs.stored.abort();
-  }
-
   private storedRuleWanted(): boolean {
     const p = this.priceData;
     if (!p) return false;
@@ -203,29 +143,14 @@ export class RolePage {
     );
   }
 
-  private failed(code: unknown, message: unknown): void {
-    if (String(code) === '600') {
-      if (this.jobs.expired) return;
-      this.jobs.expired = true;
-    }
-    this.ctx.app.anewLogin(code, message);
-  }
-
-  /** The token always comes from the stored session. */
-  private get token(): string {
-    return readToken(this.ctx.storage) ?? '';
-  }
-
-  ruleBody(record: RuleRecord): Record<string, unknown> {
-    const token = this.token;
-    if (this.saleNo !== undefined && this.saleNo !== '') return { saleNo: this.saleNo, token };
+  ruleBody(record: RuleRecord): RuleRequest {
+    if (this.saleNo !== undefined && this.saleNo !== '') return { saleNo: this.saleNo };
     const p = this.priceData ?? {};
     return {
       departDate: record.departDate,
       airlineCode: record.airlineCode,
       cabin: record.cabin,
       airRoute: '',
-      token,
       departTime: text(p.departDate).slice(11, 16),
       baseAmount: p.amt,
       searchNo: p.searchNo,
@@ -235,36 +160,23 @@ export class RolePage {
   }
 
   async getRule(): Promise<void> {
-    const r = await this.ctx.server.postJson(STORED_RULE, this.priceData, {
-      query: { token: this.token },
-      signal: this.jobs.stored.signal,
-    });
-    if (!r.ok || this.jobs.ended) return;
-    this.loaded = true;
-    if (codeIs(r.reply, '600')) this.failed(r.reply.code, r.reply.message);
+    if (!this.priceData) return;
+    const o = await this.ctx.runner.run(storedRule, this.priceData, { tell: 'none' });
+    if (o.kind === 'done' || o.kind === 'refused') this.loaded = true;
   }
 
   async getRole(record: RuleRecord): Promise<void> {
-    const { ui, server } = this.ctx;
-    if (this.jobs.ended) return;
-    const ticket = this.jobs.rule.begin();
-    this.jobs.searching = true;
-    ui.showLoading('加载中');
-    const r = await server.postJson<RuleReply>(RULE, this.ruleBody(record), { signal: ticket.signal });
-    // A later traveller's request owns the indicator and the rows.
-    if (!ticket.current()) return;
-    this.jobs.searching = false;
-    ui.hideLoading();
+    // A later traveller's request owns the indicator and the rows. With a retrofit
+    // rule to show, a refusal is not told.
+    const o = await this.ctx.runner.run(fareRule, this.ruleBody(record), {
+      busy: '加载中',
+      key: 'rule',
+      tell: this.hasRetrofit ? 'transport' : 'all',
+    });
+    if (o.kind === 'dropped') return;
     this.loaded = true;
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      if (!this.hasRetrofit || codeIs(r.reply, '600')) this.failed(r.reply.code, r.reply.message);
-      return;
-    }
-    const d: RuleReply = isRecord(r.reply.data) ? r.reply.data : {};
+    if (o.kind !== 'done') return;
+    const d = o.data;
     this.simpleDes = text(d.simpleDes);
     this.changeList = list(d.changeList);
     this.refundList = list(d.refundList);

@@ -99,8 +99,8 @@ describe('rows', () => {
     expect(rows()).toEqual([
       '协议价 07:00 首都国际机场 全价/Y 2小时10分 10:20 虹桥国际机场 ￥ 1240 起 经济舱 中国国际航空 CA1 | 机型320 官方 预订',
     ]);
-    vm.showCheck(true);
-    vm.showModelError(true);
+    vm.flightList.showCheck(true);
+    vm.flightList.showModelError(true);
     await nextTick();
     expect(rows().slice(1)).toEqual([
       '08:00 首都国际机场 3.5 折/V 2小时10分 10:20 虹桥国际机场 ￥ 500 起 经济舱 东方航空 MU2 | 机型320 共享航班:中国国际航空CA9001 经停 预订',

@@ -129,9 +129,9 @@ describe('opening and the search', () => {
     expect(bed.ui.loadingHistory).toEqual(['加载中']);
     expect(bed.ui.loading).toBeNull();
     expect(vm.showNo).toBe(true);
-    expect(vm.dateArr).toHaveLength(15);
-    expect(vm.activeDate).toBe(3);
-    expect(vm.dateArr.slice(0, 2).map((d) => d.week)).toEqual(['今天', '明天']);
+    expect(vm.days.dateArr).toHaveLength(15);
+    expect(vm.days.activeDate).toBe(3);
+    expect(vm.days.dateArr.slice(0, 2).map((d) => d.week)).toEqual(['今天', '明天']);
     // Z3 sells none of the pricing classes: priced 0 and not shown.
     expect(nos(vm.newListArr.filter((r) => vm.shown(r)))).toEqual([
       'G1',
@@ -205,7 +205,7 @@ describe('opening and the search', () => {
   ])('a bad deep link (%s) shows nothing and sends nothing', async (_n, query) => {
     const vm = openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', query);
     await vm.loading;
-    vm.dateFn({ item: { exactDate: '2026-03-14', date: '03-14', week: '周六' }, index: 4 });
+    vm.days.dateFn({ item: { exactDate: '2026-03-14', date: '03-14', week: '周六' }, index: 4 });
     expect(bed.server.sent).toEqual([]);
     expect(bed.host.titles).toEqual([]);
   });
@@ -228,7 +228,7 @@ describe('sorting and layouts', () => {
     expect(nos(vm.trainColumn)).toEqual(['K2', 'G1']);
     vm.getPriceOrder('desc');
     expect(nos(vm.flightColumn)).toEqual(['CA1001', 'ZH4004', 'MU2002', 'SC3003']);
-    vm.dateFn({ item: vm.dateArr[5], index: 5 });
+    vm.days.dateFn({ item: vm.days.dateArr[5], index: 5 });
     await settle();
     expect(nos(vm.flightColumn)).toEqual(['MU2002', 'ZH4004', 'CA1001', 'SC3003']);
     vm.getswitchOrder('vertical');
@@ -239,9 +239,9 @@ describe('sorting and layouts', () => {
 describe('days', () => {
   it('a tap moves the search to that day in both halves of the request', async () => {
     const vm = await open();
-    vm.dateFn({ item: vm.dateArr[6], index: 6 });
+    vm.days.dateFn({ item: vm.days.dateArr[6], index: 6 });
     await settle();
-    expect(vm.activeDate).toBe(6);
+    expect(vm.days.activeDate).toBe(6);
     expect(vm.item!.dateTime).toBe('2026-03-16');
     const sent = bed.server.last(COMPARE)!.json as PriceCompareQuery;
     expect([sent.train.departDate, sent.flight!.routes[0].departDate]).toEqual(['2026-03-16', '2026-03-16']);
@@ -254,16 +254,20 @@ describe('days', () => {
     'a calendar pick of %s rebuilds %s days with the date at %s and searches it',
     async (date, count, at) => {
       const vm = await open();
-      vm.chooseCalendar({ exactDate: date, date: date.slice(5), week: '' });
+      vm.days.chooseCalendar({ exactDate: date, date: date.slice(5), week: '' });
       await settle();
-      expect([vm.dateArr.length, vm.activeDate, vm.dateArr[at].exactDate]).toEqual([count, at, date]);
+      expect([vm.days.dateArr.length, vm.days.activeDate, vm.days.dateArr[at].exactDate]).toEqual([
+        count,
+        at,
+        date,
+      ]);
       expect((bed.server.last(COMPARE)!.json as PriceCompareQuery).train.departDate).toBe(date);
     },
   );
 
   it('trains only: a day change leaves the missing flight half alone', async () => {
     const vm = await open({ requestData: { ...REQUEST, flight: null } });
-    vm.dateFn({ item: vm.dateArr[1], index: 1 });
+    vm.days.dateFn({ item: vm.days.dateArr[1], index: 1 });
     await settle();
     expect((bed.server.last(COMPARE)!.json as PriceCompareQuery).flight).toBeNull();
   });

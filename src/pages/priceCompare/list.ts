@@ -1,27 +1,27 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import { codeIs } from '@/common/server';
-import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
+import type { DateStripDay } from '@/common/dayStrip';
+import { textMap } from '@/common/decode';
 import { airlineLogo, discountText, shortAirportName } from '@/common/fares';
 import { exchangeSort, minutesOf, stableSort, type Direction, type SortOrder } from '@/common/listSort';
-import { pageUrl, readRecord, type Query } from '@/common/pageAddress';
-import { readReference, readToken, writeReference } from '@/common/storageKeys';
+import { readRecord, type Query } from '@/common/pageAddress';
+import { pageUrl } from '@/domain/navigation';
+import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery, SeatOption, TrainOption } from '@/domain/searchRecords';
-import type { FlightOption } from '@/domain/flights';
+import { byDeparture, loadNameMap, type FlightOption } from '@/domain/flights';
+import { DayStripState } from '@/domain/flights/listState';
+import { airlineNames, airportNames } from '@/domain/flights/api';
+import { compareSearch } from '@/domain/compare/api';
+import type { CompareSearchReply } from '@/contract/compare';
+import type { NameMap } from '@/contract/flights';
+import type { Endpoint } from '@/domain/endpoint';
 import type { PriceCompareQuery } from './priceCompare';
 
 // The price comparison results: flights and trains of one day, in one list by
 // price or in two columns by departure time.
 
 /** The `data` of the comparison reply. */
-export interface PriceCompareResult {
-  flights?: {
-    ow_dataA?: Record<string, FlightOption> | null;
-    isOneY?: unknown;
-    cpsAirlines?: string[] | null;
-  } | null;
-  trains?: TrainOption[] | null;
-}
+export type PriceCompareResult = CompareSearchReply;
 
 export interface FlightRow extends FlightOption {
   transportation: 'flight';
@@ -62,9 +62,6 @@ export function seatAvailability(remainNum: unknown): string {
   return n + '张';
 }
 
-const objectOr = <T extends object>(v: unknown, fallback: T): T =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : fallback;
-
 /** A request whose dates a day change can move: a train half, and a flight half with its route or none. */
 function wellFormed(q: PriceCompareQuery | undefined): boolean {
   if (!q || !q.train || typeof q.train !== 'object') return false;
@@ -86,8 +83,7 @@ export class PriceCompareListPage {
   isVertical = true;
   showThumbnail = false;
   scrollId = '';
-  dateArr: DateStripDay[] = [];
-  activeDate = 0;
+  readonly days = new DayStripState((day) => this.searchDay(day));
   showNo = false;
   showNoFlight = false;
   showNoTrain = false;
@@ -116,15 +112,15 @@ export class PriceCompareListPage {
     this.startCity = String(this.item.startCity ?? '');
     this.endCity = String(this.item.endCity ?? '');
     this.ctx.page.setTitle(this.startCity + '-' + this.endCity);
-    this.getDateArr(String(this.item.dateTime ?? ''));
+    this.days.getDateArr(String(this.item.dateTime ?? ''));
     const s = this.ctx.storage;
-    const airport = readReference<Record<string, string>>(s, 'airportCom');
-    const airline = readReference<Record<string, string>>(s, 'airline');
+    const airport = textMap(readReference(s, 'airportCom'));
+    const airline = textMap(readReference(s, 'airline'));
     const search = this.getFlightsInfo();
     const maps: Promise<void>[] = [search];
-    if (airport && typeof airport === 'object') this.airport = airport;
+    if (airport) this.airport = airport;
     else maps.push(this.getAirport());
-    if (airline && typeof airline === 'object') this.airline = airline;
+    if (airline) this.airline = airline;
     else maps.push(this.getAirline());
     this.loading = Promise.all(maps).then(() => undefined);
   }
@@ -134,21 +130,21 @@ export class PriceCompareListPage {
 
   // --- reference maps ---
 
+  private names(call: Endpoint<void, NameMap | undefined>, key: ReferenceKey) {
+    return loadNameMap(this.ctx.runner, this.ctx.storage, call, key);
+  }
+
   async getAirport(): Promise<void> {
-    const r = await this.ctx.server.get('/app/api/ddjs/airPortInfoD');
-    const d = r.ok ? r.reply.data : undefined;
-    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
-    this.airport = d as Record<string, string>;
-    writeReference(this.ctx.storage, 'airportCom', d);
+    const m = await this.names(airportNames, 'airportCom');
+    if (!m) return;
+    this.airport = m;
     this.nameFlights();
   }
 
   async getAirline(): Promise<void> {
-    const r = await this.ctx.server.get('/app/api/ddjs/airlineToolD');
-    const d = r.ok ? r.reply.data : undefined;
-    if (!d || typeof d !== 'object' || Array.isArray(d)) return;
-    this.airline = d as Record<string, string>;
-    writeReference(this.ctx.storage, 'airline', d);
+    const m = await this.names(airlineNames, 'airline');
+    if (!m) return;
+    this.airline = m;
     this.nameFlights();
   }
 
@@ -167,26 +163,18 @@ export class PriceCompareListPage {
   // --- search ---
 
   async getFlightsInfo(): Promise<void> {
-    const { ui, server, storage, app } = this.ctx;
     const item = this.item;
     const request = this.requestData;
     if (!item || !request) return;
     this.newListArr = [];
-    ui.showLoading('加载中');
-    const r = await server.postJson<PriceCompareResult>('/app/api/dps/searchCompare', {
-      ...request,
-      token: readToken(storage),
+    // Another day's search drops this one's reply; a refusal shows the network text.
+    const o = await this.ctx.runner.run(compareSearch, request, {
+      busy: '加载中',
+      key: 'search',
+      refusalText: () => NETWORK_TOAST,
     });
-    ui.hideLoading();
-    if (!r.ok) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    if (!codeIs(r.reply, '200')) {
-      app.anewLogin(r.reply.code, NETWORK_TOAST);
-      return;
-    }
-    const data = objectOr<PriceCompareResult>(r.reply.data, {});
+    if (o.kind !== 'done') return;
+    const data = o.data;
     this.showNo = true;
     const flights = data.flights && typeof data.flights === 'object' ? data.flights : null;
     const map = flights && flights.ow_dataA && typeof flights.ow_dataA === 'object' ? flights.ow_dataA : null;
@@ -274,7 +262,7 @@ export class PriceCompareListPage {
   private sortColumns(by: 'time' | 'price', order: SortOrder): void {
     this.flightsInfo = exchangeSort(
       this.flightsInfo,
-      (f) => (by === 'time' ? String(f.flights.departTime ?? '') : Number(f.cabinsA[0]?.fdPrice) || 0),
+      (f) => (by === 'time' ? byDeparture(f) : Number(f.cabinsA[0]?.fdPrice) || 0),
       order,
     );
     this.trainList = stableSort(
@@ -306,28 +294,13 @@ export class PriceCompareListPage {
 
   // --- days ---
 
-  getDateArr(date: string, fromCalendar = false): void {
-    const strip = buildDayStrip(date, this.activeDate);
-    this.dateArr = strip.days;
-    this.activeDate = strip.active;
-    if (fromCalendar) {
-      const day = this.dateArr[this.activeDate];
-      if (day) this.dateFn({ item: day, index: this.activeDate });
-    }
-  }
-
-  dateFn(p: { item: DateStripDay; index: number }): void {
+  private searchDay(day: DateStripDay): void {
     if (!this.item || !this.requestData) return;
-    this.activeDate = p.index;
-    const d = p.item.exactDate;
+    const d = day.exactDate;
     this.item.dateTime = d;
     if (this.requestData.flight) this.requestData.flight.routes[0].departDate = d;
     this.requestData.train.departDate = d;
     void this.getFlightsInfo();
-  }
-
-  chooseCalendar(day: DateStripDay): void {
-    this.getDateArr(day.exactDate, true);
   }
 
   // --- hand-on ---

@@ -4,7 +4,7 @@ import { slashDate } from '@/common/dayStrip';
 import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { CompareFormState } from '@/domain/search/compareForm';
-import type { CompareFlight, CompareTrain } from '@/domain/search/compareCity';
+import type { CompareSearchRequest } from '@/contract/compare';
 
 // The price comparison form: one city pair and day, flights and trains side by side.
 
@@ -20,11 +20,7 @@ export type {
  * the session token from the stored session when it sends it, so the token
  * never travels in a page address.
  */
-export interface PriceCompareQuery {
-  train: CompareTrain;
-  flight: CompareFlight | null;
-  token?: string;
-}
+export type PriceCompareQuery = CompareSearchRequest;
 
 export const NO_DATE = '请选择出发日期';
 

@@ -1,0 +1,118 @@
+import { markRaw } from 'vue';
+import type { PageContext } from '../context';
+import { readRecord, type Query } from '@/common/pageAddress';
+import { isRecord, text, textMap } from '@/common/decode';
+import { readReference } from '@/common/storageKeys';
+import type { FlightQuery } from '../searchRecords';
+import { stayText, wallMinutes, type CabinOption, type FlightOption } from '../flights';
+import { airportNames, stopovers } from './api';
+import type { StopoverLeg } from '@/contract/flights';
+
+// What the two cabins pages (standard and official fares of one flight) share:
+// the flight and the search from the address, the stop-over legs with their
+// airport names, one hand-on at a time.
+
+export type { StopoverLeg } from '@/contract/flights';
+
+/** Stays between legs: the next leg's departure less this leg's arrival. */
+export function withStays(legs: StopoverLeg[]): StopoverLeg[] {
+  return legs.map((leg, i) => {
+    const next = legs[i + 1];
+    if (!next) return leg;
+    const a = wallMinutes(leg.arrivalDateTime);
+    const b = wallMinutes(next.departureDateTime);
+    return a === undefined || b === undefined ? leg : { ...leg, stayTime: stayText(b - a) };
+  });
+}
+
+export interface CabinsRules {
+  /** The toast of an address without the search or the flight. */
+  badQuery: string;
+  /** Whether a stored airport map serves (else the server's is asked for). */
+  storedAirports: boolean;
+  /** The legs as the page keeps them. */
+  legs?: (legs: StopoverLeg[]) => StopoverLeg[];
+}
+
+export abstract class CabinsPageBase {
+  item: FlightQuery | undefined = undefined;
+  flightInfo: FlightOption | undefined = undefined;
+  nonstopFlight: StopoverLeg[] = [];
+  airport: Record<string, string> = {};
+  /** Set while a tap is handing a fare on, until the user comes back. */
+  private readonly handing: { on: boolean };
+
+  constructor(
+    protected readonly ctx: PageContext,
+    private readonly rules: CabinsRules,
+  ) {
+    this.handing = markRaw({ on: false });
+  }
+
+  /** The search and the flight of the address; false (after the toast and a step back) when either is missing. */
+  protected readQuery(query: Query, cabins: (given: unknown) => CabinOption[]): boolean {
+    const item = readRecord<FlightQuery>(query.item);
+    const flightInfo = readRecord<FlightOption>(query.flightInfo);
+    if (!isRecord(item) || !isRecord(flightInfo) || !isRecord(flightInfo.flights)) {
+      this.ctx.ui.toast(this.rules.badQuery);
+      this.ctx.app.back();
+      return false;
+    }
+    if (!Array.isArray(item.userTrueAll)) item.userTrueAll = [];
+    flightInfo.cabinsA = cabins(flightInfo.cabinsA);
+    this.item = item;
+    this.flightInfo = flightInfo;
+    this.ctx.page.setTitle(text(item.startCity) + '-' + text(item.endCity));
+    if (flightInfo.flights.nonstop === true) {
+      void this.getAirport();
+      void this.getNonstop();
+    }
+    return true;
+  }
+
+  onShow(): void {
+    this.handing.on = false;
+  }
+
+  get cabins(): CabinOption[] {
+    return this.flightInfo?.cabinsA ?? [];
+  }
+
+  async getAirport(): Promise<void> {
+    const stored = this.rules.storedAirports
+      ? textMap(readReference(this.ctx.storage, 'airportCom'))
+      : undefined;
+    if (stored) {
+      this.airport = stored;
+      return;
+    }
+    const o = await this.ctx.runner.run(airportNames, undefined, { tell: 'none', expiry: 'own' });
+    if (o.kind === 'done' && o.data) this.airport = o.data;
+  }
+
+  async getNonstop(): Promise<void> {
+    const o = await this.ctx.runner.run(stopovers, {
+      departDate: text(this.item?.dateTime),
+      flightNo: this.flightInfo?.flights.no,
+    });
+    if (o.kind !== 'done') return;
+    const legs = o.data.flightLegBriefs;
+    this.nonstopFlight = this.rules.legs ? this.rules.legs(legs) : legs;
+  }
+
+  /** Opens a fare's next page, once until the user comes back. */
+  protected handOn(address: () => string): boolean {
+    if (this.handing.on) return false;
+    this.handing.on = true;
+    this.ctx.app.go(address());
+    return true;
+  }
+
+  protected get handingOn(): boolean {
+    return this.handing.on;
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

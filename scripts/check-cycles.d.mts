@@ -1,5 +1,5 @@
 export interface ImportStatement {
-  spec: string;
+  specifier: string;
   typeOnly: boolean;
 }
 export interface Cycle {
@@ -7,7 +7,7 @@ export interface Cycle {
   typeOnly: boolean;
 }
 export function importsOf(file: string, text: string): ImportStatement[];
-export function resolveImport(spec: string, fromFile: string, srcDir: string): string | undefined;
+export function resolveImport(specifier: string, fromFile: string, srcDir: string): string | undefined;
 export function buildGraph(
   dirs: string[],
   srcDir: string,

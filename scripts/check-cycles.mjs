@@ -17,7 +17,7 @@ export function importsOf(file, text) {
   for (const s of source.statements) {
     if (!(ts.isImportDeclaration(s) || ts.isExportDeclaration(s))) continue;
     if (!s.moduleSpecifier || !ts.isStringLiteral(s.moduleSpecifier)) continue;
-    found.push({ spec: s.moduleSpecifier.text, typeOnly: typeOnly(s) });
+    found.push({ specifier: s.moduleSpecifier.text, typeOnly: typeOnly(s) });
   }
   return found;
 }
@@ -45,8 +45,8 @@ function typeOnly(s) {
 const EXTENSIONS = ['', '.ts', '.vue', '.d.ts', '/index.ts'];
 
 /** The file a specifier names, or undefined for packages and missing files. */
-export function resolveImport(spec, fromFile, srcDir) {
-  const path = spec.replace(/[?#].*$/, '');
+export function resolveImport(specifier, fromFile, srcDir) {
+  const path = specifier.replace(/[?#].*$/, '');
   let base;
   if (path.startsWith('@/')) base = join(srcDir, path.slice(2));
   else if (path.startsWith('./') || path.startsWith('../')) base = resolve(dirname(fromFile), path);
@@ -77,8 +77,8 @@ export function buildGraph(dirs, srcDir) {
   for (const dir of dirs) {
     for (const file of sourceFiles(dir)) {
       const deps = new Set();
-      for (const { spec, typeOnly } of importsOf(file, readFileSync(file, 'utf8'))) {
-        const to = resolveImport(spec, file, srcDir);
+      for (const { specifier, typeOnly } of importsOf(file, readFileSync(file, 'utf8'))) {
+        const to = resolveImport(specifier, file, srcDir);
         if (!to) continue;
         deps.add(to);
         (typeOnly ? types : values).add(file + '\0' + to);

@@ -42,9 +42,9 @@ export function signInFiles(dist) {
     if (sizes.has(file)) return;
     const code = readFileSync(join(dist, file));
     sizes.set(file, gzipSync(code, { level: 9 }).length);
-    for (const spec of staticImports(code.toString('utf8'))) {
-      if (spec.startsWith('.')) visit(posix.normalize(posix.join(posix.dirname(file), spec)));
-      else if (spec.startsWith('/')) visit(spec.slice(1));
+    for (const specifier of staticImports(code.toString('utf8'))) {
+      if (specifier.startsWith('.')) visit(posix.normalize(posix.join(posix.dirname(file), specifier)));
+      else if (specifier.startsWith('/')) visit(specifier.slice(1));
     }
   };
   for (const f of startFiles(readFileSync(join(dist, 'index.html'), 'utf8'))) visit(f);

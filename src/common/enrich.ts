@@ -25,21 +25,36 @@ function enrichCertificate(c: Certificate, type: DocumentType): void {
   }
 }
 
+/** The person's default document, where it has none yet: this certificate of this type. */
+export function takeDefaultDocument(
+  p: {
+    paperName?: unknown;
+    paperType?: unknown;
+    paperNo?: unknown;
+    paperNojm?: unknown;
+    paperRemark?: unknown;
+  },
+  type: Pick<DocumentType, 'name' | 'value'>,
+  c: Pick<Certificate, 'cardNo' | 'remark'>,
+): void {
+  if (empty(p.paperName)) {
+    p.paperName = type.name;
+    p.paperType = type.value;
+  }
+  if (empty(p.paperNo)) {
+    p.paperNo = c.cardNo;
+    p.paperNojm = maskDocument(c.cardNo ?? '');
+    p.paperRemark = c.remark;
+  }
+}
+
 /** Default-document and certificate fields, by the table's order. Mutates and returns the profile. */
 export function enrichDocuments(p: UserProfile, table: readonly DocumentType[]): UserProfile {
   const list = Array.isArray(p.certificateList) ? p.certificateList : [];
   for (const type of table) {
     const c = list.find((x) => x && typeof x === 'object' && x.cardType === type.value);
     if (!c) continue;
-    if (empty(p.paperName)) {
-      p.paperName = type.name;
-      p.paperType = type.value;
-    }
-    if (empty(p.paperNo)) {
-      p.paperNo = c.cardNo;
-      p.paperNojm = maskDocument(c.cardNo ?? '');
-      p.paperRemark = c.remark;
-    }
+    takeDefaultDocument(p, type, c);
     enrichCertificate(c, type);
   }
   return p;

@@ -29,7 +29,8 @@ export interface CompareSearchRequest {
   token?: string;
 }
 
-export interface CompareSeat {
+/** A seat class of a train, as the train searches answer it. */
+export interface SeatOption {
   seatName: string;
   seatPrice: number;
   /** 0 none left, 100 plenty, else the count. */
@@ -37,7 +38,8 @@ export interface CompareSeat {
   [key: string]: unknown;
 }
 
-export interface CompareTrainOption {
+/** A train, as the train searches answer it. */
+export interface TrainOption {
   from: string;
   to: string;
   startTime: string;
@@ -45,12 +47,15 @@ export interface CompareTrainOption {
   duration: string;
   trainNo: string;
   trainType?: string;
-  seats: CompareSeat[];
+  seats: SeatOption[];
   startDate?: string;
   endDate?: string;
   queryKey?: string;
   [key: string]: unknown;
 }
+
+export type CompareSeat = SeatOption;
+export type CompareTrainOption = TrainOption;
 
 /** The `data` of a "200" comparison reply. */
 export interface CompareSearchReply {

@@ -131,25 +131,4 @@ export function paperLine(t: Traveller): string {
 
 export const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
 
-export interface SeatOption {
-  seatName: string;
-  seatPrice: number;
-  /** 0 none left, 100 plenty, else the count. */
-  remainNum: number;
-  [key: string]: unknown;
-}
-
-export interface TrainOption {
-  from: string;
-  to: string;
-  startTime: string;
-  endTime: string;
-  duration: string;
-  trainNo: string;
-  trainType?: string;
-  seats: SeatOption[];
-  startDate?: string;
-  endDate?: string;
-  queryKey?: string;
-  [key: string]: unknown;
-}
+export type { SeatOption, TrainOption } from '@/contract/compare';

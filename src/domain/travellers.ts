@@ -1,5 +1,6 @@
 import type { Certificate, DocumentType, UserProfile } from '@/common/records';
 import { maskDocument, maskListDocument } from '@/common/masks';
+import { takeDefaultDocument } from '@/common/enrich';
 
 // The people of traveller lists and how the pickers build, check and merge them.
 
@@ -197,15 +198,7 @@ export function deriveTemporary(t: TemporaryTraveller, table: readonly DocumentT
     if (!c || typeof c !== 'object' || deleted(c)) continue;
     const type = inTable(table, c.cardType);
     if (!type) continue;
-    if (empty(t.paperName)) {
-      t.paperName = type.name;
-      t.paperType = type.value;
-    }
-    if (empty(t.paperNo)) {
-      t.paperNo = c.cardNo;
-      t.paperNojm = maskDocument(c.cardNo ?? '');
-      t.paperRemark = c.remark;
-    }
+    takeDefaultDocument(t, type, c);
     settleCertificate(c, type);
     c.firstNameZh = t.firstNameZh;
     c.lastNameZh = t.lastNameZh;

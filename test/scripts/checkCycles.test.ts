@@ -78,11 +78,11 @@ describe('import cycle checker', () => {
       'const s = "import r from \'./r\'";',
     ].join('\n');
     expect(importsOf('f.ts', text)).toEqual([
-      { spec: './x', typeOnly: false },
-      { spec: './types', typeOnly: true },
-      { spec: '@/y', typeOnly: false },
-      { spec: './t', typeOnly: true },
-      { spec: '../z', typeOnly: false },
+      { specifier: './x', typeOnly: false },
+      { specifier: './types', typeOnly: true },
+      { specifier: '@/y', typeOnly: false },
+      { specifier: './t', typeOnly: true },
+      { specifier: '../z', typeOnly: false },
     ]);
   });
 });

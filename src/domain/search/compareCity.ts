@@ -1,24 +1,8 @@
 // The price comparison form's city pair and what its city picker writes there.
 
-export interface CompareRoute {
-  depart: string | null;
-  arrive: string | null;
-  departDate: string;
-}
+import type { CompareFlight, CompareTrain } from '@/contract/compare';
 
-export interface CompareFlight {
-  routes: [CompareRoute];
-  limits: { ishareFlight: '1' };
-  isBusiness: 0;
-}
-
-export interface CompareTrain {
-  voyageType: 1;
-  departName: string;
-  arriveName: string;
-  departDate: string;
-  ticketType: 1;
-}
+export type { CompareFlight, CompareRoute, CompareTrain } from '@/contract/compare';
 
 /** The fields of the form that the city picker writes before going back. */
 export interface CompareFormFields {

@@ -1,19 +1,9 @@
+import type { MiceEnquiryFields } from '../../src/contract/mice.ts';
+
 // MICE enquiries of the demo users, newest first, by the owner's userId.
 
-export interface MiceRecord {
-  miceNo: string;
-  miceType: string;
-  miceName: string;
-  miceStartTime: string;
-  miceEndTime: string;
-  personCount: string;
-  miceService: string;
-  contact: string;
-  contactPhone: string;
-  remark: string;
-  status: number;
-  createTime: string;
-}
+/** An enquiry as the stand-in keeps it: the client's fields, its number, state and creation time. */
+export type MiceRecord = MiceEnquiryFields & { miceNo: string; status: number; createTime: string };
 
 const rec = (
   n: number,

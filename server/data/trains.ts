@@ -70,26 +70,14 @@ const SLOW_SEATS: [string, number][] = [
   ['无座', 0.16],
 ];
 
-export interface DemoSeat extends CompareSeat {
-  seatName: string;
-  seatPrice: number;
-  remainNum: number;
-}
+export type DemoSeat = CompareSeat;
 
-export interface DemoTrain extends CompareTrainOption {
-  from: string;
-  to: string;
-  startTime: string;
-  endTime: string;
-  duration: string;
-  trainNo: string;
-  trainType: string;
-  seats: DemoSeat[];
-  startDate: string;
-  endDate: string;
-  queryKey: string;
-  tickets: Record<string, unknown>;
-}
+/** A demo train: every optional field of the record filled, and its tickets. */
+export type DemoTrain = CompareTrainOption &
+  Required<Pick<CompareTrainOption, 'trainType' | 'startDate' | 'endDate' | 'queryKey'>> & {
+    seats: DemoSeat[];
+    tickets: Record<string, unknown>;
+  };
 
 function addDays(date: string, days: number): string {
   const d = new Date(date + 'T00:00:00Z');

@@ -1,14 +1,9 @@
+import type { RouteDef } from '@/platform/host';
+
 // Every route of the client with its title and window options.
 
-export interface RouteInfo {
-  route: string;
-  /** undefined: no title of its own. */
-  title?: string;
-  customTopBar?: boolean;
-  pullDownRefresh?: boolean;
-  bottomDistance?: number;
-  entry?: boolean;
-}
+/** A route's entry of the page table: everything but how its code loads. */
+export type RouteInfo = Omit<RouteDef, 'load'>;
 
 const TABLE = [
   { route: 'pages/main/login', customTopBar: true, entry: true },

@@ -36,6 +36,8 @@ export interface TestBed {
   dialled: string[];
   assigned: string[];
   opened: string[];
+  /** Outside addresses the runtime opened in the browser itself (outside the shell). */
+  browsed: string[];
   /** The runtime stand-in's native waiting dialogs and toasts. */
   native: NativeRecord;
   /** Packages handed to the installer. */
@@ -106,6 +108,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
   const dialled: string[] = [];
   const assigned: string[] = [];
   const opened: string[] = [];
+  const browsed: string[] = [];
   const native: NativeRecord = { waiting: [], toasts: [] };
   const installs: string[] = [];
   const packages: string[] = [];
@@ -139,6 +142,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
       marker: settings.appMarker,
       versionName: settings.appVersionName,
       open: (u) => void opened.push(u),
+      browse: (u) => void browsed.push(u),
       systemName: o.systemName,
       fetchPackage: async (url) => {
         packages.push(url);
@@ -181,6 +185,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     dialled,
     assigned,
     opened,
+    browsed,
     native,
     installs,
     packages,

@@ -578,11 +578,14 @@ function decodeHash(hash: string): string {
 }
 
 /** History for tests and for hosts without an address bar. */
-export function createMemoryHistory(initial = '/'): HistoryAdapter & { entries: string[]; index: number } {
+export function createMemoryHistory(
+  initial = '/',
+): HistoryAdapter & { entries: string[]; states: (HistoryState | null)[]; index: number } {
   const listeners: ((s: HistoryState | null) => void)[] = [];
   const states: (HistoryState | null)[] = [null];
   const h = {
     entries: [initial],
+    states,
     index: 0,
     push(address: string, state: HistoryState) {
       h.entries.splice(h.index + 1);

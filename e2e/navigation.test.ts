@@ -51,16 +51,40 @@ async function stubOutside(context: BrowserContext): Promise<string[]> {
   return asked;
 }
 
-test('a reload on the flight results shows the flights again, and back returns to the form, then home', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
+/** The search form opened alone, Beijing to Shanghai today, up to the results. */
+async function searchFlights(page: Page) {
   await signedInAt(page, 'pages/train/trainTicket?type=1');
   await pickCity(page, 'start', BJ);
   await pickCity(page, 'end', SH);
   await page.getByRole('button', { name: '查询', exact: true }).click();
   await expectRoute(page, 'pages/flightsInland/flightsInland');
   await expect(rows(page).first()).toBeVisible();
+}
+
+/** From the results to the booking form of the first flight with a fare that books as it is. */
+async function openBookingForm(page: Page) {
+  for (let i = 0; i < 6; i++) {
+    await rows(page).nth(i).getByRole('button', { name: /预订/ }).click();
+    await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
+    await expect(top(page).locator('[data-cabin]').first()).toBeVisible();
+    await expect(busy(page)).toHaveCount(0);
+    const plain = top(page)
+      .locator('[data-cabin]')
+      .filter({ hasNotText: /官网|NDC|异常|0张/ });
+    if ((await plain.count()) > 0) {
+      await plain.first().getByRole('button', { name: '预订', exact: true }).click();
+      return expectRoute(page, 'pages/flightsInland/infoComfirmModal');
+    }
+    await page.goBack();
+  }
+  throw new Error('no flight with a plain fare');
+}
+
+test('a reload on the flight results shows the flights again, and back returns to the form, then home', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await searchFlights(page);
   await expectNoTokenKept(page);
 
   const search = page.waitForRequest('**/app/api/dps/search');
@@ -86,43 +110,8 @@ test("a reload on the booking form keeps the form and its back control; the brow
   page,
 }) => {
   const errors = watchErrors(page);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const d = new Date(Date.now() + 4 * 86400000);
-  const item = {
-    startCity: '北京',
-    startCityCode: 'BJS',
-    endCity: '上海',
-    endCityCode: 'SHA',
-    dateTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    goToDate: '',
-    returnDate: '',
-    userTrueAll: [{ name: '张三', firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
-    isBusiness: 0,
-    current: 0,
-    cabinCurrent: 'Y',
-  };
-  await signedInAt(
-    page,
-    'pages/flightsInland/flightsInland?innerOuter=1&item=' + encodeURIComponent(JSON.stringify(item)),
-  );
-  await expect(rows(page).first()).toBeVisible();
-  let booked = false;
-  for (let i = 0; i < 6 && !booked; i++) {
-    await rows(page).nth(i).getByRole('button', { name: /预订/ }).click();
-    await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
-    const cabins = top(page).locator('[data-cabin]');
-    await expect(cabins.first()).toBeVisible();
-    await expect(busy(page)).toHaveCount(0);
-    const plain = cabins.filter({ hasNotText: /官网|NDC|异常|0张/ });
-    if ((await plain.count()) === 0) {
-      await page.goBack();
-      await expectRoute(page, 'pages/flightsInland/flightsInland');
-      continue;
-    }
-    await plain.first().getByRole('button', { name: '预订', exact: true }).click();
-    booked = true;
-  }
-  expect(booked).toBe(true);
+  await searchFlights(page);
+  await openBookingForm(page);
   await expectRoute(page, 'pages/flightsInland/infoComfirmModal');
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('预定机票');
   await expect(busy(page)).toHaveCount(0);
@@ -139,7 +128,7 @@ test("a reload on the booking form keeps the form and its back control; the brow
   await expect
     .poll(async () => flightPart(await top(page).locator('.qv-page__body').innerText()))
     .toBe(flightPart(fare));
-  await expect(openPages(page)).toHaveCount(3);
+  await expect(openPages(page)).toHaveCount(4);
 
   await topBack(page).click();
   await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
@@ -147,7 +136,7 @@ test("a reload on the booking form keeps the form and its back control; the brow
   await page.goBack();
   await expectRoute(page, 'pages/flightsInland/flightsInland');
   await expect(rows(page).first()).toBeVisible();
-  await expect(openPages(page)).toHaveCount(1);
+  await expect(openPages(page)).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 

@@ -114,6 +114,8 @@ test("a reload on the booking form keeps the form and its back control; the brow
   await openBookingForm(page);
   await expectRoute(page, 'pages/flightsInland/infoComfirmModal');
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('预定机票');
+  await expect(top(page).getByRole('button', { name: '确认预订' })).toBeVisible();
+  await expect(top(page).locator('.qv-page__body')).toContainText('到达');
   await expect(busy(page)).toHaveCount(0);
   const fare = await top(page).locator('.qv-page__body').innerText();
   await expectNoTokenKept(page);

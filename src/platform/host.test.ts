@@ -315,10 +315,10 @@ describe('a reload keeps the stack', () => {
   }
 
   /** The same tab after a reload: the history entries and their states survive, the pages do not. */
-  function reload(was: ReturnType<typeof createMemoryHistory>, keep: KeyValueStore, keepStates = true) {
+  function reload(was: ReturnType<typeof createMemoryHistory>, keep: KeyValueStore) {
     const history = createMemoryHistory(was.current());
     history.entries.splice(0, 1, ...was.entries);
-    history.states.splice(0, 1, ...was.states.map((s) => (keepStates ? s : null)));
+    history.states.splice(0, 1, ...was.states);
     history.index = was.index;
     return { history, host: keptHost(history, keep) };
   }
@@ -347,46 +347,44 @@ describe('a reload keeps the stack', () => {
     expect(storableQuery(query)).toEqual(kept);
   });
 
-  it.each([
-    ['its history entries', true],
-    ['history entries written anew', false],
-  ])(
-    'reopens the top page with its full query, the pages beneath when uncovered, on %s',
-    async (_n, keepStates) => {
-      const first = await firstRun();
-      const { host, history } = reload(first.history, first.keep, keepStates);
-      host.start();
-      await host.settled();
-      expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main', 'pages/a/a', 'pages/b/b']);
-      expect((host.top()!.vm as unknown as Recorder).log).toEqual([
-        `load ${JSON.stringify({ item: RECORD })}`,
-        'show',
-      ]);
-      expect(host.stack[1].status).toBe('loading');
-      // What a picker writes into a page beneath is there once it has loaded.
-      host.pages()[1].vm.backVal = 'chosen';
-      history.go(-1);
-      await Promise.resolve();
-      await host.settled();
-      const form = host.top()!.vm as unknown as Recorder;
-      expect(form.log).toEqual(['load {"type":"1"}', 'show']);
-      expect(form.backVal).toBe('chosen');
-      expect(history.current()).toBe('/pages/a/a?type=1');
-      host.userBack();
-      await host.settled();
-      expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main']);
-      expect(history.current()).toBe('/pages/main/main');
-    },
-  );
-
-  it('a start at another address opens it as a deep link', async () => {
+  it('reopens the top page with its full query, the pages beneath when uncovered, over its history entries', async () => {
     const first = await firstRun();
-    const history = createMemoryHistory('/pages/a/a?type=2');
+    const { host, history } = reload(first.history, first.keep);
+    host.start();
+    await host.settled();
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main', 'pages/a/a', 'pages/b/b']);
+    expect((host.top()!.vm as unknown as Recorder).log).toEqual([
+      `load ${JSON.stringify({ item: RECORD })}`,
+      'show',
+    ]);
+    expect(host.stack[1].status).toBe('loading');
+    // What a picker writes into a page beneath is there once it has loaded.
+    host.pages()[1].vm.backVal = 'chosen';
+    history.go(-1);
+    await Promise.resolve();
+    await host.settled();
+    const form = host.top()!.vm as unknown as Recorder;
+    expect(form.log).toEqual(['load {"type":"1"}', 'show']);
+    expect(form.backVal).toBe('chosen');
+    expect(history.current()).toBe('/pages/a/a?type=1');
+    host.userBack();
+    await host.settled();
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main']);
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    ['another address', '/pages/a/a?type=2'],
+    ['the same address opened anew, without the entry the reload keeps', undefined],
+  ])('a start at %s opens it as a deep link', async (_n, address) => {
+    const first = await firstRun();
+    const history = createMemoryHistory(address ?? first.history.current());
     const host = keptHost(history, first.keep);
     host.start();
     await host.settled();
-    expect(host.stack.map((e) => e.route)).toEqual(['pages/a/a']);
-    expect(history.entries).toEqual(['/pages/main/main', '/pages/a/a?type=2']);
+    expect(host.stack.map((e) => e.route)).toEqual([address ? 'pages/a/a' : 'pages/b/b']);
+    expect(history.entries[0]).toBe('/pages/main/main');
+    expect(history.index).toBe(1);
   });
 
   it('a malformed kept stack is no stack', async () => {

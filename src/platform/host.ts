@@ -160,10 +160,10 @@ function normaliseRoute(route: string): string {
   return r;
 }
 
-/** A kept stack that may be rebuilt; `index` undefined: its history entries are written anew. */
+/** A kept stack to rebuild over its own history entries, which a reload keeps. */
 export interface RestorePlan {
   epoch: number;
-  index?: number;
+  index: number;
   pages: { def: RouteDef; query: Query }[];
 }
 
@@ -504,8 +504,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     plan.pages.forEach(({ def, query }, i) =>
       stack.push(i === plan.pages.length - 1 ? mount(def, query) : entry(def, query, true)),
     );
-    if (plan.index === undefined) writeHistory();
-    else historyIndex = plan.index;
+    historyIndex = plan.index;
     syncTitle();
     save();
   }

@@ -40,8 +40,8 @@ function sameQuery(a: Query, b: Query): boolean {
 }
 
 /**
- * The plan for a reload: the kept pages when the address at start is the kept
- * top page's; undefined for any other start (a deep link, a new launch).
+ * The plan for a reload: the kept pages when the start is at the kept top
+ * page's history entry; undefined for any other start (a deep link, a new launch).
  */
 export function planRestore(
   kept: unknown,
@@ -61,7 +61,7 @@ export function planRestore(
   const at = splitAddress(current);
   const { def: atDef } = resolve(at.route);
   if (atDef !== top.def || !sameQuery(visibleQuery(top.query), at.query)) return;
-  // The history entries of the kept stack survive a reload: use them when the current one is its top's.
-  const entriesKept = state?.qvEpoch === snap.epoch && state.qvDepth === pages.length;
-  return entriesKept ? { epoch: snap.epoch, index: snap.index, pages } : { epoch: snap.epoch + 1, pages };
+  // A reload keeps the entry's state; the same address opened anew (typed, linked) has none.
+  if (state?.qvEpoch !== snap.epoch || state.qvDepth !== pages.length) return;
+  return { epoch: snap.epoch, index: snap.index, pages };
 }

@@ -356,16 +356,15 @@ export function createPageHost(opts: HostOptions): PageHost {
   const homeBeneath = (e: PageEntry | undefined) =>
     !!homeDef && !!e && e.def !== homeDef && e.def !== entryDef;
 
-  /** Writes the history of a fresh stack: the home page's entry first when it lies beneath. */
+  /** The history of a page alone: the home page's entry beneath it when that is its way back. */
   function writeHistory() {
-    const [bottom, ...rest] = stack;
-    historyIndex = rest.length;
-    if (homeBeneath(bottom)) {
+    const e = stack[0];
+    historyIndex = 0;
+    if (homeBeneath(e)) {
       opts.history.replace('/' + (homeDef as RouteDef).route, historyState(0));
-      opts.history.push(addressOf(bottom), historyState(1));
-      historyIndex++;
-    } else opts.history.replace(addressOf(bottom), historyState(1));
-    rest.forEach((e, i) => opts.history.push(addressOf(e), historyState(i + 2)));
+      opts.history.push(addressOf(e), historyState(1));
+      historyIndex = 1;
+    } else opts.history.replace(addressOf(e), historyState(1));
   }
 
   /** The page alone goes back to the home page; `inPlace` when the history is there already. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { ROUTES } from '../src/domain/routeTable';
 import { busy, SESSION, seed, trackNetwork, watchErrors } from './support';
 
@@ -6,6 +7,11 @@ const CHUNK = 35;
 const chunks = Array.from({ length: Math.ceil(ROUTES.length / CHUNK) }, (_, i) =>
   ROUTES.slice(i * CHUNK, (i + 1) * CHUNK),
 );
+
+// A page alone goes back to the home page, but the sign-in page and home itself.
+const NO_WAY_BACK = new Set(['pages/main/login', 'pages/main/main']);
+// A route not built yet opens the placeholder, which draws its own back control where the host draws no bar.
+const built = (route: string) => existsSync(new URL(`../src/${route}.vue`, import.meta.url));
 
 // Pages that set their own title when they load, opened without a query.
 const RUN_TIME_TITLES: Record<string, string> = {
@@ -27,9 +33,11 @@ chunks.forEach((routes, i) => {
       await expect(top).toHaveAttribute('data-route', r.route);
       const title = RUN_TIME_TITLES[r.route] ?? r.title;
       await expect(page).toHaveTitle(title || 'Quorvel');
-      if (r.customTopBar) await expect(top.locator('.qv-topbar')).toHaveCount(0);
-      else await expect(top.locator('.qv-topbar__title')).toHaveText(title ?? '');
-      await expect(top.locator('.qv-topbar__back')).toHaveCount(0);
+      // The host's own bar is the page's first child; a placeholder's stand-in bar lies in its body.
+      if (r.customTopBar) await expect(top.locator(':scope > .qv-topbar')).toHaveCount(0);
+      else await expect(top.locator(':scope > .qv-topbar .qv-topbar__title')).toHaveText(title ?? '');
+      const backs = NO_WAY_BACK.has(r.route) || (r.customTopBar && built(r.route)) ? 0 : 1;
+      await expect(top.locator('.qv-topbar__back')).toHaveCount(backs);
     }
     expect(errors).toEqual([]);
   });

@@ -209,6 +209,8 @@ test('a MICE enquiry ends with the promise of a call', async ({ page }) => {
   await expect(page.getByRole('dialog')).toContainText('专属人工客服稍后会联系您，请保持手机畅通');
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
 
+  // The enquiry was opened alone, so its back leads home: a new document leaves that behind.
+  await page.goto('about:blank');
   await page.goto('/#/pages/mice/list');
   const card = top(page).locator('.ml__card').first();
   await expect(card).toContainText('年会');

@@ -37,6 +37,8 @@ export interface TestBed {
   dialled: string[];
   assigned: string[];
   opened: string[];
+  /** Outside addresses the runtime opened in the browser itself (outside the shell). */
+  browsed: string[];
   /** The runtime stand-in's native waiting dialogs and toasts. */
   native: NativeRecord;
   /** Packages handed to the installer. */
@@ -107,6 +109,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
   const dialled: string[] = [];
   const assigned: string[] = [];
   const opened: string[] = [];
+  const browsed: string[] = [];
   const native: NativeRecord = { waiting: [], toasts: [] };
   const installs: string[] = [];
   const packages: string[] = [];
@@ -140,6 +143,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
       marker: settings.appMarker,
       versionName: settings.appVersionName,
       open: (u) => void opened.push(u),
+      browse: (u) => void browsed.push(u),
       systemName: o.systemName,
       fetchPackage: async (url) => {
         packages.push(url);
@@ -182,6 +186,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     dialled,
     assigned,
     opened,
+    browsed,
     native,
     installs,
     packages,

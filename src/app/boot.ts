@@ -1,5 +1,5 @@
 import { createApp as createVueApp, nextTick } from 'vue';
-import { createBrowserStore } from '@/platform/storage';
+import { createBrowserStore, createSessionStore } from '@/platform/storage';
 import { createFetchClient } from '@/platform/http';
 import { createBrowserFeedback, createFeedbackState } from '@/platform/feedback';
 import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
@@ -85,6 +85,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
     context: (page) => pageContext(services, page),
     decodeQuery: decodePageQuery,
     history: createBrowserHistory(),
+    home: 'pages/main/main',
+    keep: createSessionStore(),
     setDocumentTitle: (t) => (document.title = t),
     scroll: {
       get: (id) => body(id)?.scrollTop ?? 0,

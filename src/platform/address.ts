@@ -69,8 +69,7 @@ export function readRecord<T>(text: string | undefined): T | undefined {
   }
 }
 
-const PRIVATE_KEYS = new Set(['token', 'password', 'accessToken']);
-
+export const PRIVATE_KEYS = new Set(['token', 'password', 'accessToken']);
 /** What the address bar may show: plain short parameters, never tokens or records. */
 export function visibleQuery(query: Query): Query {
   const out: Query = {};

@@ -39,4 +39,34 @@ describe('busy indicator', () => {
     expect(w.find('.van-loading__circular').exists()).toBe(true);
     w.unmount();
   });
+
+  it('without a text shows the spinner alone', async () => {
+    const state = createFeedbackState();
+    const w = mount(FeedbackLayer, { props: { state }, attachTo: document.body });
+    createBrowserFeedback(state).showLoading('');
+    await flushPromises();
+    expect(w.get('.qv-loading').text()).toBe('');
+    expect(w.find('.qv-loading__text').exists()).toBe(false);
+    expect(w.find('.van-loading__circular').exists()).toBe(true);
+    w.unmount();
+  });
+});
+
+describe('toasts', () => {
+  it('move to the foot of the screen while a dialog is open, and back once it closes', async () => {
+    const state = createFeedbackState();
+    const ui = createBrowserFeedback(state);
+    const w = mount(FeedbackLayer, { props: { state }, attachTo: document.body });
+    ui.toast('已保存');
+    await flushPromises();
+    expect(w.get('.qv-toast').classes()).not.toContain('qv-toast--low');
+    void ui.modal({ content: '是否继续？' });
+    ui.toast('网络开了一会小差');
+    await flushPromises();
+    expect(w.get('.qv-toast').classes()).toContain('qv-toast--low');
+    state.dialogs.shift()?.resolve(true);
+    await flushPromises();
+    expect(w.get('.qv-toast').classes()).not.toContain('qv-toast--low');
+    w.unmount();
+  });
 });

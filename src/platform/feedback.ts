@@ -84,7 +84,7 @@ export function createBrowserFeedback(state: FeedbackState): Feedback {
       }, duration);
     },
     showLoading(text, o = {}) {
-      state.loading = text || '加载中';
+      state.loading = String(text ?? '');
       state.loadingMask = o.mask !== false;
     },
     hideLoading() {

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { createMemoryHistory, createPageHost, type PageModule, type RouteDef } from './host';
+import {
+  createMemoryHistory,
+  createPageHost,
+  STACK_KEY,
+  type PageHost,
+  type PageModule,
+  type RouteDef,
+  type StackSnapshot,
+} from './host';
+import { createMemoryStore, type KeyValueStore } from './storage';
+import { storableQuery } from './restore';
 
 const View = defineComponent({ render: () => null });
 
@@ -200,5 +210,189 @@ describe('page host', () => {
     host.start();
     await host.settled();
     expect(host.top()!.status).toBe('error');
+  });
+});
+
+describe('a page alone goes back to the home page', () => {
+  function homeHost(initial: string) {
+    const history = createMemoryHistory(initial);
+    const host = createPageHost({
+      routes: [route('pages/main/login', { entry: true }), route('pages/main/main'), route('pages/a/a')],
+      context: (page) => ({ page }),
+      history,
+      home: 'pages/main/main',
+    });
+    return { host, history };
+  }
+  const routes = (host: PageHost) => host.stack.map((e) => e.route);
+
+  it.each([
+    ['the top bar', (h: PageHost) => h.userBack()],
+    ["APP's back", (h: PageHost) => h.back(1, 'navigateBack')],
+  ])('by %s, with the home entry beneath in the history', async (_n, goBack) => {
+    const { host, history } = homeHost('/pages/a/a?id=1');
+    host.start();
+    await host.settled();
+    expect(host.canGoBack(0)).toBe(true);
+    expect(history.entries).toEqual(['/pages/main/main', '/pages/a/a?id=1']);
+    goBack(host);
+    await host.settled();
+    expect(routes(host)).toEqual(['pages/main/main']);
+    expect(host.canGoBack(0)).toBe(false);
+    expect(history.index).toBe(0);
+    expect(history.entries[0]).toBe('/pages/main/main');
+  });
+
+  it("by the browser's back, and the page may refuse it", async () => {
+    const { host, history } = homeHost('/pages/a/a');
+    host.start();
+    await host.settled();
+    const lone = host.stack[0].vm as unknown as Recorder;
+    lone.refuse = true;
+    history.go(-1);
+    await Promise.resolve();
+    expect(routes(host)).toEqual(['pages/a/a']);
+    expect(history.current()).toBe('/pages/a/a');
+    lone.refuse = false;
+    history.go(-1);
+    await Promise.resolve();
+    await host.settled();
+    expect(routes(host)).toEqual(['pages/main/main']);
+    expect(history.current()).toBe('/pages/main/main');
+  });
+
+  it('pages opened over a deep link go back to it first, then home', async () => {
+    const { host, history } = homeHost('/pages/a/a');
+    host.start();
+    host.open('/pages/a/a?i=2');
+    await host.settled();
+    host.userBack();
+    expect(host.stack.map((e) => e.query.i)).toEqual([undefined]);
+    history.go(-1);
+    await Promise.resolve();
+    expect(routes(host)).toEqual(['pages/main/main']);
+  });
+
+  it.each(['/pages/main/login', '/pages/main/main'])('%s alone keeps doing nothing', async (a) => {
+    const { host, history } = homeHost(a);
+    host.start();
+    await host.settled();
+    expect(host.canGoBack(0)).toBe(false);
+    host.userBack();
+    expect(routes(host)).toEqual([a.slice(1)]);
+    expect(history.entries).toEqual([a]);
+  });
+});
+
+describe('a reload keeps the stack', () => {
+  const RECORD = JSON.stringify({ startCity: '北京', endCity: '上海' });
+
+  function keptHost(history: ReturnType<typeof createMemoryHistory>, keep: KeyValueStore) {
+    return createPageHost({
+      routes: [
+        route('pages/main/login', { entry: true }),
+        route('pages/main/main'),
+        route('pages/a/a'),
+        route('pages/b/b'),
+      ],
+      context: (page) => ({ page }),
+      history,
+      home: 'pages/main/main',
+      keep,
+    });
+  }
+
+  /** A first run: home, a form, a result list with a record and a token in its query. */
+  async function firstRun() {
+    const keep = createMemoryStore();
+    const history = createMemoryHistory('/pages/main/main');
+    const host = keptHost(history, keep);
+    host.start();
+    host.open('/pages/a/a?type=1');
+    host.open('/pages/b/b?token=secret&item=' + encodeURIComponent(RECORD));
+    await host.settled();
+    return { keep, history };
+  }
+
+  /** The same tab after a reload: the history entries and their states survive, the pages do not. */
+  function reload(was: ReturnType<typeof createMemoryHistory>, keep: KeyValueStore) {
+    const history = createMemoryHistory(was.current());
+    history.entries.splice(0, 1, ...was.entries);
+    history.states.splice(0, 1, ...was.states);
+    history.index = was.index;
+    return { history, host: keptHost(history, keep) };
+  }
+
+  it('keeps routes and queries, never a token, nor a value that holds one', async () => {
+    const { keep } = await firstRun();
+    const kept = keep.get<StackSnapshot>(STACK_KEY)!;
+    expect(kept.pages).toEqual([
+      { route: 'pages/main/main', query: {} },
+      { route: 'pages/a/a', query: { type: '1' } },
+      { route: 'pages/b/b', query: { item: RECORD } },
+    ]);
+    expect(JSON.stringify(kept)).not.toContain('secret');
+  });
+
+  it.each([
+    ['a private key', { token: 't', type: '1' }, { type: '1' }],
+    ['a record with a token', { item: '{"a":1,"token":"t"}', b: '{"a":1}' }, { b: '{"a":1}' }],
+    ['an encoded query used as a key', { 'x=1&password=p': '' }, {}],
+    [
+      'plain values',
+      { password2x: 'tokens are fine', page: '2' },
+      { password2x: 'tokens are fine', page: '2' },
+    ],
+  ])('the kept query, with %s', (_n, query, kept) => {
+    expect(storableQuery(query)).toEqual(kept);
+  });
+
+  it('reopens the top page with its full query, the pages beneath when uncovered, over its history entries', async () => {
+    const first = await firstRun();
+    const { host, history } = reload(first.history, first.keep);
+    host.start();
+    await host.settled();
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main', 'pages/a/a', 'pages/b/b']);
+    expect((host.top()!.vm as unknown as Recorder).log).toEqual([
+      `load ${JSON.stringify({ item: RECORD })}`,
+      'show',
+    ]);
+    expect(host.stack[1].status).toBe('loading');
+    // What a picker writes into a page beneath is there once it has loaded.
+    host.pages()[1].vm.backVal = 'chosen';
+    history.go(-1);
+    await Promise.resolve();
+    await host.settled();
+    const form = host.top()!.vm as unknown as Recorder;
+    expect(form.log).toEqual(['load {"type":"1"}', 'show']);
+    expect(form.backVal).toBe('chosen');
+    expect(history.current()).toBe('/pages/a/a?type=1');
+    host.userBack();
+    await host.settled();
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main']);
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    ['another address', '/pages/a/a?type=2'],
+    ['the same address opened anew, without the entry the reload keeps', undefined],
+  ])('a start at %s opens it as a deep link', async (_n, address) => {
+    const first = await firstRun();
+    const history = createMemoryHistory(address ?? first.history.current());
+    const host = keptHost(history, first.keep);
+    host.start();
+    await host.settled();
+    expect(host.stack.map((e) => e.route)).toEqual([address ? 'pages/a/a' : 'pages/b/b']);
+    expect(history.entries[0]).toBe('/pages/main/main');
+    expect(history.index).toBe(1);
+  });
+
+  it('a malformed kept stack is no stack', async () => {
+    const keep = createMemoryStore();
+    keep.set(STACK_KEY, { epoch: 1, index: 0, pages: [{ route: 'pages/a/a', query: { x: 1 } }] });
+    const host = keptHost(createMemoryHistory('/pages/a/a?x=1'), keep);
+    host.start();
+    await host.settled();
+    expect(host.stack.map((e) => [e.route, e.query])).toEqual([['pages/a/a', { x: '1' }]]);
   });
 });

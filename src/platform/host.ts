@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue';
 import { pageUrl, splitAddress, visibleQuery, type Query } from './address';
+import type { KeyValueStore } from './storage';
 
 // The page host: a stack of live pages over hash addresses. Pages beneath the
 // top stay mounted (state and scroll kept) and hidden.
@@ -54,6 +55,8 @@ export interface PageEntry {
   shownOnce: boolean;
   /** Ends the page's work (requests, result requests) when it closes. */
   life: AbortController;
+  /** Restored beneath the top after a reload: loaded only once it is uncovered. */
+  dormant: boolean;
 }
 
 /** What a page may see of the stack: the open pages and their live, writable state. */
@@ -91,6 +94,8 @@ export interface HistoryAdapter {
   go(delta: number): void;
   /** Current address fragment without "#". */
   current(): string;
+  /** The state of the current entry (kept across a reload). */
+  state(): HistoryState | null;
   onPop(listener: (state: HistoryState | null) => void): void;
 }
 
@@ -114,7 +119,24 @@ export interface HostOptions {
   scroll?: { get(id: number): number; set(id: number, top: number): void };
   /** Turns a page's address parameters into the query its load handler takes (records decoded). */
   decodeQuery?: (route: string, query: Query) => Record<string, unknown>;
+  /**
+   * The home page's route: a page alone (but the entry page and home itself)
+   * goes back to it instead of leaving the app.
+   */
+  home?: string;
+  /** Where the stack is kept for a reload (the tab's session storage). */
+  keep?: Pick<KeyValueStore, 'get' | 'set'>;
 }
+
+/** What is kept of the stack: routes and queries without private keys. */
+export interface StackSnapshot {
+  epoch: number;
+  /** History entries of the app above the bottom page's. */
+  index: number;
+  pages: { route: string; query: Query }[];
+}
+
+export const STACK_KEY = 'qvStack';
 
 export interface PageHost {
   readonly stack: PageEntry[];
@@ -124,9 +146,11 @@ export interface PageHost {
   back(n?: number, from?: BackSource): void;
   /** The user's own back (top bar, browser, hardware): the top page may refuse it. */
   userBack(): void;
+  /** Whether the page at this place of the stack has somewhere to go back to. */
+  canGoBack(index: number): boolean;
   pages(): PageRef[];
   top(): PageEntry | undefined;
-  /** Opens the page of the current address; called once at start. */
+  /** Opens the page of the current address, or the kept stack on a reload; called once at start. */
   start(): void;
   pullDownRefresh(id: number): void;
   reachBottom(id: number): void;
@@ -138,6 +162,13 @@ function normaliseRoute(route: string): string {
   let r = route.trim();
   while (r.startsWith('/')) r = r.slice(1);
   return r;
+}
+
+/** A kept stack to rebuild over its own history entries, which a reload keeps. */
+export interface RestorePlan {
+  epoch: number;
+  index: number;
+  pages: { def: RouteDef; query: Query }[];
 }
 
 export function createPageHost(opts: HostOptions): PageHost {
@@ -233,8 +264,8 @@ export function createPageHost(opts: HostOptions): PageHost {
     }));
   }
 
-  function mount(def: RouteDef, query: Query): PageEntry {
-    const e = reactive<PageEntry>({
+  function entry(def: RouteDef, query: Query, dormant = false): PageEntry {
+    return reactive<PageEntry>({
       id: nextId++,
       route: def.route,
       query,
@@ -243,19 +274,26 @@ export function createPageHost(opts: HostOptions): PageHost {
       status: 'loading',
       slow: false,
       component: null,
-      vm: null,
+      // A dormant page holds what pages above write into it until it loads.
+      vm: dormant ? {} : null,
       scrollTop: 0,
       refreshing: false,
       shownOnce: false,
       life: markRaw(new AbortController()),
+      dormant,
     }) as PageEntry;
+  }
+
+  function load(e: PageEntry): PageEntry {
+    e.dormant = false;
+    const held = e.vm;
     const slowTimer = setTimeout(() => (e.slow = true), SLOW_MS);
     let failed = false;
     const failTimer = setTimeout(() => {
       failed = true;
       if (e.status === 'loading') e.status = 'error';
     }, FAIL_MS);
-    const job = def
+    const job = e.def
       .load()
       .then(
         (mod) => {
@@ -279,7 +317,8 @@ export function createPageHost(opts: HostOptions): PageHost {
         pending.delete(job);
         if (!ready) return;
         try {
-          call(e, 'onLoad', opts.decodeQuery ? opts.decodeQuery(e.route, { ...query }) : { ...query });
+          call(e, 'onLoad', opts.decodeQuery ? opts.decodeQuery(e.route, { ...e.query }) : { ...e.query });
+          if (held && e.vm) Object.assign(e.vm, held);
           show(e);
         } catch (err) {
           // A fault in a page's handler must stay visible, not vanish in this chain.
@@ -292,8 +331,58 @@ export function createPageHost(opts: HostOptions): PageHost {
     return e;
   }
 
-  function historyState(): HistoryState {
-    return { qvEpoch: epoch, qvDepth: stack.length };
+  const mount = (def: RouteDef, query: Query) => load(entry(def, query));
+
+  function historyState(depth = stack.length): HistoryState {
+    return { qvEpoch: epoch, qvDepth: depth };
+  }
+
+  let keeper: Promise<typeof import('./restore')> | undefined;
+  /** Keeps the stack for a reload; the code that writes it is fetched on the first change. */
+  function save() {
+    const keep = opts.keep;
+    if (!keep) return;
+    const snap = {
+      epoch,
+      index: historyIndex,
+      pages: stack.map((e) => ({ route: e.route, query: e.query })),
+    };
+    const job = (keeper ??= import('./restore'))
+      .then(
+        (m) => keep.set(STACK_KEY, m.keepable(snap)),
+        () => undefined,
+      )
+      .finally(() => pending.delete(job));
+    pending.add(job);
+  }
+
+  const homeDef = opts.home ? byRoute.get(opts.home) : undefined;
+  /** A bottom page with the home page as its way back (no entry of its own beneath). */
+  const homeBeneath = (e: PageEntry | undefined) =>
+    !!homeDef && !!e && e.def !== homeDef && e.def !== entryDef;
+
+  /** The history of a page alone: the home page's entry beneath it when that is its way back. */
+  function writeHistory() {
+    const e = stack[0];
+    historyIndex = 0;
+    if (homeBeneath(e)) {
+      opts.history.replace('/' + (homeDef as RouteDef).route, historyState(0));
+      opts.history.push(addressOf(e), historyState(1));
+      historyIndex = 1;
+    } else opts.history.replace(addressOf(e), historyState(1));
+  }
+
+  /** The page alone goes back to the home page; `inPlace` when the history is there already. */
+  function goHome(inPlace: boolean) {
+    while (stack.length) unload(stack.pop() as PageEntry);
+    stack.push(mount(homeDef as RouteDef, {}));
+    if (!inPlace && historyIndex > 0) {
+      ignorePops++;
+      opts.history.go(-historyIndex);
+    } else opts.history.replace(addressOf(top() as PageEntry), historyState());
+    historyIndex = 0;
+    syncTitle();
+    save();
   }
 
   function open(address: string) {
@@ -307,6 +396,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     historyIndex++;
     opts.history.push(addressOf(e), historyState());
     syncTitle();
+    save();
   }
 
   function replace(address: string) {
@@ -316,8 +406,10 @@ export function createPageHost(opts: HostOptions): PageHost {
     if (cur) unload(cur);
     const e = mount(def, query);
     stack.push(e);
-    opts.history.replace(addressOf(e), historyState());
+    if (stack.length === 1 && homeBeneath(e) && historyIndex === 0) writeHistory();
+    else opts.history.replace(addressOf(e), historyState());
     syncTitle();
+    save();
   }
 
   function relaunch(address: string) {
@@ -325,11 +417,10 @@ export function createPageHost(opts: HostOptions): PageHost {
     if (!def) return;
     while (stack.length) unload(stack.pop() as PageEntry);
     epoch++;
-    historyIndex = 0;
-    const e = mount(def, query);
-    stack.push(e);
-    opts.history.replace(addressOf(e), historyState());
+    stack.push(mount(def, query));
+    writeHistory();
     syncTitle();
+    save();
   }
 
   function popPages(n: number) {
@@ -337,7 +428,8 @@ export function createPageHost(opts: HostOptions): PageHost {
     if (count <= 0) return 0;
     for (let i = 0; i < count; i++) unload(stack.pop() as PageEntry);
     const t = top();
-    if (t) show(t);
+    if (t?.dormant) load(t);
+    else if (t) show(t);
     syncTitle();
     return count;
   }
@@ -356,10 +448,13 @@ export function createPageHost(opts: HostOptions): PageHost {
 
   function back(n = 1, from: BackSource = 'navigateBack') {
     const t = top();
-    if (!t || stack.length < 2) return;
+    const alone = stack.length < 2;
+    if (!t || (alone && !homeBeneath(t))) return;
     if (call(t, 'onBackPress', { from }) === true) return;
+    if (alone) return goHome(false);
     const count = popPages(n);
     historyBack(count);
+    save();
   }
 
   function userBack() {
@@ -371,6 +466,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       ignorePops--;
       const t = top();
       if (t) opts.history.replace(addressOf(t), historyState());
+      save();
       return;
     }
     if (!state || typeof state.qvDepth !== 'number') {
@@ -380,24 +476,58 @@ export function createPageHost(opts: HostOptions): PageHost {
     }
     const t = top();
     if (!t) return;
-    if (state.qvEpoch === epoch && state.qvDepth >= stack.length) {
+    const same = state.qvEpoch === epoch;
+    if (same && state.qvDepth >= stack.length) {
       // Forward: the stack cannot be rebuilt, so stay where we are.
-      historyIndex = stack.length - 1;
+      historyIndex = stack.length - 1 + (homeBeneath(stack[0]) ? 1 : 0);
       opts.history.replace(addressOf(t), historyState());
+      save();
       return;
     }
-    const wanted = state.qvEpoch === epoch ? stack.length - state.qvDepth : 1;
-    const refused = stack.length < 2 || call(t, 'onBackPress', { from: 'backbutton' }) === true;
+    const wanted = same ? stack.length - state.qvDepth : 1;
+    const toHome = (same && state.qvDepth === 0) || stack.length < 2;
+    const refused =
+      (toHome ? !homeBeneath(stack[0]) : false) || call(t, 'onBackPress', { from: 'backbutton' }) === true;
     if (refused) {
       opts.history.push(addressOf(t), historyState());
       historyIndex = Math.max(historyIndex, 1);
+      save();
       return;
     }
+    if (toHome) return goHome(true);
     const count = popPages(wanted);
     historyIndex = Math.max(0, historyIndex - count);
     const nt = top();
     if (nt) opts.history.replace(addressOf(nt), historyState());
+    save();
   });
+
+  /** Rebuilds the kept stack: the top loads now, the pages beneath once uncovered. */
+  function restore(plan: RestorePlan) {
+    epoch = plan.epoch;
+    plan.pages.forEach(({ def, query }, i) =>
+      stack.push(i === plan.pages.length - 1 ? mount(def, query) : entry(def, query, true)),
+    );
+    historyIndex = plan.index;
+    syncTitle();
+    save();
+  }
+
+  function start() {
+    const kept = opts.keep?.get<StackSnapshot>(STACK_KEY);
+    const fresh = () => {
+      // Above every epoch of the kept run, so its history entries are never taken for ours.
+      epoch = (Number(kept?.epoch) || 0) + 1;
+      relaunch(opts.history.current());
+    };
+    if (!kept) return fresh();
+    // Only a reload needs this, so it is fetched then.
+    const job = import('./restore')
+      .then((m) => m.planRestore(kept, opts.history.current(), opts.history.state(), resolve))
+      .then((plan) => (plan ? restore(plan) : fresh()), fresh)
+      .finally(() => pending.delete(job));
+    pending.add(job);
+  }
 
   function pullDownRefresh(id: number) {
     const e = stack.find((p) => p.id === id);
@@ -422,11 +552,10 @@ export function createPageHost(opts: HostOptions): PageHost {
     relaunch,
     back,
     userBack,
+    canGoBack: (i) => i > 0 || (stack.length === 1 && homeBeneath(stack[0])),
     pages: pagesList,
     top,
-    start() {
-      relaunch(opts.history.current());
-    },
+    start,
     pullDownRefresh,
     reachBottom,
     async settled() {
@@ -441,6 +570,7 @@ export function createBrowserHistory(): HistoryAdapter {
     replace: (address, state) => history.replaceState(state, '', '#' + address),
     go: (delta) => history.go(delta),
     current: () => decodeHash(location.hash),
+    state: () => (history.state as HistoryState | null) ?? null,
     onPop: (listener) =>
       window.addEventListener('popstate', (ev) => listener((ev.state as HistoryState | null) ?? null)),
   };
@@ -451,11 +581,14 @@ function decodeHash(hash: string): string {
 }
 
 /** History for tests and for hosts without an address bar. */
-export function createMemoryHistory(initial = '/'): HistoryAdapter & { entries: string[]; index: number } {
+export function createMemoryHistory(
+  initial = '/',
+): HistoryAdapter & { entries: string[]; states: (HistoryState | null)[]; index: number } {
   const listeners: ((s: HistoryState | null) => void)[] = [];
   const states: (HistoryState | null)[] = [null];
   const h = {
     entries: [initial],
+    states,
     index: 0,
     push(address: string, state: HistoryState) {
       h.entries.splice(h.index + 1);
@@ -476,6 +609,7 @@ export function createMemoryHistory(initial = '/'): HistoryAdapter & { entries: 
       queueMicrotask(() => listeners.forEach((l) => l(s)));
     },
     current: () => h.entries[h.index],
+    state: () => states[h.index],
     onPop: (l: (s: HistoryState | null) => void) => void listeners.push(l),
   };
   return h;

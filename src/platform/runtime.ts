@@ -1,10 +1,14 @@
 // The hybrid-app runtime (native shell). Outside the shell the browser stand-in
-// answers only when the user agent carries the shell's marker, as the shell would.
+// answers only when the user agent carries the shell's marker, as the shell would;
+// an outside https address still opens there, in the browser itself.
 
 export interface HybridRuntime {
   /** True inside the native shell. */
   readonly present: boolean;
-  /** Opens an outside address in the system browser; nothing outside the shell. */
+  /**
+   * Opens an outside address in the system browser; outside the shell an https
+   * address opens in a new browser window (or in place where windows are blocked).
+   */
   openUrl(url: string): void;
   versionName(): string;
   systemName(): string;
@@ -55,7 +59,10 @@ export interface RuntimeOptions {
   userAgent: string;
   marker: string;
   versionName: string;
+  /** The shell's system browser. */
   open?: (url: string) => void;
+  /** The browser outside the shell; a new window by default. */
+  browse?: (url: string) => void;
   /** What the stand-in reports as the system; from the user agent by default. */
   systemName?: string;
   /** How the stand-in fetches a package (a test scripts a failing one); fetch by default. */
@@ -78,71 +85,39 @@ export function systemFromUserAgent(ua: string): string {
   return 'Android';
 }
 
-export function isSafeOutsideUrl(url: string): boolean {
+function protocolOf(url: unknown): string {
   try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:';
+    return typeof url === 'string' ? new URL(url).protocol : '';
   } catch {
-    return false;
+    return '';
   }
 }
 
-export function isHttpsUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+export const isSafeOutsideUrl = (url: string): boolean => /^https?:$/.test(protocolOf(url));
+
+export const isHttpsUrl = (url: unknown): url is string => protocolOf(url) === 'https:';
+
+/**
+ * Opens an address in a new window of the browser, cut off from this one; a
+ * browser that blocks new windows (some in-app browsers) goes there in place.
+ */
+export function openInBrowser(url: string): void {
+  const w = window.open(url, '_blank');
+  if (w) w.opener = null;
+  else window.location.assign(url);
+}
+
+/** Outside the shell only an https address is opened. */
+function browseOutside(browse: (url: string) => void): (url: string) => void {
+  return (url) => {
+    if (isHttpsUrl(url)) browse(url);
+  };
 }
 
 const NO_SURFACE: NativeSurface = {
   showWaiting: () => ({ setTitle() {}, close() {} }),
   toast() {},
 };
-
-/** The stand-in's own "native" overlay: a box over everything, drawn as text. */
-export function createOverlaySurface(): NativeSurface {
-  if (typeof document === 'undefined') return NO_SURFACE;
-  const box = (cls: string, text: string) => {
-    const el = document.createElement('div');
-    el.className = cls;
-    el.setAttribute('role', 'status');
-    el.textContent = text;
-    Object.assign(el.style, {
-      position: 'fixed',
-      left: '50%',
-      top: '45%',
-      transform: 'translate(-50%, -50%)',
-      zIndex: '5000',
-      minWidth: '140px',
-      maxWidth: '80vw',
-      padding: '14px 18px',
-      borderRadius: '8px',
-      background: 'rgba(0, 0, 0, 0.78)',
-      color: '#fff',
-      fontSize: '14px',
-      lineHeight: '20px',
-      textAlign: 'center',
-      whiteSpace: 'pre-line',
-    });
-    document.body.appendChild(el);
-    return el;
-  };
-  return {
-    showWaiting(title) {
-      const el = box('qv-native-waiting', title);
-      return {
-        setTitle: (t) => void (el.textContent = t),
-        close: () => el.remove(),
-      };
-    },
-    toast(text) {
-      const el = box('qv-native-toast', text);
-      setTimeout(() => el.remove(), 2000);
-    },
-  };
-}
 
 function standInDownload(
   url: string,
@@ -195,14 +170,17 @@ function standInDownload(
 export function createRuntimeStandIn(o: RuntimeOptions): HybridRuntime {
   const present = hasMarker(o.userAgent, o.marker);
   const open = o.open ?? ((url: string) => window.open(url, '_blank', 'noopener,noreferrer'));
+  const browse = browseOutside(o.browse ?? openInBrowser);
   const fetchPackage = o.fetchPackage ?? ((url, signal) => fetch(url, { signal }));
   let surface: NativeSurface | undefined = o.native;
-  const native = () => (surface ??= createOverlaySurface());
+  // The overlay's code is fetched only inside the shell, long before a dialog is asked for.
+  if (present && !surface) void import('./overlay').then((m) => (surface ??= m.createOverlaySurface()));
+  const native = () => surface ?? NO_SURFACE;
   return {
     present,
     openUrl(url) {
-      if (!present || !isSafeOutsideUrl(url)) return;
-      open(url);
+      if (!present) browse(url);
+      else if (isSafeOutsideUrl(url)) open(url);
     },
     versionName: () => (present ? o.versionName : ''),
     systemName: () => (present ? (o.systemName ?? systemFromUserAgent(o.userAgent)) : ''),
@@ -222,12 +200,12 @@ export function createRuntimeStandIn(o: RuntimeOptions): HybridRuntime {
 
 /**
  * The runtime outside a native shell: this client has no shell bridge of its own,
- * so it reports that it is not in one and every call does nothing.
+ * so it reports that it is not in one; only outside https addresses open, in the browser.
  */
-export function createBrowserRuntime(): HybridRuntime {
+export function createBrowserRuntime(browse: (url: string) => void = openInBrowser): HybridRuntime {
   return {
     present: false,
-    openUrl() {},
+    openUrl: browseOutside(browse),
     versionName: () => '',
     systemName: () => '',
     createDownload: () => ({ addEventListener() {}, start() {} }),

@@ -86,13 +86,18 @@ export function createMemoryRaw(): RawStore {
   };
 }
 
-export function createBrowserStore(): KeyValueStore {
+function browserStore(raw: () => RawStore): KeyValueStore {
   try {
-    if (typeof localStorage !== 'undefined') return createStore(localStorage);
+    return createStore(raw());
   } catch {
-    /* storage blocked: fall through to memory */
+    /* storage blocked or missing: fall through to memory */
   }
   return createStore(createMemoryRaw());
 }
+
+export const createBrowserStore = (): KeyValueStore => browserStore(() => localStorage);
+
+/** The tab's own storage: it lasts across reloads of the tab, not beyond. */
+export const createSessionStore = (): KeyValueStore => browserStore(() => sessionStorage);
 
 export const createMemoryStore = (): KeyValueStore => createStore(createMemoryRaw());

@@ -315,12 +315,14 @@ describe('launch and notice', () => {
     expect(bed.assigned).toEqual(['quorvel://open']);
   });
 
-  it('the footer opens the filing register in the shell only', () => {
+  it('the footer opens the filing register: by the shell inside it, in the browser outside', () => {
     open().jump();
     expect(bed.opened).toEqual([]);
+    expect(bed.browsed).toEqual(['https://beian.miit.gov.cn/']);
     bed = createTestBed({ userAgent: 'Mozilla/5.0 Chrome quorvel-shell' });
     open().jump();
     expect(bed.opened).toEqual(['https://beian.miit.gov.cn/']);
+    expect(bed.browsed).toEqual([]);
   });
 });
 

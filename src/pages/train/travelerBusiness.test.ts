@@ -87,6 +87,24 @@ describe('loading and search', () => {
     expect(bed.ui.loading).toBeNull();
   });
 
+  it('a next page under way is stopped by a new text: its blocking indicator goes at once', async () => {
+    bed.server.on(STAFF, reply([member(1)], 3));
+    const vm = open();
+    await settle();
+    const nextPage = bed.server.hold(STAFF);
+    vm.onReachBottom();
+    expect(bed.ui.loadingMask).toBe(true);
+    const search = bed.server.hold(STAFF);
+    void vm.inputChange('b');
+    expect(bed.server.to(STAFF)[1].signal?.aborted).toBe(true);
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
+    search.release(reply([member(2)], 1));
+    nextPage.release(reply([member(9)]));
+    await settle();
+    expect(vm.userAll.map((s) => s.userId)).toEqual(['U2']);
+    expect(bed.ui.loading).toBeNull();
+  });
+
   it.each([
     [
       'a refusal empties the list and shows the prefixed message',

@@ -116,16 +116,19 @@ describe('Paged', () => {
         toast: (t) => told.push(t),
         cancel: (n) => cancelled.push(n),
       });
-      return { p, held, asked, cancelled, told };
+      /** Page 1 in (three pages), then pages 2 and 3 asked for at once. */
+      const twoUnderWay = async () => {
+        const first = p.refresh();
+        held.get(1)!.resolve(done(['a1', 'a2'], 3));
+        await first;
+        return [p.more(), p.more()];
+      };
+      return { p, held, asked, cancelled, told, twoUnderWay };
     }
 
     it('each reach of the bottom asks at once; replies append as they come; the counter rises past the end', async () => {
-      const { p, held, asked, told } = sideBySide();
-      const first = p.refresh();
-      held.get(1)!.resolve(done(['a1', 'a2'], 3));
-      await first;
-      const two = p.more();
-      const three = p.more();
+      const { p, held, asked, told, twoUnderWay } = sideBySide();
+      const [two, three] = await twoUnderWay();
       expect(asked).toEqual([1, 2, 3]);
       expect([p.pageNo, p.loading]).toEqual([3, true]);
       held.get(3)!.resolve(done(['c1'], 3));
@@ -156,12 +159,8 @@ describe('Paged', () => {
     });
 
     it('a refresh stops every page under way and drops its reply; the counter starts again at 1', async () => {
-      const { p, held, asked, cancelled } = sideBySide();
-      const first = p.refresh();
-      held.get(1)!.resolve(done(['a1', 'a2'], 3));
-      await first;
-      const two = p.more();
-      const three = p.more();
+      const { p, held, asked, cancelled, twoUnderWay } = sideBySide();
+      const [two, three] = await twoUnderWay();
       const search = p.refresh();
       expect([cancelled, p.pageNo]).toEqual([[2, 3], 1]);
       held.get(1)!.resolve(done(['b1', 'b2'], 2));

@@ -74,8 +74,12 @@ describe('loading and search', () => {
     await settle();
     const nextPage = bed.server.hold(STAFF);
     vm.onReachBottom();
+    expect(bed.ui.loadingMask).toBe(true);
     const firstSearch = bed.server.hold(STAFF);
     void vm.inputChange('a');
+    // The next page is stopped at once: its blocking indicator goes, the search's leaves the box usable.
+    expect(bed.server.to(STAFF)[1].signal?.aborted).toBe(true);
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
     void vm.inputChange('ab');
     await settle();
     firstSearch.release(reply([member(8)]));
@@ -84,24 +88,6 @@ describe('loading and search', () => {
     expect(vm.userAll.map((s) => s.userId)).toEqual(['U1']);
     expect(bed.server.to(STAFF).map((r) => r.fields.keywords)).toEqual(['', '', 'A', 'AB']);
     expect(bed.server.to(STAFF)[2].signal?.aborted).toBe(true);
-    expect(bed.ui.loading).toBeNull();
-  });
-
-  it('a next page under way is stopped by a new text: its blocking indicator goes at once', async () => {
-    bed.server.on(STAFF, reply([member(1)], 3));
-    const vm = open();
-    await settle();
-    const nextPage = bed.server.hold(STAFF);
-    vm.onReachBottom();
-    expect(bed.ui.loadingMask).toBe(true);
-    const search = bed.server.hold(STAFF);
-    void vm.inputChange('b');
-    expect(bed.server.to(STAFF)[1].signal?.aborted).toBe(true);
-    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
-    search.release(reply([member(2)], 1));
-    nextPage.release(reply([member(9)]));
-    await settle();
-    expect(vm.userAll.map((s) => s.userId)).toEqual(['U2']);
     expect(bed.ui.loading).toBeNull();
   });
 

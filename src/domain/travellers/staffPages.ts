@@ -1,17 +1,53 @@
 import type { RequestRunner, RunOptions } from '../runner';
+import { Paged, type PageFetch, type PagedOptions } from '../paged';
+import type { StaffListRequest } from '@/contract/travellers';
+import type { StaffMember } from '../travellers';
+import { staffList } from './api';
 
-// The staff directory's pages of one search text run side by side, each under
-// a key of its own; a new text drops every page under way.
+// The staff directory, ten a page, for the current search text. Its pages run
+// side by side, each under a key of its own; a new text stops those under way.
 
-export const staffPageKey = (pageNo: number) => 'staff:' + pageNo;
+export const STAFF_PAGE_SIZE = 10;
 
-/** Drops pages 1 … `upTo` in flight. */
-export function cancelStaffPages(runner: Pick<RequestRunner, 'cancel'>, upTo: number): void {
-  for (let p = 1; p <= Math.max(1, upTo); p++) runner.cancel(staffPageKey(p));
-}
+const staffPageKey = (pageNo: number) => 'staff:' + pageNo;
 
 /** A staff page that fails in transport says nothing; a refusal carries its prefix. */
 export const STAFF_TELLING: Pick<RunOptions, 'transportText' | 'refusalText'> = {
   transportText: '',
   refusalText: (m) => '获取员工信息失败：' + m,
 };
+
+export type StaffQuery = Pick<StaffListRequest, 'keywords' | 'international'>;
+
+export interface StaffDirectory {
+  readonly list: Paged<StaffMember>;
+  /** Asks for one page with this indicator (the search's may leave the page usable). */
+  page(busy: RunOptions['busy']): PageFetch<StaffMember>;
+}
+
+export function staffDirectory(
+  runner: Pick<RequestRunner, 'run' | 'cancel'>,
+  query: () => StaffQuery,
+  o: Pick<PagedOptions, 'endText' | 'toast' | 'emptyAtOnce' | 'emptyOnRefusal'> = {},
+): StaffDirectory {
+  const page =
+    (busy: RunOptions['busy']): PageFetch<StaffMember> =>
+    async (current) => {
+      const r = await runner.run(
+        staffList,
+        { current, size: STAFF_PAGE_SIZE, ...query() },
+        { busy, key: staffPageKey(current), ...STAFF_TELLING },
+      );
+      if (r.kind !== 'done') return r;
+      // A reply without a page count keeps the count the list had.
+      const items = r.data.records as StaffMember[];
+      return { ...r, data: { items, pages: r.data.pages ?? list.pages } };
+    };
+  const list: Paged<StaffMember> = new Paged(page('加载中'), {
+    ...o,
+    size: STAFF_PAGE_SIZE,
+    countAsked: true,
+    cancel: (pageNo) => runner.cancel(staffPageKey(pageNo)),
+  });
+  return { list, page };
+}

@@ -74,8 +74,12 @@ describe('loading and search', () => {
     await settle();
     const nextPage = bed.server.hold(STAFF);
     vm.onReachBottom();
+    expect(bed.ui.loadingMask).toBe(true);
     const firstSearch = bed.server.hold(STAFF);
     void vm.inputChange('a');
+    // The next page is stopped at once: its blocking indicator goes, the search's leaves the box usable.
+    expect(bed.server.to(STAFF)[1].signal?.aborted).toBe(true);
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
     void vm.inputChange('ab');
     await settle();
     firstSearch.release(reply([member(8)]));

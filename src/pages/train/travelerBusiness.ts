@@ -8,28 +8,37 @@ import {
   type Traveller,
 } from '@/domain/travellers';
 import { STAFF_PICKER, TRAVELLER_DETAIL, type DetailHandBack } from '@/domain/pageContracts';
-import { staffList } from '@/domain/travellers/api';
-import { STAFF_TELLING, cancelStaffPages, staffPageKey } from '@/domain/travellers/staffPages';
-import type { StaffListReply } from '@/contract/travellers';
-
-const SEARCH = 'search';
+import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 
 /** The staff traveller picker of trip and overtime-taxi applications. */
 export class TravelerBusinessPage implements DetailHandBack {
-  userAll: StaffMember[] = [];
+  readonly staff: StaffDirectory;
   userAllTrue: Traveller[] = [];
   checkedList: number[] = [];
   factor = '';
-  page = 1;
-  pages = 1;
   tabFlag: DetailHandBack['tabFlag'] = '';
   index: DetailHandBack['index'] = undefined;
   backVal: DetailHandBack['backVal'] = '';
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    this.staff = staffDirectory(
+      ctx.runner,
+      () => ({ keywords: this.factor.toUpperCase(), international: 0 }),
+      {
+        // A search's reply replaces the lines, a refusal too: it holds none of the new text.
+        emptyOnRefusal: true,
+      },
+    );
+  }
 
+  /** The staff list on screen, in the order received. */
+  get userAll(): StaffMember[] {
+    return this.staff.list.items;
+  }
+
+  /** The first load: blocking; dropped when the text changes meanwhile. */
   onLoad(): void {
-    void this.loadPage(1);
+    void this.staff.list.refresh();
   }
 
   onShow(): void {
@@ -43,47 +52,23 @@ export class TravelerBusinessPage implements DetailHandBack {
     this.index = undefined;
   }
 
+  /** The next page, blocking; past the last one nothing is asked and nothing shown. */
   onReachBottom(): void {
-    this.page += 1;
-    if (this.page > this.pages) return;
-    void this.loadPage(this.page);
+    void this.staff.list.more();
   }
 
-  private request(current: number) {
-    return { current, size: 10, keywords: this.factor.toUpperCase(), international: 0 as const };
-  }
-
-  private take(data: StaffListReply): void {
-    if (data.pages !== undefined) this.pages = data.pages;
-    this.userAll.push(...(data.records as StaffMember[]));
-  }
-
-  /** The first load and the next pages: blocking, dropped when the text changes meanwhile. */
-  private async loadPage(current: number): Promise<void> {
-    const r = await this.ctx.runner.run(staffList, this.request(current), {
-      busy: '加载中',
-      key: staffPageKey(current),
-      ...STAFF_TELLING,
-    });
-    if (r.kind === 'done') this.take(r.data);
-  }
-
-  /** Each change of the search text: what is under way is dropped, page 1 of the new text asked for. */
+  /**
+   * Each change of the search text: what is under way is dropped and page 1 of
+   * the new text asked for; the lines stay until its reply replaces them.
+   */
   async inputChange(value: string): Promise<void> {
-    cancelStaffPages(this.ctx.runner, this.page);
     this.factor = value;
-    this.page = 1;
-    // The user goes on typing beneath the indicator.
-    const r = await this.ctx.runner.run(staffList, this.request(1), {
-      busy: { text: '加载中', block: false },
-      key: SEARCH,
-      ...STAFF_TELLING,
+    await this.staff.list.refresh({
+      // The user goes on typing beneath the indicator.
+      fetch: this.staff.page({ text: '加载中', block: false }),
+      // The ticks carry line positions; the new lines are other people.
+      replaced: () => (this.checkedList = []),
     });
-    if (r.kind === 'dropped' || r.kind === 'failed') return;
-    this.userAll = [];
-    // The ticks carry line positions; the new lines are other people.
-    this.checkedList = [];
-    if (r.kind === 'done') this.take(r.data);
   }
 
   changeCheckUser(positions: number[]): void {

@@ -25,11 +25,10 @@ import {
   type DetailHandBack,
   type DetailPerson,
 } from '@/domain/pageContracts';
-import { deleteTemporary, staffList, temporaryList } from '@/domain/travellers/api';
-import { STAFF_TELLING, cancelStaffPages, staffPageKey } from '@/domain/travellers/staffPages';
+import { deleteTemporary, temporaryList } from '@/domain/travellers/api';
+import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 
 export const LAST_PAGE_TOAST = '已加载至最后一条数据';
-const STAFF_PAGE_SIZE = 10;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -45,9 +44,7 @@ export class TravelerComponentPage implements DetailHandBack {
   lsUserCopy: TemporaryTraveller[] = [];
   factor = '';
   factor1 = '';
-  page = 1;
-  pages = 1;
-  userAll: StaffMember[] = [];
+  readonly staff: StaffDirectory;
   ownTicked = false;
   userTrue: Traveller | undefined = undefined;
   lsuserTrue: Traveller[] = [];
@@ -62,7 +59,24 @@ export class TravelerComponentPage implements DetailHandBack {
 
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    this.staff = staffDirectory(
+      ctx.runner,
+      () => ({ keywords: this.factor.toUpperCase(), international: 1 }),
+      {
+        // The toast comes on every reach of the bottom past the last page, in own mode too.
+        endText: LAST_PAGE_TOAST,
+        toast: (t) => ctx.ui.toast(t),
+        // A new text empties the list at once.
+        emptyAtOnce: true,
+      },
+    );
+  }
+
+  /** The staff list, in the order received. */
+  get userAll(): StaffMember[] {
+    return this.staff.list.items;
+  }
 
   onLoad(query: Query): void {
     this.tripType = query.tripType ?? '';
@@ -83,12 +97,7 @@ export class TravelerComponentPage implements DetailHandBack {
   }
 
   onReachBottom(): void {
-    this.page += 1;
-    if (this.page > this.pages) {
-      this.ctx.ui.toast(LAST_PAGE_TOAST);
-      return;
-    }
-    void this.getUserAll(this.page);
+    void this.staff.list.more();
   }
 
   get profile(): UserProfile | undefined {
@@ -123,30 +132,20 @@ export class TravelerComponentPage implements DetailHandBack {
     if (r.kind !== 'done') return;
     this.lsUser = r.data.map((t) => deriveTemporary(t, this.paper));
     this.lsUserCopy = this.lsUser.slice();
-    if (first && this.staffMode) void this.getUserAll(1);
+    if (first && this.staffMode) void this.getUserAll();
   }
 
-  /** One staff page for the current search text; a new text drops the pages under way. */
-  async getUserAll(current: number): Promise<void> {
-    const r = await this.ctx.runner.run(
-      staffList,
-      { current, size: STAFF_PAGE_SIZE, keywords: this.factor.toUpperCase(), international: 1 },
-      { busy: '加载中', key: staffPageKey(current), ...STAFF_TELLING },
-    );
-    if (r.kind !== 'done') return;
-    if (r.data.pages !== undefined) this.pages = r.data.pages;
-    this.userAll.push(...(r.data.records as StaffMember[]));
+  /** Staff page 1 for the current search text, blocking; a new text drops the pages under way. */
+  getUserAll(): Promise<boolean> {
+    return this.staff.list.refresh();
   }
 
-  /** The staff search text changed: a new search supersedes every staff request under way. */
+  /** The staff search text changed: the list empties at once and page 1 of the new text is asked for. */
   inputChange(value: string): void {
     this.factor = value;
-    cancelStaffPages(this.ctx.runner, this.page);
-    this.userAll = [];
     // The ticks carry line positions; the new lines are other people.
     this.checkUserFactor = [];
-    this.page = 1;
-    void this.getUserAll(1);
+    void this.getUserAll();
   }
 
   /** The temporary filter: Chinese name, Latin name or phone containing the text as typed. */

@@ -202,12 +202,25 @@ describe('opening and the search', () => {
       'a flight half without its route',
       { item: JSON.stringify(ITEM), requestData: JSON.stringify({ ...REQUEST, flight: { limits: {} } }) },
     ],
-  ])('a bad deep link (%s) shows nothing and sends nothing', async (_n, query) => {
+    ['no records at all', {}],
+    ['the search without the request', { item: JSON.stringify(ITEM) }],
+  ])('a bad deep link (%s) sends nothing, tells so and goes back', async (_n, query) => {
+    bed.host.push('pages/priceCompare/priceCompare');
     const vm = openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', query);
     await vm.loading;
     vm.days.dateFn({ item: { exactDate: '2026-03-14', date: '03-14', week: '周六' }, index: 4 });
+    await elapse(200);
     expect(bed.server.sent).toEqual([]);
     expect(bed.host.titles).toEqual([]);
+    expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
+    expect(bed.host.backs).toHaveLength(1);
+  });
+
+  it('opened alone without its records: the notice, then home', async () => {
+    openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', { type: '1' });
+    await elapse(200);
+    expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
+    expect(bed.host.relaunched).toEqual(['/pages/main/main']);
   });
 });
 

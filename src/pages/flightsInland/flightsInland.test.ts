@@ -377,11 +377,11 @@ describe('load and search', () => {
     );
   });
 
-  it.each([
-    ['no goToDate', {}],
-    ['an empty goToDate', { goToDate: '' }],
+  it.each<[string, object, Record<string, string>]>([
+    ['no goToDate', {}, {}],
+    ['an empty goToDate', { goToDate: '' }, {}],
     ['the to-do page', { goToDate: '2027-03-13' }, { origin: 'todo' }],
-  ])('%s: no return strip', async (_n, more, extra = {}) => {
+  ])('%s: no return strip', async (_n, more, extra) => {
     bed.server.on(SEARCH, REPLY);
     const vm = open({ ...QUERY, ...more }, extra);
     await settle();

@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import type { DateStripDay } from '@/common/dayStrip';
@@ -66,15 +66,16 @@ export class FlightsInlandPage {
         nonstop: true,
         emptyScreen: 'none',
         sortWhileBlank: 'empty',
-        onDay: (day) => this.dayChosen(day),
+        // Back on the page as the view sees it, so what the search changes is drawn.
+        onDay: (day) => reactive(this).dayChosen(day),
       },
       ctx.busy,
     );
-    this.returnDays = new DayStripState((day) => this.dayChosen(day));
+    this.returnDays = new DayStripState((day) => reactive(this).dayChosen(day));
   }
 
   /** A day of either strip: the query's one date moves to it and the list searches it. */
-  private dayChosen(day: DateStripDay): void {
+  dayChosen(day: DateStripDay): void {
     if (!this.item) return;
     this.item.dateTime = day.exactDate;
     if (this.innerOuter === '1') void this.getFlightsInfo();

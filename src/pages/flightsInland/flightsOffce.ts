@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
@@ -67,10 +67,12 @@ export class FlightsOffcePage {
         nonstop: false,
         emptyScreen: 'all',
         sortWhileBlank: 'keep',
+        // Back on the page as the view sees it, so what the search changes is drawn.
         onDay: (day) => {
-          if (!this.item) return;
-          this.item.dateTime = day.exactDate;
-          void this.getFlightsInfo();
+          const page = reactive(this);
+          if (!page.item) return;
+          page.item.dateTime = day.exactDate;
+          void page.getFlightsInfo();
         },
       },
       ctx.busy,

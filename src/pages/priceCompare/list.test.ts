@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { FlightQuery } from '@/domain/searchRecords';
@@ -250,6 +251,20 @@ describe('sorting and layouts', () => {
 });
 
 describe('days', () => {
+  it('a tap redraws the list the view shows: the search changes the page the view watches', async () => {
+    const vm = await open();
+    const drawn: number[] = [];
+    const stop = watch(
+      () => vm.newListArr.length,
+      (n) => drawn.push(n),
+      { flush: 'sync' },
+    );
+    vm.days.dateFn({ item: vm.days.dateArr[6], index: 6 });
+    await settle();
+    stop();
+    expect(drawn).toEqual([0, 7]);
+  });
+
   it('a tap moves the search to that day in both halves of the request', async () => {
     const vm = await open();
     vm.days.dateFn({ item: vm.days.dateArr[6], index: 6 });

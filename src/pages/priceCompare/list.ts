@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { DateStripDay } from '@/common/dayStrip';
@@ -86,7 +87,8 @@ export class PriceCompareListPage {
   isVertical = true;
   showThumbnail = false;
   scrollId = '';
-  readonly days = new DayStripState((day) => this.searchDay(day));
+  // The strip calls back on the page as the view sees it, so what the search changes is drawn.
+  readonly days = new DayStripState((day) => reactive(this).searchDay(day));
   showNo = false;
   showNoFlight = false;
   showNoTrain = false;
@@ -298,7 +300,7 @@ export class PriceCompareListPage {
 
   // --- days ---
 
-  private searchDay(day: DateStripDay): void {
+  searchDay(day: DateStripDay): void {
     if (!this.item || !this.requestData) return;
     const d = day.exactDate;
     this.item.dateTime = d;

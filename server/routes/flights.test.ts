@@ -14,6 +14,43 @@ async function signedIn() {
   return { app, token: r.json().data.token as string };
 }
 
+type Listed = Record<string, { flights: { no: string; nonstop: boolean; departTime: string } }>;
+type Server = Awaited<ReturnType<typeof signedIn>>;
+
+/** The flight map one of the three lists answers for a route and day. */
+async function listed(
+  { app, token }: Server,
+  list: string,
+  to: [string, string],
+  date: string,
+): Promise<Listed> {
+  const route = { depart: 'BJS', arrive: to[0], departDate: date };
+  const ask = (url: string, payload: object) =>
+    app.inject({ method: 'POST', url, payload: { ...payload, token } });
+  const reply =
+    list === 'dps'
+      ? await ask('/app/api/dps/search', {
+          routes: [route],
+          limits: { ishareFlight: '1' },
+          isBusiness: 0,
+          passengerNos: [],
+        })
+      : list === 'gp'
+        ? await ask('/app/api/gp/searchAirline', {
+            hcType: '1',
+            fromCity: 'BJS',
+            toCity: to[0],
+            fromDate: date,
+            civilServiceTicket: '1',
+          })
+        : await ask('/app/api/dps/searchCompare', {
+            flight: { routes: [route], limits: { ishareFlight: '1' }, isBusiness: 0 },
+            train: { voyageType: 1, departName: '北京', arriveName: to[1], departDate: date, ticketType: 1 },
+          });
+  const data = reply.json().data;
+  return data.ow_dataA ?? data.flights.ow_dataA;
+}
+
 const minutes = (t: string) => {
   const m = /^(\d+)小时(\d+)分$/.exec(t);
   return m ? Number(m[1]) * 60 + Number(m[2]) : NaN;
@@ -82,46 +119,13 @@ describe('the lists', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // 18:00 in China.
     vi.setSystemTime(new Date('2027-03-04T10:00:00Z'));
-    const { app, token } = await signedIn();
-    const route = { depart: 'BJS', arrive: 'SHA', departDate: '2027-03-04' };
-    const domestic = await app.inject({
-      method: 'POST',
-      url: '/app/api/dps/search',
-      payload: { routes: [route], limits: { ishareFlight: '1' }, token, isBusiness: 0, passengerNos: [] },
-    });
-    const official = await app.inject({
-      method: 'POST',
-      url: '/app/api/gp/searchAirline',
-      payload: {
-        hcType: '1',
-        fromCity: 'BJS',
-        toCity: 'SHA',
-        fromDate: '2027-03-04',
-        civilServiceTicket: '1',
-        token,
-      },
-    });
-    const compare = await app.inject({
-      method: 'POST',
-      url: '/app/api/dps/searchCompare',
-      payload: {
-        token,
-        flight: { routes: [route], limits: { ishareFlight: '1' }, isBusiness: 0 },
-        train: {
-          voyageType: 1,
-          departName: '北京',
-          arriveName: '上海',
-          departDate: '2027-03-04',
-          ticketType: 1,
-        },
-      },
-    });
-    const departures = [
-      domestic.json().data.ow_dataA,
-      official.json().data.ow_dataA,
-      compare.json().data.flights.ow_dataA,
-    ].map((m: Record<string, { flights: { departTime: string } }>) =>
-      Object.values(m).map((f) => f.flights.departTime),
+    const server = await signedIn();
+    const departures = await Promise.all(
+      ['dps', 'gp', 'compare'].map(async (list) =>
+        Object.values(await listed(server, list, ['SHA', '上海'], '2027-03-04')).map(
+          (f) => f.flights.departTime,
+        ),
+      ),
     );
     for (const times of departures) {
       expect(times.length).toBeGreaterThan(0);
@@ -136,52 +140,10 @@ describe('the lists', () => {
     ['the price comparison', 'compare', false, '2027-05-09'],
   ])('every stopping flight of %s has its legs', async (_n, list, cabinsFirst, date) => {
     // A day of its own: the stand-in remembers what any list handed out.
-    const { app, token } = await signedIn();
+    const server = await signedIn();
+    const { app, token } = server;
     const route = { depart: 'BJS', arrive: 'CAN', departDate: date };
-    const reply =
-      list === 'dps'
-        ? await app.inject({
-            method: 'POST',
-            url: '/app/api/dps/search',
-            payload: {
-              routes: [route],
-              limits: { ishareFlight: '1' },
-              token,
-              isBusiness: 0,
-              passengerNos: [],
-            },
-          })
-        : list === 'gp'
-          ? await app.inject({
-              method: 'POST',
-              url: '/app/api/gp/searchAirline',
-              payload: {
-                hcType: '1',
-                fromCity: 'BJS',
-                toCity: 'CAN',
-                fromDate: date,
-                civilServiceTicket: '1',
-                token,
-              },
-            })
-          : await app.inject({
-              method: 'POST',
-              url: '/app/api/dps/searchCompare',
-              payload: {
-                token,
-                flight: { routes: [route], limits: { ishareFlight: '1' }, isBusiness: 0 },
-                train: {
-                  voyageType: 1,
-                  departName: '北京',
-                  arriveName: '广州',
-                  departDate: date,
-                  ticketType: 1,
-                },
-              },
-            });
-    const data = reply.json().data;
-    const map: Record<string, { flights: { no: string; nonstop: boolean } }> =
-      data.ow_dataA ?? data.flights.ow_dataA;
+    const map = await listed(server, list, ['CAN', '广州'], date);
     const stopping = Object.values(map).filter((f) => f.flights.nonstop);
     expect(stopping.length).toBeGreaterThan(0);
     for (const f of stopping) {

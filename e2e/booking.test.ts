@@ -228,6 +228,11 @@ test('an official-business fare is searched, settled on an official card and boo
 
   await expectRoute(page, 'pages/flightsInland/flightsOffce');
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('青岛-北京');
+  // Late in China's day few of today's flights are left to list: book on the next day.
+  await expect(busy(page)).toHaveCount(0);
+  const next = top(page).locator('[data-day]').nth(1);
+  await next.click();
+  await expect(next).toHaveClass(/is-active/);
   await expect(rows(page).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
   await expect(rows(page).first()).toContainText('公务员价格');

@@ -109,8 +109,13 @@ test('the price comparison goes from the form to flights and trains side by side
   await expect(page).toHaveTitle('青岛-北京');
   await expect(page.getByRole('heading', { name: '飞机-火车' })).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
+  // Late in China's day few of today's flights are left to list: compare the next day.
+  await page.locator('[data-day]').nth(1).click();
+  await expect(page.locator('[data-day]').nth(1)).toHaveClass(/is-active/);
   const flights = page.locator('.pc-list__body .pc-row--flight');
   const trains = page.locator('.pc-list__body .pc-row--train');
+  await expect(flights.first()).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
   expect(await flights.count()).toBeGreaterThan(5);
   expect(await trains.count()).toBeGreaterThan(3);
   // Ordered by price, flights and trains together.

@@ -1,5 +1,6 @@
 import { AIRLINES, CITIES, type GeoCity } from './geo.ts';
 import { rng } from './random.ts';
+import { airportKm } from './airportPlaces.ts';
 import type { CabinOption, FlightInfo, FlightOption } from '../../src/contract/flights.ts';
 
 // Domestic flights between the demo cities for any day, generated from the
@@ -19,10 +20,17 @@ const round10 = (n: number) => Math.round(n / 10) * 10;
 export const cityByCode = (code: unknown): GeoCity | undefined =>
   CITIES.find((c) => c.code === String(code ?? '').toUpperCase());
 
-/** A believable distance in km for an unordered pair of cities. */
+/** The distance in km between two cities' main airports (a believable one for a city without a place). */
 export function distanceKm(a: GeoCity, b: GeoCity): number {
+  const km = airportKm(a.code, b.code);
+  if (km !== undefined) return Math.round(km);
   const key = [a.code, b.code].sort().join('-');
   return 450 + Math.floor(seeded('km' + key)() * 2900);
+}
+
+/** Minutes in the air for a distance: climb, approach and taxiing, then about 780 km/h; a stop adds its stay. */
+export function flyingMinutes(km: number, stop: boolean, spread: number): number {
+  return Math.round(45 + km / 13 + (stop ? 70 : 0) + spread * 12);
 }
 
 const PLANES = ['320', '321', '738', '73M', '333', '789', '359', '319', 'C919'];
@@ -149,9 +157,9 @@ export function flightsFor(from: unknown, to: unknown, date: string): DemoFlight
     do no = airline + (1000 + Math.floor(rnd() * 8999));
     while (used.has(no));
     used.add(no);
-    const departMin = 6 * 60 + 30 + Math.floor(rnd() * 192) * 5;
+    const departMin = 6 * 60 + 30 + Math.floor(rnd() * 205) * 5;
     const stop = rnd() < 0.1;
-    const minutes = Math.round(km / 12 + 35 + (stop ? 70 : 0) + rnd() * 25);
+    const minutes = flyingMinutes(km, stop, rnd());
     const arriveMin = departMin + minutes;
     const nextDay = arriveMin >= 24 * 60;
     const shared = rnd() < 0.18;
@@ -212,6 +220,41 @@ export function flightsFor(from: unknown, to: unknown, date: string): DemoFlight
 export function flightMap(list: DemoFlight[]): Record<string, DemoFlight> {
   return Object.fromEntries(list.map((f) => [f.flights.no, f]));
 }
+
+const cstToday = (now: number) => new Date(now + 8 * 3600000).toISOString().slice(0, 10);
+const minutesOfDay = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+
+/**
+ * A list's flights without those that have left: on today's date (China time)
+ * a flight departs after now. Other days list their whole schedule.
+ */
+export function notYetLeft<F extends { flights: { departTime: string } }>(
+  list: F[],
+  date: string,
+  now: number = Date.now(),
+): F[] {
+  if (date !== cstToday(now)) return list;
+  const d = new Date(now + 8 * 3600000);
+  const minute = d.getUTCHours() * 60 + d.getUTCMinutes();
+  return list.filter((f) => minutesOfDay(f.flights.departTime) > minute);
+}
+
+/** The flights the lists have handed out, by day and number: the stop-over call names only these two. */
+export class ListedFlights {
+  private readonly seen = new Map<string, DemoFlight>();
+
+  remember(date: string, list: DemoFlight[]): void {
+    if (this.seen.size > 20000) this.seen.clear();
+    for (const f of list) this.seen.set(`${date}|${f.flights.no}`, f);
+  }
+
+  find(date: string, no: string): DemoFlight | undefined {
+    return this.seen.get(`${date}|${no}`);
+  }
+}
+
+/** One memory for every list (domestic, official, comparison), since any of them leads to the cabins. */
+export const LISTED = new ListedFlights();
 
 /** The airlines with agreement fares for the demo company. */
 export const CPS_AIRLINES = ['CA', 'MU', 'SC'];

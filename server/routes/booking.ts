@@ -12,7 +12,7 @@ import {
   orderNumber,
 } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
-import { flightMap } from '../data/flights.ts';
+import { LISTED, flightMap, notYetLeft } from '../data/flights.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 import type {
   BookingReplyData,
@@ -313,8 +313,10 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     if (text(b.civilServiceTicket) !== '1') return fail('500', '请求参数有误');
-    const flights = officialFlights(b.fromCity, b.toCity, text(b.fromDate));
+    const date = text(b.fromDate);
+    const flights = notYetLeft(officialFlights(b.fromCity, b.toCity, date), date);
     if (flights.length === 0) return fail('000', '未查询到相关航班');
+    LISTED.remember(date, flights);
     return ok({ ow_dataA: flightMap(flights) });
   });
 

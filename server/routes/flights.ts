@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
-import { CPS_AIRLINES, flightMap } from '../data/flights.ts';
+import { CPS_AIRLINES, LISTED, flightMap, notYetLeft } from '../data/flights.ts';
 import { allCabins, domesticFlights, listFlight, stopoversOf } from '../data/domesticFlights.ts';
-import type { DemoFlight } from '../data/flights.ts';
+import { airlineLogo } from '../data/airlineLogos.ts';
 import type {
   CabinSearchRequest,
   DomesticFlightSearchReply,
@@ -13,8 +13,8 @@ import type {
   StopoverRequest,
 } from '../../src/contract/flights.ts';
 
-// The domestic flight list, the cabins of one flight with its stop-overs, and
-// the change-and-refund rules of a fare.
+// The domestic flight list, the cabins of one flight with its stop-overs, the
+// change-and-refund rules of a fare, and the airlines' logos.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -88,27 +88,15 @@ export function ruleReply(cabin: string, amount: number, departs: number, now = 
 
 export function flightRoutes(app: FastifyInstance, state: State): void {
   let searchNo = 0;
-  /** Flights the searches have handed out, by day and number, for the stop-over call. */
-  const seen = new Map<string, DemoFlight>();
-  const remember = (date: string, list: DemoFlight[]) => {
-    if (seen.size > 20000) seen.clear();
-    for (const f of list) seen.set(`${date}|${f.flights.no}`, f);
-  };
-
-  /** The flights of a request's first route, remembered for the later searches. */
-  const routeFlights = (b: Body) => {
-    const r = firstRoute(b.routes);
-    const date = text(r.departDate);
-    const list = domesticFlights(r.depart, r.arrive, date);
-    if (list.length > 0) remember(date, list);
-    return list;
-  };
 
   const search = async (req: FastifyRequest) => {
     const b: Partial<DomesticFlightSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const list = routeFlights(b);
+    const r = firstRoute(b.routes);
+    const date = text(r.departDate);
+    const list = notYetLeft(domesticFlights(r.depart, r.arrive, date), date);
     if (list.length === 0) return fail('300', '未查询到相关航班');
+    LISTED.remember(date, list);
     const data: DomesticFlightSearchReply = {
       ow_dataA: flightMap(list.map(listFlight)),
       cpsAirlines: CPS_AIRLINES,
@@ -123,8 +111,11 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/dps/searchMore', async (req) => {
     const b: Partial<CabinSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const list = routeFlights(b);
+    const r = firstRoute(b.routes);
+    const date = text(r.departDate);
+    const list = domesticFlights(r.depart, r.arrive, date);
     if (list.length === 0) return fail('300', '未查询到相关航班');
+    LISTED.remember(date, list);
     const f = list.find((x) => x.flights.no === text(b.flightNo));
     const data: DomesticFlightSearchReply = {
       ow_dataA: f ? { [f.flights.no]: { flights: f.flights, cabinsA: allCabins(f) } } : {},
@@ -135,7 +126,7 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/dps/searchiff', async (req) => {
     const b: Partial<StopoverRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const f = seen.get(`${text(b.departDate)}|${text(b.flightNo)}`);
+    const f = LISTED.find(text(b.departDate), text(b.flightNo));
     const data: StopoverReply = { flightLegBriefs: f && f.flights.nonstop ? stopoversOf(f) : [] };
     return ok(data);
   });
@@ -147,6 +138,14 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
     const departs = cstMoment(text(b.departDate).slice(0, 10), text(b.departTime));
     if (!Number.isFinite(departs)) return fail('500', '航班日期有误');
     return ok(ruleReply(text(b.cabin), Number(b.baseAmount) || 0, departs));
+  });
+
+  // A logo for every airline the stand-in names; the client shows its own picture for others.
+  app.get('/files/airline/:name', async (req, reply) => {
+    const m = /^([a-z0-9]{2,3})\.png$/i.exec(text((req.params as Body).name));
+    const logo = m ? airlineLogo(m[1]) : undefined;
+    if (!logo) return reply.code(404).send('');
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logo);
   });
 
   app.post('/app/api/dps/crRule/getRule', async (req) => {

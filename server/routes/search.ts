@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, ok, type State } from '../state.ts';
-import { CPS_AIRLINES, flightMap, flightsFor } from '../data/flights.ts';
+import { CPS_AIRLINES, LISTED, flightMap, flightsFor, notYetLeft } from '../data/flights.ts';
 import { RAIL_PLACES, compareRecords, searchCompareCities, trainsFor } from '../data/trains.ts';
 import { airportCodesOf, matchesKey, searchTexts, telecodeOf } from '../data/geo.ts';
 import type { CompareSearchReply } from '../../src/contract/compare.ts';
@@ -26,7 +26,9 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
     const train = bodyOf(b.train);
     const flight = b.flight && typeof b.flight === 'object' ? bodyOf(b.flight) : null;
     const r = flight ? firstRoute(flight.routes) : null;
-    const flights = r ? flightsFor(r.depart, r.arrive, text(r.departDate)) : [];
+    const date = text(r?.departDate);
+    const flights = r ? notYetLeft(flightsFor(r.depart, r.arrive, date), date) : [];
+    LISTED.remember(date, flights);
     const trains = trainsFor(train.departName, train.arriveName, text(train.departDate));
     const data: CompareSearchReply = {
       flights: flights.length ? { ow_dataA: flightMap(flights), isOneY: 0, cpsAirlines: CPS_AIRLINES } : null,

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '../pageQuery';
 import { isRecord, text, textMap } from '@/common/decode';
 import { readReference } from '@/common/storageKeys';
 import type { FlightQuery } from '../searchRecords';
@@ -50,20 +50,25 @@ export abstract class CabinsPageBase {
   }
 
   /** The search and the flight of the address; false (after the toast and a step back) when either is missing. */
-  protected readQuery(query: Query, cabins: (given: unknown) => CabinOption[]): boolean {
-    const item = readRecord<FlightQuery>(query.item);
-    const flightInfo = readRecord<FlightOption>(query.flightInfo);
+  protected readQuery(
+    query: LoadedQuery<'flightsInland/flightsOffceDetail'>,
+    cabins: (given: unknown) => CabinOption[],
+  ): boolean {
+    const item: unknown = query.item;
+    const flightInfo: unknown = query.flightInfo;
     if (!isRecord(item) || !isRecord(flightInfo) || !isRecord(flightInfo.flights)) {
       this.ctx.ui.toast(this.rules.badQuery);
       this.ctx.app.back();
       return false;
     }
-    if (!Array.isArray(item.userTrueAll)) item.userTrueAll = [];
-    flightInfo.cabinsA = cabins(flightInfo.cabinsA);
-    this.item = item;
-    this.flightInfo = flightInfo;
-    this.ctx.page.setTitle(text(item.startCity) + '-' + text(item.endCity));
-    if (flightInfo.flights.nonstop === true) {
+    const q = item as FlightQuery;
+    const f = flightInfo as FlightOption;
+    if (!Array.isArray(q.userTrueAll)) q.userTrueAll = [];
+    f.cabinsA = cabins(f.cabinsA);
+    this.item = q;
+    this.flightInfo = f;
+    this.ctx.page.setTitle(text(q.startCity) + '-' + text(q.endCity));
+    if (f.flights.nonstop === true) {
       void this.getAirport();
       void this.getNonstop();
     }

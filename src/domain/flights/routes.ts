@@ -1,6 +1,7 @@
 import type { RecordFieldsOf, WritersOf } from '../writers';
 import type { FlightQuery } from '../searchRecords';
 import type { CabinOption, FarePriceData, FlightOption, RulePriceData } from '@/contract/flights';
+import type { CompareSearchRequest } from '@/contract/compare';
 
 // The queries and results of this area's pages.
 
@@ -27,7 +28,7 @@ export interface FlightQueries {
   'flightsInland/flightsOffceDetail': { item: FlightQuery; flightInfo: FlightOption };
   /** Full, several-traveller (`multiple` "1") and short (`data`, `allowance`) openings. */
   'flightsInland/role': {
-    data: RuleFare | RuleFare[] | '';
+    data: RuleFare | RuleFare[];
     allowance?: string;
     multiple?: '1';
     priceData?: FarePriceData | RulePriceData;
@@ -38,6 +39,8 @@ export interface FlightQueries {
     saleNo?: string;
   };
   'flightsInland/trainRole': Record<string, never>;
+  /** The price comparison's results: `type` 1 puts the flights on the left, 2 the trains. */
+  'priceCompare/list': { item: FlightQuery; requestData: CompareSearchRequest; type?: 1 | 2 | string };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -46,4 +49,11 @@ export interface FlightResults {}
 export const FLIGHT_WRITERS: WritersOf<FlightResults> = {};
 
 /** The parameters of these pages that travel as JSON records. */
-export const FLIGHT_RECORDS: RecordFieldsOf<FlightQueries> = {};
+export const FLIGHT_RECORDS: RecordFieldsOf<FlightQueries> = {
+  'flightsInland/flightsInland': ['item'],
+  'flightsInland/flightsOffce': ['item'],
+  'flightsInland/flightsInlandDetail': ['item', 'flightInfo', 'cpsAirlines'],
+  'flightsInland/flightsOffceDetail': ['item', 'flightInfo'],
+  'flightsInland/role': ['data', 'priceData', 'flightInfo', 'cabinsA'],
+  'priceCompare/list': ['item', 'requestData'],
+};

@@ -86,4 +86,7 @@ export const TRAVELLER_WRITERS: WritersOf<TravellerResults> = {
 };
 
 /** The parameters of these pages that travel as JSON records. */
-export const TRAVELLER_RECORDS: RecordFieldsOf<TravellerQueries> = {};
+export const TRAVELLER_RECORDS: RecordFieldsOf<TravellerQueries> = {
+  'train/travelerDetail': ['item'],
+  'person/travelerTempEdit': ['item'],
+};

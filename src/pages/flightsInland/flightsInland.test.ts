@@ -342,12 +342,60 @@ describe('load and search', () => {
     ['malformed text', '{"startCity":'],
     ['a list', '[1,2]'],
   ])('%s: a clear message and back, no search', async (_n, item) => {
+    bed.host.push('pages/train/trainTicket');
     const vm = openPage(bed, FlightsInlandPage, ROUTE, item === undefined ? {} : { item });
     await elapse(200);
     expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
     expect(bed.host.backs).toHaveLength(1);
+    expect(bed.host.relaunched).toEqual([]);
     expect(bed.server.sent).toEqual([]);
     expect(vm.flightList.noData).toBe(false);
+  });
+
+  it('a round trip builds the outbound strip from goToDate and the return strip from returnDate', async () => {
+    bed.server.on(SEARCH, REPLY);
+    // Today is 2027-03-01: the outbound day 12 days ahead (20 days strip, at 12), the return 20 days ahead (at 7).
+    const vm = open({ ...QUERY, dateTime: '', current: 1, goToDate: '2027-03-13', returnDate: '2027-03-21' });
+    await settle();
+    const go = vm.flightList;
+    expect([go.dateArr.length, go.activeDate, go.dateArr[go.activeDate].exactDate]).toEqual([
+      20,
+      12,
+      '2027-03-13',
+    ]);
+    const back = vm.returnDays;
+    expect([back.dateArr.length, back.activeDate, back.dateArr[back.activeDate].exactDate]).toEqual([
+      15,
+      7,
+      '2027-03-21',
+    ]);
+    back.dateFn({ item: back.dateArr[8], index: 8 });
+    expect(back.activeDate).toBe(8);
+    expect(go.activeDate).toBe(12);
+    expect((bed.server.last(SEARCH)!.json as { routes: { departDate: string }[] }).routes[0].departDate).toBe(
+      '2027-03-22',
+    );
+  });
+
+  it.each<[string, object, Record<string, string>]>([
+    ['no goToDate', {}, {}],
+    ['an empty goToDate', { goToDate: '' }, {}],
+    ['the to-do page', { goToDate: '2027-03-13' }, { origin: 'todo' }],
+  ])('%s: no return strip', async (_n, more, extra) => {
+    bed.server.on(SEARCH, REPLY);
+    const vm = open({ ...QUERY, ...more }, extra);
+    await settle();
+    expect(vm.returnDays.dateArr).toEqual([]);
+  });
+
+  it('opened alone without its record: the message, then home in place of a blank page', async () => {
+    openPage(bed, FlightsInlandPage, ROUTE, { innerOuter: '1' });
+    await elapse(99);
+    expect(bed.host.relaunched).toEqual([]);
+    await elapse(1);
+    expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
+    expect(bed.host.relaunched).toEqual(['/pages/main/main']);
+    expect(bed.server.sent).toEqual([]);
   });
 });
 

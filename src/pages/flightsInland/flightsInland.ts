@@ -1,6 +1,7 @@
-import { markRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
+import type { DateStripDay } from '@/common/dayStrip';
 import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import { isRecord, text, textMap } from '@/common/decode';
@@ -18,7 +19,8 @@ import {
   opensApproval,
   type FlightOption,
 } from '@/domain/flights';
-import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
+import { DayStripState, FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
+import { leaveWithNotice } from '@/domain/flights/leave';
 import { airlineNames, airportNames, allAirlineNames, domesticSearch } from '@/domain/flights/api';
 import type { DomesticFlightSearchReply, DomesticFlightSearchRequest, NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
@@ -49,6 +51,8 @@ export class FlightsInlandPage {
   second = 0;
 
   readonly flightList: FlightListState;
+  /** The return strip of a round trip; its days are built only for one. */
+  readonly returnDays: DayStripState;
   /** The feedback the shared widgets need (the strip's toast, the panel's dialog). */
   readonly widgetUi: WidgetUi;
   private readonly jobs: Jobs;
@@ -62,27 +66,32 @@ export class FlightsInlandPage {
         nonstop: true,
         emptyScreen: 'none',
         sortWhileBlank: 'empty',
-        onDay: (day) => {
-          if (!this.item) return;
-          this.item.dateTime = day.exactDate;
-          if (this.innerOuter === '1') void this.getFlightsInfo();
-        },
+        // Back on the page as the view sees it, so what the search changes is drawn.
+        onDay: (day) => reactive(this).dayChosen(day),
       },
       ctx.busy,
     );
+    this.returnDays = new DayStripState((day) => reactive(this).dayChosen(day));
+  }
+
+  /** A day of either strip: the query's one date moves to it and the list searches it. */
+  dayChosen(day: DateStripDay): void {
+    if (!this.item) return;
+    this.item.dateTime = day.exactDate;
+    if (this.innerOuter === '1') void this.getFlightsInfo();
   }
 
   // ---- lifecycle ----
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'flightsInland/flightsInland'>): void {
     if (query.origin !== undefined) this.origin = query.origin;
     if (query.innerOuter !== undefined) this.innerOuter = query.innerOuter;
-    const item = readRecord<FlightQuery>(query.item);
-    if (!isRecord(item)) {
-      this.ctx.ui.toast(BAD_QUERY_TOAST);
-      this.ctx.app.back();
+    const found: unknown = query.item;
+    if (!isRecord(found)) {
+      leaveWithNotice(this.ctx, BAD_QUERY_TOAST);
       return;
     }
+    const item = found as FlightQuery;
     if (!Array.isArray(item.userTrueAll)) item.userTrueAll = [];
     this.item = item;
     const leg = Array.isArray(item.tripInfo) && isRecord(item.tripInfo[0]) ? item.tripInfo[0] : undefined;
@@ -102,6 +111,11 @@ export class FlightsInlandPage {
     if (this.origin !== 'todo') {
       const day = item.dateTime ? item.dateTime : leg?.dateTime;
       this.flightList.getDateArr(text(day));
+      // A round trip: the outbound strip shares the list's days, the return strip has its own.
+      if (typeof item.goToDate === 'string' && item.goToDate !== '') {
+        this.flightList.getDateArr(item.goToDate);
+        this.returnDays.getDateArr(text(item.returnDate));
+      }
     }
   }
 

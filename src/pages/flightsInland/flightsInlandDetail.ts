@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { isRecord, recordOf, recordsOf, text } from '@/common/decode';
 import { airlineLogo, discountText } from '@/common/fares';
@@ -34,10 +34,10 @@ export class FlightsInlandDetailPage extends CabinsPageBase {
     super(ctx, { badQuery: BAD_FLIGHT_TOAST, storedAirports: false, legs: withStays });
   }
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'flightsInland/flightsInlandDetail'>): void {
     // The cabin search replaces the fares of the list.
     if (!this.readQuery(query, () => [])) return;
-    const cps = readRecord<unknown>(query.cpsAirlines);
+    const cps: unknown = query.cpsAirlines;
     this.cpsAirlines = Array.isArray(cps) ? cps : undefined;
     void this.getFlightsInfo();
   }

@@ -187,6 +187,21 @@ describe('the fare list', () => {
     expect(c.startsWith('/pages/flightsInland/flightsOffceDetail?item=')).toBe(true);
     expect(readRecord<FlightOption>(queryOf(c).flightInfo)!.flights.airlineName).toBe('国际航空');
   });
+
+  it.each([
+    ['no record, a page beneath', {}, true],
+    ['a malformed record, a page beneath', { item: '{"startCity":' }, true],
+    ['no record, opened alone', {}, false],
+  ])('%s: its notice, then back (home when alone), no search', async (_n, query, beneath) => {
+    if (beneath) bed.host.push('pages/train/trainOffce');
+    openPage(bed, FlightsOffcePage, 'pages/flightsInland/flightsOffce', query);
+    await elapse(200);
+    expect(bed.ui.toasts).toEqual(['航班信息有误，请返回重新选择']);
+    expect([bed.host.backs.length, bed.host.relaunched]).toEqual(
+      beneath ? [1, []] : [0, ['/pages/main/main']],
+    );
+    expect(bed.server.sent).toEqual([]);
+  });
 });
 
 describe('the cabins page', () => {

@@ -1,7 +1,7 @@
-import { markRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import { isRecord, text, textMap } from '@/common/decode';
@@ -17,6 +17,7 @@ import {
   type FlightOption,
 } from '@/domain/flights';
 import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
+import { leaveWithNotice } from '@/domain/flights/leave';
 import { airlineNames, airportNames, officialSearch } from '@/domain/flights/api';
 import type { NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
@@ -66,23 +67,25 @@ export class FlightsOffcePage {
         nonstop: false,
         emptyScreen: 'all',
         sortWhileBlank: 'keep',
+        // Back on the page as the view sees it, so what the search changes is drawn.
         onDay: (day) => {
-          if (!this.item) return;
-          this.item.dateTime = day.exactDate;
-          void this.getFlightsInfo();
+          const page = reactive(this);
+          if (!page.item) return;
+          page.item.dateTime = day.exactDate;
+          void page.getFlightsInfo();
         },
       },
       ctx.busy,
     );
   }
 
-  onLoad(query: Query): void {
-    const item = readRecord<FlightQuery>(query.item);
-    if (!isRecord(item)) {
-      this.ctx.ui.toast(BAD_BOOKING_TOAST);
-      this.ctx.app.back();
+  onLoad(query: LoadedQuery<'flightsInland/flightsOffce'>): void {
+    const found: unknown = query.item;
+    if (!isRecord(found)) {
+      leaveWithNotice(this.ctx, BAD_BOOKING_TOAST);
       return;
     }
+    const item = found as FlightQuery;
     if (!Array.isArray(item.userTrueAll)) item.userTrueAll = [];
     this.item = item;
     this.startCity = text(item.startCity);

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import type { Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import { discountText } from '@/common/fares';
 import { rulesPage, type CabinOption } from '@/domain/flights';
@@ -18,7 +18,7 @@ export class FlightsOffceDetailPage extends CabinsPageBase {
     super(ctx, { badQuery: BAD_BOOKING_TOAST, storedAirports: true });
   }
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'flightsInland/flightsOffceDetail'>): void {
     this.readQuery(query, (given) => (Array.isArray(given) ? (given.filter(isRecord) as CabinOption[]) : []));
   }
 

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import type { CabinOption, FlightOption } from '@/domain/flights';
 import { fareRule, storedRule } from '@/domain/flights/api';
@@ -100,13 +100,13 @@ export class RolePage {
 
   constructor(private ctx: PageContext) {}
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'flightsInland/role'>): void {
     this.allowance = text(query.allowance);
     this.saleNo = query.saleNo;
-    const cabin = readRecord<CabinOption>(query.cabinsA);
+    const cabin: unknown = query.cabinsA;
     if (isRecord(cabin)) {
-      this.cabin = cabin;
-      const rule = cabin.retrofitRule;
+      this.cabin = cabin as CabinOption;
+      const rule = this.cabin.retrofitRule;
       if (isRecord(rule)) {
         this.hasRetrofit = true;
         this.refundFormula = text(rule.refundCalcFormula)
@@ -114,11 +114,11 @@ export class RolePage {
           .filter((l) => l !== '');
       }
     }
-    const flightInfo = readRecord<FlightOption>(query.flightInfo);
-    if (isRecord(flightInfo)) this.flightInfo = flightInfo;
-    const priceData = readRecord<RulePriceData>(query.priceData);
-    if (isRecord(priceData)) this.priceData = priceData;
-    const data = readRecord<unknown>(query.data);
+    const flightInfo: unknown = query.flightInfo;
+    if (isRecord(flightInfo)) this.flightInfo = flightInfo as FlightOption;
+    const priceData: unknown = query.priceData;
+    if (isRecord(priceData)) this.priceData = priceData as RulePriceData;
+    const data: unknown = query.data;
     this.multiple = query.multiple === '1';
     if (this.multiple) {
       this.travellers = Array.isArray(data) ? (data.filter(isRecord) as RuleRecord[]) : [];

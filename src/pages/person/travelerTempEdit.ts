@@ -4,7 +4,7 @@ import type { Endpoint } from '@/domain/endpoint';
 import { getDate } from '@/common/dates';
 import { enrichDocuments } from '@/common/enrich';
 import { maskDocument } from '@/common/masks';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { PAPERS_ITEM, type Certificate, type UserProfile, type UserSession } from '@/common/records';
 import { codeIs } from '@/common/server';
 import { pageUrl } from '@/domain/navigation';
@@ -93,7 +93,7 @@ export class TravelerTempEditPage {
     this.date = getDate(Date.now()).exactDate;
   }
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'person/travelerTempEdit'>): void {
     const flag = query.flag;
     this.indexFlag = flag === '1' ? 1 : flag === '2' ? 2 : 0;
     void this.ctx.pinyin().then(
@@ -129,7 +129,7 @@ export class TravelerTempEditPage {
     busy.release();
   }
 
-  private loadNew(query: Query): void {
+  private loadNew(query: LoadedQuery<'person/travelerTempEdit'>): void {
     this.ctx.page.setTitle('新增临时出行人');
     this.userindex = Number(query.index) || 0;
     const session = readSession(this.ctx.storage);
@@ -138,10 +138,10 @@ export class TravelerTempEditPage {
     this.counter = [this.emptyCard(false)];
   }
 
-  private loadTemporary(query: Query): void {
+  private loadTemporary(query: LoadedQuery<'person/travelerTempEdit'>): void {
     this.ctx.page.setTitle('编辑临时出行人');
-    const p = readRecord<Person>(query.item);
-    this.userInfo = p && typeof p === 'object' && !Array.isArray(p) ? p : {};
+    const p: unknown = query.item;
+    this.userInfo = p && typeof p === 'object' && !Array.isArray(p) ? (p as Person) : {};
     const u = this.userInfo;
     u.birthdate = first10(u.birthdate);
     this.userindex = Number(query.index) || 0;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { FlightQuery } from '@/domain/searchRecords';
@@ -202,12 +203,25 @@ describe('opening and the search', () => {
       'a flight half without its route',
       { item: JSON.stringify(ITEM), requestData: JSON.stringify({ ...REQUEST, flight: { limits: {} } }) },
     ],
-  ])('a bad deep link (%s) shows nothing and sends nothing', async (_n, query) => {
+    ['no records at all', {}],
+    ['the search without the request', { item: JSON.stringify(ITEM) }],
+  ])('a bad deep link (%s) sends nothing, tells so and goes back', async (_n, query) => {
+    bed.host.push('pages/priceCompare/priceCompare');
     const vm = openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', query);
     await vm.loading;
     vm.days.dateFn({ item: { exactDate: '2026-03-14', date: '03-14', week: '周六' }, index: 4 });
+    await elapse(200);
     expect(bed.server.sent).toEqual([]);
     expect(bed.host.titles).toEqual([]);
+    expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
+    expect(bed.host.backs).toHaveLength(1);
+  });
+
+  it('opened alone without its records: the notice, then home', async () => {
+    openPage(bed, PriceCompareListPage, 'pages/priceCompare/list', { type: '1' });
+    await elapse(200);
+    expect(bed.ui.toasts).toEqual(['查询条件有误，请返回重新查询']);
+    expect(bed.host.relaunched).toEqual(['/pages/main/main']);
   });
 });
 
@@ -237,6 +251,20 @@ describe('sorting and layouts', () => {
 });
 
 describe('days', () => {
+  it('a tap redraws the list the view shows: the search changes the page the view watches', async () => {
+    const vm = await open();
+    const drawn: number[] = [];
+    const stop = watch(
+      () => vm.newListArr.length,
+      (n) => drawn.push(n),
+      { flush: 'sync' },
+    );
+    vm.days.dateFn({ item: vm.days.dateArr[6], index: 6 });
+    await settle();
+    stop();
+    expect(drawn).toEqual([0, 7]);
+  });
+
   it('a tap moves the search to that day in both halves of the request', async () => {
     const vm = await open();
     vm.days.dateFn({ item: vm.days.dateArr[6], index: 6 });

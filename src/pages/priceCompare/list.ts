@@ -1,16 +1,18 @@
+import { reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { DateStripDay } from '@/common/dayStrip';
-import { textMap } from '@/common/decode';
+import { isRecord, textMap } from '@/common/decode';
 import { airlineLogo, discountText, shortAirportName } from '@/common/fares';
 import { exchangeSort, minutesOf, stableSort, type Direction, type SortOrder } from '@/common/listSort';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery, SeatOption, TrainOption } from '@/domain/searchRecords';
 import { byDeparture, loadNameMap, type FlightOption } from '@/domain/flights';
 import { DayStripState } from '@/domain/flights/listState';
 import { airlineNames, airportNames } from '@/domain/flights/api';
+import { leaveWithNotice } from '@/domain/flights/leave';
 import { compareSearch } from '@/domain/compare/api';
 import type { CompareSearchReply } from '@/contract/compare';
 import type { NameMap } from '@/contract/flights';
@@ -41,6 +43,8 @@ export type CompareRow = FlightRow | TrainRow;
 /** The seat classes that price a train, in order of preference (not of price). */
 export const PRICE_CLASSES = ['无座', '二等座', '一等座', '硬座', '硬卧', '软卧', '高级软卧'] as const;
 
+export const BAD_QUERY_TOAST = '查询条件有误，请返回重新查询';
+
 export const TRAIN_SOON_NOTICE =
   '您选择的车票距开发时间很近了，请确保有足够的时间抵达车站，并办理安全检查、实名制验证及检票等手续，以免耽误您的旅程。';
 
@@ -63,8 +67,8 @@ export function seatAvailability(remainNum: unknown): string {
 }
 
 /** A request whose dates a day change can move: a train half, and a flight half with its route or none. */
-function wellFormed(q: PriceCompareQuery | undefined): boolean {
-  if (!q || !q.train || typeof q.train !== 'object') return false;
+function wellFormed(q: unknown): q is PriceCompareQuery {
+  if (!isRecord(q) || !isRecord(q.train)) return false;
   const f = q.flight as unknown;
   if (f === null || f === undefined) return true;
   const routes = (f as { routes?: unknown }).routes;
@@ -83,7 +87,8 @@ export class PriceCompareListPage {
   isVertical = true;
   showThumbnail = false;
   scrollId = '';
-  readonly days = new DayStripState((day) => this.searchDay(day));
+  // The strip calls back on the page as the view sees it, so what the search changes is drawn.
+  readonly days = new DayStripState((day) => reactive(this).searchDay(day));
   showNo = false;
   showNoFlight = false;
   showNoTrain = false;
@@ -100,15 +105,16 @@ export class PriceCompareListPage {
     this.ctx.app.back();
   }
 
-  onLoad(query: Query = {}): void {
-    this.item = readRecord<FlightQuery>(query.item);
-    this.requestData = readRecord<PriceCompareQuery>(query.requestData);
+  onLoad(query: LoadedQuery<'priceCompare/list'> = {}): void {
+    const item: unknown = query.item;
+    const requestData: unknown = query.requestData;
     this.type = query.type === '2' ? '2' : '1';
-    if (!this.item || typeof this.item !== 'object' || !wellFormed(this.requestData)) {
-      this.item = undefined;
-      this.requestData = undefined;
+    if (!isRecord(item) || !wellFormed(requestData)) {
+      leaveWithNotice(this.ctx, BAD_QUERY_TOAST);
       return;
     }
+    this.item = item as FlightQuery;
+    this.requestData = requestData;
     this.startCity = String(this.item.startCity ?? '');
     this.endCity = String(this.item.endCity ?? '');
     this.ctx.page.setTitle(this.startCity + '-' + this.endCity);
@@ -294,7 +300,7 @@ export class PriceCompareListPage {
 
   // --- days ---
 
-  private searchDay(day: DateStripDay): void {
+  searchDay(day: DateStripDay): void {
     if (!this.item || !this.requestData) return;
     const d = day.exactDate;
     this.item.dateTime = d;

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { readRecord, type Query } from '@/common/pageAddress';
+import type { LoadedQuery } from '@/domain/pageQuery';
 import { maskListDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
@@ -29,7 +29,7 @@ export class TravelerDetailPage implements EditorWriteBack {
 
   constructor(private ctx: PageContext) {}
 
-  onLoad(query: Query): void {
+  onLoad(query: LoadedQuery<'train/travelerDetail'>): void {
     const info = query.info;
     if (info !== '1' && info !== '2' && info !== '3') return;
     this.info = info;
@@ -40,9 +40,9 @@ export class TravelerDetailPage implements EditorWriteBack {
       this.user = session as { userInfo: DetailPerson; token: string };
     } else {
       if (info === '2') this.ctx.page.setTitle('临时出行人详情');
-      const person = readRecord<DetailPerson>(query.item);
+      const person: unknown = query.item;
       if (!person || typeof person !== 'object' || Array.isArray(person)) return;
-      this.user = { userInfo: person };
+      this.user = { userInfo: person as DetailPerson };
       this.receivedIndex = query.index;
       this.userindex = query.index;
     }

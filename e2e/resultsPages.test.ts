@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { busy, expectRoute, onHost, signIn, toast, watchErrors } from './support';
+
+// The results pages as a deep link leaves them: without their records they
+// tell so and go back (home when nothing lies beneath); with them, every
+// airline row shows the stand-in's own logo.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86400000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+const ITEM = {
+  startCity: '北京',
+  startCityCode: 'BJS',
+  endCity: '上海',
+  endCityCode: 'SHA',
+  dateTime: dayText(3),
+  goToDate: '',
+  returnDate: '',
+  userTrueAll: [{ name: '张三', firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
+  isBusiness: 0,
+  current: 0,
+  cabinCurrent: 'Y',
+};
+
+const WITHOUT_RECORDS = [
+  ['the domestic list', 'pages/flightsInland/flightsInland?innerOuter=1', '查询条件有误，请返回重新查询'],
+  ['the official-fare list', 'pages/flightsInland/flightsOffce', '航班信息有误，请返回重新选择'],
+  ['the price comparison', 'pages/priceCompare/list?type=1', '查询条件有误，请返回重新查询'],
+] as const;
+
+const stackRoutes = (page: Page) => onHost(page, (h) => h.stack.map((p) => p.route), null);
+
+/** Answers of the logo requests, from now on. */
+function logoAnswers(page: Page): number[] {
+  const codes: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/files/airline/')) codes.push(r.status());
+  });
+  return codes;
+}
+
+/** Every logo image on the top page has loaded a picture of its own, none the fallback. */
+async function expectLogos(page: Page, selector: string) {
+  const logos = page.locator(`.qv-page:last-child ${selector}`);
+  await expect(logos.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      logos.evaluateAll((els) =>
+        (els as HTMLImageElement[]).every(
+          (i) => i.complete && i.naturalWidth === 48 && i.src.includes('/files/airline/'),
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+for (const [name, address, notice] of WITHOUT_RECORDS) {
+  test(`${name} deep-linked without its records tells so and goes home`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page);
+    await expectRoute(page, 'pages/main/main');
+    await page.goto('about:blank');
+    await page.goto('/#/' + address);
+    await expect(toast(page)).toHaveText(notice);
+    await expectRoute(page, 'pages/main/main');
+    expect(await stackRoutes(page)).toEqual(['pages/main/main']);
+    expect(errors).toEqual([]);
+  });
+
+  test(`${name} opened without its records over a page goes back to it`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page);
+    await expectRoute(page, 'pages/main/main');
+    await onHost(page, (h, a) => h.open('/' + a), address);
+    await expect(toast(page)).toHaveText(notice);
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/main/main']);
+    await expectRoute(page, 'pages/main/main');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the domestic and official lists show the stand-in’s airline logos', async ({ page }) => {
+  const errors = watchErrors(page);
+  const answers = logoAnswers(page);
+  await signIn(page);
+  await expectRoute(page, 'pages/main/main');
+  const item = encodeURIComponent(JSON.stringify(ITEM));
+  await page.goto('about:blank');
+  await page.goto('/#/pages/flightsInland/flightsInland?innerOuter=1&item=' + item);
+  await expect(busy(page)).toHaveCount(0);
+  await expectLogos(page, '[data-flight-row] .row__logo');
+  await page.goto('about:blank');
+  await page.goto('/#/pages/flightsInland/flightsOffce?item=' + item);
+  await expect(busy(page)).toHaveCount(0);
+  await expectLogos(page, '[data-flight-row] .fo__logo');
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.filter((s) => s !== 200 && s !== 304)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the price comparison shows the stand-in’s airline logos', async ({ page }) => {
+  const errors = watchErrors(page);
+  const answers = logoAnswers(page);
+  await signIn(page);
+  await expectRoute(page, 'pages/main/main');
+  const route = { depart: 'BJS', arrive: 'SHA', departDate: ITEM.dateTime };
+  const requestData = {
+    train: {
+      voyageType: 1,
+      departName: '北京',
+      arriveName: '上海',
+      departDate: ITEM.dateTime,
+      ticketType: 1,
+    },
+    flight: { routes: [route], limits: { ishareFlight: '1' }, isBusiness: 0 },
+  };
+  await page.goto('about:blank');
+  await page.goto(
+    '/#/pages/priceCompare/list?type=1&item=' +
+      encodeURIComponent(JSON.stringify(ITEM)) +
+      '&requestData=' +
+      encodeURIComponent(JSON.stringify(requestData)),
+  );
+  await expect(busy(page)).toHaveCount(0);
+  await expectLogos(page, '.pc-row__logo');
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.filter((s) => s !== 200 && s !== 304)).toEqual([]);
+  expect(errors).toEqual([]);
+});

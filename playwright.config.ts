@@ -36,7 +36,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `PORT=${port} npx tsx server/main.ts`,
+    // Today's lists count from 06:00 in China, whatever time the tests run.
+    command: `PORT=${port} DEMO_CHINA_TIME=06:00 npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

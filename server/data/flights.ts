@@ -225,6 +225,16 @@ const cstToday = (now: number) => new Date(now + 8 * 3600000).toISOString().slic
 const minutesOfDay = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
 /**
+ * `DEMO_CHINA_TIME` ("HH:MM") pins the time of day in China that today's lists
+ * count from: the browser tests set it, so a run late in China's evening still
+ * finds today's flights.
+ */
+function pinnedMinute(): number | undefined {
+  const t = typeof process !== 'undefined' ? process.env.DEMO_CHINA_TIME : undefined;
+  return t && /^\d{2}:\d{2}$/.test(t) ? minutesOfDay(t) : undefined;
+}
+
+/**
  * A list's flights without those that have left: on today's date (China time)
  * a flight departs after now. Other days list their whole schedule.
  */
@@ -235,7 +245,7 @@ export function notYetLeft<F extends { flights: { departTime: string } }>(
 ): F[] {
   if (date !== cstToday(now)) return list;
   const d = new Date(now + 8 * 3600000);
-  const minute = d.getUTCHours() * 60 + d.getUTCMinutes();
+  const minute = pinnedMinute() ?? d.getUTCHours() * 60 + d.getUTCMinutes();
   return list.filter((f) => minutesOfDay(f.flights.departTime) > minute);
 }
 

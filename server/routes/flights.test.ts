@@ -112,6 +112,16 @@ describe('flight times', () => {
     expect(left).toEqual(day.filter((f) => keeps(f.flights.departTime)));
     expect(left.length).toBeGreaterThan(0);
   });
+
+  it('a pinned time of day in China (the browser tests) counts in place of the clock', () => {
+    vi.stubEnv('DEMO_CHINA_TIME', '06:00');
+    const day = flightsFor('BJS', 'SHA', '2027-03-04');
+    // 23:50 in China: without the pin nothing would be left.
+    const left = notYetLeft(day, '2027-03-04', Date.parse('2027-03-04T15:50:00Z'));
+    expect(left).toEqual(day.filter((f) => f.flights.departTime > '06:00'));
+    expect(left.length).toBeGreaterThan(5);
+    vi.unstubAllEnvs();
+  });
 });
 
 describe('the lists', () => {

@@ -268,17 +268,22 @@ export function temporaryPick(r: TemporaryTraveller): Traveller {
   return t;
 }
 
+/** A staff member's first certificate as the pick's document; the certificate for its other fields. */
+function takeFirstCertificate(t: Traveller, list: NonNullable<StaffMember['certificateList']>) {
+  const c = list[0] ?? {};
+  t.paperName = c.cardName;
+  t.paperNo = c.cardNo;
+  t.paperNojm = maskDocument(c.cardNo ?? '');
+  t.paperType = c.cardType;
+  return c;
+}
+
 /** The traveller picker's pick of a staff member. */
 export function staffPick(s: StaffMember): Traveller {
   const t: Traveller = {};
   const list = s.certificateList;
   if (empty(s.paperNo) && Array.isArray(list) && list.length > 0) {
-    const c = list[0] ?? {};
-    t.paperName = c.cardName;
-    t.paperNo = c.cardNo;
-    t.paperNojm = maskDocument(c.cardNo ?? '');
-    t.paperType = c.cardType;
-    t.expiredDate = c.expiredDate;
+    t.expiredDate = takeFirstCertificate(t, list).expiredDate;
   } else if (!empty(s.paperNo)) {
     t.paperName = s.paperName;
     t.paperNo = s.paperNo;
@@ -297,11 +302,7 @@ export function businessPick(s: StaffMember): Traveller {
   const t: Traveller = {};
   const list = s.certificateList;
   if (empty(s.paperNo) && Array.isArray(list) && list.length > 0) {
-    const c = list[0] ?? {};
-    t.paperName = c.cardName;
-    t.paperNo = c.cardNo;
-    t.paperNojm = maskDocument(c.cardNo ?? '');
-    t.paperType = c.cardType;
+    takeFirstCertificate(t, list);
   } else {
     copyFields(s, t, ['paperName', 'paperNo', 'paperNojm', 'paperType']);
   }

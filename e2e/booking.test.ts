@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, signIn, toast, watchErrors } from './support';
+import { busy, confirmDialog, dayText, dialog, expectRoute, signIn, toast, watchErrors } from './support';
 
 // Booking against the stand-in: a business-trip flight of an approved
 // application with a price change on the way, an out-of-policy flight through
 // the approval request, and an official-business fare.
 // The stand-in raises the fares of flights with an odd number once they have
 // been searched, so booking one of them meets a "999" price change.
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 const rows = (page: Page) => top(page).locator('[data-flight-row]');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, pickCity, signIn, watchErrors } from './support';
+import { beijingShanghai, busy, dayText, expectRoute, pickCity, signIn, watchErrors } from './support';
 
 // The domestic flight list, its sorts, filter and day strip, a flight's cabins
 // and the rules of a cabin, against the stand-in (Beijing–Shanghai is its
@@ -7,12 +7,6 @@ import { busy, expectRoute, pickCity, signIn, watchErrors } from './support';
 
 const BJ = { id: '1000', cityCName: '北京', cityCode: 'BJS', countryName: '中国' };
 const SH = { id: '1001', cityCName: '上海', cityCode: 'SHA', countryName: '中国' };
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
 const rows = (page: Page) => page.locator('.qv-page:last-child [data-flight-row]');
 const times = (page: Page) =>
   rows(page).locator('.row__end:not(.row__end--arrive) .row__time').allTextContents();
@@ -22,19 +16,7 @@ const prices = async (page: Page) =>
 async function openList(page: Page, offset = 3) {
   await signIn(page);
   await expectRoute(page, 'pages/main/main');
-  const item = {
-    startCity: '北京',
-    startCityCode: 'BJS',
-    endCity: '上海',
-    endCityCode: 'SHA',
-    dateTime: dayText(offset),
-    goToDate: '',
-    returnDate: '',
-    userTrueAll: [{ name: '张三', firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
-    isBusiness: 0,
-    current: 0,
-    cabinCurrent: 'Y',
-  };
+  const item = beijingShanghai(dayText(offset));
   await page.goto('about:blank');
   await page.goto(
     '/#/pages/flightsInland/flightsInland?innerOuter=1&item=' + encodeURIComponent(JSON.stringify(item)),

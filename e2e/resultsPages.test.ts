@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, onHost, signIn, toast, watchErrors } from './support';
+import { beijingShanghai, busy, dayText, expectRoute, onHost, signIn, toast, watchErrors } from './support';
 
 // The results pages as a deep link leaves them: without their records they
 // tell so and go back (home when nothing lies beneath); with them, every
 // airline row shows the stand-in's own logo.
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
-const ITEM = {
-  startCity: '北京',
-  startCityCode: 'BJS',
-  endCity: '上海',
-  endCityCode: 'SHA',
-  dateTime: dayText(3),
-  goToDate: '',
-  returnDate: '',
-  userTrueAll: [{ name: '张三', firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
-  isBusiness: 0,
-  current: 0,
-  cabinCurrent: 'Y',
-};
+const ITEM = beijingShanghai(dayText(3));
 
 const WITHOUT_RECORDS = [
   ['the domestic list', 'pages/flightsInland/flightsInland?innerOuter=1', '查询条件有误，请返回重新查询'],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, onHost, pickCity, signIn, watchErrors } from './support';
+import { busy, dayText, expectRoute, onHost, pickCity, signIn, watchErrors } from './support';
 
 // The common search form and the price comparison, against the stand-in.
 
@@ -24,12 +24,6 @@ async function openSignedIn(page: Page, route: string) {
   await page.goto('about:blank');
   await page.goto('/#/' + route);
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 test('a one-way search between two domestic cities opens the domestic list with its record', async ({
   page,

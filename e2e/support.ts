@@ -125,3 +125,25 @@ export async function pickCity(page: Page, end: 'start' | 'end', city: object): 
   );
   await expectRoute(page, 'pages/train/trainTicket');
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The day `offset` days from today as yyyy-mm-dd, in the browser's own time zone. */
+export const dayText = (offset: number) => {
+  const d = new Date(Date.now() + offset * 86400000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** The search record of a Beijing–Shanghai one-way search for the demo user. */
+export const beijingShanghai = (dateTime: string) => ({
+  startCity: '北京',
+  startCityCode: 'BJS',
+  endCity: '上海',
+  endCityCode: 'SHA',
+  dateTime,
+  goToDate: '',
+  returnDate: '',
+  userTrueAll: [{ name: '张三', firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
+  isBusiness: 0,
+  current: 0,
+  cabinCurrent: 'Y',
+});

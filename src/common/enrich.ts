@@ -25,7 +25,7 @@ function enrichCertificate(c: Certificate, type: DocumentType): void {
   }
 }
 
-/** The person's default document, where it has none yet: this certificate of this type. */
+/** The person's default document, where it has none yet: this certificate of this type (its remark too, unless told not). */
 export function takeDefaultDocument(
   p: {
     paperName?: unknown;
@@ -36,6 +36,7 @@ export function takeDefaultDocument(
   },
   type: Pick<DocumentType, 'name' | 'value'>,
   c: Pick<Certificate, 'cardNo' | 'remark'>,
+  withRemark = true,
 ): void {
   if (empty(p.paperName)) {
     p.paperName = type.name;
@@ -44,7 +45,7 @@ export function takeDefaultDocument(
   if (empty(p.paperNo)) {
     p.paperNo = c.cardNo;
     p.paperNojm = maskDocument(c.cardNo ?? '');
-    p.paperRemark = c.remark;
+    if (withRemark) p.paperRemark = c.remark;
   }
 }
 

@@ -167,14 +167,7 @@ export function prepareOwnProfile(p: UserProfile, table: readonly DocumentType[]
   for (const type of table) {
     for (const c of list) {
       if (!c || typeof c !== 'object' || c.cardType !== type.value || deleted(c)) continue;
-      if (empty(p.paperName)) {
-        p.paperName = type.name;
-        p.paperType = type.value;
-      }
-      if (empty(p.paperNo)) {
-        p.paperNo = c.cardNo;
-        p.paperNojm = maskDocument(c.cardNo ?? '');
-      }
+      takeDefaultDocument(p, type, c, false);
       settleCertificate(c, type);
     }
   }

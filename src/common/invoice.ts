@@ -1,4 +1,4 @@
-import type { CarOrderRow, Code, FlightInvoiceRow, HotelInvoiceRow } from '@/contract/invoice';
+import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '@/contract/invoice';
 import { cents, yuanFixed } from './money';
 
 // The invoice rules that hold for every invoice page: categories, record
@@ -62,7 +62,8 @@ const statusIndex = (status: unknown): number => INVOICE_STATUS.findIndex((_, i)
 /** The label of an invoice record's status; "" for a code the table lacks. */
 export const invoiceStatusLabel = (status: unknown): string => INVOICE_STATUS[statusIndex(status)]?.[0] ?? '';
 
-export const invoiceStatusTone = (status: unknown): Tone => INVOICE_STATUS[statusIndex(status)]?.[1] ?? 'grey';
+export const invoiceStatusTone = (status: unknown): Tone =>
+  INVOICE_STATUS[statusIndex(status)]?.[1] ?? 'grey';
 
 /** The earlier car record list's own states; 3 shows green (it carries both marks). */
 const CAR_HISTORY_STATUS: readonly (readonly [string, Tone | ''])[] = [
@@ -152,7 +153,10 @@ export interface ChoiceSummary {
 }
 
 /** Count, sum and "全选" of the chosen entries of a list. */
-export function choiceOf<T extends Choosable>(list: readonly T[], amountCents: (e: T) => number): ChoiceSummary {
+export function choiceOf<T extends Choosable>(
+  list: readonly T[],
+  amountCents: (e: T) => number,
+): ChoiceSummary {
   const chosen = list.filter((e) => e.choose);
   const priceCents = chosen.reduce((s, e) => s + amountCents(e), 0);
   return { orderNum: chosen.length, priceCents, chooseAll: list.length > 0 && chosen.length === list.length };
@@ -163,7 +167,8 @@ export const choiceText = (orderNum: number, priceCents: number): string =>
   `${orderNum}个行程，共${yuanFixed(priceCents)}元`;
 
 /** A hotel entry's amount: the price and the service fee. */
-export const hotelCents = (row: HotelInvoiceRow): number => cents(row.totalAmount) + cents(row.servicePricete);
+export const hotelCents = (row: HotelInvoiceRow): number =>
+  cents(row.totalAmount) + cents(row.servicePricete);
 
 // The record that hands chosen car or flight orders to invoicing.
 

@@ -129,7 +129,10 @@ export class InvoiceOrderList {
   /** The `invoice` record of the chosen car or flight orders. */
   selection(): InvoiceSelection | undefined {
     return invoiceSelection(
-      this.chosen.map((e) => ({ no: entryNo(e), createTime: e.kind === 'hotel' ? '' : String(e.createTime ?? '') })),
+      this.chosen.map((e) => ({
+        no: entryNo(e),
+        createTime: e.kind === 'hotel' ? '' : String(e.createTime ?? ''),
+      })),
     );
   }
 
@@ -173,7 +176,11 @@ export class InvoiceOrderList {
         o,
       );
       return slice(r, (rows) =>
-        entriesOfType(rows, carKind, orderType).map((row) => ({ ...row, kind: 'car' as const, choose: false })),
+        entriesOfType(rows, carKind, orderType).map((row) => ({
+          ...row,
+          kind: 'car' as const,
+          choose: false,
+        })),
       );
     }
     const r = await this.ctx.runner.run(

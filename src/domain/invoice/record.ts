@@ -16,8 +16,8 @@ export const NOT_ALLOWED = '不能进行操作';
 export const VOID_FAILED = '操作失败';
 
 export interface RecordRule {
-  /** The category sent with the detail request. */
-  type: number | string;
+  /** The category sent with the detail request (read when it is sent). */
+  type: () => number | string;
   /** How long after an accepted voiding the record is loaded again (0: at once). */
   voidReload: number;
 }
@@ -50,7 +50,7 @@ export class InvoiceRecordView {
     if (this.invoiceNo === '') return;
     const o = await this.ctx.runner.run(
       RECORD_BY_ID,
-      { invoiceNo: this.invoiceNo, type: this.rule.type },
+      { invoiceNo: this.invoiceNo, type: this.rule.type() },
       { busy: '加载中', key: 'record', tell: 'refusal' },
     );
     if (o.kind === 'done' && o.data) this.record = o.data;

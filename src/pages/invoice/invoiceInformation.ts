@@ -181,7 +181,11 @@ export class InvoiceCentrePage {
     this.invoiceList = [];
     if (this.currentTab !== 1) return this.ctx.runner.cancel('records');
     const type = this.hotelOrCarInvoice;
-    const o = await this.ctx.runner.run(RECORD_LIST, { type }, { busy: '加载中', key: 'records', tell: 'refusal' });
+    const o = await this.ctx.runner.run(
+      RECORD_LIST,
+      { type },
+      { busy: '加载中', key: 'records', tell: 'refusal' },
+    );
     if (o.kind !== 'done' || this.currentTab !== 1 || this.hotelOrCarInvoice !== type) return;
     if (o.data.length > 0) this.invoiceList = o.data;
     else this.ctx.ui.toast(NO_RECORDS);

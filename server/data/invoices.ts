@@ -157,7 +157,7 @@ function recordBody(category: number, i: number): Partial<InvoiceRecord> {
 export function recordOf(
   category: number,
   n: number,
-  o: Partial<InvoiceRecord> & { username: string },
+  o: Partial<InvoiceRecord> & { status: InvoiceRecord['status']; username: string },
 ): InvoiceRecord {
   const { username, ...rest } = o;
   return {

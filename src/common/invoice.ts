@@ -1,4 +1,11 @@
-import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '@/contract/invoice';
+import type {
+  CarInvoiceHistoryItem,
+  CarOrderRow,
+  FlightInvoiceRow,
+  HotelInvoiceRow,
+  InvoiceRecord,
+  TitleFields,
+} from '@/contract/invoice';
 import { cents, yuanFixed } from './money';
 
 // The invoice rules that hold for every invoice page: categories, record
@@ -88,6 +95,35 @@ export function recordButtons(status: unknown): { withdraw: boolean; void: boole
 /** An amount line shows only for an amount that is there and not zero. */
 export const hasAmount = (v: unknown): boolean =>
   v !== undefined && v !== null && String(v).trim() !== '' && Number(v) !== 0;
+
+/** One card of a record list. */
+export interface RecordCard {
+  time: string;
+  label: string;
+  tone: Tone | '';
+  amount: unknown;
+  title: string;
+  mail: string;
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export const recordCard = (r: InvoiceRecord): RecordCard => ({
+  time: str(r.createTime),
+  label: invoiceStatusLabel(r.status),
+  tone: invoiceStatusTone(r.status),
+  amount: r.invoiceAmount,
+  title: str(r.customerName),
+  mail: str(r.contactMail),
+});
+
+export const carHistoryCard = (e: CarInvoiceHistoryItem): RecordCard => ({
+  time: str(e.createTime),
+  ...carHistoryStatus(e.status),
+  amount: e.invoiceAmount,
+  title: str(e.invoiceName),
+  mail: str(e.email),
+});
 
 // Which orders can be invoiced.
 
@@ -229,6 +265,16 @@ export function requestCategory(goType: unknown): 4 | 1 | 6 | '' {
   if (sameCode(goType, 3)) return 6;
   return '';
 }
+
+/** An empty title: the new-title form and a request before its title has come. */
+export const blankTitle = (): TitleFields => ({
+  customerName: '',
+  customerCode: '',
+  customerAddress: '',
+  customerTel: '',
+  customerBankName: '',
+  customerBankAccount: '',
+});
 
 // The receiver's e-mail: runs of a-z and 0-9 joined by one "_", "|" or ".",
 // "@", such runs again, "." and two or three letters. One pass over the text.

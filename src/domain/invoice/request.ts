@@ -3,6 +3,7 @@ import type { Endpoint } from '../endpoint';
 import { BookingAttempt } from '../booking/attempt';
 import type { InvoiceRequest, TitleFields } from '@/contract/invoice';
 import { TITLE_BY_ID } from './api';
+import { blankTitle } from '@/common/invoice';
 
 // What the two invoice request pages share: the chosen title, the receiver
 // from the stored profile, and one request at a time, whose acceptance goes
@@ -13,18 +14,16 @@ export const SUBSCRIBE_OK = '预约开票提交成功！';
 
 const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class InvoiceRequestForm implements TitleFields {
-  customerName = '';
-  customerCode = '';
-  customerAddress = '';
-  customerTel = '';
-  customerBankName = '';
-  customerBankAccount = '';
+export class InvoiceRequestForm {
+  /** The chosen title; the car and flight page lets the user adjust it for this request. */
+  title: TitleFields = blankTitle();
   remark = '';
   /** The receiver: a copy of the stored profile's, changed for this request only. */
   contact = '';
   contactTel = '';
   contactMail = '';
+  /** A paper invoice's receiving address (the car and flight page; not part of the request). */
+  address = '';
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
@@ -33,6 +32,19 @@ export class InvoiceRequestForm implements TitleFields {
 
   get sending(): boolean {
     return this.attempt.locked;
+  }
+
+  /** Every field by name, for the form's rows. */
+  get fields(): Record<string, string> {
+    const { remark, contact, contactTel, contactMail, address } = this;
+    return { ...this.title, remark, contact, contactTel, contactMail, address };
+  }
+
+  /** What the user typed into a row. */
+  set(key: string, value: string): void {
+    if (key in this.title) this.title[key as keyof TitleFields] = value;
+    else if (key === 'remark' || key === 'contact' || key === 'contactTel' || key === 'contactMail' || key === 'address')
+      this[key] = value;
   }
 
   /** The receiver from the stored profile; missing fields count as empty. */
@@ -49,12 +61,9 @@ export class InvoiceRequestForm implements TitleFields {
     const o = await this.ctx.runner.run(TITLE_BY_ID, { id }, { busy: '加载中', tell: 'refusal' });
     if (o.kind !== 'done' || !o.data) return;
     const d = o.data;
-    this.customerName = t(d.customerName);
-    this.customerCode = t(d.customerCode);
-    this.customerAddress = t(d.customerAddress);
-    this.customerTel = t(d.customerTel);
-    this.customerBankName = t(d.customerBankName);
-    this.customerBankAccount = t(d.customerBankAccount);
+    const title = blankTitle();
+    for (const k of Object.keys(title) as (keyof TitleFields)[]) title[k] = t(d[k]);
+    this.title = title;
     this.remark = t(d.remark);
   }
 
@@ -65,12 +74,7 @@ export class InvoiceRequestForm implements TitleFields {
     contactMail: string;
   }): InvoiceRequest {
     return {
-      customerName: this.customerName,
-      customerCode: this.customerCode,
-      customerAddress: this.customerAddress,
-      customerTel: this.customerTel,
-      customerBankName: this.customerBankName,
-      customerBankAccount: this.customerBankAccount,
+      ...this.title,
       totalAmount: o.totalAmount,
       invoiceType: 1,
       contactMail: o.contactMail,

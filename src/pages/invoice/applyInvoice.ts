@@ -14,8 +14,6 @@ export class CarFlightRequestPage {
   invoice: InvoiceSelection | undefined = undefined;
   /** 1 electronic (the only kind offered), 0 paper. */
   kind: 0 | 1 = 1;
-  /** The paper invoice's address (kind 0 only; not part of the request). */
-  address = '';
   readonly form: InvoiceRequestForm;
 
   constructor(private ctx: PageContext) {
@@ -40,12 +38,12 @@ export class CarFlightRequestPage {
     const f = this.form;
     if (f.contact === '') return '请输入接收人姓名';
     if (f.contactTel === '') return '请输入接收人电话';
-    if (this.kind === 0 && this.address === '') return '请输入地址';
+    if (this.kind === 0 && f.address === '') return '请输入地址';
     if (this.kind === 1 && !isInvoiceMail(f.contactMail)) return '请输入正确的邮箱格式';
     if (f.contactTel.length !== 11) return '请输入正确的接收人电话格式';
     // An invoice cannot be issued to a title without name and tax number.
-    if (f.customerName === '') return '请输入户名';
-    if (f.customerCode === '') return '请输入税号';
+    if (f.title.customerName === '') return '请输入户名';
+    if (f.title.customerCode === '') return '请输入税号';
     return '';
   }
 

@@ -10,6 +10,9 @@ import {
   type TestBed,
 } from '../../../test/harness';
 import { pageUrl } from '@/domain/navigation';
+import type { PageContext } from '@/domain/context';
+import type { PageLifecycle } from '@/platform/host';
+import type { InvoiceRequestForm } from '@/domain/invoice/request';
 import { TitlePickerPage } from './information';
 import { HotelRequestPage } from './informationdetails';
 import { CarFlightRequestPage } from './applyInvoice';
@@ -52,15 +55,18 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** The centre beneath, the picker it opened, and the request page on top. */
-function openRequest<T>(M: new (...a: never[]) => T, route: string, query: Record<string, unknown>): T {
+function openRequest<T extends PageLifecycle>(
+  M: new (ctx: PageContext) => T,
+  route: string,
+  query: object,
+): T {
   openPickerFor(bed, centre, TitlePickerPage, 'invoice/information', { goType: 0, totalAmount: 1 });
-  return openPage(
-    bed,
-    M as never,
-    route,
-    queryOf(pageUrl(route.replace('pages/', '') as never, query as never)),
-  );
+  return openPage(bed, M, route, queryOf(pageUrl(route.replace('pages/', '') as never, query as never)));
 }
+
+const fill = (vm: { form: InvoiceRequestForm }, o: Record<string, string>) => {
+  for (const [k, v] of Object.entries(o)) vm.form.set(k, v);
+};
 
 const hotelPage = (query: Record<string, unknown> = {}) =>
   openRequest(HotelRequestPage, 'pages/invoice/informationdetails', {
@@ -69,7 +75,7 @@ const hotelPage = (query: Record<string, unknown> = {}) =>
     totalAmount: '1.75',
     no: '',
     ...query,
-  }) as HotelRequestPage;
+  });
 
 const carPage = (query: Record<string, unknown> = {}) =>
   openRequest(CarFlightRequestPage, 'pages/invoice/applyInvoice', {
@@ -80,14 +86,14 @@ const carPage = (query: Record<string, unknown> = {}) =>
     totalAmount: '2.5',
     no: '',
     ...query,
-  }) as CarFlightRequestPage;
+  });
 
 describe('the hotel request', () => {
   it('shows the title and the stored receiver', async () => {
     const vm = hotelPage();
     await settle();
     expect(bed.server.last(TITLE)?.query).toEqual({ id: 'T1', token: 'tk' });
-    expect([vm.form.customerName, vm.form.remark, vm.form.contact, vm.form.contactTel]).toEqual([
+    expect([vm.form.title.customerName, vm.form.remark, vm.form.contact, vm.form.contactTel]).toEqual([
       'A&B%贸易',
       '备注#1',
       '张三',
@@ -106,7 +112,7 @@ describe('the hotel request', () => {
   ])('%o is refused with "%s"', async (o, toast) => {
     const vm = hotelPage();
     await settle();
-    Object.assign(vm.form, o);
+    fill(vm, o);
     await vm.submit();
     expect(bed.ui.toasts).toEqual([toast]);
     expect(bed.ui.modals).toEqual([]);
@@ -184,7 +190,7 @@ describe('the car and flight request', () => {
   ])('%o is refused with "%s"', async (o, toast) => {
     const vm = carPage();
     await settle();
-    Object.assign(vm.form, o);
+    fill(vm, o);
     await vm.submit();
     expect(bed.ui.toasts).toEqual([toast]);
     expect(bed.server.to(SUBMIT)).toEqual([]);
@@ -208,7 +214,7 @@ describe('the car and flight request', () => {
     const vm = carPage({ goType });
     await settle();
     bed.server.on(SUBMIT, { code: '200' });
-    vm.form.customerCode = ' edited ';
+    vm.form.title.customerCode = ' edited ';
     await vm.submit();
     expect(bed.ui.modals).toEqual([]);
     expect(bed.server.last(SUBMIT)?.json).toMatchObject({

@@ -4,14 +4,20 @@ import { readRecord } from '@/common/pageAddress';
 import { pageUrl } from '@/domain/navigation';
 import { TitlePickerPage } from './information';
 import { NewTitlePage } from './hotelApplyInvoice';
+import type { InvoiceTitle } from '@/contract/invoice';
 
 const SEARCH = '/app/api/invoice/queryResults';
 const SAVE = '/app/api/invoice/saveInformation';
 
-const title = (id: string, customerName = '示例科技') => ({
+const title = (id: string, customerName = '示例科技'): InvoiceTitle => ({
   id,
   customerName,
   customerCode: '91110105MA01ABCD1X',
+  customerAddress: '',
+  customerTel: '',
+  customerBankName: '',
+  customerBankAccount: '',
+  remark: '',
 });
 const SELECTION = { single: 0, orderNo: ',A&B,C=1', period: 1, periodStart: 'x#1', periodEnd: 'y+%' };
 
@@ -113,7 +119,7 @@ describe('the new-title form', () => {
     [{ customerName: '甲' }, '请输入税号'],
   ])('refuses %o with "%s"', async (o, toast) => {
     const vm = openForm();
-    Object.assign(vm, o);
+    Object.assign(vm.title, o);
     await vm.save();
     expect(bed.ui.toasts).toEqual([toast]);
     expect(bed.server.sent).toEqual([]);
@@ -121,7 +127,7 @@ describe('the new-title form', () => {
 
   it('sends the fields as typed, once per tap, and goes back 1500 ms after "保存成功！"', async () => {
     const vm = openForm();
-    Object.assign(vm, { customerName: ' ', customerCode: '  ', customerTel: '0101' });
+    Object.assign(vm.title, { customerName: ' ', customerCode: '  ', customerTel: '0101' });
     const held = bed.server.hold(SAVE);
     void vm.save();
     void vm.save();
@@ -149,12 +155,12 @@ describe('the new-title form', () => {
 
   it('unlocks after a refusal and after a transport failure, keeping what was typed', async () => {
     const vm = openForm();
-    Object.assign(vm, { customerName: '甲', customerCode: 'X' });
+    Object.assign(vm.title, { customerName: '甲', customerCode: 'X' });
     bed.server.once(SAVE, { code: '500', message: '税号格式不正确' });
     await vm.save();
     bed.server.once(SAVE, { transport: 'timeout' });
     await vm.save();
-    expect([vm.saving, vm.customerName]).toEqual([false, '甲']);
+    expect([vm.saving, vm.title.customerName]).toEqual([false, '甲']);
     expect(bed.ui.toasts).toEqual(['税号格式不正确', '网络开了一会小差']);
   });
 });

@@ -43,7 +43,13 @@ export class InvoiceRequestForm {
   /** What the user typed into a row. */
   set(key: string, value: string): void {
     if (key in this.title) this.title[key as keyof TitleFields] = value;
-    else if (key === 'remark' || key === 'contact' || key === 'contactTel' || key === 'contactMail' || key === 'address')
+    else if (
+      key === 'remark' ||
+      key === 'contact' ||
+      key === 'contactTel' ||
+      key === 'contactMail' ||
+      key === 'address'
+    )
       this[key] = value;
   }
 

@@ -8,11 +8,16 @@ import {
   createWeChatStandIn,
 } from '@/platform/bridges';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
+import { createBrowserCamera, createCameraStandIn } from '@/platform/camera';
+import { createKeystoreStandIn, createProtectedStore, shellKeystore } from '@/platform/secrets';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
-export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator'>;
+export type PlatformServices = Pick<
+  Services,
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera'
+>;
 
 /**
  * The outside services: with `standIns` the offline stand-ins that settings can
@@ -30,17 +35,20 @@ export function createPlatformServices(
     loadScript: load,
   });
   if (s.standIns) {
+    const runtime = createRuntimeStandIn({
+      userAgent: o.userAgent,
+      marker: s.appMarker,
+      versionName: s.appVersionName,
+    });
     return {
-      runtime: createRuntimeStandIn({
-        userAgent: o.userAgent,
-        marker: s.appMarker,
-        versionName: s.appVersionName,
-      }),
+      runtime,
       chat: createChatStandIn(o.storage),
       dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
+      secrets: createProtectedStore(runtime.present ? createKeystoreStandIn() : undefined),
+      camera: createCameraStandIn(),
     };
   }
   return {
@@ -50,5 +58,7 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
+    secrets: createProtectedStore(shellKeystore()),
+    camera: createBrowserCamera(),
   };
 }

@@ -18,6 +18,9 @@ export class RailRegisterPage {
 
   constructor(private ctx: PageContext) {}
 
+  /** The page reads nothing from its address. */
+  onLoad(): void {}
+
   async register(): Promise<void> {
     if (this.accountNo === '') return this.ctx.ui.toast('请输入账号');
     if (this.accountPwd === '') return this.ctx.ui.toast('请输入密码');

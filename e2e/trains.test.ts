@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayText, dialog, expectRoute, onHost, pickCity, signIn, toast, watchErrors } from './support';
+import {
+  callerField,
+  dayText,
+  dialog,
+  expectRoute,
+  onHost,
+  openAboveCaller,
+  pickCity,
+  signIn,
+  toast,
+  watchErrors,
+} from './support';
 
 // The train list, the train detail and the rail account's binding, against the stand-in.
 
@@ -21,26 +32,10 @@ async function signedIn(page: Page) {
   await page.goto('about:blank');
 }
 
-async function openAboveCaller(page: Page, fields: object, route: string, query: object): Promise<void> {
-  await page.goto('/#/' + CALLER);
-  await expectTop(page, CALLER);
-  await expect.poll(() => onHost(page, (h) => !!h.stack[0].vm, null)).toBe(true);
-  await onHost(
-    page,
-    (h, [f, r, q]) => {
-      const vm = h.stack[0].vm as Record<string, unknown> & {
-        ctx: { nav: { openForResult(r: string, q: object, c: object): Promise<unknown> } };
-      };
-      Object.assign(vm, f);
-      void vm.ctx.nav.openForResult(r, q, vm);
-    },
-    [fields, route, query] as const,
-  );
+async function openAbove(page: Page, fields: Record<string, unknown>, route: string, query: object) {
+  await openAboveCaller(page, CALLER, fields, route, query as Record<string, unknown>);
   await expectTop(page, 'pages/' + route);
 }
-
-const callerField = <T>(page: Page, name: string) =>
-  onHost(page, (h, n) => JSON.parse(JSON.stringify(h.stack[0].vm[n] ?? null)) as T, name);
 
 const cardPrices = (page: Page) =>
   cards(page).evaluateAll((els) => els.map((e) => Number(e.querySelector('.card__price b')?.textContent)));
@@ -115,7 +110,7 @@ test('a rebooking hands the train back to the change page, past the list', async
     ticketType: 1,
     isGaiQian: 1,
   };
-  await openAboveCaller(page, { backVal: '' }, 'train/trainList', { item });
+  await openAbove(page, { backVal: '' }, 'train/trainList', { item });
   await expect(cards(page).first()).toBeVisible();
   const no = await cards(page).first().getAttribute('data-no');
   await cards(page).first().click();
@@ -141,7 +136,7 @@ test('binding by text-message code leaves the account on the order form, not the
 }) => {
   const errors = watchErrors(page);
   await signedIn(page);
-  await openAboveCaller(page, { isBinding: false, account: '' }, 'train/login', {});
+  await openAbove(page, { isBinding: false, account: '' }, 'train/login', {});
   await top(page).getByPlaceholder('12306用户名/邮箱/手机号').fill('rail-sms');
   await top(page).getByPlaceholder('12306密码').fill('Rail2027');
   await top(page).getByRole('button', { name: '登录12306账号' }).click();
@@ -166,7 +161,7 @@ test('binding by text-message code leaves the account on the order form, not the
 test('binding by face photo through the camera stand-in', async ({ page }) => {
   const errors = watchErrors(page);
   await signedIn(page);
-  await openAboveCaller(page, { isBinding: false, account: '' }, 'train/login', {});
+  await openAbove(page, { isBinding: false, account: '' }, 'train/login', {});
   await top(page).getByPlaceholder('12306用户名/邮箱/手机号').fill('rail-face');
   await top(page).getByPlaceholder('12306密码').fill('Rail2027');
   const face = page.waitForRequest('**/app/api/train/gather/uploadFaceLogin');

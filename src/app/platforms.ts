@@ -8,8 +8,7 @@ import {
   createWeChatStandIn,
 } from '@/platform/bridges';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
-import { createBrowserCamera, createCameraStandIn } from '@/platform/camera';
-import { createKeystoreStandIn, createProtectedStore, shellKeystore } from '@/platform/secrets';
+import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
@@ -47,8 +46,12 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
-      secrets: createProtectedStore(runtime.present ? createKeystoreStandIn() : undefined),
-      camera: createCameraStandIn(),
+      secrets: lazySecrets(() =>
+        import('@/platform/secrets').then((m) =>
+          m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
+        ),
+      ),
+      camera: lazyCamera(() => import('@/platform/camera').then((m) => m.createCameraStandIn())),
     };
   }
   return {
@@ -58,7 +61,9 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
-    secrets: createProtectedStore(shellKeystore()),
-    camera: createBrowserCamera(),
+    secrets: lazySecrets(() =>
+      import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
+    ),
+    camera: lazyCamera(() => import('@/platform/camera').then((m) => m.createBrowserCamera())),
   };
 }

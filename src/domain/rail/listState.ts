@@ -12,6 +12,11 @@ import {
 } from '@/common/rail';
 import type { SortOrder } from '@/common/listSort';
 import { presentEntries, type FilterMarks, type FilterOptions, type ListTrue } from '../filterPanel';
+import type { PageContext } from '../context';
+import type { TrainQuery } from '../searchRecords';
+import { leaveWithNotice } from '../flights/leave';
+import { widgetUiOf, type WidgetUi } from '../flights/listState';
+import { BAD_SEARCH_TOAST, isTrainQuery } from './open';
 
 // What a train list shows: the full list of the reply and the list on screen,
 // the filter panel's options and last selection, and the sorts. The page
@@ -109,5 +114,42 @@ export class TrainListState<T extends object> {
   /** Clears the selection; the list on screen stays as it is until a selection is applied. */
   restClick(): void {
     this.demoTrue = emptyMarks();
+  }
+}
+
+/**
+ * What the two train list pages share: the search record read from the
+ * address (a malformed one goes back with a notice), the title, the state and
+ * the bar's way back. Each page sends its own search.
+ */
+export abstract class TrainListPageBase<T extends object, Q extends TrainQuery = TrainQuery> {
+  item: Q | undefined = undefined;
+  readonly trains: TrainListState<T>;
+  readonly widgetUi: WidgetUi;
+
+  constructor(
+    protected ctx: PageContext,
+    keys: TrainKeys<T>,
+  ) {
+    this.trains = new TrainListState<T>(keys);
+    this.widgetUi = widgetUiOf(ctx.ui);
+  }
+
+  /** Reads the search and sends it; false when the address holds none. */
+  protected start(item: unknown, record: (q: TrainQuery) => Q): boolean {
+    if (!isTrainQuery(item)) {
+      leaveWithNotice(this.ctx, BAD_SEARCH_TOAST);
+      return false;
+    }
+    this.item = record(item);
+    this.ctx.page.setTitle(item.departName + '-' + item.arriveName);
+    void this.getTrainList();
+    return true;
+  }
+
+  abstract getTrainList(): Promise<void>;
+
+  back(): void {
+    this.ctx.app.back();
   }
 }

@@ -3,12 +3,10 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import type { TrainQuery } from '@/domain/searchRecords';
 import type { SeatOption, TrainOption } from '@/contract/rail';
 import { compactDate, minPrice, remainText, type TrainKeys } from '@/common/rail';
-import { TrainListState } from '@/domain/rail/listState';
+import { TrainListPageBase } from '@/domain/rail/listState';
 import { TRAIN_SEARCH } from '@/domain/rail/api';
-import { BAD_SEARCH_TOAST, NO_TRAINS_TOAST, isTrainQuery, openTrainDetail } from '@/domain/rail/open';
+import { NO_TRAINS_TOAST, openTrainDetail } from '@/domain/rail/open';
 import type { OpenedTrain } from '@/domain/rail/routes';
-import { leaveWithNotice } from '@/domain/flights/leave';
-import { widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import type { TrainCard } from './parts/trainCard';
 
 // The trains between two places on one day: sorted, filtered, and opened in
@@ -30,29 +28,15 @@ export const TRAIN_KEYS: TrainKeys<ListTrain> = {
 
 type ListQuery = TrainQuery & { travelNo?: string };
 
-export class TrainListPage {
-  item: ListQuery | undefined = undefined;
-  readonly trains = new TrainListState<ListTrain>(TRAIN_KEYS);
-  readonly widgetUi: WidgetUi;
+export class TrainListPage extends TrainListPageBase<ListTrain, ListQuery> {
   private opening = false;
 
-  constructor(private ctx: PageContext) {
-    this.widgetUi = widgetUiOf(ctx.ui);
+  constructor(ctx: PageContext) {
+    super(ctx, TRAIN_KEYS);
   }
 
   onLoad(query: LoadedQuery<'train/trainList'> = {}): void {
-    const item: unknown = query.item;
-    if (!isTrainQuery(item)) {
-      leaveWithNotice(this.ctx, BAD_SEARCH_TOAST);
-      return;
-    }
-    this.item = { ...item, travelNo: query.travelNo };
-    this.ctx.page.setTitle(item.departName + '-' + item.arriveName);
-    void this.getTrainList();
-  }
-
-  back(): void {
-    this.ctx.app.back();
+    this.start(query.item, (item) => ({ ...item, travelNo: query.travelNo }));
   }
 
   async getTrainList(): Promise<void> {

@@ -2,7 +2,6 @@ import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import type { TrainQuery } from '@/domain/searchRecords';
 import {
   OLDER_SEAT_KEYS,
   type OlderSeatKey,
@@ -11,12 +10,9 @@ import {
   type SeatOption,
 } from '@/contract/rail';
 import { countText, type TrainKeys } from '@/common/rail';
-import { TrainListState } from '@/domain/rail/listState';
+import { TrainListPageBase } from '@/domain/rail/listState';
 import { OLDER_TRAIN_SEARCH } from '@/domain/rail/api';
-import { BAD_SEARCH_TOAST, isTrainQuery } from '@/domain/rail/open';
 import type { OpenedTrain } from '@/domain/rail/routes';
-import { leaveWithNotice } from '@/domain/flights/leave';
-import { widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import type { TrainCard } from './parts/trainCard';
 
 // The older train list: another search and another train record, listed,
@@ -99,28 +95,13 @@ export function detailTrain(t: OlderListTrain): OpenedTrain {
   };
 }
 
-export class TrainListChangePage {
-  item: TrainQuery | undefined = undefined;
-  readonly trains = new TrainListState<OlderListTrain>(OLDER_KEYS);
-  readonly widgetUi: WidgetUi;
-
-  constructor(private ctx: PageContext) {
-    this.widgetUi = widgetUiOf(ctx.ui);
+export class TrainListChangePage extends TrainListPageBase<OlderListTrain> {
+  constructor(ctx: PageContext) {
+    super(ctx, OLDER_KEYS);
   }
 
   onLoad(query: LoadedQuery<'train/trainListChange'> = {}): void {
-    const item: unknown = query.item;
-    if (!isTrainQuery(item)) {
-      leaveWithNotice(this.ctx, BAD_SEARCH_TOAST);
-      return;
-    }
-    this.item = item;
-    this.ctx.page.setTitle(item.departName + '-' + item.arriveName);
-    void this.getTrainList();
-  }
-
-  back(): void {
-    this.ctx.app.back();
+    this.start(query.item, (item) => item);
   }
 
   async getTrainList(): Promise<void> {

@@ -4,6 +4,7 @@ import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
 import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
+import { RAIL_WRITERS } from './rail/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -13,4 +14,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...FLIGHT_WRITERS,
   ...TRAVELLER_WRITERS,
   ...INVOICE_WRITERS,
+  ...RAIL_WRITERS,
 };

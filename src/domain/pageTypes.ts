@@ -2,13 +2,17 @@ import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
+import type { ApplyOrderQueries } from './applyOrder/routes';
+import type { HotelQueries, HotelResults } from './hotel/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
  * route not listed takes loose parameters. `pageUrl(route, query)`
  * (src/domain/navigation.ts) checks a call against it.
  */
-export interface PageQueries extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries {}
+export interface PageQueries
+  extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries, ApplyOrderQueries, HotelQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
-export interface PageResults extends AccountResults, BookingResults, FlightResults, TravellerResults {}
+export interface PageResults
+  extends AccountResults, BookingResults, FlightResults, TravellerResults, HotelResults {}

@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { SEND_TASK } from '../approval/api';
-import type { ApprovalTask } from '@/contract/approval';
+import type { ApprovalTask, TaskWithoutToken } from '@/contract/approval';
 import { SUBMITTED } from './texts';
 
 // Sending a trip application's task, from the form or from the advance-days
@@ -39,4 +39,11 @@ export async function sendTripTask(
     confirm: () => ctx.app.replace(AFTER_SUBMIT),
   });
   return 'keep';
+}
+
+/** The task as another page receives it: the token is added from the stored session when it is sent. */
+export function withoutToken(task: ApprovalTask): TaskWithoutToken {
+  const out: Partial<ApprovalTask> = { ...task };
+  delete out.token;
+  return out as TaskWithoutToken;
 }

@@ -14,7 +14,7 @@ import type { CityChoice, Traveller } from '@/domain/travellers';
 import { CITY_PICKER, STAFF_PICKER } from '@/domain/pageContracts';
 import { HOTEL_CITY_PICKER, type HotelCity, type HotelCityTab } from '@/domain/hotel/routes';
 import { DirectRouteChecks } from '@/domain/applyOrder/directRoute';
-import { TIPS_ICON, sendTripTask } from '@/domain/applyOrder/submit';
+import { TIPS_ICON, sendTripTask, withoutToken } from '@/domain/applyOrder/submit';
 import type { Region } from '@/domain/applyOrder/regions';
 import {
   applicationCard,
@@ -499,8 +499,7 @@ export class TripApplyPage {
         }),
       );
       if (!ok) return;
-      const { token: _token, ...item } = task;
-      this.ctx.app.go(pageUrl('applyOrder/tqDay', { item }));
+      this.ctx.app.go(pageUrl('applyOrder/tqDay', { item: withoutToken(task) }));
       return;
     }
     return sendTripTask(this.ctx, task);

@@ -13,7 +13,7 @@ import {
 } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
 import { LISTED, flightMap, notYetLeft } from '../data/flights.ts';
-import { updateTask } from '../data/applications.ts';
+import { updateTask, type StoredTask } from '../data/applications.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 import type {
   BookingReplyData,
@@ -62,15 +62,7 @@ export interface BookedOrder {
   request: Body;
 }
 
-export interface StoredTask {
-  id: string;
-  travelNo: string;
-  taskType: number;
-  status: number;
-  userId: string;
-  createdAt: string;
-  body: Body;
-}
+export type { StoredTask };
 
 interface BookingStore {
   orders: BookedOrder[];

@@ -14,6 +14,7 @@ import {
 } from './approval/api';
 import { NETWORK_TOAST } from './runner';
 import type { BusyHold } from './busy';
+import type { Feedback } from '@/platform/feedback';
 import type { RunOptions } from './runner';
 import type {
   ApplyStaff,
@@ -214,6 +215,9 @@ export const COST_APPROVER_MISSING = '请选择费用归口部门审批人';
 
 type ChoiceContext = Pick<PageContext, 'runner' | 'storage'>;
 
+const pickAt = (ui: Pick<Feedback, 'pick'>, names: string[], shown: string, title: string) =>
+  ui.pick(names, Math.max(0, names.indexOf(shown)), title);
+
 /**
  * The department approver, the cost-attribution department and its approver
  * of an approval form, with the loaders that fill them. The page keeps one and
@@ -309,6 +313,17 @@ export class ApproverChoice {
       { customerNo: u.customerNo, applyType: 1, costId, userId: u.userId, deptId: u.deptId },
       o,
     );
+  }
+
+  /** The department approver picker, opened at the shown name. */
+  async pickApprover(ui: Pick<Feedback, 'pick'>): Promise<void> {
+    const i = await pickAt(ui, this.approverArr, this.approverName, '部门审批人');
+    if (i !== undefined) this.PickerApprover(i);
+  }
+
+  async pickCostApprover(ui: Pick<Feedback, 'pick'>): Promise<void> {
+    const i = await pickAt(ui, this.PriceDepApproverArr, this.PriceDepApproverName, '费用归口部门审批人');
+    if (i !== undefined) this.PriceDepApprover(i);
   }
 
   PriceDepApprover(i: number): void {

@@ -69,15 +69,10 @@ export class TqDayPage {
     if (i >= 0) this.choice.PickerApprover(i);
   }
 
-  async pickApprover(): Promise<void> {
-    const c = this.choice;
-    const i = await this.ctx.ui.pick(
-      c.approverArr,
-      Math.max(0, c.approverArr.indexOf(c.approverName)),
-      '部门审批人',
-    );
-    if (i !== undefined) c.PickerApprover(i);
+  pickApprover(): Promise<void> {
+    return this.choice.pickApprover(this.ctx.ui);
   }
+
 
   submit(): Promise<void> {
     return this.attempt.run(async () => {

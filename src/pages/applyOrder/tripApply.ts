@@ -388,26 +388,15 @@ export class TripApplyPage {
 
   // ---- approvers ----
 
-  async pickApprover(): Promise<void> {
-    const c = this.choice;
-    const i = await this.ctx.ui.pick(
-      c.approverArr,
-      Math.max(0, c.approverArr.indexOf(c.approverName)),
-      '部门审批人',
-    );
-    if (i !== undefined) c.PickerApprover(i);
+  pickApprover(): Promise<void> {
+    return this.choice.pickApprover(this.ctx.ui);
   }
 
-  async pickCostApprover(): Promise<void> {
-    const c = this.choice;
-    const names = c.PriceDepApproverArr;
-    const i = await this.ctx.ui.pick(
-      names,
-      Math.max(0, names.indexOf(c.PriceDepApproverName)),
-      '费用归口部门审批人',
-    );
-    if (i !== undefined) c.PriceDepApprover(i);
+
+  pickCostApprover(): Promise<void> {
+    return this.choice.pickCostApprover(this.ctx.ui);
   }
+
 
   // ---- the cost-department popup ----
 

@@ -146,6 +146,7 @@ export class HotelCityPage {
     const tab = this.current;
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      globalThis.performance?.mark?.('qv:hotel-filter-run');
       this.results = markRaw(filterCities(tab === 0 ? this.sections : this.interSections, keyword, tab));
       this.filtered = true;
     }, FILTER_DELAY);

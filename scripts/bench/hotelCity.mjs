@@ -71,6 +71,7 @@ export default async function ({ browser, baseURL, throttle }) {
       await page.waitForTimeout(300);
     }
   }
+  await page.waitForTimeout(1000);
   const total = await page.locator('.qv-page').last().locator('.hc__line').count();
 
   const filters = [];
@@ -95,7 +96,7 @@ export default async function ({ browser, baseURL, throttle }) {
   }
   await context.close();
   return {
-    'domestic list': `${first} sections painted first, ${total} lines once all are in`,
+    'domestic list': `${first} sections in the first paint, ${total} city lines once all are in`,
     'reply → first sections painted (median of 5)': ms(median(opens)) + ' (target ≤ 300 ms)',
     'reply → first sections painted (slowest)': ms(Math.max(...opens)),
     'filter run → lines painted (median)': ms(median(filters)) + ' (target ≤ 50 ms)',

@@ -73,7 +73,6 @@ export class TqDayPage {
     return this.choice.pickApprover(this.ctx.ui);
   }
 
-
   submit(): Promise<void> {
     return this.attempt.run(async () => {
       const task = this.task;

@@ -392,11 +392,9 @@ export class TripApplyPage {
     return this.choice.pickApprover(this.ctx.ui);
   }
 
-
   pickCostApprover(): Promise<void> {
     return this.choice.pickCostApprover(this.ctx.ui);
   }
-
 
   // ---- the cost-department popup ----
 

@@ -34,6 +34,11 @@ export class DirectRouteChecks {
     return this.interceptTirp.go.length + this.interceptTirp.come.length;
   }
 
+  /** A leg was deleted: it leaves the lists, so a check it left running no longer blocks the submission. */
+  forget(): void {
+    this.rebuild(true);
+  }
+
   private rebuild(running: boolean): void {
     this.interceptTirp = {
       go: interceptedOf(this.outbound(), running),

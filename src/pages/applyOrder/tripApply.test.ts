@@ -590,3 +590,21 @@ describe('modification', () => {
     expect(other.userTrueAll.map((t) => t.name)).toEqual(['张三']);
   });
 });
+
+describe('deleting a leg', () => {
+  it('a deleted leg whose check still runs no longer blocks the submission', async () => {
+    const vm = await open();
+    [vm.reason, vm.wbs] = ['r', 'w'];
+    bed.server.hold(DIRECT);
+    await fillLeg(vm, 0, 5);
+    expect(vm.checks.checking).toBe(true);
+    vm.delArr(0);
+    expect(vm.checks.listed).toBe(0);
+    vm.addHotel();
+    vm.backCity = { cityName: '青岛', provinceName: '山东省', cityID: '370200' };
+    vm.onShow();
+    vm.onSelected1([slash(5), slash(6)]);
+    await vm.submit();
+    expect(bed.server.to(SEND)).toHaveLength(1);
+  });
+});

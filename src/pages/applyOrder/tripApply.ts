@@ -258,6 +258,7 @@ export class TripApplyPage {
 
   delArr(i: number): void {
     removeEntry(this.startArr, i, this.modify);
+    this.checks.forget();
   }
 
   changeVehicle(i: number, kind: number): void {

@@ -1,4 +1,4 @@
-import { benchSession } from './shared/session.mjs';
+import { benchSession, seededPage } from './shared/session.mjs';
 
 // The hotel city picker at 4x CPU slow-down: from the full domestic list's
 // reply to its first sections on screen, and from a filter run (after the
@@ -38,20 +38,7 @@ const OPEN = async () => {
 
 export default async function ({ browser, baseURL, throttle }) {
   const user = await benchSession(baseURL);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (v) => {
-      if (sessionStorage.getItem('__bench')) return;
-      sessionStorage.setItem('__bench', '1');
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val));
-    },
-    { maskFlag: true, user },
-  );
+  const { context, page } = await seededPage(browser, { maskFlag: true, user });
   await page.goto(baseURL + '/#/pages/mice/detail');
   await page.locator('.md').waitFor();
   // The page's code once, so the figures are about the page.

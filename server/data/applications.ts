@@ -246,10 +246,13 @@ export function updateTask(tasks: StoredTask[], userId: string, body: Body): Sto
   const step = Array.isArray(body.apprvTasks) ? ((body.apprvTasks[0] ?? {}) as Body) : {};
   const id = text(step.id);
   if (id === '') return undefined;
-  const kept = tasks.find((t) => t.id === id);
-  if (kept) {
+  // The resubmitted task counts as the newest: the list shows it first.
+  const at = tasks.findIndex((t) => t.id === id);
+  if (at >= 0) {
+    const [kept] = tasks.splice(at, 1);
     kept.body = body;
     kept.status = 0;
+    tasks.push(kept);
     return kept;
   }
   const t: StoredTask = {

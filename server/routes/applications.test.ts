@@ -88,7 +88,8 @@ describe('trip applications in the stand-in', () => {
     const again = await post(app, `/app/api/tms/task/detail?id=TA001&token=${token}`);
     expect(again.body.apprvTask).toMatchObject({ id: 'TA001', reason: '改过的', status: 0 });
     expect(again.body.tmsGssLink.id).toBe('GL001');
-    expect((await post(app, '/app/api/tms/task/page/1/30', { userId: 'U1001', token })).data.total).toBe(26);
+    const after = (await post(app, '/app/api/tms/task/page/1/30', { userId: 'U1001', token })).data;
+    expect([after.total, after.records[0].id]).toEqual([26, 'TA001']);
   });
 
   it('serves the hotel city lists as HotelCity records by letter, with the international pair', async () => {

@@ -8,6 +8,7 @@ import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
 import { applicationRoutes } from './applications.ts';
+import { invoiceRoutes } from './invoices.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -19,4 +20,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   flightRoutes(app, state);
   bookingRoutes(app, state);
   applicationRoutes(app, state);
+  invoiceRoutes(app, state);
 }

@@ -3,6 +3,7 @@ import type { QueryOf, RouteName } from './navigation';
 import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
+import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
 
@@ -20,6 +21,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...FLIGHT_RECORDS,
   ...TRAVELLER_RECORDS,
   ...APPLY_ORDER_RECORDS,
+  ...INVOICE_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

@@ -2,6 +2,7 @@ import type { ResultWriters } from './navigation';
 import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
+import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { HOTEL_WRITERS } from './hotel/routes';
 
@@ -13,4 +14,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...FLIGHT_WRITERS,
   ...TRAVELLER_WRITERS,
   ...HOTEL_WRITERS,
+  ...INVOICE_WRITERS,
 };

@@ -1,6 +1,7 @@
 import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
+import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
@@ -11,8 +12,15 @@ import type { HotelQueries, HotelResults } from './hotel/routes';
  * (src/domain/navigation.ts) checks a call against it.
  */
 export interface PageQueries
-  extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries, ApplyOrderQueries, HotelQueries {}
+  extends
+    AccountQueries,
+    BookingQueries,
+    FlightQueries,
+    TravellerQueries,
+    InvoiceQueries,
+    ApplyOrderQueries,
+    HotelQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
-  extends AccountResults, BookingResults, FlightResults, TravellerResults, HotelResults {}
+  extends AccountResults, BookingResults, FlightResults, TravellerResults, InvoiceResults, HotelResults {}

@@ -6,6 +6,7 @@ import { FLIGHT_RECORDS } from './flights/routes';
 import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
+import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -20,6 +21,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
   ...TRAVELLER_RECORDS,
+  ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
 };

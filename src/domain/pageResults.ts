@@ -5,6 +5,7 @@ import { FLIGHT_WRITERS } from './flights/routes';
 import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
+import { HOTEL_WRITERS } from './hotel/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -13,6 +14,7 @@ export const RESULT_WRITERS: ResultWriters = {
   ...BOOKING_WRITERS,
   ...FLIGHT_WRITERS,
   ...TRAVELLER_WRITERS,
+  ...HOTEL_WRITERS,
   ...INVOICE_WRITERS,
   ...RAIL_WRITERS,
 };

@@ -4,6 +4,8 @@ import type { FlightQueries, FlightResults } from './flights/routes';
 import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { RailQueries, RailResults } from './rail/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
+import type { ApplyOrderQueries } from './applyOrder/routes';
+import type { HotelQueries, HotelResults } from './hotel/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -11,8 +13,23 @@ import type { TravellerQueries, TravellerResults } from './travellers/routes';
  * (src/domain/navigation.ts) checks a call against it.
  */
 export interface PageQueries
-  extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries, InvoiceQueries, RailQueries {}
+  extends
+    AccountQueries,
+    BookingQueries,
+    FlightQueries,
+    TravellerQueries,
+    InvoiceQueries,
+    RailQueries,
+    ApplyOrderQueries,
+    HotelQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
-  extends AccountResults, BookingResults, FlightResults, TravellerResults, InvoiceResults, RailResults {}
+  extends
+    AccountResults,
+    BookingResults,
+    FlightResults,
+    TravellerResults,
+    InvoiceResults,
+    RailResults,
+    HotelResults {}

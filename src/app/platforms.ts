@@ -7,7 +7,13 @@ import {
   createWeChatBridge,
   createWeChatStandIn,
 } from '@/platform/bridges';
-import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
+import {
+  createBrowserLocator,
+  createBrowserPosition,
+  createLocatorStandIn,
+  createMapService,
+  createPositionStandIn,
+} from '@/platform/map';
 import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
@@ -15,7 +21,7 @@ import type { Services } from './context';
 /** The outside services of the page context. */
 export type PlatformServices = Pick<
   Services,
-  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera'
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'position' | 'secrets' | 'camera'
 >;
 
 /**
@@ -46,6 +52,7 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
+      position: createPositionStandIn(s.demoPosition),
       secrets: lazySecrets(() =>
         import('@/platform/secrets').then((m) =>
           m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
@@ -61,6 +68,7 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
+    position: createBrowserPosition(map),
     secrets: lazySecrets(() =>
       import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
     ),

@@ -90,6 +90,11 @@ export function makeSettings(env: Env): Settings {
     deptIdCustomerNo: env.VITE_DEPT_ID_CUSTOMER_NO || 'C9301',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
+    demoPosition:
+      env.VITE_DEMO_POSITION === 'off'
+        ? ''
+        : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
+    hotelPinyinFallback: env.VITE_HOTEL_PINYIN_FALLBACK || 'KMRVHOTEL',
   };
 }
 

@@ -46,7 +46,8 @@ export interface TravelRulesCondition {
 
 /** The search record `data`: the body of every hotel search. */
 export interface HotelQuery {
-  token: string;
+  /** Added from the stored session when sent; page addresses never carry it. */
+  token?: string;
   searchCondition: HotelSearchCondition;
   travelRulesCondition: TravelRulesCondition;
 }

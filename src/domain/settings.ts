@@ -47,4 +47,8 @@ export interface Settings {
   wbsNote: string;
   /** The trip application's advance-days warning (shown as text). */
   advanceDaysText: string;
+  /** The stand-in's located position "lat,lng,province,city,poi"; empty: locating fails. */
+  demoPosition: string;
+  /** The pinyin line of a hotel the server names none for. */
+  hotelPinyinFallback: string;
 }

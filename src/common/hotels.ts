@@ -96,9 +96,8 @@ export const presetRange = (p: PricePreset): [number, number] => [p.low, p.high 
 
 // --- The search record and its context ----------------------------------------
 
-export interface FreeContext {
-  isBusiness: 1;
-}
+// A type, not an interface, so that it fits the open context record.
+export type FreeContext = { isBusiness: 1 };
 /** The free context: exactly {"isBusiness":1}. */
 export const freeContext = (): FreeContext => ({ isBusiness: 1 });
 

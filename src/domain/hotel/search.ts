@@ -27,7 +27,10 @@ export interface PolicyAsk {
  * or a transport failure has been told by the runner ("600" ends the sign-in
  * once) and comes back undefined: the caller stays as it is.
  */
-export async function askTravelPolicy(ctx: PageContext, a: PolicyAsk): Promise<HotelTravelPolicy | undefined> {
+export async function askTravelPolicy(
+  ctx: PageContext,
+  a: PolicyAsk,
+): Promise<HotelTravelPolicy | undefined> {
   const request: TravelPolicyRequest = {
     travelNo: a.travelNo,
     passengers: JSON.stringify(policyPassengers(a.travellers)),

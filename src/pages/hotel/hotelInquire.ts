@@ -15,7 +15,6 @@ import {
   keywordCondition,
   maxPriceOf,
   nightsBetween,
-  PRICE_PRESETS,
   presetRange,
   rangeText,
   searchCondition,
@@ -92,7 +91,8 @@ export class HotelInquirePage {
     this.dayNum = 1;
     this.defaultDateValue = [getDate(now + DAY_MS).exactDate1, getDate(now + 2 * DAY_MS).exactDate1];
     this.optionalDate = [getDate(now).exactDate1];
-    if (this.userTrueAll.length === 0) this.userTrueAll = [ownTraveller(this.ctx.session.profile(), 'search')];
+    if (this.userTrueAll.length === 0)
+      this.userTrueAll = [ownTraveller(this.ctx.session.profile(), 'search')];
   }
 
   onShow() {
@@ -337,7 +337,9 @@ export class HotelInquirePage {
         countryId,
         userTrueAll: this.userTrueAll,
         factor: freeContext(),
-        ...(this.showNowLoca ? { poi: this.poi, poiLat: String(this.nowLat), poiLng: String(this.nowLng) } : {}),
+        ...(this.showNowLoca
+          ? { poi: this.poi, poiLat: String(this.nowLat), poiLng: String(this.nowLng) }
+          : {}),
         ...(this.location ? { keyword: this.location } : { isOnShow: this.isOnShow ? 'true' : 'false' }),
       }),
     );

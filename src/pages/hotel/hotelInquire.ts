@@ -146,10 +146,8 @@ export class HotelInquirePage {
 
   get locationText(): string {
     if (!this.showNowLoca) return this.cityName;
-    if (!this.city && !this.province) {
-      if (this.locationError === '1') return '定位中…';
-      if (this.locationError === '2') return '定位失败';
-    }
+    // A position without an address tells the user no more than a failure does.
+    if (!this.city && !this.province) return this.locationError === '1' ? '定位中…' : '定位失败';
     return (this.city || this.province) + ', ' + this.poi + '附近';
   }
 

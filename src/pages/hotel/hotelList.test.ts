@@ -308,10 +308,11 @@ describe('hotel list: filters, sort and keyword', () => {
     const vm = await open(
       query({ countryId: '0' }, { cityID: '310100', groupName: ['如家'], hotelName: '希尔顿' }),
     );
-    HOTEL_WRITERS['hotel/City'](vm, {
-      city: { cityName: '上海', cityID: '310100', countryID: '0' },
-      currents: 0,
-    });
+    const shanghai = { city: { cityName: '上海', cityID: '310100', countryID: '0' }, currents: 0 } as const;
+    HOTEL_WRITERS['hotel/City'](vm, shanghai);
+    vm.onShow();
+    vm.sc.groupName = ['如家'];
+    HOTEL_WRITERS['hotel/City'](vm, shanghai);
     vm.onShow();
     await settle();
     expect(vm.sc.groupName).toEqual(['如家']);

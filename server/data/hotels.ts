@@ -119,7 +119,8 @@ export function hotelsOf(city: string, origin: string): DemoHotel[] {
     };
     list.push(h);
   }
-  // The cases the list handles itself, among the first rows.
+  // The cases the list handles itself, among the first rows, agreement hotels so that the default sort shows them.
+  for (let i = 3; i <= 9; i++) list[i].protocol = true;
   Object.assign(list[3], { lowestPrice: -1 });
   Object.assign(list[4], { lowestPrice: 0, logo: 'GR' });
   Object.assign(list[5], { lowestPrice: 0, logo: 'XC' });

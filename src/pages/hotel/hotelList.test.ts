@@ -86,7 +86,7 @@ describe('hotel list: query and paging', () => {
     expect(sent().map((c) => c.pageNum)).toEqual([0, 1]);
     expect(ids(vm)).toEqual([1, 2, 3]);
     expect([vm.page, vm.endOfMatching]).toEqual([-1, true]);
-    vm.onHide?.();
+
     vm.onShow();
     await settle();
     expect(sent()).toHaveLength(2);
@@ -280,7 +280,7 @@ describe('hotel list: filters, sort and keyword', () => {
     expect(q.listData.data.searchCondition).toMatchObject({ radius: 10, pageSize: 20, groupName: [] });
     expect(q.listData.data.searchCondition).not.toHaveProperty('latitude');
     expect(sent().at(-1)).toMatchObject({ latitude: '31.23', groupName: [], hotelName: '' });
-    vm.onHide?.();
+
     vm.onShow();
     await settle();
     expect(sent().at(-1)?.sortType).toBe(6);

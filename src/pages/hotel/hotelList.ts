@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { callServicePhone } from '@/domain/servicePhone';
@@ -71,8 +72,9 @@ export class HotelListPage {
   isBusiness = 1;
   userTrueAll: Traveller[] = [];
   indexNum = 0;
-  hotelList: ListEntry[] = [];
-  otherHotelList: HotelRow[] = [];
+  // Rows never change once made: the blocks are plain lists, replaced per reply.
+  hotelList: ListEntry[] = markRaw([]);
+  otherHotelList: HotelRow[] = markRaw([]);
   page = 0;
   scrollPage = 0;
   score: number | undefined = undefined;
@@ -159,7 +161,7 @@ export class HotelListPage {
   onShow(now: Date = new Date()) {
     this.time = timeOfDay(now);
     if (!this.shownOnce || this.isOnShow) {
-      if (this.shownOnce) this.otherHotelList = [];
+      if (this.shownOnce) this.otherHotelList = markRaw([]);
       this.rebuildTexts();
     } else if (this.backCity) this.applyCity(this.backCity);
     this.shownOnce = true;
@@ -173,8 +175,8 @@ export class HotelListPage {
   /** A fresh search: the blocks emptied, from the first position. */
   private fresh() {
     this.page = 0;
-    this.hotelList = [];
-    this.otherHotelList = [];
+    this.hotelList = markRaw([]);
+    this.otherHotelList = markRaw([]);
     void this.getHotelInfo();
   }
 
@@ -199,9 +201,17 @@ export class HotelListPage {
     if (o.kind === 'done') {
       this.page = o.data.nextOffset;
       this.score = o.data.maxScore;
-      takeHotels(this, o.data.data, body.searchCondition.stars, this.score, {
+      const next = {
+        hotelList: [...this.hotelList],
+        otherHotelList: [...this.otherHotelList],
+        tipsFlag: this.tipsFlag,
+      };
+      takeHotels(next, o.data.data, body.searchCondition.stars, this.score, {
         pinyinFallback: this.ctx.settings.hotelPinyinFallback,
       });
+      this.tipsFlag = next.tipsFlag;
+      this.hotelList = markRaw(next.hotelList);
+      this.otherHotelList = markRaw(next.otherHotelList);
       this.replies++;
     }
     this.inFlight = false;
@@ -325,8 +335,8 @@ export class HotelListPage {
     const sc = this.sc;
     sc.city = c.cityName;
     this.page = 0;
-    this.hotelList = [];
-    this.otherHotelList = [];
+    this.hotelList = markRaw([]);
+    this.otherHotelList = markRaw([]);
     if (!this.oldBackCity || c.cityID !== this.oldBackCity.cityID) {
       sc.groupName = [];
       sc.area = [];
@@ -398,8 +408,8 @@ export class HotelListPage {
       sc.latitude = this.poiLat;
       sc.longitude = this.poiLng;
     }
-    this.hotelList = [];
-    this.otherHotelList = [];
+    this.hotelList = markRaw([]);
+    this.otherHotelList = markRaw([]);
     this.setData();
     void this.getHotelInfo();
   }

@@ -134,7 +134,12 @@ describe('rows', () => {
       90,
       o,
     );
-    expect(blocks.hotelList.map((e) => (e.types === 1 ? 'prompt' : e.hotelId))).toEqual([95, 90, 'prompt', 70]);
+    expect(blocks.hotelList.map((e) => (e.types === 1 ? 'prompt' : e.hotelId))).toEqual([
+      95,
+      90,
+      'prompt',
+      70,
+    ]);
     expect(blocks.hotelList[3]).toMatchObject({ pinyin: 'KMRVHOTEL' });
     takeHotels(blocks, [hotel({ hotelId: 60, matchScore: 60 })], [], 90, o);
     expect(blocks.hotelList.filter((e) => e.types === 1)).toHaveLength(1);

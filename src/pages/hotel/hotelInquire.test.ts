@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import { decodePageQuery } from '@/domain/pageQuery';
-import { HOTEL_WRITERS } from '@/domain/hotel/routes';
+import { HOTEL_WRITERS, type HotelKeywordQuery, type HotelListQuery } from '@/domain/hotel/routes';
 import { PRICE_PRESETS, STAR_CHIPS } from '@/common/hotels';
 import { HotelInquirePage } from './hotelInquire';
 
@@ -30,7 +30,10 @@ const open = async () => {
 const opened = async () => {
   await elapse(150);
   const top = bed.host.stack[bed.host.stack.length - 1];
-  return { route: top.route, q: decodePageQuery(top.route, top.query) as Record<string, any> };
+  return {
+    route: top.route,
+    q: decodePageQuery(top.route, top.query) as unknown as HotelListQuery & HotelKeywordQuery,
+  };
 };
 const pick = (
   vm: HotelInquirePage,

@@ -343,5 +343,3 @@ export class HotelInquirePage {
     );
   }
 }
-
-export { PRICE_PRESETS, STAR_CHIPS } from '@/common/hotels';

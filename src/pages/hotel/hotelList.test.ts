@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import { decodePageQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { HOTEL_WRITERS, type HotelListQuery } from '@/domain/hotel/routes';
+import {
+  HOTEL_WRITERS,
+  type HotelDetailQuery,
+  type HotelKeywordQuery,
+  type HotelListQuery,
+} from '@/domain/hotel/routes';
 import { hotelQuery, searchCondition, PRICE_PRESETS, STAR_CHIPS, type HotelRow } from '@/common/hotels';
-import type { HotelSummary } from '@/contract/hotels';
+import type { HotelQuery, HotelSummary } from '@/contract/hotels';
 import { HotelListPage } from './hotelList';
 
 const SEARCH = '/app/api/hotels/hotelSearch';
@@ -71,7 +76,7 @@ async function open(q: HotelListQuery = query()) {
   await settle();
   return vm;
 }
-const sent = () => bed.server.to(SEARCH).map((r) => (r.json as any).searchCondition);
+const sent = () => bed.server.to(SEARCH).map((r) => (r.json as HotelQuery).searchCondition);
 const ids = (vm: HotelListPage) => vm.hotelList.map((e) => (e.types === 1 ? 'prompt' : e.hotelId));
 
 describe('hotel list: query and paging', () => {
@@ -172,7 +177,7 @@ describe('hotel list: query and paging', () => {
     vm.goHotelDetail(vm.hotelList[0] as HotelRow);
     await elapse(150);
     const top = bed.host.stack[bed.host.stack.length - 1];
-    const q = decodePageQuery(top.route, top.query) as Record<string, any>;
+    const q = decodePageQuery(top.route, top.query) as unknown as HotelDetailQuery;
     expect(top.route).toBe('pages/hotel/hotelDetailXC');
     expect(q.data).toMatchObject({
       hotelId: 1,
@@ -275,7 +280,7 @@ describe('hotel list: filters, sort and keyword', () => {
     await elapse(150);
     expect(vm.sorting).toBe('智能排序');
     const top = bed.host.stack[bed.host.stack.length - 1];
-    const q = decodePageQuery(top.route, top.query) as Record<string, any>;
+    const q = decodePageQuery(top.route, top.query) as unknown as HotelKeywordQuery;
     expect(q).toMatchObject({ origin: 'list', city: '上海', poiLat: '31.23', showMap: 'false' });
     expect(q.listData.data.searchCondition).toMatchObject({ radius: 10, pageSize: 20, groupName: [] });
     expect(q.listData.data.searchCondition).not.toHaveProperty('latitude');

@@ -575,5 +575,3 @@ function toggleName(list: string[], name: string) {
   if (i >= 0) list.splice(i, 1);
   else list.push(name);
 }
-
-export { PRICE_PRESETS, STAR_CHIPS } from '@/common/hotels';

@@ -3,6 +3,7 @@ import { createTestBed, elapse, openPage, type TestBed } from '../../../test/har
 import { decodePageQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { getDate } from '@/common/dates';
+import type { HotelListQuery } from '@/domain/hotel/routes';
 import { TodoHotelPage } from './todoHotel';
 
 const POLICY = '/app/api/hotels/travelPolicyInquiry';
@@ -58,7 +59,7 @@ function open(s = stay(), app = application()) {
 }
 const listQuery = () => {
   const top = bed.host.stack[bed.host.stack.length - 1];
-  return { route: top.route, q: decodePageQuery(top.route, top.query) as Record<string, any> };
+  return { route: top.route, q: decodePageQuery(top.route, top.query) as unknown as HotelListQuery };
 };
 
 describe('approved-stay hotel search', () => {

@@ -45,7 +45,10 @@ test('a free search from the form pages on scroll, with a star filter and breakf
   await top(page).getByRole('button', { name: '查看' }).click();
   await expect(top(page).locator('[data-filter="priceStar"]')).toHaveText('三星级');
   await expect(rows(page).first()).toContainText('三星级');
+  const breakfastReply = page.waitForResponse((r) => r.url().endsWith('/app/api/hotels/hotelSearch'));
   await top(page).locator('[data-filter="breakfast"]').click();
+  await breakfastReply;
+  await expect(page.locator('.qv-loading')).toHaveCount(0);
   await expect(top(page).locator('[data-filter="breakfast"]')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => bodies.at(-1)).toMatchObject({ stars: [3], breakfast: 1, pageNum: 0 });
   const before = await rows(page).count();
@@ -57,7 +60,7 @@ test('a free search from the form pages on scroll, with a star filter and breakf
     await page.waitForTimeout(300);
   }
   await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
-  expect(bodies.at(-1)).toMatchObject({ stars: [3], breakfast: 1, pageNum: 1 });
+  await expect.poll(() => bodies.at(-1)).toMatchObject({ stars: [3], breakfast: 1, pageNum: 1 });
   await expect(rows(page).filter({ hasText: '三星级' }).first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -134,6 +134,7 @@ describe('approved-stay hotel search', () => {
   it.each([
     [{ code: '500', message: '无差旅标准' }, '无差旅标准'],
     [{ transport: 'network' }, '网络开了一会小差'],
+    [{ code: '600', message: '过期' }, '身份认证已过期，请重新登录!'],
   ])('stays on %j with its message', async (reply, toast) => {
     bed.server.on(POLICY, reply as never);
     const vm = open();

@@ -62,6 +62,10 @@ export class TodoHotelPage {
     this.showCitySheet = false;
   }
 
+  dateOf(which: 'in' | 'out'): string {
+    return which === 'in' ? this.checkInDate : this.checkOutDate;
+  }
+
   bindDateChange(which: 'in' | 'out', value: string) {
     if (which === 'in') this.checkInDate = value;
     else this.checkOutDate = value;

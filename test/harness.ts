@@ -19,7 +19,7 @@ import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
 import { decodePageQuery } from '@/domain/pageQuery';
 import type { Query } from '@/common/pageAddress';
-import { FakeFeedback, FakeHost, FakeServer, type FakePage } from './fakes';
+import { FakeFeedback, FakeHost, FakePay, FakeServer, type FakePage } from './fakes';
 
 export * from './fakes';
 
@@ -51,6 +51,8 @@ export interface TestBed {
   /** The launch query the browser reports; cleared by `device.clearAddressQuery`. */
   address: { launchQuery: string; cleared: number };
   socketsClosed: number;
+  /** WeChat's bridge and JS-SDK, payment forms. */
+  pay: FakePay;
   /** The context of a page at the top of the fake stack. */
   context(route?: string, vm?: Record<string, unknown>): PageContext;
 }
@@ -129,6 +131,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     connect: () => ({ send() {}, close() {}, onMessage() {}, onError() {}, onClose() {} }),
     closeAll: () => void bed.socketsClosed++,
   };
+  const pay = new FakePay();
   const services: Services = {
     app,
     session,
@@ -173,6 +176,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     },
     confirm: makeConfirm(ui),
     pinyin: loadPinYin,
+    pay,
   };
   const bed: TestBed = {
     services,
@@ -194,6 +198,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     picks,
     address,
     socketsClosed: 0,
+    pay,
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
       return markRaw(pageContext(services, host.handle(page)));

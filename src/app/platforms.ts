@@ -7,12 +7,13 @@ import {
   createWeChatBridge,
   createWeChatStandIn,
 } from '@/platform/bridges';
+import { createPayPlatform, createPayStandIn } from '@/platform/pay';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
-export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator'>;
+export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'pay'>;
 
 /**
  * The outside services: with `standIns` the offline stand-ins that settings can
@@ -41,6 +42,7 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
+      pay: createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
     };
   }
   return {
@@ -50,5 +52,6 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
+    pay: createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
   };
 }

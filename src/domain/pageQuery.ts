@@ -3,6 +3,7 @@ import type { QueryOf, RouteName } from './navigation';
 import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
+import { ORDER_RECORDS } from './orders/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
@@ -17,6 +18,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...ACCOUNT_RECORDS,
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
+  ...ORDER_RECORDS,
   ...TRAVELLER_RECORDS,
 };
 

@@ -2,6 +2,7 @@ import type { ResultWriters } from './navigation';
 import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
+import { ORDER_WRITERS } from './orders/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
@@ -10,5 +11,6 @@ export const RESULT_WRITERS: ResultWriters = {
   ...ACCOUNT_WRITERS,
   ...BOOKING_WRITERS,
   ...FLIGHT_WRITERS,
+  ...ORDER_WRITERS,
   ...TRAVELLER_WRITERS,
 };

@@ -169,8 +169,13 @@ function flightOrder(i: number, s: Spec): DemoFlight {
   const airline = LINES[i % LINES.length];
   const supplier = s.supplier ?? 'standard';
   const externalNumber =
-    supplier === 'hbgj' || supplier === 'hbgjQunar' ? 'D' + (880000 + n) : supplier === 'qunar' ? 'QN' + n : null;
-  const fromSource = supplier === 'qunar' || supplier === 'hbgjQunar' ? 'Qunar' : supplier === 'ndc' ? 'NDC' : 'IBE';
+    supplier === 'hbgj' || supplier === 'hbgjQunar'
+      ? 'D' + (880000 + n)
+      : supplier === 'qunar'
+        ? 'QN' + n
+        : null;
+  const fromSource =
+    supplier === 'qunar' || supplier === 'hbgjQunar' ? 'Qunar' : supplier === 'ndc' ? 'NDC' : 'IBE';
   const passengers = Array.from({ length: people }, (_, p) => {
     const ticket = s.tickets ? `999-${n}00${p + 1}` : '';
     return {
@@ -316,7 +321,11 @@ export const hotelOrders = (): Body[] =>
     const status = (i % 9) + 1;
     return {
       no: 'HO' + String(30000 + i + 1),
-      hotelName: ['如家精选酒店', '全季酒店', '亚朵酒店', '希尔顿酒店'][i % 4] + '（' + cityName(CODES[i % 8]) + '店）',
+      hotelName:
+        ['如家精选酒店', '全季酒店', '亚朵酒店', '希尔顿酒店'][i % 4] +
+        '（' +
+        cityName(CODES[i % 8]) +
+        '店）',
       picture: i % 3 === 0 ? '' : i % 7 === 1 ? 'javascript:alert(1)' : '/files/hotel/h' + (i % 4) + '.jpg',
       hotelStar: [0, 1, 2, 3, 4, 5, 7][i % 7],
       status,
@@ -334,7 +343,8 @@ export const trainOrders = (): (Body | null)[] =>
     i % 9 === 4
       ? null
       : {
-          orderNo: 'TR' + String(20000 + i + 1) + (i === 0 ? '-一个很长的订单号用来检查两行截断的显示效果' : ''),
+          orderNo:
+            'TR' + String(20000 + i + 1) + (i === 0 ? '-一个很长的订单号用来检查两行截断的显示效果' : ''),
           transactionOrderNo: 'TX' + String(20000 + i + 1),
           orderState: i % 19,
           kind: (i % 4) + 1,

@@ -11,7 +11,12 @@ import {
   type DemoFlight,
 } from '../data/orders.ts';
 import { bookingStore, type BookedOrder } from './booking.ts';
-import type { CabinCheckReply, FlightOrder, FlightOrderListItem, ListPage } from '../../src/contract/orders.ts';
+import type {
+  CabinCheckReply,
+  FlightOrder,
+  FlightOrderListItem,
+  ListPage,
+} from '../../src/contract/orders.ts';
 import type { PaymentReplyData } from '../../src/contract/payment.ts';
 
 // Orders: the five list calls, the flight order detail and its look-ups,
@@ -42,7 +47,9 @@ function bookedFlight(b: BookedOrder): DemoFlight {
   const travelers = Array.isArray(b.request.travelers) ? (b.request.travelers as Body[]) : [];
   const order = {
     transationOrderNo: b.tradeNo,
-    apprvTaskEntity: b.travelNo ? { id: '', travelNo: b.travelNo, reason: '出差', costName: '', tsStatus: '' } : null,
+    apprvTaskEntity: b.travelNo
+      ? { id: '', travelNo: b.travelNo, reason: '出差', costName: '', tsStatus: '' }
+      : null,
     mssAccountInfo: null,
     logList: [{ desc: '创建订单', createTime: b.createdAt.slice(0, 19).replace('T', ' ') }],
     ticketOrderDetails: [
@@ -134,7 +141,8 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     }
     // Orders booked meanwhile join the list once.
     for (const b of bookingStore(state).orders) {
-      if (b.username === a.username && !s.flights.some((f) => f.tradeNo === b.tradeNo)) s.flights.unshift(bookedFlight(b));
+      if (b.username === a.username && !s.flights.some((f) => f.tradeNo === b.tradeNo))
+        s.flights.unshift(bookedFlight(b));
     }
     return s;
   };
@@ -293,7 +301,12 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
 
   const host = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
-  const payReply = (req: FastifyRequest, token: string, no: string, f: DemoFlight | undefined): PaymentReplyData | Body => {
+  const payReply = (
+    req: FastifyRequest,
+    token: string,
+    no: string,
+    f: DemoFlight | undefined,
+  ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
     const ref = 'R' + ++refSeq;
     payRefs.set(ref, { token, no });
@@ -409,7 +422,9 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
           `<button type="submit" style="min-height:44px;min-width:160px">确认付款</button></form></body></html>`,
       );
 
-  app.post('/standin-pay/alipay', async (req, reply) => page(reply, '支付宝收银台', text(bodyOf(req.body).ref)));
+  app.post('/standin-pay/alipay', async (req, reply) =>
+    page(reply, '支付宝收银台', text(bodyOf(req.body).ref)),
+  );
   app.get('/standin-pay/wechat', async (req, reply) => page(reply, '微信支付', text(bodyOf(req.query).ref)));
   app.post('/standin-pay/done', async (req, reply) => {
     const r = payRefs.get(text(bodyOf(req.body).ref));

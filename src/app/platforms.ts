@@ -13,7 +13,10 @@ import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
-export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'pay'>;
+export type PlatformServices = Pick<
+  Services,
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'pay'
+>;
 
 /**
  * The outside services: with `standIns` the offline stand-ins that settings can

@@ -88,7 +88,9 @@ export function makeSettings(env: Env): Settings {
     citySwitchHiddenEnterpriseNo: env.VITE_CITY_SWITCH_HIDDEN_ENTERPRISE_NO || '8101',
     deptIdCustomerNo: env.VITE_DEPT_ID_CUSTOMER_NO || 'C9301',
     // Locally the stand-in's own pay pages are allowed too.
-    payHosts: (env.VITE_PAY_HOSTS || (target === 'local' ? local + ',pay.quorvel.example' : 'pay.quorvel.example'))
+    payHosts: (
+      env.VITE_PAY_HOSTS || (target === 'local' ? local + ',pay.quorvel.example' : 'pay.quorvel.example')
+    )
       .split(',')
       .map((h) => h.trim())
       .filter(Boolean),

@@ -19,7 +19,9 @@ import {
 } from './orders';
 import type { FlightOrder, MainDetail } from '@/contract/orders';
 
-function order(o: { main?: Partial<MainDetail>; people?: number; insured?: boolean; fare?: object } = {}): FlightOrder {
+function order(
+  o: { main?: Partial<MainDetail>; people?: number; insured?: boolean; fare?: object } = {},
+): FlightOrder {
   const fare = { parPrice: 500, taxFee: 50, fuelFee: 0, tips: 10, ...(o.fare ?? {}) };
   return {
     ticketOrderDetails: [
@@ -38,10 +40,26 @@ function order(o: { main?: Partial<MainDetail>; people?: number; insured?: boole
 describe('flight order amounts', () => {
   it.each([
     ['verifyWay null, no postage', {}, false, '服务费 + 总额', '20 +￥1100', '￥1120', '￥1120'],
-    ['verifyWay null, postage', { expressSum: 15 }, false, '服务费 + 邮寄费+ 总额', '20 +￥15+ ￥1100', '￥1135', '￥1135'],
+    [
+      'verifyWay null, postage',
+      { expressSum: 15 },
+      false,
+      '服务费 + 邮寄费+ 总额',
+      '20 +￥15+ ￥1100',
+      '￥1135',
+      '￥1135',
+    ],
     ['verifyWay null, insured', {}, true, '服务费 + 总额+保险费', '20 +￥1100+¥60', '￥1180', '￥1180'],
     ['verifyWay set', { verifyWay: 0 }, false, '服务费+总额+邮寄费', '￥20+￥1100+￥0', '￥1120', '￥1120'],
-    ['verifyWay set, insured, postage', { verifyWay: 1, expressSum: 12.5 }, true, '服务费+总额+保险费+邮寄费', '￥20+￥1100+￥60+￥12.5', '￥1192.5', '￥1192.5'],
+    [
+      'verifyWay set, insured, postage',
+      { verifyWay: 1, expressSum: 12.5 },
+      true,
+      '服务费+总额+保险费+邮寄费',
+      '￥20+￥1100+￥60+￥12.5',
+      '￥1192.5',
+      '￥1192.5',
+    ],
   ])('%s', (_n, main, insured, label, breakdown, total, bar) => {
     const a = flightAmounts(order({ main, insured }));
     expect([a.label, a.breakdown, a.total, '￥' + a.payBar / 100]).toEqual([label, breakdown, total, bar]);
@@ -157,7 +175,13 @@ describe('the list requests and car dates', () => {
     ['', 1, 0],
   ])('flight sub-tab "%s" sends orderState %j, isBusiness %i', (key, orderState, isBusiness) => {
     const b = domesticListBody(2, key);
-    expect([b.current, b.size, b.orderState, b.isBusiness, b.pnr]).toEqual([2, 10, orderState, isBusiness, '']);
+    expect([b.current, b.size, b.orderState, b.isBusiness, b.pnr]).toEqual([
+      2,
+      10,
+      orderState,
+      isBusiness,
+      '',
+    ]);
     expect(Object.keys(b).slice(-2)).toEqual(['orderState', 'isBusiness']);
   });
 

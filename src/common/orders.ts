@@ -20,7 +20,8 @@ const same = (a: unknown, b: number | string) => text(a) !== '' && text(a) === S
 // ---- the detail's flight order ----
 
 /** The first ticket order: every order-wide value is read from it. */
-export const mainOf = (o: FlightOrder | undefined): MainDetail => o?.ticketOrderDetails?.[0]?.mainDetail ?? {};
+export const mainOf = (o: FlightOrder | undefined): MainDetail =>
+  o?.ticketOrderDetails?.[0]?.mainDetail ?? {};
 
 export type FlightSupplier = 'hbgj' | 'qunar' | 'standard';
 
@@ -118,8 +119,7 @@ export function changeEntryShown(o: FlightOrder, changeAndRefund: boolean): bool
   if (!d) return false;
   const m = d.mainDetail;
   const over = d.refundOverByAll === true;
-  if (flightSupplier(m) === 'qunar')
-    return num(m.payStatus) === 3 && num(m.orderStatus) === 5 && !over;
+  if (flightSupplier(m) === 'qunar') return num(m.payStatus) === 3 && num(m.orderStatus) === 5 && !over;
   return o.changeOrRefundButtonFlag === true && !over && changeAndRefund;
 }
 
@@ -170,7 +170,8 @@ export function flightAmounts(o: FlightOrder): FlightAmounts {
   }
   return {
     label: '服务费+总额' + (insured ? '+保险费' : '') + '+邮寄费',
-    breakdown: '￥' + y(allTips) + '+￥' + y(allFare) + (insured ? '+￥' + y(allIns) : '') + '+￥' + y(postage),
+    breakdown:
+      '￥' + y(allTips) + '+￥' + y(allFare) + (insured ? '+￥' + y(allIns) : '') + '+￥' + y(postage),
     total: '￥' + y(allFare + allTips + postage + allIns),
     payBar,
   };
@@ -303,8 +304,7 @@ export function carMark(e: CarOrderListItem): StatusMark {
   return CAR_MARKS[text(e.orderStatus)] ?? NONE;
 }
 
-export const carOngoing = (e: CarOrderListItem): boolean =>
-  ['0', '1', '2'].includes(text(e.orderStatus));
+export const carOngoing = (e: CarOrderListItem): boolean => ['0', '1', '2'].includes(text(e.orderStatus));
 
 const STARS = ['一星级', '一星级', '二星级', '三星级', '四星级', '五星级'];
 

@@ -92,7 +92,12 @@ describe('pay paths and requests', () => {
       corresponding: 'ticketsCN',
       ticketSource: 'qunar',
     });
-    const trainFee = paymentRequest(PAY_CALLERS.trainChange, { orderId: 'C1', method: 2, path: 'alipayFormPay', money: 12.5 });
+    const trainFee = paymentRequest(PAY_CALLERS.trainChange, {
+      orderId: 'C1',
+      method: 2,
+      path: 'alipayFormPay',
+      money: 12.5,
+    });
     expect(trainFee).toEqual({
       orderId: 'C1',
       consumerSource: 'app',
@@ -101,8 +106,17 @@ describe('pay paths and requests', () => {
       requestType: 'queryOrderDetail',
       money: 12.5,
     });
-    const trainCard = paymentRequest(PAY_CALLERS.trainChange, { orderId: 'C1', method: 4, path: 'companyCardPay', money: 5 });
-    expect([trainCard.corresponding, trainCard.ticketSource, trainCard.payType]).toEqual(['ticketsCN', '', 'yeepay']);
+    const trainCard = paymentRequest(PAY_CALLERS.trainChange, {
+      orderId: 'C1',
+      method: 4,
+      path: 'companyCardPay',
+      money: 5,
+    });
+    expect([trainCard.corresponding, trainCard.ticketSource, trainCard.payType]).toEqual([
+      'ticketsCN',
+      '',
+      'yeepay',
+    ]);
     const flightCard = paymentRequest(PAY_CALLERS.flightChange, {
       orderId: 'C2',
       method: 4,
@@ -111,7 +125,11 @@ describe('pay paths and requests', () => {
       money: 5,
     });
     expect(flightCard.ticketSource).toBe('');
-    const trainOrder = paymentRequest(PAY_CALLERS.trainOrder, { orderId: 'T', method: 1, path: 'h5WechatPay' });
+    const trainOrder = paymentRequest(PAY_CALLERS.trainOrder, {
+      orderId: 'T',
+      method: 1,
+      path: 'h5WechatPay',
+    });
     expect([trainOrder.requestType, 'ticketSource' in trainOrder]).toEqual(['queryOrderDetail', false]);
     const intl = paymentRequest(PAY_CALLERS.intlOrder, { orderId: 'I', method: 2, path: 'alipayFormPay' });
     expect(intl.ticketSource).toBe('');
@@ -137,7 +155,14 @@ describe('outside addresses and forms', () => {
     ['javascript:weixin://', false],
   ])('openlink %s → %s', (url, allowed) => expect(allowedOpenlink(url)).toBe(allowed));
 
-  const form = (action: string) => ({ action, method: 'POST', inputs: [['ref', 'R1'], ['', 'x']] as [string, string][] });
+  const form = (action: string) => ({
+    action,
+    method: 'POST',
+    inputs: [
+      ['ref', 'R1'],
+      ['', 'x'],
+    ] as [string, string][],
+  });
   it('takes exactly one form to an allowed host, with its named inputs only', () => {
     expect(acceptedForm([form('https://pay.quorvel.example/g')], hosts)).toEqual({
       action: 'https://pay.quorvel.example/g',
@@ -145,7 +170,9 @@ describe('outside addresses and forms', () => {
       fields: [['ref', 'R1']],
     });
     expect(acceptedForm([form('https://elsewhere.example/g')], hosts)).toBeUndefined();
-    expect(acceptedForm([form('https://pay.quorvel.example/a'), form('https://pay.quorvel.example/b')], hosts)).toBeUndefined();
+    expect(
+      acceptedForm([form('https://pay.quorvel.example/a'), form('https://pay.quorvel.example/b')], hosts),
+    ).toBeUndefined();
     expect(acceptedForm([], hosts)).toBeUndefined();
   });
 });

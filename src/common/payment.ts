@@ -108,8 +108,20 @@ export interface PayCaller {
 
 export const PAY_CALLERS: Record<CallerName, PayCaller> = {
   flightOrder: { endpoint: 'pay', product: 'ticketsCN', after: 'private', paths: 'order', fee: false },
-  flightChange: { endpoint: 'customMoneyPay', product: 'ticketsCN', after: 'public', paths: 'fee', fee: true },
-  trainChange: { endpoint: 'customMoneyPay', product: 'trainCNV2', after: 'private', paths: 'fee', fee: true },
+  flightChange: {
+    endpoint: 'customMoneyPay',
+    product: 'ticketsCN',
+    after: 'public',
+    paths: 'fee',
+    fee: true,
+  },
+  trainChange: {
+    endpoint: 'customMoneyPay',
+    product: 'trainCNV2',
+    after: 'private',
+    paths: 'fee',
+    fee: true,
+  },
   hotelOrder: { endpoint: 'pay', product: 'holHotelCN', after: 'public', paths: 'plain', fee: false },
   trainOrder: { endpoint: 'pay', product: 'trainCNV2', after: 'private', paths: 'plain', fee: false },
   carOrder: { endpoint: 'pay', product: 'caocaoCN', after: 'public', paths: 'plain', fee: false },
@@ -202,9 +214,11 @@ export function allowedPayAddress(url: unknown, hosts: readonly string[]): boole
 /** WeChat's own app link only. */
 export const allowedOpenlink = (url: unknown): boolean => /^weixin:\/\/[^\s]+$/i.test(text(url));
 
-
 /** Exactly one form posting to an allowed host; only its inputs' names and values go on. */
-export function acceptedForm(forms: readonly ParsedForm[], hosts: readonly string[]): SubmittedForm | undefined {
+export function acceptedForm(
+  forms: readonly ParsedForm[],
+  hosts: readonly string[],
+): SubmittedForm | undefined {
   if (forms.length !== 1) return undefined;
   const f = forms[0];
   if (!allowedPayAddress(f.action, hosts)) return undefined;

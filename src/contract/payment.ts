@@ -3,13 +3,7 @@
 export type PayTypeCode = 'wechatpay' | 'alipay' | 'yeepay';
 
 export type PayProductCode =
-  | 'ticketsCN'
-  | 'holHotelCN'
-  | 'trainCNV2'
-  | 'caocaoCN'
-  | 'ticketsIFT'
-  | 'customMoneyPayticketsIFT'
-  | 'vq';
+  'ticketsCN' | 'holHotelCN' | 'trainCNV2' | 'caocaoCN' | 'ticketsIFT' | 'customMoneyPayticketsIFT' | 'vq';
 
 /** The body of `/app/api/pay` and `/app/api/pay/customMoneyPay` (the token is added by the call). */
 export interface PaymentRequest {

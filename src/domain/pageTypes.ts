@@ -10,16 +10,8 @@ import type { TravellerQueries, TravellerResults } from './travellers/routes';
  * (src/domain/navigation.ts) checks a call against it.
  */
 export interface PageQueries
-  extends AccountQueries,
-    BookingQueries,
-    FlightQueries,
-    OrderQueries,
-    TravellerQueries {}
+  extends AccountQueries, BookingQueries, FlightQueries, OrderQueries, TravellerQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
-  extends AccountResults,
-    BookingResults,
-    FlightResults,
-    OrderResults,
-    TravellerResults {}
+  extends AccountResults, BookingResults, FlightResults, OrderResults, TravellerResults {}

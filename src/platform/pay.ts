@@ -33,13 +33,18 @@ export interface ChooseWXPayParams {
 }
 
 /** The JS-SDK's answer: its success (with `errMsg`), its cancel, or a failure to load or configure. */
-export type JsSdkAnswer = { kind: 'success'; errMsg: string } | { kind: 'cancel' } | { kind: 'fail'; errMsg: string };
+export type JsSdkAnswer =
+  { kind: 'success'; errMsg: string } | { kind: 'cancel' } | { kind: 'fail'; errMsg: string };
 
 export interface PayPlatform {
   /** Invokes "getBrandWCPayRequest" once the bridge is there; its `err_msg`, or undefined when the signal ends first. */
   brandPay(params: Record<string, unknown>, signal: AbortSignal): Promise<string | undefined>;
   /** Configures the JS-SDK and, once ready, chooseWXPay; undefined when the signal ends first. */
-  chooseWXPay(config: JsSdkConfig, pay: ChooseWXPayParams, signal: AbortSignal): Promise<JsSdkAnswer | undefined>;
+  chooseWXPay(
+    config: JsSdkConfig,
+    pay: ChooseWXPayParams,
+    signal: AbortSignal,
+  ): Promise<JsSdkAnswer | undefined>;
   /** The forms of an HTML text, read without putting it into the document. */
   parseForms(html: string): ParsedForm[];
   /** Submits one form built here (an earlier one is removed first). */
@@ -178,11 +183,7 @@ export function createPayPlatform(o: {
  * (the answer can be set for a demo), after the ready event in WeChat's own
  * browser; forms are parsed and submitted for real.
  */
-export function createPayStandIn(o: {
-  userAgent: string;
-  answer?: string;
-  delayMs?: number;
-}): PayPlatform {
+export function createPayStandIn(o: { userAgent: string; answer?: string; delayMs?: number }): PayPlatform {
   const inWeChat = /micromessenger/i.test(o.userAgent);
   const answer = o.answer || 'ok';
   const later = <T>(v: T, signal: AbortSignal) =>

@@ -112,7 +112,11 @@ export const airportLookup = (code: unknown) =>
 
 export const cabinLookup = (airline: unknown, cabin: unknown) =>
   endpoint<void, { cabinName: string }>({
-    path: '/app/api/ddjs/cabin/' + encodeURIComponent(safeCode(airline)) + '/' + encodeURIComponent(safeCode(cabin)),
+    path:
+      '/app/api/ddjs/cabin/' +
+      encodeURIComponent(safeCode(airline)) +
+      '/' +
+      encodeURIComponent(safeCode(cabin)),
     body: 'query',
     headers: JSON_TYPE,
     encode: () => ({}),

@@ -24,9 +24,17 @@ describe('car routing', () => {
     [{ orderStatus: 3 }, 'order/carDetailCC', ['orderId', 'no', 'status', 'payStatus']],
     [{ channel: 2 }, 'yuexingCar/canvasRoute', ['orderId', 'no', 'lng', 'lat', 'travelNo']],
     [{ channel: 2, orderStatus: '4' }, 'order/carDetail', ['orderId', 'no']],
-    [{ bookType: 2 }, 'yuexingCar/waitingForAppointmentOrder', ['orderId', 'no', 'lng', 'lat', 'travelNo', 'channel']],
+    [
+      { bookType: 2 },
+      'yuexingCar/waitingForAppointmentOrder',
+      ['orderId', 'no', 'lng', 'lat', 'travelNo', 'channel'],
+    ],
     [{ bookType: 2, orderStatus: 5 }, 'order/carDetailCC', ['orderId', 'no', 'status', 'payStatus']],
-    [{ bookType: 2, channel: 2, orderStatus: 0 }, 'yuexingCar/waitingForAppointmentOrder', ['orderId', 'no', 'lng', 'lat', 'travelNo', 'channel']],
+    [
+      { bookType: 2, channel: 2, orderStatus: 0 },
+      'yuexingCar/waitingForAppointmentOrder',
+      ['orderId', 'no', 'lng', 'lat', 'travelNo', 'channel'],
+    ],
     [{ outNo: '' }, 'order/carDetail', ['no']],
   ])('%j → %s', (o, to, keys) => {
     const a = carEntryPage(car(o));

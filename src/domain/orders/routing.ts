@@ -11,7 +11,8 @@ import type {
 // Where a tap on an order of the list leads.
 
 export function flightEntryPage(e: FlightOrderListItem, tab: string): string {
-  if (tab === 'inter') return pageUrl('flightsInternationalBook/orderDetail', { no: text(e.transationOrderNo) });
+  if (tab === 'inter')
+    return pageUrl('flightsInternationalBook/orderDetail', { no: text(e.transationOrderNo) });
   // A missing trip number travels as "null", which the detail counts as none.
   const travelNo = e.travelNo === null ? 'null' : text(e.travelNo);
   return pageUrl('order/detail', { id: text(e.transationOrderNo), orderStatus: 1, travelNo });
@@ -60,5 +61,12 @@ export function carEntryPage(e: CarOrderListItem): string {
   }
   if (now && first) return pageUrl('car/canvasRoute', { orderId: outNo, no, lng, lat });
   if (now) return pageUrl('yuexingCar/canvasRoute', { orderId: outNo, no, lng, lat, travelNo });
-  return pageUrl('yuexingCar/waitingForAppointmentOrder', { orderId: outNo, no, lng, lat, travelNo, channel });
+  return pageUrl('yuexingCar/waitingForAppointmentOrder', {
+    orderId: outNo,
+    no,
+    lng,
+    lat,
+    travelNo,
+    channel,
+  });
 }

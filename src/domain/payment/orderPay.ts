@@ -43,7 +43,12 @@ export class OrderPayment {
     return this.paths.locked;
   }
 
-  private async run(path: PayPath, caller: PayCaller, o: Parameters<typeof paymentRequest>[1], channel = true) {
+  private async run(
+    path: PayPath,
+    caller: PayCaller,
+    o: Parameters<typeof paymentRequest>[1],
+    channel = true,
+  ) {
     const req = paymentRequest(caller, o);
     switch (path) {
       case 'officialAccountPay':
@@ -94,7 +99,11 @@ export class OrderPayment {
       } else if (supplier === 'qunar') {
         if (gzh) await this.paths.alert('去哪儿验价');
         // Only Qunar's "200" lets the payment go on.
-        const r = await this.ctx.runner.run(QUNAR_VALIDATE, { orderNo: main.externalNumber }, { busy: '验证中...' });
+        const r = await this.ctx.runner.run(
+          QUNAR_VALIDATE,
+          { orderNo: main.externalNumber },
+          { busy: '验证中...' },
+        );
         if (r.kind !== 'done') return;
         source = 'qunar';
       }
@@ -109,7 +118,12 @@ export class OrderPayment {
   }
 
   /** "支付改签订单": the fee (re-checked when `verifyWay` is null), then pay it or confirm it free. */
-  changeCheck(change: FlightSaleChange, order: FlightOrder, share: ShareFn, reload: () => void): Promise<void> {
+  changeCheck(
+    change: FlightSaleChange,
+    order: FlightOrder,
+    share: ShareFn,
+    reload: () => void,
+  ): Promise<void> {
     return this.paths.once(async () => {
       const main = mainOf(order);
       const no = text(change.no);
@@ -124,7 +138,8 @@ export class OrderPayment {
         fee = cents(r.data.changeFee) + cents(r.data.upFee);
       } else fee = cents(change.changeFee);
       if (fee !== 0) {
-        if (await this.paths.ask('是否支付' + yuanText(fee) + '改签费?')) await this.feeStraight(fee, no, 1, order, share);
+        if (await this.paths.ask('是否支付' + yuanText(fee) + '改签费?'))
+          await this.feeStraight(fee, no, 1, order, share);
         return;
       }
       if (await this.paths.ask('是否确认改签？')) {
@@ -139,7 +154,13 @@ export class OrderPayment {
   }
 
   /** In WeChat the fee goes straight to WeChat pay; elsewhere the popup asks for the method. */
-  private async feeStraight(fee: number, no: string, kind: 1 | 3, order: FlightOrder | undefined, share: ShareFn) {
+  private async feeStraight(
+    fee: number,
+    no: string,
+    kind: 1 | 3,
+    order: FlightOrder | undefined,
+    share: ShareFn,
+  ) {
     const caller = kind === 1 ? PAY_CALLERS.flightChange : PAY_CALLERS.trainChange;
     const source = order ? changeTicketSource(mainOf(order)) : undefined;
     if (!this.browser.Wxborwser) {
@@ -149,7 +170,12 @@ export class OrderPayment {
     }
     if (!(await this.paths.ask(CONFIRM_CHANGE))) return;
     const path = payPath(1, caller, this.browser);
-    await this.run(path, caller, { orderId: no, method: 1, path, ticketSource: source, money: yuan(fee) }, false);
+    await this.run(
+      path,
+      caller,
+      { orderId: no, method: 1, path, ticketSource: source, money: yuan(fee) },
+      false,
+    );
   }
 
   /** The popup's answer for a change fee: confirm, then the chosen method. */

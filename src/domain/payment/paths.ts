@@ -85,7 +85,8 @@ export class PayPaths {
       if (!allowedOpenlink(reply.openlink)) return this.ctx.ui.toast(BAD_PAY_INFO);
       return this.ctx.browser.assign(text(reply.openlink));
     }
-    if (reply.mwebUrl === null || reply.mwebUrl === undefined) return this.ctx.ui.toast(text(reply.err_code_des));
+    if (reply.mwebUrl === null || reply.mwebUrl === undefined)
+      return this.ctx.ui.toast(text(reply.err_code_des));
     if (!allowedPayAddress(reply.mwebUrl, this.ctx.settings.payHosts)) return this.ctx.ui.toast(BAD_PAY_INFO);
     const back = this.ctx.settings.payRedirectUrl;
     this.ctx.browser.assign(text(reply.mwebUrl) + (back ? '&redirect_url=' + encodeURIComponent(back) : ''));
@@ -98,7 +99,9 @@ export class PayPaths {
     );
     if (!answer) return;
     if (answer.kind === 'cancel') return this.alert('支付取消');
-    await this.alert(answer.kind === 'success' && answer.errMsg === 'chooseWXPay:ok' ? '支付成功' : answer.errMsg);
+    await this.alert(
+      answer.kind === 'success' && answer.errMsg === 'chooseWXPay:ok' ? '支付成功' : answer.errMsg,
+    );
   }
 
   /** The reply's form, read off the document: only one form to an allowed host, rebuilt from its inputs. */
@@ -115,7 +118,9 @@ export class PayPaths {
 
   /** The company card's pay page, opened outside; its indicator leaves the page usable. */
   async companyCardPay(req: PaymentRequest, caller: PayCaller) {
-    const r = await this.ctx.runner.run(this.call(caller), req, { busy: { text: '加载中...', block: false } });
+    const r = await this.ctx.runner.run(this.call(caller), req, {
+      busy: { text: '加载中...', block: false },
+    });
     if (r.kind !== 'done') return;
     if (typeof r.data !== 'string' || !allowedPayAddress(r.data, this.ctx.settings.payHosts))
       return this.ctx.ui.toast(BAD_PAY_INFO);

@@ -161,7 +161,8 @@ export class OrderDetailPage {
       voyage.arriveCityCode = to.data.cityCode;
       if (!qunar) next.changeOrRefundButtonFlag = false;
       this.delayOrder = main.delayInfo ?? null;
-      this.delayInfo = main.delayInfo === null || main.delayInfo === undefined ? [] : text(main.delayInfo).split('_');
+      this.delayInfo =
+        main.delayInfo === null || main.delayInfo === undefined ? [] : text(main.delayInfo).split('_');
       const first = next.ticketOrderDetails[0];
       const tickets: string[] = [];
       let open = false;
@@ -195,7 +196,8 @@ export class OrderDetailPage {
       if (!v) continue;
       const flag = o.data[text(v.factTicketNo)];
       v.ticketFlag = flag;
-      if (flag === 0 || flag === '0' || flag === null || flag === undefined) this.order.changeOrRefundButtonFlag = true;
+      if (flag === 0 || flag === '0' || flag === null || flag === undefined)
+        this.order.changeOrRefundButtonFlag = true;
     }
   }
 
@@ -230,7 +232,8 @@ export class OrderDetailPage {
     if (this.busyTap) return;
     this.busyTap = true;
     try {
-      if (!(await this.ctx.ui.modal({ title: '提示', content: '确定要取消预订吗？', showCancel: true }))) return;
+      if (!(await this.ctx.ui.modal({ title: '提示', content: '确定要取消预订吗？', showCancel: true })))
+        return;
       const o = await this.ctx.runner.run(
         CANCEL_ORDER,
         { isXePnr: 1, no: saleOrderNo },
@@ -394,7 +397,8 @@ export class OrderDetailPage {
   }
 }
 
-const withPages = (route: string) => (route.startsWith('pages/') ? route : 'pages/' + route.replace(/^\//, ''));
+const withPages = (route: string) =>
+  route.startsWith('pages/') ? route : 'pages/' + route.replace(/^\//, '');
 
 /** Qunar: each passenger already in a priced change or refund is marked, one per item, by document number. */
 function markDisabled(o: FlightOrder): void {
@@ -408,4 +412,3 @@ function markDisabled(o: FlightOrder): void {
     if (p) p.disabled = true;
   }
 }
-

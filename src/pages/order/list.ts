@@ -11,7 +11,15 @@ import {
   airportLookup,
   trainList,
 } from '@/domain/orders/api';
-import { CAR_TABS, END_TEXT, FLIGHT_TABS, HOTEL_TABS, ORDER_KINDS, TRAIN_TABS, sliceOf } from '@/domain/orders/lists';
+import {
+  CAR_TABS,
+  END_TEXT,
+  FLIGHT_TABS,
+  HOTEL_TABS,
+  ORDER_KINDS,
+  TRAIN_TABS,
+  sliceOf,
+} from '@/domain/orders/lists';
 import type { OrderKind } from '@/domain/orders/lists';
 import {
   carEntryPage,
@@ -164,7 +172,12 @@ export class OrderListPage {
         // One look-up at a time, each code once.
         const departCityName = await this.cityOf(codes[0]);
         const arriveCityName = await this.cityOf(codes[codes.length - 1]);
-        items.push({ ...e, alrlineName: maps.airline[text(e.airline)] ?? '', departCityName, arriveCityName });
+        items.push({
+          ...e,
+          alrlineName: maps.airline[text(e.airline)] ?? '',
+          departCityName,
+          arriveCityName,
+        });
       }
       return { ...o, data: { ...o.data, items } };
     }
@@ -260,7 +273,11 @@ export class OrderListPage {
   hotelStar = hotelStar;
 
   hotelDays(e: HotelOrderListItem): { from: string; to: string; nights: number } {
-    return { from: hotelDay(e.checkInDate), to: hotelDay(e.checkOutDate), nights: hotelNights(e.checkInDate, e.checkOutDate) };
+    return {
+      from: hotelDay(e.checkInDate),
+      to: hotelDay(e.checkOutDate),
+      nights: hotelNights(e.checkInDate, e.checkOutDate),
+    };
   }
 
   /** Pictures only from http(s) addresses. */

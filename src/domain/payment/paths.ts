@@ -55,7 +55,7 @@ export class PayPaths {
   }
 
   private listAfter(type: ListType): void {
-    if (!this.ctx.page.signal.aborted) this.ctx.page.replace(pageUrl('order/list', { type }));
+    if (!this.ctx.page.signal.aborted) this.ctx.app.replace(pageUrl('order/list', { type }));
   }
 
   /** WeChat's bridge in the official-account browser; on success the order list replaces the page. */

@@ -361,7 +361,8 @@ describe('paying a flight order', () => {
     expect(bed.server.last(PAY)?.json).toMatchObject({ consumerSource: 'gzh', ticketSource: 'qunar' });
     expect(bed.pay.bridgeCalls[0]).toMatchObject({ appId: 'a', timeStamp: '1', package: 'p' });
     expect(bed.ui.modals.at(-1)?.content).toBe('支付成功！');
-    expect(bed.host.replaced.at(-1)).toBe('order/list?type=private');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bed.host.replaced.at(-1)).toBe('/pages/order/list?type=private');
   });
 
   it.each([
@@ -403,7 +404,7 @@ describe('paying a flight order', () => {
     await paying;
     expect(bed.server.last('/app/api/gp/payOnBusiness')?.fields).toMatchObject({ tradeNo: 'TN1', type: '0' });
     expect(bed.ui.toasts).toContain('支付成功');
-    expect(bed.host.replaced.at(-1)).toBe('order/list?type=private');
+    expect(bed.host.replaced.at(-1)).toBe('/pages/order/list?type=private');
     const bed2 = createTestBed({ userAgent: OFFICIAL_UA });
     const vm2 = await open(bed2, flightOrder({ main: { verifyWay: 1, type: 5 } }));
     vm2.payType = 4;
@@ -481,7 +482,7 @@ describe('change fees', () => {
     await paying;
     expect(bed.ui.modals[0].content).toBe('您是否确认改签？');
     expect(bed.server.last('/app/api/gp/payOnBusiness')?.fields).toMatchObject({ tradeNo: 'TN1', type: '1' });
-    expect(bed.host.replaced.at(-1)).toBe('order/list?type=private');
+    expect(bed.host.replaced.at(-1)).toBe('/pages/order/list?type=private');
   });
 
   it('sends the popup’s choice with Qunar first as the ticket source', async () => {
@@ -527,6 +528,7 @@ describe('change fees', () => {
     bed.server.on(FEE, { code: '200', data: { appId: 'a' } });
     await vm.change_check(priced(30));
     expect(bed.server.last(FEE)?.json).toMatchObject({ consumerSource: 'gzh', money: 30 });
-    expect(bed.host.replaced.at(-1)).toBe('order/list?type=public');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bed.host.replaced.at(-1)).toBe('/pages/order/list?type=public');
   });
 });

@@ -205,7 +205,7 @@ describe('the other kinds', () => {
     const b = bed();
     const vm = openPage(b, OrderListPage, 'pages/order/list', { type: 'public' });
     vm.pingjia({ no: 'H1', status: 3 });
-    expect(b.host.opened).toEqual(['evaluation/evaluation?no=H1']);
+    expect(b.host.opened).toEqual(['/pages/evaluation/evaluation?no=H1']);
     expect([vm.reviewable({ status: 6 }), vm.reviewable({ status: 2 })]).toEqual([true, false]);
     expect(vm.hotelPicture({ picture: 'javascript:alert(1)' })).toBe('');
   });

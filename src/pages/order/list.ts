@@ -303,7 +303,7 @@ export class OrderListPage {
   }
   /** The review page opens directly. */
   pingjia(e: HotelOrderListItem): void {
-    this.ctx.page.open(hotelReviewPage(e));
+    this.ctx.page.open('/pages/' + hotelReviewPage(e));
   }
   openTrain(e: TrainOrderListItem): void {
     this.ctx.app.go(trainEntryPage(e));

@@ -10,11 +10,14 @@ import {
   flightSupplier,
   hotelMark,
   hotelNights,
+  hotelReviewable,
   hotelStar,
+  httpPicture,
   intlMark,
   refundLines,
   refundTitle,
   trainMark,
+  trainPassengerNames,
   useLabel,
 } from './orders';
 import type { FlightOrder, MainDetail } from '@/contract/orders';
@@ -163,6 +166,21 @@ describe('the list status marks', () => {
   );
 
   it('counts whole nights', () => expect(hotelNights('2027-01-05', '2027-01-07 12:00')).toBe(2));
+
+  it('reviews only confirmed or partly refunded stays, and shows only http(s) pictures', () => {
+    expect([
+      hotelReviewable({ status: 3 }),
+      hotelReviewable({ status: '6' }),
+      hotelReviewable({ status: 2 }),
+    ]).toEqual([true, true, false]);
+    expect([httpPicture('javascript:alert(1)'), httpPicture('https://x.example/a.jpg')]).toEqual([
+      '',
+      'https://x.example/a.jpg',
+    ]);
+    expect(
+      trainPassengerNames({ passengers: [{ passengerName: '张三' }, null, { passengerName: '李四' }] }),
+    ).toBe('张三、、李四');
+  });
 });
 
 describe('the list requests and car dates', () => {

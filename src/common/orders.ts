@@ -406,3 +406,17 @@ export function airportCity(airports: Record<string, string>, code: string | und
   const name = code === undefined ? undefined : airports[code];
   return name ? name.slice(0, 2) : '';
 }
+
+/** A picture address only when it is http(s). */
+export function httpPicture(v: unknown): string {
+  const p = text(v);
+  return /^https?:\/\//i.test(p) ? p : '';
+}
+
+/** Confirmed and partly refunded stays can be reviewed. */
+export const hotelReviewable = (e: { status?: unknown }): boolean => ['3', '6'].includes(text(e.status));
+
+export function trainPassengerNames(e: { passengers?: unknown }): string {
+  const list = Array.isArray(e.passengers) ? (e.passengers as { passengerName?: unknown }[]) : [];
+  return list.map((p) => text(p?.passengerName)).join('、');
+}

@@ -124,7 +124,6 @@ describe('the flight kind', () => {
     expect(b.server.to('/app/api/ddjs/airport/NRT')).toHaveLength(1);
     expect(b.server.to('/app/api/ddjs/airport/BKK')).toHaveLength(0);
     expect(b.server.last(INTL)?.json).toMatchObject({ current: 1, size: 10, queryId: 'U1' });
-    expect(vm.flightMark({ orderStatus: 2, payStatus: 1 }).label).toBe('待支付');
   });
 });
 
@@ -206,7 +205,5 @@ describe('the other kinds', () => {
     const vm = openPage(b, OrderListPage, 'pages/order/list', { type: 'public' });
     vm.pingjia({ no: 'H1', status: 3 });
     expect(b.host.opened).toEqual(['/pages/evaluation/evaluation?no=H1']);
-    expect([vm.reviewable({ status: 6 }), vm.reviewable({ status: 2 })]).toEqual([true, false]);
-    expect(vm.hotelPicture({ picture: 'javascript:alert(1)' })).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { Paged } from '@/domain/paged';
@@ -29,21 +30,7 @@ import {
   trainEntryPage,
 } from '@/domain/orders/routing';
 import { text } from '@/common/decode';
-import {
-  airportCity,
-  carDates,
-  carMark,
-  carRangeRefusal,
-  domesticListBody,
-  flightMark,
-  hotelDay,
-  hotelMark,
-  hotelNights,
-  hotelStar,
-  intlMark,
-  trainMark,
-  type StatusMark,
-} from '@/common/orders';
+import { airportCity, carDates, carRangeRefusal, domesticListBody } from '@/common/orders';
 import type {
   CarOrderListItem,
   FlightOrderListItem,
@@ -172,12 +159,14 @@ export class OrderListPage {
         // One look-up at a time, each code once.
         const departCityName = await this.cityOf(codes[0]);
         const arriveCityName = await this.cityOf(codes[codes.length - 1]);
-        items.push({
-          ...e,
-          alrlineName: maps.airline[text(e.airline)] ?? '',
-          departCityName,
-          arriveCityName,
-        });
+        items.push(
+          markRaw({
+            ...e,
+            alrlineName: maps.airline[text(e.airline)] ?? '',
+            departCityName,
+            arriveCityName,
+          }),
+        );
       }
       return { ...o, data: { ...o.data, items } };
     }
@@ -192,12 +181,13 @@ export class OrderListPage {
     if (o.kind !== 'done') return o;
     const items = o.data.items.map((e) => {
       const codes = text(e.voyage).split('-');
-      return {
+      // Entries are shown, never changed: no deep reactivity for them.
+      return markRaw({
         ...e,
         alrlineName: maps.airline[text(e.airline)] ?? '',
         departCityName: airportCity(maps.airport, codes[0]),
         arriveCityName: airportCity(maps.airport, codes[1]),
-      };
+      });
     });
     return { ...o, data: { ...o.data, items } };
   }
@@ -262,38 +252,7 @@ export class OrderListPage {
     );
   }
 
-  // ---- rows ----
-
-  flightMark(e: FlightOrderListItem): StatusMark {
-    return this.flightlistType === 'inter' ? intlMark(e) : flightMark(e);
-  }
-  hotelMark = hotelMark;
-  trainMark = trainMark;
-  carMark = carMark;
-  hotelStar = hotelStar;
-
-  hotelDays(e: HotelOrderListItem): { from: string; to: string; nights: number } {
-    return {
-      from: hotelDay(e.checkInDate),
-      to: hotelDay(e.checkOutDate),
-      nights: hotelNights(e.checkInDate, e.checkOutDate),
-    };
-  }
-
-  /** Pictures only from http(s) addresses. */
-  hotelPicture(e: HotelOrderListItem): string {
-    const p = text(e.picture);
-    return /^https?:\/\//i.test(p) ? p : '';
-  }
-
-  reviewable(e: HotelOrderListItem): boolean {
-    return ['3', '6'].includes(text(e.status));
-  }
-
-  trainPassengers(e: TrainOrderListItem): string {
-    const list = Array.isArray(e.passengers) ? (e.passengers as { passengerName?: unknown }[]) : [];
-    return list.map((p) => text(p?.passengerName)).join('、');
-  }
+  // ---- where a tap leads ----
 
   openFlight(e: FlightOrderListItem): void {
     this.ctx.app.go(flightEntryPage(e, this.flightlistType));

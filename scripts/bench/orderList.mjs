@@ -3,6 +3,8 @@
 // user scrolls through all of them. The list call is answered at once by the
 // benchmark itself, so the figures are about the page, not the network.
 
+import { session } from './lib/session.mjs';
+
 const PAGES = 30;
 const SIZE = 10;
 
@@ -11,23 +13,6 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
-
-async function session(baseURL) {
-  const form = (o) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(o).toString(),
-  });
-  const login = await (
-    await fetch(
-      baseURL + '/app/api/cci/login',
-      form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
-    )
-  ).json();
-  const token = login.data.token;
-  const one = await (await fetch(baseURL + '/app/api/passenger/one', form({ token }))).json();
-  return { token, username: 'zhangsan', compId: '8001', userInfo: one.data };
-}
 
 const CODES = ['BJS', 'SHA', 'CAN', 'SZX', 'CTU', 'CKG'];
 const entry = (i) => ({

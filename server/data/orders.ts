@@ -147,7 +147,7 @@ const SPECS: Spec[] = [
   { status: 7, pay: 1, business: 1 },
   { status: 1, pay: 1 },
   { status: 2, pay: 1, business: 1, tsStatus: '1-3' },
-  { status: 4, pay: 3 },
+  { status: 4, pay: 2 },
   { status: 5, pay: 3, business: 2, tickets: true },
   { status: 5, pay: 3, business: 1, tickets: true, tsStatus: '1-1' },
   { status: 3, pay: 1, business: 2, verifyWay: null },

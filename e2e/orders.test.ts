@@ -26,19 +26,18 @@ test('the order list pages through each kind and sub-tab', async ({ page }) => {
   await expect(top(page).getByRole('tab', { name: '因私' })).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText('出发：');
-  await rows.last().scrollIntoViewIfNeeded();
-  await top(page)
-    .locator('.qv-page__body')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows).toHaveCount(16);
-  await expect(busy(page)).toHaveCount(0);
-  await top(page)
-    .locator('.qv-page__body')
-    .evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(200);
-  await top(page)
-    .locator('.qv-page__body')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const body = top(page).locator('.qv-page__body');
+  const end = page.getByText('已加载至最后一条数据');
+  // 16 demo orders and whatever this user booked earlier: page on until the list says it is the last.
+  for (let i = 0; i < 8 && !(await end.isVisible()); i++) {
+    const had = await rows.count();
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(200);
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(busy(page)).toHaveCount(0);
+    await expect.poll(async () => (await end.isVisible()) || (await rows.count()) > had).toBe(true);
+  }
+  expect(await rows.count()).toBeGreaterThan(15);
   await expect(page.getByText('已加载至最后一条数据')).toBeVisible();
 
   await top(page).getByRole('tab', { name: '国际' }).click();

@@ -48,7 +48,8 @@ export const RETURN_TARGETS: readonly string[] = [
   'pages/main/freeTrial',
 ];
 
-export const KIND_PLACEHOLDER = '该类订单详情即将上线';
+// Hotel and train orders show what a route not built yet shows.
+export const KIND_PLACEHOLDER = '该功能即将上线，敬请期待';
 
 export class OrderDetailPage {
   orderStatus = '1';

@@ -125,6 +125,25 @@ describe('the flight kind', () => {
     expect(b.server.to('/app/api/ddjs/airport/BKK')).toHaveLength(0);
     expect(b.server.last(INTL)?.json).toMatchObject({ current: 1, size: 10, queryId: 'U1' });
   });
+
+  it('shows international entries one by one, and none of a sub-tab left', async () => {
+    const b = bed();
+    b.server.on(INTL, {
+      code: '200',
+      data: { records: [flight('I1', 'BJS-NRT'), flight('I2', 'SHA-NRT')], pages: 1 },
+    });
+    b.server.on('/app/api/ddjs/airport/BJS', { code: '200', data: { cityCName: '北京' } });
+    b.server.on('/app/api/ddjs/airport/NRT', { code: '200', data: { cityCName: '东京' } });
+    const sha = b.server.hold('/app/api/ddjs/airport/SHA');
+    b.server.on(DOMESTIC, { code: '200', data: { records: [], pages: 0 } });
+    const vm = openPage(b, OrderListPage, 'pages/order/list', { type: 'inter' });
+    await vi.waitFor(() => expect(vm.flightRows.map((e) => e.transationOrderNo)).toEqual(['I1']));
+    vm.getFlightList('public');
+    sha.release({ code: '200', data: { cityCName: '上海' } });
+    await vi.waitFor(() => expect(b.server.to(DOMESTIC)).toHaveLength(1));
+    await flush();
+    expect(vm.flightRows).toEqual([]);
+  });
 });
 
 describe('the other kinds', () => {

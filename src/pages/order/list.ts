@@ -67,6 +67,9 @@ export class OrderListPage {
   readonly trains: Paged<TrainOrderListItem>;
   readonly cars: Paged<CarOrderListItem>;
 
+  /** International entries of the page on its way, shown as each one's cities come in. */
+  arriving: FlightOrderListItem[] = [];
+  private arrivingLoad = 0;
   private maps: Promise<Maps> = Promise.resolve({ airline: {}, airport: {} });
   private cities = new Map<string, Promise<string>>();
 
@@ -97,11 +100,18 @@ export class OrderListPage {
 
   /** A kind of the header: from the first page, on its remembered sub-tab. */
   changeListType(kind: OrderKind): void {
+    this.stopArriving();
     this.listType = kind;
     void this.current.refresh();
   }
 
+  /** The flight entries shown: those loaded, then those of the international page on its way. */
+  get flightRows(): FlightOrderListItem[] {
+    return this.arriving.length ? this.flights.items.concat(this.arriving) : this.flights.items;
+  }
+
   getFlightList(key: string): void {
+    this.stopArriving();
     this.flightlistType = key;
     void this.flights.refresh();
   }
@@ -153,21 +163,25 @@ export class OrderListPage {
         this.flights.pages,
       );
       if (o.kind !== 'done') return o;
+      const load = ++this.arrivingLoad;
+      this.arriving = [];
       const items: FlightOrderListItem[] = [];
       for (const e of o.data.items) {
         const codes = text(e.voyage).split('-');
-        // One look-up at a time, each code once.
+        // One look-up at a time, each code once; an entry shows as soon as both cities are in.
         const departCityName = await this.cityOf(codes[0]);
         const arriveCityName = await this.cityOf(codes[codes.length - 1]);
-        items.push(
-          markRaw({
-            ...e,
-            alrlineName: maps.airline[text(e.airline)] ?? '',
-            departCityName,
-            arriveCityName,
-          }),
-        );
+        if (load !== this.arrivingLoad) return { kind: 'dropped', why: 'superseded' } as const;
+        const entry = markRaw({
+          ...e,
+          alrlineName: maps.airline[text(e.airline)] ?? '',
+          departCityName,
+          arriveCityName,
+        });
+        items.push(entry);
+        this.arriving = this.arriving.concat(entry);
       }
+      this.arriving = [];
       return { ...o, data: { ...o.data, items } };
     }
     const o = sliceOf(
@@ -190,6 +204,11 @@ export class OrderListPage {
       });
     });
     return { ...o, data: { ...o.data, items } };
+  }
+
+  private stopArriving(): void {
+    this.arrivingLoad++;
+    this.arriving = [];
   }
 
   /** A city of an international code; a failed look-up leaves it empty and is asked again later. */

@@ -2,63 +2,7 @@
 // 4x CPU slow-down: reply to list painted, a sort, a filter, and long tasks
 // while scrolling.
 
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
-const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
-const median = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
-
-function cstDay(offset) {
-  return new Date(Date.now() + 8 * 3600000 + offset * 86400000).toISOString().slice(0, 10);
-}
-
-async function signedIn(page, baseURL) {
-  await page.goto(baseURL + '/');
-  await page.evaluate(async () => {
-    const form = (o) => ({
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(o).toString(),
-    });
-    const login = await (
-      await fetch(
-        '/app/api/cci/login',
-        form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
-      )
-    ).json();
-    const token = login.data.token;
-    const profile = (await (await fetch('/app/api/passenger/one', form({ token }))).json()).data;
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }),
-    );
-    localStorage.setItem('maskFlag', 'true');
-    for (const [key, path] of [
-      ['airportCom', '/app/api/ddjs/airPortInfoD'],
-      ['airline', '/app/api/ddjs/airlineToolD'],
-    ]) {
-      const d = (await (await fetch(path)).json()).data;
-      localStorage.setItem(key, JSON.stringify(JSON.stringify(d)));
-    }
-  });
-}
-
-/** Time of a tap's work: handler, render and layout, measured in the page. */
-function timedClick(page, selector, label) {
-  return page.evaluate(
-    async ([sel, text]) => {
-      const el = [...document.querySelectorAll(sel)].find((b) => b.textContent.includes(text));
-      const t0 = performance.now();
-      el.click();
-      // The view updates in a microtask after the handler; then the layout is forced.
-      await Promise.resolve();
-      await Promise.resolve();
-      document.body.getBoundingClientRect();
-      void document.querySelector('.qv-page:last-child .rows')?.scrollHeight;
-      return performance.now() - t0;
-    },
-    [selector, label],
-  );
-}
+import { USER_AGENT, cstDay, median, ms, signedIn, timedClick } from '../benchPages.mjs';
 
 export default async function ({ browser, baseURL, throttle }) {
   const context = await browser.newContext({
@@ -68,7 +12,10 @@ export default async function ({ browser, baseURL, throttle }) {
     userAgent: USER_AGENT,
   });
   const page = await context.newPage();
-  await signedIn(page, baseURL);
+  await signedIn(page, baseURL, [
+    ['airportCom', '/app/api/ddjs/airPortInfoD'],
+    ['airline', '/app/api/ddjs/airlineToolD'],
+  ]);
   await page.evaluate(() => {
     // First rows in the document, then the frame after them painted.
     window.__painted = new Promise((resolve) => {
@@ -111,8 +58,8 @@ export default async function ({ browser, baseURL, throttle }) {
 
   const sorts = [];
   for (let i = 0; i < 3; i++) {
-    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序'));
-    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序'));
+    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序', '.rows'));
+    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序', '.rows'));
   }
 
   const filters = [];
@@ -124,7 +71,7 @@ export default async function ({ browser, baseURL, throttle }) {
       .locator('.filter-panel__option')
       .nth(i % 2)
       .click();
-    filters.push(await timedClick(page, '.filter-panel__btn', '确定'));
+    filters.push(await timedClick(page, '.filter-panel__btn', '确定', '.rows'));
   }
   // Back to the whole list for the scroll.
   await page.getByRole('button', { name: '筛选排序' }).click();

@@ -8,6 +8,8 @@ import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
 import { orderRoutes } from './orders.ts';
+import { invoiceRoutes } from './invoices.ts';
+import { trainRoutes } from './trains.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -19,4 +21,6 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   flightRoutes(app, state);
   bookingRoutes(app, state);
   orderRoutes(app, state);
+  invoiceRoutes(app, state);
+  trainRoutes(app, state);
 }

@@ -124,6 +124,24 @@ function listItem(f: DemoFlight): FlightOrderListItem {
   };
 }
 
+/**
+ * The order list's car orders: the user's trips in the chosen days, business
+ * or personal. The path is registered with the invoice pages' call, which
+ * hands a request without `isInvoiced` over to this.
+ */
+export function carOrderList(state: State, body: unknown) {
+  const b = bodyOf(body);
+  if (!state.byToken(b.token)) return expired();
+  const from = text(b.startPayDate);
+  const to = text(b.endPayDate);
+  const all = carOrders().filter(
+    (c) => c.personal === (b.personal === true) && text(c.createTime) >= from && text(c.createTime) <= to,
+  );
+  // The server answers no page at all when nothing falls in the range.
+  if (all.length === 0) return ok(null);
+  return ok(pageOf(all, Number(b.pageNo) || 1));
+}
+
 export function orderRoutes(app: FastifyInstance, state: State): void {
   const sessions = new Map<string, Session>();
   /** Payment references of the stand-in host → the session and what is paid. */
@@ -191,19 +209,6 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     const q = req.params as Body;
     const all = trainOrders().filter((t) => t === null || t.kind === Number(q.kind));
     return ok(pageOf(all, Number(q.page) || 1, Number(q.size) || PAGE));
-  });
-
-  app.post('/app/api/car/queryOrders', async (req) => {
-    const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
-    const from = text(b.startPayDate);
-    const to = text(b.endPayDate);
-    const all = carOrders().filter(
-      (c) => c.personal === (b.personal === true) && text(c.createTime) >= from && text(c.createTime) <= to,
-    );
-    // The server answers no page at all when nothing falls in the range.
-    if (all.length === 0) return ok(null);
-    return ok(pageOf(all, Number(b.pageNo) || 1));
   });
 
   // ---- look-ups ----

@@ -9,13 +9,14 @@ import {
 } from '@/platform/bridges';
 import { createPayPlatform, createPayStandIn } from '@/platform/pay';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
+import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
 export type PlatformServices = Pick<
   Services,
-  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'pay'
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera' | 'pay'
 >;
 
 /**
@@ -34,18 +35,25 @@ export function createPlatformServices(
     loadScript: load,
   });
   if (s.standIns) {
+    const runtime = createRuntimeStandIn({
+      userAgent: o.userAgent,
+      marker: s.appMarker,
+      versionName: s.appVersionName,
+    });
     return {
-      runtime: createRuntimeStandIn({
-        userAgent: o.userAgent,
-        marker: s.appMarker,
-        versionName: s.appVersionName,
-      }),
+      runtime,
       chat: createChatStandIn(o.storage),
       dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
       pay: createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+      secrets: lazySecrets(() =>
+        import('@/platform/secrets').then((m) =>
+          m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
+        ),
+      ),
+      camera: lazyCamera(() => import('@/platform/camera').then((m) => m.createCameraStandIn())),
     };
   }
   return {
@@ -56,5 +64,9 @@ export function createPlatformServices(
     map,
     locator: createBrowserLocator(map),
     pay: createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+    secrets: lazySecrets(() =>
+      import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
+    ),
+    camera: lazyCamera(() => import('@/platform/camera').then((m) => m.createBrowserCamera())),
   };
 }

@@ -3,7 +3,9 @@ import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
 import { ORDER_WRITERS } from './orders/routes';
+import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
+import { RAIL_WRITERS } from './rail/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -13,4 +15,6 @@ export const RESULT_WRITERS: ResultWriters = {
   ...FLIGHT_WRITERS,
   ...ORDER_WRITERS,
   ...TRAVELLER_WRITERS,
+  ...INVOICE_WRITERS,
+  ...RAIL_WRITERS,
 };

@@ -2,6 +2,8 @@ import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
 import type { OrderQueries, OrderResults } from './orders/routes';
+import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
+import type { RailQueries, RailResults } from './rail/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 
 /**
@@ -10,8 +12,22 @@ import type { TravellerQueries, TravellerResults } from './travellers/routes';
  * (src/domain/navigation.ts) checks a call against it.
  */
 export interface PageQueries
-  extends AccountQueries, BookingQueries, FlightQueries, OrderQueries, TravellerQueries {}
+  extends
+    AccountQueries,
+    BookingQueries,
+    FlightQueries,
+    TravellerQueries,
+    InvoiceQueries,
+    RailQueries,
+    OrderQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
-  extends AccountResults, BookingResults, FlightResults, OrderResults, TravellerResults {}
+  extends
+    AccountResults,
+    BookingResults,
+    FlightResults,
+    TravellerResults,
+    InvoiceResults,
+    RailResults,
+    OrderResults {}

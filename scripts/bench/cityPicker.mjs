@@ -4,8 +4,6 @@
 // running to its painted lines (the search page's fixed 500 ms typing pause
 // comes before that and is not counted).
 
-import { session } from './lib/session.mjs';
-
 const STATIONS = 3000;
 const RUNS = 5;
 
@@ -27,6 +25,23 @@ async function directory(baseURL) {
     out[s.match.charAt(0).toUpperCase()].push(copy);
   }
   return { hot, groups: out, count: Object.values(out).flat().length };
+}
+
+async function session(baseURL) {
+  const form = (o) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(o).toString(),
+  });
+  const login = await (
+    await fetch(
+      baseURL + '/app/api/cci/login',
+      form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
+    )
+  ).json();
+  const token = login.data.token;
+  const one = await (await fetch(baseURL + '/app/api/passenger/one', form({ token }))).json();
+  return { token, username: 'zhangsan', compId: '8001', userInfo: one.data };
 }
 
 // Opens an address above the current page through the page host, as a tap would.

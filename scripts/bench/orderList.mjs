@@ -3,16 +3,12 @@
 // user scrolls through all of them. The list call is answered at once by the
 // benchmark itself, so the figures are about the page, not the network.
 
-import { session } from './lib/session.mjs';
+import { median, signedIn } from '../benchPages.mjs';
 
 const PAGES = 30;
 const SIZE = 10;
 
 const ms = (n) => (Math.round(n * 10) / 10).toFixed(1) + ' ms';
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 const CODES = ['BJS', 'SHA', 'CAN', 'SZX', 'CTU', 'CKG'];
 const entry = (i) => ({
@@ -67,7 +63,6 @@ const SCROLL_THROUGH = async () => {
 };
 
 export default async function ({ browser, baseURL, throttle }) {
-  const user = await session(baseURL);
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -80,14 +75,7 @@ export default async function ({ browser, baseURL, throttle }) {
     const records = Array.from({ length: SIZE }, (_, i) => entry((p - 1) * SIZE + i));
     await route.fulfill({ json: { code: '200', message: '成功', data: { records, pages: PAGES } } });
   });
-  await page.addInitScript(
-    (v) => {
-      if (sessionStorage.getItem('__bench')) return;
-      sessionStorage.setItem('__bench', '1');
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val));
-    },
-    { maskFlag: true, user },
-  );
+  await signedIn(page, baseURL);
   await page.goto(baseURL + '/#/pages/order/list?type=public');
   await page.locator('.ol__card').first().waitFor();
   await page.waitForTimeout(500);

@@ -8,6 +8,7 @@ import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
 import { orderRoutes } from './orders.ts';
+import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
 
@@ -21,6 +22,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   flightRoutes(app, state);
   bookingRoutes(app, state);
   orderRoutes(app, state);
+  applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);
 }

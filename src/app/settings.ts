@@ -3,6 +3,7 @@
 // server on the page's own origin), "test" or "production".
 
 import { makeCheckInLinks } from '@/domain/checkInLinks';
+import { ADVANCE_DAYS_TEXT, WBS_NOTE } from '@/domain/applyOrder/texts';
 import type { OwnAppCustomer, Settings } from '@/domain/settings';
 
 export type { OwnAppCustomer, Settings } from '@/domain/settings';
@@ -97,6 +98,8 @@ export function makeSettings(env: Env): Settings {
     wechatJsSdkUrl: env.VITE_WECHAT_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
     payRedirectUrl: env.VITE_PAY_REDIRECT_URL || '',
     wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
+    wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
+    advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
   };
 }
 

@@ -7,6 +7,7 @@ import { ORDER_RECORDS } from './orders/routes';
 import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
+import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -22,6 +23,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...FLIGHT_RECORDS,
   ...ORDER_RECORDS,
   ...TRAVELLER_RECORDS,
+  ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
 };

@@ -6,6 +6,7 @@ import { ORDER_WRITERS } from './orders/routes';
 import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
+import { HOTEL_WRITERS } from './hotel/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -15,6 +16,7 @@ export const RESULT_WRITERS: ResultWriters = {
   ...FLIGHT_WRITERS,
   ...ORDER_WRITERS,
   ...TRAVELLER_WRITERS,
+  ...HOTEL_WRITERS,
   ...INVOICE_WRITERS,
   ...RAIL_WRITERS,
 };

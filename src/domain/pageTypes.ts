@@ -5,6 +5,8 @@ import type { OrderQueries, OrderResults } from './orders/routes';
 import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { RailQueries, RailResults } from './rail/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
+import type { ApplyOrderQueries } from './applyOrder/routes';
+import type { HotelQueries, HotelResults } from './hotel/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -19,6 +21,8 @@ export interface PageQueries
     TravellerQueries,
     InvoiceQueries,
     RailQueries,
+    ApplyOrderQueries,
+    HotelQueries,
     OrderQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
@@ -30,4 +34,5 @@ export interface PageResults
     TravellerResults,
     InvoiceResults,
     RailResults,
+    HotelResults,
     OrderResults {}

@@ -51,4 +51,8 @@ export interface Settings {
   payRedirectUrl: string;
   /** What the stand-in bridge answers: "ok", "cancel" or "fail". */
   wechatPayAnswer: string;
+  /** The trip application's note under "WBS号" (shown as text). */
+  wbsNote: string;
+  /** The trip application's advance-days warning (shown as text). */
+  advanceDaysText: string;
 }

@@ -5,6 +5,9 @@ import { encodeFields, parseBody } from '@/platform/http';
 import type { BackSource, PageHandle, PageRef } from '@/platform/host';
 import { parseQuery, splitAddress, type Query } from '@/common/pageAddress';
 
+import type { JsSdkAnswer, PayPlatform, SubmittedForm } from '@/platform/pay';
+import { parseFormsOf } from '@/platform/pay';
+
 // Fakes of the platform for page and unit tests.
 
 export type ScriptedReply =
@@ -250,3 +253,46 @@ export class FakeHost {
 }
 
 export const queryOf = (address: string): Query => parseQuery(address.split('?')[1] ?? '');
+
+/** WeChat's bridge and JS-SDK as a test scripts them; forms are recorded, not submitted. */
+export class FakePay implements PayPlatform {
+  /** The bridge's next answers ("get_brand_wcpay_request:ok" when empty). */
+  bridgeAnswers: string[] = [];
+  /** When set, the bridge is "not ready": calls wait until `bridgeReady()`. */
+  bridgeLate = false;
+  bridgeCalls: Record<string, unknown>[] = [];
+  sdkAnswers: JsSdkAnswer[] = [];
+  sdkCalls: { config: unknown; pay: unknown }[] = [];
+  submitted: SubmittedForm[] = [];
+  childViewsClosed = 0;
+  private waiting: (() => void)[] = [];
+
+  bridgeReady(): void {
+    this.bridgeLate = false;
+    for (const w of this.waiting.splice(0)) w();
+  }
+  brandPay(params: Record<string, unknown>, signal: AbortSignal): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const go = () => {
+        if (signal.aborted) return resolve(undefined);
+        this.bridgeCalls.push(params);
+        resolve(this.bridgeAnswers.shift() ?? 'get_brand_wcpay_request:ok');
+      };
+      signal.addEventListener('abort', () => resolve(undefined));
+      if (this.bridgeLate) this.waiting.push(go);
+      else go();
+    });
+  }
+  async chooseWXPay(config: unknown, pay: unknown, signal: AbortSignal): Promise<JsSdkAnswer | undefined> {
+    this.sdkCalls.push({ config, pay });
+    if (signal.aborted) return undefined;
+    return this.sdkAnswers.shift() ?? { kind: 'success', errMsg: 'chooseWXPay:ok' };
+  }
+  parseForms = parseFormsOf;
+  submitForm(form: SubmittedForm): void {
+    this.submitted.push(form);
+  }
+  closeChildViews(): void {
+    this.childViewsClosed++;
+  }
+}

@@ -7,6 +7,7 @@ import { travellerRoutes } from './travellers.ts';
 import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
+import { orderRoutes } from './orders.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
@@ -20,6 +21,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   searchRoutes(app, state);
   flightRoutes(app, state);
   bookingRoutes(app, state);
+  orderRoutes(app, state);
   applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);

@@ -3,6 +3,7 @@ import type { QueryOf, RouteName } from './navigation';
 import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
+import { ORDER_RECORDS } from './orders/routes';
 import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
@@ -20,6 +21,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...ACCOUNT_RECORDS,
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
+  ...ORDER_RECORDS,
   ...TRAVELLER_RECORDS,
   ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,

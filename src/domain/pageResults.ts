@@ -2,6 +2,7 @@ import type { ResultWriters } from './navigation';
 import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
+import { ORDER_WRITERS } from './orders/routes';
 import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
@@ -13,6 +14,7 @@ export const RESULT_WRITERS: ResultWriters = {
   ...ACCOUNT_WRITERS,
   ...BOOKING_WRITERS,
   ...FLIGHT_WRITERS,
+  ...ORDER_WRITERS,
   ...TRAVELLER_WRITERS,
   ...HOTEL_WRITERS,
   ...INVOICE_WRITERS,

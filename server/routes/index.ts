@@ -7,6 +7,7 @@ import { travellerRoutes } from './travellers.ts';
 import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
+import { intlRoutes } from './intl.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -17,4 +18,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   searchRoutes(app, state);
   flightRoutes(app, state);
   bookingRoutes(app, state);
+  intlRoutes(app, state);
 }

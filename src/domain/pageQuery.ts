@@ -4,6 +4,7 @@ import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
+import { INTL_RECORDS } from './intl/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -18,6 +19,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
   ...TRAVELLER_RECORDS,
+  ...INTL_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

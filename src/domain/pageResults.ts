@@ -3,6 +3,7 @@ import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
+import { INTL_WRITERS } from './intl/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -11,4 +12,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...BOOKING_WRITERS,
   ...FLIGHT_WRITERS,
   ...TRAVELLER_WRITERS,
+  ...INTL_WRITERS,
 };

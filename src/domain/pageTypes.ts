@@ -1,6 +1,7 @@
 import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
+import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 
 /**
@@ -8,7 +9,9 @@ import type { TravellerQueries, TravellerResults } from './travellers/routes';
  * route not listed takes loose parameters. `pageUrl(route, query)`
  * (src/domain/navigation.ts) checks a call against it.
  */
-export interface PageQueries extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries {}
+export interface PageQueries
+  extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries, IntlQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
-export interface PageResults extends AccountResults, BookingResults, FlightResults, TravellerResults {}
+export interface PageResults
+  extends AccountResults, BookingResults, FlightResults, TravellerResults, IntlResults {}

@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(item: FlightQuery, replies: object[] = [reply([A, B])]) {
+async function open(item: FlightQuery, replies: Record<string, unknown>[] = [reply([A, B])]) {
   for (const r of replies) bed.server.once(SEARCH, r);
   const q = queryOf(pageUrl('flightsInland/flightsInland', { item, innerOuter: '2' }));
   const vm = openPage(bed, FlightsInlandPage, ROUTE, q);
@@ -81,7 +81,7 @@ describe('the search', () => {
     ]);
   });
 
-  it.each<[string, object, (string | null)[] | null, string[]]>([
+  it.each<[string, Record<string, unknown>, (string | null)[] | null, string[]]>([
     ['no offers: the notice, no message', { errorCode: '1', routings: [], sessionId: 'S' }, null, []],
     ['a transport failure: the network text', { transport: 'network' }, null, ['网络开了一会小差']],
   ])('%s', async (_n, r, shown, toasts) => {

@@ -1,0 +1,133 @@
+// Benchmark: the international one-way list with the stand-in's 300-offer
+// reply (Shanghai–Tokyo) at 4x CPU slow-down: reply to list painted, a sort
+// and a filter.
+
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
+const median = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+
+function cstDay(offset) {
+  return new Date(Date.now() + 8 * 3600000 + offset * 86400000).toISOString().slice(0, 10);
+}
+
+async function signedIn(page, baseURL) {
+  await page.goto(baseURL + '/');
+  await page.evaluate(async () => {
+    const form = (o) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(o).toString(),
+    });
+    const login = await (
+      await fetch(
+        '/app/api/cci/login',
+        form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
+      )
+    ).json();
+    const token = login.data.token;
+    const profile = (await (await fetch('/app/api/passenger/one', form({ token }))).json()).data;
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }),
+    );
+    localStorage.setItem('maskFlag', 'true');
+    for (const [key, path] of [
+      ['airportCom', '/app/api/ddjs/airPortInfoD'],
+      ['outairline', '/app/api/ddjs/airlineToolAll'],
+    ]) {
+      const d = (await (await fetch(path)).json()).data;
+      localStorage.setItem(key, JSON.stringify(JSON.stringify(d)));
+    }
+  });
+}
+
+/** Time of a tap's work: handler, render and layout, measured in the page. */
+function timedClick(page, selector, label) {
+  return page.evaluate(
+    async ([sel, text]) => {
+      const el = [...document.querySelectorAll(sel)].find((b) => b.textContent.includes(text));
+      const t0 = performance.now();
+      el.click();
+      // The view updates in a microtask after the handler; then the layout is forced.
+      await Promise.resolve();
+      await Promise.resolve();
+      document.body.getBoundingClientRect();
+      void document.querySelector('.qv-page:last-child .intl__rows')?.scrollHeight;
+      return performance.now() - t0;
+    },
+    [selector, label],
+  );
+}
+
+export default async function ({ browser, baseURL, throttle }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: USER_AGENT,
+  });
+  const page = await context.newPage();
+  await signedIn(page, baseURL);
+  await page.evaluate(() => {
+    window.__painted = new Promise((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('[data-offer-row]')) return;
+        mo.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      mo.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await throttle(page, { network: false });
+  const item = {
+    startCity: '上海',
+    startCityCode: 'SHA',
+    endCity: '东京',
+    endCityCode: 'TYO',
+    dateTime: cstDay(3),
+    userTrueAll: [{ name: '张三', passengerNo: 'PN1001' }],
+    isBusiness: 0,
+    current: 0,
+  };
+  await page.evaluate((q) => {
+    location.hash =
+      '#/pages/flightsInland/flightsInland?innerOuter=2&item=' + encodeURIComponent(JSON.stringify(q));
+  }, item);
+  const painted = await page.evaluate(() => window.__painted);
+  const reply = await page.evaluate(() => {
+    const e = performance.getEntriesByType('resource').filter((r) => r.name.includes('/app/api/ift/search'));
+    return e.length ? e[e.length - 1].responseEnd : NaN;
+  });
+  const offers = await page.evaluate(() => {
+    const host = document.querySelector('#app').__vue_app__._props.host;
+    return host.stack[host.stack.length - 1].vm.intl?.main.full.length ?? 0;
+  });
+  await page.waitForTimeout(500);
+
+  const sorts = [];
+  for (let i = 0; i < 3; i++) {
+    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序'));
+    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序'));
+  }
+  const filters = [];
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: '筛选排序' }).click();
+    const panel = page.getByRole('dialog');
+    await panel.getByRole('tab', { name: '航空公司' }).click();
+    await panel
+      .locator('.filter-panel__option')
+      .nth(i % 2)
+      .click();
+    filters.push(await timedClick(page, '.filter-panel__btn', '确定'));
+  }
+  await context.close();
+  return {
+    'offers in the reply': String(offers),
+    'reply → list painted': ms(painted - reply) + ' (target ≤ 300 ms)',
+    'sort (handler, render, layout), median of 6':
+      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 50 ms)`,
+    'filter confirmed (handler, render, layout), median of 3':
+      ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 50 ms)`,
+  };
+}

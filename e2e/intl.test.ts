@@ -125,7 +125,7 @@ test('a 自由 round trip: both lists, the return-leg step, and the footer total
   await expect(top(page).getByText('选择去程舱位')).toBeVisible();
   const outFare = top(page).locator('[data-fare]').first();
   await expect(busy(page)).toHaveCount(0);
-  const outPrice = Number((await outFare.locator('.cs__price').textContent())!.replace('¥', ''));
+  const outPrice = Number((await outFare.locator('.fares__price').textContent())!.replace('¥', ''));
   await outFare.getByRole('button', { name: '选择' }).click();
   await page.locator('.qv-page:last-child .bag').getByRole('button', { name: '确定' }).click();
 
@@ -133,7 +133,7 @@ test('a 自由 round trip: both lists, the return-leg step, and the footer total
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('新加坡-北京');
   const backFare = top(page).locator('[data-fare]').first();
   await expect(busy(page)).toHaveCount(0);
-  const backPrice = Number((await backFare.locator('.ss__price').textContent())!.replace('¥', ''));
+  const backPrice = Number((await backFare.locator('.fares__price').textContent())!.replace('¥', ''));
   await backFare.getByRole('button', { name: '选择' }).click();
   await page.locator('.qv-page:last-child .bag').getByRole('button', { name: '确定' }).click();
 

@@ -2,18 +2,26 @@
 // 4x CPU slow-down: reply to list painted, a sort, a filter, and long tasks
 // while scrolling.
 
-const USER_AGENT =
+export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
-const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
-const median = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+export const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
+export const median = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
 
-function cstDay(offset) {
+export function cstDay(offset) {
   return new Date(Date.now() + 8 * 3600000 + offset * 86400000).toISOString().slice(0, 10);
 }
 
-async function signedIn(page, baseURL) {
+/** Signs zhangsan in and stores the name maps a list reads (key and path pairs). */
+export async function signedIn(
+  page,
+  baseURL,
+  maps = [
+    ['airportCom', '/app/api/ddjs/airPortInfoD'],
+    ['airline', '/app/api/ddjs/airlineToolD'],
+  ],
+) {
   await page.goto(baseURL + '/');
-  await page.evaluate(async () => {
+  await page.evaluate(async (maps) => {
     const form = (o) => ({
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -32,20 +40,17 @@ async function signedIn(page, baseURL) {
       JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }),
     );
     localStorage.setItem('maskFlag', 'true');
-    for (const [key, path] of [
-      ['airportCom', '/app/api/ddjs/airPortInfoD'],
-      ['airline', '/app/api/ddjs/airlineToolD'],
-    ]) {
+    for (const [key, path] of maps) {
       const d = (await (await fetch(path)).json()).data;
       localStorage.setItem(key, JSON.stringify(JSON.stringify(d)));
     }
-  });
+  }, maps);
 }
 
 /** Time of a tap's work: handler, render and layout, measured in the page. */
-function timedClick(page, selector, label) {
+export function timedClick(page, selector, label, rows = '.rows') {
   return page.evaluate(
-    async ([sel, text]) => {
+    async ([sel, text, list]) => {
       const el = [...document.querySelectorAll(sel)].find((b) => b.textContent.includes(text));
       const t0 = performance.now();
       el.click();
@@ -53,10 +58,10 @@ function timedClick(page, selector, label) {
       await Promise.resolve();
       await Promise.resolve();
       document.body.getBoundingClientRect();
-      void document.querySelector('.qv-page:last-child .rows')?.scrollHeight;
+      void document.querySelector('.qv-page:last-child ' + list)?.scrollHeight;
       return performance.now() - t0;
     },
-    [selector, label],
+    [selector, label, rows],
   );
 }
 

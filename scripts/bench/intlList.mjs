@@ -2,63 +2,13 @@
 // reply (Shanghai–Tokyo) at 4x CPU slow-down: reply to list painted, a sort
 // and a filter.
 
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
-const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
-const median = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+import { USER_AGENT, cstDay, median, ms, signedIn, timedClick } from './flightList.mjs';
 
-function cstDay(offset) {
-  return new Date(Date.now() + 8 * 3600000 + offset * 86400000).toISOString().slice(0, 10);
-}
-
-async function signedIn(page, baseURL) {
-  await page.goto(baseURL + '/');
-  await page.evaluate(async () => {
-    const form = (o) => ({
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(o).toString(),
-    });
-    const login = await (
-      await fetch(
-        '/app/api/cci/login',
-        form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
-      )
-    ).json();
-    const token = login.data.token;
-    const profile = (await (await fetch('/app/api/passenger/one', form({ token }))).json()).data;
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }),
-    );
-    localStorage.setItem('maskFlag', 'true');
-    for (const [key, path] of [
-      ['airportCom', '/app/api/ddjs/airPortInfoD'],
-      ['outairline', '/app/api/ddjs/airlineToolAll'],
-    ]) {
-      const d = (await (await fetch(path)).json()).data;
-      localStorage.setItem(key, JSON.stringify(JSON.stringify(d)));
-    }
-  });
-}
-
-/** Time of a tap's work: handler, render and layout, measured in the page. */
-function timedClick(page, selector, label) {
-  return page.evaluate(
-    async ([sel, text]) => {
-      const el = [...document.querySelectorAll(sel)].find((b) => b.textContent.includes(text));
-      const t0 = performance.now();
-      el.click();
-      // The view updates in a microtask after the handler; then the layout is forced.
-      await Promise.resolve();
-      await Promise.resolve();
-      document.body.getBoundingClientRect();
-      void document.querySelector('.qv-page:last-child .intl__rows')?.scrollHeight;
-      return performance.now() - t0;
-    },
-    [selector, label],
-  );
-}
+const MAPS = [
+  ['airportCom', '/app/api/ddjs/airPortInfoD'],
+  ['outairline', '/app/api/ddjs/airlineToolAll'],
+];
+const click = (page, selector, label) => timedClick(page, selector, label, '.intl__rows');
 
 export default async function ({ browser, baseURL, throttle }) {
   const context = await browser.newContext({
@@ -68,7 +18,7 @@ export default async function ({ browser, baseURL, throttle }) {
     userAgent: USER_AGENT,
   });
   const page = await context.newPage();
-  await signedIn(page, baseURL);
+  await signedIn(page, baseURL, MAPS);
   await page.evaluate(() => {
     window.__painted = new Promise((resolve) => {
       const mo = new MutationObserver(() => {
@@ -107,8 +57,8 @@ export default async function ({ browser, baseURL, throttle }) {
 
   const sorts = [];
   for (let i = 0; i < 3; i++) {
-    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序'));
-    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序'));
+    sorts.push(await click(page, '.foot-bar__item', '价格排序'));
+    sorts.push(await click(page, '.foot-bar__item', '时间排序'));
   }
   const filters = [];
   for (let i = 0; i < 3; i++) {
@@ -119,7 +69,7 @@ export default async function ({ browser, baseURL, throttle }) {
       .locator('.filter-panel__option')
       .nth(i % 2)
       .click();
-    filters.push(await timedClick(page, '.filter-panel__btn', '确定'));
+    filters.push(await click(page, '.filter-panel__btn', '确定'));
   }
   await context.close();
   return {

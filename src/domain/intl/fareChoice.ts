@@ -1,7 +1,13 @@
 import { text } from '@/common/decode';
 import type { PageContext } from '../context';
 import { NETWORK_TOAST } from '../runner';
-import type { IntlAfterRule, IntlBaggageOption, IntlBookingRequest, IntlSolution } from '@/contract/intl';
+import type {
+  IntlAfterRule,
+  IntlBaggageOption,
+  IntlBookingRequest,
+  IntlRouting,
+  IntlSolution,
+} from '@/contract/intl';
 import { baggagePrice, moreCabins } from './api';
 
 // The fare steps' shared state: the fares of an offer, the baggage popup
@@ -65,6 +71,17 @@ export class FareChoice {
     if (o.kind === 'done') return o.data.solutionList;
     if (o.kind === 'refused') this.ctx.ui.toast(failText);
     return undefined;
+  }
+
+  /**
+   * Refreshes an offer's fares: every fare at `isTrip` 0 (loosely, "0" too),
+   * else only the first; a reply without fares changes nothing.
+   */
+  async refreshOffer(o: IntlRouting, sessionId: string, isTrip: unknown): Promise<void> {
+    const fares = await this.loadFares(sessionId, o.sign, NO_FLIGHTS_TOAST);
+    if (!fares || !fares.length) return;
+    if (Number(isTrip) === 0) o.solutionList = fares;
+    else o.solutionList = [fares[0], ...o.solutionList.slice(1)];
   }
 
   /**

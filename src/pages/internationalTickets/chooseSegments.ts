@@ -135,12 +135,7 @@ export class ChooseSegmentsPage {
 
   /** All fares afresh at `isTrip` 0, else only the first. */
   async refresh(): Promise<void> {
-    const o = this.offer;
-    if (!o) return;
-    const fares = await this.fares.loadFares(this.sessionIds, o.sign, NO_FLIGHTS_TOAST);
-    if (!fares || !fares.length) return;
-    if (Number(this.isTrip) === 0) o.solutionList = fares;
-    else o.solutionList = [fares[0], ...o.solutionList.slice(1)];
+    if (this.offer) await this.fares.refreshOffer(this.offer, this.sessionIds, this.isTrip);
   }
 
   // ---- what the cards show ----

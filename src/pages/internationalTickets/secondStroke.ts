@@ -64,11 +64,7 @@ export class SecondStrokePage {
 
   /** The return offer's fares: all at `isTrip` 0, else only the first. */
   async refresh(): Promise<void> {
-    const o = this.aircraft as IntlRouting;
-    const fares = await this.fares.loadFares(this.sessionId1, o.sign, NO_FLIGHTS_TOAST);
-    if (!fares || !fares.length) return;
-    if (Number(this.isTrip) === 0) o.solutionList = fares;
-    else o.solutionList = [fares[0], ...o.solutionList.slice(1)];
+    await this.fares.refreshOffer(this.aircraft as IntlRouting, this.sessionId1, this.isTrip);
   }
 
   cabinOf(o: IntlRouting): string {

@@ -65,6 +65,28 @@ export function timedClick(page, selector, label, rows = '.rows') {
   );
 }
 
+/** Three rounds of both sorts, then three filter confirmations on the airline tab. */
+export async function sortsAndFilters(page, click) {
+  const sorts = [];
+  for (let i = 0; i < 3; i++) {
+    sorts.push(await click(page, '.foot-bar__item', '价格排序'));
+    sorts.push(await click(page, '.foot-bar__item', '时间排序'));
+  }
+
+  const filters = [];
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: '筛选排序' }).click();
+    const panel = page.getByRole('dialog');
+    await panel.getByRole('tab', { name: '航空公司' }).click();
+    await panel
+      .locator('.filter-panel__option')
+      .nth(i % 2)
+      .click();
+    filters.push(await click(page, '.filter-panel__btn', '确定'));
+  }
+  return { sorts, filters };
+}
+
 export default async function ({ browser, baseURL, throttle }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -114,23 +136,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.waitForTimeout(500);
 
-  const sorts = [];
-  for (let i = 0; i < 3; i++) {
-    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序'));
-    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序'));
-  }
-
-  const filters = [];
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: '筛选排序' }).click();
-    const panel = page.getByRole('dialog');
-    await panel.getByRole('tab', { name: '航空公司' }).click();
-    await panel
-      .locator('.filter-panel__option')
-      .nth(i % 2)
-      .click();
-    filters.push(await timedClick(page, '.filter-panel__btn', '确定'));
-  }
+  const { sorts, filters } = await sortsAndFilters(page, timedClick);
   // Back to the whole list for the scroll.
   await page.getByRole('button', { name: '筛选排序' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '重置' }).click();

@@ -2,7 +2,7 @@
 // reply (Shanghai–Tokyo) at 4x CPU slow-down: reply to list painted, a sort
 // and a filter.
 
-import { USER_AGENT, cstDay, median, ms, signedIn, timedClick } from './flightList.mjs';
+import { USER_AGENT, cstDay, median, ms, signedIn, sortsAndFilters, timedClick } from './flightList.mjs';
 
 const MAPS = [
   ['airportCom', '/app/api/ddjs/airPortInfoD'],
@@ -55,22 +55,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.waitForTimeout(500);
 
-  const sorts = [];
-  for (let i = 0; i < 3; i++) {
-    sorts.push(await click(page, '.foot-bar__item', '价格排序'));
-    sorts.push(await click(page, '.foot-bar__item', '时间排序'));
-  }
-  const filters = [];
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: '筛选排序' }).click();
-    const panel = page.getByRole('dialog');
-    await panel.getByRole('tab', { name: '航空公司' }).click();
-    await panel
-      .locator('.filter-panel__option')
-      .nth(i % 2)
-      .click();
-    filters.push(await click(page, '.filter-panel__btn', '确定'));
-  }
+  const { sorts, filters } = await sortsAndFilters(page, click);
   await context.close();
   return {
     'offers in the reply': String(offers),

@@ -87,7 +87,8 @@ export async function sortsAndFilters(page, click) {
   return { sorts, filters };
 }
 
-export default async function ({ browser, baseURL, throttle }) {
+/** A signed-in phone page that resolves `__painted` once the first row is painted. */
+export async function listPage(browser, baseURL, rowSelector, maps) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -95,18 +96,23 @@ export default async function ({ browser, baseURL, throttle }) {
     userAgent: USER_AGENT,
   });
   const page = await context.newPage();
-  await signedIn(page, baseURL);
-  await page.evaluate(() => {
+  await signedIn(page, baseURL, maps);
+  await page.evaluate((row) => {
     // First rows in the document, then the frame after them painted.
     window.__painted = new Promise((resolve) => {
       const mo = new MutationObserver(() => {
-        if (!document.querySelector('[data-flight-row]')) return;
+        if (!document.querySelector(row)) return;
         mo.disconnect();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       });
       mo.observe(document.body, { childList: true, subtree: true });
     });
-  });
+  }, rowSelector);
+  return { context, page };
+}
+
+export default async function ({ browser, baseURL, throttle }) {
+  const { context, page } = await listPage(browser, baseURL, '[data-flight-row]');
   await throttle(page, { network: false });
   const item = {
     startCity: '北京',

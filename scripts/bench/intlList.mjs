@@ -2,7 +2,7 @@
 // reply (Shanghai–Tokyo) at 4x CPU slow-down: reply to list painted, a sort
 // and a filter.
 
-import { USER_AGENT, cstDay, median, ms, signedIn, sortsAndFilters, timedClick } from './flightList.mjs';
+import { cstDay, listPage, median, ms, sortsAndFilters, timedClick } from './flightList.mjs';
 
 const MAPS = [
   ['airportCom', '/app/api/ddjs/airPortInfoD'],
@@ -11,24 +11,7 @@ const MAPS = [
 const click = (page, selector, label) => timedClick(page, selector, label, '.intl__rows');
 
 export default async function ({ browser, baseURL, throttle }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: USER_AGENT,
-  });
-  const page = await context.newPage();
-  await signedIn(page, baseURL, MAPS);
-  await page.evaluate(() => {
-    window.__painted = new Promise((resolve) => {
-      const mo = new MutationObserver(() => {
-        if (!document.querySelector('[data-offer-row]')) return;
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    });
-  });
+  const { context, page } = await listPage(browser, baseURL, '[data-offer-row]', MAPS);
   await throttle(page, { network: false });
   const item = {
     startCity: '上海',

@@ -161,59 +161,90 @@ function assemble(base: BookingBase, p: Parts): IntlBookingRequest {
   return r;
 }
 
+/** One offer's first itinerary with one fare, all outbound. */
+function single(
+  base: BookingBase,
+  offer: IntlRouting,
+  fare: IntlSolution,
+  source?: { value: unknown },
+): Parts {
+  const it = firstItinerary(offer);
+  return {
+    prices: [priceEntry(base, fare, offer.sign, source)],
+    head: it,
+    createType: 1,
+    departCn: base.query.startCity,
+    arriveCn: base.query.endCity,
+    flightList: entries(it, 1, offer.sign),
+    flights: segs(it),
+  };
+}
+
+/** Two offers: the return segments listed first; createType 2. */
+function pair(
+  base: BookingBase,
+  outbound: IntlRouting,
+  inbound: IntlRouting,
+  prices: IntlPriceEntry[],
+): Parts {
+  const go = firstItinerary(outbound);
+  const back = firstItinerary(inbound);
+  return {
+    prices,
+    head: go,
+    createType: 2,
+    departCn: base.query.startCity,
+    arriveCn: base.query.endCity,
+    flightList: [...entries(back, 2, inbound.sign), ...entries(go, 1, outbound.sign)],
+    flights: [...segs(go), ...segs(back)],
+  };
+}
+
+/** A packaged offer: both itineraries under the offer's sign. */
+function packaged(base: BookingBase, offer: IntlRouting, fare: IntlSolution, source: unknown): Parts {
+  const [go, back] = offer.itineraries;
+  return {
+    prices: [priceEntry(base, fare, offer.sign, { value: source })],
+    head: go,
+    createType: 1,
+    departCn: base.query.startCity,
+    arriveCn: base.query.endCity,
+    flightList: [...entries(go, 1, offer.sign), ...entries(back, 2, offer.sign)],
+    flights: [...segs(go), ...segs(back)],
+  };
+}
+
+const tripDates = (from: IntlItinerary, to: IntlItinerary | undefined) => ({
+  deptDate: from.departureDate,
+  arrDate: to?.arrivalDate,
+});
+
 /** The booking record of a form. */
 export function bookingRequest(form: BookingForm, base: BookingBase): IntlBookingRequest {
-  const q = base.query;
   switch (form.kind) {
     case 'oneWay': {
       const it = firstItinerary(form.offer);
-      return assemble(base, {
-        prices: [priceEntry(base, form.solution, form.offer.sign, { value: form.offer.source })],
-        head: it,
-        createType: 1,
-        departCn: q.startCity,
-        arriveCn: q.endCity,
-        flightList: entries(it, 1, form.offer.sign),
-        flights: segs(it),
-        dates: { deptDate: it.departureDate, arrDate: it.arrivalDate },
-      });
+      const p = single(base, form.offer, form.solution, { value: form.offer.source });
+      return assemble(base, { ...p, dates: tripDates(it, it) });
     }
     case 'twoOffers': {
-      const go = firstItinerary(form.outbound);
-      const back = firstItinerary(form.inbound);
-      return assemble(base, {
-        prices: [
-          priceEntry(base, form.solutions, form.inbound.sign, { value: form.inbound.source }),
-          priceEntry(base, form.solution, form.outbound.sign, { value: form.outbound.source }),
-        ],
-        head: go,
-        // Two offers book as one order of two fares.
-        createType: 2,
-        departCn: q.startCity,
-        arriveCn: q.endCity,
-        flightList: [...entries(back, 2, form.inbound.sign), ...entries(go, 1, form.outbound.sign)],
-        flights: [...segs(go), ...segs(back)],
-        dates: { deptDate: go.departureDate, arrDate: go.arrivalDate },
-      });
+      const { outbound, inbound } = form;
+      const go = firstItinerary(outbound);
+      const p = pair(base, outbound, inbound, [
+        priceEntry(base, form.solutions, inbound.sign, { value: inbound.source }),
+        priceEntry(base, form.solution, outbound.sign, { value: outbound.source }),
+      ]);
+      // The outbound arrival, not the return's.
+      return assemble(base, { ...p, dates: tripDates(go, go) });
     }
     case 'packaged': {
-      const [go, back] = form.offer.itineraries;
-      return assemble(base, {
-        prices: [priceEntry(base, form.solution, form.offer.sign, { value: form.solution.source })],
-        head: go,
-        createType: 1,
-        departCn: q.startCity,
-        arriveCn: q.endCity,
-        flightList: [...entries(go, 1, form.offer.sign), ...entries(back, 2, form.offer.sign)],
-        flights: [...segs(go), ...segs(back)],
-        dates: { deptDate: go.departureDate, arrDate: back?.arrivalDate },
-      });
+      const p = packaged(base, form.offer, form.solution, form.solution.source);
+      return assemble(base, { ...p, dates: tripDates(form.offer.itineraries[0], form.offer.itineraries[1]) });
     }
     case 'multi': {
       const legs = form.legs;
       const first = firstItinerary(legs[0]);
-      const last = firstItinerary(legs[legs.length - 1]);
-      const trip = Array.isArray(q.tripInfo) ? q.tripInfo[0] : undefined;
+      const trip = Array.isArray(base.query.tripInfo) ? base.query.tripInfo[0] : undefined;
       return assemble(base, {
         prices: legs.flatMap((l) => l.solutionList.map((s) => priceEntry(base, s, l.sign, undefined))),
         head: first,
@@ -222,7 +253,7 @@ export function bookingRequest(form: BookingForm, base: BookingBase): IntlBookin
         arriveCn: trip?.endCity,
         flightList: legs.flatMap((l) => entries(firstItinerary(l), 1, l.sign)),
         flights: legs.flatMap((l) => segs(firstItinerary(l))),
-        dates: { deptDate: first.departureDate, arrDate: last.arrivalDate },
+        dates: tripDates(first, firstItinerary(legs[legs.length - 1])),
       });
     }
   }
@@ -230,56 +261,27 @@ export function bookingRequest(form: BookingForm, base: BookingBase): IntlBookin
 
 /** The baggage-price request of a fare: one price entry, no trip dates. */
 export function baggageRequest(ask: BaggageAsk, base: BookingBase): IntlBookingRequest {
-  const q = base.query;
   switch (ask.kind) {
     case 'listLeg': {
       const it = firstItinerary(ask.offer);
       return assemble(base, {
-        prices: [priceEntry(base, ask.fare, ask.offer.sign, undefined)],
-        head: it,
-        createType: 1,
+        ...single(base, ask.offer, ask.fare),
         departCn: firstSegment(it)?.depAirportInfo?.cityNameCn,
         arriveCn: lastSegment(it)?.arrAirportInfo?.cityNameCn,
-        flightList: entries(it, 1, ask.offer.sign),
-        flights: segs(it),
       });
     }
-    case 'oneWay': {
-      const it = firstItinerary(ask.offer);
-      return assemble(base, {
-        prices: [priceEntry(base, ask.fare, ask.offer.sign, { value: ask.offer.source })],
-        head: it,
-        createType: 1,
-        departCn: q.startCity,
-        arriveCn: q.endCity,
-        flightList: entries(it, 1, ask.offer.sign),
-        flights: segs(it),
-      });
-    }
+    case 'oneWay':
+      return assemble(base, single(base, ask.offer, ask.fare, { value: ask.offer.source }));
     case 'twoOffers': {
-      const go = firstItinerary(ask.outbound);
-      const back = firstItinerary(ask.inbound);
-      return assemble(base, {
-        prices: [priceEntry(base, ask.fare, ask.inbound.sign, { value: ask.inbound.source })],
-        head: go,
-        createType: 2,
-        departCn: q.startCity,
-        arriveCn: q.endCity,
-        flightList: [...entries(back, 2, ask.inbound.sign), ...entries(go, 1, ask.outbound.sign)],
-        flights: segs(back),
-      });
+      const { inbound } = ask;
+      const p = pair(base, ask.outbound, inbound, [
+        priceEntry(base, ask.fare, inbound.sign, { value: inbound.source }),
+      ]);
+      return assemble(base, { ...p, flights: segs(firstItinerary(inbound)) });
     }
     case 'packaged': {
-      const [go, back] = ask.offer.itineraries;
-      return assemble(base, {
-        prices: [priceEntry(base, ask.fare, ask.offer.sign, { value: ask.offer.source })],
-        head: go,
-        createType: 1,
-        departCn: q.startCity,
-        arriveCn: q.endCity,
-        flightList: [...entries(go, 1, ask.offer.sign), ...entries(back, 2, ask.offer.sign)],
-        flights: segs(go),
-      });
+      const p = packaged(base, ask.offer, ask.fare, ask.offer.source);
+      return assemble(base, { ...p, flights: segs(ask.offer.itineraries[0]) });
     }
   }
 }

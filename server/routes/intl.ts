@@ -97,6 +97,7 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     const o = offerOf(b.sessionId, b.sign);
     if (!o) return fail('500', '查询已过期，请重新查询');
     const index = Number(/(\d+)-/.exec(o.offer.sign)?.[1] ?? 0);
+    if (index % 9 === 8) return fail('500', '该航班舱位已售罄');
     const solutionList = index % 9 === 7 ? [] : o.fares;
     return ok({ solutionList } satisfies MoreCabinsData);
   });
@@ -108,6 +109,7 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     if (!price) return fail('500', '请选择舱位');
     const f = fareOf(b.sessionIds, price.priceId);
     if (!f) return fail('500', '查询已过期，请重新查询');
+    if (f.cabinInfo?.[0]?.cabinClass === 'F') return fail('500', '该舱位暂不支持行李额选择');
     const rows = baggageOptions(text(price.sign), {
       ...f,
       adtPriceInfo: { ...f.adtPriceInfo, basePrice: Number(price.parPrice) },
@@ -150,6 +152,7 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     if (!a) return expired();
     const no = refusal(b);
     if (no) return fail('500', no);
+    if ([b.depart, b.arrive].some((x) => text(x) === 'MFM')) return fail('500', '出票系统维护中，请稍后预订');
     const now = new Date();
     const orderNo = 'IF' + now.toISOString().slice(0, 10).replace(/-/g, '') + String(1000 + ++store.seq);
     const amount = list(b.prices).reduce((s, p) => s + Number(p.parPrice) + Number(p.taxFee), 0);

@@ -239,6 +239,10 @@ describe('the multi-city view', () => {
     ]);
     expect(below.vm.amount).toBe(1);
     expect(bed.host.backs).toHaveLength(1);
+    // The system's own back leaves the same on the page below.
+    below.vm.amount = 5;
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(false);
+    expect(below.vm.amount).toBe(1);
   });
 });
 

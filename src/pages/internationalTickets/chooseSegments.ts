@@ -260,15 +260,23 @@ export class ChooseSegmentsPage {
 
   /** The back bar: a multi-city journey hands its legs but the last back to the leg page below. */
   back_page(): void {
-    if (this.view === 'multi') {
-      const pages = this.ctx.page.pages();
-      const below = pages[pages.length - 2];
-      if (below) {
-        below.vm.flightsInfs = this.flightsLight.slice(0, -1);
-        below.vm.amount = this.amount;
-      }
-    }
+    this.rollBack();
     this.ctx.app.back();
+  }
+
+  private rollBack(): void {
+    if (this.view !== 'multi') return;
+    const pages = this.ctx.page.pages();
+    const below = pages[pages.length - 2];
+    if (!below) return;
+    below.vm.flightsInfs = this.flightsLight.slice(0, -1);
+    below.vm.amount = this.amount;
+  }
+
+  /** The system's own back leaves the leg page below as the back bar does. */
+  onBackPress(e: { from: string }): boolean {
+    if (e.from === 'backbutton') this.rollBack();
+    return false;
   }
 
   /** "返回" of the one-way, two-offer and packaged views. */

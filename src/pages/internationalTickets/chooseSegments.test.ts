@@ -239,8 +239,11 @@ describe('the multi-city view', () => {
     ]);
     expect(below.vm.amount).toBe(1);
     expect(bed.host.backs).toHaveLength(1);
-    // The system's own back leaves the same on the page below.
-    below.vm.amount = 5;
+  });
+
+  it("the system's own back leaves the same on the leg page below", async () => {
+    const below = bed.host.push('pages/flightsInland/airTicket', { amount: 5 });
+    const vm = await open(multi);
     expect(vm.onBackPress({ from: 'backbutton' })).toBe(false);
     expect(below.vm.amount).toBe(1);
   });

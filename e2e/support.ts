@@ -147,3 +147,36 @@ export const beijingShanghai = (dateTime: string) => ({
   current: 0,
   cabinCurrent: 'Y',
 });
+
+/**
+ * A built page stands in for a caller of a later issue: it opens alone, gets
+ * the fields such a caller holds, and asks for `route`'s result through its own
+ * navigator, as a caller does.
+ */
+export async function openAboveCaller(
+  page: Page,
+  caller: string,
+  fields: Record<string, unknown>,
+  route: string,
+  query: Record<string, unknown>,
+): Promise<void> {
+  await page.goto('/#/' + caller);
+  await expect(page.locator('.qv-page').last()).toHaveAttribute('data-route', caller);
+  await expect.poll(() => onHost(page, (h) => !!h.stack[0].vm, null)).toBe(true);
+  await onHost(
+    page,
+    (h, [f, r, q]) => {
+      const vm = h.stack[0].vm as Record<string, unknown> & {
+        ctx: { nav: { openForResult(r: string, q: object, c: object): Promise<unknown> } };
+      };
+      Object.assign(vm, f);
+      void vm.ctx.nav.openForResult(r, q, vm);
+    },
+    [fields, route, query] as const,
+  );
+}
+
+/** A field of the bottom page's state (the stand-in caller), as plain data. */
+export function callerField<T>(page: Page, name: string): Promise<T> {
+  return onHost(page, (h, n) => JSON.parse(JSON.stringify(h.stack[0].vm[n] ?? null)) as T, name);
+}

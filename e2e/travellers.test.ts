@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, onHost, seed, toast, watchErrors } from './support';
+import { DEMO, callerField, openAboveCaller, seed, toast, watchErrors } from './support';
 
 // Traveller pickers, traveller detail, the temporary-traveller editor, the city
 // search and a MICE enquiry, against the stand-in with a real sign-in.
@@ -37,31 +37,12 @@ async function signedIn(page: Page): Promise<void> {
 // result through its own navigator, as a caller does.
 const CALLER = 'pages/mice/detail';
 
-async function openAboveCaller(
+const openAbove = (
   page: Page,
   fields: Record<string, unknown>,
   route: string,
   query: Record<string, string>,
-): Promise<void> {
-  await page.goto('/#/' + CALLER);
-  await expect(page.locator('.qv-page').last()).toHaveAttribute('data-route', CALLER);
-  await expect.poll(() => onHost(page, (h) => !!h.stack[0].vm, null)).toBe(true);
-  await onHost(
-    page,
-    (h, [f, r, q]) => {
-      const vm = h.stack[0].vm as Record<string, unknown> & {
-        ctx: { nav: { openForResult(r: string, q: object, c: object): Promise<unknown> } };
-      };
-      Object.assign(vm, f);
-      void vm.ctx.nav.openForResult(r, q, vm);
-    },
-    [fields, route, query] as const,
-  );
-}
-
-async function callerField<T>(page: Page, name: string): Promise<T> {
-  return onHost(page, (h, n) => JSON.parse(JSON.stringify(h.stack[0].vm[n] ?? null)) as T, name);
-}
+) => openAboveCaller(page, CALLER, fields, route, query);
 
 const top = (page: Page) => page.locator('.qv-page').last();
 const expectTop = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route);
@@ -79,7 +60,7 @@ test('the staff picker refuses a colleague without a passport and hands back one
   page,
 }) => {
   const errors = watchErrors(page);
-  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent', {
+  await openAbove(page, { userTrueAll: [] }, 'train/travelerComponent', {
     tripType: '0',
     internation: 'true',
   });
@@ -108,7 +89,7 @@ test('the staff picker refuses a colleague without a passport and hands back one
 test('a passport chosen on the traveller detail comes back to the picker and on to the caller', async ({
   page,
 }) => {
-  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent', { tripType: '0' });
+  await openAbove(page, { userTrueAll: [] }, 'train/travelerComponent', { tripType: '0' });
   const own = top(page).locator('.tp__own');
   await expect(own).toContainText('身份证 37020219900512****');
   await own.locator('.tp__own-body').click();
@@ -127,7 +108,7 @@ test('a passport chosen on the traveller detail comes back to the picker and on 
 
 test('a new temporary traveller through the editor and the detail page', async ({ page }) => {
   const errors = watchErrors(page);
-  await openAboveCaller(page, { userTrueAll: [] }, 'train/travelerComponent', { tripType: '0' });
+  await openAbove(page, { userTrueAll: [] }, 'train/travelerComponent', { tripType: '0' });
   await top(page).getByRole('tab', { name: '临时出行人' }).click();
   await expect(line(page, '刘洋')).toHaveCount(1);
   const before = await line(page).count();
@@ -166,7 +147,7 @@ test('a new temporary traveller through the editor and the detail page', async (
 });
 
 test('the city search hands its choice back two pages down', async ({ page }) => {
-  await openAboveCaller(page, { backVal: '' }, 'phones/phones', { type: '2' });
+  await openAbove(page, { backVal: '' }, 'phones/phones', { type: '2' });
   await expectTop(page, 'pages/phones/phones');
   await expect(top(page).getByRole('button', { name: '北京', exact: true }).first()).toBeVisible();
   await top(page).getByRole('button', { name: '搜索城市' }).click();

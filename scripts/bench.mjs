@@ -127,10 +127,12 @@ try {
       '--no-first-run',
     ],
   });
-  print('Shell (4x CPU slow-down, 150 ms latency, 1.6 Mbit/s)', await signInRoute(browser));
+  // BENCH_ONLY=<prefix> runs only the benches whose file name starts with it.
+  const only = process.env.BENCH_ONLY;
+  if (!only) print('Shell (4x CPU slow-down, 150 ms latency, 1.6 Mbit/s)', await signInRoute(browser));
   const dir = root + 'scripts/bench/';
   for (const f of readdirSync(dir)
-    .filter((n) => n.endsWith('.mjs'))
+    .filter((n) => n.endsWith('.mjs') && (!only || n.startsWith(only)))
     .sort()) {
     const mod = await import(pathToFileURL(dir + f).href);
     print(f.replace(/\.mjs$/, ''), await mod.default({ browser, baseURL, throttle }));

@@ -7,6 +7,8 @@ import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
 import { createLocatorStandIn, createMapService } from '@/platform/map';
 import type { DeviceInfo, DeviceServices, PickedImage, SocketClient } from '@/platform/device';
 import type { PageLifecycle } from '@/platform/host';
+import { createMemorySecrets, type ProtectedStore } from '@/platform/secrets';
+import type { Camera, CompressOptions, Picture } from '@/platform/camera';
 import { createServerClient } from '@/common/server';
 import { createApp, type App } from '@/app/app';
 import { makeSettings, type Settings } from '@/app/settings';
@@ -51,6 +53,14 @@ export interface TestBed {
   /** The launch query the browser reports; cleared by `device.clearAddressQuery`. */
   address: { launchQuery: string; cleared: number };
   socketsClosed: number;
+  /** The protected store (memory); `secretsCleared` counts its clears. */
+  secrets: ProtectedStore;
+  secretsCleared: number;
+  /** Scripted camera answers, in order; a cancelled picture when empty. */
+  photos: (Picture | undefined)[];
+  /** What the compressor was asked, and the data address it answers (undefined: unreadable). */
+  compressed: CompressOptions[];
+  compressReply: string | undefined;
   /** The context of a page at the top of the fake stack. */
   context(route?: string, vm?: Record<string, unknown>): PageContext;
 }
@@ -89,11 +99,27 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     o.userAgent ?? 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
   const chat = createChatStandIn(storage);
   if (o.chatLoaded !== false) void chat.load();
+  const memorySecrets = createMemorySecrets();
+  const secrets: ProtectedStore = {
+    ...memorySecrets,
+    clear: () => {
+      bed.secretsCleared++;
+      return memorySecrets.clear();
+    },
+  };
+  const camera: Camera = {
+    takePicture: async () => bed.photos.shift(),
+    compress: async (_p, opts) => {
+      bed.compressed.push(opts);
+      return bed.compressReply;
+    },
+  };
   const session = new SessionService({
     storage,
     server: client,
     ui,
     chat,
+    secrets,
     relaunch: (a) => host.relaunch(a),
   });
   const app = createApp({
@@ -173,6 +199,8 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     },
     confirm: makeConfirm(ui),
     pinyin: loadPinYin,
+    secrets,
+    camera,
   };
   const bed: TestBed = {
     services,
@@ -194,6 +222,11 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     picks,
     address,
     socketsClosed: 0,
+    secrets,
+    secretsCleared: 0,
+    photos: [],
+    compressed: [],
+    compressReply: 'data:image/jpeg;base64,RkFDRQ==',
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
       return markRaw(pageContext(services, host.handle(page)));

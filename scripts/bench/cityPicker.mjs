@@ -1,3 +1,5 @@
+import { benchSession, seededPage } from './shared/session.mjs';
+
 // The city picker over a directory of 3000 stations (the demo's real stations,
 // padded with numbered copies for this measurement only), at 4x CPU slow-down:
 // the time from opening the picker to its painted list, and from a search
@@ -27,23 +29,6 @@ async function directory(baseURL) {
   return { hot, groups: out, count: Object.values(out).flat().length };
 }
 
-async function session(baseURL) {
-  const form = (o) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(o).toString(),
-  });
-  const login = await (
-    await fetch(
-      baseURL + '/app/api/cci/login',
-      form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
-    )
-  ).json();
-  const token = login.data.token;
-  const one = await (await fetch(baseURL + '/app/api/passenger/one', form({ token }))).json();
-  return { token, username: 'zhangsan', compId: '8001', userInfo: one.data };
-}
-
 // Opens an address above the current page through the page host, as a tap would.
 const OPEN_AND_PAINT = async ([address, selector]) => {
   const host = document.querySelector('#app')._vnode.component.props.host;
@@ -65,30 +50,17 @@ const BACK = () => document.querySelector('#app')._vnode.component.props.host.ba
 
 export default async function ({ browser, baseURL, throttle }) {
   const { hot, groups, count } = await directory(baseURL);
-  const user = await session(baseURL);
+  const user = await benchSession(baseURL);
   const d = new Date();
   const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
+  const { context, page } = await seededPage(browser, {
+    maskFlag: true,
+    // Today's refill is marked done, so the padded station lists stay as seeded.
+    refreshUser: today,
+    user,
+    train: JSON.stringify(groups),
+    trainHot: JSON.stringify(hot),
   });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (v) => {
-      if (sessionStorage.getItem('__bench')) return;
-      sessionStorage.setItem('__bench', '1');
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val));
-    },
-    {
-      maskFlag: true,
-      // Today's refill is marked done, so the padded station lists stay as seeded.
-      refreshUser: today,
-      user,
-      train: JSON.stringify(groups),
-      trainHot: JSON.stringify(hot),
-    },
-  );
   await page.goto(baseURL + '/#/pages/mice/detail');
   await page.locator('.md').waitFor();
   // Fetch and compile the pages' code once: the figures are about the page, not the network.

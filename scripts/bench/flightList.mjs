@@ -2,117 +2,13 @@
 // 4x CPU slow-down: reply to list painted, a sort, a filter, and long tasks
 // while scrolling.
 
-export const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
-export const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
-export const median = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
-
-export function cstDay(offset) {
-  return new Date(Date.now() + 8 * 3600000 + offset * 86400000).toISOString().slice(0, 10);
-}
-
-/** Signs zhangsan in and stores the name maps a list reads (key and path pairs). */
-export async function signedIn(
-  page,
-  baseURL,
-  maps = [
-    ['airportCom', '/app/api/ddjs/airPortInfoD'],
-    ['airline', '/app/api/ddjs/airlineToolD'],
-  ],
-) {
-  await page.goto(baseURL + '/');
-  await page.evaluate(async (maps) => {
-    const form = (o) => ({
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(o).toString(),
-    });
-    const login = await (
-      await fetch(
-        '/app/api/cci/login',
-        form({ cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' }),
-      )
-    ).json();
-    const token = login.data.token;
-    const profile = (await (await fetch('/app/api/passenger/one', form({ token }))).json()).data;
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ token, username: 'zhangsan', compId: '8001', userInfo: profile }),
-    );
-    localStorage.setItem('maskFlag', 'true');
-    for (const [key, path] of maps) {
-      const d = (await (await fetch(path)).json()).data;
-      localStorage.setItem(key, JSON.stringify(JSON.stringify(d)));
-    }
-  }, maps);
-}
-
-/** Time of a tap's work: handler, render and layout, measured in the page. */
-export function timedClick(page, selector, label, rows = '.rows') {
-  return page.evaluate(
-    async ([sel, text, list]) => {
-      const el = [...document.querySelectorAll(sel)].find((b) => b.textContent.includes(text));
-      const t0 = performance.now();
-      el.click();
-      // The view updates in a microtask after the handler; then the layout is forced.
-      await Promise.resolve();
-      await Promise.resolve();
-      document.body.getBoundingClientRect();
-      void document.querySelector('.qv-page:last-child ' + list)?.scrollHeight;
-      return performance.now() - t0;
-    },
-    [selector, label, rows],
-  );
-}
-
-/** Three rounds of both sorts, then three filter confirmations on the airline tab. */
-export async function sortsAndFilters(page, click) {
-  const sorts = [];
-  for (let i = 0; i < 3; i++) {
-    sorts.push(await click(page, '.foot-bar__item', '价格排序'));
-    sorts.push(await click(page, '.foot-bar__item', '时间排序'));
-  }
-
-  const filters = [];
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: '筛选排序' }).click();
-    const panel = page.getByRole('dialog');
-    await panel.getByRole('tab', { name: '航空公司' }).click();
-    await panel
-      .locator('.filter-panel__option')
-      .nth(i % 2)
-      .click();
-    filters.push(await click(page, '.filter-panel__btn', '确定'));
-  }
-  return { sorts, filters };
-}
-
-/** A signed-in phone page that resolves `__painted` once the first row is painted. */
-export async function listPage(browser, baseURL, rowSelector, maps) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: USER_AGENT,
-  });
-  const page = await context.newPage();
-  await signedIn(page, baseURL, maps);
-  await page.evaluate((row) => {
-    // First rows in the document, then the frame after them painted.
-    window.__painted = new Promise((resolve) => {
-      const mo = new MutationObserver(() => {
-        if (!document.querySelector(row)) return;
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    });
-  }, rowSelector);
-  return { context, page };
-}
+import { cstDay, listPage, median, ms, sortsAndFilters } from '../benchPages.mjs';
 
 export default async function ({ browser, baseURL, throttle }) {
-  const { context, page } = await listPage(browser, baseURL, '[data-flight-row]');
+  const { context, page } = await listPage(browser, baseURL, '[data-flight-row]', [
+    ['airportCom', '/app/api/ddjs/airPortInfoD'],
+    ['airline', '/app/api/ddjs/airlineToolD'],
+  ]);
   await throttle(page, { network: false });
   const item = {
     startCity: '北京',
@@ -142,7 +38,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.waitForTimeout(500);
 
-  const { sorts, filters } = await sortsAndFilters(page, timedClick);
+  const { sorts, filters } = await sortsAndFilters(page, '.rows');
   // Back to the whole list for the scroll.
   await page.getByRole('button', { name: '筛选排序' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '重置' }).click();

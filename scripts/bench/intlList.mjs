@@ -2,13 +2,12 @@
 // reply (Shanghai–Tokyo) at 4x CPU slow-down: reply to list painted, a sort
 // and a filter.
 
-import { cstDay, listPage, median, ms, sortsAndFilters, timedClick } from './flightList.mjs';
+import { cstDay, listPage, median, ms, sortsAndFilters } from '../benchPages.mjs';
 
 const MAPS = [
   ['airportCom', '/app/api/ddjs/airPortInfoD'],
   ['outairline', '/app/api/ddjs/airlineToolAll'],
 ];
-const click = (page, selector, label) => timedClick(page, selector, label, '.intl__rows');
 
 export default async function ({ browser, baseURL, throttle }) {
   const { context, page } = await listPage(browser, baseURL, '[data-offer-row]', MAPS);
@@ -38,7 +37,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.waitForTimeout(500);
 
-  const { sorts, filters } = await sortsAndFilters(page, click);
+  const { sorts, filters } = await sortsAndFilters(page, '.intl__rows');
   await context.close();
   return {
     'offers in the reply': String(offers),

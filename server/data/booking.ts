@@ -54,11 +54,16 @@ export function approversOf(deptId: string, exceptUser: string): FlowNode[] {
     }));
 }
 
-export const COST_DEPARTMENTS = DEPARTMENTS.map((d, i) => ({
-  id: 'CD' + (i + 1),
-  deptId: d.id,
-  name: d.name,
-}));
+const REGIONS = ['华北', '华东', '华南', '华中', '西南', '西北', '东北'];
+
+/** The departments, then project groups: more than the cost popup's first 50 entries. */
+export const COST_DEPARTMENTS = [
+  ...DEPARTMENTS.map((d) => ({ deptId: d.id, name: d.name })),
+  ...Array.from({ length: 56 }, (_, i) => ({
+    deptId: 'PX' + String(i + 1).padStart(2, '0'),
+    name: REGIONS[i % REGIONS.length] + '项目组' + String(i + 1).padStart(2, '0'),
+  })),
+].map((d, i) => ({ id: 'CD' + (i + 1), ...d }));
 
 /** Fares of airline products and NDC fares on flights with an odd number went up by 30 after the search. */
 export const PRICE_RISE = 30;

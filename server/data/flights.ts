@@ -221,7 +221,7 @@ export function flightMap(list: DemoFlight[]): Record<string, DemoFlight> {
   return Object.fromEntries(list.map((f) => [f.flights.no, f]));
 }
 
-const cstToday = (now: number) => new Date(now + 8 * 3600000).toISOString().slice(0, 10);
+export const cstToday = (now: number) => new Date(now + 8 * 3600000).toISOString().slice(0, 10);
 const minutesOfDay = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
 /**
@@ -229,7 +229,7 @@ const minutesOfDay = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hh
  * count from: the browser tests set it, so a run late in China's evening still
  * finds today's flights.
  */
-function pinnedMinute(): number | undefined {
+export function pinnedMinute(): number | undefined {
   const t = typeof process !== 'undefined' ? process.env.DEMO_CHINA_TIME : undefined;
   return t && /^\d{2}:\d{2}$/.test(t) ? minutesOfDay(t) : undefined;
 }

@@ -1,6 +1,8 @@
 import { CITIES, type GeoCity } from './geo.ts';
-import { distanceKm, seeded } from './flights.ts';
+import { cstToday, distanceKm, pinnedMinute, seeded } from './flights.ts';
+import { telecodeOf } from './geo.ts';
 import type { CompareSeat, CompareTrainOption } from '../../src/contract/compare.ts';
+import type { OlderSeatKey, OlderTicket, OlderTrainOption } from '../../src/contract/rail.ts';
 
 // Trains between the demo places for any day, generated from the pair and the
 // date. A place is a city name or one of its stations; a few places have
@@ -85,22 +87,29 @@ function addDays(date: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** The trains of one pair of places and day, in departure order. */
-export function trainsFor(fromName: unknown, toName: unknown, date: string): DemoTrain[] {
+/** The trains of one pair of places and day, in departure order; `count` asks for that many. */
+export function trainsFor(
+  fromName: unknown,
+  toName: unknown,
+  date: string,
+  o: { count?: number } = {},
+): DemoTrain[] {
   const a = placeOf(fromName);
   const b = placeOf(toName);
   if (!a || !b || a === b || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return [];
   const rnd = seeded(`rail-${a.name}-${b.name}-${date}`);
   const km = Math.max(120, Math.round(distanceKm(asGeo(a), asGeo(b)) * 1.15));
-  const count = (a.hot && b.hot ? 14 : 6) + Math.floor(rnd() * 8);
+  const count = o.count ?? (a.hot && b.hot ? 14 : 6) + Math.floor(rnd() * 8);
+  // A busy line departs every few minutes.
+  const step = () => (count > 60 ? Math.floor((rnd() * 2760) / count) : 20 + Math.floor(rnd() * 80));
   const pickStation = (p: RailPlace, asked: unknown) =>
     p.stations.includes(String(asked)) ? String(asked) : p.stations[Math.floor(rnd() * p.stations.length)];
   const out: DemoTrain[] = [];
   const used = new Set<string>();
-  let clock = 5 * 60 + 40;
+  let clock = count > 60 ? 0 : 5 * 60 + 40;
   for (let i = 0; i < count; i++) {
-    clock += 20 + Math.floor(rnd() * 80);
-    if (clock > 23 * 60) break;
+    clock += step();
+    if (clock > 23 * 60 + 59) break;
     const kind = rnd();
     const type =
       km > 1800 && kind < 0.35
@@ -118,7 +127,9 @@ export function trainsFor(fromName: unknown, toName: unknown, date: string): Dem
     const speed = type === 'G' ? 260 : type === 'D' ? 180 : 95;
     const minutes = Math.round((km / speed) * 60 + 10 + rnd() * 30);
     let trainNo = '';
-    do trainNo = type + (fast ? 1 + Math.floor(rnd() * 2999) : 11 + Math.floor(rnd() * 1980));
+    do
+      trainNo =
+        type + (fast ? 1 + Math.floor(rnd() * (count > 60 ? 8999 : 2999)) : 11 + Math.floor(rnd() * 1980));
     while (used.has(trainNo));
     used.add(trainNo);
     const table = fast ? FAST_SEATS : SLOW_SEATS;
@@ -182,3 +193,148 @@ export function searchCompareCities(keyword: unknown): CompareCityRecord[] {
     (p) => p.name.includes(k) || p.spell.startsWith(k) || p.stations.some((s) => s.includes(k)),
   ).flatMap(compareRecords);
 }
+
+// --- the train list's search ---
+
+const BUSY_LINE = ['北京', '上海'];
+export const BUSY_LINE_COUNT = 300;
+
+const isBusyLine = (a: RailPlace, b: RailPlace) =>
+  BUSY_LINE.includes(a.name) && BUSY_LINE.includes(b.name) && a.name !== b.name;
+
+const minuteOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+
+function tickets(seats: DemoSeat[]): Record<string, unknown> {
+  return Object.fromEntries(
+    seats.map((s, j) => [
+      'seat' + j,
+      { seatName: s.seatName, price: s.seatPrice, seats: s.remainNum, seatState: s.remainNum ? 1 : 0 },
+    ]),
+  );
+}
+
+/** A train of its own beside the schedule (the cases every list shows). */
+function special(
+  like: DemoTrain,
+  trainNo: string,
+  type: string,
+  startMinute: number,
+  seats: DemoSeat[],
+): DemoTrain {
+  const minutes = Math.max(
+    30,
+    minuteOf(like.endTime) - minuteOf(like.startTime) + (like.endDate > like.startDate ? 1440 : 0),
+  );
+  const end = startMinute + minutes;
+  const h = Math.floor(minutes / 60);
+  return {
+    ...like,
+    trainNo,
+    trainType: type,
+    startTime: hhmm(startMinute),
+    endTime: hhmm(end),
+    duration: h > 0 ? `${h}小时${minutes % 60}分` : `${minutes}分`,
+    endDate: addDays(like.startDate, Math.floor(end / 1440)),
+    queryKey: `Q${like.startDate.replace(/-/g, '')}${trainNo}`,
+    seats,
+    tickets: tickets(seats),
+  };
+}
+
+/**
+ * The train list's reply: the schedule (300 trains a day between Beijing and
+ * Shanghai), a sleeper train with "无座" dearer than "硬卧", a train with only
+ * "商务座"/"特等座" (no card), and on today's date (China time) two trains
+ * leaving within 90 minutes, without the trains that have left.
+ */
+export function listTrains(fromName: unknown, toName: unknown, date: string, now = Date.now()): DemoTrain[] {
+  const a = placeOf(fromName);
+  const b = placeOf(toName);
+  if (!a || !b) return [];
+  const base = trainsFor(fromName, toName, date, isBusyLine(a, b) ? { count: BUSY_LINE_COUNT } : {});
+  if (!base.length) return base;
+  const like = base[Math.floor(base.length / 2)];
+  const extra = [
+    special(like, 'Z99', 'Z', 21 * 60 + 15, [
+      { seatName: '硬卧', seatPrice: 320, remainNum: 7 },
+      { seatName: '无座', seatPrice: 553, remainNum: 100 },
+    ]),
+    special(like, 'G9', 'G', 9 * 60 + 5, [
+      { seatName: '商务座', seatPrice: 1748, remainNum: 3 },
+      { seatName: '特等座', seatPrice: 1102, remainNum: 0 },
+    ]),
+  ];
+  let list = [...base.slice(0, base.length - (isBusyLine(a, b) ? extra.length : 0)), ...extra];
+  if (date === cstToday(now)) {
+    const d = new Date(now + 8 * 3600000);
+    const minute = pinnedMinute() ?? d.getUTCHours() * 60 + d.getUTCMinutes();
+    list = list.filter((t) => minuteOf(t.startTime) > minute);
+    const seats = like.seats.map((s) => ({ ...s }));
+    for (const [no, ahead] of [
+      ['G7001', 30],
+      ['G7003', 80],
+    ] as const)
+      if (minute + ahead < 1440) list.push(special(like, no, 'G', minute + ahead, seats));
+  }
+  return list.sort((x, y) => minuteOf(x.startTime) - minuteOf(y.startTime));
+}
+
+/** Days more than this far ahead are not on sale yet: "200" without trains. */
+export const SALE_DAYS = 30;
+
+// --- the older search ---
+
+const OLDER_KEY_OF: Record<string, OlderSeatKey> = {
+  商务座: 'businessseat',
+  特等座: 'businessseat',
+  一等座: 'firstseat',
+  二等座: 'secondseat',
+  软卧: 'softsleeperdown',
+  硬卧: 'hardsleeperdown',
+  硬座: 'hardseat',
+  无座: 'noseat',
+  高级软卧: 'dsleeperdown',
+};
+
+/** A train of the schedule as the older search answers it. */
+export function olderTrain(t: DemoTrain): OlderTrainOption {
+  const span = minuteOf(t.endTime) - minuteOf(t.startTime) + (t.endDate > t.startDate ? 1440 : 0);
+  const tickets: Partial<Record<OlderSeatKey, OlderTicket | null>> = {};
+  for (const s of t.seats) {
+    const k = OLDER_KEY_OF[s.seatName];
+    if (k && !tickets[k]) tickets[k] = { seatName: s.seatName, seats: s.remainNum, price: s.seatPrice };
+  }
+  if (tickets.hardsleeperdown)
+    tickets.hardsleepermid = { ...tickets.hardsleeperdown, price: tickets.hardsleeperdown.price - 10 };
+  return {
+    fromStation: t.from,
+    fromStationCode: telecodeOf(t.from) ?? t.from,
+    toStation: t.to,
+    toStationCode: telecodeOf(t.to) ?? t.to,
+    fromTime: t.startTime,
+    toTime: t.endTime,
+    runTimeSpan: span,
+    trainNo: t.trainNo,
+    trainClass: t.trainType,
+    tickets,
+  };
+}
+
+// --- rail accounts ---
+
+/**
+ * Demo rail accounts, all on the password `Rail2027` (any other password:
+ * "221002"). What `logIn12306` answers for each.
+ */
+export const RAIL_PASSWORD = 'Rail2027';
+export const RAIL_ACCOUNTS: Record<string, { code: string; message: string }> = {
+  'rail-ok': { code: '200', message: '登录成功' },
+  'rail-sms': { code: '239001', message: '需短信验证' },
+  'rail-sms3': { code: '239003', message: '需短信验证' },
+  'rail-face': { code: '239002', message: '需人脸核验' },
+  'rail-fail': { code: '231099', message: '登录12306失败' },
+  'rail-busy': { code: '500', message: '12306系统繁忙，请稍后再试' },
+};
+/** The text-message code that `phoneMessage` accepts; `000000` is refused without a message. */
+export const RAIL_SMS_CODE = '123456';
+export const RAIL_SMS_SILENT = '000000';

@@ -13,6 +13,7 @@ import {
 } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
 import { LISTED, flightMap, notYetLeft } from '../data/flights.ts';
+import { updateTask, type StoredTask } from '../data/applications.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 import type {
   BookingReplyData,
@@ -61,15 +62,7 @@ export interface BookedOrder {
   request: Body;
 }
 
-export interface StoredTask {
-  id: string;
-  travelNo: string;
-  taskType: number;
-  status: number;
-  userId: string;
-  createdAt: string;
-  body: Body;
-}
+export type { StoredTask };
 
 interface BookingStore {
   orders: BookedOrder[];
@@ -211,7 +204,8 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       }
       if (text(e.remark).trim() === '') return fail('500', '请填写超标原因');
     }
-    const t = task(a, b);
+    // A resubmitted application replaces the saved one; the application pages read both back.
+    const t = updateTask(store.tasks, userIdOf(a), b) ?? task(a, b);
     return ok({ id: t.id, travelNo: t.travelNo }, '提交成功');
   });
 

@@ -21,6 +21,8 @@ import type {
   HotelHotCities,
   StationLists,
 } from '../../src/contract/reference.ts';
+import type { HotelCityGroups, HotelHotCityList } from '../../src/contract/hotelCities.ts';
+import { hotelCityLists } from '../data/hotelCities.ts';
 
 // The reference lists that the client refreshes daily. Their envelopes are
 // what the refresh reads; keep their shapes.
@@ -43,11 +45,7 @@ export function referenceRoutes(app: FastifyInstance): void {
   });
   const airportCities = CITIES.map((c) => compareCity(c.name, c.name, airportsOf(c)));
   const hotCities = CITIES.filter((c) => c.hot).map((c) => compareCity(c.name, c.name, airportsOf(c)));
-  const hotelCities = ADMIN_CITIES.map((c) => ({
-    cityName: c.name,
-    cityCode: flightCityOf(c)?.code ?? c.adminCode,
-    pinyin: c.spell,
-  }));
+  const hotel = hotelCityLists();
 
   app.get('/app/api/train/tationList', async () =>
     ok([hotStations, groupByInitial(allStations, (s) => s.match)] satisfies StationLists),
@@ -64,11 +62,13 @@ export function referenceRoutes(app: FastifyInstance): void {
     return ok({ hot: hotCities, all: groupByInitial(all, (c) => spellOf(c.station)) } satisfies AllCities);
   });
   app.get('/app/api/hotels/queryHotCityList', async () =>
-    ok({
-      HOT: hotFlight.map((c) => ({ cityName: c.cityCName, cityCode: c.cityCode })),
-    } satisfies HotelHotCities),
+    ok({ HOT: hotel.hot } satisfies HotelHotCities & HotelHotCityList),
   );
-  app.get('/app/api/hotels/queryCityList', async () => ok(hotelCities));
+  app.get('/app/api/hotels/queryCityList', async () => ok(hotel.groups satisfies HotelCityGroups));
+  app.get('/app/api/hotels/queryInterHotCityList', async () =>
+    ok({ HOT: hotel.interHot } satisfies HotelHotCityList),
+  );
+  app.get('/app/api/hotels/queryInterCityList', async () => ok(hotel.interGroups satisfies HotelCityGroups));
   app.get(
     '/app/car/yuexing/queryCityList',
     async () =>

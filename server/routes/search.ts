@@ -37,14 +37,6 @@ export function searchRoutes(app: FastifyInstance, state: State): void {
     return ok(data);
   });
 
-  // The train list's search.
-  app.post('/app/api/train/gather/search', async (req) => {
-    const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
-    const trains = trainsFor(b.from, b.to, text(b.date));
-    return ok(trains.length ? trains : null);
-  });
-
   // The price comparison's city search: by name, pinyin and station first, then the
   // places found only by their initials ("bj"), airport codes ("PEK") or station telecodes.
   const places = RAIL_PLACES.map((p) => ({

@@ -41,6 +41,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     server,
     ui,
     chat,
+    secrets: outside.secrets,
     relaunch: (a) => ref.host?.relaunch(a),
   });
   const app = createApp({

@@ -1,18 +1,16 @@
 import type { PageModule, RouteDef } from '@/platform/host';
 import { ROUTES } from '@/domain/routeTable';
 
-// Each route's code is its own chunk, fetched on first opening. A route whose
-// page is not built yet opens the placeholder page with its title.
+// Each route's code is its own chunk, fetched on first opening. The table of
+// page loaders is a chunk of its own too, fetched with the first page other
+// than the sign-in page (which the shell loads directly).
 
-const views = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/parts/**']);
-const placeholder = () => import('./Placeholder.vue') as Promise<PageModule>;
-
-export function viewFile(route: string): string {
-  return '../' + route + '.vue';
-}
+const signIn = () => import('../pages/main/login.vue') as Promise<PageModule>;
+const loaders = () => import('./pageLoaders');
 
 export function buildRouteDefs(): RouteDef[] {
-  return ROUTES.map((r) => ({ ...r, load: views[viewFile(r.route)] ?? placeholder }));
+  return ROUTES.map((r) => ({
+    ...r,
+    load: r.route === 'pages/main/login' ? signIn : () => loaders().then((m) => m.loadPage(r.route)),
+  }));
 }
-
-export const builtRoutes = (): string[] => ROUTES.filter((r) => views[viewFile(r.route)]).map((r) => r.route);

@@ -8,11 +8,15 @@ import {
   createWeChatStandIn,
 } from '@/platform/bridges';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
+import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
-export type PlatformServices = Pick<Services, 'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator'>;
+export type PlatformServices = Pick<
+  Services,
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera'
+>;
 
 /**
  * The outside services: with `standIns` the offline stand-ins that settings can
@@ -30,17 +34,24 @@ export function createPlatformServices(
     loadScript: load,
   });
   if (s.standIns) {
+    const runtime = createRuntimeStandIn({
+      userAgent: o.userAgent,
+      marker: s.appMarker,
+      versionName: s.appVersionName,
+    });
     return {
-      runtime: createRuntimeStandIn({
-        userAgent: o.userAgent,
-        marker: s.appMarker,
-        versionName: s.appVersionName,
-      }),
+      runtime,
       chat: createChatStandIn(o.storage),
       dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
+      secrets: lazySecrets(() =>
+        import('@/platform/secrets').then((m) =>
+          m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
+        ),
+      ),
+      camera: lazyCamera(() => import('@/platform/camera').then((m) => m.createCameraStandIn())),
     };
   }
   return {
@@ -50,5 +61,9 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
+    secrets: lazySecrets(() =>
+      import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
+    ),
+    camera: lazyCamera(() => import('@/platform/camera').then((m) => m.createBrowserCamera())),
   };
 }

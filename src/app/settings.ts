@@ -3,6 +3,7 @@
 // server on the page's own origin), "test" or "production".
 
 import { makeCheckInLinks } from '@/domain/checkInLinks';
+import { ADVANCE_DAYS_TEXT, WBS_NOTE } from '@/domain/applyOrder/texts';
 import type { OwnAppCustomer, Settings } from '@/domain/settings';
 
 export type { OwnAppCustomer, Settings } from '@/domain/settings';
@@ -87,6 +88,8 @@ export function makeSettings(env: Env): Settings {
     checkInLinks: makeCheckInLinks(env.VITE_CHECKIN_URLS),
     citySwitchHiddenEnterpriseNo: env.VITE_CITY_SWITCH_HIDDEN_ENTERPRISE_NO || '8101',
     deptIdCustomerNo: env.VITE_DEPT_ID_CUSTOMER_NO || 'C9301',
+    wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
+    advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
   };
 }
 

@@ -228,3 +228,27 @@ export interface RuleReply {
   code: string;
   data: unknown;
 }
+
+/** The direct-route check of one leg (all in the query, the body an empty form). */
+export interface DirectRouteRequest {
+  /** 1 plane, 2 train. */
+  type: 1 | 2;
+  /** Plane: the city codes; train: the station or city names. */
+  deptCityName: string;
+  arrivCityName: string;
+  /** yyyy-mm-dd */
+  deptDate: string;
+}
+
+/** The applicant's own trip list (`rtStatus` "999": the overtime-taxi list). */
+export interface TaskPageFilter {
+  userId?: unknown;
+  rtStatus?: string;
+  staffId?: unknown;
+  status?: unknown;
+}
+
+/** A task handed to another page: without its token (added from the stored session when sent). */
+export type TaskWithoutToken = {
+  [K in keyof ApprovalTask as K extends 'token' ? never : K]: ApprovalTask[K];
+};

@@ -3,7 +3,18 @@ import { codeIs } from '@/common/server';
 import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import type { Traveller } from './travellers';
-import { COST_LIST as COST_LIST_CALL, STAFFS as STAFFS_CALL } from './approval/api';
+import {
+  ADVANCE_DAYS_RULE,
+  COST_LIST as COST_LIST_CALL,
+  DATE_RULE,
+  STAFF_NUM_RULE,
+  STAFFS as STAFFS_CALL,
+  TRAVEL_POLICY,
+  costListPage,
+} from './approval/api';
+import { NETWORK_TOAST } from './runner';
+import type { BusyHold } from './busy';
+import type { Feedback } from '@/platform/feedback';
 import type { RunOptions } from './runner';
 import type {
   ApplyStaff,
@@ -204,6 +215,9 @@ export const COST_APPROVER_MISSING = '请选择费用归口部门审批人';
 
 type ChoiceContext = Pick<PageContext, 'runner' | 'storage'>;
 
+const pickAt = (ui: Pick<Feedback, 'pick'>, names: string[], shown: string, title: string) =>
+  ui.pick(names, Math.max(0, names.indexOf(shown)), title);
+
 /**
  * The department approver, the cost-attribution department and its approver
  * of an approval form, with the loaders that fill them. The page keeps one and
@@ -301,6 +315,17 @@ export class ApproverChoice {
     );
   }
 
+  /** The department approver picker, opened at the shown name. */
+  async pickApprover(ui: Pick<Feedback, 'pick'>): Promise<void> {
+    const i = await pickAt(ui, this.approverArr, this.approverName, '部门审批人');
+    if (i !== undefined) this.PickerApprover(i);
+  }
+
+  async pickCostApprover(ui: Pick<Feedback, 'pick'>): Promise<void> {
+    const i = await pickAt(ui, this.PriceDepApproverArr, this.PriceDepApproverName, '费用归口部门审批人');
+    if (i !== undefined) this.PriceDepApprover(i);
+  }
+
   PriceDepApprover(i: number): void {
     const p = costCandidates({ costStaffs: this.priceBmArr })[i];
     if (!p) return;
@@ -339,5 +364,161 @@ export class ApproverChoice {
     if (!this.apprvArr) return DEPT_APPROVER_MISSING;
     if (this.otherCostDepartment && !this.PriceDepApproverInfo) return COST_APPROVER_MISSING;
     return '';
+  }
+}
+
+// ---- the company rules an application form reads once per load ----
+
+type RulesContext = Pick<PageContext, 'runner' | 'ui'>;
+
+/**
+ * The travel policy, the date and staff-number rules and the advance-days rule
+ * of an application form, read once when it loads. Replies without the codes
+ * a rule knows change nothing.
+ */
+export class ApplicationRules {
+  /** Approval happens at booking time: plane legs are refused. */
+  middleApproval = false;
+  policyType: TravelDateRule['policyType'] = 0;
+  policyTime: unknown = '';
+  policyNum: unknown = 0;
+  tqFlag = false;
+  tqDay: unknown = undefined;
+
+  constructor(private readonly ctx: RulesContext) {}
+
+  /** The reply's code is not read: any `approvalMethod` in `data` counts. */
+  async getTravelPolicy(u: UserProfile): Promise<void> {
+    const r = await this.ctx.runner.run(TRAVEL_POLICY, { customerId: u.customerNo }, { tell: 'none' });
+    const data = r.kind === 'done' ? r.data : r.kind === 'refused' ? r.reply.data : undefined;
+    if (isRecord(data) && data.approvalMethod !== null && data.approvalMethod !== undefined)
+      this.middleApproval = approvalAtBooking(data);
+  }
+
+  /** The date rule, then the staff-number rule whatever came. */
+  async getPolicyTime(u: UserProfile): Promise<void> {
+    const r = await this.ctx.runner.run(
+      DATE_RULE,
+      { userId: u.userId, customerNo: u.customerNo },
+      { tell: 'none' },
+    );
+    if (r.kind === 'dropped') return;
+    if (r.kind === 'done') {
+      const rule = dateRuleOf(r.data, { policyType: this.policyType, policyTime: this.policyTime });
+      [this.policyType, this.policyTime] = [rule.policyType, rule.policyTime];
+    }
+    await this.getPolicyNum(u);
+  }
+
+  async getPolicyNum(u: UserProfile): Promise<void> {
+    const r = await this.ctx.runner.run(
+      STAFF_NUM_RULE,
+      { userId: u.userId, customerNo: u.customerNo },
+      { tell: 'none' },
+    );
+    if (r.kind === 'done') this.policyNum = staffNumOf(r.data, this.policyNum);
+  }
+
+  /** "600" here means the company has no such rule: the session stays. */
+  async getTiQianDay(u: UserProfile): Promise<void> {
+    const r = await this.ctx.runner.run(
+      ADVANCE_DAYS_RULE,
+      { customerNo: u.customerNo },
+      { tell: 'none', expiry: 'own' },
+    );
+    if (r.kind === 'dropped') return;
+    if (r.kind === 'failed') {
+      this.tqFlag = false;
+      return this.ctx.ui.toast(NETWORK_TOAST);
+    }
+    const rule = advanceDaysOf(r.kind === 'done' ? r.data : r.reply);
+    [this.tqFlag, this.tqDay] = [rule.tqFlag, rule.tqDay];
+    if (rule.toast) this.ctx.ui.toast(NETWORK_TOAST);
+  }
+}
+
+// ---- the paged, searchable cost-department list of a popup ----
+
+export const COST_PAGE = 50;
+export const COST_SEARCH_DELAY = 500;
+
+type CostListContext = Pick<PageContext, 'runner' | 'busy'>;
+
+/**
+ * The cost departments of a popup: 50 at a time, 50 more at the end of the
+ * list, a server search 500 ms after the last keystroke. Only the first load
+ * preselects (through the form's `ApproverChoice`); later loads change neither
+ * the choice nor the field. A reply of an older filter or size is dropped.
+ */
+export class CostDepartmentList {
+  /** The entries the popup shows. */
+  priceDepList: CostDepartment[] = [];
+  /** The last non-empty list: the field shows once it has entries; "取消" of the search puts it back. */
+  priceDepListCopy: CostDepartment[] = [];
+  costListSize = COST_PAGE;
+  searchText = '';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private hold: BusyHold | undefined;
+  private loaded = false;
+  private inFlight = 0;
+
+  constructor(
+    private readonly ctx: CostListContext,
+    private readonly choice: ApproverChoice,
+  ) {}
+
+  /** The first load: true when the list came (the form's date rule and restore wait for it). */
+  async getCostList(): Promise<boolean> {
+    this.inFlight++;
+    const r = await this.ctx.runner
+      .run(costListPage(this.costListSize), { name: this.searchText }, { key: 'costList' })
+      .finally(() => this.inFlight--);
+    if (r.kind !== 'done') return false;
+    const list = r.data.filter(isRecord).map((d) => ({ ...d, value: text(d.name) }));
+    this.choice.takeCostList(list, !this.loaded);
+    this.loaded = true;
+    this.priceDepList = list;
+    if (list.length) this.priceDepListCopy = list;
+    return true;
+  }
+
+  /** A keystroke in the search field: the list reloads 500 ms after the last one. */
+  search(value: string): void {
+    this.searchText = value;
+    this.costListSize = COST_PAGE;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.hold ??= this.ctx.busy.hold('loading', { block: false });
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.getCostList().finally(() => this.release());
+    }, COST_SEARCH_DELAY);
+  }
+
+  /** The end of the popup's list: 50 more of the current filter. */
+  more(): Promise<boolean> {
+    // Nothing beyond a list shorter than asked; one load at a time.
+    if (this.inFlight > 0 || this.priceDepList.length < this.costListSize) return Promise.resolve(false);
+    this.costListSize += COST_PAGE;
+    return this.getCostList();
+  }
+
+  /** The search's "取消": the last full list back on screen, the field emptied, no search pending. */
+  clearSearch(): void {
+    this.stop();
+    this.searchText = '';
+    this.priceDepList = this.priceDepListCopy;
+  }
+
+  /** The popup or the page closed: nothing pending applies. */
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.ctx.runner.cancel('costList');
+    this.release();
+  }
+
+  private release(): void {
+    this.hold?.release();
+    this.hold = undefined;
   }
 }

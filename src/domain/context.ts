@@ -6,6 +6,8 @@ import type { ChatWidget } from '@/platform/chat';
 import type { DingTalkBridge, WeChatBridge } from '@/platform/bridges';
 import type { CityLocator, MapService } from '@/platform/map';
 import type { DeviceServices, SocketClient } from '@/platform/device';
+import type { ProtectedStore } from '@/platform/secrets';
+import type { Camera } from '@/platform/camera';
 import type { ServerClient } from '@/common/server';
 import type { DateRecord } from '@/common/dates';
 import type { DocumentType } from '@/common/records';
@@ -83,6 +85,10 @@ export interface Services {
   confirm(options: ConfirmOptions): void;
   /** The pinyin converter, loaded only by the pages that ask for it. */
   pinyin(): Promise<PinYin>;
+  /** Secrets (the rail account): the shell's keystore, else this page load's memory. */
+  secrets: ProtectedStore;
+  /** The camera with the image compressor. */
+  camera: Camera;
 }
 
 export interface PageContext extends Services {

@@ -3,7 +3,10 @@ import type { QueryOf, RouteName } from './navigation';
 import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
+import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
+import { RAIL_RECORDS } from './rail/routes';
+import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
 import { INTL_RECORDS } from './intl/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
@@ -19,6 +22,9 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
   ...TRAVELLER_RECORDS,
+  ...APPLY_ORDER_RECORDS,
+  ...INVOICE_RECORDS,
+  ...RAIL_RECORDS,
   ...INTL_RECORDS,
 };
 

@@ -1,8 +1,12 @@
 import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
+import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
+import type { RailQueries, RailResults } from './rail/routes';
 import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
+import type { ApplyOrderQueries } from './applyOrder/routes';
+import type { HotelQueries, HotelResults } from './hotel/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -10,8 +14,25 @@ import type { TravellerQueries, TravellerResults } from './travellers/routes';
  * (src/domain/navigation.ts) checks a call against it.
  */
 export interface PageQueries
-  extends AccountQueries, BookingQueries, FlightQueries, TravellerQueries, IntlQueries {}
+  extends
+    AccountQueries,
+    BookingQueries,
+    FlightQueries,
+    TravellerQueries,
+    InvoiceQueries,
+    RailQueries,
+    ApplyOrderQueries,
+    HotelQueries,
+    IntlQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
-  extends AccountResults, BookingResults, FlightResults, TravellerResults, IntlResults {}
+  extends
+    AccountResults,
+    BookingResults,
+    FlightResults,
+    TravellerResults,
+    InvoiceResults,
+    RailResults,
+    HotelResults,
+    IntlResults {}

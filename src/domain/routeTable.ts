@@ -64,7 +64,7 @@ const TABLE = [
   { route: 'pages/priceCompare/priceCompare', title: '智慧比价' },
   { route: 'pages/priceCompare/list', title: '' },
   { route: 'pages/priceCompare/city', title: '选择城市' },
-  { route: 'pages/applyOrder/tripApply', title: '出差申请单' },
+  { route: 'pages/applyOrder/tripApply', title: '出差申请单', pullDownRefresh: true },
   { route: 'pages/applyOrder/carApplication', title: '加班打车申请' },
   {
     route: 'pages/applyOrder/applicationList',

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { Feedback } from '@/platform/feedback';
 import type { ChatWidget } from '@/platform/chat';
+import type { ProtectedStore } from '@/platform/secrets';
 import { CHAT_KEY_MARK } from '@/platform/chat';
 import type { CallResult, ServerClient } from '@/common/server';
 import type { UserProfile, UserSession } from '@/common/records';
@@ -25,6 +26,8 @@ export interface SessionDeps {
   server: ServerClient;
   ui: Pick<Feedback, 'toast'>;
   chat: Pick<ChatWidget, 'available' | 'push'>;
+  /** The secrets (the rail account) end with the session that entered them. */
+  secrets?: Pick<ProtectedStore, 'clear'>;
   /** Restarts the client at an address alone. */
   relaunch(address: string): void;
 }
@@ -62,9 +65,10 @@ export class SessionService {
     writeSession(this.d.storage, session);
   }
 
-  /** Every stored key goes but the chat widget's. */
+  /** Every stored key goes but the chat widget's, and every secret. */
   clearStorage(): void {
     for (const k of this.d.storage.keys()) if (!k.includes(CHAT_KEY_MARK)) this.d.storage.remove(k);
+    void this.d.secrets?.clear();
   }
 
   /**

@@ -43,4 +43,8 @@ export interface Settings {
   citySwitchHiddenEnterpriseNo: string;
   /** The customer whose profile editor shows the department id. */
   deptIdCustomerNo: string;
+  /** The trip application's note under "WBS号" (shown as text). */
+  wbsNote: string;
+  /** The trip application's advance-days warning (shown as text). */
+  advanceDaysText: string;
 }

@@ -6,10 +6,12 @@ import type {
   ApproverList,
   CostDepartment,
   CostListRequest,
+  DirectRouteRequest,
   RuleReply,
   RuleRequest,
   StaffsQuery,
   TaskDetailRequest,
+  TaskPageFilter,
   TaskPage,
   TravelPolicy,
   TravelPolicyRequest,
@@ -78,9 +80,11 @@ export const TASK_DETAIL = endpoint<TaskDetailRequest, TripApplication | undefin
 
 /** Page `pageNo` of the tasks, `size` a page, filtered by the body. */
 export const taskPage = (pageNo: number, size: number) =>
-  endpoint<Record<string, unknown>, TaskPage>({
+  endpoint<TaskPageFilter, TaskPage>({
     path: `/app/api/tms/task/page/${pageNo}/${size}`,
     body: 'json',
+    // The server checks that the list asked for is the user's own.
+    token: 'body',
     decode: (r) => recordOf<TaskPage>(r.data) ?? {},
   });
 
@@ -99,3 +103,20 @@ export const DATE_RULE = rule('/app/api/dps/isXzDate', ['200', '300', '900']);
 export const STAFF_NUM_RULE = rule('/app/api/dps/isXzStaffNum', ['200', '900']);
 /** "200" `data` days ahead; run it with `expiry: 'own'`: "600" there is no rule (`advanceDaysOf`). */
 export const ADVANCE_DAYS_RULE = rule('/app/api/dps/isXzTiQianDay', ['200']);
+
+/** Whether a leg has a direct flight or train; the reply's code is the answer (`directRouteText`). */
+export const SELECT_DIRECT = endpoint<DirectRouteRequest, string>({
+  path: '/app/api/tms/selectDirect',
+  body: 'none',
+  token: 'query',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  // Other codes are refusals ("系统未知错误"); "600" still ends the session.
+  ok: ['200', '300', '500'],
+  query: (q) => ({
+    type: String(q.type),
+    deptCityName: q.deptCityName,
+    arrivCityName: q.arrivCityName,
+    deptDate: q.deptDate,
+  }),
+  decode: (r) => text(r.code),
+});

@@ -332,7 +332,7 @@ describe('hand-on', () => {
   ])('a train %s: notice first %s', async (_n, notice, minutes) => {
     const vm = await open();
     const t = vm.trainList.find((x) => x.trainNo === 'G1') as TrainRow;
-    const leaves = new Date(2026, 2, 13, 7, 0).getTime();
+    const leaves = Date.parse('2026-03-13T07:00:00+08:00');
     await vm.goTrainDetail(t, leaves - minutes * 60000);
     expect(bed.ui.modals.map((m) => m.content)).toEqual(notice ? [TRAIN_SOON_NOTICE] : []);
     const o = await openedRoute();

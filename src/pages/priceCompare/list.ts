@@ -9,6 +9,8 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery, SeatOption, TrainOption } from '@/domain/searchRecords';
+import { minPrice } from '@/common/rail';
+import { openTrainDetail } from '@/domain/rail/open';
 import { byDeparture, loadNameMap, type FlightOption } from '@/domain/flights';
 import { DayStripState } from '@/domain/flights/listState';
 import { airlineNames, airportNames } from '@/domain/flights/api';
@@ -40,23 +42,9 @@ export interface TrainRow extends TrainOption {
 
 export type CompareRow = FlightRow | TrainRow;
 
-/** The seat classes that price a train, in order of preference (not of price). */
-export const PRICE_CLASSES = ['无座', '二等座', '一等座', '硬座', '硬卧', '软卧', '高级软卧'] as const;
-
 export const BAD_QUERY_TOAST = '查询条件有误，请返回重新查询';
 
-export const TRAIN_SOON_NOTICE =
-  '您选择的车票距开发时间很近了，请确保有足够的时间抵达车站，并办理安全检查、实名制验证及检票等手续，以免耽误您的旅程。';
-
-/** The price of a train: the first listed class it offers, at its first seat entry's price. */
-export function trainPrice(seats: readonly SeatOption[] | undefined): number {
-  const list = Array.isArray(seats) ? seats : [];
-  for (const name of PRICE_CLASSES) {
-    const s = list.find((x) => x && x.seatName === name);
-    if (s) return Number(s.seatPrice) || 0;
-  }
-  return 0;
-}
+export { PRICE_CLASSES, SOON_NOTICE as TRAIN_SOON_NOTICE, minPrice as trainPrice } from '@/common/rail';
 
 /** A seat class's availability text. */
 export function seatAvailability(remainNum: unknown): string {
@@ -207,7 +195,7 @@ export class PriceCompareListPage {
         .filter((t) => t && typeof t === 'object')
         .map((t) => ({
           ...t,
-          minPrice: trainPrice(t.seats),
+          minPrice: minPrice(t.seats),
           userTrueAll: item.userTrueAll,
           transportation: 'train' as const,
         }));
@@ -333,22 +321,13 @@ export class PriceCompareListPage {
     this.ctx.app.go(pageUrl(page, { cabinIndex: one ? 0 : undefined, item, flightInfo: row }));
   }
 
+  /** Always a booking; the 90-minute warning is the train list's (China time). */
   async goTrainDetail(train: TrainRow, now: number = Date.now()): Promise<void> {
     const item = this.item;
     if (!item) return;
     const date = String(item.dateTime ?? '');
     const record = { ...train, isGaiQian: 0, voyageType: 1, trainDate: date.replace(/-/g, '') };
-    const leaves = new Date(date.replace(/-/g, '/') + ' ' + train.startTime).getTime();
-    if (!(leaves - now > 5400000)) {
-      const ok = await this.ctx.ui.modal({
-        title: '温馨提示',
-        content: TRAIN_SOON_NOTICE,
-        showCancel: false,
-        confirmText: '确定',
-      });
-      if (!ok) return;
-    }
-    this.ctx.app.go(pageUrl('train/trainDetail', { item: record }));
+    await openTrainDetail(this.ctx, record, date, now);
   }
 
   // --- two-column scrolling ---

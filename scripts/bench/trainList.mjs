@@ -1,0 +1,77 @@
+// Benchmark: the train list with the stand-in's 300-train Beijing–Shanghai reply
+// at 4x CPU slow-down: reply to list painted, a sort and a filter.
+
+import { USER_AGENT, cstDay, median, ms, signedIn, timedClick } from '../benchPages.mjs';
+
+export default async function ({ browser, baseURL, throttle }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: USER_AGENT,
+  });
+  const page = await context.newPage();
+  await signedIn(page, baseURL);
+  await page.evaluate(() => {
+    window.__painted = new Promise((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('[data-train-card]')) return;
+        mo.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      mo.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await throttle(page, { network: false });
+  const item = {
+    departName: '北京',
+    arriveName: '上海',
+    departDate: cstDay(3),
+    userTrueAll: [{ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
+    voyageType: 1,
+    ticketType: 1,
+    isGaiQian: 0,
+  };
+  await page.evaluate((q) => {
+    location.hash = '#/pages/train/trainList?item=' + encodeURIComponent(JSON.stringify(q));
+  }, item);
+  const painted = await page.evaluate(() => window.__painted);
+  const reply = await page.evaluate(() => {
+    const e = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.includes('/app/api/train/gather/search'));
+    return e.length ? e[e.length - 1].responseEnd : NaN;
+  });
+  const trains = await page.evaluate(() => {
+    const host = document.querySelector('#app').__vue_app__._props.host;
+    return host.stack[host.stack.length - 1].vm.trains.trainListCopy.length;
+  });
+  await page.waitForTimeout(500);
+
+  const sorts = [];
+  for (let i = 0; i < 3; i++) {
+    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序', '.tlf__rows'));
+    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序', '.tlf__rows'));
+  }
+
+  const filters = [];
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: '筛选排序' }).click();
+    const panel = page.getByRole('dialog');
+    await panel.getByRole('tab', { name: '车次类型' }).click();
+    await panel
+      .locator('.filter-panel__option')
+      .nth(i % 2)
+      .click();
+    filters.push(await timedClick(page, '.filter-panel__btn', '确定', '.tlf__rows'));
+  }
+  await context.close();
+  return {
+    'trains in the reply': String(trains),
+    'reply → train list painted': ms(painted - reply) + ' (target ≤ 300 ms)',
+    'train sort (handler, render, layout), median of 6':
+      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 50 ms)`,
+    'train filter confirmed (handler, render, layout), median of 3':
+      ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 50 ms)`,
+  };
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+async function server() {
+  const app = await buildServer({ dist: '/nonexistent' });
+  const json = async (url: string, payload: unknown = {}) => {
+    const r = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    return { status: r.statusCode, body: r.json() };
+  };
+  const login = await app.inject({
+    method: 'POST',
+    url: '/app/api/cci/login',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      cNo: '8001',
+      username: 'zhangsan',
+      password: 'Travel2027',
+      detpId: 'D01',
+    }).toString(),
+  });
+  const token = login.json().data.token as string;
+  return { json, token };
+}
+
+describe('the stand-in of the invoice calls', () => {
+  it('refuses the title, record and withdrawal calls without a token', async () => {
+    const { json } = await server();
+    for (const url of [
+      '/app/api/invoice/queryResults?searchValue=&customerNo=C8001',
+      '/app/api/invoice/queryDataById?id=T1',
+      '/app/api/invoice/queryInvoiceOrderById',
+      '/app/api/invoice/queryInvoiceOrder',
+    ]) {
+      const r = await json(url);
+      expect([url, r.status, r.body.code]).toEqual([url, 401, '600']);
+    }
+    for (const url of [
+      '/app/api/invoice/toRejection',
+      '/app/api/invoice/toRed',
+      '/app/api/car/invoice/getInvoiceList',
+    ])
+      expect((await json(url, { invoiceNo: 'INV33ZH', status: 3 })).body.code).toBe('600');
+  });
+
+  it('finds titles by tax number or name, "&" and "%" included', async () => {
+    const { json, token } = await server();
+    const r = await json(
+      `/app/api/invoice/queryResults?searchValue=${encodeURIComponent('A&B%')}&customerNo=X&token=${token}`,
+    );
+    expect(r.body.rows.map((t: { customerName: string }) => t.customerName)).toEqual(['A&B%贸易有限公司']);
+    const bare = await json(`/app/api/invoice/queryDataById?id=T2&token=${token}`);
+    expect(bare.body).toMatchObject({ id: 'T2', customerCode: '91310000MA1FL2EF3Q' });
+  });
+
+  it('marks the orders of an accepted request invoiced, adds an issued record and refuses them again', async () => {
+    const { json, token } = await server();
+    const open = async () =>
+      (
+        await json('/app/api/car/queryOrders', {
+          token,
+          pageNo: 1,
+          pageSize: 10,
+          personal: true,
+          isInvoiced: 0,
+        })
+      ).body.data.records as { no: string; orderStatus: number; payStatus: number }[];
+    const first = (await open()).find((c) => c.orderStatus === 3 && c.payStatus === 1)!;
+    const request = {
+      token,
+      customerName: '示例',
+      customerCode: '91110105MA01ABCD1X',
+      totalAmount: '1.5',
+      contactMail: 'a@b.cn',
+      orderNo: [first.no],
+      type: 4,
+    };
+    expect((await json('/app/api/invoice/submit', request)).body.code).toBe('200');
+    expect((await open()).map((c) => c.no)).not.toContain(first.no);
+    expect((await json('/app/api/invoice/submit', request)).body.code).toBe('500');
+    expect((await json('/app/api/invoice/submit', { ...request, customerCode: 'x' })).body.code).toBe('500');
+    const records = (await json('/app/api/invoice/queryInvoiceOrder', { token, type: 4 })).body.rows;
+    expect(records[0]).toMatchObject({ status: 3, invoiceAmount: 1.5, customerName: '示例' });
+  });
+
+  it('judges a withdrawal or voiding by its own record, not by the status sent', async () => {
+    const { json, token } = await server();
+    const rows = (await json('/app/api/invoice/queryInvoiceOrder', { token, type: 1 })).body.rows as {
+      invoiceNo: string;
+      status: number;
+      taxpayerCode: string;
+    }[];
+    const issued = rows.find((r) => r.status === 3 && r.taxpayerCode)!;
+    const waiting = rows.find((r) => r.status === 1)!;
+    expect(
+      (await json('/app/api/invoice/toRed', { token, invoiceNo: waiting.invoiceNo, status: 3 })).body.code,
+    ).toBe('400');
+    expect(
+      (await json('/app/api/invoice/toRejection', { token, invoiceNo: issued.invoiceNo, status: 1 })).body
+        .code,
+    ).toBe('500');
+    expect(
+      (await json('/app/api/invoice/toRed', { token, invoiceNo: issued.invoiceNo, status: 0 })).body.code,
+    ).toBe('200');
+    const again = await json('/app/api/invoice/queryInvoiceOrderById', {
+      token,
+      invoiceNo: issued.invoiceNo,
+      type: 1,
+    });
+    expect(again.body.data.status).toBe(5);
+  });
+});

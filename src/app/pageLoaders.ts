@@ -1,0 +1,16 @@
+import type { PageModule } from '@/platform/host';
+
+// The loaders of every built page, kept out of the shell: one entry per page
+// (its chunk and the chunks it needs), a list that grows with every page.
+
+const views = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/parts/**']);
+const placeholder = () => import('./Placeholder.vue') as Promise<PageModule>;
+
+export function viewFile(route: string): string {
+  return '../' + route + '.vue';
+}
+
+/** A route's page code, or the placeholder for a page not built yet. */
+export const loadPage = (route: string): Promise<PageModule> => (views[viewFile(route)] ?? placeholder)();
+
+export const builtRoutes = (routes: readonly string[]): string[] => routes.filter((r) => views[viewFile(r)]);

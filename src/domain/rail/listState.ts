@@ -1,0 +1,155 @@
+import { markRaw } from 'vue';
+import {
+  TRAIN_TABS,
+  TYPE_OPTIONS,
+  WINDOW_OPTIONS,
+  screenIsEmpty,
+  screenTrains,
+  sortTrains,
+  stationOptions,
+  type TrainKeys,
+  type TrainScreen,
+} from '@/common/rail';
+import type { SortOrder } from '@/common/listSort';
+import { presentEntries, type FilterMarks, type FilterOptions, type ListTrue } from '../filterPanel';
+import type { PageContext } from '../context';
+import type { TrainQuery } from '../searchRecords';
+import { leaveWithNotice } from '../flights/leave';
+import { widgetUiOf, type WidgetUi } from '../flights/listState';
+import { BAD_SEARCH_TOAST, isTrainQuery } from './open';
+
+// What a train list shows: the full list of the reply and the list on screen,
+// the filter panel's options and last selection, and the sorts. The page
+// searches and hands the reply's trains to `take`.
+
+export type SearchStatus = 'idle' | 'done' | 'failed';
+
+const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
+
+export class TrainListState<T extends object> {
+  readonly leftItem = TRAIN_TABS;
+  readonly modelTyle = false;
+  list: FilterOptions = { 0: WINDOW_OPTIONS, 1: TYPE_OPTIONS, 2: [], 3: [] };
+  demoTrue: FilterMarks = emptyMarks();
+  showType = false;
+  /** The reply's trains, in the order later filters start from. */
+  trainListCopy: T[] = [];
+  /** The trains on screen, cards or not. */
+  trainList: T[] = [];
+  /** The trains with a card (a list price), in screen order. */
+  cards: T[] = [];
+  status: SearchStatus = 'idle';
+  /** Whether a filter result is on screen (a sort then reorders it alone). */
+  private filtered = false;
+
+  constructor(private keys: TrainKeys<T>) {}
+
+  private show(list: T[]): void {
+    this.trainList = markRaw(list);
+    this.cards = markRaw(list.filter((t) => this.keys.price(t) !== 0));
+  }
+
+  /** A reply's trains: the station options from them, the whole list by departure. */
+  take(trains: T[]): void {
+    for (const t of trains) markRaw(t);
+    this.list = {
+      0: WINDOW_OPTIONS,
+      1: TYPE_OPTIONS,
+      2: stationOptions(trains, this.keys.fromOption),
+      3: stationOptions(trains, this.keys.toOption),
+    };
+    this.filtered = false;
+    this.trainListCopy = markRaw(sortTrains(trains, 'time', 'asc', this.keys));
+    this.show(this.trainListCopy.slice());
+    this.status = 'done';
+  }
+
+  /** A search without trains ("200" without data, "003"). */
+  none(): void {
+    this.trainListCopy = markRaw([]);
+    this.show([]);
+    this.status = 'done';
+  }
+
+  /** A search that failed in transport: no day is shown as empty. */
+  fail(): void {
+    this.none();
+    this.status = 'failed';
+  }
+
+  get showEmpty(): boolean {
+    return this.status === 'done' && this.cards.length === 0;
+  }
+
+  private sort(by: 'time' | 'price', order: SortOrder): void {
+    const sorted = sortTrains(this.trainList, by, order, this.keys);
+    if (!this.filtered) this.trainListCopy = markRaw(sorted.slice());
+    this.show(sorted);
+  }
+
+  getDateOrder(order: SortOrder): void {
+    this.sort('time', order);
+  }
+
+  getPriceOrder(order: SortOrder): void {
+    this.sort('price', order);
+  }
+
+  showModel(open: boolean): void {
+    this.showType = open;
+  }
+
+  getScreen(selection: ListTrue): void {
+    this.demoTrue = selection as unknown as FilterMarks;
+    const s: TrainScreen = {
+      windows: presentEntries(selection[0]).map(String),
+      types: presentEntries(selection[1]).map(String),
+      departs: presentEntries(selection[2]).map(String),
+      arrives: presentEntries(selection[3]).map(String),
+    };
+    this.filtered = !screenIsEmpty(s);
+    this.show(this.filtered ? screenTrains(this.trainListCopy, s, this.keys) : this.trainListCopy.slice());
+  }
+
+  /** Clears the selection; the list on screen stays as it is until a selection is applied. */
+  restClick(): void {
+    this.demoTrue = emptyMarks();
+  }
+}
+
+/**
+ * What the two train list pages share: the search record read from the
+ * address (a malformed one goes back with a notice), the title, the state and
+ * the bar's way back. Each page sends its own search.
+ */
+export abstract class TrainListPageBase<T extends object, Q extends TrainQuery = TrainQuery> {
+  item: Q | undefined = undefined;
+  readonly trains: TrainListState<T>;
+  readonly widgetUi: WidgetUi;
+
+  constructor(
+    protected ctx: PageContext,
+    keys: TrainKeys<T>,
+  ) {
+    this.trains = new TrainListState<T>(keys);
+    this.widgetUi = widgetUiOf(ctx.ui);
+  }
+
+  /** Reads the search and sends it; false when the address holds none. */
+  protected start(item: unknown, record: (q: TrainQuery) => Q): boolean {
+    if (!isTrainQuery(item)) {
+      leaveWithNotice(this.ctx, BAD_SEARCH_TOAST);
+      return false;
+    }
+    this.item = record(item);
+    this.ctx.page.setTitle(item.departName + '-' + item.arriveName);
+    void this.getTrainList();
+    return true;
+  }
+
+  abstract getTrainList(): Promise<void>;
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

@@ -1,0 +1,22 @@
+import type { PageContext } from '@/domain/context';
+import type { LoadedQuery } from '@/domain/pageQuery';
+import { InvoiceRecordView } from '@/domain/invoice/record';
+
+// A hotel invoice record: shown once it has come; withdraw or void it.
+
+export class HotelRecordPage {
+  readonly view: InvoiceRecordView;
+
+  constructor(private ctx: PageContext) {
+    this.view = new InvoiceRecordView(ctx, { type: () => 3, voidReload: 0 });
+  }
+
+  onLoad(q: LoadedQuery<'invoice/hotelInvoiceDetail'>): void {
+    this.view.invoiceNo = q.invoiceNo ?? '';
+    void this.view.load();
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

@@ -79,8 +79,8 @@ export async function listPage(browser, baseURL, rowSelector, references) {
   return { context, page };
 }
 
-/** A flight list's three rounds of both sorts, then three filter confirmations on the airline tab. */
-export async function sortsAndFilters(page, rows) {
+/** A result list's three rounds of both sorts, then three filter confirmations on one tab of the panel. */
+export async function sortsAndFilters(page, rows, tab = '航空公司') {
   const sorts = [];
   for (let i = 0; i < 3; i++) {
     sorts.push(await timedClick(page, '.foot-bar__item', '价格排序', rows));
@@ -90,7 +90,7 @@ export async function sortsAndFilters(page, rows) {
   for (let i = 0; i < 3; i++) {
     await page.getByRole('button', { name: '筛选排序' }).click();
     const panel = page.getByRole('dialog');
-    await panel.getByRole('tab', { name: '航空公司' }).click();
+    await panel.getByRole('tab', { name: tab }).click();
     await panel
       .locator('.filter-panel__option')
       .nth(i % 2)

@@ -4,6 +4,7 @@ import type { FlightQueries, FlightResults } from './flights/routes';
 import type { OrderQueries, OrderResults } from './orders/routes';
 import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { RailQueries, RailResults } from './rail/routes';
+import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
@@ -23,7 +24,8 @@ export interface PageQueries
     RailQueries,
     ApplyOrderQueries,
     HotelQueries,
-    OrderQueries {}
+    OrderQueries,
+    IntlQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -35,4 +37,5 @@ export interface PageResults
     InvoiceResults,
     RailResults,
     HotelResults,
-    OrderResults {}
+    OrderResults,
+    IntlResults {}

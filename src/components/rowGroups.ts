@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a run is private to the list that makes it */
 import { defineComponent, h, shallowRef, watch, type Component, type PropType } from 'vue';
 import { chunked } from '@/common/chunks';
 

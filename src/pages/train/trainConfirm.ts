@@ -335,7 +335,7 @@ export class TrainConfirmPage {
     const o = await this.ctx.runner.run(
       QUERY_PASSENGER,
       { account: a.personAccount, password: a.personPassword },
-      { busy: '加载中', tell: 'transport', transportText: RAIL_TRANSPORT },
+      { busy: '加载中', key: 'passengers', tell: 'transport', transportText: RAIL_TRANSPORT },
     );
     if (o.kind !== 'done') return;
     if (o.data.done) {
@@ -437,6 +437,11 @@ export class TrainConfirmPage {
     this.showAdd = true;
   }
 
+  /** A document's type as the popup names it. */
+  cardTypeName(c: { cardName?: unknown; cardType?: unknown }): string {
+    return text(c.cardName) || text(this.ctx.app.paperName(c.cardType));
+  }
+
   /** The chosen type's document (the last of that type) becomes the popup's. */
   radioChange(cardType: unknown): void {
     const list = this.addPassengerObj.cardList;
@@ -501,7 +506,7 @@ export class TrainConfirmPage {
     const o = await this.ctx.runner.run(
       IDENTITY_CHECK,
       { zumarValidatePsgs: list.map(identityPassenger) },
-      { busy: '加载中', tell: 'refusal' },
+      { busy: '加载中', key: 'identity', tell: 'refusal' },
     );
     if (o.kind === 'done') await this.save();
   }

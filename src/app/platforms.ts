@@ -7,6 +7,7 @@ import {
   createWeChatBridge,
   createWeChatStandIn,
 } from '@/platform/bridges';
+import { createPayPlatform, createPayStandIn } from '@/platform/pay';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
 import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
@@ -15,7 +16,7 @@ import type { Services } from './context';
 /** The outside services of the page context. */
 export type PlatformServices = Pick<
   Services,
-  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera'
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera' | 'pay'
 >;
 
 /**
@@ -46,6 +47,7 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
+      pay: createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
       secrets: lazySecrets(() =>
         import('@/platform/secrets').then((m) =>
           m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
@@ -61,6 +63,7 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
+    pay: createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
     secrets: lazySecrets(() =>
       import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
     ),

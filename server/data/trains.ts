@@ -9,6 +9,7 @@ import type {
   RailContact,
   TrainOrderRequest,
 } from '../../src/contract/rail.ts';
+import type { TrainOrderListItem } from '../../src/contract/orders.ts';
 import { STAFF, type StaffRecord } from './staff.ts';
 
 // Trains between the demo places for any day, generated from the pair and the
@@ -444,22 +445,31 @@ export const BUDGET_BY_SEAT: Record<number, string> = { 0: '1', 2: '2', 5: '3', 
 export const ORDER_REFUSED_SEAT = 6;
 export const ORDER_FAILED_SEAT = 4;
 
-/** A placed train order, for the order pages: the request as sent without the rail password. */
-export interface StoredTrainOrder {
+/**
+ * A placed train order, for the order pages: a train order list entry (`kind`
+ * 2 business, 1 private; `orderState` 0 "占座中") with the booker and the
+ * request as sent, without the rail password and the token.
+ */
+export interface PlacedTrainOrderRecord extends TrainOrderListItem {
   orderNo: string;
   transactionOrderNo: string;
+  orderState: number;
+  kind: 1 | 2;
+  from: string;
+  to: string;
+  fromDate: string;
+  fromTime: string;
+  passengers: { passengerName: string }[];
   userId: string;
-  /** 1 placed, waiting for payment. */
-  status: number;
   createdAt: string;
   amount: number;
   request: Omit<TrainOrderRequest, 'trainAccountPass' | 'token'>;
 }
 
-const orderStores = new WeakMap<object, StoredTrainOrder[]>();
+const orderStores = new WeakMap<object, PlacedTrainOrderRecord[]>();
 
-/** The train orders placed on one stand-in (keyed by its state). */
-export function trainOrders(state: object): StoredTrainOrder[] {
+/** The train orders placed on one stand-in (keyed by its state), newest first. */
+export function placedTrainOrders(state: object): PlacedTrainOrderRecord[] {
   let s = orderStores.get(state);
   if (!s) {
     s = [];

@@ -10,8 +10,8 @@ import {
   maskIdenty,
   railAsks,
   railContacts,
-  trainOrders,
-  type StoredTrainOrder,
+  placedTrainOrders,
+  type PlacedTrainOrderRecord,
   RAIL_ACCOUNTS,
   RAIL_PASSWORD,
   RAIL_SMS_CODE,
@@ -249,21 +249,27 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
       const data: PlacedTrainOrder = { msgCode: '300', msgInfo: '出票失败：所选席别余票不足，请重新选择' };
       return ok(data);
     }
-    const orders = trainOrders(state);
-    const seq = orders.length + 1;
-    const orderNo = 'TO' + String(Date.now()).slice(-8) + String(seq).padStart(3, '0');
+    const orders = placedTrainOrders(state);
+    const orderNo = 'TO' + String(Date.now()).slice(-8) + String(orders.length + 1).padStart(3, '0');
     // The rail password and the token are not kept.
     const request: Record<string, unknown> = { ...b };
     delete request.trainAccountPass;
     delete request.token;
-    orders.push({
+    const start = text(b.trainStartTime);
+    orders.unshift({
       orderNo,
       transactionOrderNo: 'TX' + orderNo.slice(2),
+      orderState: 0,
+      kind: Number(b.voyageType) === 2 ? 2 : 1,
+      from: text(b.fromStation),
+      to: text(b.toStation),
+      fromDate: start.slice(0, 10),
+      fromTime: start.slice(11, 16),
+      passengers: passengers.map((p) => ({ passengerName: text(bodyOf(p).passengerName) })),
       userId: text(a.profile?.userId),
-      status: 1,
       createdAt: new Date().toISOString(),
       amount: Math.round(price * passengers.length * 100) / 100,
-      request: request as StoredTrainOrder['request'],
+      request: request as PlacedTrainOrderRecord['request'],
     });
     const data: PlacedTrainOrder = {
       msgCode: '200',

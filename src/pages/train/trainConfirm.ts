@@ -188,8 +188,13 @@ export class TrainConfirmPage {
     return !!this.item && seatMapShows(this.item.userVote.seatName, this.item.trainType);
   }
 
-  get seatLine(): { left: string[]; right: string[] } {
-    return seatLetters(this.item?.userVote.seatName);
+  /** A line of the seat map: the window side, then the aisle side. */
+  get seatGroups(): { side: string; letters: string[] }[] {
+    const { left, right } = seatLetters(this.item?.userVote.seatName);
+    return [
+      { side: '窗', letters: left },
+      { side: '过道', letters: right },
+    ];
   }
 
   /** The lines of the seat map: the second only for more than one traveller. */

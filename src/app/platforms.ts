@@ -14,14 +14,14 @@ import {
   createMapService,
   createPositionStandIn,
 } from '@/platform/map';
-import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
+import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
 export type PlatformServices = Pick<
   Services,
-  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'position' | 'secrets' | 'camera'
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'position' | 'secrets' | 'camera' | 'pay'
 >;
 
 /**
@@ -53,6 +53,11 @@ export function createPlatformServices(
       map,
       locator: createLocatorStandIn(s.locatedCity),
       position: createPositionStandIn(s.demoPosition),
+      pay: lazyPay(() =>
+        import('@/platform/pay').then((m) =>
+          m.createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+        ),
+      ),
       secrets: lazySecrets(() =>
         import('@/platform/secrets').then((m) =>
           m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
@@ -69,6 +74,11 @@ export function createPlatformServices(
     map,
     locator: createBrowserLocator(map),
     position: createBrowserPosition(map),
+    pay: lazyPay(() =>
+      import('@/platform/pay').then((m) =>
+        m.createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+      ),
+    ),
     secrets: lazySecrets(() =>
       import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
     ),

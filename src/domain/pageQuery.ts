@@ -3,11 +3,13 @@ import type { QueryOf, RouteName } from './navigation';
 import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
+import { ORDER_RECORDS } from './orders/routes';
 import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
 import { HOTEL_RECORDS } from './hotel/routes';
+import { INTL_RECORDS } from './intl/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -21,11 +23,13 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...ACCOUNT_RECORDS,
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
+  ...ORDER_RECORDS,
   ...TRAVELLER_RECORDS,
   ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
   ...HOTEL_RECORDS,
+  ...INTL_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

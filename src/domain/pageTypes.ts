@@ -1,8 +1,10 @@
 import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
+import type { OrderQueries, OrderResults } from './orders/routes';
 import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { RailQueries, RailResults } from './rail/routes';
+import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
@@ -21,7 +23,9 @@ export interface PageQueries
     InvoiceQueries,
     RailQueries,
     ApplyOrderQueries,
-    HotelQueries {}
+    HotelQueries,
+    OrderQueries,
+    IntlQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -32,4 +36,6 @@ export interface PageResults
     TravellerResults,
     InvoiceResults,
     RailResults,
-    HotelResults {}
+    HotelResults,
+    OrderResults,
+    IntlResults {}

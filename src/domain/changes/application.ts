@@ -98,7 +98,12 @@ export class ChangeApplication {
 
   /** A dialog of the submission; false when declined or when the page closed meanwhile. */
   async ask(title: string, content: string, confirmText?: string): Promise<boolean> {
-    const ok = await this.ctx.ui.modal({ title, content, showCancel: true, ...(confirmText ? { confirmText } : {}) });
+    const ok = await this.ctx.ui.modal({
+      title,
+      content,
+      showCancel: true,
+      ...(confirmText ? { confirmText } : {}),
+    });
     return ok && !this.ctx.page.signal.aborted;
   }
 

@@ -21,6 +21,7 @@ import type {
   RefundTraveler,
 } from '@/contract/changes';
 import type { CabinOption, FlightOption } from '@/contract/flights';
+import type { FlightScreen } from '../flights';
 
 // The records of a change or refund application: what the order offers for
 // choice (its passengers, or the items of one earlier change), and the values
@@ -388,10 +389,7 @@ export const hbgjClassName = (baseCabin: unknown): string => {
 };
 
 /** The flight-manager list's filter: one span over every chosen window, then the narrowing tabs. */
-export function screenHbgj(
-  all: readonly HbgjRerouteFlight[],
-  s: { windows: string[]; airlines: string[]; departs: string[]; arrives: string[] },
-): HbgjRerouteFlight[] {
+export function screenHbgj(all: readonly HbgjRerouteFlight[], s: FlightScreen): HbgjRerouteFlight[] {
   let result: HbgjRerouteFlight[] = [];
   if (s.windows.length) {
     const bounds = s.windows.flatMap((w) => w.split(' - '));
@@ -402,7 +400,7 @@ export function screenHbgj(
       return t >= lo && t <= hi;
     });
   }
-  const narrow = (keys: string[], field: 'companyCode' | 'depAirport' | 'arrAirport') => {
+  const narrow = (keys: readonly string[], field: 'companyCode' | 'depAirport' | 'arrAirport') => {
     if (!keys.length) return;
     const hit = (f: HbgjRerouteFlight) => keys.includes(text(f.flights[0]![field]));
     result = result.length ? result.filter(hit) : all.filter(hit);

@@ -235,13 +235,17 @@ export abstract class StandardChangeBase implements RebookCallerPage {
         const task = changeTask(o, entity, 4, user, token, this.approvers.chosen);
         return this.form.send(SEND_TASK, task, { ...toTask, busy: '改签中' });
       }
-      return this.form.send(FLIGHT_CHANGE, flightChangeRequest(o, s.subjects(chosen, 'personal'), f, filled), {
-        busy: '改签中',
-        done: '申请改签成功',
-        wait: this.texts.personalChangeWait,
-        leave: () => this.ctx.app.back(),
-        refusals: { '301': (m) => '出行人' + m + ',无法提交改签申请！' },
-      });
+      return this.form.send(
+        FLIGHT_CHANGE,
+        flightChangeRequest(o, s.subjects(chosen, 'personal'), f, filled),
+        {
+          busy: '改签中',
+          done: '申请改签成功',
+          wait: this.texts.personalChangeWait,
+          leave: () => this.ctx.app.back(),
+          refusals: { '301': (m) => '出行人' + m + ',无法提交改签申请！' },
+        },
+      );
     }
     if (this.texts.sameFlightRule && !this.sharesFlight(chosen)) {
       await this.form.tell(SAME_FLIGHT_REFUND);
@@ -278,4 +282,3 @@ export abstract class StandardChangeBase implements RebookCallerPage {
     return this.order ? mainDetailOf(this.order) : {};
   }
 }
-

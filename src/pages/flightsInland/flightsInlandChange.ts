@@ -33,7 +33,13 @@ export class FlightsInlandChangePage {
     this.jobs = markRaw({ handingOn: false });
     this.widgetUi = widgetUiOf(ctx.ui);
     this.flightList = new FlightListState(
-      { windows: OFFICIAL_WINDOWS, nonstop: false, emptyScreen: 'all', sortWhileBlank: 'keep', onDay: () => {} },
+      {
+        windows: OFFICIAL_WINDOWS,
+        nonstop: false,
+        emptyScreen: 'all',
+        sortWhileBlank: 'keep',
+        onDay: () => {},
+      },
       ctx.busy,
     );
   }

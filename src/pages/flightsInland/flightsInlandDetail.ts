@@ -3,12 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { isRecord, recordOf, recordsOf, text } from '@/common/decode';
 import { discountText } from '@/common/fares';
-import {
-  NO_FLIGHTS_TOAST,
-  rulesPage,
-  type CabinOption,
-  type FlightOption,
-} from '@/domain/flights';
+import { NO_FLIGHTS_TOAST, rulesPage, type CabinOption, type FlightOption } from '@/domain/flights';
 import { CabinsPageBase, withStays } from '@/domain/flights/cabins';
 import { airportNames, cabinSearch, stopovers } from '@/domain/flights/api';
 

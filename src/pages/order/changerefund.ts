@@ -50,7 +50,12 @@ export class ChangeRefundPage extends StandardChangeBase {
     const p = this.people[i];
     if (!p) return [];
     const v = voyageOf(p);
-    return [text(p.name), text(v.factDepartTime).slice(0, 16), text(v.factFlightNo), text(v.factCabin) + '舱'];
+    return [
+      text(p.name),
+      text(v.factDepartTime).slice(0, 16),
+      text(v.factFlightNo),
+      text(v.factCabin) + '舱',
+    ];
   }
 
   get route(): string {
@@ -110,7 +115,9 @@ export class ChangeRefundPage extends StandardChangeBase {
         amount: this.main.parPrice,
         dateTime: date,
       };
-      void this.ctx.nav.openForResult('flightsInland/flightsInlandHbgjChange', { item }, this, { delay: 100 });
+      void this.ctx.nav.openForResult('flightsInland/flightsInlandHbgjChange', { item }, this, {
+        delay: 100,
+      });
       return;
     }
     const item: RebookQuery = {

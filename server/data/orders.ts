@@ -53,6 +53,8 @@ interface Spec {
   rise?: number;
   validate?: '200' | '500';
   refundOverByAll?: boolean;
+  /** Per passenger: a ticket already changed or refunded. */
+  marks?: ('changed' | 'refunded' | '')[];
 }
 
 const change = (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}): Body => ({
@@ -156,6 +158,11 @@ const SPECS: Spec[] = [
   { status: 5, pay: 3, tickets: true },
   { status: 1, pay: 1, business: 1 },
   { status: 3, pay: 1, verifyWay: null, business: 1 },
+  // Ticketed, for the change and refund pages: a trip with two travellers, an NDC trip, used tickets.
+  { status: 5, pay: 3, business: 1, tickets: true, people: 2, changes: [change('CH80061', 5, 3, 0)] },
+  { status: 5, pay: 3, business: 1, tickets: true, supplier: 'ndc' },
+  { status: 5, pay: 3, tickets: true, people: 3, marks: ['', 'changed', 'refunded'] },
+  { status: 5, pay: 3, supplier: 'qunar', tickets: true, people: 3 },
 ];
 
 function flightOrder(i: number, s: Spec): DemoFlight {
@@ -190,8 +197,8 @@ function flightOrder(i: number, s: Spec): DemoFlight {
       voyages: [
         {
           factTicketNo: ticket,
-          changed: false,
-          refunded: s.refundOverByAll === true,
+          changed: s.marks?.[p] === 'changed',
+          refunded: s.refundOverByAll === true || s.marks?.[p] === 'refunded',
           factDepart: from,
           factArrive: to,
           factDepartTime: day(5),

@@ -145,7 +145,7 @@ describe('the address', () => {
 describe('the new flight', () => {
   it('checks the date, the people and their one flight before opening the list', async () => {
     const people = [0, 1].map((i) => order().ticketOrderDetails[0]!.passengers[i]!);
-    (people[1]!.voyages[0] as Loose).factDepartTime = '2030-05-01 10:30:00';
+    (people[1]!.voyages as Loose[])[0]!.factDepartTime = '2030-05-01 10:30:00';
     const vm = open(bed, { order: order({ people }), flag: '0', types: '1' });
     await vm.search();
     vm.onSelected('2030/05/06');
@@ -305,7 +305,7 @@ describe('a personal application', () => {
 
   it("a refund names the passenger's current airports (the booked ones when empty) and the one flight rule", async () => {
     const people = order().ticketOrderDetails[0]!.passengers.slice(0, 2);
-    (people[0]!.voyages[0] as Loose).factDepart = '';
+    (people[0]!.voyages as Loose[])[0]!.factDepart = '';
     const vm = open(bed, { order: order({ people }), flag: '0', types: '2' });
     vm.hoverButton(0);
     vm.hoverButton(1);

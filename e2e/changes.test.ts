@@ -44,6 +44,22 @@ async function confirmWith(page: Page, text: string | RegExp, button: string) {
   await d.getByRole('button', { name: button }).click();
 }
 
+/** The repeat page of the detail's first change, opened by its address with the detail's order. */
+async function openAgain(page: Page) {
+  await onHost(
+    page,
+    (h) => {
+      const order = h.stack[h.stack.length - 1]!.vm.order;
+      h.open(
+        'pages/order/changerefund_again?order=' +
+          encodeURIComponent(JSON.stringify(order)) +
+          '&index=0&flag=0',
+      );
+    },
+    null,
+  );
+}
+
 test('a business-trip change goes through the standard list and its cabins to an approval task', async ({
   page,
 }) => {
@@ -125,18 +141,7 @@ test("a personal Qunar change: the marked passenger stays out, the day opens Qun
 test('a repeat refund of a changed ticket, then the same again meets "302"', async ({ page }) => {
   await signInHome(page);
   await openOrder(page, 'TN70008');
-  await onHost(
-    page,
-    (h) => {
-      const order = h.stack[h.stack.length - 1]!.vm.order;
-      h.open(
-        'pages/order/changerefund_again?order=' +
-          encodeURIComponent(JSON.stringify(order)) +
-          '&index=0&flag=0',
-      );
-    },
-    null,
-  );
+  await openAgain(page);
   await expectRoute(page, 'pages/order/changerefund_again');
   await top(page).getByRole('tab', { name: '退票' }).click();
   const refund = async () => {
@@ -148,18 +153,7 @@ test('a repeat refund of a changed ticket, then the same again meets "302"', asy
   await refund();
   await expect(toast(page)).toHaveText('申请退票成功');
   await expectRoute(page, 'pages/order/detail');
-  await onHost(
-    page,
-    (h) => {
-      const order = h.stack[h.stack.length - 1]!.vm.order;
-      h.open(
-        'pages/order/changerefund_again?order=' +
-          encodeURIComponent(JSON.stringify(order)) +
-          '&index=0&flag=0',
-      );
-    },
-    null,
-  );
+  await openAgain(page);
   await top(page).getByRole('tab', { name: '退票' }).click();
   await refund();
   await expect(dialog(page).filter({ hasText: '出行人张三存在退票事项，无法提交退票申请！' })).toBeVisible();

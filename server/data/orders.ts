@@ -161,7 +161,15 @@ const SPECS: Spec[] = [
   { status: 1, pay: 1, business: 1 },
   { status: 3, pay: 1, verifyWay: null, business: 1 },
   // Ticketed, for the change and refund pages: a trip with two travellers, an NDC trip, used tickets.
-  { status: 5, pay: 3, business: 1, tickets: true, people: 2, ownCost: true, changes: [change('CH80061', 5, 3, 0)] },
+  {
+    status: 5,
+    pay: 3,
+    business: 1,
+    tickets: true,
+    people: 2,
+    ownCost: true,
+    changes: [change('CH80061', 5, 3, 0)],
+  },
   { status: 5, pay: 3, business: 1, tickets: true, supplier: 'ndc' },
   { status: 5, pay: 3, tickets: true, people: 3, marks: ['', 'changed', 'refunded'] },
   { status: 5, pay: 3, supplier: 'qunar', tickets: true, people: 3 },

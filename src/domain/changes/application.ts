@@ -4,6 +4,8 @@ import { beforeToday, pickTexts, PAST_DAY_TOAST } from '@/common/dayStrip';
 import { costCandidates } from '../approval';
 import { STAFFS } from '../approval/api';
 import type { FlowNodePerson, StaffsQuery } from '@/contract/approval';
+import type { RefundTraveler } from '@/contract/changes';
+import type { ChangeSource } from './records';
 
 // The state every change and refund page shares: the tab, the people chosen,
 // the new date, the reason, the explanation, and one submission at a time;
@@ -105,6 +107,14 @@ export class ChangeApplication {
       ...(confirmText ? { confirmText } : {}),
     });
     return ok && !this.ctx.page.signal.aborted;
+  }
+
+  /** The refund's travellers; an item that matches no passenger stops the refund with its name. */
+  async travelers(s: ChangeSource, chosen: number[]): Promise<RefundTraveler[] | undefined> {
+    const t = s.travelers(chosen);
+    if (Array.isArray(t)) return t;
+    await this.tell('出行人' + t.unknown + '信息有误，无法提交退票申请！');
+    return undefined;
   }
 
   tell(content: string): Promise<boolean> {

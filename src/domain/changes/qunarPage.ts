@@ -108,11 +108,8 @@ export abstract class QunarChangeBase implements QunarRebookCallerPage {
         refusals: { '301': (m) => '出行人' + m + ',无法提交改签申请！' },
       });
     }
-    const travelers = s.travelers(chosen);
-    if (!Array.isArray(travelers)) {
-      await this.form.tell('出行人' + travelers.unknown + '信息有误，无法提交退票申请！');
-      return;
-    }
+    const travelers = await this.form.travelers(s, chosen);
+    if (!travelers) return;
     if (!(await this.form.ask('提示', '确定要申请退票吗？'))) return;
     const reason = this.items[this.form.current ?? -1];
     if (!reason) return this.ctx.ui.toast(NO_REASON);

@@ -251,11 +251,8 @@ export abstract class StandardChangeBase implements RebookCallerPage {
       await this.form.tell(SAME_FLIGHT_REFUND);
       return;
     }
-    const travelers = s.travelers(chosen);
-    if (!Array.isArray(travelers)) {
-      await this.form.tell('出行人' + travelers.unknown + '信息有误，无法提交退票申请！');
-      return;
-    }
+    const travelers = await this.form.travelers(s, chosen);
+    if (!travelers) return;
     if (!(await this.form.ask('提示', '确定要申请退票吗？'))) return;
     if (trip) {
       const entity = refundEntity(o, s.refundFlight(chosen, 'task'), travelers, filled);

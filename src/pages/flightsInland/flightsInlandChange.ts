@@ -7,7 +7,7 @@ import { airlineLogo, discountText, isFullFare } from '@/common/fares';
 import { codeshareText, flightsOfReply, nameFlight, type FlightOption } from '@/domain/flights';
 import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { leaveWithNotice } from '@/domain/flights/leave';
-import { airlineNames, airportNames } from '@/domain/flights/api';
+import { withNameMaps } from '@/domain/changes/names';
 import { REBOOK_SEARCH } from '@/domain/changes/api';
 import { BAD_ORDER, voyageOf } from '@/domain/changes/records';
 import type { RebookQuery } from '@/contract/changes';
@@ -63,8 +63,8 @@ export class FlightsInlandChangePage {
   async getFlightsInfo(): Promise<void> {
     const q = this.item;
     if (!q) return;
-    const names = { tell: 'none', expiry: 'own' } as const;
-    const [search, airlines, airports] = await Promise.all([
+    const { search, airline, airport } = await withNameMaps(
+      this.ctx.runner,
       this.ctx.runner.run(
         REBOOK_SEARCH,
         {
@@ -86,11 +86,9 @@ export class FlightsInlandChangePage {
         },
         { busy: '加载中', key: 'search' },
       ),
-      this.ctx.runner.run(airlineNames, undefined, names),
-      this.ctx.runner.run(airportNames, undefined, names),
-    ]);
-    if (airlines.kind === 'done' && airlines.data) this.airline = airlines.data;
-    if (airports.kind === 'done' && airports.data) this.airport = airports.data;
+    );
+    this.airline = airline;
+    this.airport = airport;
     if (search.kind !== 'done') return;
     this.cpsAirlines = markRaw(search.data.cpsAirlines);
     const flights = flightsOfReply(search.data.ow_dataA);

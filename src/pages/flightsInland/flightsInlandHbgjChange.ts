@@ -9,7 +9,7 @@ import { LEFT_ITEM, emptyMarks, screenOf } from '@/domain/flights';
 import { widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/domain/filterPanel';
 import { leaveWithNotice } from '@/domain/flights/leave';
-import { airlineNames, airportNames } from '@/domain/flights/api';
+import { withNameMaps } from '@/domain/changes/names';
 import { HBGJ_REROUTE } from '@/domain/changes/api';
 import { BAD_ORDER, clockOf, screenHbgj } from '@/domain/changes/records';
 import type { HbgjRebookQuery, HbgjRerouteFlight } from '@/contract/changes';
@@ -52,8 +52,8 @@ export class FlightsInlandHbgjChangePage {
   async getFlightsInfo(): Promise<void> {
     const q = this.item;
     if (!q) return;
-    const names = { tell: 'none', expiry: 'own' } as const;
-    const [search, airlines, airports] = await Promise.all([
+    const { search, airline, airport } = await withNameMaps(
+      this.ctx.runner,
       this.ctx.runner.run(
         HBGJ_REROUTE,
         {
@@ -66,12 +66,8 @@ export class FlightsInlandHbgjChangePage {
         },
         { busy: '加载中', key: 'search' },
       ),
-      this.ctx.runner.run(airlineNames, undefined, names),
-      this.ctx.runner.run(airportNames, undefined, names),
-    ]);
+    );
     if (search.kind !== 'done') return;
-    const airline = (airlines.kind === 'done' && airlines.data) || {};
-    const airport = (airports.kind === 'done' && airports.data) || {};
     const l1: FilterOption[] = [];
     const l2: FilterOption[] = [];
     const l3: FilterOption[] = [];

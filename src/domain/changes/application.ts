@@ -146,8 +146,8 @@ export class ChangeApprovers {
   constructor(private readonly ctx: Pick<PageContext, 'runner'>) {}
 
   async load(q: StaffsQuery, nullData: 'keep' | 'empty'): Promise<void> {
-    // The approvers' own call: a refusal shows its message, "600" included.
-    const o = await this.ctx.runner.run(STAFFS, q, { key: 'staffs', expiry: 'own' });
+    // A refusal shows its message; "600" ends the session, as everywhere.
+    const o = await this.ctx.runner.run(STAFFS, q, { key: 'staffs' });
     if (o.kind !== 'done') return;
     const data: unknown = o.reply.data;
     if ((data === null || data === undefined) && nullData === 'keep') return;

@@ -8,6 +8,7 @@ import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
+import type { ChangeQueries, ChangeResults } from './changes/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -25,7 +26,8 @@ export interface PageQueries
     ApplyOrderQueries,
     HotelQueries,
     OrderQueries,
-    IntlQueries {}
+    IntlQueries,
+    ChangeQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -38,4 +40,5 @@ export interface PageResults
     RailResults,
     HotelResults,
     OrderResults,
-    IntlResults {}
+    IntlResults,
+    ChangeResults {}

@@ -100,6 +100,7 @@ export function makeSettings(env: Env): Settings {
     wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
+    receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
   };
 }
 

@@ -8,6 +8,7 @@ import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
+import { MAIL_RECORDS } from './mail/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -26,6 +27,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
+  ...MAIL_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

@@ -7,6 +7,7 @@ import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
 import { HOTEL_WRITERS } from './hotel/routes';
+import { MAIL_WRITERS } from './mail/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -19,4 +20,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...HOTEL_WRITERS,
   ...INVOICE_WRITERS,
   ...RAIL_WRITERS,
+  ...MAIL_WRITERS,
 };

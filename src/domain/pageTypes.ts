@@ -7,6 +7,7 @@ import type { RailQueries, RailResults } from './rail/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
+import type { MailQueries, MailResults } from './mail/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -23,7 +24,8 @@ export interface PageQueries
     RailQueries,
     ApplyOrderQueries,
     HotelQueries,
-    OrderQueries {}
+    OrderQueries,
+    MailQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -35,4 +37,5 @@ export interface PageResults
     InvoiceResults,
     RailResults,
     HotelResults,
-    OrderResults {}
+    OrderResults,
+    MailResults {}

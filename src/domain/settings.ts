@@ -55,4 +55,6 @@ export interface Settings {
   wbsNote: string;
   /** The trip application's advance-days warning (shown as text). */
   advanceDaysText: string;
+  /** Where itinerary receipts kept for pick-up are collected (shown as text). */
+  receiptPickupAddress: string;
 }

@@ -29,7 +29,10 @@ const ticketsOfList = (list: unknown): ReceiptTicket[] =>
   Array.isArray(list) ? list.filter((t): t is ReceiptTicket => !!t && typeof t === 'object') : [];
 
 /** The tickets of a receipt or binding, in whichever list it carries them. */
-export function ticketLines(r: ReceiptRow | MailBinding, airports: Readonly<Record<string, string>>): TicketLine[] {
+export function ticketLines(
+  r: ReceiptRow | MailBinding,
+  airports: Readonly<Record<string, string>>,
+): TicketLine[] {
   const intl = Array.isArray(r.orderSearchParams);
   const older = (r as ReceiptRow).saleItems ?? (r as MailBinding).saleItem;
   const list = ticketsOfList(intl ? r.orderSearchParams : (r.orderDetail ?? older));
@@ -55,12 +58,16 @@ export interface MailOrderState {
 }
 
 /** The state at the head of a mailing order; undefined shows nothing. */
-export function mailOrderState(o: Pick<MailOrderRow, 'receiveType' | 'payStatus' | 'expressNo'>): MailOrderState | undefined {
+export function mailOrderState(
+  o: Pick<MailOrderRow, 'receiveType' | 'payStatus' | 'expressNo'>,
+): MailOrderState | undefined {
   if (is(o.receiveType, 1)) return { text: '自取', tone: 'blue', pays: false };
   if (!is(o.receiveType, 0)) return undefined;
   if (is(o.payStatus, 0)) return { text: '待支付', tone: 'red', pays: true };
   if (!is(o.payStatus, 1)) return undefined;
-  return hasExpressNo(o) ? { text: '已邮寄', tone: 'green', pays: false } : { text: '待邮寄', tone: 'green', pays: false };
+  return hasExpressNo(o)
+    ? { text: '已邮寄', tone: 'green', pays: false }
+    : { text: '待邮寄', tone: 'green', pays: false };
 }
 
 export const hasExpressNo = (o: Pick<MailOrderRow, 'expressNo'>): boolean => str(o.expressNo).trim() !== '';

@@ -399,7 +399,6 @@ export function readAddressInfo(storage: KeyValueStore): MailingAddress | undefi
 export const writeAddressInfo = (storage: KeyValueStore, a: MailingAddress): void =>
   storage.set(ADDRESS_KEY, { userPhone: a.userPhone, userName: a.userName, userAdress: a.userAdress });
 
-
 /** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
 export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {
   const query = { cabinIndex, item, flightInfo: o };

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { RECORD_LIST } from '@/domain/invoice/api';
-import { END_TEXT, InvoiceOrderList, type OrderCategory, type OrderType } from '@/domain/invoice/orders';
+import { END_TEXT, InvoiceOrderList, type OrderType } from '@/domain/invoice/orders';
 import {
   INVOICE_CATEGORIES,
   categoryOf,

@@ -55,14 +55,11 @@ export class PersonApplyPage extends ReceiverForm {
 
   confirmAdd(): Promise<void> {
     const mailed = this.mailType === 0;
-    return this.send(
-      { receiveType: this.mailType, saleOrderNos: this.flightSel, status: this.type },
-      () => {
-        this.ctx.ui.toast(SUBMITTED);
-        if (mailed) this.remember();
-        this.ctx.nav.finish('mail/personApply', true, { delay: BACK_DELAY });
-        return 'keep';
-      },
-    );
+    return this.send({ receiveType: this.mailType, saleOrderNos: this.flightSel, status: this.type }, () => {
+      this.ctx.ui.toast(SUBMITTED);
+      if (mailed) this.remember();
+      this.ctx.nav.finish('mail/personApply', true, { delay: BACK_DELAY });
+      return 'keep';
+    });
   }
 }

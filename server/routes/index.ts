@@ -11,6 +11,7 @@ import { orderRoutes } from './orders.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
+import { mailRoutes } from './mail.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -25,4 +26,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);
+  mailRoutes(app, state);
 }

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dialog,
+  expectRoute,
+  openInvoiceCentre,
+  signInHome,
+  toast,
+  watchErrors,
+} from './support';
 
 // Itinerary receipts against the stand-in: two domestic receipts mailed from
 // the invoice centre, the postage of unpaid mailing orders, and the older
@@ -12,11 +21,7 @@ const orders = (page: Page) => top(page).locator('[data-card="mail"]');
 const ADDRESS = { userName: '张三', userPhone: '13800138000', userAdress: '北京市朝阳区建国路1号' };
 
 async function openCentre(page: Page) {
-  await signInHome(page);
-  await page.getByRole('tab', { name: '个人中心' }).click();
-  await page.getByRole('button', { name: /申请发票/ }).click();
-  await expectRoute(page, 'pages/invoice/invoiceInformation');
-  await expect(busy(page)).toHaveCount(0);
+  await openInvoiceCentre(page);
   await top(page).locator('[data-line="category"]').click();
   await top(page).getByRole('option', { name: '国内机票行程单', exact: true }).click();
   await expect(busy(page)).toHaveCount(0);

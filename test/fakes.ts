@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Feedback, ModalOptions, DatePickOptions } from '@/platform/feedback';
 import type { HttpClient, HttpRequest, HttpResult, TransportErrorKind, Fields } from '@/platform/http';
 import { encodeFields, parseBody } from '@/platform/http';
-import type { BackSource, PageHandle, PageRef } from '@/platform/host';
+import type { BackSource, MenuButtonRect, PageHandle, PageRef } from '@/platform/host';
 import { parseQuery, splitAddress, type Query } from '@/common/pageAddress';
 
 import type { JsSdkAnswer, PayPlatform, SubmittedForm } from '@/platform/pay';
@@ -181,6 +181,10 @@ export class FakeHost {
   relaunched: string[] = [];
   backs: { n: number; from: BackSource }[] = [];
   titles: string[] = [];
+  /** Pages that hid the title bar's back control. */
+  backHidden = new Set<number>();
+  /** What the fake host reports as its menu button (none, as in a browser). */
+  menuButtonRect: MenuButtonRect | undefined = undefined;
   private nextId = 1;
 
   /** Puts a page with the given state into the stack (beneath the page under test). */
@@ -248,6 +252,8 @@ export class FakeHost {
       relaunch: (address) => this.relaunch(address),
       back: (n) => this.back(n, 'navigateBack'),
       replace: (address) => this.replace(address),
+      hideBackControl: () => void this.backHidden.add(page.id),
+      menuButton: () => this.menuButtonRect,
     };
   }
 }
@@ -288,8 +294,10 @@ export class FakePay implements PayPlatform {
     if (signal.aborted) return undefined;
     return this.sdkAnswers.shift() ?? { kind: 'success', errMsg: 'chooseWXPay:ok' };
   }
-  parseForms = parseFormsOf;
-  submitForm(form: SubmittedForm): void {
+  async parseForms(html: string) {
+    return parseFormsOf(html);
+  }
+  async submitForm(form: SubmittedForm): Promise<void> {
     this.submitted.push(form);
   }
   closeChildViews(): void {

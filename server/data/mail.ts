@@ -137,18 +137,4 @@ export function mailOrderRow(o: DemoMailOrder, older: boolean): MailOrderRow {
   };
 }
 
-/** Airport names of the receipt cards, international ones too; "ZZZ" is missing. */
-export const ALL_AIRPORT_NAMES: Record<string, string> = {
-  BJS: '首都国际机场',
-  SHA: '虹桥国际机场',
-  CAN: '白云国际机场',
-  SZX: '宝安国际机场',
-  CTU: '双流国际机场',
-  CKG: '江北国际机场',
-  NRT: '成田国际机场',
-  SIN: '樟宜国际机场',
-  SYD: '金斯福德·史密斯国际机场',
-  LHR: '希思罗国际机场',
-};
-
 export const POSTAGE_HOST_FOREIGN = 'https://wx.elsewhere.example/pay';

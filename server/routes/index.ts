@@ -11,6 +11,7 @@ import { orderRoutes } from './orders.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
+import { intlRoutes } from './intl.ts';
 import { mailRoutes } from './mail.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
@@ -26,5 +27,6 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);
+  intlRoutes(app, state);
   mailRoutes(app, state);
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import type { DemoAccount } from '../data/accounts.ts';
 import {
-  ALL_AIRPORT_NAMES,
   POSTAGE_HOST_FOREIGN,
   mailOrderRow,
   newReceipt,
@@ -15,7 +14,8 @@ import type { MailListData, MailOrderBody, MailOrderRow, ReceiptRow } from '../.
 
 // Itinerary mailing: the unsubmitted receipts and the mailing orders (with a
 // kind: the invoice centre's shape; without: the older list's), a new mailing
-// order (its receipts leave the list, new ones come in), and the airport names.
+// order (its receipts leave the list, new ones come in). The airport names
+// are intl.ts's `allAirport` and reference.ts's `airPortInfoD`.
 // The postage payment goes through /app/api/pay (orders.ts asks `postageOf`).
 
 type Body = Record<string, unknown>;
@@ -131,6 +131,4 @@ export function mailRoutes(app: FastifyInstance, state: State): void {
     for (const r of chosen) book.receipts.push(newReceipt(book, r.kind));
     return ok(stored.vqNo);
   });
-
-  app.get('/app/api/ddjs/allAirport', async () => ok(ALL_AIRPORT_NAMES));
 }

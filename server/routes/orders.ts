@@ -11,6 +11,7 @@ import {
   type DemoFlight,
 } from '../data/orders.ts';
 import { bookingStore, type BookedOrder } from './booking.ts';
+import { placedTrainOrders } from '../data/trains.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import type {
   CabinCheckReply,
@@ -206,9 +207,14 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/train/order/newOrderList/:page/:size/:kind', async (req) => {
     const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
+    const user = state.byToken(b.token);
+    if (!user) return expired();
     const q = req.params as Body;
-    const all = trainOrders().filter((t) => t === null || t.kind === Number(q.kind));
+    // The user's own placed orders first, then the demo orders.
+    const placed = placedTrainOrders(state).filter(
+      (t) => t.userId === text(user.profile?.userId) && t.kind === Number(q.kind),
+    );
+    const all = [...placed, ...trainOrders().filter((t) => t === null || t.kind === Number(q.kind))];
     return ok(pageOf(all, Number(q.page) || 1, Number(q.size) || PAGE));
   });
 

@@ -7,9 +7,8 @@ import {
   createWeChatBridge,
   createWeChatStandIn,
 } from '@/platform/bridges';
-import { createPayPlatform, createPayStandIn } from '@/platform/pay';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
-import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
+import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
@@ -47,7 +46,11 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
-      pay: createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+      pay: lazyPay(() =>
+        import('@/platform/pay').then((m) =>
+          m.createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+        ),
+      ),
       secrets: lazySecrets(() =>
         import('@/platform/secrets').then((m) =>
           m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
@@ -63,7 +66,11 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
-    pay: createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+    pay: lazyPay(() =>
+      import('@/platform/pay').then((m) =>
+        m.createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+      ),
+    ),
     secrets: lazySecrets(() =>
       import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
     ),

@@ -8,6 +8,7 @@ import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
+import { INTL_RECORDS } from './intl/routes';
 import { MAIL_RECORDS } from './mail/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
@@ -27,6 +28,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
+  ...INTL_RECORDS,
   ...MAIL_RECORDS,
 };
 

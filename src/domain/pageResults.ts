@@ -7,6 +7,7 @@ import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
 import { HOTEL_WRITERS } from './hotel/routes';
+import { INTL_WRITERS } from './intl/routes';
 import { MAIL_WRITERS } from './mail/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
@@ -20,5 +21,6 @@ export const RESULT_WRITERS: ResultWriters = {
   ...HOTEL_WRITERS,
   ...INVOICE_WRITERS,
   ...RAIL_WRITERS,
+  ...INTL_WRITERS,
   ...MAIL_WRITERS,
 };

@@ -4,6 +4,7 @@ import type { FlightQueries, FlightResults } from './flights/routes';
 import type { OrderQueries, OrderResults } from './orders/routes';
 import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { RailQueries, RailResults } from './rail/routes';
+import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
@@ -25,6 +26,7 @@ export interface PageQueries
     ApplyOrderQueries,
     HotelQueries,
     OrderQueries,
+    IntlQueries,
     MailQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
@@ -38,4 +40,5 @@ export interface PageResults
     RailResults,
     HotelResults,
     OrderResults,
+    IntlResults,
     MailResults {}

@@ -1,10 +1,10 @@
 import { endpoint } from '../endpoint';
 import type { PageSlice } from '../paged';
-import { isRecord, num, recordOf, recordsOf, textMap, text } from '@/common/decode';
+import { num, recordOf, recordsOf, text } from '@/common/decode';
 import type { MailListRequest, MailOrderBody, MailOrderRow, ReceiptRow } from '@/contract/mail';
 
-// The itinerary-mailing calls: the unsubmitted receipts, the mailing orders,
-// a new mailing order and the airport names of the receipt cards.
+// The itinerary-mailing calls: the unsubmitted receipts, the mailing orders
+// and a new mailing order.
 
 export const MAIL_PAGE_SIZE = 10;
 
@@ -35,14 +35,4 @@ export const MAIL_INSERT = endpoint<MailOrderBody, string>({
   token: 'query',
   encode: (order) => [order],
   decode: (r) => text(r.data),
-});
-
-/** Every airport, international ones included; the code is not read. */
-export const ALL_AIRPORTS = endpoint<void, Record<string, string>>({
-  path: '/app/api/ddjs/allAirport',
-  body: 'query',
-  headers: { 'Content-Type': 'application/json' },
-  ok: 'any',
-  encode: () => ({}),
-  decode: (r) => (isRecord(r.data) ? (textMap(r.data) ?? {}) : {}),
 });

@@ -117,10 +117,10 @@ export class PayPaths {
     if (r.kind !== 'done') return;
     const form =
       typeof r.data === 'string'
-        ? acceptedForm(this.ctx.pay.parseForms(r.data), this.ctx.settings.payHosts)
+        ? acceptedForm(await this.ctx.pay.parseForms(r.data), this.ctx.settings.payHosts)
         : undefined;
     if (!form) return this.ctx.ui.toast(BAD_PAY_INFO);
-    this.ctx.pay.submitForm(form);
+    await this.ctx.pay.submitForm(form);
   }
 
   /** The company card's pay page, opened outside; its indicator leaves the page usable. */

@@ -11,7 +11,7 @@ import {
 } from '@/common/invoice';
 import { yuan } from '@/common/money';
 import type { InvoiceRecord } from '@/contract/invoice';
-import { ALL_AIRPORTS } from '@/domain/mail/api';
+import { allAirports } from '@/domain/intl/api';
 import { ItineraryList, type MailEntry } from '@/domain/mail/receipts';
 import { PostagePayment, type PostagePaySelection } from '@/domain/mail/postage';
 
@@ -84,7 +84,7 @@ export class InvoiceCentrePage {
 
   onLoad(): void {
     void this.orders.fresh(3, 0);
-    void this.itinerary.loadAirports(ALL_AIRPORTS);
+    void this.itinerary.loadAirports(allAirports);
   }
 
   onShow(): void {

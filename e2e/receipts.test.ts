@@ -28,6 +28,17 @@ async function openCentre(page: Page) {
   await expect(top(page).getByRole('tab', { name: '行程单列表' })).toBeVisible();
 }
 
+/** A mailing order's card, paging down while it is not listed yet (newer orders come first). */
+async function orderCard(page: Page, vqNo: string) {
+  const card = orders(page).filter({ hasText: vqNo });
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await orders(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 3000);
+    await expect(busy(page)).toHaveCount(0);
+  }
+  return card;
+}
+
 const numberOf = async (card: ReturnType<typeof receipts>) =>
   ((await card.getByRole('checkbox').textContent()) ?? '').replace('订单号:', '').trim();
 
@@ -92,7 +103,7 @@ test('the postage of unpaid mailing orders: WeChat through its own link, a forei
   await expect(busy(page)).toHaveCount(0);
 
   const pay = async (vqNo: string) => {
-    await orders(page).filter({ hasText: vqNo }).getByRole('button', { name: '待支付' }).click();
+    await (await orderCard(page, vqNo)).getByRole('button', { name: '待支付' }).click();
     const sheet = page.getByRole('dialog', { name: '选择支付方式' });
     await expect(sheet).toContainText('￥15');
     await sheet.getByRole('button', { name: '微信支付' }).click();
@@ -105,7 +116,8 @@ test('the postage of unpaid mailing orders: WeChat through its own link, a forei
   await expect(toast(page)).toHaveText('支付信息有误，请稍后重试');
   expect(navigations.some((u) => u.includes('elsewhere.example'))).toBe(false);
 
-  const mailed = orders(page).filter({ hasText: '已邮寄' }).first();
+  const mailed = await orderCard(page, 'VQD0006');
+  await expect(mailed).toContainText('已邮寄');
   await mailed.getByRole('button', { name: /邮寄单号/ }).click();
   await expect(toast(page)).toHaveText('复制成功');
   const copied = await page.evaluate(() => navigator.clipboard.readText());

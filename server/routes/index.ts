@@ -14,6 +14,7 @@ import { trainRoutes } from './trains.ts';
 import { hotelRoutes } from './hotels.ts';
 import { intlRoutes } from './intl.ts';
 import { changeRoutes } from './changes.ts';
+import { mailRoutes } from './mail.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   hotelRoutes(app, state);
   intlRoutes(app, state);
   changeRoutes(app, state);
+  mailRoutes(app, state);
 }

@@ -9,6 +9,7 @@ import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
 import type { ChangeQueries, ChangeResults } from './changes/routes';
+import type { MailQueries, MailResults } from './mail/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -27,7 +28,8 @@ export interface PageQueries
     HotelQueries,
     OrderQueries,
     IntlQueries,
-    ChangeQueries {}
+    ChangeQueries,
+    MailQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -41,4 +43,5 @@ export interface PageResults
     HotelResults,
     OrderResults,
     IntlResults,
-    ChangeResults {}
+    ChangeResults,
+    MailResults {}

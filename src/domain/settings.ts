@@ -59,4 +59,6 @@ export interface Settings {
   demoPosition: string;
   /** The pinyin line of a hotel the server names none for. */
   hotelPinyinFallback: string;
+  /** Where itinerary receipts kept for pick-up are collected (shown as text). */
+  receiptPickupAddress: string;
 }

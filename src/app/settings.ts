@@ -90,6 +90,7 @@ export function makeSettings(env: Env): Settings {
     deptIdCustomerNo: env.VITE_DEPT_ID_CUSTOMER_NO || 'C9301',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
+    specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
   };
 }
 

@@ -7,6 +7,8 @@ import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
+import { HOTEL_RECORDS } from './hotel/routes';
+import { TODO_RECORDS } from './todo/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -24,6 +26,8 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
+  ...HOTEL_RECORDS,
+  ...TODO_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

@@ -6,6 +6,7 @@ import type { RailQueries, RailResults } from './rail/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
+import type { TodoQueries } from './todo/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -21,7 +22,8 @@ export interface PageQueries
     InvoiceQueries,
     RailQueries,
     ApplyOrderQueries,
-    HotelQueries {}
+    HotelQueries,
+    TodoQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults

@@ -47,4 +47,6 @@ export interface Settings {
   wbsNote: string;
   /** The trip application's advance-days warning (shown as text). */
   advanceDaysText: string;
+  /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
+  specialCustomerNo: string;
 }

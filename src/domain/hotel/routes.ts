@@ -1,13 +1,22 @@
-import type { WritersOf } from '../writers';
+import type { RecordFieldsOf, WritersOf } from '../writers';
 import type { HotelCity } from '@/contract/hotelCities';
+import type { HotelStay, TripApplication } from '@/contract/approval';
 
 export type { HotelCity } from '@/contract/hotelCities';
 
 // The queries and results of the hotel pages.
 
+/** What the approval detail hands the approved-stay search. */
+export interface ApprovedStayHandOver {
+  hotelCitys: HotelStay;
+  detail: TripApplication;
+}
+
 export interface HotelQueries {
   /** Callers may pass `state` "1" or location values; the picker reads none of them. */
   'hotel/City': { state?: '1' };
+  /** The approval detail's "订酒店": the stay and its application; `id` and `customerNo` are not read. */
+  'hotel/todoHotel': { data: ApprovedStayHandOver; id?: string; customerNo?: string };
 }
 
 /** The tab a city was picked on: 0 domestic, 1 international. */
@@ -40,4 +49,9 @@ export const HOTEL_WRITERS: WritersOf<HotelResults> = {
     caller.backCity = pick.city;
     caller.currents = pick.currents;
   },
+};
+
+/** The parameters of these pages that travel as JSON records. */
+export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
+  'hotel/todoHotel': ['data'],
 };

@@ -10,6 +10,7 @@ import { bookingRoutes } from './booking.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
+import { approvalRoutes } from './approvals.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -23,4 +24,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);
+  approvalRoutes(app, state);
 }

@@ -346,8 +346,23 @@ function carOrder(orderId: string): Approval.RunningCarOrder | null {
 
 export const findCarOrder = (orderId: string) => carOrder(orderId);
 
-const OWN = (): App[] => [
+/** 张三's own applications: another approver (吴九) decides them. */
+const own = (o: Parameters<typeof application>[0]): App =>
   application({
+    log: log([
+      {
+        staffId: 'U1007',
+        staffName: '吴九',
+        status: o.status === 3 ? 3 : o.status >= 2 ? 1 : 0,
+        apprvWay: 2,
+        remark: o.status === 3 ? '行程不合理' : (null as unknown as string),
+      },
+    ]),
+    ...o,
+  });
+
+const OWN = (): App[] => [
+  own({
     id: 'AD001',
     who: ZHANG,
     taskType: 1,
@@ -377,7 +392,7 @@ const OWN = (): App[] => [
       { staffId: 'U1007', staffName: '吴九', status: null, statusInfo: '已抄送', apprvWay: 2 },
     ]),
   }),
-  application({
+  own({
     id: 'AD002',
     who: ZHANG,
     taskType: 1,
@@ -385,24 +400,24 @@ const OWN = (): App[] => [
     legs: [leg('AD002-V1', 1, 7)],
     hotels: [stay('AD002-H1', 7)],
   }),
-  application({ id: 'AD003', who: ZHANG, taskType: 1, status: 3, legs: [leg('AD003-V1', 2, 3)] }),
-  application({ id: 'AD004', who: ZHANG, taskType: 1, status: 3, legs: [leg('AD004-V1', 1, 3)] }),
-  application({
+  own({ id: 'AD003', who: ZHANG, taskType: 1, status: 3, legs: [leg('AD003-V1', 2, 3)] }),
+  own({ id: 'AD004', who: ZHANG, taskType: 1, status: 3, legs: [leg('AD004-V1', 1, 3)] }),
+  own({
     id: 'AD005',
     who: ZHANG,
     taskType: 1,
     status: 4,
     legs: [leg('AD005-V1', 1, 3, { tradelNo: 'F202701010005' })],
   }),
-  application({
+  own({
     id: 'AD006',
     who: ZHANG,
     taskType: 1,
     status: 5,
     legs: [leg('AD006-V1', 1, 0), leg('AD006-V2', 2, 1)],
   }),
-  application({ id: 'AD007', who: ZHANG, taskType: 1, status: 9, legs: [leg('AD007-V1', 1, 2)] }),
-  application({
+  own({ id: 'AD007', who: ZHANG, taskType: 1, status: 9, legs: [leg('AD007-V1', 1, 2)] }),
+  own({
     id: 'AD008',
     who: ZHANG,
     taskType: 1,
@@ -415,7 +430,7 @@ const OWN = (): App[] => [
       }),
     ],
   }),
-  application({
+  own({
     id: 'AD009',
     who: ZHANG,
     taskType: 1,
@@ -432,14 +447,14 @@ const OWN = (): App[] => [
       leg('AD009-none', 6, 0, { orderId: 'CAR-NONE' }),
     ],
   }),
-  application({
+  own({
     id: 'AD010',
     who: ZHANG,
     taskType: 1,
     status: 0,
     legs: [leg('AD010-V1', 2, 2, { tradelNo: '' })],
   }),
-  application({
+  own({
     id: 'AD012',
     who: ZHANG,
     taskType: 1,

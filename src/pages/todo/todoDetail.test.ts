@@ -42,7 +42,7 @@ const task = (
 });
 
 let bed: TestBed;
-const open = (taskType = '1', settings = {}) => {
+const open = (settings = {}) => {
   bed = createTestBed({ settings });
   bed.storage.set('user', { token: 'tk', userInfo: { userId: 'U6', customerNo: 'C8001' } });
   return bed;
@@ -51,7 +51,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 async function page(reply: unknown, taskType = '1', settings = {}) {
-  open(taskType, settings);
+  open(settings);
   bed.server.on(DETAIL, reply).on(AIRPORTS, { code: '500', data: { PEK: '首都', SHA: '虹桥' } });
   const vm = openPage(bed, TodoDetailPage, 'pages/todo/todoDetail', { id: 'AP1', taskType });
   await settle();

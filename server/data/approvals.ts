@@ -380,6 +380,8 @@ const OWN = (): App[] => [
       leg('AD001-V10', 6, 1),
       leg('AD001-V11', 6, 0, { tradelNo: 'C202701010003' }),
       leg('AD001-V12', 1, 2),
+      // Yesterday wherever the phone is: China's day runs ahead of much of the world.
+      leg('AD001-V13', 1, -2),
     ],
     hotels: [
       stay('AD001-H1', 0),

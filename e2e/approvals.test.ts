@@ -17,9 +17,9 @@ async function openTodo(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
 }
 
-/** The first pending trip application on the list, and its number. */
-async function firstTripCard(page: Page) {
-  const card = top(page).locator('[data-test="todo-card"]').filter({ hasText: '出差审批' }).first();
+/** A pending trip application on the first page of the list, and its number; decided ones come back there as fresh copies. */
+async function tripCard(page: Page, n: number) {
+  const card = top(page).locator('[data-test="todo-card"]').filter({ hasText: '出差审批' }).nth(n);
   await expect(card).toBeVisible();
   const title = (await card.locator('.todo__title').innerText()).trim();
   return { card, title };
@@ -38,7 +38,7 @@ test.describe('the approver', () => {
   test('approves from the list and comes back to the reloaded list', async ({ page }) => {
     const errors = watchErrors(page);
     await openTodo(page);
-    const { card, title } = await firstTripCard(page);
+    const { card, title } = await tripCard(page, 0);
     await card.getByRole('button', { name: '通过' }).click();
     await decide(page, '');
     await expectRoute(page, 'pages/todo/todo');
@@ -49,7 +49,7 @@ test.describe('the approver', () => {
 
   test('rejects from the list only with a reason', async ({ page }) => {
     await openTodo(page);
-    const { card } = await firstTripCard(page);
+    const { card } = await tripCard(page, 1);
     await card.getByRole('button', { name: '驳回' }).click();
     await expectRoute(page, 'pages/todo/todoModel');
     await top(page).getByRole('button', { name: '提交' }).click();
@@ -64,7 +64,7 @@ test.describe('the approver', () => {
   ] as const)
     test(`decides "${button}" on the detail, which then offers "返回" only`, async ({ page }) => {
       await openTodo(page);
-      const { card } = await firstTripCard(page);
+      const { card } = await tripCard(page, 2);
       await card.locator('.todo__open').click();
       await expectRoute(page, 'pages/todo/todoDetail');
       await expect(top(page).getByText('出差申请编号')).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('the approver', () => {
 
   test('transfers from the detail to a chosen colleague', async ({ page }) => {
     await openTodo(page);
-    const { card } = await firstTripCard(page);
+    const { card } = await tripCard(page, 3);
     await card.locator('.todo__open').click();
     await expectRoute(page, 'pages/todo/todoDetail');
     await top(page).getByRole('button', { name: '转交' }).click();

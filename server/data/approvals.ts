@@ -623,15 +623,18 @@ export function decide(
     });
     t.status = 1;
   } else t.status = result === 1 ? 2 : 3;
+  // A fresh copy takes its place on the list; the decided one goes to the end.
   if (kept.kind !== undefined) {
     const id = 'AP' + ++store.seq;
-    store.kept.push({
+    const at = store.kept.indexOf(kept);
+    store.kept.splice(at, 1, {
       id,
       applicantId: kept.applicantId,
       application: PENDING[kept.kind](id),
       kind: kept.kind,
     });
     kept.kind = undefined;
+    store.kept.push(kept);
   }
   return undefined;
 }

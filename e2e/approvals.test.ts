@@ -112,7 +112,7 @@ test.describe('the applicant', () => {
     await openApplication(page, 'AD001');
     // A leg dated before today opens nothing.
     const legs = top(page).locator('[data-test="leg"]');
-    const past = legs.filter({ has: page.locator('.apd__book.is-off', { hasText: '订机票' }) }).first();
+    const past = legs.filter({ has: page.locator('.book.is-off', { hasText: '订机票' }) }).first();
     await expect(past.getByRole('button', { name: '订机票 >' })).toBeDisabled();
     await past.getByRole('button', { name: '订机票 >' }).click({ force: true });
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import type * as Approval from '../../src/contract/approval.ts';
 import type { State } from '../state.ts';
 import { COMPANY } from './accounts.ts';
-import { chinaDay } from './applications.ts';
+import { chinaDay, leg as demoLeg, staffOf, stay as demoStay } from './applications.ts';
 
 // Demo approvals: the approver 孙八 (sunba) with three pages of pending tasks
 // of every type and a few done ones, raised by 张三 and 王五; and 张三's
@@ -21,61 +21,23 @@ type Person = typeof ZHANG;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-const staff = (p: Person, id: string): Approval.ApplyStaff => ({
-  id,
-  status: 1,
-  userId: p.userId,
-  userName: p.name,
-  deptId: p.deptId,
-  deptName: p.deptName,
-  cardType: 'NI',
-  cardNo: '370202199005120011',
-  phone: p.phone,
-});
+const staff = staffOf;
 
-const CITIES: Record<number, [string, string, string, string]> = {
-  1: ['北京', 'BJS', '上海', 'SHA'],
-  2: ['北京', '', '上海', ''],
-  3: ['山东省-青岛市', '370200', '辽宁省-大连市', '210200'],
-  4: ['江苏省-苏州市', '320500', '浙江省-杭州市', '330100'],
-  5: ['广东省-广州市', '440100', '广东省-深圳市', '440300'],
-  6: ['北京', '110100', '', ''],
-};
+/** A leg of the application pages' demo data; a car leg here is a trip application's ("000") in 北京. */
+const leg = (id: string, vehicle: number, offset: number, o: Partial<Leg> = {}): Leg =>
+  vehicle === 6
+    ? demoLeg(id, 6, offset, {
+        deptCityName: '北京',
+        deptCityCode: '110100',
+        arrivCityName: '',
+        arrivCityCode: '',
+        orderId: null,
+        ...o,
+      })
+    : demoLeg(id, vehicle, offset, o);
 
-function leg(id: string, vehicle: number, offset: number, o: Partial<Leg> = {}): Leg {
-  const [from, fromCode, to, toCode] = CITIES[vehicle];
-  return {
-    id,
-    status: 1,
-    compId: COMPANY.compId,
-    vehicle,
-    deptDate: chinaDay(offset) + ' 00:00:00',
-    deptCityCode: fromCode,
-    deptCityName: from,
-    arrivCityCode: toCode,
-    arrivCityName: to,
-    goBack: 1,
-    tradelNo: null,
-    seatNo: null,
-    flightNo: null,
-    ...(vehicle === 6 ? { rtStatus: '000', orderId: null } : {}),
-    ...o,
-  };
-}
-
-const stay = (id: string, offset: number, o: Partial<Approval.HotelStay> = {}): Approval.HotelStay => ({
-  id,
-  status: 1,
-  innerOuter: 1,
-  seq: 1,
-  cityName: '山东省-青岛市',
-  cityCode: '370200',
-  inDate: chinaDay(offset) + ' 00:00:00',
-  outDate: chinaDay(offset + 2) + ' 00:00:00',
-  tradeNo: null,
-  price: 450,
-  ...o,
-});
+const stay = (id: string, offset: number, o: Partial<Approval.HotelStay> = {}) =>
+  demoStay(id, offset, { price: 450, ...o });
 
 const cert = (cardType: string, cardNo: string, expiredDate = '') => ({ cardType, cardNo, expiredDate });
 

@@ -132,17 +132,22 @@ export function tripTypeOf(outJson: unknown): string {
 
 export type Line = readonly [label: string, value: string];
 
+/** "交通工具：" and, for any leg but a car, its day and cities; undefined for a car leg. */
+function legLines(l: TripLeg): { lines: Line[]; car: boolean } {
+  const lines: Line[] = [['交通工具：', vehicleLabel(l.vehicle)]];
+  if (num(l.vehicle) === 6) return { lines, car: true };
+  lines.push(
+    ['出发日期：', day10(l.deptDate)],
+    ['出发城市：', text(l.deptCityName)],
+    ['到达城市：', text(l.arrivCityName)],
+  );
+  return { lines, car: false };
+}
+
 /** The lines of a leg on the approver's detail. */
 export function approverLegLines(l: TripLeg): Line[] {
-  const lines: Line[] = [['交通工具：', vehicleLabel(l.vehicle)]];
-  if (num(l.vehicle) !== 6) {
-    lines.push(
-      ['出发日期：', day10(l.deptDate)],
-      ['出发城市：', text(l.deptCityName)],
-      ['到达城市：', text(l.arrivCityName)],
-    );
-    return lines;
-  }
+  const { lines, car } = legLines(l);
+  if (!car) return lines;
   if (filled(l.deptCityName))
     lines.push(['目的地：', text(l.deptCityName) + (filled(l.deptCityCode) ? '机场' : '站')]);
   else
@@ -155,15 +160,8 @@ export function approverLegLines(l: TripLeg): Line[] {
 
 /** The lines of a leg on the applicant's detail. */
 export function applicantLegLines(l: TripLeg): Line[] {
-  const lines: Line[] = [['交通工具：', vehicleLabel(l.vehicle)]];
-  if (num(l.vehicle) !== 6) {
-    lines.push(
-      ['出发日期：', day10(l.deptDate)],
-      ['出发城市：', text(l.deptCityName)],
-      ['到达城市：', text(l.arrivCityName)],
-    );
-    return lines;
-  }
+  const { lines, car } = legLines(l);
+  if (!car) return lines;
   lines.push(['用车日期：', day10(l.deptDate)]);
   if (l.rtStatus === '999')
     lines.push(['出发地：', text(l.deptCityName)], ['目的地：', text(l.arrivCityName)]);
@@ -213,14 +211,8 @@ export function logLines(log: unknown, ways: 'approver' | 'applicant'): LogLine[
   });
 }
 
-/** The header of a task, as both details show it. */
-export function headerOf(a: TripApplication): {
-  travelNo: string;
-  reason: string;
-  deptName: string;
-  costName: string;
-  wbs: string;
-} {
+/** The header of a task, as both details show it; the applicant's page masks the phones. */
+export function headerOf(a: TripApplication, maskPhones: boolean) {
   const t = a.apprvTask ?? {};
   return {
     travelNo: text(t.travelNo),
@@ -228,5 +220,10 @@ export function headerOf(a: TripApplication): {
     deptName: text(t.deptName),
     costName: text(t.costName),
     wbs: wbsText(t.wbs),
+    wbsShown: t.wbs !== null && t.wbs !== undefined,
+    travellers: listOf<Record<string, unknown>>(a.tmsGssLink?.applyStaffs).map((s) =>
+      travellerLine(s, maskPhones),
+    ),
+    stamp: stampOf(t.status),
   };
 }

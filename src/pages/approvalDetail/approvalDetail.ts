@@ -24,8 +24,6 @@ import {
   headerOf,
   legOrderNo,
   logLines,
-  stampOf,
-  travellerLine,
   type Line,
 } from '@/domain/todo/view';
 import { NETWORK_TOAST } from '@/domain/runner';
@@ -117,14 +115,7 @@ export class ApprovalDetailPage {
   }
 
   get header() {
-    const a = this.detail ?? {};
-    const staffs = Array.isArray(a.tmsGssLink?.applyStaffs) ? a.tmsGssLink.applyStaffs.filter(isRecord) : [];
-    return {
-      ...headerOf(a),
-      wbsShown: a.apprvTask?.wbs !== null && a.apprvTask?.wbs !== undefined,
-      travellers: staffs.map((s) => travellerLine(s, true)),
-      stamp: stampOf(this.status),
-    };
+    return headerOf(this.detail ?? {}, true);
   }
 
   get actions() {

@@ -16,10 +16,7 @@ const leg = (goBack: number, o: Record<string, unknown> = {}) => ({
   tradelNo: null,
   ...o,
 });
-const task = (
-  o: Partial<NonNullable<TripApplication['apprvTask']>> = {},
-  rest: Partial<TripApplication> = {},
-) => ({
+const task = (o: Record<string, unknown> = {}, rest: Partial<TripApplication> = {}) => ({
   apprvTask: {
     id: 'AP1',
     travelNo: 'SQ1',
@@ -50,7 +47,7 @@ const open = (settings = {}) => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-async function page(reply: unknown, taskType = '1', settings = {}) {
+async function page(reply: Parameters<TestBed['server']['on']>[1], taskType = '1', settings = {}) {
   open(settings);
   bed.server.on(DETAIL, reply).on(AIRPORTS, { code: '500', data: { PEK: '首都', SHA: '虹桥' } });
   const vm = openPage(bed, TodoDetailPage, 'pages/todo/todoDetail', { id: 'AP1', taskType });

@@ -5,16 +5,7 @@ import { NETWORK_TOAST } from '@/domain/runner';
 import { TASK_DETAIL } from '@/domain/approval/api';
 import { AIRPORT_NAMES } from '@/domain/references';
 import { decisionQuery, taskTypeLabel, type DecisionType } from '@/domain/approval';
-import {
-  approverLegLines,
-  headerOf,
-  logLines,
-  stampOf,
-  travellerLine,
-  tripTypeOf,
-  day10,
-  type Line,
-} from '@/domain/todo/view';
+import { approverLegLines, headerOf, logLines, tripTypeOf, day10, type Line } from '@/domain/todo/view';
 import type { TripApplication, TripLeg } from '@/contract/approval';
 import type { UserProfile } from '@/common/records';
 import { isRecord, text } from '@/common/decode';
@@ -114,15 +105,7 @@ export class TodoDetailPage {
   }
 
   get header() {
-    const a = this.list ?? {};
-    const staffs = Array.isArray(a.tmsGssLink?.applyStaffs) ? a.tmsGssLink.applyStaffs.filter(isRecord) : [];
-    return {
-      ...headerOf(a),
-      wbsShown: a.apprvTask?.wbs !== null && a.apprvTask?.wbs !== undefined,
-      travellers: staffs.map((s) => travellerLine(s, false)),
-      stamp: stampOf(a.apprvTask?.status),
-      typeLabel: taskTypeLabel(this.taskType),
-    };
+    return { ...headerOf(this.list ?? {}, false), typeLabel: taskTypeLabel(this.taskType) };
   }
 
   /** "出差类型" only for the customer the setting names. */

@@ -423,7 +423,7 @@ const OWN = (): App[] => [
     who: ZHANG,
     taskType: 1,
     status: 2,
-    legs: [leg('AD012-12', 1, 1), leg('AD012-112', 2, 1)],
+    legs: [leg('12', 1, 1), leg('112', 2, 1)],
   }),
 ];
 

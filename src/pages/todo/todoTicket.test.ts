@@ -21,20 +21,20 @@ const application = (passengers: unknown[], costId: unknown = 0) => ({
     id: 'GL1',
     applyVehicles: [
       {
-        id: 'V112',
-        vehicle: 1,
-        deptCityName: '广州',
-        arrivCityName: '深圳',
-        deptDate: '2027-03-01 00:00:00',
-      },
-      {
-        id: 'V12',
+        id: '12',
         vehicle: 1,
         deptCityName: '北京',
         deptCityCode: 'BJS',
         arrivCityName: '上海',
         arrivCityCode: 'SHA',
         deptDate: '2027-03-07 00:00:00',
+      },
+      {
+        id: '112',
+        vehicle: 1,
+        deptCityName: '广州',
+        arrivCityName: '深圳',
+        deptDate: '2027-03-01 00:00:00',
       },
     ],
   },
@@ -52,7 +52,7 @@ afterEach(() => vi.useRealTimers());
 async function open(type: number, passengers: unknown[], costId: unknown = 0, data?: string) {
   bed.server.on(DETAIL, { code: '200', body: application(passengers, costId) });
   const vm = openPage(bed, TodoTicketPage, 'pages/todo/todoTicket', {
-    data: data ?? JSON.stringify({ type, id: 'V12' }),
+    data: data ?? JSON.stringify({ type, id: '12' }),
     id: 'AD1',
     travelNo: 'SQ1',
   });
@@ -67,7 +67,7 @@ const opened = async <T>() => {
 };
 
 describe('booking from an approved leg', () => {
-  it('finds the leg of the same id, never one whose id contains it, and shows masked documents', async () => {
+  it('finds the leg of the same id, never a later one whose id contains it (12 in 112), and shows masked documents', async () => {
     const vm = await open(1, [person(1)]);
     expect(bed.server.last(DETAIL)?.query).toMatchObject({ id: 'AD1', token: 'tk' });
     expect(vm.journey?.deptCityName).toBe('北京');
@@ -100,7 +100,7 @@ describe('booking from an approved leg', () => {
       taskId: 'AD1',
       costId: 'CD9',
       costName: '项目组',
-      id: 'V12',
+      id: '12',
     });
     expect(item.userTrueAll.map((t) => t.id)).toEqual(['P1']);
   });
@@ -133,7 +133,7 @@ describe('booking from an approved leg', () => {
       ticketType: 1,
       isGaiQian: 0,
       linkId: 'L1',
-      id: 'V12',
+      id: '12',
       travelId: 'AD1',
     });
     expect(item.userTrueAll).toHaveLength(5);
@@ -147,7 +147,7 @@ describe('booking from an approved leg', () => {
     expect(item.userTrueAll).toEqual([]);
   });
 
-  it.each(['{bad', JSON.stringify({ id: 'V12' }), ''])(
+  it.each(['{bad', JSON.stringify({ id: '12' }), ''])(
     'a malformed booking record %j is told and searches nothing',
     async (data) => {
       const vm = await open(1, [person(1)], 0, data);
@@ -162,7 +162,7 @@ describe('booking from an approved leg', () => {
   it('shows nothing and searches nothing after a failed load', async () => {
     bed.server.on(DETAIL, { transport: 'network' });
     const vm = openPage(bed, TodoTicketPage, 'pages/todo/todoTicket', {
-      data: JSON.stringify({ type: 1, id: 'V12' }),
+      data: JSON.stringify({ type: 1, id: '12' }),
       id: 'AD1',
     });
     await settle();

@@ -22,6 +22,9 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
+    // A phone in China: the search forms' local today and the lists' China days agree.
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium(),

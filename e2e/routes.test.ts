@@ -37,7 +37,8 @@ chunks.forEach((routes, i) => {
       if (r.customTopBar) await expect(top.locator(':scope > .qv-topbar')).toHaveCount(0);
       else await expect(top.locator(':scope > .qv-topbar .qv-topbar__title')).toHaveText(title ?? '');
       const backs = NO_WAY_BACK.has(r.route) || (r.customTopBar && built(r.route)) ? 0 : 1;
-      await expect(top.locator('.qv-topbar__back')).toHaveCount(backs);
+      // A page with its own back bar (`backPage`) hides the host's control and draws one in its place.
+      await expect(top.locator('.qv-topbar__back, .back-page__btn')).toHaveCount(backs);
     }
     expect(errors).toEqual([]);
   });

@@ -126,12 +126,9 @@ export async function pickCity(page: Page, end: 'start' | 'end', city: object): 
   await expectRoute(page, 'pages/train/trainTicket');
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The day `offset` days from today as yyyy-mm-dd, in the browser's own time zone. */
-export const dayText = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+/** A day counted from today in China, where the client's day strips count from. */
+export const dayText = (offset: number) =>
+  new Date(Date.now() + 8 * 3600000 + offset * 86400000).toISOString().slice(0, 10);
 
 /** The search record of a Beijing–Shanghai one-way search for the demo user. */
 export const beijingShanghai = (dateTime: string) => ({

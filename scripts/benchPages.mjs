@@ -55,3 +55,47 @@ export function timedClick(page, selector, label, rows) {
     [selector, label, rows],
   );
 }
+
+/** A signed-in phone page that resolves `__painted` once the first row is in and its frame painted. */
+export async function listPage(browser, baseURL, rowSelector, references) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: USER_AGENT,
+  });
+  const page = await context.newPage();
+  await signedIn(page, baseURL, references);
+  await page.evaluate((row) => {
+    window.__painted = new Promise((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector(row)) return;
+        mo.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      mo.observe(document.body, { childList: true, subtree: true });
+    });
+  }, rowSelector);
+  return { context, page };
+}
+
+/** A result list's three rounds of both sorts, then three filter confirmations on one tab of the panel. */
+export async function sortsAndFilters(page, rows, tab = '航空公司') {
+  const sorts = [];
+  for (let i = 0; i < 3; i++) {
+    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序', rows));
+    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序', rows));
+  }
+  const filters = [];
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: '筛选排序' }).click();
+    const panel = page.getByRole('dialog');
+    await panel.getByRole('tab', { name: tab }).click();
+    await panel
+      .locator('.filter-panel__option')
+      .nth(i % 2)
+      .click();
+    filters.push(await timedClick(page, '.filter-panel__btn', '确定', rows));
+  }
+  return { sorts, filters };
+}

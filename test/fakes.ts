@@ -2,8 +2,11 @@ import { reactive } from 'vue';
 import type { Feedback, ModalOptions, DatePickOptions } from '@/platform/feedback';
 import type { HttpClient, HttpRequest, HttpResult, TransportErrorKind, Fields } from '@/platform/http';
 import { encodeFields, parseBody } from '@/platform/http';
-import type { BackSource, PageHandle, PageRef } from '@/platform/host';
+import type { BackSource, MenuButtonRect, PageHandle, PageRef } from '@/platform/host';
 import { parseQuery, splitAddress, type Query } from '@/common/pageAddress';
+
+import type { JsSdkAnswer, PayPlatform, SubmittedForm } from '@/platform/pay';
+import { parseFormsOf } from '@/platform/pay';
 
 // Fakes of the platform for page and unit tests.
 
@@ -178,6 +181,10 @@ export class FakeHost {
   relaunched: string[] = [];
   backs: { n: number; from: BackSource }[] = [];
   titles: string[] = [];
+  /** Pages that hid the title bar's back control. */
+  backHidden = new Set<number>();
+  /** What the fake host reports as its menu button (none, as in a browser). */
+  menuButtonRect: MenuButtonRect | undefined = undefined;
   private nextId = 1;
 
   /** Puts a page with the given state into the stack (beneath the page under test). */
@@ -245,8 +252,55 @@ export class FakeHost {
       relaunch: (address) => this.relaunch(address),
       back: (n) => this.back(n, 'navigateBack'),
       replace: (address) => this.replace(address),
+      hideBackControl: () => void this.backHidden.add(page.id),
+      menuButton: () => this.menuButtonRect,
     };
   }
 }
 
 export const queryOf = (address: string): Query => parseQuery(address.split('?')[1] ?? '');
+
+/** WeChat's bridge and JS-SDK as a test scripts them; forms are recorded, not submitted. */
+export class FakePay implements PayPlatform {
+  /** The bridge's next answers ("get_brand_wcpay_request:ok" when empty). */
+  bridgeAnswers: string[] = [];
+  /** When set, the bridge is "not ready": calls wait until `bridgeReady()`. */
+  bridgeLate = false;
+  bridgeCalls: Record<string, unknown>[] = [];
+  sdkAnswers: JsSdkAnswer[] = [];
+  sdkCalls: { config: unknown; pay: unknown }[] = [];
+  submitted: SubmittedForm[] = [];
+  childViewsClosed = 0;
+  private waiting: (() => void)[] = [];
+
+  bridgeReady(): void {
+    this.bridgeLate = false;
+    for (const w of this.waiting.splice(0)) w();
+  }
+  brandPay(params: Record<string, unknown>, signal: AbortSignal): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const go = () => {
+        if (signal.aborted) return resolve(undefined);
+        this.bridgeCalls.push(params);
+        resolve(this.bridgeAnswers.shift() ?? 'get_brand_wcpay_request:ok');
+      };
+      signal.addEventListener('abort', () => resolve(undefined));
+      if (this.bridgeLate) this.waiting.push(go);
+      else go();
+    });
+  }
+  async chooseWXPay(config: unknown, pay: unknown, signal: AbortSignal): Promise<JsSdkAnswer | undefined> {
+    this.sdkCalls.push({ config, pay });
+    if (signal.aborted) return undefined;
+    return this.sdkAnswers.shift() ?? { kind: 'success', errMsg: 'chooseWXPay:ok' };
+  }
+  async parseForms(html: string) {
+    return parseFormsOf(html);
+  }
+  async submitForm(form: SubmittedForm): Promise<void> {
+    this.submitted.push(form);
+  }
+  closeChildViews(): void {
+    this.childViewsClosed++;
+  }
+}

@@ -21,7 +21,7 @@ import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
 import { decodePageQuery } from '@/domain/pageQuery';
 import type { Query } from '@/common/pageAddress';
-import { FakeFeedback, FakeHost, FakeServer, type FakePage } from './fakes';
+import { FakeFeedback, FakeHost, FakePay, FakeServer, type FakePage } from './fakes';
 
 export * from './fakes';
 
@@ -53,6 +53,8 @@ export interface TestBed {
   /** The launch query the browser reports; cleared by `device.clearAddressQuery`. */
   address: { launchQuery: string; cleared: number };
   socketsClosed: number;
+  /** WeChat's bridge and JS-SDK, payment forms. */
+  pay: FakePay;
   /** The protected store (memory); `secretsCleared` counts its clears. */
   secrets: ProtectedStore;
   secretsCleared: number;
@@ -155,6 +157,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     connect: () => ({ send() {}, close() {}, onMessage() {}, onError() {}, onClose() {} }),
     closeAll: () => void bed.socketsClosed++,
   };
+  const pay = new FakePay();
   const services: Services = {
     app,
     session,
@@ -199,6 +202,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     },
     confirm: makeConfirm(ui),
     pinyin: loadPinYin,
+    pay,
     secrets,
     camera,
   };
@@ -222,6 +226,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     picks,
     address,
     socketsClosed: 0,
+    pay,
     secrets,
     secretsCleared: 0,
     photos: [],

@@ -2,31 +2,13 @@
 // 4x CPU slow-down: reply to list painted, a sort, a filter, and long tasks
 // while scrolling.
 
-import { USER_AGENT, cstDay, median, ms, signedIn, timedClick } from '../benchPages.mjs';
+import { cstDay, listPage, median, ms, sortsAndFilters } from '../benchPages.mjs';
 
 export default async function ({ browser, baseURL, throttle }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: USER_AGENT,
-  });
-  const page = await context.newPage();
-  await signedIn(page, baseURL, [
+  const { context, page } = await listPage(browser, baseURL, '[data-flight-row]', [
     ['airportCom', '/app/api/ddjs/airPortInfoD'],
     ['airline', '/app/api/ddjs/airlineToolD'],
   ]);
-  await page.evaluate(() => {
-    // First rows in the document, then the frame after them painted.
-    window.__painted = new Promise((resolve) => {
-      const mo = new MutationObserver(() => {
-        if (!document.querySelector('[data-flight-row]')) return;
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    });
-  });
   await throttle(page, { network: false });
   const item = {
     startCity: '北京',
@@ -56,23 +38,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.waitForTimeout(500);
 
-  const sorts = [];
-  for (let i = 0; i < 3; i++) {
-    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序', '.rows'));
-    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序', '.rows'));
-  }
-
-  const filters = [];
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: '筛选排序' }).click();
-    const panel = page.getByRole('dialog');
-    await panel.getByRole('tab', { name: '航空公司' }).click();
-    await panel
-      .locator('.filter-panel__option')
-      .nth(i % 2)
-      .click();
-    filters.push(await timedClick(page, '.filter-panel__btn', '确定', '.rows'));
-  }
+  const { sorts, filters } = await sortsAndFilters(page, '.rows');
   // Back to the whole list for the scroll.
   await page.getByRole('button', { name: '筛选排序' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '重置' }).click();

@@ -1,27 +1,10 @@
 // Benchmark: the train list with the stand-in's 300-train Beijing–Shanghai reply
 // at 4x CPU slow-down: reply to list painted, a sort and a filter.
 
-import { USER_AGENT, cstDay, median, ms, signedIn, timedClick } from '../benchPages.mjs';
+import { cstDay, listPage, median, ms, sortsAndFilters } from '../benchPages.mjs';
 
 export default async function ({ browser, baseURL, throttle }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: USER_AGENT,
-  });
-  const page = await context.newPage();
-  await signedIn(page, baseURL);
-  await page.evaluate(() => {
-    window.__painted = new Promise((resolve) => {
-      const mo = new MutationObserver(() => {
-        if (!document.querySelector('[data-train-card]')) return;
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      mo.observe(document.body, { childList: true, subtree: true });
-    });
-  });
+  const { context, page } = await listPage(browser, baseURL, '[data-train-card]');
   await throttle(page, { network: false });
   const item = {
     departName: '北京',
@@ -48,23 +31,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.waitForTimeout(500);
 
-  const sorts = [];
-  for (let i = 0; i < 3; i++) {
-    sorts.push(await timedClick(page, '.foot-bar__item', '价格排序', '.tlf__rows'));
-    sorts.push(await timedClick(page, '.foot-bar__item', '时间排序', '.tlf__rows'));
-  }
-
-  const filters = [];
-  for (let i = 0; i < 3; i++) {
-    await page.getByRole('button', { name: '筛选排序' }).click();
-    const panel = page.getByRole('dialog');
-    await panel.getByRole('tab', { name: '车次类型' }).click();
-    await panel
-      .locator('.filter-panel__option')
-      .nth(i % 2)
-      .click();
-    filters.push(await timedClick(page, '.filter-panel__btn', '确定', '.tlf__rows'));
-  }
+  const { sorts, filters } = await sortsAndFilters(page, '.tlf__rows', '车次类型');
   await context.close();
   return {
     'trains in the reply': String(trains),

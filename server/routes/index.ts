@@ -7,9 +7,11 @@ import { travellerRoutes } from './travellers.ts';
 import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
+import { orderRoutes } from './orders.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
+import { intlRoutes } from './intl.ts';
 import { approvalRoutes } from './approvals.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
@@ -21,8 +23,10 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   searchRoutes(app, state);
   flightRoutes(app, state);
   bookingRoutes(app, state);
+  orderRoutes(app, state);
   applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);
+  intlRoutes(app, state);
   approvalRoutes(app, state);
 }

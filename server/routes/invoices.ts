@@ -14,6 +14,7 @@ import type {
   OrderPage,
   TitleSearchReply,
 } from '../../src/contract/invoice.ts';
+import { carOrderList } from './orders.ts';
 
 // Invoices: the hotel, car and flight orders to invoice, the company's
 // invoice titles, invoice requests and reservations, and the records with
@@ -106,6 +107,7 @@ export function invoiceRoutes(app: FastifyInstance, state: State): void {
   // The order list answers this path too: one answer must carry `isInvoiced`.
   app.post('/app/api/car/queryOrders', async (req) => {
     const q = bodyOf(req.body);
+    if (q.isInvoiced === undefined) return carOrderList(state, req.body);
     const a = state.byToken(q.token);
     if (!a) return expired();
     const wanted = same(q.isInvoiced, 1) ? 1 : 0;

@@ -8,14 +8,14 @@ import {
   createWeChatStandIn,
 } from '@/platform/bridges';
 import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
-import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
+import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
 export type PlatformServices = Pick<
   Services,
-  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera'
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera' | 'pay'
 >;
 
 /**
@@ -46,6 +46,11 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
+      pay: lazyPay(() =>
+        import('@/platform/pay').then((m) =>
+          m.createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+        ),
+      ),
       secrets: lazySecrets(() =>
         import('@/platform/secrets').then((m) =>
           m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
@@ -61,6 +66,11 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
+    pay: lazyPay(() =>
+      import('@/platform/pay').then((m) =>
+        m.createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+      ),
+    ),
     secrets: lazySecrets(() =>
       import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
     ),

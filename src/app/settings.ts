@@ -88,6 +88,16 @@ export function makeSettings(env: Env): Settings {
     checkInLinks: makeCheckInLinks(env.VITE_CHECKIN_URLS),
     citySwitchHiddenEnterpriseNo: env.VITE_CITY_SWITCH_HIDDEN_ENTERPRISE_NO || '8101',
     deptIdCustomerNo: env.VITE_DEPT_ID_CUSTOMER_NO || 'C9301',
+    // Locally the stand-in's own pay pages are allowed too.
+    payHosts: (
+      env.VITE_PAY_HOSTS || (target === 'local' ? local + ',pay.quorvel.example' : 'pay.quorvel.example')
+    )
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean),
+    wechatJsSdkUrl: env.VITE_WECHAT_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
+    payRedirectUrl: env.VITE_PAY_REDIRECT_URL || '',
+    wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
     specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',

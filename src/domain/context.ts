@@ -4,6 +4,7 @@ import type { PageHandle } from '@/platform/host';
 import type { HybridRuntime } from '@/platform/runtime';
 import type { ChatWidget } from '@/platform/chat';
 import type { DingTalkBridge, WeChatBridge } from '@/platform/bridges';
+import type { PayPlatform } from '@/platform/pay';
 import type { CityLocator, MapService } from '@/platform/map';
 import type { DeviceServices, SocketClient } from '@/platform/device';
 import type { ProtectedStore } from '@/platform/secrets';
@@ -82,6 +83,8 @@ export interface Services {
   device: DeviceServices;
   socket: SocketClient;
   browser: BrowserWindow;
+  /** WeChat's pay bridge and JS-SDK, payment forms, child web views. */
+  pay: PayPlatform;
   confirm(options: ConfirmOptions): void;
   /** The pinyin converter, loaded only by the pages that ask for it. */
   pinyin(): Promise<PinYin>;

@@ -3,10 +3,12 @@ import type { QueryOf, RouteName } from './navigation';
 import { ACCOUNT_RECORDS } from './account/routes';
 import { BOOKING_RECORDS } from './booking/routes';
 import { FLIGHT_RECORDS } from './flights/routes';
+import { ORDER_RECORDS } from './orders/routes';
 import { INVOICE_RECORDS } from './invoice/routes';
 import { TRAVELLER_RECORDS } from './travellers/routes';
 import { RAIL_RECORDS } from './rail/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
+import { INTL_RECORDS } from './intl/routes';
 import { HOTEL_RECORDS } from './hotel/routes';
 import { TODO_RECORDS } from './todo/routes';
 
@@ -22,10 +24,12 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...ACCOUNT_RECORDS,
   ...BOOKING_RECORDS,
   ...FLIGHT_RECORDS,
+  ...ORDER_RECORDS,
   ...TRAVELLER_RECORDS,
   ...APPLY_ORDER_RECORDS,
   ...INVOICE_RECORDS,
   ...RAIL_RECORDS,
+  ...INTL_RECORDS,
   ...HOTEL_RECORDS,
   ...TODO_RECORDS,
 };

@@ -2,10 +2,12 @@ import type { ResultWriters } from './navigation';
 import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
+import { ORDER_WRITERS } from './orders/routes';
 import { INVOICE_WRITERS } from './invoice/routes';
 import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
 import { HOTEL_WRITERS } from './hotel/routes';
+import { INTL_WRITERS } from './intl/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -13,8 +15,10 @@ export const RESULT_WRITERS: ResultWriters = {
   ...ACCOUNT_WRITERS,
   ...BOOKING_WRITERS,
   ...FLIGHT_WRITERS,
+  ...ORDER_WRITERS,
   ...TRAVELLER_WRITERS,
   ...HOTEL_WRITERS,
   ...INVOICE_WRITERS,
   ...RAIL_WRITERS,
+  ...INTL_WRITERS,
 };

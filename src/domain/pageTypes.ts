@@ -1,8 +1,10 @@
 import type { AccountQueries, AccountResults } from './account/routes';
 import type { BookingQueries, BookingResults } from './booking/routes';
 import type { FlightQueries, FlightResults } from './flights/routes';
+import type { OrderQueries, OrderResults } from './orders/routes';
 import type { InvoiceQueries, InvoiceResults } from './invoice/routes';
 import type { RailQueries, RailResults } from './rail/routes';
+import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
@@ -23,6 +25,8 @@ export interface PageQueries
     RailQueries,
     ApplyOrderQueries,
     HotelQueries,
+    OrderQueries,
+    IntlQueries,
     TodoQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
@@ -34,4 +38,6 @@ export interface PageResults
     TravellerResults,
     InvoiceResults,
     RailResults,
-    HotelResults {}
+    HotelResults,
+    OrderResults,
+    IntlResults {}

@@ -43,6 +43,14 @@ export interface Settings {
   citySwitchHiddenEnterpriseNo: string;
   /** The customer whose profile editor shows the department id. */
   deptIdCustomerNo: string;
+  /** Payment hosts the client may open or post a form to (https; an entry with a scheme is one whole origin). */
+  payHosts: string[];
+  /** The WeChat JS-SDK script (https). */
+  wechatJsSdkUrl: string;
+  /** The return address after WeChat's H5 pay page; empty: none. */
+  payRedirectUrl: string;
+  /** What the stand-in bridge answers: "ok", "cancel" or "fail". */
+  wechatPayAnswer: string;
   /** The trip application's note under "WBS号" (shown as text). */
   wbsNote: string;
   /** The trip application's advance-days warning (shown as text). */

@@ -57,6 +57,8 @@ export interface PageEntry {
   life: AbortController;
   /** Restored beneath the top after a reload: loaded only once it is uncovered. */
   dormant: boolean;
+  /** The page draws its own back control: the title bar shows none. */
+  backHidden?: boolean;
 }
 
 /** What a page may see of the stack: the open pages and their live, writable state. */
@@ -86,6 +88,18 @@ export interface PageHandle {
   back(n: number): void;
   /** Closes the top page and opens "/pages/…" in its place at once (no delay, unlike APP.replace). */
   replace(address: string): void;
+  /** Hides the title bar's own back control, for a page that draws its own. */
+  hideBackControl(): void;
+  /** Where the host's title-bar menu button is; none in a browser. */
+  menuButton(): MenuButtonRect | undefined;
+}
+
+/** The position of the host's title-bar menu button, in px of the viewport. */
+export interface MenuButtonRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
 }
 
 export interface HistoryAdapter {
@@ -251,6 +265,11 @@ export function createPageHost(opts: HostOptions): PageHost {
       relaunch: (address: string) => relaunch(address),
       back: (n: number) => back(n, 'navigateBack'),
       replace: (address: string) => replace(address),
+      hideBackControl() {
+        e.backHidden = true;
+      },
+      // The browser shell has no menu button in its title bar.
+      menuButton: () => undefined,
     };
   }
 

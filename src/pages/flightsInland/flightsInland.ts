@@ -24,6 +24,7 @@ import { leaveWithNotice } from '@/domain/flights/leave';
 import { airlineNames, airportNames, allAirlineNames, domesticSearch } from '@/domain/flights/api';
 import type { DomesticFlightSearchReply, DomesticFlightSearchRequest, NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
+import { IntlList } from './parts/intlList';
 
 export const SEARCH = domesticSearch.path;
 export const AIRPORTS = airportNames.path;
@@ -49,6 +50,8 @@ export class FlightsInlandPage {
   airport: Record<string, string> = {};
   /** Whole seconds since the last search or since the user came back. */
   second = 0;
+  /** The international views (`innerOuter` other than 1). */
+  intl: IntlList | undefined = undefined;
 
   readonly flightList: FlightListState;
   /** The return strip of a round trip; its days are built only for one. */
@@ -104,8 +107,20 @@ export class FlightsInlandPage {
       void this.getFlightsInfo();
       void this.names(airlineNames, 'airline').then((m) => m && (this.airline = m));
     } else {
-      // The international lists search on their own; this frame only keeps their names.
       void this.names(allAirlineNames, 'outairline').then((m) => m && (this.airline = m));
+      this.intl = new IntlList(
+        this.ctx,
+        {
+          second: () => this.second,
+          resetStay: () => (this.second = 0),
+          stopStay: () => this.stopTimer(),
+          airports: () => this.airport,
+        },
+        item,
+        this.origin !== 'todo',
+      );
+      void this.intl.search();
+      return;
     }
 
     if (this.origin !== 'todo') {
@@ -121,6 +136,7 @@ export class FlightsInlandPage {
 
   onShow(): void {
     this.jobs.handingOn = false;
+    this.intl?.onShow();
     if (this.jobs.timer === undefined && !this.ctx.runner.ended) {
       this.jobs.timer = setInterval(() => (this.second += 1), 1000);
     }
@@ -231,5 +247,9 @@ export class FlightsInlandPage {
 
   back(): void {
     this.ctx.app.back();
+  }
+
+  get imgUrl(): string {
+    return this.ctx.app.imgUrl;
   }
 }

@@ -1,0 +1,381 @@
+import { AIRLINES, CITIES } from './geo.ts';
+
+// Demo orders of every kind: flight orders in every state of payment, change
+// and refund, with every supplier and company payment rule; international,
+// hotel, train and car orders for the list. Each sign-in gets its own copy,
+// so a payment made in one session leaves the others' demo orders as they were.
+
+type Body = Record<string, unknown>;
+
+export interface DemoFlight {
+  tradeNo: string;
+  travelNo: string | null;
+  isBusiness: 0 | 1 | 2;
+  order: Body;
+  /** What the pay calls answer for it. */
+  h5: 'mweb' | 'channel' | 'none';
+  form: 'local' | 'foreign';
+  /** The fare re-check: per-person price and tax now. */
+  recheck: { price: number; tax: number };
+  /** Qunar's pre-payment validation code. */
+  validate: '200' | '500';
+}
+
+const CODES = ['BJS', 'SHA', 'CAN', 'SZX', 'CTU', 'CKG', 'HGH', 'WUH'];
+const cityName = (code: string) => CITIES.find((c) => c.code === code)?.name ?? '';
+const LINES = Object.keys(AIRLINES).slice(0, 6);
+const NAMES = ['张三', '李四', '王五', '赵六'];
+const CARDS = ['370202199005120011', '110101198803150022', '320102199207080033', '440106198512250044'];
+
+const day = (offset: number, hm = '08:00') => {
+  const d = new Date(Date.now() + offset * 86400000 + 8 * 3600000).toISOString().slice(0, 10);
+  return `${d} ${hm}:00`;
+};
+
+interface Spec {
+  status: number;
+  pay: number;
+  verifyWay?: number | null;
+  type?: number;
+  settleWay?: number;
+  supplier?: 'standard' | 'qunar' | 'hbgj' | 'hbgjQunar' | 'ndc';
+  people?: number;
+  insured?: boolean;
+  express?: number | null;
+  delay?: string | null;
+  tickets?: boolean;
+  business?: 0 | 1 | 2;
+  tsStatus?: string;
+  changes?: Body[];
+  refunds?: Body[];
+  h5?: DemoFlight['h5'];
+  form?: DemoFlight['form'];
+  rise?: number;
+  validate?: '200' | '500';
+  refundOverByAll?: boolean;
+}
+
+const change = (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}): Body => ({
+  no,
+  status,
+  payStatus,
+  changeFee,
+  description: o.description ?? '',
+  aItems: [
+    {
+      name: NAMES[0],
+      cardNo: CARDS[0],
+      origCardNo: CARDS[0],
+      origDepart: 'BJS',
+      origArrive: 'SHA',
+      factDepart: o.factDepart ?? '',
+      factArrive: o.factArrive ?? 'SHA',
+      departTime: day(5, '14:00'),
+      arriveTime: o.arriveNull ? null : day(5, '16:10'),
+      ticketNo: o.ticketNo ?? '999-' + no.slice(-4) + '0002',
+      pnr: o.pnr === undefined ? 'NP' + no.slice(-4) : o.pnr,
+      flightNo: 'MU5102',
+      cabin: 'Y',
+      cabinClassName: '经济舱',
+    },
+  ],
+});
+
+const refund = (status: number, n = 1, o: Body = {}): Body => ({
+  status,
+  reason: '行程变更',
+  aItems: Array.from({ length: n }, (_, i) => ({
+    name: NAMES[i],
+    cardNo: CARDS[i],
+    refundFee: 50,
+    refundAmount: 100,
+    refundInsFee: o.ins ?? null,
+  })),
+});
+
+const SPECS: Spec[] = [
+  // Seat held, unpaid: every payment rule and supplier.
+  { status: 3, pay: 1, verifyWay: null, people: 2, rise: 30, form: 'local', h5: 'mweb' },
+  { status: 3, pay: 1, verifyWay: null, insured: true, express: 15, h5: 'channel', form: 'foreign' },
+  { status: 3, pay: 1, verifyWay: null, supplier: 'qunar', h5: 'none' },
+  { status: 3, pay: 1, verifyWay: 0, type: 5, settleWay: 2, supplier: 'hbgj', business: 1 },
+  { status: 3, pay: 1, verifyWay: 0, type: 5, settleWay: 1 },
+  { status: 3, pay: 1, verifyWay: 1, type: 5, settleWay: 2, business: 1 },
+  { status: 3, pay: 1, verifyWay: null, supplier: 'qunar', validate: '500' },
+  // Ticketed, with changes and refunds in every state.
+  {
+    status: 5,
+    pay: 3,
+    verifyWay: null,
+    tickets: true,
+    people: 2,
+    delay: '原航班MU5101延误_新起飞时间 10:30',
+    changes: [
+      change('CH80001', 5, 1, 50),
+      change('CH80002', 3, 1, 0, { pnr: null }),
+      change('CH80003', 4, 1, 0, { arriveNull: true }),
+      change('CH80004', 7, 3, 30, { factDepart: 'BJS' }),
+      change('CH80005', 8, 3, 30, { description: '已改至次日' }),
+      change('CH80006', 2, 1, 0),
+    ],
+    refunds: [refund(2), refund(3), refund(4), refund(5, 2), refund(7, 2, { ins: 20 })],
+  },
+  {
+    status: 5,
+    pay: 4,
+    verifyWay: 0,
+    tickets: true,
+    business: 1,
+    tsStatus: '1-2',
+    changes: [change('CH80011', 5, 1, 60)],
+  },
+  {
+    status: 5,
+    pay: 3,
+    supplier: 'qunar',
+    tickets: true,
+    people: 2,
+    changes: [change('CH80021', 5, 1, 40)],
+    refunds: [refund(7)],
+  },
+  { status: 5, pay: 3, supplier: 'hbgjQunar', tickets: true },
+  { status: 5, pay: 3, verifyWay: 0, supplier: 'ndc', tickets: true, changes: [change('CH80031', 5, 1, 0)] },
+  { status: 5, pay: 3, verifyWay: 0, tickets: true, changes: [change('CH80041', 5, 1, 80)] },
+  { status: 5, pay: 3, verifyWay: 0, tickets: true, changes: [change('CH80051', 5, 1, 0)] },
+  { status: 5, pay: 3, verifyWay: null, tickets: true, refundOverByAll: true, refunds: [refund(7)] },
+  { status: 6, pay: 1 },
+  { status: 7, pay: 1, business: 1 },
+  { status: 1, pay: 1 },
+  { status: 2, pay: 1, business: 1, tsStatus: '1-3' },
+  { status: 4, pay: 2 },
+  { status: 5, pay: 3, business: 2, tickets: true },
+  { status: 5, pay: 3, business: 1, tickets: true, tsStatus: '1-1' },
+  { status: 3, pay: 1, business: 2, verifyWay: null },
+  { status: 6, pay: 1, business: 1 },
+  { status: 4, pay: 4, business: 1, verifyWay: 0 },
+  { status: 5, pay: 3, tickets: true },
+  { status: 1, pay: 1, business: 1 },
+  { status: 3, pay: 1, verifyWay: null, business: 1 },
+];
+
+function flightOrder(i: number, s: Spec): DemoFlight {
+  const n = i + 1;
+  const tradeNo = 'TN' + String(70000 + n);
+  const business = s.business ?? 0;
+  const travelNo = business === 1 ? 'SQ' + String(60000 + n) : null;
+  const people = s.people ?? 1;
+  const from = CODES[i % CODES.length];
+  const to = CODES[(i + 1) % CODES.length];
+  const airline = LINES[i % LINES.length];
+  const supplier = s.supplier ?? 'standard';
+  const externalNumber =
+    supplier === 'hbgj' || supplier === 'hbgjQunar'
+      ? 'D' + (880000 + n)
+      : supplier === 'qunar'
+        ? 'QN' + n
+        : null;
+  const fromSource =
+    supplier === 'qunar' || supplier === 'hbgjQunar' ? 'Qunar' : supplier === 'ndc' ? 'NDC' : 'IBE';
+  const passengers = Array.from({ length: people }, (_, p) => {
+    const ticket = s.tickets ? `999-${n}00${p + 1}` : '';
+    return {
+      name: NAMES[p],
+      phone: '1381234' + String(5670 + p),
+      cardType: 'NI',
+      cardNo: CARDS[p],
+      ageType: 'ADT',
+      ticketNoJoinStr: ticket || null,
+      fareInfos: [{ parPrice: 500, taxFee: 50, fuelFee: 0, tips: 10 }],
+      insuranceInfos: s.insured ? [{ pretium: 30 }] : null,
+      voyages: [
+        {
+          factTicketNo: ticket,
+          changed: false,
+          refunded: s.refundOverByAll === true,
+          factDepart: from,
+          factArrive: to,
+          factDepartTime: day(5),
+          factFlightNo: airline + '5101',
+          factCabin: 'Y',
+        },
+      ],
+    };
+  });
+  const order: Body = {
+    transationOrderNo: tradeNo,
+    apprvTaskEntity:
+      business === 1
+        ? {
+            id: 'TK' + n,
+            linkId: 'L' + n,
+            travelNo,
+            reason: '客户拜访',
+            costId: 'CD1',
+            costName: '研发中心',
+            deptId: 'D01',
+            deptName: '研发部',
+            tsStatus: s.tsStatus ?? '',
+          }
+        : null,
+    mssAccountInfo: { contact: NAMES[0], phone: '13812345678' },
+    logList: [
+      { desc: '创建订单', createTime: day(-2, '09:12') },
+      ...(s.pay >= 3 ? [{ desc: '支付成功', createTime: day(-2, '09:20') }] : []),
+    ],
+    ticketOrderDetails: [
+      {
+        mainDetail: {
+          saleOrderNo: 'SO' + String(50000 + n),
+          externalNumber,
+          fromSource,
+          orderStatus: s.status,
+          payStatus: s.pay,
+          verifyWay: s.verifyWay === undefined ? null : s.verifyWay,
+          settleWay: s.settleWay ?? 1,
+          type: s.type ?? 1,
+          expressSum: s.express ?? null,
+          delayInfo: s.delay ?? null,
+          parPrice: 500,
+        },
+        voyages: [
+          {
+            depart: from,
+            arrive: to,
+            airline,
+            cabin: 'Y',
+            flightNo: airline + '5101',
+            flightModel: '320',
+            departTime: day(5 + (i % 7)),
+            arriveTime: day(5 + (i % 7), '10:15'),
+            yprice: 1200,
+            level: supplier === 'qunar' ? '经济舱优选' : 'Y',
+          },
+        ],
+        passengers,
+        saleChanges: s.changes ?? null,
+        saleRefunds: s.refunds ?? null,
+        refundOverByAll: s.refundOverByAll === true,
+      },
+    ],
+  };
+  return {
+    tradeNo,
+    travelNo,
+    isBusiness: business,
+    order,
+    h5: s.h5 ?? 'mweb',
+    form: s.form ?? 'local',
+    recheck: { price: 500 + (s.rise ?? 0), tax: 50 },
+    validate: s.validate ?? '200',
+  };
+}
+
+export const demoFlights = (): DemoFlight[] => SPECS.map((s, i) => flightOrder(i, structuredClone(s)));
+
+// ---- the other kinds, for the list ----
+
+const INTL_ROUTES = ['BJS-NRT', 'SHA-BKK-SIN', 'CAN-LHR', 'BJS-CDG', 'SHA-ICN', 'BJS-XXX'];
+const INTL_STATES: [number, number, string | null][] = [
+  [1, 1, null],
+  [2, 1, null],
+  [2, 1, 'TK9001'],
+  [2, 0, null],
+  [3, 0, null],
+  [4, 0, null],
+  [5, 0, null],
+  [6, 0, null],
+  [7, 0, null],
+  [11, 0, null],
+  [14, 0, null],
+  [15, 0, null],
+  [9, 0, null],
+];
+
+export const INTL_CITIES: Record<string, string> = {
+  NRT: '东京',
+  BKK: '曼谷',
+  SIN: '新加坡',
+  LHR: '伦敦',
+  CDG: '巴黎',
+  ICN: '首尔',
+};
+
+export const intlOrders = (): Body[] =>
+  Array.from({ length: 26 }, (_, i) => {
+    const [orderStatus, payStatus, taskId] = INTL_STATES[i % INTL_STATES.length];
+    return {
+      transationOrderNo: 'IN' + String(40000 + i + 1),
+      travelNo: '',
+      orderStatus,
+      payStatus,
+      taskId,
+      airline: LINES[i % LINES.length],
+      voyage: INTL_ROUTES[i % INTL_ROUTES.length],
+      passengers: NAMES[i % NAMES.length],
+      departTime: day(10 + i),
+    };
+  });
+
+export const hotelOrders = (): Body[] =>
+  Array.from({ length: 27 }, (_, i) => {
+    const status = (i % 9) + 1;
+    return {
+      no: 'HO' + String(30000 + i + 1),
+      hotelName:
+        ['如家精选酒店', '全季酒店', '亚朵酒店', '希尔顿酒店'][i % 4] +
+        '（' +
+        cityName(CODES[i % 8]) +
+        '店）',
+      picture: i % 3 === 0 ? '' : i % 7 === 1 ? 'javascript:alert(1)' : '/files/hotel/h' + (i % 4) + '.jpg',
+      hotelStar: [0, 1, 2, 3, 4, 5, 7][i % 7],
+      status,
+      payStatus: i % 2,
+      totalAmount: 300 + i * 20.5,
+      checkInDate: day(i - 10).slice(0, 10),
+      checkOutDate: day(i - 8).slice(0, 10),
+      roomName: '高级大床房',
+      checkin: NAMES[i % 4],
+    };
+  });
+
+export const trainOrders = (): (Body | null)[] =>
+  Array.from({ length: 28 }, (_, i) =>
+    i % 9 === 4
+      ? null
+      : {
+          orderNo:
+            'TR' + String(20000 + i + 1) + (i === 0 ? '-一个很长的订单号用来检查两行截断的显示效果' : ''),
+          transactionOrderNo: 'TX' + String(20000 + i + 1),
+          orderState: i % 19,
+          kind: (i % 4) + 1,
+          from: cityName(CODES[i % 8]) + '站',
+          to: cityName(CODES[(i + 2) % 8]) + '站',
+          fromDate: day(i - 5).slice(0, 10),
+          fromTime: '09:' + String(10 + i).slice(-2),
+          passengers: [{ passengerName: NAMES[i % 4] }, { passengerName: NAMES[(i + 1) % 4] }],
+        },
+  );
+
+export const carOrders = (): Body[] =>
+  Array.from({ length: 28 }, (_, i) => {
+    const several = i % 6 === 0;
+    return {
+      no: 'CR' + String(10000 + i + 1),
+      outNo: i === 5 ? '' : several ? `Y${i}01;Y${i}02` : String(900000 + i),
+      bookType: i % 2 === 0 ? 1 : 2,
+      channel: i % 3 === 0 ? 1 : 2,
+      orderStatus: i % 7,
+      payStatus: i % 4 === 3 ? 0 : 1,
+      createTime: day(-(i % 30), '18:' + String(10 + i).slice(-2)),
+      startName: i === 6 ? '万达广场 A&B座 #3门' : '软件园二期',
+      endName: '虹桥火车站',
+      fromLongitude: 121.4 + i / 100,
+      fromLatitude: 31.2,
+      toLongitude: 121.32,
+      toLatitude: 31.19,
+      travelNo: i % 2 === 0 ? 'SQ' + (60000 + i) : '',
+      personal: i % 2 === 1,
+      payAmount: 35 + i,
+      invoiceType: 0,
+    };
+  });

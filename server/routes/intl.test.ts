@@ -1,0 +1,85 @@
+import { expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.ts';
+
+const DAY = '2030-03-15';
+
+async function signedIn() {
+  const app = await buildServer({ dist: '/nonexistent' });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/app/api/cci/login',
+    payload: { cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' },
+  });
+  return { app, token: r.json().data.token as string };
+}
+const post = async (app: FastifyInstance, url: string, payload: object) =>
+  (await app.inject({ method: 'POST', url, payload })).json();
+const search = (token: string, from: string, to: string, back?: string) => ({
+  token,
+  legType: back ? 2 : 1,
+  itineraries: [
+    { origin: from, destination: to, departureDate: DAY },
+    ...(back ? [{ origin: to, destination: from, departureDate: back }] : []),
+  ],
+  adultCount: 1,
+});
+const passenger = { passengerTypeCode: 'ADT', certTypeCode: 'PP', certNr: 'E1' };
+
+it('answers "600" to an unknown token on every call', async () => {
+  const { app } = await signedIn();
+  for (const p of ['search', 'searchMoreCabins', 'getMoreBaggagePrice', 'check', 'book'])
+    expect((await post(app, '/app/api/ift/' + p, { token: 'nope' })).code).toBe('600');
+});
+
+it('lists 300 offers on the busy route, none to Cairo, and combined offers with two itineraries', async () => {
+  const { app, token } = await signedIn();
+  const busy = await post(app, '/app/api/ift/search', search(token, 'SHA', 'TYO'));
+  expect([busy.errorCode, busy.routings.length, busy.cpsAirlines]).toEqual(['0', 300, ['CA', 'CX']]);
+  expect(
+    busy.routings.some((o: { itineraries: { spanDay: number }[] }) => o.itineraries[0].spanDay === 2),
+  ).toBe(true);
+  expect((await post(app, '/app/api/ift/search', search(token, 'SHA', 'CAI'))).errorCode).toBe('1');
+  const both = await post(app, '/app/api/ift/search', search(token, 'BJS', 'TPE', '2030-03-20'));
+  expect(both.routings[0].itineraries).toHaveLength(2);
+});
+
+it('prices fares and baggage within a session, re-prices a fare taken with more baggage, and stores the booking', async () => {
+  const { app, token } = await signedIn();
+  const s = await post(app, '/app/api/ift/search', search(token, 'SHA', 'HKG'));
+  const o = s.routings[0];
+  expect(
+    (await post(app, '/app/api/ift/searchMoreCabins', { token, sessionId: 'x', sign: o.sign })).code,
+  ).toBe('500');
+  const fares = (
+    await post(app, '/app/api/ift/searchMoreCabins', { token, sessionId: s.sessionId, sign: o.sign })
+  ).data.solutionList;
+  const f = fares[0];
+  const price = {
+    parPrice: f.adtPriceInfo.basePrice,
+    taxFee: f.adtPriceInfo.baseTax,
+    priceId: f.priceId,
+    sign: o.sign,
+  };
+  const bag = await post(app, '/app/api/ift/getMoreBaggagePrice', {
+    token,
+    prices: [price],
+    sessionIds: [s.sessionId],
+  });
+  const rows = bag.data[o.sign];
+  expect(rows[0].baseFare).toBe(f.adtPriceInfo.basePrice);
+  const req = {
+    token,
+    prices: [price],
+    passengerList: [passenger],
+    sessionIds: [s.sessionId],
+    depart: 'PVG',
+  };
+  expect((await post(app, '/app/api/ift/check', req)).code).toBe('200');
+  const moved = { ...req, prices: [{ ...price, parPrice: rows[1].baseFare }] };
+  const again = await post(app, '/app/api/ift/check', moved);
+  expect([again.code, again.data[0].parPrice]).toEqual(['100', rows[1].baseFare + 30]);
+  expect((await post(app, '/app/api/ift/check', { ...req, passengerList: [] })).code).toBe('500');
+  const booked = await post(app, '/app/api/ift/book', moved);
+  expect(booked.data).toMatch(/^IF\d+$/);
+});

@@ -1,0 +1,172 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import {
+  AGREEMENT_CARRIERS,
+  allAirportNames,
+  baggageOptions,
+  searchOffers,
+  type SearchedOffer,
+} from '../data/intl.ts';
+import type {
+  BaggageData,
+  IntlBookingRequest,
+  IntlSearchReply,
+  MoreCabinsData,
+  NewFare,
+} from '../../src/contract/intl.ts';
+
+// International flights: search (its reply has no envelope), the fares of an
+// offer, baggage prices, the fare check and the booking. Booked orders go to
+// one international order store.
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
+
+export interface IntlStoredOrder {
+  orderNo: string;
+  createdAt: string;
+  username: string;
+  userId: string;
+  /** "待支付" until paid. */
+  status: string;
+  /** Per person, all fares and taxes. */
+  amount: number;
+  request: IntlBookingRequest;
+}
+
+interface IntlStore {
+  orders: IntlStoredOrder[];
+  sessions: Map<string, Map<string, SearchedOffer>>;
+  seq: number;
+}
+
+const stores = new WeakMap<State, IntlStore>();
+
+/** The international orders of a stand-in, for the order pages. */
+export function intlOrderStore(state: State): Readonly<Pick<IntlStore, 'orders'>> {
+  return storeOf(state);
+}
+
+function storeOf(state: State): IntlStore {
+  let s = stores.get(state);
+  if (!s) {
+    s = { orders: [], sessions: new Map(), seq: 0 };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+export function intlRoutes(app: FastifyInstance, state: State): void {
+  const store = storeOf(state);
+  const offerOf = (session: unknown, sign: unknown) => store.sessions.get(text(session))?.get(text(sign));
+  /** The fare a price entry names, in any of the request's sessions. */
+  const fareOf = (sessions: unknown, priceId: unknown) => {
+    for (const s of Array.isArray(sessions) ? sessions : []) {
+      for (const o of store.sessions.get(text(s))?.values() ?? []) {
+        const f = o.fares.find((x) => x.priceId === text(priceId));
+        if (f) return f;
+      }
+    }
+    return undefined;
+  };
+
+  app.post('/app/api/ift/search', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const found = searchOffers(b);
+    const sessionId = 'IS' + randomBytes(6).toString('hex');
+    if (!found.length)
+      return { errorCode: '1', routings: [], cpsAirlines: [], sessionId } satisfies IntlSearchReply;
+    store.sessions.set(sessionId, new Map(found.map((o) => [o.offer.sign, o])));
+    // The searches of a demo run stay few; the oldest sessions go first.
+    if (store.sessions.size > 500) store.sessions.delete(store.sessions.keys().next().value as string);
+    return {
+      errorCode: '0',
+      routings: found.map((o) => o.offer),
+      cpsAirlines: AGREEMENT_CARRIERS,
+      sessionId,
+    } satisfies IntlSearchReply;
+  });
+
+  app.post('/app/api/ift/searchMoreCabins', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const o = offerOf(b.sessionId, b.sign);
+    if (!o) return fail('500', '查询已过期，请重新查询');
+    const index = Number(/(\d+)-/.exec(o.offer.sign)?.[1] ?? 0);
+    if (index % 9 === 8) return fail('500', '该航班舱位已售罄');
+    const solutionList = index % 9 === 7 ? [] : o.fares;
+    return ok({ solutionList } satisfies MoreCabinsData);
+  });
+
+  app.post('/app/api/ift/getMoreBaggagePrice', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const price = list(b.prices)[0];
+    if (!price) return fail('500', '请选择舱位');
+    const f = fareOf(b.sessionIds, price.priceId);
+    if (!f) return fail('500', '查询已过期，请重新查询');
+    if (f.cabinInfo?.[0]?.cabinClass === 'F') return fail('500', '该舱位暂不支持行李额选择');
+    const rows = baggageOptions(text(price.sign), {
+      ...f,
+      adtPriceInfo: { ...f.adtPriceInfo, basePrice: Number(price.parPrice) },
+    });
+    return ok((rows ? { [text(price.sign)]: rows } : {}) satisfies BaggageData);
+  });
+
+  /** "500" for a booking that cannot go out, "" when it may. */
+  const refusal = (b: Body): string => {
+    const people = list(b.passengerList);
+    if (!people.length) return '请选择出行人';
+    if (people.some((p) => text(p.certNr) === '')) return '乘客证件信息不完整';
+    if (people.some((p) => p.certTypeCode === 'NI')) return '国际机票不可使用身份证预订';
+    return '';
+  };
+
+  app.post('/app/api/ift/check', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const no = refusal(b);
+    if (no) return fail('500', no);
+    const prices = list(b.prices);
+    if ([b.depart, b.arrive].some((a) => text(a) === 'ICN')) return fail('500', '航司系统繁忙，请稍后再试');
+    // A fare taken with more baggage than it comes with is priced anew.
+    const moved = prices.some((p) => {
+      const f = fareOf(b.sessionIds, p.priceId);
+      return f !== undefined && Number(f.adtPriceInfo.basePrice) !== Number(p.parPrice);
+    });
+    if (!moved) return ok(null, '验价成功');
+    const fares: NewFare[] = prices.map((p) => ({
+      parPrice: Number(p.parPrice) + 30,
+      taxFee: Number(p.taxFee),
+    }));
+    return fail('100', '舱位价格已变动，是否按新价格继续预订？', fares);
+  });
+
+  app.post('/app/api/ift/book', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const no = refusal(b);
+    if (no) return fail('500', no);
+    if ([b.depart, b.arrive].some((x) => text(x) === 'MFM')) return fail('500', '出票系统维护中，请稍后预订');
+    const now = new Date();
+    const orderNo = 'IF' + now.toISOString().slice(0, 10).replace(/-/g, '') + String(1000 + ++store.seq);
+    const amount = list(b.prices).reduce((s, p) => s + Number(p.parPrice) + Number(p.taxFee), 0);
+    store.orders.push({
+      orderNo,
+      createdAt: now.toISOString(),
+      username: a.username,
+      userId: text(a.profile?.userId),
+      status: '待支付',
+      amount,
+      request: b as unknown as IntlBookingRequest,
+    });
+    return ok(orderNo);
+  });
+
+  app.get('/app/api/ddjs/allAirport', async () => ok(allAirportNames()));
+}

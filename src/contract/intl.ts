@@ -1,0 +1,195 @@
+// The international flight calls: search, fares, baggage prices, the fare
+// check and the booking, with the records they carry.
+
+export interface IntlSearchItinerary {
+  origin: string;
+  destination: string;
+  departureDate: string;
+  cabinClass?: string;
+}
+
+export interface IntlSearchRequest {
+  infantCount: 0;
+  legType: 1 | 2;
+  depAirport: string;
+  arrAirport: string;
+  depDate: string;
+  itineraries: IntlSearchItinerary[];
+  adultCount: number;
+  childCount: 0;
+}
+
+export interface IntlAirportInfo {
+  airportCode?: string;
+  airportNameCn?: string;
+  cityNameCn?: string;
+}
+
+export interface IntlSegment {
+  carrier?: string;
+  flightNumber?: string;
+  opFlightNumber?: string;
+  originAirport?: string;
+  destinationAirport?: string;
+  departureDate?: string;
+  arrivalDate?: string;
+  cabinCode?: string;
+  cabinClass?: string;
+  duration?: string;
+  stopTime?: string;
+  airlineInfo?: { code?: string; cname?: string };
+  equipmentInfo?: { name?: string };
+  depAirportInfo?: IntlAirportInfo;
+  arrAirportInfo?: IntlAirportInfo;
+  [key: string]: unknown;
+}
+
+export interface IntlItinerary {
+  origin?: string;
+  destination?: string;
+  departureDate?: string;
+  arrivalDate?: string;
+  cabinClass?: string;
+  countTime?: string;
+  isNonstop?: number | string;
+  spanDay?: number | string;
+  segments: IntlSegment[];
+  [key: string]: unknown;
+}
+
+export interface IntlPriceInfo {
+  basePrice?: number | string;
+  baseTax?: number | string;
+  totalPrice?: number | string;
+  [key: string]: unknown;
+}
+
+export interface IntlRuleEntry {
+  changesFee?: number | string;
+  refundFee?: number | string;
+  [key: string]: unknown;
+}
+
+export interface IntlAfterRule {
+  changesInfoList?: IntlRuleEntry[];
+  refundInfoList?: IntlRuleEntry[];
+}
+
+export interface IntlSolution {
+  priceId?: string;
+  source?: string | number;
+  adtPriceInfo: IntlPriceInfo;
+  cabinInfo?: { cabinClass?: string; [key: string]: unknown }[];
+  afterRule?: IntlAfterRule;
+  [key: string]: unknown;
+}
+
+export interface IntlRouting {
+  sign: string;
+  source?: string | number;
+  validatingCarrier?: string;
+  itineraries: IntlItinerary[];
+  solutionList: IntlSolution[];
+  goDepAirportName?: string;
+  goArrAirportName?: string;
+  DepAirportName?: string;
+  ArrAirportName?: string;
+  [key: string]: unknown;
+}
+
+/** Not in the usual envelope: `errorCode` "0" is success. */
+export interface IntlSearchReply {
+  errorCode: string;
+  routings: IntlRouting[];
+  cpsAirlines: string[];
+  sessionId: string;
+}
+
+export interface MoreCabinsRequest {
+  sessionId: string;
+  sign: string;
+}
+
+export interface MoreCabinsData {
+  solutionList: IntlSolution[];
+}
+
+export interface IntlBaggageOption {
+  remark?: string;
+  baseFare?: number | string;
+  zValue?: string;
+  patText?: string;
+  [key: string]: unknown;
+}
+
+/** The baggage options of a reply by offer `sign`. */
+export type BaggageData = Record<string, IntlBaggageOption[]>;
+
+export interface IntlContact {
+  name: string;
+  mobile: string;
+  email: '';
+  surname: string;
+  givenName: string;
+}
+
+export interface IntlPriceEntry {
+  ageType: unknown;
+  parPrice: unknown;
+  taxFee: unknown;
+  source?: unknown;
+  priceId: unknown;
+  sign: string;
+}
+
+export interface IntlFlightEntry {
+  goBack: 1 | 2;
+  airline: unknown;
+  flightNumber: unknown;
+  departure: unknown;
+  arrival: unknown;
+  departureDate: unknown;
+  arrivalDate: unknown;
+  cabinCode: unknown;
+  sign: string;
+}
+
+export interface IntlPassenger {
+  passengerTypeCode: unknown;
+  lastName: string;
+  firstName: string;
+  certTypeCode: unknown;
+  certNr: unknown;
+  birthday: unknown;
+  certValid: unknown;
+  gender: 0 | 1;
+  mobile: unknown;
+  cpsPassengerId: unknown;
+}
+
+export interface IntlBookingRequest {
+  iftContactInfo: IntlContact;
+  prices: IntlPriceEntry[];
+  cabins: unknown;
+  createType: 1 | 2;
+  departCn: unknown;
+  arriveCn: unknown;
+  flightList: IntlFlightEntry[];
+  passengerList: IntlPassenger[];
+  token: string;
+  flights: string;
+  depart: unknown;
+  arrive: unknown;
+  linkId: unknown;
+  vehicleId: unknown;
+  userId: unknown;
+  sessionIds: string[];
+  deptDate?: unknown;
+  arrDate?: unknown;
+}
+
+/** A "100" check reply's new fares, in price order. */
+export interface NewFare {
+  parPrice?: number | string;
+  taxFee?: number | string;
+}

@@ -1,0 +1,91 @@
+import { text } from '@/common/decode';
+import { exchangeSort, type SortOrder } from '@/common/listSort';
+import type { FilterOption } from '../filterPanel';
+import type { FlightScreen } from '../flights';
+import type { IntlRouting } from '@/contract/intl';
+import { clock, firstItinerary, firstSegment, priceOf } from './records';
+
+// Sorting and filtering the international offers, and the search sessions of a journey.
+
+/** The first itinerary's departure time, compared as text. */
+export const departureOf = (o: IntlRouting): string => clock(firstItinerary(o).departureDate);
+
+/** Both sorts start from the full list (a filter is dropped); none without one. */
+export const sortByPrice = (full: readonly IntlRouting[], order: SortOrder): IntlRouting[] =>
+  exchangeSort(full, priceOf, order);
+export const sortByDeparture = (full: readonly IntlRouting[], order: SortOrder): IntlRouting[] =>
+  exchangeSort(full, departureOf, order);
+
+const head = (o: IntlRouting) => firstSegment(firstItinerary(o));
+
+/**
+ * The filter: windows unite (ends included, as text; an offer once, at its
+ * first window); each further tab narrows the result so far, or the full list
+ * when no earlier tab chose anything. An empty result stays empty.
+ */
+export function screenOffers(full: readonly IntlRouting[], s: FlightScreen): IntlRouting[] {
+  let result: IntlRouting[] | undefined;
+  if (s.windows.length) {
+    const seen = new Set<IntlRouting>();
+    result = [];
+    for (const w of s.windows) {
+      const [from = '', to = ''] = String(w).split(' - ');
+      for (const o of full) {
+        const t = departureOf(o);
+        if (from <= t && t <= to && !seen.has(o)) {
+          seen.add(o);
+          result.push(o);
+        }
+      }
+    }
+  }
+  const narrow = (keys: readonly string[], field: (o: IntlRouting) => unknown) => {
+    if (!keys.length) return;
+    const wanted = new Set(keys.map(String));
+    result = (result ?? full).filter((o) => wanted.has(text(field(o))));
+  };
+  narrow(s.airlines, (o) => head(o)?.airlineInfo?.code);
+  narrow(s.departs, (o) => head(o)?.depAirportInfo?.airportCode);
+  narrow(s.arrives, (o) => head(o)?.arrAirportInfo?.airportCode);
+  return result ?? full.slice();
+}
+
+/** The panel's airline, departure and arrival options of a reply, each pair once, in list order. */
+export function offerOptions(offers: readonly IntlRouting[]): {
+  1: FilterOption[];
+  2: FilterOption[];
+  3: FilterOption[];
+} {
+  const out = { 1: [] as FilterOption[], 2: [] as FilterOption[], 3: [] as FilterOption[] };
+  const seen = new Set<string>();
+  const add = (tab: 1 | 2 | 3, key: unknown, value: unknown, needBoth: boolean) => {
+    const k = text(key);
+    const v = text(value);
+    if (needBoth && (k === '' || v === '')) return;
+    const id = JSON.stringify([tab, k, v]);
+    if (seen.has(id)) return;
+    seen.add(id);
+    out[tab].push({ key: k, value: v });
+  };
+  for (const o of offers) {
+    const s = head(o);
+    if (!s) continue;
+    add(1, s.airlineInfo?.code, s.airlineInfo?.cname, true);
+    add(2, s.depAirportInfo?.airportCode, s.depAirportInfo?.airportNameCn, false);
+    add(3, s.arrAirportInfo?.airportCode, s.arrAirportInfo?.airportNameCn, false);
+  }
+  return out;
+}
+
+/** The search sessions of a journey, in search order; it only grows. */
+export class SessionList {
+  readonly list: string[];
+  constructor(initial: readonly unknown[] = []) {
+    this.list = initial.map((s) => text(s));
+  }
+  add(sessionId: unknown): string {
+    const s = text(sessionId);
+    this.list.push(s);
+    return s;
+  }
+}

@@ -1,0 +1,72 @@
+import { pageUrl } from '../navigation';
+import { text } from '@/common/decode';
+import { carOngoing } from '@/common/orders';
+import type {
+  CarOrderListItem,
+  FlightOrderListItem,
+  HotelOrderListItem,
+  TrainOrderListItem,
+} from '@/contract/orders';
+
+// Where a tap on an order of the list leads.
+
+export function flightEntryPage(e: FlightOrderListItem, tab: string): string {
+  if (tab === 'inter')
+    return pageUrl('flightsInternationalBook/orderDetail', { no: text(e.transationOrderNo) });
+  // A missing trip number travels as "null", which the detail counts as none.
+  const travelNo = e.travelNo === null ? 'null' : text(e.travelNo);
+  return pageUrl('order/detail', { id: text(e.transationOrderNo), orderStatus: 1, travelNo });
+}
+
+export const hotelEntryPage = (e: HotelOrderListItem): string =>
+  pageUrl('order/detail', { orderStatus: 2, id: text(e.no) });
+
+export const hotelReviewPage = (e: HotelOrderListItem): string =>
+  pageUrl('evaluation/evaluation', { no: text(e.no) });
+
+export const trainEntryPage = (e: TrainOrderListItem): string =>
+  pageUrl('order/detail', {
+    id: text(e.orderNo),
+    orderStatus: 3,
+    transactionOrderNo: text(e.transactionOrderNo),
+  });
+
+/** The page of a car order, by its suppliers, how it was called, its channel and whether it is under way. */
+export function carEntryPage(e: CarOrderListItem): string {
+  const outNo = text(e.outNo);
+  const no = text(e.no);
+  const lng = text(e.fromLongitude);
+  const lat = text(e.fromLatitude);
+  const travelNo = text(e.travelNo);
+  const channel = text(e.channel);
+  const ongoing = carOngoing(e);
+  // Without the supplier's number nothing tells one supplier from several: the order detail by ours.
+  if (outNo === '') return pageUrl('order/carDetail', { no });
+  if (outNo.includes(';')) {
+    return ongoing
+      ? pageUrl('yuexingCar/waitingOrder', { no, orderId: outNo, lng, lat, travelNo })
+      : pageUrl('order/carDetail', { orderId: outNo, no, info: e });
+  }
+  const now = text(e.bookType) === '1';
+  const first = channel === '1';
+  if (!ongoing) {
+    return first
+      ? pageUrl('order/carDetailCC', {
+          orderId: outNo,
+          no,
+          status: text(e.orderStatus),
+          payStatus: text(e.payStatus),
+        })
+      : pageUrl('order/carDetail', { orderId: outNo, no });
+  }
+  if (now && first) return pageUrl('car/canvasRoute', { orderId: outNo, no, lng, lat });
+  if (now) return pageUrl('yuexingCar/canvasRoute', { orderId: outNo, no, lng, lat, travelNo });
+  return pageUrl('yuexingCar/waitingForAppointmentOrder', {
+    orderId: outNo,
+    no,
+    lng,
+    lat,
+    travelNo,
+    channel,
+  });
+}

@@ -67,7 +67,10 @@ export function applicationRoutes(app: FastifyInstance, state: State): void {
       ? todoOf(state, me, b.status)
       : b.rtStatus === '999'
         ? []
-        : [...applicationsOf(tasks(), me), ...ownApplications(state, me)];
+        : [
+            ...applicationsOf(tasks(), me),
+            ...ownApplications(state, me).filter((r) => !tasks().some((t) => t.id === r.id)),
+          ];
     const page: Approval.TaskPage = {
       total: all.length,
       pages: Math.ceil(all.length / size),
@@ -80,7 +83,10 @@ export function applicationRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/tms/task/detail', async (req) => {
     const q = bodyOf(req.query);
     if (userOf(q.token) === undefined) return expired();
-    const found = findKept(state, text(q.id))?.application ?? findApplication(tasks(), text(q.id));
+    const id = text(q.id);
+    // A resubmitted approval demo application reads back as sent.
+    const sent = tasks().some((t) => t.id === id);
+    const found = (sent ? undefined : findKept(state, id)?.application) ?? findApplication(tasks(), id);
     if (!found) return fail('500', '未找到该申请单');
     return { code: '200', message: '成功', data: null, body: found satisfies Approval.TripApplication };
   });

@@ -105,4 +105,36 @@ describe('approvals in the stand-in', () => {
     });
     expect((await get('CAR-NONE')).data).toBeNull();
   });
+
+  it('reads a resubmitted demo application back as sent, listed once', async () => {
+    const app = await buildServer({ dist: '/nonexistent' });
+    const token = await signIn(app, 'zhangsan');
+    const step = {
+      id: 'AD005',
+      taskType: 1,
+      costId: 0,
+      costName: '研发中心',
+      reason: '再次提交',
+      apprvTaskStaffs: [{ deptCost: 1 }],
+    };
+    const sent = await post(app, '/app/api/tms/insertOrUpdate', {
+      token,
+      customerNo: 'C8001',
+      compId: '8001',
+      taskType: 1,
+      id: 'GL-AD005',
+      isUpdate: 'updateGbx',
+      travelNo: 'SQ2027000005',
+      applyStaffs: [],
+      applyVehicles: [],
+      applyHotels: null,
+      apprvTasks: [step],
+    });
+    expect(sent.code).toBe('200');
+    const detail = await post(app, `/app/api/tms/task/detail?id=AD005&token=${token}`);
+    expect([detail.body.apprvTask.status, detail.body.apprvTask.reason]).toEqual([0, '再次提交']);
+    const list = await post(app, '/app/api/tms/task/page/1/100', { userId: 'U1001', token });
+    expect(list.data.records.filter((r: { id: string }) => r.id === 'AD005')).toHaveLength(1);
+    expect((await post(app, `/app/api/tms/task/cancel?id=AD005&token=${token}`)).code).toBe('200');
+  });
 });

@@ -58,10 +58,11 @@ export function approvalRoutes(app: FastifyInstance, state: State): void {
   const own = (token: unknown, id: string) => {
     const me = who(token);
     if (!me) return { refused: expired() };
-    const k = findKept(state, id);
-    if (k) return k.applicantId === me.userId ? { kept: k } : { refused: fail('500', '无权操作该申请单') };
+    // A task sent again (a resubmitted demo application) counts before the demo one.
     const t = bookingStore(state).tasks.find((x) => x.id === id);
     if (t) return t.userId === me.userId ? { task: t } : { refused: fail('500', '无权操作该申请单') };
+    const k = findKept(state, id);
+    if (k) return k.applicantId === me.userId ? { kept: k } : { refused: fail('500', '无权操作该申请单') };
     return { refused: fail('500', '未找到该申请单') };
   };
 

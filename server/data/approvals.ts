@@ -105,7 +105,7 @@ function application(o: {
     apprvTask: {
       id: o.id,
       travelNo: 'SQ2027' + o.id.replace(/\D/g, '').padStart(6, '0'),
-      reason: ['客户拜访', '项目交付', '技术交流', '年度会议'][o.id.length % 4],
+      reason: ['客户拜访', '项目交付', '技术交流', '年度会议'][Number(o.id.replace(/\D/g, '')) % 4],
       wbs: o.id.endsWith('1') ? '' : 'WBS-' + o.id,
       deptId: o.who.deptId,
       deptName: o.who.deptName,
@@ -177,7 +177,7 @@ const PENDING: ((id: string) => App)[] = [
       status: 0,
       legs: [
         leg(id + '-V1', 6, 1, { arrivCityName: '首都机场' }),
-        leg(id + '-V2', 6, 1, { deptCityName: '' }),
+        leg(id + '-V2', 6, 1, { deptCityName: '', arrivCityName: '北京南' }),
       ],
       extra: { outJson: '{broken' },
     }),

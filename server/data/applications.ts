@@ -283,7 +283,7 @@ export function applicationsOf(tasks: StoredTask[], userId: string): Approval.Ap
   return [...fromTasks, ...demo];
 }
 
-const listItem = (a: Approval.TripApplication): Approval.ApprovalTaskListItem => ({
+export const listItem = (a: Approval.TripApplication): Approval.ApprovalTaskListItem => ({
   id: a.apprvTask?.id,
   travelNo: a.apprvTask?.travelNo,
   reason: a.apprvTask?.reason,

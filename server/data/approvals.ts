@@ -1,7 +1,7 @@
 import type * as Approval from '../../src/contract/approval.ts';
 import type { State } from '../state.ts';
 import { COMPANY } from './accounts.ts';
-import { chinaDay, leg as demoLeg, staffOf, stay as demoStay } from './applications.ts';
+import { chinaDay, leg as demoLeg, listItem, staffOf, stay as demoStay } from './applications.ts';
 
 // Demo approvals: the approver 孙八 (sunba) with three pages of pending tasks
 // of every type and a few done ones, raised by 张三 and 王五; and 张三's
@@ -489,29 +489,14 @@ export function todoOf(state: State, userId: string, status: unknown): Approval.
     if (status === undefined || status === null || status === '') return true;
     return Number(status) === 0 ? waitsFor(k.application, userId) : !waitsFor(k.application, userId);
   });
-  return rows.map(({ application: a }) => ({
-    id: a.apprvTask?.id,
-    taskType: a.apprvTask?.taskType,
-    beforeMiddle: a.apprvTask?.beforeMiddle,
-    reason: a.apprvTask?.reason,
-    travelNo: a.apprvTask?.travelNo,
-    status: a.apprvTask?.status,
-    tmsGssLink: a.tmsGssLink,
-  }));
+  return rows.map(({ application: a }) => ({ ...listItem(a), beforeMiddle: a.apprvTask?.beforeMiddle }));
 }
 
 /** The applicant's own demo applications, for the end of their list. */
 export const ownApplications = (state: State, userId: string): Approval.ApprovalTaskListItem[] =>
   approvalStore(state)
     .kept.filter((k) => k.applicantId === userId && k.id.startsWith('AD'))
-    .map(({ application: a }) => ({
-      id: a.apprvTask?.id,
-      travelNo: a.apprvTask?.travelNo,
-      reason: a.apprvTask?.reason,
-      status: a.apprvTask?.status,
-      taskType: a.apprvTask?.taskType,
-      tmsGssLink: a.tmsGssLink,
-    }));
+    .map((k) => listItem(k.application));
 
 /** Who a task may be transferred to, by the task's type: 9 nobody, 8 not allowed, 7 a failure. */
 export function transferCandidates(a: App): { code: string; data: Approval.TransferCandidate[] | null } {

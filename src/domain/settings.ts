@@ -61,4 +61,6 @@ export interface Settings {
   hotelPinyinFallback: string;
   /** Where itinerary receipts kept for pick-up are collected (shown as text). */
   receiptPickupAddress: string;
+  /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
+  specialCustomerNo: string;
 }

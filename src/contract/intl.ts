@@ -193,3 +193,53 @@ export interface NewFare {
   parPrice?: number | string;
   taxFee?: number | string;
 }
+
+/** Display data of a planned international flight of a trip application (its `remark`, as JSON text). */
+export interface PlannedFlightRemark {
+  airport: string;
+  start: string;
+  end: string;
+  changeList: unknown[];
+  endTime: string;
+  transferList: IntlFlightEntry[];
+  airports: string;
+  starts: string;
+  ends: string;
+  multipleFlight: PlannedLegLine[];
+}
+
+export interface PlannedLegLine {
+  flightNo: unknown;
+  airports: string;
+  deptCityName: unknown;
+  arrivCityName: unknown;
+  start: unknown;
+  end: unknown;
+}
+
+/** A planned international flight as a leg of a trip application (`rtStatus` "001"). */
+export interface PlannedFlightLeg {
+  outVehicleId: string;
+  bookStr: string;
+  arrivCityCode: unknown;
+  arrivCityName: unknown;
+  compId: unknown;
+  deptCityCode: unknown;
+  deptCityName: unknown;
+  deptDate: string;
+  arriveDate: string;
+  flightNo: unknown;
+  price: unknown;
+  /** 1 one-way, 2 multi-city, 3 a return journey. */
+  goBack: number;
+  seatNo: unknown;
+  level: unknown;
+  status: number;
+  innerOuter: number;
+  rtStatus: string;
+  sendStatus: string;
+  tradelNo: unknown;
+  vehicle: number;
+  remark: string;
+  [key: string]: unknown;
+}

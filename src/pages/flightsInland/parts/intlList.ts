@@ -103,7 +103,8 @@ export class IntlList {
   pitchOn: IntlRouting | undefined = undefined;
   pitch: IntlRouting | undefined = undefined;
   prices = '';
-  readonly isTrip = 0;
+  /** "0" book, "1" / "4" hand the flight back to the trip application below the list. */
+  readonly isTrip: string;
   // The filter panel.
   readonly leftItem = LEFT_ITEM;
   list: FilterOptions = { 0: WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
@@ -133,7 +134,9 @@ export class IntlList {
     private readonly frame: ListFrame,
     readonly item: FlightQuery,
     readonly strips: boolean,
+    isTrip = '0',
   ) {
+    this.isTrip = isTrip;
     this.view = viewOf(item);
     const leg = this.leg();
     this.startCity = text(this.view === 'multi' ? leg?.startCity : item.startCity);

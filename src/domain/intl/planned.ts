@@ -150,7 +150,11 @@ function bookText(req: IntlBookingRequest): string {
 }
 
 /** The planned flight leg of a booking form, its fields in the order the application keeps them. */
-export function plannedFlightLeg(form: BookingForm, req: IntlBookingRequest, i: PlannedInput): PlannedFlightLeg {
+export function plannedFlightLeg(
+  form: BookingForm,
+  req: IntlBookingRequest,
+  i: PlannedInput,
+): PlannedFlightLeg {
   const s = shapeOf(form, i.sum);
   const c = cities(i.query, form.kind === 'multi');
   const remark: PlannedFlightRemark = {

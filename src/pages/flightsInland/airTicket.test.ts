@@ -25,6 +25,8 @@ const leg = (from: string, to: string, day: string) => ({
   endCity: to + '市',
   endCityCode: to,
   dateTime: day,
+  goInnerOuter: 2 as const,
+  comeInnerOuter: 2 as const,
 });
 const trip = (n: 2 | 3): FlightQuery => ({
   tripInfo: [

@@ -220,6 +220,8 @@ describe('the hand-back to a trip application', () => {
           endCity: 'E' + i,
           endCityCode: 'D' + i,
           dateTime: '2027-03-0' + (i + 4),
+          goInnerOuter: 2 as const,
+          comeInnerOuter: 2 as const,
         })),
       }),
       isTrip: '1',
@@ -292,16 +294,19 @@ describe('the hand-back to a trip application', () => {
     ['cancelled', true, { applyFlights: [] }],
     ['no application below', false, { list: [] }],
     ['"4" without its entry', false, { applyFlights: [], editIndex: 0 }],
-  ])('%s: nothing changes, no page leaves, nothing is sent', async (_n, cancel, below) => {
-    const trip = tripPage(below);
-    between(2);
-    const vm = oneWay();
-    vm.isTrip = below.editIndex === 0 ? '4' : '1';
-    if (cancel) bed.ui.modalAnswers.push(false);
-    await vm.submit();
-    expect(trip.vm).toEqual(below);
-    expect(bed.host.stack).toHaveLength(4);
-    expect(bed.server.sent).toEqual([]);
-    if (!cancel) expect(bed.ui.toasts).toEqual(['未找到出差申请，请从出差申请重新查询']);
-  });
+  ])(
+    '%s: nothing changes, no page leaves, nothing is sent',
+    async (_n, cancel, below: Record<string, unknown>) => {
+      const trip = tripPage(below);
+      between(2);
+      const vm = oneWay();
+      vm.isTrip = below.editIndex === 0 ? '4' : '1';
+      if (cancel) bed.ui.modalAnswers.push(false);
+      await vm.submit();
+      expect(trip.vm).toEqual(below);
+      expect(bed.host.stack).toHaveLength(4);
+      expect(bed.server.sent).toEqual([]);
+      if (!cancel) expect(bed.ui.toasts).toEqual(['未找到出差申请，请从出差申请重新查询']);
+    },
+  );
 });

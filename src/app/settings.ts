@@ -100,7 +100,14 @@ export function makeSettings(env: Env): Settings {
     wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
+    intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
   };
+}
+
+/** "name,code,name,code": the departure and the arrival city. */
+function cityPair(v: string): Settings['intlInquiryCities'] {
+  const [start = '', startCode = '', end = '', endCode = ''] = v.split(',').map((x) => x.trim());
+  return { start, startCode, end, endCode };
 }
 
 export const settings: Settings = makeSettings(import.meta.env as unknown as Env);

@@ -17,6 +17,31 @@ export interface IntlSearchRequest {
   itineraries: IntlSearchItinerary[];
   adultCount: number;
   childCount: 0;
+  /** The rebooking search narrows by the voyage's airline. */
+  airline?: string;
+}
+
+/** The older search: the same fields without `itineraries`. */
+export type JourneySearchRequest = Omit<IntlSearchRequest, 'itineraries' | 'airline'>;
+
+/** One offer of the older search reply (`code` "200", a list in `data`). */
+export interface IntlJourneyOffer {
+  goDepTime?: string;
+  goArrTime?: string;
+  direct?: boolean;
+  flights?: { duration?: string; transferTime?: string; [key: string]: unknown }[];
+  availableJourney?: {
+    multiFares?: { totalFare?: { amount?: number | string }; ticketingCarrier?: string; [key: string]: unknown }[];
+  };
+  ticketAirline?: string;
+  goDepAirport?: string;
+  goArrAirport?: string;
+  /** Set by the list: the journey time text, and the names of the maps. */
+  duration?: string;
+  airlineName?: string;
+  departName?: string;
+  arriveName?: string;
+  [key: string]: unknown;
 }
 
 export interface IntlAirportInfo {

@@ -55,4 +55,6 @@ export interface Settings {
   wbsNote: string;
   /** The trip application's advance-days warning (shown as text). */
   advanceDaysText: string;
+  /** The single-route international search's first cities. */
+  intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
 }

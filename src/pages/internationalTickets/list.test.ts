@@ -51,8 +51,8 @@ const query = (dateTime = day(3)): FlightQuery =>
     userTrueAll: [person('李四')],
   }) as FlightQuery;
 
-async function open(offers: IntlJourneyOffer[] | object, q = query()) {
-  bed.server.once(SEARCH, Array.isArray(offers) ? { code: '200', data: offers } : offers);
+async function open(offers: IntlJourneyOffer[], q = query()) {
+  bed.server.once(SEARCH, { code: '200', data: offers });
   const vm = openPage(
     bed,
     TicketsListPage,

@@ -12,7 +12,13 @@ import { clock, dayOf } from './records';
 export type { IntlJourneyOffer } from '@/contract/intl';
 
 /** The filter panel's windows; the second is written with a full stop, as the panel shows it. */
-export const JOURNEY_WINDOWS = ['06:00 - 09:00', '09.00 - 12:00', '12:00 - 15:00', '15:00 - 19:00', '19:00 - 24:00'];
+export const JOURNEY_WINDOWS = [
+  '06:00 - 09:00',
+  '09.00 - 12:00',
+  '12:00 - 15:00',
+  '15:00 - 19:00',
+  '19:00 - 24:00',
+];
 
 const parts = (v: unknown): [number, number] => {
   const [h = '0', m = '0'] = text(v).split(':');
@@ -46,7 +52,8 @@ export function dayMark(dep: unknown, arr: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export const journeyPrice = (o: IntlJourneyOffer): unknown => o.availableJourney?.multiFares?.[0]?.totalFare?.amount;
+export const journeyPrice = (o: IntlJourneyOffer): unknown =>
+  o.availableJourney?.multiFares?.[0]?.totalFare?.amount;
 export const journeyCarrier = (o: IntlJourneyOffer): string =>
   text(o.availableJourney?.multiFares?.[0]?.ticketingCarrier).trim();
 
@@ -82,7 +89,8 @@ export function nameJourney(
     const v = text(value);
     if (!list.some((x) => x.key === k && x.value === v)) list.push({ key: k, value: v });
   };
-  if (text(o.ticketAirline) !== '' && text(o.airlineName) !== '') add(lists[1], o.ticketAirline, o.airlineName);
+  if (text(o.ticketAirline) !== '' && text(o.airlineName) !== '')
+    add(lists[1], o.ticketAirline, o.airlineName);
   add(lists[2], o.goDepAirport, o.departName);
   add(lists[3], o.goArrAirport, o.arriveName);
 }

@@ -61,7 +61,7 @@ afterEach(() => vi.useRealTimers());
 
 /** The change page, the list on it, and (after a row) the fares page. */
 async function openList(
-  reply: object,
+  reply: Record<string, unknown>,
   changePage: Record<string, unknown> = { orders: { voyages: [{}, { changeFlights: [{ keep: 1 }] }] } },
 ) {
   const change = bed.host.push('pages/order/changerefund', changePage);
@@ -78,7 +78,7 @@ async function openList(
 async function openDetail(
   list: InternationalChangePage,
   i = 0,
-  cabins: object = { code: '200', data: { solutionList: [] } },
+  cabins: Record<string, unknown> = { code: '200', data: { solutionList: [] } },
 ) {
   bed.server.once(CABINS, cabins);
   list.checkGoInfoComfirmModal(list.flightsInfo[i]);

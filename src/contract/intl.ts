@@ -31,7 +31,11 @@ export interface IntlJourneyOffer {
   direct?: boolean;
   flights?: { duration?: string; transferTime?: string; [key: string]: unknown }[];
   availableJourney?: {
-    multiFares?: { totalFare?: { amount?: number | string }; ticketingCarrier?: string; [key: string]: unknown }[];
+    multiFares?: {
+      totalFare?: { amount?: number | string };
+      ticketingCarrier?: string;
+      [key: string]: unknown;
+    }[];
   };
   ticketAirline?: string;
   goDepAirport?: string;

@@ -145,7 +145,8 @@ function shapeOf(form: BookingForm, sum: unknown): Shape {
 
 /** The booking record as the leg keeps it: without the session token, which is no part of a plan. */
 function bookText(req: IntlBookingRequest): string {
-  const { token: _token, ...rest } = req;
+  const rest: Partial<IntlBookingRequest> = { ...req };
+  delete rest.token;
   return JSON.stringify(rest);
 }
 

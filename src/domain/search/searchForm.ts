@@ -76,9 +76,14 @@ export class SearchFormState implements CityPickerCaller, TravellerListOwner {
   /** The city picker for one end, after APP's delay; its choice lands in `backVal`. */
   cityclick(end: 1 | 2): void {
     this.cityShow = end;
-    void this.ctx.nav.openForResult(CITY_PICKER, this.flightCities ? (this.o.cityPicker ?? {}) : { type: '2' }, this, {
-      delay: 100,
-    });
+    void this.ctx.nav.openForResult(
+      CITY_PICKER,
+      this.flightCities ? (this.o.cityPicker ?? {}) : { type: '2' },
+      this,
+      {
+        delay: 100,
+      },
+    );
   }
 
   /** In the show handler: a city handed back is applied to the end asked for, once. */

@@ -221,7 +221,7 @@ describe('the list', () => {
   it('"000" says so and shows nothing; a failed day change shows none of the previous day; "600" ends the session', async () => {
     const vm = await open([j('09:00', 1)]);
     bed.server.once(SEARCH, { code: '000' });
-    vm.days.dateFn({ item: vm.days.dateArr[5], index: 5 });
+    vm.dateFn({ item: vm.days.dateArr[5], index: 5 });
     await settle();
     expect(bed.ui.toasts).toEqual(['未查询到相关航班信息']);
     expect([vm.empty, vm.item?.dateTime, vm.days.activeDate]).toEqual([true, day(5), 5]);

@@ -66,7 +66,8 @@ export class TicketsListPage {
   readonly widgetUi: WidgetUi;
 
   constructor(private ctx: PageContext) {
-    this.days = new DayStripState((d) => this.dayChosen(d));
+    // The page answers the strip itself (`dateFn`, `chooseCalendar`), so its own state stays observed.
+    this.days = new DayStripState(() => undefined);
     this.widgetUi = widgetUiOf(ctx.ui);
   }
 
@@ -125,7 +126,18 @@ export class TicketsListPage {
     this.flightsInfoCopy = markRaw(structuredClone(o.data));
   }
 
-  /** A day of the strip: the query moves to it and searches again. */
+  /** A tap on the strip: the mark moves, the query moves to the day and searches again. */
+  dateFn(e: { item: DateStripDay; index: number }): void {
+    this.days.dateFn(e);
+    this.dayChosen(e.item);
+  }
+
+  /** A day of the strip's calendar: the strip is rebuilt around it, then as a tap. */
+  chooseCalendar(day: DateStripDay): void {
+    this.days.chooseCalendar(day);
+    this.dayChosen(day);
+  }
+
   dayChosen(day: DateStripDay): void {
     if (!this.item) return;
     this.item.dateTime = day.exactDate;

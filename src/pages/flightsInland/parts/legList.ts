@@ -63,6 +63,8 @@ export class LegList extends IntlList {
   override sureBaggage(): void {
     const o = this.selectOffer;
     if (!o || !this.fares.applyChoice()) return;
+    // Closed, so the page is as it was when the user comes back to it.
+    this.fares.cancel();
     this.main.redraw();
     this.onSure(o);
   }

@@ -107,3 +107,19 @@ export class SessionList {
     return s;
   }
 }
+
+/**
+ * The multi-city step back: the page below a leg page (or the fare choice)
+ * keeps the legs chosen before the one being left, and the index given.
+ */
+export function writeRollback(
+  page: { pages(): readonly { vm: Record<string, unknown> }[] },
+  legs: readonly IntlRouting[],
+  amount: number,
+): void {
+  const pages = page.pages();
+  const below = pages[pages.length - 2];
+  if (!below) return;
+  below.vm.flightsInfs = legs.slice(0, -1);
+  below.vm.amount = amount;
+}

@@ -6,6 +6,7 @@ import { pageUrl } from '@/domain/navigation';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { routingOf } from '@/domain/intl/api';
+import { writeRollback } from '@/domain/intl/list';
 import {
   clock,
   firstItinerary,
@@ -164,12 +165,7 @@ export class AirTicketPage {
 
   /** The back arrow: the page below keeps the legs before this one. */
   back_page(): void {
-    const pages = this.ctx.page.pages();
-    const below = pages[pages.length - 2];
-    if (below) {
-      below.vm.flightsInfs = this.flightsInfs.slice(0, -1);
-      below.vm.amount = this.amount - 1;
-    }
+    writeRollback(this.ctx.page, this.flightsInfs, this.amount - 1);
     this.ctx.app.back();
   }
 

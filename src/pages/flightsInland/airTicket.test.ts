@@ -176,7 +176,7 @@ describe('the leg list', () => {
     const vm = openFromList(trip(2));
     await settle();
     expect(bed.ui.toasts).toEqual(['未查询到相关航班信息']);
-    expect([vm.list!.displays, vm.list!.main.shown, vm.showChosen]).toEqual([true, null, true]);
+    expect([vm.list!.displays, vm.list!.main.shown, vm.showChosen]).toEqual([true, null, false]);
     vm.list!.getPriceOrder('desc');
     expect(vm.list!.main.shown).toBeNull();
   });

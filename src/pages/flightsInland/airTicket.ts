@@ -124,10 +124,9 @@ export class AirTicketPage {
     });
   }
 
-  /** The chosen legs hide while this leg's list is an empty list. */
+  /** The chosen legs hide while this leg has no offers to show (searching, or none found). */
   get showChosen(): boolean {
-    const shown = this.list?.main.shown;
-    return !(Array.isArray(shown) && shown.length === 0);
+    return (this.list?.main.shown?.length ?? 0) > 0;
   }
 
   // ---- the hand-on ----

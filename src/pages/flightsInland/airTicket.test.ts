@@ -171,12 +171,20 @@ describe('leg pages', () => {
 });
 
 describe('the leg list', () => {
+  it('a search not answered: "网络开了一会小差", an empty list and no notice', async () => {
+    bed.server.once(SEARCH, { transport: 'network' });
+    const vm = openFromList(trip(2));
+    await settle();
+    expect(bed.ui.toasts).toEqual(['网络开了一会小差']);
+    expect([vm.list!.main.shown, vm.list!.noMatch]).toEqual([[], false]);
+  });
+
   it('a reply without offers: the toast, the notice, the chosen legs hidden; sorting does nothing', async () => {
     bed.server.once(SEARCH, { errorCode: '1', routings: [], sessionId: 'S2' });
     const vm = openFromList(trip(2));
     await settle();
     expect(bed.ui.toasts).toEqual(['未查询到相关航班信息']);
-    expect([vm.list!.displays, vm.list!.main.shown, vm.showChosen]).toEqual([true, null, false]);
+    expect([vm.list!.noMatch, vm.list!.main.shown, vm.showChosen]).toEqual([true, null, false]);
     vm.list!.getPriceOrder('desc');
     expect(vm.list!.main.shown).toBeNull();
   });

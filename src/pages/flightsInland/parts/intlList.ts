@@ -256,6 +256,12 @@ export class IntlList {
     if (this.view === 'free') await this.searchReturn();
   }
 
+  /** The list shows its no-flight notice. */
+  get noMatch(): boolean {
+    const s = this.main.shown;
+    return s === null || s.length === 0;
+  }
+
   /** A search that was refused or not answered. */
   protected searchFailed(): void {
     this.main.none();

@@ -34,6 +34,11 @@ export class LegList extends IntlList {
     });
   }
 
+  /** Only a search answered without offers shows the notice. */
+  override get noMatch(): boolean {
+    return this.displays;
+  }
+
   /** A failed search leaves an empty list and no notice. */
   protected override searchFailed(): void {
     this.main.clear();

@@ -83,7 +83,7 @@ test('the search form opens a sorted, filtered list; a train books a class on th
 
   await cards(page).first().click();
   await expectTop(page, 'pages/train/trainDetail');
-  await expect(top(page).locator('.td__no')).toHaveText(no ?? '');
+  await expect(top(page).locator('.route__no')).toHaveText(no ?? '');
   const seat = top(page)
     .locator('.td__seat')
     .filter({ has: page.locator('.td__btn:not(.is-out)') })

@@ -294,8 +294,10 @@ export class FakePay implements PayPlatform {
     if (signal.aborted) return undefined;
     return this.sdkAnswers.shift() ?? { kind: 'success', errMsg: 'chooseWXPay:ok' };
   }
-  parseForms = parseFormsOf;
-  submitForm(form: SubmittedForm): void {
+  async parseForms(html: string) {
+    return parseFormsOf(html);
+  }
+  async submitForm(form: SubmittedForm): Promise<void> {
     this.submitted.push(form);
   }
   closeChildViews(): void {

@@ -4,7 +4,7 @@ import { createMemoryStore, type KeyValueStore } from '@/platform/storage';
 import { createRuntimeStandIn } from '@/platform/runtime';
 import { createChatStandIn } from '@/platform/chat';
 import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
-import { createLocatorStandIn, createMapService } from '@/platform/map';
+import { createLocatorStandIn, createMapService, type GeoAddress, type GeoPoint } from '@/platform/map';
 import type { DeviceInfo, DeviceServices, PickedImage, SocketClient } from '@/platform/device';
 import type { PageLifecycle } from '@/platform/host';
 import { createMemorySecrets, type ProtectedStore } from '@/platform/secrets';
@@ -63,6 +63,12 @@ export interface TestBed {
   /** What the compressor was asked, and the data address it answers (undefined: unreadable). */
   compressed: CompressOptions[];
   compressReply: string | undefined;
+  /** The position fake: what locating finds (undefined: it fails) and the address it reverse-geocodes to. */
+  position: {
+    point: GeoPoint | undefined;
+    address: GeoAddress | undefined;
+    asked: { highAccuracy: boolean; timeout: number }[];
+  };
   /** The context of a page at the top of the fake stack. */
   context(route?: string, vm?: Record<string, unknown>): PageContext;
 }
@@ -194,6 +200,13 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     wechat: createWeChatStandIn(ua),
     map: createMapService({ scriptUrl: '', uiScriptUrl: '', key: '' }),
     locator: createLocatorStandIn(settings.locatedCity),
+    position: {
+      locate: async (opts) => {
+        bed.position.asked.push(opts);
+        return bed.position.point;
+      },
+      reverseGeocode: async () => bed.position.address,
+    },
     device,
     socket,
     browser: {
@@ -233,6 +246,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     photos: [],
     compressed: [],
     compressReply: 'data:image/jpeg;base64,RkFDRQ==',
+    position: { point: undefined, address: undefined, asked: [] },
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
       return markRaw(pageContext(services, host.handle(page)));

@@ -1,7 +1,9 @@
 // The order list paged to 300 flight orders at 4x CPU slow-down: the time
 // from each page's reply to its painted rows, and the longest task while the
 // user scrolls through all of them. The list call is answered at once by the
-// benchmark itself, so the figures are about the page, not the network.
+// benchmark itself, so the figures are about the page, not the network; the
+// reply counts from the moment its text reaches the page (an intercepted
+// reply's resource timing ends well before its body is handed over).
 
 import { median, signedIn } from '../benchPages.mjs';
 
@@ -39,11 +41,7 @@ const NEXT_PAGE = async () => {
   });
   body.scrollTo(0, body.scrollHeight);
   const at = await painted;
-  const reply = performance
-    .getEntriesByType('resource')
-    .filter((e) => e.name.includes('/app/api/mss/dps/list'))
-    .at(-1);
-  return { took: at - reply.responseEnd, rows: rows() };
+  return { took: at - window.__listReply, rows: rows() };
 };
 
 const SCROLL_THROUGH = async () => {
@@ -74,6 +72,14 @@ export default async function ({ browser, baseURL, throttle }) {
     const p = Number(body.current) || 1;
     const records = Array.from({ length: SIZE }, (_, i) => entry((p - 1) * SIZE + i));
     await route.fulfill({ json: { code: '200', message: '成功', data: { records, pages: PAGES } } });
+  });
+  await page.addInitScript(() => {
+    const text = Response.prototype.text;
+    Response.prototype.text = async function () {
+      const t = await text.call(this);
+      if (this.url.includes('/app/api/mss/dps/list')) window.__listReply = performance.now();
+      return t;
+    };
   });
   await signedIn(page, baseURL);
   await page.goto(baseURL + '/#/pages/order/list?type=public');

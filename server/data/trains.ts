@@ -2,7 +2,15 @@ import { CITIES, type GeoCity } from './geo.ts';
 import { cstToday, distanceKm, pinnedMinute, seeded } from './flights.ts';
 import { telecodeOf } from './geo.ts';
 import type { CompareSeat, CompareTrainOption } from '../../src/contract/compare.ts';
-import type { OlderSeatKey, OlderTicket, OlderTrainOption } from '../../src/contract/rail.ts';
+import type {
+  OlderSeatKey,
+  OlderTicket,
+  OlderTrainOption,
+  RailContact,
+  TrainOrderRequest,
+} from '../../src/contract/rail.ts';
+import type { TrainOrderListItem } from '../../src/contract/orders.ts';
+import { STAFF, type StaffRecord } from './staff.ts';
 
 // Trains between the demo places for any day, generated from the pair and the
 // date. A place is a city name or one of its stations; a few places have
@@ -327,8 +335,15 @@ export function olderTrain(t: DemoTrain): OlderTrainOption {
  * "221002"). What `logIn12306` answers for each.
  */
 export const RAIL_PASSWORD = 'Rail2027';
-export const RAIL_ACCOUNTS: Record<string, { code: string; message: string }> = {
+export const RAIL_ACCOUNTS: Record<string, { code: string; message: string; list?: string }> = {
   'rail-ok': { code: '200', message: '登录成功' },
+  // These log in, then their passenger list asks: "list" is what queryPassenger answers
+  // until the text-message code or the face photo has been sent for the sign-in.
+  'rail-list-sms': { code: '200', message: '登录成功', list: '239001' },
+  'rail-list-sms3': { code: '200', message: '登录成功', list: '239003' },
+  'rail-list-face': { code: '200', message: '登录成功', list: '239002' },
+  'rail-list-busy': { code: '200', message: '登录成功', list: '500' },
+  'rail-empty': { code: '200', message: '登录成功', list: 'empty' },
   'rail-sms': { code: '239001', message: '需短信验证' },
   'rail-sms3': { code: '239003', message: '需短信验证' },
   'rail-face': { code: '239002', message: '需人脸核验' },
@@ -338,3 +353,127 @@ export const RAIL_ACCOUNTS: Record<string, { code: string; message: string }> = 
 /** The text-message code that `phoneMessage` accepts; `000000` is refused without a message. */
 export const RAIL_SMS_CODE = '123456';
 export const RAIL_SMS_SILENT = '000000';
+
+/** The code an account asks for by text message or a face photo (at login or at its passenger list). */
+export const railAsks = (account: string, codes: readonly string[]): boolean => {
+  const a = RAIL_ACCOUNTS[account];
+  return !!a && (codes.includes(a.code) || codes.includes(a.list ?? ''));
+};
+
+// --- the rail account's frequent passengers ---
+
+/** "370202199005120011" → "3702**********0011"; shorter numbers keep two characters each side. */
+export function maskIdenty(no: string): string {
+  const keep = no.length >= 12 ? 4 : 2;
+  if (no.length <= keep * 2) return no;
+  return no.slice(0, keep) + '*'.repeat(no.length - keep * 2) + no.slice(-keep);
+}
+
+const maskPhone = (p: unknown) => String(p ?? '').replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+
+const staffNamed = (name: string): StaffRecord => {
+  const s = STAFF.find((x) => String(x.firstNameZh) + String(x.lastNameZh) === name);
+  if (!s) throw new Error('no demo traveller ' + name);
+  return s;
+};
+
+const cardOf = (s: StaffRecord, type: string): string => {
+  const c = (s.certificateList as { cardType: string; cardNo: string }[] | undefined)?.find(
+    (x) => x.cardType === type,
+  );
+  return c?.cardNo ?? '';
+};
+
+function contactOf(
+  name: string,
+  type: 'NI' | 'PP',
+  status: string,
+  o: Partial<RailContact> = {},
+): RailContact {
+  const s = staffNamed(name);
+  return {
+    name,
+    sex: s.gender === 'M' ? '0' : '1',
+    birthday: String(s.birthdate ?? '').slice(0, 10),
+    identyType: type === 'NI' ? '1' : 'B',
+    identy: maskIdenty(cardOf(s, type)),
+    phone: maskPhone(s.phone),
+    phoneCheckStatus: status,
+    ...o,
+  };
+}
+
+/**
+ * The frequent passengers of every demo rail account, by the traveller they
+ * stand for: 张三 one verified match (by prefix and suffix, on his identity
+ * card although his passport is listed first); 李四 verified, but the identity
+ * check refuses her (no date of birth); 周七 two matches, one listed by a bare
+ * prefix without "*", whose phone is not verified; 姜霞 not verified (the update
+ * asks for a text message once, then the refresh passes); 徐桂英 not verified
+ * and without a phone (the update: "500"); 贾平 by her full passport number
+ * without "*"; 龙婷 not verified and refused by the rail service (another code).
+ * Everyone else has no match and can be added.
+ */
+export function railContacts(): RailContact[] {
+  const zhou = staffNamed('周七');
+  return [
+    contactOf('张三', 'NI', '0'),
+    contactOf('李四', 'NI', '0'),
+    contactOf('周七', 'NI', '0'),
+    contactOf('周七', 'NI', '1', { identy: cardOf(zhou, 'NI').slice(0, 12) }),
+    contactOf('姜霞', 'NI', '1'),
+    contactOf('徐桂英', 'NI', '1', { phone: '' }),
+    contactOf('贾平', 'PP', '0', { identy: cardOf(staffNamed('贾平'), 'PP') }),
+    contactOf('龙婷', 'NI', '3'),
+  ];
+}
+
+/** The update of 龙婷 is refused with this code. */
+export const REFUSED_CONTACT = '龙婷';
+
+/** The text a passenger sends to verify the phone. */
+export const RAIL_CAPTCHA = '666';
+
+// --- the budget check and the order, by seat class ---
+
+/**
+ * checkBudget by the order's seatType: 商务座 (0) "1" short; 一等座 (2) "2" with
+ * 20 % to pay personally; 软卧 (5) "3"; 无座 (9) "501" refused; every other class "4".
+ * placeAnOrder: 硬卧 (6) msgCode "300" (no tickets); 高级软卧 (4) "500"; others placed.
+ */
+export const BUDGET_BY_SEAT: Record<number, string> = { 0: '1', 2: '2', 5: '3', 9: '501' };
+export const ORDER_REFUSED_SEAT = 6;
+export const ORDER_FAILED_SEAT = 4;
+
+/**
+ * A placed train order, for the order pages: a train order list entry (`kind`
+ * 2 business, 1 private; `orderState` 0 "占座中") with the booker and the
+ * request as sent, without the rail password and the token.
+ */
+export interface PlacedTrainOrderRecord extends TrainOrderListItem {
+  orderNo: string;
+  transactionOrderNo: string;
+  orderState: number;
+  kind: 1 | 2;
+  from: string;
+  to: string;
+  fromDate: string;
+  fromTime: string;
+  passengers: { passengerName: string }[];
+  userId: string;
+  createdAt: string;
+  amount: number;
+  request: Omit<TrainOrderRequest, 'trainAccountPass' | 'token'>;
+}
+
+const orderStores = new WeakMap<object, PlacedTrainOrderRecord[]>();
+
+/** The train orders placed on one stand-in (keyed by its state), newest first. */
+export function placedTrainOrders(state: object): PlacedTrainOrderRecord[] {
+  let s = orderStores.get(state);
+  if (!s) {
+    s = [];
+    orderStores.set(state, s);
+  }
+  return s;
+}

@@ -11,7 +11,10 @@ import { orderRoutes } from './orders.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
+import { hotelRoutes } from './hotels.ts';
 import { intlRoutes } from './intl.ts';
+import { changeRoutes } from './changes.ts';
+import { mailRoutes } from './mail.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -26,5 +29,8 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   applicationRoutes(app, state);
   invoiceRoutes(app, state);
   trainRoutes(app, state);
+  hotelRoutes(app, state);
   intlRoutes(app, state);
+  changeRoutes(app, state);
+  mailRoutes(app, state);
 }

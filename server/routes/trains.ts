@@ -2,6 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import { cstToday } from '../data/flights.ts';
 import {
+  BUDGET_BY_SEAT,
+  ORDER_FAILED_SEAT,
+  ORDER_REFUSED_SEAT,
+  RAIL_CAPTCHA,
+  REFUSED_CONTACT,
+  maskIdenty,
+  railAsks,
+  railContacts,
+  placedTrainOrders,
+  type PlacedTrainOrderRecord,
   RAIL_ACCOUNTS,
   RAIL_PASSWORD,
   RAIL_SMS_CODE,
@@ -13,7 +23,16 @@ import {
   trainsFor,
 } from '../data/trains.ts';
 import type {
+  BudgetCheckReply,
   FaceLoginRequest,
+  PlacedTrainOrder,
+  RailAccountRequest,
+  RailContact,
+  RailContactState,
+  RailContactUpdate,
+  RailContactsData,
+  RailIdentityCheck,
+  TrainOrderRequest,
   OlderSearchReply,
   OlderSearchRequest,
   PhoneMessageRequest,
@@ -76,20 +95,188 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     const b: Partial<FaceLoginRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const photo = text(b.facePhotoUrl);
-    if (RAIL_ACCOUNTS[text(b.account)]?.code !== '239002' || text(b.password) !== RAIL_PASSWORD)
+    if (!railAsks(text(b.account), ['239002']) || text(b.password) !== RAIL_PASSWORD)
       return fail('221002', '用户名或密码错误');
     if (!/^[A-Za-z0-9+/]+=*$/.test(photo) || photo.startsWith('data:')) return fail('500', '照片无法识别');
+    railSession(text(b.token), text(b.account)).verified = true;
     return ok(null, '核验成功');
   });
 
   app.post('/app/api/train/gather/phoneMessage', async (req) => {
     const b: Partial<PhoneMessageRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const code = RAIL_ACCOUNTS[text(b.account)]?.code;
-    if ((code !== '239001' && code !== '239003') || text(b.password) !== RAIL_PASSWORD)
+    if (!railAsks(text(b.account), ['239001', '239003']) || text(b.password) !== RAIL_PASSWORD)
       return fail('221002', '用户名或密码错误');
     if (text(b.randCode) === RAIL_SMS_SILENT) return fail('500', '');
     if (text(b.randCode) !== RAIL_SMS_CODE) return fail('500', '验证码错误，请重新输入');
+    railSession(text(b.token), text(b.account)).verified = true;
     return ok(null, '验证成功');
+  });
+
+  // --- the train order form ---
+
+  /** What one sign-in did to one rail account: verified, passengers added, phones checked. */
+  interface RailSession {
+    verified: boolean;
+    added: RailContact[];
+    /** Masked numbers whose update has asked for the text message once. */
+    asked: Set<string>;
+    /** Masked numbers whose phone counts as verified now. */
+    checked: Set<string>;
+  }
+  // Keyed by sign-in: a new sign-in starts on the demo list again.
+  const sessions = new Map<string, RailSession>();
+  function railSession(token: string, account: string): RailSession {
+    const key = token + '\u0000' + account;
+    let s = sessions.get(key);
+    if (!s) {
+      s = { verified: false, added: [], asked: new Set(), checked: new Set() };
+      sessions.set(key, s);
+    }
+    return s;
+  }
+
+  const railAccountOk = (b: Partial<RailAccountRequest>) =>
+    !!RAIL_ACCOUNTS[text(b.account)] && text(b.password) === RAIL_PASSWORD;
+
+  const contactsOf = (s: RailSession): RailContact[] =>
+    [...railContacts(), ...s.added].map((c) =>
+      s.checked.has(c.identy) ? { ...c, phoneCheckStatus: '0' } : c,
+    );
+
+  app.post('/app/api/train/gather/queryPassenger', async (req) => {
+    const b: Partial<RailAccountRequest> = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (!railAccountOk(b)) return fail('231099', '12306账号登录已失效，请重新登录');
+    const account = text(b.account);
+    const s = railSession(text(b.token), account);
+    const list = RAIL_ACCOUNTS[account].list;
+    if (list === '500') return fail('500', '12306系统繁忙，请稍后再试');
+    if (list && list !== 'empty' && !s.verified) return fail(list, '需要核验');
+    const data: RailContactsData = { code: 200, contactList: list === 'empty' ? [] : contactsOf(s) };
+    return ok(data);
+  });
+
+  app.post('/app/api/train/gather/addOrModify', async (req) => {
+    const b: Partial<RailContactUpdate> = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (!railAccountOk(b)) return fail('231099', '12306账号登录已失效，请重新登录');
+    const s = railSession(text(b.token), text(b.account));
+    const p = bodyOf(b.gatherBookTrainPersons);
+    const identy = text(p.identy);
+    const done = (c: RailContact, captcha = ''): ReturnType<typeof ok> => {
+      const contactList: RailContactState = {
+        name: c.name,
+        phone: text(c.phone),
+        phoneCheckStatus: '0',
+        captcha,
+      };
+      return ok({ contactList });
+    };
+    if (p.id === '0') {
+      if (text(p.name).trim() === '') return fail('500', '请输入证件姓名');
+      if (text(p.identyType) === '') return fail('400', '暂不支持该证件类型添加常用乘车人');
+      const masked = maskIdenty(identy);
+      if (contactsOf(s).some((c) => c.identy === masked)) return fail('500', '该乘车人已在常用乘车人中');
+      // An identity card waits for the text message; other documents are verified at once.
+      const pending = text(p.identyType) === '1';
+      const c: RailContact = {
+        name: text(p.name),
+        sex: p.sex,
+        birthday: p.birthday,
+        identyType: p.identyType,
+        identy: masked,
+        phone: text(p.phone).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+        phoneCheckStatus: pending ? '1' : '0',
+      };
+      s.added.push(c);
+      return done({ ...c, phone: text(p.phone) }, pending ? RAIL_CAPTCHA : '');
+    }
+    // A refresh after an add names the full number; an update the listed one.
+    const c = contactsOf(s).find((x) => x.identy === identy || x.identy === maskIdenty(identy));
+    if (!c) return fail('500', '未找到该常用乘车人');
+    if (c.name === REFUSED_CONTACT) return fail('403', '12306拒绝修改该乘车人信息，请前往12306处理');
+    if (text(c.phone) === '') return fail('500', '该乘车人未登记手机号，请先在12306补充');
+    if (c.phoneCheckStatus !== '0' && !s.asked.has(c.identy) && p.id === '1') {
+      s.asked.add(c.identy);
+      return done(c, RAIL_CAPTCHA);
+    }
+    s.checked.add(c.identy);
+    return done(c);
+  });
+
+  app.post('/app/api/train/gather/verification', async (req) => {
+    const b: Partial<RailIdentityCheck> = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const list = Array.isArray(b.zumarValidatePsgs) ? b.zumarValidatePsgs.map(bodyOf) : [];
+    if (!list.length) return fail('500', '请选择乘车人');
+    for (const p of list) {
+      if (text(p.passengerName) === '') return fail('500', '乘车人姓名不能为空');
+      if (text(p.birthday) === '') return fail('500', text(p.passengerName) + '身份核验未通过：出生日期缺失');
+    }
+    return ok(null, '核验通过');
+  });
+
+  const orderOf = (body: unknown) => {
+    const b = bodyOf(body) as Partial<TrainOrderRequest>;
+    const passengers = Array.isArray(b.passengers) ? b.passengers : [];
+    return { b, passengers, seatType: Number(b.seatType), price: Number(b.price) || 0 };
+  };
+
+  app.post('/app/api/train/gather/checkBudget', async (req) => {
+    const { b, passengers, seatType, price } = orderOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (!passengers.length) return fail('500', '请选择乘车人');
+    const code = BUDGET_BY_SEAT[seatType] ?? '4';
+    const total = Math.round(price * passengers.length * 100);
+    const reply: BudgetCheckReply = {
+      code,
+      message: code === '501' ? '预算服务暂不可用，请稍后再试' : code === '4' ? '预算充足' : '超出预算',
+      payPerson: code === '2' ? Math.round(total * 0.2) / 100 : 0,
+      surplusQuota: code === '3' ? Math.round(total * 0.5) / 100 : 0,
+      payCustom: 0,
+    };
+    return reply;
+  });
+
+  app.post('/app/api/train/gather/placeAnOrder', async (req) => {
+    const { b, passengers, seatType, price } = orderOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    if (!passengers.length) return fail('500', '请选择乘车人');
+    if (seatType === ORDER_FAILED_SEAT) return fail('500', '订单提交失败，12306系统维护中');
+    if (seatType === ORDER_REFUSED_SEAT) {
+      const data: PlacedTrainOrder = { msgCode: '300', msgInfo: '出票失败：所选席别余票不足，请重新选择' };
+      return ok(data);
+    }
+    const orders = placedTrainOrders(state);
+    const orderNo = 'TO' + String(Date.now()).slice(-8) + String(orders.length + 1).padStart(3, '0');
+    // The rail password and the token are not kept.
+    const request: Record<string, unknown> = { ...b };
+    delete request.trainAccountPass;
+    delete request.token;
+    const start = text(b.trainStartTime);
+    orders.unshift({
+      orderNo,
+      transactionOrderNo: 'TX' + orderNo.slice(2),
+      orderState: 0,
+      kind: Number(b.voyageType) === 2 ? 2 : 1,
+      from: text(b.fromStation),
+      to: text(b.toStation),
+      fromDate: start.slice(0, 10),
+      fromTime: start.slice(11, 16),
+      passengers: passengers.map((p) => ({ passengerName: text(bodyOf(p).passengerName) })),
+      userId: text(a.profile?.userId),
+      createdAt: new Date().toISOString(),
+      amount: Math.round(price * passengers.length * 100) / 100,
+      request: request as PlacedTrainOrderRecord['request'],
+    });
+    const data: PlacedTrainOrder = {
+      msgCode: '200',
+      msgInfo: '下单成功',
+      orderNo,
+      transactionOrderNo: 'TX' + orderNo.slice(2),
+    };
+    return ok(data);
   });
 }

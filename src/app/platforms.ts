@@ -7,16 +7,21 @@ import {
   createWeChatBridge,
   createWeChatStandIn,
 } from '@/platform/bridges';
-import { createPayPlatform, createPayStandIn } from '@/platform/pay';
-import { createBrowserLocator, createLocatorStandIn, createMapService } from '@/platform/map';
-import { lazyCamera, lazySecrets } from '@/platform/lazyServices';
+import {
+  createBrowserLocator,
+  createBrowserPosition,
+  createLocatorStandIn,
+  createMapService,
+  createPositionStandIn,
+} from '@/platform/map';
+import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
 export type PlatformServices = Pick<
   Services,
-  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'secrets' | 'camera' | 'pay'
+  'runtime' | 'chat' | 'dd' | 'wechat' | 'map' | 'locator' | 'position' | 'secrets' | 'camera' | 'pay'
 >;
 
 /**
@@ -47,7 +52,12 @@ export function createPlatformServices(
       wechat: createWeChatStandIn(o.userAgent),
       map,
       locator: createLocatorStandIn(s.locatedCity),
-      pay: createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+      position: createPositionStandIn(s.demoPosition),
+      pay: lazyPay(() =>
+        import('@/platform/pay').then((m) =>
+          m.createPayStandIn({ userAgent: o.userAgent, answer: s.wechatPayAnswer }),
+        ),
+      ),
       secrets: lazySecrets(() =>
         import('@/platform/secrets').then((m) =>
           m.createProtectedStore(runtime.present ? m.createKeystoreStandIn() : undefined),
@@ -63,7 +73,12 @@ export function createPlatformServices(
     wechat: createWeChatBridge(o.userAgent),
     map,
     locator: createBrowserLocator(map),
-    pay: createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+    position: createBrowserPosition(map),
+    pay: lazyPay(() =>
+      import('@/platform/pay').then((m) =>
+        m.createPayPlatform({ jsSdkUrl: s.wechatJsSdkUrl, loadScript: load }),
+      ),
+    ),
     secrets: lazySecrets(() =>
       import('@/platform/secrets').then((m) => m.createProtectedStore(m.shellKeystore())),
     ),

@@ -100,6 +100,12 @@ export function makeSettings(env: Env): Settings {
     wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,
+    demoPosition:
+      env.VITE_DEMO_POSITION === 'off'
+        ? ''
+        : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
+    hotelPinyinFallback: env.VITE_HOTEL_PINYIN_FALLBACK || 'KMRVHOTEL',
+    receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
     intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
   };
 }

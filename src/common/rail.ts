@@ -278,3 +278,58 @@ export function mayCarryPassword(appUrl: string, target: string): boolean {
     return false;
   }
 }
+
+// --- the train order's code tables ---
+
+export type { BudgetCheckReply } from '@/contract/rail';
+
+const codeOf = (table: Readonly<Record<string, string>>, code: unknown, other: string): string =>
+  typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : other;
+
+/** A document type (`DocumentType` code) as the rail account knows it when a passenger is added. */
+export const railContactIdType = (paperType: unknown): string =>
+  codeOf({ NI: '1', GA: '2', PP: 'B', GT: '8', AC: '9' }, paperType, '');
+
+/** A document type as the identity check names it; "1" for any type outside the table. */
+export const railVerifyIdType = (paperType: unknown): string =>
+  codeOf({ NI: '2', GA: '3', TB: '4', PP: '5', GT: '8', AC: '9' }, paperType, '1');
+
+/** A document type as the order names it; null for any type outside the table. */
+export function railOrderIdType(paperType: unknown): string | null {
+  const v = codeOf(
+    { NI: 'NI', PP: 'PP', TB: 'TB', GA: 'GA', HX: 'HX', OS: 'OS', GT: '8', AC: '9' },
+    paperType,
+    '',
+  );
+  return v === '' ? null : v;
+}
+
+/** Seat class names and the order's `seatType`; a name not listed counts as 0 ("商务座"). */
+export const TrainSeatType: Readonly<Record<string, number>> = {
+  商务座: 0,
+  特等座: 1,
+  一等座: 2,
+  二等座: 3,
+  高级软卧: 4,
+  软卧: 5,
+  硬卧: 6,
+  软座: 7,
+  硬座: 8,
+  无座: 9,
+  动卧: 20,
+  一等卧: 30,
+  二等卧: 40,
+  包厢硬卧: 50,
+  一人软卧: 60,
+  高级动卧: 70,
+  二等软卧: 80,
+  一等软座: 90,
+  特等软座: 100,
+  卧代一等座: 101,
+  卧代二等座: 102,
+  软卧代软座: 103,
+  硬卧代硬座: 104,
+};
+
+export const trainSeatType = (seatName: unknown): number =>
+  typeof seatName === 'string' && Object.hasOwn(TrainSeatType, seatName) ? TrainSeatType[seatName] : 0;

@@ -5,7 +5,7 @@ import type { HybridRuntime } from '@/platform/runtime';
 import type { ChatWidget } from '@/platform/chat';
 import type { DingTalkBridge, WeChatBridge } from '@/platform/bridges';
 import type { PayPlatform } from '@/platform/pay';
-import type { CityLocator, MapService } from '@/platform/map';
+import type { CityLocator, MapService, PositionService } from '@/platform/map';
 import type { DeviceServices, SocketClient } from '@/platform/device';
 import type { ProtectedStore } from '@/platform/secrets';
 import type { Camera } from '@/platform/camera';
@@ -80,6 +80,8 @@ export interface Services {
   wechat: WeChatBridge;
   map: MapService;
   locator: CityLocator;
+  /** The current position and its address (the hotel search). */
+  position: PositionService;
   device: DeviceServices;
   socket: SocketClient;
   browser: BrowserWindow;

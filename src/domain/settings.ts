@@ -55,6 +55,12 @@ export interface Settings {
   wbsNote: string;
   /** The trip application's advance-days warning (shown as text). */
   advanceDaysText: string;
+  /** The stand-in's located position "lat,lng,province,city,poi"; empty: locating fails. */
+  demoPosition: string;
+  /** The pinyin line of a hotel the server names none for. */
+  hotelPinyinFallback: string;
+  /** Where itinerary receipts kept for pick-up are collected (shown as text). */
+  receiptPickupAddress: string;
   /** The single-route international search's first cities. */
   intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
 }

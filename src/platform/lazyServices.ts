@@ -1,4 +1,5 @@
 import type { Camera } from './camera';
+import type { PayPlatform } from './pay';
 import type { ProtectedStore } from './secrets';
 
 // Services the first page does not use: their code is fetched on first use.
@@ -24,5 +25,18 @@ export function lazySecrets(load: () => Promise<ProtectedStore>): ProtectedStore
     set: async (k, v) => (await get()).set(k, v),
     remove: async (k) => (await get()).remove(k),
     clear: async () => (await get()).clear(),
+  };
+}
+
+/** The payment pieces, whose code loads with the first payment. */
+export function lazyPay(load: () => Promise<PayPlatform>): PayPlatform {
+  let pay: Promise<PayPlatform> | undefined;
+  const get = () => (pay ??= load());
+  return {
+    brandPay: async (params, signal) => (await get()).brandPay(params, signal),
+    chooseWXPay: async (config, p, signal) => (await get()).chooseWXPay(config, p, signal),
+    parseForms: async (html) => (await get()).parseForms(html),
+    submitForm: async (form) => (await get()).submitForm(form),
+    closeChildViews: () => void get().then((p) => p.closeChildViews()),
   };
 }

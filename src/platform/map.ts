@@ -96,3 +96,62 @@ export function createLocatorStandIn(city?: string): CityLocator {
     locateCity: async () => ({ ok: true, city: city || undefined }),
   };
 }
+
+// --- Position and reverse geocoding (the hotel search's located mode) ---------
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+export interface GeoAddress {
+  city: string;
+  province: string;
+  /** Points of interest near the position, nearest first. */
+  pois: { name: string }[];
+}
+
+export interface PositionService {
+  /** The current position, or undefined when none is found within `timeout` ms. */
+  locate(o: { highAccuracy: boolean; timeout: number }): Promise<GeoPoint | undefined>;
+  /** The address of a position, or undefined when it cannot be told. */
+  reverseGeocode(point: GeoPoint): Promise<GeoAddress | undefined>;
+}
+
+/**
+ * The stand-in: a configured demo position "lat,lng,province,city,poi" and its
+ * address; an empty or unreadable setting is a failure to locate.
+ */
+export function createPositionStandIn(demo: string): PositionService {
+  const [lat, lng, province = '', city = '', poi = ''] = demo.split(',').map((s) => s.trim());
+  const point =
+    Number.isFinite(Number(lat)) && Number.isFinite(Number(lng)) && lat && lng
+      ? { lat: Number(lat), lng: Number(lng) }
+      : undefined;
+  return {
+    locate: async () => point,
+    reverseGeocode: async () => (point ? { city, province, pois: poi ? [{ name: poi }] : [] } : undefined),
+  };
+}
+
+/**
+ * The browser's position, once the map service has loaded. The client has no
+ * geocoder of its own, so reverse geocoding tells nothing outside the map layer.
+ */
+export function createBrowserPosition(
+  map: Pick<MapService, 'available'>,
+  geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined = globalThis.navigator?.geolocation,
+): PositionService {
+  return {
+    locate: (o) =>
+      new Promise((resolve) => {
+        if (!map.available() || !geolocation) return resolve(undefined);
+        geolocation.getCurrentPosition(
+          (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+          () => resolve(undefined),
+          { enableHighAccuracy: o.highAccuracy, timeout: o.timeout },
+        );
+      }),
+    reverseGeocode: async () => undefined,
+  };
+}

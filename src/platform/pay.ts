@@ -46,9 +46,9 @@ export interface PayPlatform {
     signal: AbortSignal,
   ): Promise<JsSdkAnswer | undefined>;
   /** The forms of an HTML text, read without putting it into the document. */
-  parseForms(html: string): ParsedForm[];
+  parseForms(html: string): Promise<ParsedForm[]>;
   /** Submits one form built here (an earlier one is removed first). */
-  submitForm(form: SubmittedForm): void;
+  submitForm(form: SubmittedForm): Promise<void>;
   /** The hybrid runtime removes the child web views a page attached to its own view. */
   closeChildViews(): void;
 }
@@ -172,8 +172,8 @@ export function createPayPlatform(o: {
   return {
     brandPay: (params, signal) => bridgePay(w, document, params, signal),
     chooseWXPay: (config, pay, signal) => jsSdkPay(load, config, pay, signal),
-    parseForms: parseFormsOf,
-    submitForm: (form) => submitFormIn(document, form),
+    parseForms: async (html) => parseFormsOf(html),
+    submitForm: async (form) => submitFormIn(document, form),
     closeChildViews() {},
   };
 }
@@ -208,8 +208,8 @@ export function createPayStandIn(o: { userAgent: string; answer?: string; delayM
             : { kind: 'fail', errMsg: 'chooseWXPay:' + answer };
       return later(a, signal);
     },
-    parseForms: parseFormsOf,
-    submitForm: (form) => submitFormIn(document, form),
+    parseForms: async (html) => parseFormsOf(html),
+    submitForm: async (form) => submitFormIn(document, form),
     closeChildViews() {},
   };
 }

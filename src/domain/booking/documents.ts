@@ -15,9 +15,11 @@ export interface DocumentRules {
   /**
    * 'domestic': the name from the label, the issuing country and a passport's
    * expiry too, and the picker opens at the last pick. 'official': the
-   * document's own name; the picker opens at the first.
+   * document's own name; the picker opens at the first. 'rail': the name of
+   * the document's type, its remark and expiry too, and the picker opens at
+   * the last pick.
    */
-  form: 'domestic' | 'official';
+  form: 'domestic' | 'official' | 'rail';
   /** Between the document's name and its masked number on the form. */
   separator: '(' | '：';
 }
@@ -51,7 +53,7 @@ export class TravellerDocuments {
     const t = list[i];
     const labels = (t?.cardList ?? []).map((c) => text(c.cardNameNo));
     if (!t || labels.length === 0) return;
-    const at = this.rules.form === 'domestic' ? Math.min(this.deptIndex, labels.length - 1) : 0;
+    const at = this.rules.form !== 'official' ? Math.min(this.deptIndex, labels.length - 1) : 0;
     const p = await this.ctx.ui.pick(labels, at, '选择证件');
     if (p !== undefined) this.bindPickerChange(list, i, p);
   }
@@ -70,6 +72,11 @@ export class TravellerDocuments {
     }
     this.deptIndex = k;
     this.cardListIndex = i;
+    if (this.rules.form === 'rail') {
+      t.paperName = text(this.rules.typeName(c));
+      t.expiredDateSub = c.expiredDateSub;
+      return;
+    }
     t.paperName = text(c.cardNameNo).split('(')[0];
     t.issuingCountry = c.issuingCountry;
     t.expireDate = c.cardType === 'PP' ? c.expiredDate : '';

@@ -1,13 +1,123 @@
-import type { WritersOf } from '../writers';
+import type { RecordFieldsOf, WritersOf } from '../writers';
+import type { Traveller } from '../travellers';
 import type { HotelCity } from '@/contract/hotelCities';
+import type { HotelStay, TripApplication } from '@/contract/approval';
+import type { HotelQuery, HotelSearchCondition, TravellerStandard } from '@/contract/hotels';
 
 export type { HotelCity } from '@/contract/hotelCities';
 
 // The queries and results of the hotel pages.
 
+/** The booking context `factor`: `isBusiness` 1 free, 0 policy-bound (with the stay's fields when from one). */
+export interface HotelBookingContext {
+  isBusiness: number;
+  travelNo?: string;
+  pmap?: TravellerStandard[];
+  id?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the approval detail hands the approved-stay search. */
+export interface ApprovedStayHandOver {
+  hotelCitys: HotelStay;
+  detail: TripApplication;
+}
+
+/** The seven policy values a policy-bound search puts on the list's address, as text. */
+export const POLICY_FLAG_KEYS = [
+  'roomDisplayRules',
+  'roomCheckRules',
+  'isDismantling',
+  'shareStandard',
+  'highLimitRules',
+  'groupBuy',
+  'starLimit',
+] as const;
+export type HotelPolicyFlags = Partial<Record<(typeof POLICY_FLAG_KEYS)[number], string>>;
+
+/** The five of them that ride on to the detail and the booking form. */
+export const PASSED_FLAG_KEYS = [
+  'roomCheckRules',
+  'isDismantling',
+  'shareStandard',
+  'highLimitRules',
+  'groupBuy',
+] as const;
+
+/** The hotel list's address. */
+export interface HotelListQuery extends HotelPolicyFlags {
+  data: HotelQuery;
+  factor: HotelBookingContext;
+  userTrueAll: Traveller[];
+  international?: 'true' | 'false';
+  countryId?: string;
+  poi?: string;
+  poiLat?: string;
+  poiLng?: string;
+  keyword?: string;
+  isOnShow?: 'true' | 'false';
+  /** Put on by some openers; the list reads none of them. */
+  dayNum?: string;
+  apprvTask?: string;
+  tmsGssLinkId?: string;
+  id?: string;
+  customerNo?: string;
+}
+
+/** What the keyword pages carry for a new search: the caller's record and a free context. */
+export interface HotelKeywordListData {
+  data: HotelQuery;
+  userTrueAll: Traveller[];
+  factor: HotelBookingContext;
+  poi?: string;
+}
+
+export interface HotelKeywordQuery {
+  origin: 'inquire' | 'list';
+  city: string;
+  listData: HotelKeywordListData;
+  keyword?: string;
+  poiLat?: string;
+  poiLng?: string;
+  showMap?: 'true' | 'false';
+}
+
+/** The record of the detail's address. */
+export interface HotelDetailRecord {
+  hotelId: unknown;
+  checkInDate: string;
+  checkOutDate: string;
+  maxMoney: number | null;
+  minMoney: number;
+  userTrueAll: Traveller[];
+  city: string;
+  channel: unknown;
+}
+
+export interface HotelDetailQuery {
+  data: HotelDetailRecord;
+  priceFlag: '0';
+  factor: HotelBookingContext;
+  hasBreakfast: string;
+  roomCheckRules: string;
+  isDismantling: string;
+  shareStandard: string;
+  highLimitRules: string;
+  groupBuy: string;
+  countryId: string;
+  international: string;
+  indexNum: string;
+}
+
 export interface HotelQueries {
   /** Callers may pass `state` "1" or location values; the picker reads none of them. */
   'hotel/City': { state?: '1' };
+  'hotel/hotelInquire': Record<string, never>;
+  /** The approval detail's "订酒店": the stay and its application; `id` and `customerNo` are not read. */
+  'hotel/todoHotel': { data: ApprovedStayHandOver; id?: string; customerNo?: string };
+  'hotel/hotelList': HotelListQuery;
+  'hotel/hotelSearch': HotelKeywordQuery;
+  'hotel/hotelDetailXC': HotelDetailQuery;
 }
 
 /** The tab a city was picked on: 0 domestic, 1 international. */
@@ -31,8 +141,55 @@ export interface HotelCityCaller {
 
 export const HOTEL_CITY_PICKER = 'hotel/City';
 
+/** The keyword choice fields of the search form and the hub's hotel tab. */
+export interface InquireKeywordFields {
+  hotelName?: string;
+  groupName?: string[];
+  business?: string[];
+  area?: string[];
+  location?: string;
+  resLat?: number | string;
+  resLng?: number | string;
+  latitudes?: number | string;
+  longitudes?: number | string;
+  nowLat?: number | string;
+  nowLng?: number | string;
+  isOnShow?: boolean;
+}
+
+/** What a keyword choice sets on the hotel list. */
+export interface ListKeywordFields {
+  searchCondition: Partial<
+    Pick<HotelSearchCondition, 'hotelName' | 'groupName' | 'business' | 'area' | 'latitude' | 'longitude'>
+  >;
+  keywordPoi?: string;
+  poi?: string;
+  tipsFlag?: boolean;
+  firstShowLoading?: boolean;
+}
+
+/** What the keyword pages write back, by the origin they were opened with. */
+export type HotelKeywordPick =
+  { origin: 'inquire'; fields: InquireKeywordFields } | { origin: 'list'; fields: ListKeywordFields };
+
+/** The hotel list as the keyword pages write on it. */
+export interface ListKeywordCaller {
+  data: HotelQuery;
+  keywordPoi: string;
+  poi: string;
+  tipsFlag: boolean;
+  firstShowLoading: boolean;
+  page: number;
+  isOnShow: boolean;
+  /** Empties the matching block. */
+  hotelList: unknown[];
+}
+
+export type HotelKeywordCaller = InquireKeywordFields | ListKeywordCaller;
+
 export interface HotelResults {
   'hotel/City': { result: HotelCityPick; caller: HotelCityCaller };
+  'hotel/hotelSearch': { result: HotelKeywordPick; caller: HotelKeywordCaller };
 }
 
 export const HOTEL_WRITERS: WritersOf<HotelResults> = {
@@ -40,4 +197,26 @@ export const HOTEL_WRITERS: WritersOf<HotelResults> = {
     caller.backCity = pick.city;
     caller.currents = pick.currents;
   },
+  'hotel/hotelSearch': (caller, pick) => {
+    if (pick.origin === 'inquire') {
+      Object.assign(caller as InquireKeywordFields, pick.fields);
+      return;
+    }
+    const list = caller as ListKeywordCaller;
+    const { searchCondition, ...rest } = pick.fields;
+    Object.assign(list.data.searchCondition, searchCondition);
+    Object.assign(list, rest);
+    // Every choice resets the list.
+    list.hotelList = [];
+    list.page = 0;
+    list.isOnShow = true;
+  },
+};
+
+/** The parameters of these pages that travel as JSON records. */
+export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
+  'hotel/todoHotel': ['data'],
+  'hotel/hotelList': ['data', 'factor', 'userTrueAll'],
+  'hotel/hotelSearch': ['listData'],
+  'hotel/hotelDetailXC': ['data', 'factor'],
 };

@@ -1,7 +1,16 @@
 import { endpoint } from '../endpoint';
-import { isRecord, listOf, recordsOf } from '@/common/decode';
+import { isRecord, listOf, recordOf, recordsOf, text } from '@/common/decode';
 import type {
+  BudgetCheckReply,
   FaceLoginRequest,
+  PlacedTrainOrder,
+  RailAccountRequest,
+  RailContact,
+  RailContactReply,
+  RailContactState,
+  RailContactUpdate,
+  RailIdentityCheck,
+  TrainOrderRequest,
   OlderSearchReply,
   OlderSearchRequest,
   OlderTrainOption,
@@ -70,4 +79,71 @@ export const OLDER_TRAIN_SEARCH = endpoint<OlderSearchRequest, OlderSearchReply>
       queryKey: typeof d?.queryKey === 'string' ? d.queryKey : '',
     };
   },
+});
+
+// --- the train order form ---
+
+/** The frequent passengers: `done` only when `data.code` is 200; else the reply's own code decides. */
+export interface RailContacts {
+  done: boolean;
+  contactList: RailContact[];
+}
+
+const isContact = (e: unknown): e is RailContact => isRecord(e);
+
+export const QUERY_PASSENGER = endpoint<RailAccountRequest, RailContacts>({
+  path: '/app/api/train/gather/queryPassenger',
+  body: 'json',
+  token: 'body',
+  // The envelope's code is read by the page: success lies inside `data`.
+  ok: 'any',
+  decode: (r) => {
+    const d = recordOf(r.data);
+    return {
+      done: !!d && text(d.code) === '200',
+      contactList: Array.isArray(d?.contactList) ? d.contactList.filter(isContact) : [],
+    };
+  },
+});
+
+export const ADD_OR_MODIFY = endpoint<RailContactUpdate, RailContactReply>({
+  path: '/app/api/train/gather/addOrModify',
+  body: 'json',
+  token: 'body',
+  decode: (r) => {
+    const c = recordOf(recordOf(r.data)?.contactList);
+    return { contactList: c ? (c as RailContactState) : null };
+  },
+});
+
+export const IDENTITY_CHECK = endpoint<RailIdentityCheck, null>({
+  path: '/app/api/train/gather/verification',
+  body: 'json',
+  token: 'body',
+  decode: () => null,
+});
+
+/** The budget codes stand at the top level, the amounts beside them. */
+export const CHECK_BUDGET = endpoint<TrainOrderRequest, BudgetCheckReply>({
+  path: '/app/api/train/gather/checkBudget',
+  body: 'json',
+  token: 'body',
+  ok: ['1', '2', '3', '4'],
+  decode: (r) => {
+    const top = r as unknown as Record<string, unknown>;
+    return {
+      code: text(r.code),
+      message: text(r.message),
+      payPerson: top.payPerson,
+      surplusQuota: top.surplusQuota,
+      payCustom: top.payCustom,
+    };
+  },
+});
+
+export const PLACE_ORDER = endpoint<TrainOrderRequest, PlacedTrainOrder>({
+  path: '/app/api/train/gather/placeAnOrder',
+  body: 'json',
+  token: 'body',
+  decode: (r) => recordOf(r.data) ?? {},
 });

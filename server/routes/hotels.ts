@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import {
+  REFUSED_TRAVEL_NO,
+  areaOptions,
+  distanceKm,
+  hotelsOf,
+  travelPolicyOf,
+  type DemoHotel,
+} from '../data/hotels.ts';
+import type {
+  HotelAreaOptions,
+  HotelSearchData,
+  HotelSummary,
+  HotelTravelPolicy,
+} from '../../src/contract/hotels.ts';
+
+// The hotel search: travel policy, the paged hotel search and a city's location areas.
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []);
+const numOr = (v: unknown, d: number | null): number | null =>
+  v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? d : Number(v);
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const PICTURE_COLOURS = ['#7aa7d8', '#8ac1a3', '#d8b27a', '#b59ad8', '#d88a8a'];
+
+function summary(h: DemoHotel, point: [number, number] | undefined): HotelSummary {
+  const row: Record<string, unknown> = { ...h };
+  for (const k of ['brand', 'area', 'breakfast']) delete row[k];
+  const distance = point
+    ? +distanceKm(point[0], point[1], h.latitude ?? 0, h.longitude ?? 0).toFixed(4)
+    : null;
+  return { ...(row as HotelSummary), distance };
+}
+
+export function hotelRoutes(app: FastifyInstance, state: State): void {
+  app.post('/app/api/hotels/travelPolicyInquiry', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (text(b.travelNo) === REFUSED_TRAVEL_NO) return fail('500', '该出差单暂无酒店差旅标准');
+    let passengers: { name?: string; passengerNo?: string; staffLevel?: unknown }[] = [];
+    try {
+      const p: unknown = JSON.parse(text(b.passengers) || '[]');
+      if (Array.isArray(p)) passengers = p as typeof passengers;
+    } catch {
+      return fail('500', '出行人信息有误');
+    }
+    return ok(travelPolicyOf(passengers) satisfies HotelTravelPolicy);
+  });
+
+  app.post('/app/api/hotels/hotelSearch', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const c = bodyOf(b.searchCondition);
+    const inDate = text(c.checkInDate);
+    const outDate = text(c.checkOutDate);
+    if (!DATE.test(inDate) || !DATE.test(outDate) || outDate <= inDate)
+      return fail('500', '入住和离店日期有误');
+    const city = text(c.city);
+    if (!city) return fail('500', '请选择城市');
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    const lat = numOr(c.latitude, null);
+    const lng = numOr(c.longitude, null);
+    const point: [number, number] | undefined = lat !== null && lng !== null ? [lat, lng] : undefined;
+    const minPrice = numOr(c.minPrice, 0) ?? 0;
+    const maxPrice = numOr(c.maxPrice, null);
+    const radius = numOr(c.radius, null);
+    const brands = texts(c.groupName);
+    const areas = texts(c.area);
+    const districts = texts(c.business);
+    const name = text(c.hotelName).toLowerCase();
+    const stars = Array.isArray(c.stars) ? c.stars.map(Number) : [];
+    const price = (h: DemoHotel) => Number(h.lowestPrice);
+    let list = hotelsOf(city, origin).filter((h) => {
+      // Rows without a usable price stay in: the list drops them itself.
+      const p = price(h);
+      if (Number.isFinite(p) && p > 0 && (p < minPrice || (maxPrice !== null && p > maxPrice))) return false;
+      if (Number(c.breakfast) === 1 && !h.breakfast) return false;
+      if (brands.length && !brands.includes(h.brand)) return false;
+      if (areas.length && !areas.includes(h.area)) return false;
+      if (districts.length && !districts.includes(text(h.businessName))) return false;
+      if (name && !text(h.hotelName).toLowerCase().includes(name) && !text(h.hotelPinyin).includes(name))
+        return false;
+      if (
+        radius !== null &&
+        point &&
+        distanceKm(point[0], point[1], h.latitude ?? 0, h.longitude ?? 0) > radius
+      )
+        return false;
+      return true;
+    });
+    // Agreement hotels first for sort 7; then the hotels of the star filter, the others after them.
+    if (Number(c.sortType) === 7)
+      list = [...list.filter((h) => h.protocol), ...list.filter((h) => !h.protocol)];
+    if (stars.length)
+      list = [
+        ...list.filter((h) => stars.includes(Number(h.hotelStar))),
+        ...list.filter((h) => !stars.includes(Number(h.hotelStar))),
+      ];
+    const size = [10, 20, 30].includes(Number(c.pageSize)) ? Number(c.pageSize) : 10;
+    const pageNum = Math.max(0, Math.trunc(Number(c.pageNum) || 0));
+    const rows = list.slice(pageNum * size, pageNum * size + size);
+    const more = (pageNum + 1) * size < list.length;
+    const data: HotelSearchData = {
+      nextOffset: more ? pageNum + 1 : -1,
+      totalPage: Math.ceil(list.length / size),
+      maxScore: list.reduce((m, h) => Math.max(m, Number(h.matchScore)), 0),
+      data: rows.length ? rows.map((h) => summary(h, point)) : null,
+    };
+    return ok(data);
+  });
+
+  app.post('/app/api/hotels/locationArea', async (req) => {
+    const b = bodyOf(req.body);
+    const city = text(b.cityName);
+    if (!city) return fail('500', '请选择城市');
+    return ok(areaOptions(city) satisfies HotelAreaOptions);
+  });
+
+  app.get('/files/hotel/:name', async (req, reply) => {
+    const m = /^([0-4])\.svg$/.exec(text((req.params as Body).name));
+    if (!m) return reply.code(404).send();
+    const colour = PICTURE_COLOURS[Number(m[1])];
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 110"><rect width="96" height="110" fill="${colour}"/><path d="M24 84V34h48v50" fill="none" stroke="#fff" stroke-width="4"/></svg>`,
+      );
+  });
+}

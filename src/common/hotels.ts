@@ -1,0 +1,383 @@
+// The hotel search's pure rules: the price presets and star chips with their
+// texts, the search record and context builders, and the list's row rules.
+
+import type {
+  HotelQuery,
+  HotelSearchCondition,
+  HotelSummary,
+  HotelTravelPolicy,
+  TravelRulesCondition,
+} from '@/contract/hotels';
+import { maskDocument } from './masks';
+import { PAPERS_ITEM } from './records';
+
+/** The top of the price scale: no upper bound. */
+export const PRICE_TOP = 1050;
+export const SLIDER = { min: 0, max: PRICE_TOP, step: 50 } as const;
+export const INITIAL_RANGE: [number, number] = [0, 1000];
+
+export interface PricePreset {
+  label: string;
+  low: number;
+  /** null: no upper bound. */
+  high: number | null;
+}
+
+export const PRICE_PRESETS: readonly PricePreset[] = [
+  { label: '¥200以下', low: 0, high: 200 },
+  { label: '¥200-400', low: 200, high: 400 },
+  { label: '¥400-600', low: 400, high: 600 },
+  { label: '¥600-800', low: 600, high: 800 },
+  { label: '¥800-1000', low: 800, high: 1000 },
+  { label: '¥1000以上', low: 1000, high: null },
+];
+
+export interface StarChip {
+  label: string;
+  word: string;
+  stars: readonly number[];
+}
+
+export const STAR_CHIPS: readonly StarChip[] = [
+  { label: '一星级', word: '经济', stars: [0, 1] },
+  { label: '二星级', word: '经济', stars: [2] },
+  { label: '三星级', word: '舒适', stars: [3] },
+  { label: '四星级', word: '高档', stars: [4] },
+  { label: '五星级', word: '豪华', stars: [5] },
+];
+
+const STAR_NAMES = ['一星级', '一星级', '二星级', '三星级', '四星级', '五星级'];
+
+export const starName = (star: unknown): string => STAR_NAMES[Number(star)] ?? '';
+/** Star icons shown for a hotel star: 0 and 1 show one. */
+export const starIcons = (star: unknown): number => Math.max(1, Math.min(5, Math.trunc(Number(star) || 0)));
+
+/** The names of the chosen stars in their order, each once, joined by ",". */
+export function starsText(stars: readonly number[]): string {
+  const names: string[] = [];
+  for (const s of stars) {
+    const n = starName(s);
+    if (n && !names.includes(n)) names.push(n);
+  }
+  return names.join(',');
+}
+
+/** Toggles each star of a chip in place: added when absent, removed when present. */
+export function toggleStars(stars: number[], chip: StarChip): void {
+  for (const s of chip.stars) {
+    const i = stars.indexOf(s);
+    if (i >= 0) stars.splice(i, 1);
+    else stars.push(s);
+  }
+}
+
+export const chipChosen = (stars: readonly number[], chip: StarChip): boolean =>
+  stars.includes(chip.stars[0]);
+
+/** The price text of a slider pair: "不限", "¥m以上" or "¥m-M". */
+export function rangeText([low, high]: readonly [number, number]): string {
+  if (low === 0 && high === PRICE_TOP) return '不限';
+  if (high === PRICE_TOP) return '¥' + low + '以上';
+  return '¥' + low + '-' + high;
+}
+
+/** The slider's two labels. */
+export function sliderLabels(
+  [low, high]: readonly [number, number],
+  format: (v: number) => string = (v) => '¥' + v,
+): [string, string] {
+  if (low === 0 && high === PRICE_TOP) return ['不限', ''];
+  if (high === PRICE_TOP) return [format(low) + '以上', ''];
+  return [format(low), format(high)];
+}
+
+export const maxPriceOf = (high: number): number | null => (high === PRICE_TOP ? null : high);
+export const presetRange = (p: PricePreset): [number, number] => [p.low, p.high ?? PRICE_TOP];
+
+// --- The search record and its context ----------------------------------------
+
+// A type, not an interface, so that it fits the open context record.
+export type FreeContext = { isBusiness: 1 };
+/** The free context: exactly {"isBusiness":1}. */
+export const freeContext = (): FreeContext => ({ isBusiness: 1 });
+
+/** A search condition with the defaults every search page starts from. */
+export function searchCondition(c: Partial<HotelSearchCondition> & { city: string }): HotelSearchCondition {
+  return {
+    checkInDate: '',
+    checkOutDate: '',
+    roomNum: 1,
+    hotelName: '',
+    stars: [],
+    latitude: null,
+    longitude: null,
+    area: [],
+    business: [],
+    groupName: [],
+    radius: null,
+    sortType: 6,
+    minPrice: 0,
+    maxPrice: null,
+    pageNum: 0,
+    pageSize: 10,
+    ...c,
+  };
+}
+
+/** The record as the keyword pages carry it: the current choices, radius 10, no search point. */
+export function keywordCondition(c: HotelSearchCondition, pageSize: number): HotelSearchCondition {
+  return searchCondition({
+    checkInDate: c.checkInDate,
+    checkOutDate: c.checkOutDate,
+    city: c.city,
+    hotelName: c.hotelName,
+    stars: [...c.stars],
+    area: [...c.area],
+    business: [...c.business],
+    groupName: [...c.groupName],
+    radius: 10,
+    breakfast: 0,
+    sortType: 6,
+    minPrice: c.minPrice,
+    maxPrice: c.maxPrice,
+    pageSize,
+  });
+}
+
+/** A search record; the token is added when it is sent. */
+export const hotelQuery = (
+  condition: HotelSearchCondition,
+  rules: TravelRulesCondition = {},
+): HotelQuery => ({
+  searchCondition: condition,
+  travelRulesCondition: rules,
+});
+
+export interface PolicyPassenger {
+  staffLevel: unknown;
+  name: string;
+  passengerNo: unknown;
+}
+
+interface PersonLike {
+  staffLevel?: unknown;
+  firstNameZh?: unknown;
+  lastNameZh?: unknown;
+  passengerNo?: unknown;
+}
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export const policyPassengers = (list: readonly PersonLike[]): PolicyPassenger[] =>
+  list.map((p) => ({
+    staffLevel: p.staffLevel,
+    name: str(p.firstNameZh) + str(p.lastNameZh),
+    passengerNo: p.passengerNo,
+  }));
+
+/** The policy record of a policy-bound search. */
+export const travelRules = (travelNo: string, p: HotelTravelPolicy): TravelRulesCondition => ({
+  travelNo,
+  highLimitRules: p.highLimitRules,
+  highLimit: p.highLimit,
+  starLimit: p.starLimit,
+  isDismantling: p.isDismantling,
+  cityLimit: p.cityLimit,
+  contractHotel: p.contractHotel,
+});
+
+const FLAG_KEYS = [
+  'roomDisplayRules',
+  'roomCheckRules',
+  'isDismantling',
+  'shareStandard',
+  'highLimitRules',
+  'groupBuy',
+  'starLimit',
+] as const;
+
+/** The seven policy values as the texts that go on the list's address. */
+export function policyFlags(p: HotelTravelPolicy): Record<(typeof FLAG_KEYS)[number], string> {
+  const out = {} as Record<(typeof FLAG_KEYS)[number], string>;
+  for (const k of FLAG_KEYS) out[k] = str(p[k]);
+  return out;
+}
+
+/** An approved stay's price cap: null when 0 or empty. */
+export function stayMaxPrice(price: unknown): number | null {
+  const n = Number(price);
+  return price === '' || price === null || price === undefined || !Number.isFinite(n) || n === 0 ? null : n;
+}
+
+/** The city searched for a stay entry "province-city": the part after "-", or the whole entry. */
+export function stayCity(entry: string): string {
+  const parts = entry.split('-');
+  return parts.length > 1 ? parts[1] : entry;
+}
+
+export const documentName = (code: unknown): string => PAPERS_ITEM.find((d) => d.value === code)?.name ?? '';
+
+interface Passenger extends PersonLike {
+  certificateList?: { cardType?: unknown; cardNo?: unknown }[] | null;
+  phone?: unknown;
+  gender?: unknown;
+  userId?: unknown;
+  id?: unknown;
+  birthdate?: unknown;
+}
+
+/** A traveller entry of an application's passenger, from the first certificate. */
+export function stayTraveller(p: Passenger): Record<string, unknown> {
+  const card = Array.isArray(p.certificateList) ? p.certificateList[0] : undefined;
+  const cardNo = card ? str(card.cardNo) : '';
+  return {
+    paperName: card ? documentName(card.cardType) : '',
+    paperNo: cardNo,
+    paperNojm: card ? maskDocument(cardNo) : '',
+    paperType: card ? str(card.cardType) : '',
+    paperRemark: '',
+    ageType: 'ADT',
+    firstNameZh: p.firstNameZh,
+    lastNameZh: p.lastNameZh,
+    phone: p.phone,
+    gender: p.gender,
+    userId: p.userId,
+    id: p.id,
+    staffLevel: p.staffLevel,
+    passengerNo: p.passengerNo,
+    cardList: Array.isArray(p.certificateList) ? p.certificateList : [],
+    birthdate: str(p.birthdate).slice(0, 10),
+  };
+}
+
+/** The number of nights between two yyyy-mm-dd (or yyyy/mm/dd) dates, as whole days. */
+export function nightsBetween(a: string, b: string): number {
+  const t = (s: string) => new Date(s.replace(/-/g, '/')).getTime();
+  return Math.trunc((t(b) - t(a)) / 86400000);
+}
+
+export const ZERO_NIGHTS_TOAST = '入住时间和离店时间不能相同';
+export const CHECKOUT_BEFORE_TOAST = '离店时间不能早于入住时间';
+
+// --- Rows of the hotel list -----------------------------------------------------
+
+export const DEFAULT_PINYIN = 'KMRVHOTEL';
+
+/** A kept hotel with the texts its row shows, worked out once per reply. */
+export interface HotelRow extends HotelSummary {
+  types?: undefined;
+  pinyin: string;
+  starValue: string;
+  starLevelNum: number;
+  addressText: string;
+  priceText: string;
+  picture: string;
+}
+
+/** The contact prompt row. */
+export interface PromptRow {
+  types: 1;
+}
+
+export type ListEntry = HotelRow | PromptRow;
+export const isPrompt = (e: ListEntry): e is PromptRow => e.types === 1;
+
+/** Whether a hotel of a reply is shown at all. */
+export function keepHotel(h: HotelSummary): boolean {
+  if (h.lowestPrice === undefined || h.lowestPrice === null) return false;
+  if (Number(h.lowestPrice) === 0 && h.logo !== 'GR') return false;
+  const name = str(h.hotelName);
+  return !name.includes('无效') && !name.includes('重复酒店');
+}
+
+export function addressText(address: unknown): string {
+  const s = str(address);
+  return s.length > 32 ? s.slice(0, 30) + '...' : s;
+}
+
+export function priceText(lowestPrice: unknown): string {
+  const whole = Math.trunc(Number(lowestPrice));
+  return whole === -1 ? '房量紧张' : '￥' + whole + '起';
+}
+
+/** Below 1 km in whole metres, else km with one decimal. */
+export function distanceValue(km: number): string {
+  return km < 1 ? Math.round(km * 1000) + 'm' : km.toFixed(1) + 'km';
+}
+
+/** The distance line, or "" when it is left out. */
+export function distanceLine(km: unknown, reference: string): string {
+  if (km === undefined || km === null || km === '' || !reference) return '';
+  const n = Number(km);
+  return Number.isFinite(n) ? '距离' + reference + ' ' + distanceValue(n) : '';
+}
+
+/** Server pictures only over http(s); "" (the default picture) for anything else. */
+export const pictureOf = (url: unknown): string =>
+  typeof url === 'string' && /^https?:\/\//i.test(url) ? url : '';
+
+export interface RowOptions {
+  pinyinFallback: string;
+}
+
+export function hotelRow(h: HotelSummary, o: RowOptions): HotelRow {
+  const py = str(h.hotelPinyin);
+  return {
+    ...h,
+    types: undefined,
+    pinyin: py ? py.toUpperCase() : o.pinyinFallback,
+    starValue: starName(h.hotelStar),
+    starLevelNum: starIcons(h.hotelStar),
+    addressText: addressText(h.address),
+    priceText: priceText(h.lowestPrice),
+    picture: pictureOf(h.appearancePicUrl),
+  };
+}
+
+export interface Blocks {
+  hotelList: ListEntry[];
+  otherHotelList: HotelRow[];
+  tipsFlag: boolean;
+}
+
+/**
+ * Sorts one reply's hotels into the two blocks, in order. The prompt row goes
+ * in once, before the first hotel scored below the search's best score, even
+ * when that hotel is then dropped.
+ */
+export function takeHotels(
+  blocks: Blocks,
+  hotels: readonly HotelSummary[] | null | undefined,
+  stars: readonly number[],
+  score: number | undefined,
+  o: RowOptions,
+): HotelRow[] {
+  const kept: HotelRow[] = [];
+  for (const h of hotels ?? []) {
+    if (score !== undefined && score > Number(h.matchScore) && !blocks.tipsFlag) {
+      blocks.hotelList.push({ types: 1 });
+      blocks.tipsFlag = true;
+    }
+    if (!keepHotel(h)) continue;
+    const row = hotelRow(h, o);
+    kept.push(row);
+    if (stars.length === 0 || stars.includes(Number(h.hotelStar))) blocks.hotelList.push(row);
+    else blocks.otherHotelList.push(row);
+  }
+  return kept;
+}
+
+/** Local time of day as hh:mm:ss. */
+export function timeOfDay(d: Date): string {
+  const p = (n: number) => (n < 10 ? '0' + n : String(n));
+  return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Before 06:00:00 the list suggests calling the hotline. */
+export const isDawn = (time: string): boolean => time !== '' && time < '06:00:00';
+
+export const DAWN_NOTICE =
+  '温馨提示：尊敬的用户您好!系统检测到当前时间为凌晨,如要预定酒店建议您联系客服人工处理!';
+
+/** A label cut to its first two characters and "..." when longer. */
+export const shortCity = (name: string): string => (name.length > 2 ? name.slice(0, 2) + '...' : name);

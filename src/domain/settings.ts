@@ -63,4 +63,6 @@ export interface Settings {
   receiptPickupAddress: string;
   /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
   specialCustomerNo: string;
+  /** The single-route international search's first cities. */
+  intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
 }

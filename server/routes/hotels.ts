@@ -4,12 +4,17 @@ import {
   REFUSED_TRAVEL_NO,
   areaOptions,
   distanceKm,
+  hotelById,
   hotelsOf,
+  reviewsOf,
+  roomsOf,
   travelPolicyOf,
   type DemoHotel,
 } from '../data/hotels.ts';
 import type {
   HotelAreaOptions,
+  HotelDetail,
+  HotelReviewSummary,
   HotelSearchData,
   HotelSummary,
   HotelTravelPolicy,
@@ -117,6 +122,35 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     const city = text(b.cityName);
     if (!city) return fail('500', '请选择城市');
     return ok(areaOptions(city) satisfies HotelAreaOptions);
+  });
+
+  app.post('/app/api/hotels/newFindRoom', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const inDate = text(b.checkInDate);
+    const outDate = text(b.checkOutDate);
+    if (!DATE.test(inDate) || !DATE.test(outDate) || outDate <= inDate)
+      return fail('500', '入住和离店日期有误');
+    const id = text(b.hotelId);
+    if (!/^\d{1,12}$/.test(id)) return fail('500', '酒店不存在');
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    return ok(roomsOf(id, inDate, outDate, origin) satisfies HotelDetail);
+  });
+
+  app.post('/app/api/holHotel/queryHotelEvaluate', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    return ok(reviewsOf(text(b.hotelId)) satisfies HotelReviewSummary | null);
+  });
+
+  app.post('/app/api/hotels/getCityName', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const h = hotelById(text(b.hotelId));
+    // The county-level demo hotels name their own city; others have none.
+    return ok(
+      h && /^(昆山|义乌|晋江|张家港)/.test(text(h.address)) ? text(h.address).slice(0, 2) + '市' : '',
+    );
   });
 
   app.get('/files/hotel/:name', async (req, reply) => {

@@ -105,6 +105,7 @@ export function makeSettings(env: Env): Settings {
         ? ''
         : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
     hotelPinyinFallback: env.VITE_HOTEL_PINYIN_FALLBACK || 'KMRVHOTEL',
+    hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',
   };
 }
 

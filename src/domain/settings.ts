@@ -59,4 +59,6 @@ export interface Settings {
   demoPosition: string;
   /** The pinyin line of a hotel the server names none for. */
   hotelPinyinFallback: string;
+  /** The platform named in the hotel detail's strike-through price note. */
+  hotelPlatformName: string;
 }

@@ -2,7 +2,13 @@ import type { RecordFieldsOf, WritersOf } from '../writers';
 import type { Traveller } from '../travellers';
 import type { HotelCity } from '@/contract/hotelCities';
 import type { HotelStay, TripApplication } from '@/contract/approval';
-import type { HotelQuery, HotelSearchCondition, TravellerStandard } from '@/contract/hotels';
+import type {
+  HotelQuery,
+  HotelSearchCondition,
+  RoomPrice,
+  RoomType,
+  TravellerStandard,
+} from '@/contract/hotels';
 
 export type { HotelCity } from '@/contract/hotelCities';
 
@@ -118,6 +124,42 @@ export interface HotelQueries {
   'hotel/hotelList': HotelListQuery;
   'hotel/hotelSearch': HotelKeywordQuery;
   'hotel/hotelDetailXC': HotelDetailQuery;
+  'hotel/bookingConfirmXC': HotelBookingHandOff;
+  'hotel/hotelImage': { photos: { url?: string }[] };
+  'hotel/hotelPolicys': { introduce: string; facilitys: unknown[]; telephone: string; transport: unknown[] };
+  'overallRating/overallRating': { hotelId: string };
+}
+
+/** The room type handed to the booking form: its kept plans and five fields of the detail. */
+export interface HandedRoomType extends RoomType {
+  hotelName: string;
+  address: string;
+  groupHotelId: unknown;
+  breakfast: string;
+  totalPrice: unknown;
+}
+
+/** What opens the booking form: the chosen type, plan index and price, the dates and the context. */
+export interface HotelBookingHandOff {
+  item: HandedRoomType;
+  dateInfo: { checkInDate: string; checkOutDate: string; dayNum: number; hotelStar: unknown };
+  userTrueAll: Traveller[];
+  productIndex: string;
+  cityName: string;
+  factor: HotelBookingContext;
+  city: string;
+  roomCheckRules: string;
+  isDismantling: string;
+  shareStandard: string;
+  highLimitRules: string;
+  groupBuy: string;
+  roomPrice: RoomPrice;
+  hotelId: string;
+  roomDisplayRules: '1';
+  checkInDate: string;
+  checkOutDate: string;
+  detailedCity: string;
+  indexNum: string;
 }
 
 /** The tab a city was picked on: 0 domestic, 1 international. */
@@ -219,4 +261,7 @@ export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
   'hotel/hotelList': ['data', 'factor', 'userTrueAll'],
   'hotel/hotelSearch': ['listData'],
   'hotel/hotelDetailXC': ['data', 'factor'],
+  'hotel/bookingConfirmXC': ['item', 'dateInfo', 'userTrueAll', 'factor', 'roomPrice'],
+  'hotel/hotelImage': ['photos'],
+  'hotel/hotelPolicys': ['facilitys', 'transport'],
 };

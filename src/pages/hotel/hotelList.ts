@@ -14,6 +14,7 @@ import { hotelDetailPage, hotelKeywordPage } from '@/domain/hotel/search';
 import type { Traveller } from '@/domain/travellers';
 import { beforeToday, pickTexts } from '@/common/dayStrip';
 import {
+  DATES_LOCKED_TEXT,
   distanceLine,
   freeContext,
   hotelQuery,
@@ -60,7 +61,7 @@ export const DISTANCES: readonly { name: string; radius: number | null }[] = [
 export const LOCATION_KINDS = ['直线距离', '商圈', '行政区', '品牌/集团'] as const;
 
 export const CITY_LOCKED = '根据该公司差旅规定，因公此处不允许更改出差城市';
-export const DATES_LOCKED = '根据该公司差旅规定，不允许更改住店日期';
+export const DATES_LOCKED = DATES_LOCKED_TEXT;
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const blankQuery = (): HotelQuery => hotelQuery(searchCondition({ city: '' }));

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, expectRoute, onHost, signInHome, watchErrors } from './support';
+
+// The hotel detail against the stand-in: from the list to a rate plan handed to the booking form.
+
+const top = (page: Page) => page.locator('.qv-page').last();
+
+async function openDetailFromList(page: Page) {
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  await top(page).locator('[data-hotel]').first().click();
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  await expect(top(page).locator('[data-field="room-type"]').first()).toBeVisible();
+}
+
+test('list to detail: expand a room type, "预订" and "确认" open the booking form', async ({ page }) => {
+  const errors = watchErrors(page);
+  const rooms: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/api/hotels/newFindRoom')) rooms.push(r.postDataJSON());
+  });
+  await openDetailFromList(page);
+  expect(rooms[0]).toMatchObject({ useCoupons: 1, roomNum: 1, roomDisplayRules: 1, international: 'false' });
+  expect(rooms[0]).not.toHaveProperty('channel');
+  await expect(top(page)).toContainText('详情·设施');
+  await expect(top(page)).toContainText('23');
+  await expect(top(page)).toContainText('酒店政策');
+  // Markup in the policy texts is shown as text, never inserted.
+  await expect(top(page).locator('.hd__policy img, .hd__policy b, .hd__policy p p')).toHaveCount(0);
+
+  const types = top(page).locator('[data-field="room-type"]');
+  const count = await types.count();
+  let book = top(page).getByRole('button', { name: '预订', exact: true });
+  for (let i = 0; i < count && (await book.count()) === 0; i++) {
+    await types.nth(i).getByRole('button', { name: /展开/ }).click();
+    book = top(page).getByRole('button', { name: '预订', exact: true });
+  }
+  await expect(book.first()).toBeVisible();
+  await book.first().click();
+  const d = dialog(page).filter({ hasText: '提示' });
+  await d.getByRole('button', { name: '确认' }).click();
+  await expectRoute(page, 'pages/hotel/bookingConfirmXC');
+  const q = await onHost(page, (h) => h.stack[h.stack.length - 1].query, null);
+  expect(JSON.parse(q.item)).toHaveProperty('groupHotelId');
+  expect(JSON.parse(q.roomPrice)).toHaveProperty('averagePrice');
+  expect(q).toMatchObject({ roomDisplayRules: '1', productIndex: expect.stringMatching(/^\d$/) });
+  expect(errors).toEqual([]);
+});
+
+test('the detail toasts for pay-at-hotel, and opens its facilities', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openDetailFromList(page);
+  const types = top(page).locator('[data-field="room-type"]');
+  const count = await types.count();
+  for (let i = 0; i < count; i++) await types.nth(i).getByRole('button', { name: /展开/ }).click();
+  const fg = top(page).getByRole('button', { name: '到店付', exact: true });
+  if (await fg.count()) {
+    await fg.first().click();
+    await expect(page.locator('.qv-toast')).toHaveText('暂未开通到店付');
+  }
+  await top(page).locator('[data-field="facilities"]').click();
+  await expectRoute(page, 'pages/hotel/hotelPolicys');
+  expect(errors).toEqual([]);
+});

@@ -4,7 +4,8 @@ import { createMemoryStore, type KeyValueStore } from '@/platform/storage';
 import { createRuntimeStandIn } from '@/platform/runtime';
 import { createChatStandIn } from '@/platform/chat';
 import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
-import { createLocatorStandIn, createMapService, type GeoAddress, type GeoPoint } from '@/platform/map';
+import { createLocatorStandIn, createMapStandIn, type GeoAddress, type GeoPoint } from '@/platform/map';
+import type { MapStandInControl } from '@/platform/mapStandIn';
 import type { DeviceInfo, DeviceServices, PickedImage, SocketClient } from '@/platform/device';
 import type { PageLifecycle } from '@/platform/host';
 import { createMemorySecrets, type ProtectedStore } from '@/platform/secrets';
@@ -69,6 +70,8 @@ export interface TestBed {
     address: GeoAddress | undefined;
     asked: { highAccuracy: boolean; timeout: number }[];
   };
+  /** The offline map: its maps, the calls it was asked and the next position fix. */
+  map: MapStandInControl;
   /** The context of a page at the top of the fake stack. */
   context(route?: string, vm?: Record<string, unknown>): PageContext;
 }
@@ -141,6 +144,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     session,
   });
   const dialled: string[] = [];
+  const mapLayer = createMapStandIn({ fix: { lat: 31.2304, lng: 121.4737 } });
   const assigned: string[] = [];
   const opened: string[] = [];
   const browsed: string[] = [];
@@ -197,7 +201,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     chat,
     dd: createDingTalkStandIn({ userAgent: ua, code: settings.dingTalkCode }),
     wechat: createWeChatStandIn(ua),
-    map: createMapService({ scriptUrl: '', uiScriptUrl: '', key: '' }),
+    map: mapLayer,
     locator: createLocatorStandIn(settings.locatedCity),
     position: {
       locate: async (opts) => {
@@ -246,6 +250,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     compressed: [],
     compressReply: 'data:image/jpeg;base64,RkFDRQ==',
     position: { point: undefined, address: undefined, asked: [] },
+    map: mapLayer.control,
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
       return markRaw(pageContext(services, host.handle(page)));

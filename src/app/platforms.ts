@@ -12,7 +12,9 @@ import {
   createBrowserPosition,
   createLocatorStandIn,
   createMapService,
+  createMapStandIn,
   createPositionStandIn,
+  demoPoint,
 } from '@/platform/map';
 import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
@@ -50,7 +52,7 @@ export function createPlatformServices(
       chat: createChatStandIn(o.storage),
       dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
       wechat: createWeChatStandIn(o.userAgent),
-      map,
+      map: createMapStandIn({ fix: demoPoint(s.demoPosition) }),
       locator: createLocatorStandIn(s.locatedCity),
       position: createPositionStandIn(s.demoPosition),
       pay: lazyPay(() =>

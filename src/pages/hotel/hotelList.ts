@@ -11,6 +11,8 @@ import {
   type HotelCityTab,
 } from '@/domain/hotel/routes';
 import { hotelDetailPage, hotelKeywordPage } from '@/domain/hotel/search';
+import { HotelMapMode, mapCard, pointOfRow, type MapCard } from '@/domain/hotel/mapMode';
+import type { GeoPoint } from '@/platform/map';
 import type { Traveller } from '@/domain/travellers';
 import { beforeToday, pickTexts } from '@/common/dayStrip';
 import {
@@ -128,7 +130,13 @@ export class HotelListPage {
   private turn = 0;
   private inFlight = false;
 
-  constructor(private ctx: PageContext) {}
+  /** Counts the shows: the view builds the map afresh at each while the map is shown. */
+  shows = 0;
+  mapMode: HotelMapMode;
+
+  constructor(private ctx: PageContext) {
+    this.mapMode = new HotelMapMode(ctx.map, (c) => this.onMapMoved(c));
+  }
 
   get sc() {
     return this.data.searchCondition;
@@ -166,6 +174,7 @@ export class HotelListPage {
       this.rebuildTexts();
     } else if (this.backCity) this.applyCity(this.backCity);
     this.shownOnce = true;
+    this.shows++;
     void this.getHotelInfo();
     this.setData();
     this.isOnShow = false;
@@ -182,14 +191,23 @@ export class HotelListPage {
   }
 
   async getHotelInfo(): Promise<void> {
-    if (this.page === -1) return;
     const sc = this.sc;
+    const onMap = this.mapMode.showMap;
+    if (onMap) {
+      // A map search: from the first position, 30 at a time from now on.
+      this.page = 0;
+      this.hotelList = markRaw([]);
+      this.otherHotelList = markRaw([]);
+      this.mapMode.clearForSearch();
+      sc.pageSize = 30;
+    }
+    if (this.page === -1) return;
     sc.pageNum = this.page;
     sc.sortType = this.sortFlag;
     sc.breakfast = this.hasBreakfast ? 1 : 0;
     const turn = ++this.turn;
     this.inFlight = true;
-    this.showLoadingText = true;
+    this.showLoadingText = !onMap;
     // The body is this search as it stands now; later changes start a new one.
     const body = copy(this.data);
     const o = await this.ctx.runner.run(HOTEL_SEARCH, body, {
@@ -207,17 +225,60 @@ export class HotelListPage {
         otherHotelList: [...this.otherHotelList],
         tipsFlag: this.tipsFlag,
       };
-      takeHotels(next, o.data.data, body.searchCondition.stars, this.score, {
+      const kept = takeHotels(next, o.data.data, body.searchCondition.stars, this.score, {
         pinyinFallback: this.ctx.settings.hotelPinyinFallback,
       });
       this.tipsFlag = next.tipsFlag;
       this.hotelList = markRaw(next.hotelList);
       this.otherHotelList = markRaw(next.otherHotelList);
       this.replies++;
+      if (onMap) this.mapMode.takeFromReply(kept);
+      if (onMap && kept.length && this.mapMode.map) this.mapMode.setMapList(this.matchingHotels());
     }
+    if (o.kind !== 'dropped') this.mapMode.showMapLoading = false;
     this.inFlight = false;
     this.showLoadingText = false;
     this.scrollPage = this.page;
+  }
+
+  private matchingHotels(): HotelRow[] {
+    return this.hotelList.filter((e): e is HotelRow => !isPrompt(e));
+  }
+
+  // --- Map mode -------------------------------------------------------------------------
+
+  /** The switch in the top bar: "地图" opens the map view, "列表" goes back. */
+  switchMap() {
+    if (this.mapMode.showMap) return this.backToList();
+    this.mapMode.showMap = true;
+    void this.getHotelInfo();
+    this.mapMode.setMapList([]);
+  }
+  backToList() {
+    this.mapMode.showMap = false;
+  }
+  get searchPoint(): GeoPoint | undefined {
+    return pointOfRow(this.sc);
+  }
+  /** Builds the map in its area: at each show, and when the map view opens. */
+  initMap(el: HTMLElement, height: number, pin: string) {
+    return this.mapMode.build(el, { point: this.searchPoint, city: this.sc.city, height, pin });
+  }
+  private onMapMoved(c: GeoPoint) {
+    this.page = 0;
+    this.sc.latitude = c.lat;
+    this.sc.longitude = c.lng;
+    this.mapMode.showMapLoading = true;
+    void this.getHotelInfo();
+  }
+  swiperChange(i: number) {
+    this.mapMode.select(i);
+  }
+  card(row: HotelRow): MapCard {
+    return mapCard(row, this.searchPoint !== undefined);
+  }
+  onUnload() {
+    this.mapMode.destroy();
   }
 
   private nextPage() {

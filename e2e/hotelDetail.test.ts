@@ -65,3 +65,39 @@ test('the detail toasts for pay-at-hotel, and opens its facilities', async ({ pa
   await expectRoute(page, 'pages/hotel/hotelPolicys');
   expect(errors).toEqual([]);
 });
+
+test('map mode: markers and cards, a drag searches again, a card opens the detail', async ({ page }) => {
+  const errors = watchErrors(page);
+  const searches: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/api/hotels/hotelSearch')) searches.push(r.postDataJSON().searchCondition);
+  });
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  await top(page).locator('[data-field="map-switch"]').click();
+  const map = top(page).locator('[data-kind="map"]');
+  await expect(map).toBeVisible();
+  await expect.poll(() => map.locator('[data-kind="marker"]').count()).toBeGreaterThan(10);
+  await expect.poll(() => searches.at(-1)).toMatchObject({ pageNum: 0, pageSize: 30 });
+  await expect(map.locator('[data-kind="marker"][data-z="999"]')).toHaveCount(1);
+  const cards = top(page).locator('[data-card]');
+  await expect(cards.first()).toBeVisible();
+
+  const before = searches.length;
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + 220, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => searches.length).toBeGreaterThan(before);
+  const moved = searches.at(-1)!;
+  expect(moved).toMatchObject({ pageNum: 0 });
+  expect(Number(moved.latitude)).not.toBe(31.2304);
+
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  expect(errors).toEqual([]);
+});

@@ -40,7 +40,41 @@ function summary(h: DemoHotel, point: [number, number] | undefined): HotelSummar
   return { ...(row as HotelSummary), distance };
 }
 
+/** Keyword history per sign-in and city, newest first. */
+const histories = new Map<string, Map<string, string[]>>();
+const HISTORY_MAX = 10;
+
 export function hotelRoutes(app: FastifyInstance, state: State): void {
+  const historyOf = (token: string, city: string): string[] => {
+    const own = histories.get(token) ?? new Map<string, string[]>();
+    histories.set(token, own);
+    const list = own.get(city) ?? [];
+    own.set(city, list);
+    return list;
+  };
+  app.post('/app/api/hotels/getUserHistory', async (req) => {
+    const q = bodyOf(req.query);
+    if (!state.byToken(q.token)) return expired();
+    return ok(historyOf(text(q.token), text(q.city)).map((hotelName) => ({ hotelName })));
+  });
+
+  app.post('/app/api/hotels/updateUserHistory', async (req) => {
+    const q = bodyOf(req.query);
+    if (!state.byToken(q.token)) return expired();
+    const list = historyOf(text(q.token), text(q.city));
+    if (text(q.type) === '0') list.splice(0);
+    else {
+      const name = text(q.hotelName).slice(0, 40);
+      if (name) {
+        const at = list.indexOf(name);
+        if (at >= 0) list.splice(at, 1);
+        list.unshift(name);
+        list.splice(HISTORY_MAX);
+      }
+    }
+    return ok(null);
+  });
+
   app.post('/app/api/hotels/travelPolicyInquiry', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();

@@ -69,6 +69,7 @@ function service<T>(
 const placesOf = (list: unknown): Place[] =>
   (Array.isArray(list) ? list : []).map((p: Obj) => ({
     name: String(p.name ?? ''),
+    type: typeof p.type === 'string' ? p.type : '',
     address: typeof p.address === 'string' ? p.address : '',
     city: String(p.cityname ?? p.district ?? ''),
     point: pointOf(p.location),

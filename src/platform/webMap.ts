@@ -20,6 +20,8 @@ export interface GeoAddress {
 
 export interface Place {
   name: string;
+  /** The service's categories, joined by ";". */
+  type: string;
   address: string;
   city: string;
   point: GeoPoint | undefined;

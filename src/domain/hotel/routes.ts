@@ -3,6 +3,7 @@ import type { Traveller } from '../travellers';
 import type { HotelCity } from '@/contract/hotelCities';
 import type { HotelStay, TripApplication } from '@/contract/approval';
 import type {
+  BusinessDistrict,
   HotelQuery,
   HotelSearchCondition,
   RoomPrice,
@@ -128,6 +129,8 @@ export interface HotelQueries {
   'hotel/hotelImage': { photos: { url?: string }[] };
   'hotel/hotelPolicys': { introduce: string; facilitys: unknown[]; telephone: string; transport: unknown[] };
   'overallRating/overallRating': { hotelId: string };
+  'hotel/brandMore': { origin: 'inquire' | 'list'; type: '1'; more: string[] };
+  'hotel/hotelSearchMore': { origin: 'inquire' | 'list'; type: '2'; more: BusinessDistrict[] };
 }
 
 /** The room type handed to the booking form: its kept plans and five fields of the detail. */
@@ -264,4 +267,6 @@ export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
   'hotel/bookingConfirmXC': ['item', 'dateInfo', 'userTrueAll', 'factor', 'roomPrice'],
   'hotel/hotelImage': ['photos'],
   'hotel/hotelPolicys': ['facilitys', 'transport'],
+  'hotel/brandMore': ['more'],
+  'hotel/hotelSearchMore': ['more'],
 };

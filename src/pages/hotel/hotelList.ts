@@ -10,7 +10,7 @@ import {
   type HotelCity,
   type HotelCityTab,
 } from '@/domain/hotel/routes';
-import { hotelDetailPage, hotelKeywordPage } from '@/domain/hotel/search';
+import { hotelDetailPage } from '@/domain/hotel/search';
 import { HotelMapMode, mapCard, pointOfRow, type MapCard } from '@/domain/hotel/mapMode';
 import type { GeoPoint } from '@/platform/map';
 import type { Traveller } from '@/domain/travellers';
@@ -447,14 +447,17 @@ export class HotelListPage {
     const c = keywordCondition(this.sc, 20);
     delete c.latitude;
     delete c.longitude;
-    this.ctx.app.go(
-      hotelKeywordPage({
+    void this.ctx.nav.openForResult(
+      'hotel/hotelSearch',
+      {
         origin: 'list',
         city: this.sc.city,
         listData: { data: hotelQuery(c), userTrueAll: this.userTrueAll, factor: freeContext() },
         ...(this.keywordPoi ? { keyword: this.keywordPoi } : { poiLat: this.poiLat, poiLng: this.poiLng }),
-        showMap: 'false',
-      }),
+        showMap: this.mapMode.showMap ? 'true' : 'false',
+      },
+      this,
+      { delay: 100 },
     );
   }
 

@@ -101,3 +101,44 @@ test('map mode: markers and cards, a drag searches again, a card opens the detai
   await expectRoute(page, 'pages/hotel/hotelDetailXC');
   expect(errors).toEqual([]);
 });
+
+test('keyword page: a brand from "更多" goes back two pages to the form', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await top(page).locator('[data-field="keyword"]').click();
+  await expectRoute(page, 'pages/hotel/hotelSearch');
+  await top(page).locator('[data-section="brands"]').getByRole('button', { name: /更多/ }).click();
+  await expectRoute(page, 'pages/hotel/brandMore');
+  await expect(top(page)).toContainText('没有更多了～');
+  const brand = (await top(page).locator('.ml__item').last().textContent())!.trim();
+  await top(page).locator('.ml__item').last().click();
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await expect(top(page).locator('[data-field="keyword"]')).toContainText(brand);
+  expect(await onHost(page, (h) => h.stack.map((p) => p.route), null)).toEqual([
+    'pages/main/main',
+    'pages/hotel/hotelInquire',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('keyword page: a hotel suggestion leaves the form and the hotel list', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await top(page).locator('[data-field="keyword"]').click();
+  await expectRoute(page, 'pages/hotel/hotelSearch');
+  await top(page).getByRole('searchbox', { name: '关键字' }).fill('如家');
+  const hotel = top(page).locator('[data-kind="hotel"]').first();
+  await expect(hotel).toBeVisible();
+  await expect(top(page)).toContainText('当前城市查询结果（酒店起价为参考价）');
+  await hotel.click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  expect(await onHost(page, (h) => h.stack.map((p) => p.route), null)).toEqual([
+    'pages/main/main',
+    'pages/hotel/hotelInquire',
+    'pages/hotel/hotelList',
+  ]);
+  expect(errors).toEqual([]);
+});

@@ -92,6 +92,16 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/hotels/hotelSearch', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
+    // The older keyword page sends the flat record: hotels by name in `data.hotels`.
+    if (b.searchCondition === undefined) {
+      const name = text(b.hotelName);
+      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+      const hotels = hotelsOf(text(b.city) || '上海', origin)
+        .filter((h) => !name || text(h.hotelName).includes(name) || text(h.address).includes(name))
+        .slice(0, 20)
+        .map((h) => summary(h, undefined));
+      return ok({ hotels });
+    }
     const c = bodyOf(b.searchCondition);
     const inDate = text(c.checkInDate);
     const outDate = text(c.checkOutDate);

@@ -106,3 +106,12 @@ export const GET_CITY_NAME = endpoint<{ hotelId: number }, string>({
   token: 'body',
   decode: (r) => text(r.data),
 });
+
+/** The older keyword page's search: the flat record as it stands; the hotels of `data.hotels`, no code judged. */
+export const OLD_HOTEL_SEARCH = endpoint<Record<string, unknown>, Record<string, unknown>[]>({
+  path: '/app/api/hotels/hotelSearch',
+  body: 'json',
+  token: 'body',
+  ok: 'any',
+  decode: (r) => recordsOf<Record<string, unknown>>(recordOf(r.data)?.hotels),
+});

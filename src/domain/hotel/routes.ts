@@ -99,21 +99,52 @@ export interface HotelDetailRecord {
   userTrueAll: Traveller[];
   city: string;
   channel: unknown;
+  /** Sent by the older keyword page; the detail does not read them. */
+  dayNum?: unknown;
+  hotelDiscount?: unknown;
+  txfcDiscount?: unknown;
 }
 
 export interface HotelDetailQuery {
   data: HotelDetailRecord;
-  priceFlag: '0';
   factor: HotelBookingContext;
-  hasBreakfast: string;
-  roomCheckRules: string;
-  isDismantling: string;
-  shareStandard: string;
-  highLimitRules: string;
-  groupBuy: string;
-  countryId: string;
-  international: string;
-  indexNum: string;
+  // The hotel list sends all of these; the older keyword page none.
+  priceFlag?: '0';
+  hasBreakfast?: string;
+  roomCheckRules?: string;
+  isDismantling?: string;
+  shareStandard?: string;
+  highLimitRules?: string;
+  groupBuy?: string;
+  countryId?: string;
+  international?: string;
+  indexNum?: string;
+}
+
+/** The flat search record of the older keyword page and the older list below it. */
+export interface OldHotelSearch {
+  hotelName?: string;
+  checkInDate?: string;
+  checkOutDate?: string;
+  maxMoney?: number | null;
+  minMoney?: number;
+  city?: string;
+  dayNum?: unknown;
+  hotelDiscount?: unknown;
+  txfcDiscount?: unknown;
+  page?: number;
+  pageCount?: number;
+  ctripPageCount?: number;
+  mtPageCount?: number;
+  distance?: number;
+  offset?: number;
+  [key: string]: unknown;
+}
+
+export interface OldHotelListCaller {
+  data: OldHotelSearch;
+  isOnShow: boolean;
+  hotelList: unknown[];
 }
 
 export interface HotelQueries {
@@ -131,6 +162,12 @@ export interface HotelQueries {
   'overallRating/overallRating': { hotelId: string };
   'hotel/brandMore': { origin: 'inquire' | 'list'; type: '1'; more: string[] };
   'hotel/hotelSearchMore': { origin: 'inquire' | 'list'; type: '2'; more: BusinessDistrict[] };
+  'HM-search/HM-search': {
+    data: OldHotelSearch;
+    factor: HotelBookingContext;
+    hotelList: Record<string, unknown>[];
+    userTrueAll?: string;
+  };
 }
 
 /** The room type handed to the booking form: its kept plans and five fields of the detail. */
@@ -235,6 +272,8 @@ export type HotelKeywordCaller = InquireKeywordFields | ListKeywordCaller;
 export interface HotelResults {
   'hotel/City': { result: HotelCityPick; caller: HotelCityCaller };
   'hotel/hotelSearch': { result: HotelKeywordPick; caller: HotelKeywordCaller };
+  /** The older keyword page hands back the typed name. */
+  'HM-search/HM-search': { result: string; caller: OldHotelListCaller };
 }
 
 export const HOTEL_WRITERS: WritersOf<HotelResults> = {
@@ -256,6 +295,11 @@ export const HOTEL_WRITERS: WritersOf<HotelResults> = {
     list.page = 0;
     list.isOnShow = true;
   },
+  'HM-search/HM-search': (caller, keyword) => {
+    Object.assign(caller.data, { hotelName: keyword, page: 1, ctripPageCount: 1, mtPageCount: 1 });
+    caller.isOnShow = true;
+    caller.hotelList = [];
+  },
 };
 
 /** The parameters of these pages that travel as JSON records. */
@@ -269,4 +313,5 @@ export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
   'hotel/hotelPolicys': ['facilitys', 'transport'],
   'hotel/brandMore': ['more'],
   'hotel/hotelSearchMore': ['more'],
+  'HM-search/HM-search': ['data', 'factor', 'hotelList'],
 };

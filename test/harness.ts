@@ -84,12 +84,18 @@ export interface BedOptions {
   chatLoaded?: boolean;
   /** What the runtime stand-in reports as the system ("Android", "iOS"). */
   systemName?: string;
+  /** The apps the runtime stand-in reports installed (package names and schemes). */
+  installedApps?: string[];
   deviceInfo?: Partial<DeviceInfo>;
 }
 
 export interface NativeRecord {
   waiting: { titles: string[]; closed: boolean }[];
   toasts: string[];
+  /** Native action sheets shown, and the scripted answers (cancel when empty). */
+  sheets: { title: string; cancel: string; items: string[] }[];
+  sheetAnswers: (number | undefined)[];
+  alerts: string[];
 }
 
 export function createTestBed(o: BedOptions = {}): TestBed {
@@ -148,7 +154,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
   const assigned: string[] = [];
   const opened: string[] = [];
   const browsed: string[] = [];
-  const native: NativeRecord = { waiting: [], toasts: [] };
+  const native: NativeRecord = { waiting: [], toasts: [], sheets: [], sheetAnswers: [], alerts: [] };
   const installs: string[] = [];
   const packages: string[] = [];
   const picks: (PickedImage | undefined)[] = [];
@@ -195,7 +201,13 @@ export function createTestBed(o: BedOptions = {}): TestBed {
           return { setTitle: (t) => void w.titles.push(t), close: () => void (w.closed = true) };
         },
         toast: (t) => void native.toasts.push(t),
+        actionSheet: async (sheet) => {
+          native.sheets.push(sheet);
+          return native.sheetAnswers.shift();
+        },
+        alert: async (t) => void native.alerts.push(t),
       },
+      installedApps: o.installedApps,
       onInstall: (f) => void installs.push(f),
     }),
     chat,

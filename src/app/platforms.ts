@@ -46,6 +46,7 @@ export function createPlatformServices(
       userAgent: o.userAgent,
       marker: s.appMarker,
       versionName: s.appVersionName,
+      installedApps: s.demoInstalledApps,
     });
     return {
       runtime,

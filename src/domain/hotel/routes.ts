@@ -162,6 +162,8 @@ export interface HotelQueries {
   'overallRating/overallRating': { hotelId: string };
   'hotel/brandMore': { origin: 'inquire' | 'list'; type: '1'; more: string[] };
   'hotel/hotelSearchMore': { origin: 'inquire' | 'list'; type: '2'; more: BusinessDistrict[] };
+  /** Opened by the hotel order detail with the hotel's position. */
+  'hotel/hotelMap': { latitude: string; longitude: string; hotelName: string; address: string };
   'HM-search/HM-search': {
     data: OldHotelSearch;
     factor: HotelBookingContext;

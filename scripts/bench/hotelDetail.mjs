@@ -1,4 +1,5 @@
 import { benchSession, seededPage } from './shared/session.mjs';
+import { day, hotelListAddress } from './shared/hotels.mjs';
 
 // The hotel detail of the demo hotel with 40 room types of 10 plans each, at
 // 4x CPU slow-down: the room reply to its types laid out (plans are drawn only
@@ -11,12 +12,6 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 const ms = (n) => (Math.round(n * 10) / 10).toFixed(1) + ' ms';
-const pad = (n) => String(n).padStart(2, '0');
-const day = (offset) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
 function detailAddress() {
   const q = new URLSearchParams({
     data: JSON.stringify({
@@ -35,39 +30,6 @@ function detailAddress() {
     indexNum: '1',
   });
   return '/pages/hotel/hotelDetailXC?' + q.toString();
-}
-
-function listAddress() {
-  const data = {
-    searchCondition: {
-      checkInDate: day(1),
-      checkOutDate: day(2),
-      roomNum: 1,
-      city: '上海',
-      hotelName: '',
-      stars: [],
-      latitude: 31.2304,
-      longitude: 121.4737,
-      area: [],
-      business: [],
-      groupName: [],
-      radius: null,
-      sortType: 6,
-      minPrice: 0,
-      maxPrice: null,
-      pageNum: 0,
-      pageSize: 10,
-      cityID: '310100',
-    },
-    travelRulesCondition: {},
-  };
-  const q = new URLSearchParams({
-    data: JSON.stringify(data),
-    factor: JSON.stringify({ isBusiness: 1 }),
-    userTrueAll: JSON.stringify([]),
-    isOnShow: 'false',
-  });
-  return '/pages/hotel/hotelList?' + q.toString();
 }
 
 const host = () => document.querySelector('#app')._vnode.component.props.host;
@@ -122,7 +84,7 @@ export default async function ({ browser, baseURL, throttle }) {
   }
 
   // The list's map: 30 hotels, their markers redrawn, then a swipe restyling them.
-  await page.evaluate(OPEN, listAddress());
+  await page.evaluate(OPEN, hotelListAddress());
   await page.locator('.qv-page:last-child [data-hotel]').first().waitFor();
   await page.locator('.qv-page:last-child [data-field="map-switch"]').click();
   await page.locator('.qv-page:last-child [data-kind="map"] [data-kind="marker"]').nth(20).waitFor();

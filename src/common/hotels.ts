@@ -11,6 +11,7 @@ import type {
   RoomType,
   TravelRulesCondition,
 } from '@/contract/hotels';
+import { beforeToday, pickTexts } from './dayStrip';
 import { maskDocument } from './masks';
 import { PAPERS_ITEM } from './records';
 
@@ -261,6 +262,16 @@ export function nightsBetween(a: string, b: string): number {
 
 export const DATES_LOCKED_TEXT = '根据该公司差旅规定，不允许更改住店日期';
 export const ZERO_NIGHTS_TOAST = '入住时间和离店时间不能相同';
+/** A picked stay (yyyy/mm/dd…) as dates, or the refusal to tell: a past check-in, or no night. */
+export function pickedStay(
+  [a, b]: readonly [string, string],
+  now: number = Date.now(),
+): { refusal: string } | { checkIn: string; checkOut: string } {
+  if (beforeToday(a, now)) return { refusal: '入住时间不能低于当前时间' };
+  const checkIn = pickTexts(a).exactDate;
+  const checkOut = pickTexts(b).exactDate;
+  return checkIn === checkOut ? { refusal: ZERO_NIGHTS_TOAST } : { checkIn, checkOut };
+}
 export const CHECKOUT_BEFORE_TOAST = '离店时间不能早于入住时间';
 
 // --- Rows of the hotel list -----------------------------------------------------

@@ -3,12 +3,12 @@
 
 import {
   contentElement,
+  markerGroup,
   done,
   notDone,
   straightDistance,
   type GeoPoint,
   type MapResult,
-  type MarkerGroup,
   type MarkerHandle,
   type MarkerOptions,
   type Place,
@@ -151,19 +151,7 @@ function wrapMap(m: Obj): WebMap {
       return () => void call(m, 'off', name, fn);
     },
     addMarker,
-    group(): MarkerGroup {
-      const own: MarkerHandle[] = [];
-      return {
-        markers: own,
-        add: (o) => {
-          const h = addMarker(o);
-          own.push(h);
-          return h;
-        },
-        setVisible: (v) => own.forEach((h) => h.set({ visible: v })),
-        remove: () => own.splice(0).forEach((h) => h.remove()),
-      };
-    },
+    group: () => markerGroup(addMarker),
     addCircle(c) {
       const Circle = ctor('Circle');
       return add(Circle ? new Circle({ center: lngLat(c.center), radius: c.radius }) : {});

@@ -6,6 +6,7 @@
 
 import {
   contentElement,
+  markerGroup,
   contentText,
   done,
   notDone,
@@ -14,7 +15,6 @@ import {
   type GeoPoint,
   type MapEvent,
   type MapOptions,
-  type MarkerGroup,
   type MarkerHandle,
   type MarkerOptions,
   type OverlayHandle,
@@ -267,19 +267,7 @@ function standInMap(
       return () => set.delete(fn);
     },
     addMarker,
-    group(): MarkerGroup {
-      const own: MarkerHandle[] = [];
-      return {
-        markers: own,
-        add: (o2) => {
-          const m = addMarker(o2);
-          own.push(m);
-          return m;
-        },
-        setVisible: (v) => own.forEach((m) => m.set({ visible: v })),
-        remove: () => own.splice(0).forEach((m) => m.remove()),
-      };
-    },
+    group: () => markerGroup(addMarker),
     addCircle: (c) => simple('circle', c.center, String(c.radius)),
     addLabel: (l) => simple('label', l.position, l.text, l.zIndex),
     addRoute(r) {

@@ -176,3 +176,18 @@ export function contentElement(content: MarkerContent | undefined, look?: string
 
 export const contentText = (content: MarkerContent | undefined): string =>
   typeof content === 'string' ? content : (content ?? []).map((p) => p.text).join('');
+
+/** A group over a map's `addMarker`: its markers shown, hidden and removed together. */
+export function markerGroup(addMarker: (o: MarkerOptions) => MarkerHandle): MarkerGroup {
+  const own: MarkerHandle[] = [];
+  return {
+    markers: own,
+    add: (o) => {
+      const h = addMarker(o);
+      own.push(h);
+      return h;
+    },
+    setVisible: (v) => own.forEach((h) => h.set({ visible: v })),
+    remove: () => own.splice(0).forEach((h) => h.remove()),
+  };
+}

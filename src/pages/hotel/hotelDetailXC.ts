@@ -5,7 +5,6 @@ import { pageUrl } from '@/domain/navigation';
 import { GET_CITY_NAME, HOTEL_EVALUATE, NEW_FIND_ROOM } from '@/domain/hotel/api';
 import type { HotelBookingContext, HotelDetailRecord } from '@/domain/hotel/routes';
 import { hotelReviewsPage } from '@/domain/hotel/search';
-import { beforeToday, pickTexts } from '@/common/dayStrip';
 import {
   cancelLabel,
   DATES_LOCKED_TEXT,
@@ -13,13 +12,13 @@ import {
   freeContext,
   lastBreakfast,
   nightsBetween,
+  pickedStay,
   phoneListOf,
   pictureOf,
   policySections,
   promptNumber,
   roomsInRange,
   stayLine,
-  ZERO_NIGHTS_TOAST,
 } from '@/common/hotels';
 import type { HotelDetail, RoomPrice, RoomRequest, RoomType } from '@/contract/hotels';
 
@@ -309,15 +308,13 @@ export class HotelDetailPage {
   get dateValue(): string[] {
     return [this.checkInDate.replace(/-/g, '/'), this.checkOutDate.replace(/-/g, '/')];
   }
-  onSelected([a, b]: [string, string]) {
-    if (beforeToday(a)) return this.ctx.ui.toast('入住时间不能低于当前时间');
-    const inDate = pickTexts(a).exactDate;
-    const outDate = pickTexts(b).exactDate;
-    if (inDate === outDate) return this.ctx.ui.toast(ZERO_NIGHTS_TOAST);
+  onSelected(picked: [string, string]) {
+    const stay = pickedStay(picked);
+    if ('refusal' in stay) return this.ctx.ui.toast(stay.refusal);
     this.showPicker = false;
-    this.checkInDate = inDate;
-    this.checkOutDate = outDate;
-    this.dayNum = nightsBetween(inDate, outDate);
+    this.checkInDate = stay.checkIn;
+    this.checkOutDate = stay.checkOut;
+    this.dayNum = nightsBetween(stay.checkIn, stay.checkOut);
     void this.getHoterInfo();
   }
   oncancel() {

@@ -14,7 +14,6 @@ import { hotelDetailPage } from '@/domain/hotel/search';
 import { HotelMapMode, mapCard, pointOfRow, type MapCard } from '@/domain/hotel/mapMode';
 import type { GeoPoint } from '@/platform/map';
 import type { Traveller } from '@/domain/travellers';
-import { beforeToday, pickTexts } from '@/common/dayStrip';
 import {
   DATES_LOCKED_TEXT,
   distanceLine,
@@ -25,6 +24,7 @@ import {
   isPrompt,
   keywordCondition,
   maxPriceOf,
+  pickedStay,
   PRICE_TOP,
   rangeText,
   searchCondition,
@@ -33,7 +33,6 @@ import {
   takeHotels,
   timeOfDay,
   toggleStars,
-  ZERO_NIGHTS_TOAST,
   type HotelRow,
   type ListEntry,
   type PricePreset,
@@ -427,14 +426,12 @@ export class HotelListPage {
   get dateValue(): string[] {
     return [this.sc.checkInDate.replace(/-/g, '/'), this.sc.checkOutDate.replace(/-/g, '/')];
   }
-  onSelected([a, b]: [string, string]) {
-    if (beforeToday(a)) return this.ctx.ui.toast('入住时间不能低于当前时间');
-    const inDate = pickTexts(a).exactDate;
-    const outDate = pickTexts(b).exactDate;
-    if (inDate === outDate) return this.ctx.ui.toast(ZERO_NIGHTS_TOAST);
+  onSelected(picked: [string, string]) {
+    const stay = pickedStay(picked);
+    if ('refusal' in stay) return this.ctx.ui.toast(stay.refusal);
     this.showPicker = false;
-    this.sc.checkInDate = inDate;
-    this.sc.checkOutDate = outDate;
+    this.sc.checkInDate = stay.checkIn;
+    this.sc.checkOutDate = stay.checkOut;
     this.fresh();
   }
   oncancel() {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, signInHome, toast, watchErrors } from './support';
+import { busy, confirmDialog, dialog, expectRoute, openInvoiceCentre, toast, watchErrors } from './support';
 
 // Invoices against the stand-in: car orders through the title search to an
 // accepted request, a hotel invoice, and a flight invoice voided. The
@@ -9,13 +9,7 @@ import { busy, confirmDialog, dialog, expectRoute, signInHome, toast, watchError
 const top = (page: Page) => page.locator('.qv-page:last-child');
 const entries = (page: Page) => top(page).locator('.ic__entry');
 
-async function openCentre(page: Page) {
-  await signInHome(page);
-  await page.getByRole('tab', { name: '个人中心' }).click();
-  await page.getByRole('button', { name: /申请发票/ }).click();
-  await expectRoute(page, 'pages/invoice/invoiceInformation');
-  await expect(busy(page)).toHaveCount(0);
-}
+const openCentre = openInvoiceCentre;
 
 async function chooseCategory(page: Page, entry: string) {
   await top(page).locator('[data-line="category"]').click();

@@ -177,3 +177,12 @@ export async function openAboveCaller(
 export function callerField<T>(page: Page, name: string): Promise<T> {
   return onHost(page, (h, n) => JSON.parse(JSON.stringify(h.stack[0].vm[n] ?? null)) as T, name);
 }
+
+/** Signs in and opens the invoice centre from the personal centre's "申请发票". */
+export async function openInvoiceCentre(page: Page): Promise<void> {
+  await signInHome(page);
+  await page.getByRole('tab', { name: '个人中心' }).click();
+  await page.getByRole('button', { name: /申请发票/ }).click();
+  await expectRoute(page, 'pages/invoice/invoiceInformation');
+  await expect(busy(page)).toHaveCount(0);
+}

@@ -53,6 +53,10 @@ interface Spec {
   rise?: number;
   validate?: '200' | '500';
   refundOverByAll?: boolean;
+  /** Per passenger: a ticket already changed or refunded. */
+  marks?: ('changed' | 'refunded' | '')[];
+  /** The trip's cost department is its own department (`costId` 0). */
+  ownCost?: boolean;
 }
 
 const change = (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}): Body => ({
@@ -156,6 +160,19 @@ const SPECS: Spec[] = [
   { status: 5, pay: 3, tickets: true },
   { status: 1, pay: 1, business: 1 },
   { status: 3, pay: 1, verifyWay: null, business: 1 },
+  // Ticketed, for the change and refund pages: a trip with two travellers, an NDC trip, used tickets.
+  {
+    status: 5,
+    pay: 3,
+    business: 1,
+    tickets: true,
+    people: 2,
+    ownCost: true,
+    changes: [change('CH80061', 5, 3, 0)],
+  },
+  { status: 5, pay: 3, business: 1, tickets: true, supplier: 'ndc' },
+  { status: 5, pay: 3, tickets: true, people: 3, marks: ['', 'changed', 'refunded'] },
+  { status: 5, pay: 3, supplier: 'qunar', tickets: true, people: 3 },
 ];
 
 function flightOrder(i: number, s: Spec): DemoFlight {
@@ -190,8 +207,8 @@ function flightOrder(i: number, s: Spec): DemoFlight {
       voyages: [
         {
           factTicketNo: ticket,
-          changed: false,
-          refunded: s.refundOverByAll === true,
+          changed: s.marks?.[p] === 'changed',
+          refunded: s.refundOverByAll === true || s.marks?.[p] === 'refunded',
           factDepart: from,
           factArrive: to,
           factDepartTime: day(5),
@@ -210,8 +227,8 @@ function flightOrder(i: number, s: Spec): DemoFlight {
             linkId: 'L' + n,
             travelNo,
             reason: '客户拜访',
-            costId: 'CD1',
-            costName: '研发中心',
+            costId: s.ownCost ? 0 : 'CD1',
+            costName: s.ownCost ? '' : '研发中心',
             deptId: 'D01',
             deptName: '研发部',
             tsStatus: s.tsStatus ?? '',

@@ -13,6 +13,9 @@ import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
 import { hotelRoutes } from './hotels.ts';
 import { intlRoutes } from './intl.ts';
+import { changeRoutes } from './changes.ts';
+import { mailRoutes } from './mail.ts';
+import { approvalRoutes } from './approvals.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -29,4 +32,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   trainRoutes(app, state);
   hotelRoutes(app, state);
   intlRoutes(app, state);
+  changeRoutes(app, state);
+  mailRoutes(app, state);
+  approvalRoutes(app, state);
 }

@@ -12,6 +12,7 @@ import {
 } from '../data/orders.ts';
 import { bookingStore, type BookedOrder } from './booking.ts';
 import { placedTrainOrders } from '../data/trains.ts';
+import { markPostagePaid, postageOf } from './mail.ts';
 import type {
   CabinCheckReply,
   FlightOrder,
@@ -316,7 +317,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     req: FastifyRequest,
     token: string,
     no: string,
-    f: DemoFlight | undefined,
+    f: (Partial<Pick<DemoFlight, 'h5' | 'form'>> & { openlink?: string }) | undefined,
   ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
     const ref = 'R' + ++refSeq;
@@ -347,7 +348,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       timestamp: Math.floor(Date.now() / 1000),
       corpSignature: 'corp-' + ref,
       payChannel: kind === 'channel' ? 1 : 0,
-      openlink: 'weixin://dl/business/?t=' + ref,
+      openlink: f?.openlink ?? 'weixin://dl/business/?t=' + ref,
       mwebUrl: kind === 'none' ? null : `${host(req)}/standin-pay/wechat?ref=${ref}`,
       err_code_des: kind === 'none' ? '商户未开通H5支付' : '',
     };
@@ -358,6 +359,11 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     const s = sessionOf(b.token);
     if (!s) return expired();
     const no = text(b.orderId);
+    if (text(b.corresponding) === 'vq') {
+      // Postage of a mailing order (mail.ts keeps them).
+      const vq = postageOf(state, text(b.token), no);
+      return vq ? ok(payReply(req, text(b.token), no, vq)) : fail('500', '邮寄单不存在');
+    }
     const f = flightOf(s, no);
     return ok(payReply(req, text(b.token), no, f));
   });
@@ -441,6 +447,8 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     const r = payRefs.get(text(bodyOf(req.body).ref));
     if (!r) return reply.code(400).type('text/plain; charset=utf-8').send('支付信息已失效');
     payRefs.delete(text(bodyOf(req.body).ref));
+    if (markPostagePaid(state, r.token, r.no))
+      return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
     markPaid(r.token, r.no);
     const s = sessions.get(r.token);
     const owner = s && (flightOf(s, r.no) ?? changeOf(s, r.no)?.flight);

@@ -105,6 +105,9 @@ export function makeSettings(env: Env): Settings {
         ? ''
         : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
     hotelPinyinFallback: env.VITE_HOTEL_PINYIN_FALLBACK || 'KMRVHOTEL',
+    receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
+    specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
+    intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
     hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',
     mapApps: {
       baiduAndroid: env.VITE_MAP_BAIDU_ANDROID || 'bdapp://map/marker',
@@ -126,6 +129,12 @@ export function makeSettings(env: Env): Settings {
       .map((a) => a.trim())
       .filter(Boolean),
   };
+}
+
+/** "name,code,name,code": the departure and the arrival city. */
+function cityPair(v: string): Settings['intlInquiryCities'] {
+  const [start = '', startCode = '', end = '', endCode = ''] = v.split(',').map((x) => x.trim());
+  return { start, startCode, end, endCode };
 }
 
 export const settings: Settings = makeSettings(import.meta.env as unknown as Env);

@@ -304,3 +304,14 @@ export function isInvoiceMail(s: string): boolean {
   for (const c of end) if (c < 'a' || c > 'z') return false;
   return joinedRuns(s.slice(0, at)) && joinedRuns(domain.slice(0, dot));
 }
+
+/** The chosen entries stand next to each other in the list (the earlier car list's rule); true for none. */
+export function chosenInRun(list: readonly Choosable[]): boolean {
+  let last = -1;
+  for (let i = 0; i < list.length; i++) {
+    if (!list[i].choose) continue;
+    if (last >= 0 && i !== last + 1) return false;
+    last = i;
+  }
+  return true;
+}

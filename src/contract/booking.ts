@@ -1,3 +1,4 @@
+import type { MailOrderBody } from './mail';
 import type { ApprovalTask } from './approval';
 
 // Request and reply types of the flight booking calls.
@@ -180,16 +181,8 @@ export interface MailingAddress {
   userAdress: string;
 }
 
-export interface MailOrder {
-  userId: unknown;
-  customerNo: unknown;
-  receiveName: unknown;
-  receiveAddress: unknown;
-  receivePhone: unknown;
-  receiveType: DeliveryWay;
-  createUser: unknown;
-  vqTicketBinds: { createUser: unknown; saleOrderNo: '' }[];
-}
+/** The mailing order a booking carries: no `status`, one binding without a number. */
+export type MailOrder = Omit<MailOrderBody, 'status'>;
 
 export interface OfficialFareBookingRequest {
   prices: BookingPrice[];

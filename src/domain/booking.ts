@@ -5,6 +5,7 @@ import type { UserProfile, UserSession } from '@/common/records';
 import type { CabinOption, FlightInfo, FlightOption } from './flights';
 import type { FlightQuery, Traveller } from './searchRecords';
 import { maskDocument } from '@/common/masks';
+import { mailOrderOf } from '@/common/mail';
 import { applyStaffOf, type ApprovalTask } from './approval';
 import type {
   BookingFlight,
@@ -355,16 +356,14 @@ export function officialBooking(o: {
     unitName: o.way === '1' ? o.unitName : null,
     verifyWay: o.way,
     vqTickets: [
-      {
-        userId: u.userId,
-        customerNo: u.customerNo,
-        receiveName: mailed ? o.address?.userName : u.name,
-        receiveAddress: mailed ? o.address?.userAdress : '',
-        receivePhone: mailed ? o.address?.userPhone : u.phone,
+      mailOrderOf({
+        session: o.session,
+        receiver: mailed
+          ? { name: o.address?.userName, phone: o.address?.userPhone, address: o.address?.userAdress }
+          : { name: u.name, phone: u.phone, address: '' },
         receiveType: o.mail,
-        createUser: o.session.username,
-        vqTicketBinds: [{ createUser: o.session.username, saleOrderNo: '' }],
-      },
+        saleOrderNos: [''],
+      }),
     ],
   };
   if (isOne(o.item.isBusiness)) req.tmsGssLinkId = o.item.tmsGssLinkId;
@@ -399,9 +398,6 @@ export function readAddressInfo(storage: KeyValueStore): MailingAddress | undefi
 
 export const writeAddressInfo = (storage: KeyValueStore, a: MailingAddress): void =>
   storage.set(ADDRESS_KEY, { userPhone: a.userPhone, userName: a.userName, userAdress: a.userAdress });
-
-/** The address form: 0 for an empty one, or the address to edit. */
-export const mailFormPage = (a: MailingAddress | 0): string => pageUrl('mail/confirmMail', { item: a });
 
 /** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
 export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {

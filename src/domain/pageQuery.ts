@@ -10,6 +10,9 @@ import { RAIL_RECORDS } from './rail/routes';
 import { APPLY_ORDER_RECORDS } from './applyOrder/routes';
 import { HOTEL_RECORDS } from './hotel/routes';
 import { INTL_RECORDS } from './intl/routes';
+import { CHANGE_RECORDS } from './changes/routes';
+import { MAIL_RECORDS } from './mail/routes';
+import { TODO_RECORDS } from './todo/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -30,6 +33,9 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...RAIL_RECORDS,
   ...HOTEL_RECORDS,
   ...INTL_RECORDS,
+  ...CHANGE_RECORDS,
+  ...MAIL_RECORDS,
+  ...TODO_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

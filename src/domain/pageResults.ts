@@ -8,6 +8,8 @@ import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
 import { HOTEL_WRITERS } from './hotel/routes';
 import { INTL_WRITERS } from './intl/routes';
+import { CHANGE_WRITERS } from './changes/routes';
+import { MAIL_WRITERS } from './mail/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -21,4 +23,6 @@ export const RESULT_WRITERS: ResultWriters = {
   ...INVOICE_WRITERS,
   ...RAIL_WRITERS,
   ...INTL_WRITERS,
+  ...CHANGE_WRITERS,
+  ...MAIL_WRITERS,
 };

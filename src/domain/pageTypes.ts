@@ -8,6 +8,9 @@ import type { IntlQueries, IntlResults } from './intl/routes';
 import type { TravellerQueries, TravellerResults } from './travellers/routes';
 import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
+import type { ChangeQueries, ChangeResults } from './changes/routes';
+import type { MailQueries, MailResults } from './mail/routes';
+import type { TodoQueries } from './todo/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -25,7 +28,10 @@ export interface PageQueries
     ApplyOrderQueries,
     HotelQueries,
     OrderQueries,
-    IntlQueries {}
+    IntlQueries,
+    ChangeQueries,
+    MailQueries,
+    TodoQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -38,4 +44,6 @@ export interface PageResults
     RailResults,
     HotelResults,
     OrderResults,
-    IntlResults {}
+    IntlResults,
+    ChangeResults,
+    MailResults {}

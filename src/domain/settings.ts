@@ -59,6 +59,12 @@ export interface Settings {
   demoPosition: string;
   /** The pinyin line of a hotel the server names none for. */
   hotelPinyinFallback: string;
+  /** Where itinerary receipts kept for pick-up are collected (shown as text). */
+  receiptPickupAddress: string;
+  /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
+  specialCustomerNo: string;
+  /** The single-route international search's first cities. */
+  intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
   /** The platform named in the hotel detail's strike-through price note. */
   hotelPlatformName: string;
   /** The map apps that navigation hands a position to. */

@@ -4,7 +4,15 @@ import type { LoadedQuery } from '../pageQuery';
 import { isRecord, text, textMap } from '@/common/decode';
 import { readReference } from '@/common/storageKeys';
 import type { FlightQuery } from '../searchRecords';
-import { stayText, wallMinutes, type CabinOption, type FlightOption } from '../flights';
+import {
+  allowanceShort,
+  mealText,
+  stayText,
+  wallMinutes,
+  type CabinOption,
+  type FlightOption,
+} from '../flights';
+import { airlineLogo } from '@/common/fares';
 import { airportNames, stopovers } from './api';
 import type { StopoverLeg } from '@/contract/flights';
 
@@ -115,6 +123,31 @@ export abstract class CabinsPageBase {
 
   protected get handingOn(): boolean {
     return this.handing.on;
+  }
+
+  // ---- what the views show ----
+
+  /** The stop-over lines: every leg but the last, with its airport and stay. */
+  get stopovers(): { name: string; stay: string }[] {
+    return this.nonstopFlight
+      .slice(0, -1)
+      .map((l) => ({ name: text(this.airport[text(l.arrivalAirport)]), stay: text(l.stayTime) }));
+  }
+
+  meal(): string {
+    return mealText(this.flightInfo?.flights.meals);
+  }
+
+  seats(c: CabinOption): string {
+    return c.stock === 'A' || c.stock === undefined || c.stock === null ? '' : text(c.stock) + '张';
+  }
+
+  baggage(c: CabinOption): string {
+    return allowanceShort(c.allowance);
+  }
+
+  logo(): string {
+    return airlineLogo(this.ctx.app.imgUrl, this.flightInfo?.flights.airline);
   }
 
   back(): void {

@@ -75,8 +75,15 @@ export class PayPaths {
     else if (answer === 'get_brand_wcpay_request:fail') await this.alert(FAILED_ALERT);
   }
 
-  /** WeChat's H5 pay page (or, with `payChannel` 1 where the caller reads it, WeChat's own link). */
-  async h5WechatPay(req: PaymentRequest, caller: PayCaller, o: { channel: boolean } = { channel: true }) {
+  /**
+   * WeChat's H5 pay page (or, with `payChannel` 1 where the caller reads it, WeChat's own link).
+   * `redirect: false` leaves the return address off; `paid` follows the closed "支付成功" alert.
+   */
+  async h5WechatPay(
+    req: PaymentRequest,
+    caller: PayCaller,
+    o: { channel: boolean; redirect?: boolean; paid?: () => void } = { channel: true },
+  ) {
     const r = await this.ctx.runner.run(this.call(caller), req, { busy: '支付中' });
     if (r.kind !== 'done') return;
     const reply = r.data;
@@ -88,7 +95,7 @@ export class PayPaths {
     if (reply.mwebUrl === null || reply.mwebUrl === undefined)
       return this.ctx.ui.toast(text(reply.err_code_des));
     if (!allowedPayAddress(reply.mwebUrl, this.ctx.settings.payHosts)) return this.ctx.ui.toast(BAD_PAY_INFO);
-    const back = this.ctx.settings.payRedirectUrl;
+    const back = o.redirect === false ? '' : this.ctx.settings.payRedirectUrl;
     this.ctx.browser.assign(text(reply.mwebUrl) + (back ? '&redirect_url=' + encodeURIComponent(back) : ''));
     const timestamp = num(reply.timestamp);
     const base = { appId: text(reply.appId), timestamp, nonceStr: text(reply.nonceStr) };
@@ -99,9 +106,9 @@ export class PayPaths {
     );
     if (!answer) return;
     if (answer.kind === 'cancel') return this.alert('支付取消');
-    await this.alert(
-      answer.kind === 'success' && answer.errMsg === 'chooseWXPay:ok' ? '支付成功' : answer.errMsg,
-    );
+    const paid = answer.kind === 'success' && answer.errMsg === 'chooseWXPay:ok';
+    await this.alert(paid ? '支付成功' : answer.errMsg);
+    if (paid) o.paid?.();
   }
 
   /** The reply's form, read off the document: only one form to an allowed host, rebuilt from its inputs. */

@@ -2,15 +2,8 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { isRecord, recordOf, recordsOf, text } from '@/common/decode';
-import { airlineLogo, discountText } from '@/common/fares';
-import {
-  NO_FLIGHTS_TOAST,
-  allowanceShort,
-  mealText,
-  rulesPage,
-  type CabinOption,
-  type FlightOption,
-} from '@/domain/flights';
+import { discountText } from '@/common/fares';
+import { NO_FLIGHTS_TOAST, rulesPage, type CabinOption, type FlightOption } from '@/domain/flights';
 import { CabinsPageBase, withStays } from '@/domain/flights/cabins';
 import { airportNames, cabinSearch, stopovers } from '@/domain/flights/api';
 
@@ -74,17 +67,6 @@ export class FlightsInlandDetailPage extends CabinsPageBase {
 
   // ---- what the view shows ----
 
-  /** The stop-over lines: every leg but the last, with its airport and stay. */
-  get stopovers(): { name: string; stay: string }[] {
-    return this.nonstopFlight
-      .slice(0, -1)
-      .map((l) => ({ name: text(this.airport[text(l.arrivalAirport)]), stay: text(l.stayTime) }));
-  }
-
-  meal(): string {
-    return mealText(this.flightInfo?.flights.meals);
-  }
-
   discount(c: CabinOption): string {
     return discountText(c.discount);
   }
@@ -92,18 +74,6 @@ export class FlightsInlandDetailPage extends CabinsPageBase {
   sourceTag(c: CabinOption): string {
     const s = Number(c.ibeOrHbgj);
     return s === 1 || s === 2 ? '官网' : s === 3 ? 'NDC' : '';
-  }
-
-  seats(c: CabinOption): string {
-    return c.stock === 'A' || c.stock === undefined || c.stock === null ? '' : text(c.stock) + '张';
-  }
-
-  baggage(c: CabinOption): string {
-    return allowanceShort(c.allowance);
-  }
-
-  logo(): string {
-    return airlineLogo(this.ctx.app.imgUrl, this.flightInfo?.flights.airline);
   }
 
   // ---- choices ----

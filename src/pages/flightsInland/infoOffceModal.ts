@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { readSession } from '@/common/storageKeys';
 import { className } from '@/common/fares';
@@ -7,7 +6,6 @@ import type { FlightInfo } from '@/domain/flights';
 import {
   amount,
   isOne,
-  mailFormPage,
   officialBooking,
   readAddressInfo,
   successPage,
@@ -17,7 +15,8 @@ import {
 } from '@/domain/booking';
 import { BookingForm } from '@/domain/booking/form';
 import { duplicateCheck } from '@/domain/booking/attempt';
-import { BOOK_OFFICIAL_FARE, POSTAGE } from '@/domain/booking/api';
+import { BOOK_OFFICIAL_FARE } from '@/domain/booking/api';
+import { queryPostage } from '@/domain/mail/postage';
 import type { OfficialFormHandBack } from '@/domain/booking/routes';
 
 export type { OfficialFormHandBack } from '@/domain/booking/routes';
@@ -29,7 +28,7 @@ export type { OfficialFormHandBack } from '@/domain/booking/routes';
 export const NO_CANCEL_INSURANCE = '根据您公司差旅规定，不允许取消保险';
 export const USE_LAST_ADDRESS = '是否使用上次添加的地址';
 export const ADD_ADDRESS = '请添加地址';
-export const POSTAGE_FAILED = '网络开小差了...';
+export { POSTAGE_FAILED } from '@/domain/mail/postage';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -84,7 +83,7 @@ export class InfoOffceModalPage extends BookingForm implements OfficialFormHandB
     }
     void this.queryExpressNum();
     if (this.userInfo) return;
-    const { ui, app, storage } = this.ctx;
+    const { ui, storage } = this.ctx;
     const last = readAddressInfo(storage);
     if (last) {
       const ok = await ui.modal({ title: '提示', content: USE_LAST_ADDRESS, showCancel: true });
@@ -92,24 +91,22 @@ export class InfoOffceModalPage extends BookingForm implements OfficialFormHandB
       return;
     }
     const ok = await ui.modal({ title: '提示', content: ADD_ADDRESS, showCancel: true });
-    if (ok && !this.ctx.runner.ended) app.go(mailFormPage(0));
+    if (ok && !this.ctx.runner.ended) void this.openMailForm(0);
   }
 
   async queryExpressNum(): Promise<void> {
-    const { ui } = this.ctx;
-    const r = await this.ctx.runner.run(POSTAGE, undefined, {
-      busy: { text: '加载中...', block: false },
-      key: 'postage',
-      tell: 'none',
-    });
-    if (r.kind === 'failed') return ui.toast(POSTAGE_FAILED);
-    if (r.kind === 'refused') return ui.toast(r.message !== '' ? r.message : NETWORK_TOAST);
+    const p = await queryPostage(this.ctx, { block: false });
     // A reply that comes after the switch back to pick-up changes nothing.
-    if (r.kind === 'done' && this.mailType === 0) this.cost = amount(r.data);
+    if (p && this.mailType === 0) this.cost = amount(p.cost);
+  }
+
+  /** The address form writes `userInfo` here before it goes back. */
+  openMailForm(item: MailingAddress | 0): Promise<unknown> {
+    return this.ctx.nav.openForResult('mail/confirmMail', { item }, this, { delay: PICKER_DELAY });
   }
 
   editAddress(): void {
-    this.ctx.app.go(mailFormPage(this.userInfo ? this.userInfo : 0));
+    void this.openMailForm(this.userInfo ? this.userInfo : 0);
   }
 
   // ---- settlement ----

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { RECORD_LIST } from '@/domain/invoice/api';
-import { END_TEXT, InvoiceOrderList, type OrderCategory, type OrderType } from '@/domain/invoice/orders';
+import { END_TEXT, InvoiceOrderList, type OrderType } from '@/domain/invoice/orders';
 import {
   INVOICE_CATEGORIES,
   categoryOf,
@@ -11,6 +11,9 @@ import {
 } from '@/common/invoice';
 import { yuan } from '@/common/money';
 import type { InvoiceRecord } from '@/contract/invoice';
+import { allAirports } from '@/domain/intl/api';
+import { ItineraryList, type MailEntry } from '@/domain/mail/receipts';
+import { PostagePayment, type PostagePaySelection } from '@/domain/mail/postage';
 
 // The invoice centre: on "发票开票" the orders of a category that can be
 // invoiced, chosen with a running count and sum and handed to the title
@@ -34,9 +37,14 @@ export class InvoiceCentrePage {
   /** Raised on every tab tap: the view scrolls to the top. */
   scrolls = 0;
   readonly orders: InvoiceOrderList;
+  /** Categories 8 and 7: the receipts or the mailing orders. */
+  readonly itinerary: ItineraryList;
+  readonly postage: PostagePayment;
 
   constructor(private ctx: PageContext) {
     this.orders = new InvoiceOrderList(ctx);
+    this.itinerary = new ItineraryList(ctx);
+    this.postage = new PostagePayment(ctx);
   }
 
   get orderType(): OrderType {
@@ -54,7 +62,7 @@ export class InvoiceCentrePage {
 
   /** The category panel's entries; the receipt categories join with their own lists. */
   get categories(): readonly CategoryRow[] {
-    return INVOICE_CATEGORIES.filter((c) => !c.receipts && (this.currentTab === 0 || c.records));
+    return INVOICE_CATEGORIES.filter((c) => this.currentTab === 0 || c.records);
   }
 
   get orderTypes(): [string, string] {
@@ -66,12 +74,17 @@ export class InvoiceCentrePage {
     return this.orderType === 0 ? open : done;
   }
 
+  get pickupAddress(): string {
+    return this.ctx.settings.receiptPickupAddress;
+  }
+
   get barText(): string {
     return choiceText(this.orders.orderNum, this.orders.priceCents);
   }
 
   onLoad(): void {
     void this.orders.fresh(3, 0);
+    void this.itinerary.loadAirports(allAirports);
   }
 
   onShow(): void {
@@ -80,6 +93,7 @@ export class InvoiceCentrePage {
       this.refresh = false;
       this.invoiceList = [];
       this.orders.clear();
+      this.itinerary.clear();
       if (this.currentTab === 0) void this.fetchShown();
     }
     if (this.currentTab === 1) void this.getInvoiceList();
@@ -87,12 +101,14 @@ export class InvoiceCentrePage {
 
   onReachBottom(): void {
     if (this.currentTab === 1) return this.ctx.ui.toast(END_TEXT);
+    if (this.category.receipts) return void this.itinerary.more();
     void this.orders.more();
   }
 
   activeFn(tab: Tab): void {
     this.invoiceList = [];
     this.orders.clear();
+    this.itinerary.clear();
     this.closePanels();
     this.hotelOrCarInvoice = 3;
     this.currentTab = tab;
@@ -131,6 +147,7 @@ export class InvoiceCentrePage {
     this.hotelOrCarInvoice = c;
     this.closePanels();
     this.orders.clear();
+    this.itinerary.clear();
     this.orders.orderType = 0;
     if (this.currentTab === 0) void this.fetchShown();
     void this.getInvoiceList();
@@ -139,6 +156,7 @@ export class InvoiceCentrePage {
   /** 1 the invoiceable orders, 2 the others. */
   changeOrder(n: 1 | 2): void {
     this.orders.clear();
+    this.itinerary.clear();
     this.orders.orderType = n === 1 ? 0 : 1;
     this.closePanels();
     void this.fetchShown();
@@ -200,10 +218,31 @@ export class InvoiceCentrePage {
       this.ctx.app.go(pageUrl('invoice/flightInvoiceDetail', { detail: r, invoiceNo, type: c }));
   }
 
+  // ---- categories 8 and 7: itinerary receipts and mailing orders ----
+
+  /** "提交": the ticked receipts to the mailing request; 1 international, 0 domestic. */
+  confirmMail(type: 1 | 0): void {
+    const flightSel = this.itinerary.chosen();
+    if (!flightSel) return;
+    void this.ctx.nav.openForResult('mail/personApply', { flightSel, type }, this);
+  }
+
+  copyText(expressNo: unknown): Promise<void> {
+    return this.itinerary.copyText(expressNo);
+  }
+
+  queryExpressNum(order: MailEntry): Promise<void> {
+    return this.postage.queryExpressNum(order);
+  }
+
+  itineraryPay(sel: PostagePaySelection): Promise<void> {
+    return this.postage.itineraryPay(sel);
+  }
+
   private fetchShown(): Promise<void> {
     const c = this.hotelOrCarInvoice;
-    // The receipt categories bring their own lists.
-    if (c === 8 || c === 7) return Promise.resolve();
-    return this.orders.fresh(c as OrderCategory, this.orders.orderType);
+    if (c === 8 || c === 7)
+      return this.itinerary.fresh(this.orders.orderType === 0 ? 'receipts' : 'orders', c === 8 ? 1 : 0);
+    return this.orders.fresh(c, this.orders.orderType);
   }
 }

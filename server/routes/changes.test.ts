@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app.ts';
+
+async function signedIn() {
+  const app = await buildServer({ dist: '/nonexistent' });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/app/api/cci/login',
+    payload: { cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' },
+  });
+  return { app, token: r.json().data.token as string };
+}
+
+const post = async (app: FastifyInstance, url: string, payload: object) =>
+  (await app.inject({ method: 'POST', url, payload })).json();
+const inDays = (n: number) => new Date(Date.now() + 8 * 3600000 + n * 86400000).toISOString().slice(0, 10);
+
+describe('the stand-in changes and refunds', () => {
+  it('prices the day as a change, keeps the booked flight, and has an empty day and a closed route', async () => {
+    const { app, token } = await signedIn();
+    const search = (arrive: string, date: string) =>
+      post(app, '/app/api/dps/searchChangeIBE', {
+        token,
+        routes: [{ depart: 'BJS', arrive, departDate: date + ' 08:00:00' }],
+        limits: { ishareFlight: '1', airline: 'CA' },
+        price: 500,
+      });
+    const r = await search('SHA', inDays(3));
+    const flights = Object.values(r.data.ow_dataA) as {
+      flights: { no: string };
+      cabinsA: { fdPrice: number; changeFee: number; upgradeFee: number }[];
+    }[];
+    expect(flights.length).toBeGreaterThanOrEqual(300);
+    expect(flights.some((f) => f.flights.no === 'CA5101')).toBe(true);
+    const c = flights[0]!.cabinsA[0]!;
+    expect(c.upgradeFee).toBe(Math.max(0, c.fdPrice - 500));
+    expect(Object.keys((await search('SHA', inDays(40))).data.ow_dataA)).toEqual([]);
+    expect((await search('WUH', inDays(3))).code).toBe('300');
+  });
+
+  it('answers a second application for a traveller with "301" or "302"', async () => {
+    const { app, token } = await signedIn();
+    const person = { name: '张三', cardNo: 'X1', newFlightNo: 'CA1' };
+    const refund = (saleNo: string) =>
+      post(app, '/app/api/dps/refund', { token, saleNo, flights: [{}], travelers: [person] });
+    expect((await post(app, '/app/api/dps/change', { token, saleNo: 'S1', items: [person] })).code).toBe(
+      '200',
+    );
+    expect((await post(app, '/app/api/dps/change', { token, saleNo: 'S1', items: [person] })).message).toBe(
+      '张三',
+    );
+    expect((await refund('S1')).code).toBe('301');
+    expect((await refund('S2')).code).toBe('200');
+    expect((await refund('S2')).code).toBe('302');
+    expect((await post(app, '/app/api/dps/refund', { token: 'x', saleNo: 'S3' })).code).toBe('600');
+  });
+
+  it('gives Qunar reasons with and without flights, and the flight manager a refusal beyond its days', async () => {
+    const { app, token } = await signedIn();
+    const q = await post(app, '/app/api/qunar/changeSearch', {
+      token,
+      orderNo: 'QN3',
+      changeDate: inDays(2),
+    });
+    const reasons = q.data.result[0].changeSearchResult.tgqReasons;
+    expect(
+      reasons.map(
+        (r: { changeFlightSegmentList: unknown[] | null }) => r.changeFlightSegmentList?.length ?? null,
+      ),
+    ).toEqual([3, 1, null]);
+    const h = (d: string) =>
+      post(app, '/app/api/dps/hbgjQueryFlightReroute', {
+        token,
+        ticketIds: '1',
+        departureDate: d,
+        depAirportCode: 'BJS',
+        arrAirportCode: 'SHA',
+      });
+    expect((await h(inDays(2))).data.changeFlightList.length).toBeGreaterThan(0);
+    expect((await h(inDays(20))).code).toBe('500');
+  });
+});

@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import { demoFlights } from '../data/orders.ts';
+import {
+  NO_CHANGE_ARRIVAL,
+  QUNAR_REFUND_REASONS,
+  daysAhead,
+  hbgjOffers,
+  offerMap,
+  qunarCities,
+  qunarReasons,
+  rebookOffers,
+} from '../data/changes.ts';
+import { CPS_AIRLINES, LISTED } from '../data/flights.ts';
+import type {
+  FlightChangeRequest,
+  FlightRefundRequest,
+  HbgjRerouteRequest,
+  QunarChangeRequest,
+  QunarChangeSearchRequest,
+  RebookSearchRequest,
+} from '../../src/contract/changes.ts';
+
+// Changes and refunds: the rebooking searches of the three suppliers and the
+// applications. An application is remembered per sign-in and ticket, so a
+// second one for a traveller meets "301" (a change under way) or "302" (a
+// refund under way), as the supplier would answer.
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
+
+type Pending = 'change' | 'refund';
+
+export function changeRoutes(app: FastifyInstance, state: State): void {
+  const pending = new Map<string, Map<string, Pending>>();
+  const of = (token: string) => {
+    let m = pending.get(token);
+    if (!m) pending.set(token, (m = new Map()));
+    return m;
+  };
+
+  /** The first traveller with an application under way, or records the new one. */
+  const apply = (
+    token: string,
+    saleNo: unknown,
+    kind: Pending,
+    people: Body[],
+    card: 'cardNo' | 'newCardNo',
+  ) => {
+    const m = of(token);
+    const keys = people.map((p) => ({
+      name: text(p.name),
+      key: text(saleNo) + '|' + text(p[card] ?? p.cardNo),
+    }));
+    for (const k of keys) {
+      const was = m.get(k.key);
+      if (was === 'change') return fail('301', k.name);
+      if (was === 'refund') return fail(kind === 'change' ? '301' : '302', k.name);
+    }
+    for (const k of keys) m.set(k.key, kind);
+    return ok(null, kind === 'change' ? '改签申请已提交' : '退票申请已提交');
+  };
+
+  app.post('/app/api/dps/searchChangeIBE', async (req) => {
+    const b: Partial<RebookSearchRequest> & Body = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const r = list(b.routes)[0] ?? {};
+    const from = text(r.depart).toUpperCase();
+    const to = text(r.arrive).toUpperCase();
+    if (to === NO_CHANGE_ARRIVAL) return fail('300', '该航线暂不支持在线改签，请联系客服');
+    const date = text(r.departDate).slice(0, 10);
+    const offers = rebookOffers(from, to, date, text(bodyOf(b.limits).airline), Number(b.price) || 0);
+    LISTED.remember(date, offers);
+    return ok({ ow_dataA: offerMap(offers), cpsAirlines: CPS_AIRLINES });
+  });
+
+  app.post('/app/api/qunar/changeSearch', async (req) => {
+    const b: Partial<QunarChangeSearchRequest> & Body = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const order = demoFlights().find(
+      (f) => text(bodyOf(list(f.order.ticketOrderDetails)[0]?.mainDetail).externalNumber) === text(b.orderNo),
+    );
+    if (!order) return fail('500', '未找到该订单');
+    const leg = list(bodyOf(list(order.order.ticketOrderDetails)[0]).voyages)[0] ?? {};
+    const date = text(b.changeDate);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('500', '改期日期有误');
+    const from = text(leg.depart);
+    const to = text(leg.arrive);
+    return ok({
+      result: [
+        {
+          changeSearchResult: {
+            tgqReasons: qunarReasons(date, from, to, text(leg.airline)),
+            flightSegmentList: [qunarCities(from, to)],
+          },
+        },
+      ],
+    });
+  });
+
+  app.post('/app/api/qunar/refundSearch', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (text(b.orderNo) === '') return fail('500', '订单号为空');
+    return ok({ result: [{ refundSearchResult: { tgqReasons: QUNAR_REFUND_REASONS } }] });
+  });
+
+  app.post('/app/api/dps/hbgjQueryFlightReroute', async (req) => {
+    const b: Partial<HbgjRerouteRequest> & Body = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const date = text(b.departureDate);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || text(b.ticketIds) === '') return fail('500', '改期信息不完整');
+    if (daysAhead(date) > 15) return fail('500', '该日期暂无可改期航班');
+    return ok({ changeFlightList: hbgjOffers(text(b.depAirportCode), text(b.arrAirportCode), date) });
+  });
+
+  app.post('/app/api/dps/change', async (req) => {
+    const b: Partial<FlightChangeRequest> & Body = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const items = list(b.items);
+    if (!items.length || items.some((i) => text(i.newFlightNo) === '')) return fail('500', '改签信息不完整');
+    return apply(text(b.token), b.saleNo, 'change', items, 'cardNo');
+  });
+
+  app.post('/app/api/qunar/changeApply', async (req) => {
+    const b: Partial<QunarChangeRequest> & Body = bodyOf(req.body);
+    const a = bodyOf(b.apply);
+    if (!state.byToken(a.token)) return expired();
+    const items = list(a.items);
+    if (!items.length || text(a.reason) === '') return fail('500', '改签信息不完整');
+    return apply(text(a.token), a.saleNo, 'change', items, 'cardNo');
+  });
+
+  const refund = async (req: { body: unknown }) => {
+    const b: Partial<FlightRefundRequest> & Body = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const travelers = list(b.travelers);
+    if (!travelers.length || !list(b.flights).length) return fail('500', '退票信息不完整');
+    return apply(text(b.token), b.saleNo, 'refund', travelers, 'cardNo');
+  };
+  app.post('/app/api/dps/refund', refund);
+  app.post('/app/api/dps/refundToQunar', refund);
+}

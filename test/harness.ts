@@ -4,7 +4,8 @@ import { createMemoryStore, type KeyValueStore } from '@/platform/storage';
 import { createRuntimeStandIn } from '@/platform/runtime';
 import { createChatStandIn } from '@/platform/chat';
 import { createDingTalkStandIn, createWeChatStandIn } from '@/platform/bridges';
-import { createLocatorStandIn, createMapService, type GeoAddress, type GeoPoint } from '@/platform/map';
+import { createLocatorStandIn, createMapStandIn, type GeoAddress, type GeoPoint } from '@/platform/map';
+import type { MapStandInControl } from '@/platform/mapStandIn';
 import type { DeviceInfo, DeviceServices, PickedImage, SocketClient } from '@/platform/device';
 import type { PageLifecycle } from '@/platform/host';
 import { createMemorySecrets, type ProtectedStore } from '@/platform/secrets';
@@ -69,6 +70,8 @@ export interface TestBed {
     address: GeoAddress | undefined;
     asked: { highAccuracy: boolean; timeout: number }[];
   };
+  /** The offline map: its maps, the calls it was asked and the next position fix. */
+  map: MapStandInControl;
   /** The context of a page at the top of the fake stack. */
   context(route?: string, vm?: Record<string, unknown>): PageContext;
 }
@@ -81,12 +84,18 @@ export interface BedOptions {
   chatLoaded?: boolean;
   /** What the runtime stand-in reports as the system ("Android", "iOS"). */
   systemName?: string;
+  /** The apps the runtime stand-in reports installed (package names and schemes). */
+  installedApps?: string[];
   deviceInfo?: Partial<DeviceInfo>;
 }
 
 export interface NativeRecord {
   waiting: { titles: string[]; closed: boolean }[];
   toasts: string[];
+  /** Native action sheets shown, and the scripted answers (cancel when empty). */
+  sheets: { title: string; cancel: string; items: string[] }[];
+  sheetAnswers: (number | undefined)[];
+  alerts: string[];
 }
 
 export function createTestBed(o: BedOptions = {}): TestBed {
@@ -141,10 +150,11 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     session,
   });
   const dialled: string[] = [];
+  const mapLayer = createMapStandIn({ fix: { lat: 31.2304, lng: 121.4737 } });
   const assigned: string[] = [];
   const opened: string[] = [];
   const browsed: string[] = [];
-  const native: NativeRecord = { waiting: [], toasts: [] };
+  const native: NativeRecord = { waiting: [], toasts: [], sheets: [], sheetAnswers: [], alerts: [] };
   const installs: string[] = [];
   const packages: string[] = [];
   const picks: (PickedImage | undefined)[] = [];
@@ -192,13 +202,19 @@ export function createTestBed(o: BedOptions = {}): TestBed {
           return { setTitle: (t) => void w.titles.push(t), close: () => void (w.closed = true) };
         },
         toast: (t) => void native.toasts.push(t),
+        actionSheet: async (sheet) => {
+          native.sheets.push(sheet);
+          return native.sheetAnswers.shift();
+        },
+        alert: async (t) => void native.alerts.push(t),
       },
+      installedApps: o.installedApps,
       onInstall: (f) => void installs.push(f),
     }),
     chat,
     dd: createDingTalkStandIn({ userAgent: ua, code: settings.dingTalkCode }),
     wechat: createWeChatStandIn(ua),
-    map: createMapService({ scriptUrl: '', uiScriptUrl: '', key: '' }),
+    map: mapLayer,
     locator: createLocatorStandIn(settings.locatedCity),
     position: {
       locate: async (opts) => {
@@ -247,6 +263,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     compressed: [],
     compressReply: 'data:image/jpeg;base64,RkFDRQ==',
     position: { point: undefined, address: undefined, asked: [] },
+    map: mapLayer.control,
     context(route = 'pages/test/page', vm = {}) {
       const page = host.push(route, vm);
       return markRaw(pageContext(services, host.handle(page)));

@@ -1,4 +1,5 @@
 import { benchSession, seededPage } from './shared/session.mjs';
+import { hotelListAddress } from './shared/hotels.mjs';
 
 // The hotel list paged to 300 Shanghai hotels at 4x CPU slow-down: each page
 // of 10 from its reply to its rows laid out, the long tasks while scrolling,
@@ -9,48 +10,6 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 const ms = (n) => (Math.round(n * 10) / 10).toFixed(1) + ' ms';
-const pad = (n) => String(n).padStart(2, '0');
-const day = (offset) => {
-  const d = new Date(Date.now() + offset * 86400000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-
-function listAddress() {
-  const data = {
-    searchCondition: {
-      checkInDate: day(1),
-      checkOutDate: day(2),
-      roomNum: 1,
-      city: '上海',
-      hotelName: '',
-      stars: [],
-      latitude: 31.2304,
-      longitude: 121.4737,
-      area: [],
-      business: [],
-      groupName: [],
-      radius: null,
-      sortType: 6,
-      minPrice: 0,
-      maxPrice: null,
-      pageNum: 0,
-      pageSize: 10,
-      cityID: '310100',
-    },
-    travelRulesCondition: {},
-  };
-  const q = new URLSearchParams({
-    data: JSON.stringify(data),
-    factor: JSON.stringify({ isBusiness: 1 }),
-    userTrueAll: JSON.stringify([{ firstNameZh: '张', lastNameZh: '三' }]),
-    poi: '人民广场',
-    poiLat: '31.2304',
-    poiLng: '121.4737',
-    isOnShow: 'false',
-  });
-  return '/pages/hotel/hotelList?' + q.toString();
-}
-
 const OPEN = (address) => document.querySelector('#app')._vnode.component.props.host.open(address);
 const BACK = () => document.querySelector('#app')._vnode.component.props.host.back(1);
 
@@ -77,7 +36,7 @@ export default async function ({ browser, baseURL, throttle }) {
   });
   await page.goto(baseURL + '/#/pages/mice/detail');
   await page.locator('.md').waitFor();
-  const address = listAddress();
+  const address = hotelListAddress({ poi: '人民广场', poiLat: '31.2304', poiLng: '121.4737' });
   // The page's code once, so the figures are about the page.
   await page.evaluate(OPEN, address);
   await page.locator('.qv-page:last-child [data-hotel]').first().waitFor();

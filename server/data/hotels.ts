@@ -1,7 +1,11 @@
 import type {
   BusinessDistrict,
   HotelAreaOptions,
+  HotelDetail,
+  HotelReviewSummary,
   HotelSummary,
+  RatePlan,
+  RoomType,
   HotelTravelPolicy,
 } from '../../src/contract/hotels.ts';
 
@@ -165,3 +169,157 @@ export function travelPolicyOf(
 
 /** The travel number whose policy query the demo refuses. */
 export const REFUSED_TRAVEL_NO = 'TA-NOPOLICY';
+
+// --- The hotel detail ---------------------------------------------------------------------
+
+/** The hotel whose detail the benchmark opens: 40 room types of 10 plans each. */
+export const BENCH_HOTEL_ID = 4010;
+
+/** A demo hotel by id, from the lists made so far (any city's), else undefined. */
+export function hotelById(id: string): DemoHotel | undefined {
+  for (const list of cache.values()) {
+    const h = list.find((x) => String(x.hotelId) === id);
+    if (h) return h;
+  }
+  return undefined;
+}
+
+const CHANNELS = ['携程', '美团', '艺龙'];
+const ROOM_NAMES = ['高级大床房', '豪华双床房', '行政套房', '', '家庭房', '商务大床房'];
+const PHONES = ['+86-21-55550000', '+86-21-55550001/+86- 21-55550002', '', '021-66660001/021-66660002'];
+
+function ratePlan(seed: number, i: number, j: number, nights: string[], origin: string): RatePlan {
+  const price = 180 + ((seed >>> (j % 8)) % 40) * 10 + i * 15 + j * 5;
+  const full = (i + j) % 7 === 3;
+  const promos = (i + j) % 3;
+  return {
+    roomName: (ROOM_NAMES[i % ROOM_NAMES.length] || '标准间') + (j ? ' · 方案' + (j + 1) : ''),
+    planName: j % 2 ? '含早' : '',
+    areaRange: j === 1 ? '' : String(20 + i * 3),
+    maxOccupancy: j === 2 ? 0 : 2,
+    hasWindow: (i + j) % 9 === 3 ? 3 : (i + j) % 9,
+    activityDesc: j === 0 ? '限时特惠：连住两晚及以上可享延迟退房至14:00。' : '',
+    logo: `${origin}/files/hotel/${(i + j) % 5}.svg`,
+    roomQuantity: ((i * 3 + j) % 10) + 1,
+    payType: (i + j) % 5 === 4 ? 'FG' : 'PP',
+    channel: CHANNELS[(i + j) % CHANNELS.length],
+    roomId: `R${i}-${j}`,
+    roomCode: `RC${i}${j}`,
+    productId: `P${seed % 1000}-${i}-${j}`,
+    supplyCode: 'S' + ((i + j) % 3),
+    floorRange: String(3 + i),
+    isSpecialAccount: 0,
+    nationality: { twoCode: 'CN' },
+    roomPriceRes: {
+      // The full count comes as a number and as a text.
+      remainingRooms: full ? (j % 2 ? 0 : '0') : 5,
+      averagePrice: price,
+      totalPrice: price * nights.length,
+      originallyPrice: price + 60,
+      dailyPrices: nights.map((d, k) => ({
+        effectiveDate: d,
+        breakfast: (j + k) % 3,
+        displayCurrency: 'CNY',
+        promotion: null,
+      })),
+      start: [
+        '入住前一天18:00前可免费取消，随时取消无需手续费',
+        '订单确认后不可取消',
+        '入住当天12:00前可取消，逾期扣首晚房费 100% & 50%',
+      ][j % 3],
+      ...(promos === 0
+        ? {}
+        : promos === 1
+          ? { promotions: [], coupons: [] }
+          : {
+              promotions: [{ tag: '新客立减', roomNightDiscount: 20, totalDiscount: 20 * nights.length }],
+              coupons: [{ tag: '满减券', roomNightDiscount: 10 }],
+            }),
+      discountNum: promos === 2 ? 2 : 0,
+      discountedPrice: promos === 2 ? 30 : 0,
+      giftList:
+        j % 4 === 1
+          ? [
+              {
+                tag: '欢迎礼包',
+                day: nights[0] ?? '',
+                discountTags: '入住即送',
+                giftInfos: [{ giftDesc: '水果一份' }, { giftDesc: '延迟退房' }],
+              },
+            ]
+          : [],
+      policyTime: '18:00',
+      guarantee: 0,
+      protocolRoom: 0,
+      couponCodes: [],
+      totalRoomNightCouponDiscount: 0,
+      ratePlanCategory: '501',
+    },
+  };
+}
+
+function nightsOf(checkIn: string, checkOut: string): string[] {
+  const out: string[] = [];
+  const a = new Date(checkIn + 'T00:00:00Z').getTime();
+  const b = new Date(checkOut + 'T00:00:00Z').getTime();
+  for (let t = a; t < b && out.length < 60; t += 86400000) out.push(new Date(t).toISOString().slice(0, 10));
+  return out;
+}
+
+/** The rooms of a hotel for a stay; deterministic per hotel id. */
+export function roomsOf(id: string, checkIn: string, checkOut: string, origin: string): HotelDetail {
+  const h = hotelById(id);
+  const seed = seedOf('rooms' + id);
+  const nights = nightsOf(checkIn, checkOut);
+  const bench = Number(id) === BENCH_HOTEL_ID;
+  const types = bench ? 40 : 3 + (seed % 4);
+  const plans = bench ? 10 : 3;
+  const index = Number(id.slice(-4)) || 0;
+  const roomDetails: RoomType[] = [];
+  for (let i = 0; i < types; i++)
+    roomDetails.push({
+      roomTypeName: ROOM_NAMES[i % ROOM_NAMES.length],
+      bedInfo: i % 2 ? '双床1.2米' : '大床1.8米',
+      wiredBroadnet: i % 5,
+      wirelessBroadnet: (i + 2) % 5,
+      floorRange: i % 3 ? String(2 + i) + '-' + String(8 + i) : 0,
+      areaRange: String(22 + i * 2),
+      maxOccupancy: 2,
+      pictures:
+        i % 4 === 3 ? [] : [`${origin}/files/hotel/${i % 5}.svg`, `${origin}/files/hotel/${(i + 1) % 5}.svg`],
+      subRoom: Array.from({ length: plans }, (_, j) => ratePlan(seed, i, j, nights, origin)),
+    });
+  return {
+    hotelId: Number(id),
+    hotelName: h?.hotelName ?? '示例酒店' + id,
+    hotelStar: h?.hotelStar ?? 4,
+    cityName: h ? (h.address ?? '').slice(0, 2) : '上海',
+    address: h?.address ?? '上海市黄浦区示例路1号',
+    telephone: PHONES[index % PHONES.length],
+    appearancePicUrl: h?.appearancePicUrl ?? null,
+    hotelIntroduce: '酒店位于市中心，交通便利，设施齐全。',
+    hotelFacilitys: [{ facilityItems: ['免费WiFi', '停车场', '健身房', '餐厅'] }],
+    transportationInfos: [{ name: '地铁站', distance: '500米' }],
+    hotelPolicy: [
+      {
+        policyItems:
+          index % 2
+            ? ['<p>入住时间：14:00以后</p><p>离店时间：12:00以前</p>', '<b>不接受</b>18岁以下客人单独入住']
+            : [
+                '入住时间：14:00以后<br>离店时间：12:00以前<img src="x" onerror="alert(1)">',
+                '儿童可免费使用现有床铺',
+                '<p>自助早餐 <i>¥68</i>/位</p>',
+                '不可携带宠物 <b>&lt;严禁&gt;</b>',
+              ],
+      },
+    ],
+    pictures: Array.from({ length: 23 }, (_, k) => ({ url: `${origin}/files/hotel/${k % 5}.svg` })),
+    roomDetails,
+  };
+}
+
+/** A hotel's review summary, or null for the hotels without reviews. */
+export function reviewsOf(id: string): HotelReviewSummary | null {
+  const s = seedOf('reviews' + id);
+  return s % 3 === 0 ? null : { total: 20 + (s % 300), totalScore: +(3.6 + (s % 14) / 10).toFixed(1) };
+}

@@ -4,12 +4,17 @@ import {
   REFUSED_TRAVEL_NO,
   areaOptions,
   distanceKm,
+  hotelById,
   hotelsOf,
+  reviewsOf,
+  roomsOf,
   travelPolicyOf,
   type DemoHotel,
 } from '../data/hotels.ts';
 import type {
   HotelAreaOptions,
+  HotelDetail,
+  HotelReviewSummary,
   HotelSearchData,
   HotelSummary,
   HotelTravelPolicy,
@@ -35,7 +40,41 @@ function summary(h: DemoHotel, point: [number, number] | undefined): HotelSummar
   return { ...(row as HotelSummary), distance };
 }
 
+/** Keyword history per sign-in and city, newest first. */
+const histories = new Map<string, Map<string, string[]>>();
+const HISTORY_MAX = 10;
+
 export function hotelRoutes(app: FastifyInstance, state: State): void {
+  const historyOf = (token: string, city: string): string[] => {
+    const own = histories.get(token) ?? new Map<string, string[]>();
+    histories.set(token, own);
+    const list = own.get(city) ?? [];
+    own.set(city, list);
+    return list;
+  };
+  app.post('/app/api/hotels/getUserHistory', async (req) => {
+    const q = bodyOf(req.query);
+    if (!state.byToken(q.token)) return expired();
+    return ok(historyOf(text(q.token), text(q.city)).map((hotelName) => ({ hotelName })));
+  });
+
+  app.post('/app/api/hotels/updateUserHistory', async (req) => {
+    const q = bodyOf(req.query);
+    if (!state.byToken(q.token)) return expired();
+    const list = historyOf(text(q.token), text(q.city));
+    if (text(q.type) === '0') list.splice(0);
+    else {
+      const name = text(q.hotelName).slice(0, 40);
+      if (name) {
+        const at = list.indexOf(name);
+        if (at >= 0) list.splice(at, 1);
+        list.unshift(name);
+        list.splice(HISTORY_MAX);
+      }
+    }
+    return ok(null);
+  });
+
   app.post('/app/api/hotels/travelPolicyInquiry', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
@@ -53,6 +92,16 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/hotels/hotelSearch', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
+    // The older keyword page sends the flat record: hotels by name in `data.hotels`.
+    if (b.searchCondition === undefined) {
+      const name = text(b.hotelName);
+      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+      const hotels = hotelsOf(text(b.city) || '上海', origin)
+        .filter((h) => !name || text(h.hotelName).includes(name) || text(h.address).includes(name))
+        .slice(0, 20)
+        .map((h) => summary(h, undefined));
+      return ok({ hotels });
+    }
     const c = bodyOf(b.searchCondition);
     const inDate = text(c.checkInDate);
     const outDate = text(c.checkOutDate);
@@ -117,6 +166,35 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     const city = text(b.cityName);
     if (!city) return fail('500', '请选择城市');
     return ok(areaOptions(city) satisfies HotelAreaOptions);
+  });
+
+  app.post('/app/api/hotels/newFindRoom', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const inDate = text(b.checkInDate);
+    const outDate = text(b.checkOutDate);
+    if (!DATE.test(inDate) || !DATE.test(outDate) || outDate <= inDate)
+      return fail('500', '入住和离店日期有误');
+    const id = text(b.hotelId);
+    if (!/^\d{1,12}$/.test(id)) return fail('500', '酒店不存在');
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    return ok(roomsOf(id, inDate, outDate, origin) satisfies HotelDetail);
+  });
+
+  app.post('/app/api/holHotel/queryHotelEvaluate', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    return ok(reviewsOf(text(b.hotelId)) satisfies HotelReviewSummary | null);
+  });
+
+  app.post('/app/api/hotels/getCityName', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const h = hotelById(text(b.hotelId));
+    // The county-level demo hotels name their own city; others have none.
+    return ok(
+      h && /^(昆山|义乌|晋江|张家港)/.test(text(h.address)) ? text(h.address).slice(0, 2) + '市' : '',
+    );
   });
 
   app.get('/files/hotel/:name', async (req, reply) => {

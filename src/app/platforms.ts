@@ -12,7 +12,9 @@ import {
   createBrowserPosition,
   createLocatorStandIn,
   createMapService,
+  createMapStandIn,
   createPositionStandIn,
+  demoPoint,
 } from '@/platform/map';
 import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
@@ -44,13 +46,14 @@ export function createPlatformServices(
       userAgent: o.userAgent,
       marker: s.appMarker,
       versionName: s.appVersionName,
+      installedApps: s.demoInstalledApps,
     });
     return {
       runtime,
       chat: createChatStandIn(o.storage),
       dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
       wechat: createWeChatStandIn(o.userAgent),
-      map,
+      map: createMapStandIn({ fix: demoPoint(s.demoPosition) }),
       locator: createLocatorStandIn(s.locatedCity),
       position: createPositionStandIn(s.demoPosition),
       pay: lazyPay(() =>

@@ -108,6 +108,26 @@ export function makeSettings(env: Env): Settings {
     receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
     specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
     intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
+    hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',
+    mapApps: {
+      baiduAndroid: env.VITE_MAP_BAIDU_ANDROID || 'bdapp://map/marker',
+      baiduIos: env.VITE_MAP_BAIDU_IOS || 'baidumap://map/marker',
+      amapAndroid: env.VITE_MAP_AMAP_ANDROID || 'androidamap://viewMap',
+      amapIos: env.VITE_MAP_AMAP_IOS || 'iosamap://viewMap',
+      apple: env.VITE_MAP_APPLE || 'https://maps.apple.com/',
+      baiduPackage: env.VITE_MAP_BAIDU_PACKAGE || 'com.baidu.BaiduMap',
+      baiduScheme: env.VITE_MAP_BAIDU_SCHEME || 'bdapp://',
+      amapPackage: env.VITE_MAP_AMAP_PACKAGE || 'com.autonavi.minimap',
+      amapScheme: env.VITE_MAP_AMAP_SCHEME || 'androidamap://',
+      baiduSrcAndroid: env.VITE_MAP_BAIDU_SRC_ANDROID || 'andr.baidu.openAPIdemo',
+      baiduSrcIos: env.VITE_MAP_BAIDU_SRC_IOS || 'ios.baidu.openAPIdemo',
+      amapSourceAndroid: env.VITE_MAP_AMAP_SOURCE_ANDROID || 'appname',
+      amapSourceIos: env.VITE_MAP_AMAP_SOURCE_IOS || 'applicationName',
+    },
+    demoInstalledApps: (env.VITE_DEMO_INSTALLED_APPS ?? 'com.autonavi.minimap,androidamap://,iosamap://')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
   };
 }
 

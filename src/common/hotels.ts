@@ -6,8 +6,12 @@ import type {
   HotelSearchCondition,
   HotelSummary,
   HotelTravelPolicy,
+  RatePlan,
+  RoomPrice,
+  RoomType,
   TravelRulesCondition,
 } from '@/contract/hotels';
+import { beforeToday, pickTexts } from './dayStrip';
 import { maskDocument } from './masks';
 import { PAPERS_ITEM } from './records';
 
@@ -256,7 +260,18 @@ export function nightsBetween(a: string, b: string): number {
   return Math.trunc((t(b) - t(a)) / 86400000);
 }
 
+export const DATES_LOCKED_TEXT = '根据该公司差旅规定，不允许更改住店日期';
 export const ZERO_NIGHTS_TOAST = '入住时间和离店时间不能相同';
+/** A picked stay (yyyy/mm/dd…) as dates, or the refusal to tell: a past check-in, or no night. */
+export function pickedStay(
+  [a, b]: readonly [string, string],
+  now: number = Date.now(),
+): { refusal: string } | { checkIn: string; checkOut: string } {
+  if (beforeToday(a, now)) return { refusal: '入住时间不能低于当前时间' };
+  const checkIn = pickTexts(a).exactDate;
+  const checkOut = pickTexts(b).exactDate;
+  return checkIn === checkOut ? { refusal: ZERO_NIGHTS_TOAST } : { checkIn, checkOut };
+}
 export const CHECKOUT_BEFORE_TOAST = '离店时间不能早于入住时间';
 
 // --- Rows of the hotel list -----------------------------------------------------
@@ -381,3 +396,190 @@ export const DAWN_NOTICE =
 
 /** A label cut to its first two characters and "..." when longer. */
 export const shortCity = (name: string): string => (name.length > 2 ? name.slice(0, 2) + '...' : name);
+
+// --- The hotel detail: room types, rate plans and the header ----------------------------
+
+const table = (entries: [number, string][]) => new Map(entries);
+const label = (t: Map<number, string>, code: unknown): string =>
+  code === undefined || code === null || code === '' ? '' : (t.get(Number(code)) ?? '');
+
+export const BROAD_NET = table([
+  [1, '收费有线宽带'],
+  [2, '免费有线宽带'],
+  [3, '部分房间收费有线宽带'],
+  [4, '部分房间免费有线宽带'],
+]);
+export const BROAD_NET_LESS = table([
+  [1, '收费无线宽带'],
+  [2, '免费无线宽带'],
+  [3, '部分房间收费无线宽带'],
+  [4, '部分房间免费无线宽带'],
+]);
+export const HAS_WINDOW = table([
+  [0, '无窗'],
+  [1, '部分有窗'],
+  [2, '有窗'],
+  [4, '内窗'],
+  [5, '天窗'],
+  [6, '封闭窗'],
+  [7, '飘窗'],
+  [8, '未知'],
+]);
+export const BREAKFAST_TYPE = table([
+  [-1, '床位早'],
+  [0, '无早'],
+  [1, '单早'],
+  [2, '双早'],
+  [3, '三早'],
+  [4, '四早'],
+  [5, '五早'],
+  [6, '六早'],
+  [7, '七早'],
+  [8, '八早'],
+  [9, '九早'],
+  [10, '多早'],
+]);
+export const breakfastLabel = (code: unknown): string => label(BREAKFAST_TYPE, code);
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+const priceOf = (p: RatePlan): number => Number(p.roomPriceRes?.averagePrice);
+
+/**
+ * The price range narrows every type's plans (kept in the server's order); the
+ * types with a plan left are ordered by their first plan's price, stably.
+ */
+export function roomsInRange(
+  types: readonly RoomType[],
+  minMoney: number,
+  maxMoney: number | null,
+): RoomType[] {
+  const narrow = minMoney !== 0 || maxMoney !== null;
+  const kept = types
+    .map((t) => ({
+      ...t,
+      subRoom: narrow
+        ? t.subRoom.filter((p) => priceOf(p) >= minMoney && (maxMoney === null || priceOf(p) <= maxMoney))
+        : [...t.subRoom],
+    }))
+    .filter((t) => t.subRoom.length > 0);
+  return kept
+    .map((t, i) => ({ t, i }))
+    .sort((a, b) => priceOf(a.t.subRoom[0]!) - priceOf(b.t.subRoom[0]!) || a.i - b.i)
+    .map((x) => x.t);
+}
+
+export const roomTypeName = (t: RoomType): string => t.roomTypeName || '普通房';
+
+export function roomChips(t: RoomType): string[] {
+  const chips: string[] = [];
+  if (typeof t.bedInfo === 'string' && t.bedInfo !== '') chips.push(t.bedInfo);
+  if (present(t.wiredBroadnet)) chips.push(label(BROAD_NET, t.wiredBroadnet));
+  if (present(t.wirelessBroadnet)) chips.push(label(BROAD_NET_LESS, t.wirelessBroadnet));
+  if (present(t.floorRange)) chips.push(String(t.floorRange) + '楼');
+  return chips.filter((c) => c !== '');
+}
+
+export const isFull = (p: RoomPrice): boolean => String(p.remainingRooms) === '0';
+
+/** The facts line of a plan, its parts joined by "｜". */
+export function planFacts(p: RatePlan, t: RoomType): string {
+  const parts: string[] = [];
+  const area = p.areaRange || t.areaRange;
+  if (area) parts.push(area + 'm²');
+  if (typeof t.bedInfo === 'string' && t.bedInfo !== '') parts.push(t.bedInfo);
+  const own = p.maxOccupancy;
+  const occupancy =
+    own !== undefined && own !== null && own !== '' ? (Number(own) === 0 ? 1 : own) : t.maxOccupancy;
+  if (occupancy !== undefined && occupancy !== null && occupancy !== '')
+    parts.push('可住' + occupancy + '人');
+  if (p.hasWindow !== undefined && p.hasWindow !== null && p.hasWindow !== '') {
+    const w = label(HAS_WINDOW, p.hasWindow);
+    if (w) parts.push(w);
+  }
+  const first = p.roomPriceRes?.dailyPrices?.[0];
+  if (first) {
+    const b = breakfastLabel(first.breakfast);
+    if (b) parts.push(b);
+  }
+  return parts.join('｜');
+}
+
+export function cancelLabel(start: unknown): string {
+  const s = typeof start === 'string' ? start : '';
+  if (s.includes('不可取消')) return '不可取消';
+  if (s.includes('随时取消')) return '免费取消';
+  return '限时取消';
+}
+
+/** "仅 n 间" for 1 to 9 rooms left; "" otherwise. */
+export function roomsLeft(q: unknown): string {
+  const n = Number(q);
+  return Number.isInteger(n) && n >= 1 && n <= 9 ? '仅' + n + '间' : '';
+}
+
+export type PlanButton = 'FG' | 'book' | 'full' | 'none';
+export function planButton(p: RatePlan): PlanButton {
+  if (p.payType === 'FG') return 'FG';
+  if (p.payType === 'PP') return isFull(p.roomPriceRes) ? 'full' : 'book';
+  return 'none';
+}
+
+export const hasPromotions = (r: RoomPrice): boolean =>
+  Array.isArray(r.promotions) || Array.isArray(r.coupons);
+
+/** The breakfast label of the plan's last night (what the booking form takes). */
+export function lastBreakfast(p: RatePlan): string {
+  const d = p.roomPriceRes?.dailyPrices ?? [];
+  return d.length ? breakfastLabel(d[d.length - 1]!.breakfast) : '';
+}
+
+/** "05月01日 - 05月03日 共2晚". */
+export function stayLine(checkIn: string, checkOut: string, nights: number): string {
+  const md = (s: string) => s.slice(5, 7) + '月' + s.slice(8, 10) + '日';
+  return md(checkIn) + ' - ' + md(checkOut) + ' 共' + nights + '晚';
+}
+
+/** The hotel's numbers when its text holds several ("/"), each without "+86-". */
+export function phoneListOf(telephone: unknown): string[] {
+  const t = typeof telephone === 'string' ? telephone : '';
+  if (!t.includes('/')) return [];
+  return t.split('/').map((p) => {
+    if (p.includes('+86- ')) return p.slice(p.indexOf('+86- ') + 5);
+    if (p.includes('+86-')) return p.slice(p.indexOf('+86-') + 4);
+    return p;
+  });
+}
+
+/** The number the one-text prompt offers: after the first "+86-", else the whole text. */
+export const promptNumber = (t: string): string => (t.includes('+86-') ? t.slice(t.indexOf('+86-') + 4) : t);
+
+/** What is dialled: digits, "+" and "-" only. */
+export const dialDigits = (t: string): string => t.replace(/[^\d+-]/g, '');
+
+export const STAR_LEVEL = ['一星级', '一星级', '二星级', '三星级', '四星级', '五星级'];
+export const starLevel = (star: unknown): string => STAR_LEVEL[Number(star)] ?? '';
+
+export const POLICY_HEADINGS = ['入住及退房', '儿童', '早餐', '宠物'] as const;
+
+/**
+ * A policy text with markup as plain text: parsed in an inert document (no
+ * script runs, nothing loads), line breaks and paragraph ends kept.
+ */
+export function policyText(markup: string): string {
+  if (typeof DOMParser === 'undefined') return markup.replace(/<[^>]*>/g, '');
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  doc.querySelectorAll('br').forEach((b) => b.replaceWith('\n'));
+  doc.querySelectorAll('p,div,li').forEach((b) => b.append('\n'));
+  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim();
+}
+
+/** The policy sections shown: items 1–3 as text of their markup, item 4 plain. */
+export function policySections(
+  items: readonly (string | null | undefined)[] | undefined,
+): { title: string; text: string }[] {
+  return POLICY_HEADINGS.flatMap((title, i) => {
+    const v = items?.[i];
+    if (typeof v !== 'string' || v === '') return [];
+    return [{ title, text: i < 3 ? policyText(v) : v }];
+  });
+}

@@ -132,3 +132,109 @@ export interface HotelAreaOptions {
 export interface LocationAreaRequest {
   cityName: string;
 }
+
+// --- The room reply of the hotel detail and its side calls ---------------------------
+
+export interface HotelDailyPrice {
+  effectiveDate?: string;
+  breakfast?: number | string;
+  displayCurrency?: string;
+  promotion?: unknown;
+}
+
+export interface HotelPromotion {
+  tag?: string;
+  roomNightDiscount?: number | string;
+  totalDiscount?: number | string;
+}
+
+export interface HotelCoupon {
+  tag?: string;
+  roomNightDiscount?: number | string;
+  [key: string]: unknown;
+}
+
+export interface HotelGift {
+  tag?: string;
+  day?: string;
+  discountTags?: string;
+  giftInfos?: { giftDesc?: string }[];
+}
+
+export interface RoomPrice {
+  remainingRooms?: number | string;
+  averagePrice?: number | string;
+  totalPrice?: number | string;
+  originallyPrice?: number | string;
+  dailyPrices?: HotelDailyPrice[];
+  start?: string;
+  promotions?: HotelPromotion[];
+  coupons?: HotelCoupon[];
+  discountNum?: number;
+  discountedPrice?: number | string;
+  giftList?: HotelGift[];
+  [key: string]: unknown;
+}
+
+export interface RatePlan {
+  roomName?: string;
+  planName?: string;
+  areaRange?: string;
+  maxOccupancy?: number | string;
+  hasWindow?: number | string;
+  activityDesc?: string;
+  logo?: string;
+  roomQuantity?: number | string;
+  payType?: string;
+  channel?: string;
+  roomPriceRes: RoomPrice;
+  [key: string]: unknown;
+}
+
+export interface RoomType {
+  roomTypeName?: string;
+  bedInfo?: string;
+  wiredBroadnet?: number | string;
+  wirelessBroadnet?: number | string;
+  floorRange?: string | number;
+  areaRange?: string;
+  maxOccupancy?: number | string;
+  pictures?: string[];
+  subRoom: RatePlan[];
+  [key: string]: unknown;
+}
+
+export interface HotelDetail {
+  hotelId?: number | string;
+  hotelName?: string;
+  hotelStar?: number | string;
+  cityName?: string;
+  address?: string;
+  telephone?: string;
+  appearancePicUrl?: string | null;
+  hotelIntroduce?: string;
+  hotelFacilitys?: { facilityItems?: unknown }[];
+  transportationInfos?: unknown[];
+  hotelPolicy?: { policyItems?: (string | null)[] }[];
+  pictures?: { url?: string }[];
+  roomDetails: RoomType[];
+}
+
+export interface RoomRequest {
+  adultCount: number;
+  countryId: string;
+  international: string;
+  hotelId: number;
+  checkInDate: string;
+  checkOutDate: string;
+  useCoupons: 1;
+  roomNum: 1;
+  roomDisplayRules: 1;
+  channel?: unknown;
+}
+
+export interface HotelReviewSummary {
+  total?: number;
+  totalScore?: number | string;
+  [key: string]: unknown;
+}

@@ -59,6 +59,11 @@ export class ResultRegistry {
     picker.signal.addEventListener('abort', () => this.cancel(picker.id), { once: true });
   }
 
+  /** Whether a caller waits for this picker's result. */
+  awaits(pickerId: number): boolean {
+    return this.pending.has(pickerId);
+  }
+
   /** Writes the result on the caller and settles its request; false when nobody asked. */
   deliver(pickerId: number, result: unknown): boolean {
     const p = this.pending.get(pickerId);
@@ -134,6 +139,10 @@ export interface Navigator {
     result: ResultOf<R>,
     o?: { depth?: number; delay?: number },
   ): boolean;
+  /** Whether a caller waits for the result of this page (depth 1) or of the picker beneath it (2). */
+  awaited(depth?: number): boolean;
+  /** Hands the result to whoever asked, without going back (the page then moves on itself). */
+  deliver<R extends ResultRoute>(route: R, result: ResultOf<R>): boolean;
 }
 
 export function createNavigator(page: PageHandle, registry: ResultRegistry): Navigator {
@@ -176,6 +185,14 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
         const top = topOf();
         follow?.(top && top.id !== page.id ? top : undefined);
       });
+    },
+    awaited(depth = 1) {
+      const pages = page.pages();
+      const picker = pages[pages.length - Math.max(1, depth)];
+      return picker ? registry.awaits(picker.id) : false;
+    },
+    deliver(_route, result) {
+      return registry.deliver(page.id, result);
     },
     finish(_route, result, o = {}) {
       const depth = Math.max(1, o.depth ?? 1);

@@ -65,4 +65,27 @@ export interface Settings {
   specialCustomerNo: string;
   /** The single-route international search's first cities. */
   intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
+  /** The platform named in the hotel detail's strike-through price note. */
+  hotelPlatformName: string;
+  /** The map apps that navigation hands a position to. */
+  mapApps: MapAppSettings;
+  /** The apps the runtime stand-in reports installed (package names and schemes). */
+  demoInstalledApps: string[];
+}
+
+/** The published address schemes of the map apps, their Android packages and the source values they ask for. */
+export interface MapAppSettings {
+  baiduAndroid: string;
+  baiduIos: string;
+  amapAndroid: string;
+  amapIos: string;
+  apple: string;
+  baiduPackage: string;
+  baiduScheme: string;
+  amapPackage: string;
+  amapScheme: string;
+  baiduSrcAndroid: string;
+  baiduSrcIos: string;
+  amapSourceAndroid: string;
+  amapSourceIos: string;
 }

@@ -1,13 +1,16 @@
 // The web map service and the hidden current-city locator. The real map
-// service is a script from the address in settings; offline the stand-in
-// reports that no map is available and the locator finds nothing.
+// service is a script from the address and key in settings, wrapped in our
+// web-map layer (webMap.ts); offline the stand-in (mapStandIn.ts) draws its
+// own canvas and the locator finds the configured city.
 
 import { loadScript } from './chat';
+import { createAmapLayer } from './amapLayer';
+import type { GeoAddress, GeoPoint, MapServices, WebMapLayer } from './webMap';
 
-export interface MapService {
-  load(): Promise<void>;
-  available(): boolean;
-}
+export type * from './webMap';
+export { createMapStandIn } from './mapStandIn';
+
+export type MapService = WebMapLayer;
 
 /** A locating outcome: the city of the located address (maybe none), or the service's failure status. */
 export type LocateResult = { ok: true; city: string | undefined } | { ok: false; status: number };
@@ -26,6 +29,7 @@ export const MAP_PLUGINS = [
   'AMap.Driving',
   'AMap.MoveAnimation',
   'AMap.PlaceSearch',
+  'AMap.AutoComplete',
 ].join(',');
 
 export function mapScriptUrl(base: string, key: string): string {
@@ -44,19 +48,25 @@ export function createMapService(o: {
 }): MapService {
   const load = o.loadScript ?? loadScript;
   let ok = false;
-  return {
-    async load() {
-      if (!o.scriptUrl || !o.key) return;
-      try {
-        await load(mapScriptUrl(o.scriptUrl, o.key));
-        if (o.uiScriptUrl) await load(o.uiScriptUrl);
-        ok = true;
-      } catch {
-        ok = false;
-      }
+  let loading: Promise<void> | undefined;
+  return createAmapLayer({
+    load() {
+      if (!o.scriptUrl || !o.key) return Promise.resolve();
+      // One load however many maps ask; a failed one may be tried again.
+      loading ??= (async () => {
+        try {
+          await load(mapScriptUrl(o.scriptUrl, o.key));
+          if (o.uiScriptUrl) await load(o.uiScriptUrl);
+          ok = true;
+        } catch {
+          ok = false;
+          loading = undefined;
+        }
+      })();
+      return loading;
     },
     available: () => ok,
-  };
+  });
 }
 
 /** What the locator reports when it cannot locate at all: the position is unavailable. */
@@ -99,18 +109,6 @@ export function createLocatorStandIn(city?: string): CityLocator {
 
 // --- Position and reverse geocoding (the hotel search's located mode) ---------
 
-export interface GeoPoint {
-  lat: number;
-  lng: number;
-}
-
-export interface GeoAddress {
-  city: string;
-  province: string;
-  /** Points of interest near the position, nearest first. */
-  pois: { name: string }[];
-}
-
 export interface PositionService {
   /** The current position, or undefined when none is found within `timeout` ms. */
   locate(o: { highAccuracy: boolean; timeout: number }): Promise<GeoPoint | undefined>;
@@ -118,16 +116,21 @@ export interface PositionService {
   reverseGeocode(point: GeoPoint): Promise<GeoAddress | undefined>;
 }
 
+/** The position of a demo setting "lat,lng,…", or undefined. */
+export function demoPoint(demo: string): GeoPoint | undefined {
+  const [lat, lng] = demo.split(',').map((s) => s.trim());
+  return Number.isFinite(Number(lat)) && Number.isFinite(Number(lng)) && lat && lng
+    ? { lat: Number(lat), lng: Number(lng) }
+    : undefined;
+}
+
 /**
  * The stand-in: a configured demo position "lat,lng,province,city,poi" and its
  * address; an empty or unreadable setting is a failure to locate.
  */
 export function createPositionStandIn(demo: string): PositionService {
-  const [lat, lng, province = '', city = '', poi = ''] = demo.split(',').map((s) => s.trim());
-  const point =
-    Number.isFinite(Number(lat)) && Number.isFinite(Number(lng)) && lat && lng
-      ? { lat: Number(lat), lng: Number(lng) }
-      : undefined;
+  const [, , province = '', city = '', poi = ''] = demo.split(',').map((s) => s.trim());
+  const point = demoPoint(demo);
   return {
     locate: async () => point,
     reverseGeocode: async () => (point ? { city, province, pois: poi ? [{ name: poi }] : [] } : undefined),
@@ -135,11 +138,11 @@ export function createPositionStandIn(demo: string): PositionService {
 }
 
 /**
- * The browser's position, once the map service has loaded. The client has no
- * geocoder of its own, so reverse geocoding tells nothing outside the map layer.
+ * The browser's position, once the map service has loaded; reverse geocoding
+ * through the map layer when it is given one.
  */
 export function createBrowserPosition(
-  map: Pick<MapService, 'available'>,
+  map: Pick<MapService, 'available'> & Partial<Pick<MapServices, 'reverseGeocode'>>,
   geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined = globalThis.navigator?.geolocation,
 ): PositionService {
   return {
@@ -152,6 +155,9 @@ export function createBrowserPosition(
           { enableHighAccuracy: o.highAccuracy, timeout: o.timeout },
         );
       }),
-    reverseGeocode: async () => undefined,
+    reverseGeocode: async (p) => {
+      const r = await map.reverseGeocode?.(p);
+      return r?.ok ? r.value : undefined;
+    },
   };
 }

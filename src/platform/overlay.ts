@@ -43,5 +43,36 @@ export function createOverlaySurface(): NativeSurface {
       const el = box('qv-native-toast', text);
       setTimeout(() => el.remove(), 2000);
     },
+    // A sheet or alert: the box with one button per entry; the last entry answers undefined.
+    actionSheet: ({ title, cancel, items }) =>
+      new Promise((resolve) => {
+        const el = box('qv-native-sheet', title);
+        el.setAttribute('role', 'dialog');
+        [...items, cancel].forEach((label, i) => {
+          const b = document.createElement('button');
+          b.type = 'button';
+          b.textContent = label;
+          Object.assign(b.style, { display: 'block', width: '100%', minHeight: '44px', marginTop: '8px' });
+          b.addEventListener('click', () => {
+            el.remove();
+            resolve(i < items.length ? i : undefined);
+          });
+          el.appendChild(b);
+        });
+      }),
+    alert: (text) =>
+      new Promise((resolve) => {
+        const el = box('qv-native-alert', text);
+        el.setAttribute('role', 'alertdialog');
+        const b = document.createElement('button');
+        b.type = 'button';
+        b.textContent = '确定';
+        Object.assign(b.style, { display: 'block', width: '100%', minHeight: '44px', marginTop: '8px' });
+        b.addEventListener('click', () => {
+          el.remove();
+          resolve();
+        });
+        el.appendChild(b);
+      }),
   };
 }

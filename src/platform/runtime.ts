@@ -24,6 +24,14 @@ export interface HybridRuntime {
   showWaiting(title: string): WaitingDialog;
   /** The native toast; nothing outside the shell. */
   toast(text: string): void;
+  /** Whether another app is installed: by its Android package name, else its address scheme. */
+  isAppInstalled(app: { packageName?: string; scheme?: string }): boolean;
+  /** Opens an address in another app; false when no app takes it (or outside the shell). */
+  openApp(url: string): Promise<boolean>;
+  /** The native action sheet: the chosen entry's index, undefined for the cancel entry. */
+  actionSheet(o: { title: string; cancel: string; items: string[] }): Promise<number | undefined>;
+  /** The native alert with one button. */
+  alert(text: string): Promise<void>;
 }
 
 /** State numbers as the shell reports them: 2 connected, 3 receiving, 4 finished. */
@@ -53,6 +61,8 @@ export interface WaitingDialog {
 export interface NativeSurface {
   showWaiting(title: string): WaitingDialog;
   toast(text: string): void;
+  actionSheet?(o: { title: string; cancel: string; items: string[] }): Promise<number | undefined>;
+  alert?(text: string): Promise<void>;
 }
 
 export interface RuntimeOptions {
@@ -71,6 +81,10 @@ export interface RuntimeOptions {
   native?: NativeSurface;
   /** The stand-in cannot install; it reports each package handed to it. */
   onInstall?: (file: string) => void;
+  /** The apps the stand-in reports installed: package names and address schemes ("androidamap://"). */
+  installedApps?: readonly string[];
+  /** Where the stand-in hands an address another app takes. */
+  openApp?: (url: string) => void;
 }
 
 export const DOWNLOAD_TIMEOUT = 60000;
@@ -195,6 +209,29 @@ export function createRuntimeStandIn(o: RuntimeOptions): HybridRuntime {
     toast(text) {
       if (present) native().toast(text);
     },
+    isAppInstalled(app) {
+      const have = o.installedApps ?? [];
+      return (
+        present &&
+        ((!!app.packageName && have.includes(app.packageName)) || (!!app.scheme && have.includes(app.scheme)))
+      );
+    },
+    async openApp(url) {
+      if (!present) return false;
+      // A web address opens in the browser; another app's only when it is installed.
+      const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(url)?.[0]?.toLowerCase() ?? '';
+      if (scheme === 'http://' || scheme === 'https://') {
+        open(url);
+        return true;
+      }
+      if (!scheme || !(o.installedApps ?? []).includes(scheme)) return false;
+      (o.openApp ?? open)(url);
+      return true;
+    },
+    actionSheet: async (s) => (present ? ((await native().actionSheet?.(s)) ?? undefined) : undefined),
+    alert: async (text) => {
+      if (present) await (native().alert?.(text) ?? native().toast(text));
+    },
   };
 }
 
@@ -212,5 +249,9 @@ export function createBrowserRuntime(browse: (url: string) => void = openInBrows
     install() {},
     showWaiting: (title) => NO_SURFACE.showWaiting(title),
     toast() {},
+    isAppInstalled: () => false,
+    openApp: async () => false,
+    actionSheet: async () => undefined,
+    alert: async () => {},
   };
 }

@@ -2,7 +2,14 @@ import type { RecordFieldsOf, WritersOf } from '../writers';
 import type { Traveller } from '../travellers';
 import type { HotelCity } from '@/contract/hotelCities';
 import type { HotelStay, TripApplication } from '@/contract/approval';
-import type { HotelQuery, HotelSearchCondition, TravellerStandard } from '@/contract/hotels';
+import type {
+  BusinessDistrict,
+  HotelQuery,
+  HotelSearchCondition,
+  RoomPrice,
+  RoomType,
+  TravellerStandard,
+} from '@/contract/hotels';
 
 export type { HotelCity } from '@/contract/hotelCities';
 
@@ -92,21 +99,52 @@ export interface HotelDetailRecord {
   userTrueAll: Traveller[];
   city: string;
   channel: unknown;
+  /** Sent by the older keyword page; the detail does not read them. */
+  dayNum?: unknown;
+  hotelDiscount?: unknown;
+  txfcDiscount?: unknown;
 }
 
 export interface HotelDetailQuery {
   data: HotelDetailRecord;
-  priceFlag: '0';
   factor: HotelBookingContext;
-  hasBreakfast: string;
-  roomCheckRules: string;
-  isDismantling: string;
-  shareStandard: string;
-  highLimitRules: string;
-  groupBuy: string;
-  countryId: string;
-  international: string;
-  indexNum: string;
+  // The hotel list sends all of these; the older keyword page none.
+  priceFlag?: '0';
+  hasBreakfast?: string;
+  roomCheckRules?: string;
+  isDismantling?: string;
+  shareStandard?: string;
+  highLimitRules?: string;
+  groupBuy?: string;
+  countryId?: string;
+  international?: string;
+  indexNum?: string;
+}
+
+/** The flat search record of the older keyword page and the older list below it. */
+export interface OldHotelSearch {
+  hotelName?: string;
+  checkInDate?: string;
+  checkOutDate?: string;
+  maxMoney?: number | null;
+  minMoney?: number;
+  city?: string;
+  dayNum?: unknown;
+  hotelDiscount?: unknown;
+  txfcDiscount?: unknown;
+  page?: number;
+  pageCount?: number;
+  ctripPageCount?: number;
+  mtPageCount?: number;
+  distance?: number;
+  offset?: number;
+  [key: string]: unknown;
+}
+
+export interface OldHotelListCaller {
+  data: OldHotelSearch;
+  isOnShow: boolean;
+  hotelList: unknown[];
 }
 
 export interface HotelQueries {
@@ -118,6 +156,52 @@ export interface HotelQueries {
   'hotel/hotelList': HotelListQuery;
   'hotel/hotelSearch': HotelKeywordQuery;
   'hotel/hotelDetailXC': HotelDetailQuery;
+  'hotel/bookingConfirmXC': HotelBookingHandOff;
+  'hotel/hotelImage': { photos: { url?: string }[] };
+  'hotel/hotelPolicys': { introduce: string; facilitys: unknown[]; telephone: string; transport: unknown[] };
+  'overallRating/overallRating': { hotelId: string };
+  'hotel/brandMore': { origin: 'inquire' | 'list'; type: '1'; more: string[] };
+  'hotel/hotelSearchMore': { origin: 'inquire' | 'list'; type: '2'; more: BusinessDistrict[] };
+  /** Opened by the hotel order detail with the hotel's position. */
+  'hotel/hotelMap': { latitude: string; longitude: string; hotelName: string; address: string };
+  'HM-search/HM-search': {
+    data: OldHotelSearch;
+    factor: HotelBookingContext;
+    hotelList: Record<string, unknown>[];
+    userTrueAll?: string;
+  };
+}
+
+/** The room type handed to the booking form: its kept plans and five fields of the detail. */
+export interface HandedRoomType extends RoomType {
+  hotelName: string;
+  address: string;
+  groupHotelId: unknown;
+  breakfast: string;
+  totalPrice: unknown;
+}
+
+/** What opens the booking form: the chosen type, plan index and price, the dates and the context. */
+export interface HotelBookingHandOff {
+  item: HandedRoomType;
+  dateInfo: { checkInDate: string; checkOutDate: string; dayNum: number; hotelStar: unknown };
+  userTrueAll: Traveller[];
+  productIndex: string;
+  cityName: string;
+  factor: HotelBookingContext;
+  city: string;
+  roomCheckRules: string;
+  isDismantling: string;
+  shareStandard: string;
+  highLimitRules: string;
+  groupBuy: string;
+  roomPrice: RoomPrice;
+  hotelId: string;
+  roomDisplayRules: '1';
+  checkInDate: string;
+  checkOutDate: string;
+  detailedCity: string;
+  indexNum: string;
 }
 
 /** The tab a city was picked on: 0 domestic, 1 international. */
@@ -190,6 +274,8 @@ export type HotelKeywordCaller = InquireKeywordFields | ListKeywordCaller;
 export interface HotelResults {
   'hotel/City': { result: HotelCityPick; caller: HotelCityCaller };
   'hotel/hotelSearch': { result: HotelKeywordPick; caller: HotelKeywordCaller };
+  /** The older keyword page hands back the typed name. */
+  'HM-search/HM-search': { result: string; caller: OldHotelListCaller };
 }
 
 export const HOTEL_WRITERS: WritersOf<HotelResults> = {
@@ -211,6 +297,11 @@ export const HOTEL_WRITERS: WritersOf<HotelResults> = {
     list.page = 0;
     list.isOnShow = true;
   },
+  'HM-search/HM-search': (caller, keyword) => {
+    Object.assign(caller.data, { hotelName: keyword, page: 1, ctripPageCount: 1, mtPageCount: 1 });
+    caller.isOnShow = true;
+    caller.hotelList = [];
+  },
 };
 
 /** The parameters of these pages that travel as JSON records. */
@@ -219,4 +310,10 @@ export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
   'hotel/hotelList': ['data', 'factor', 'userTrueAll'],
   'hotel/hotelSearch': ['listData'],
   'hotel/hotelDetailXC': ['data', 'factor'],
+  'hotel/bookingConfirmXC': ['item', 'dateInfo', 'userTrueAll', 'factor', 'roomPrice'],
+  'hotel/hotelImage': ['photos'],
+  'hotel/hotelPolicys': ['facilitys', 'transport'],
+  'hotel/brandMore': ['more'],
+  'hotel/hotelSearchMore': ['more'],
+  'HM-search/HM-search': ['data', 'factor', 'hotelList'],
 };

@@ -42,3 +42,6 @@ export async function askTravelPolicy(
   const o = await ctx.runner.run(TRAVEL_POLICY, request, { busy: '加载中', key: 'travelPolicy' });
   return o.kind === 'done' ? o.data : undefined;
 }
+
+export const hotelReviewsPage = (hotelId: unknown): string =>
+  pageUrl('overallRating/overallRating', { hotelId: String(hotelId) });

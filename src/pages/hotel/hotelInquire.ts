@@ -4,7 +4,7 @@ import { TRAVELLER_PICKER } from '@/domain/pageContracts';
 import { fullNameZh, ownTraveller, paperLine } from '@/domain/searchRecords';
 import type { Traveller } from '@/domain/travellers';
 import { HOTEL_CITY_PICKER, type HotelCity, type HotelCityTab } from '@/domain/hotel/routes';
-import { hotelKeywordPage, hotelListPage } from '@/domain/hotel/search';
+import { hotelListPage } from '@/domain/hotel/search';
 import { getDate } from '@/common/dates';
 import { beforeToday, pickTexts } from '@/common/dayStrip';
 import {
@@ -236,8 +236,10 @@ export class HotelInquirePage {
     if (this.location) [c.latitude, c.longitude] = [this.resLat, this.resLng];
     else if (this.showNowLoca) [c.latitude, c.longitude] = [this.nowLat, this.nowLng];
     else [c.latitude, c.longitude] = [null, null];
-    this.ctx.app.go(
-      hotelKeywordPage({
+    // The keyword page writes its choice back here (HOTEL_WRITERS).
+    void this.ctx.nav.openForResult(
+      'hotel/hotelSearch',
+      {
         origin: 'inquire',
         city: this.cityName,
         listData: {
@@ -247,7 +249,9 @@ export class HotelInquirePage {
           ...(this.showNowLoca ? { poi: this.poi } : {}),
         },
         ...(this.location ? { keyword: this.location } : {}),
-      }),
+      },
+      this,
+      { delay: 100 },
     );
   }
 

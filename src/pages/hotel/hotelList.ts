@@ -10,10 +10,12 @@ import {
   type HotelCity,
   type HotelCityTab,
 } from '@/domain/hotel/routes';
-import { hotelDetailPage, hotelKeywordPage } from '@/domain/hotel/search';
+import { hotelDetailPage } from '@/domain/hotel/search';
+import { HotelMapMode, mapCard, pointOfRow, type MapCard } from '@/domain/hotel/mapMode';
+import type { GeoPoint } from '@/platform/map';
 import type { Traveller } from '@/domain/travellers';
-import { beforeToday, pickTexts } from '@/common/dayStrip';
 import {
+  DATES_LOCKED_TEXT,
   distanceLine,
   freeContext,
   hotelQuery,
@@ -22,6 +24,7 @@ import {
   isPrompt,
   keywordCondition,
   maxPriceOf,
+  pickedStay,
   PRICE_TOP,
   rangeText,
   searchCondition,
@@ -30,7 +33,6 @@ import {
   takeHotels,
   timeOfDay,
   toggleStars,
-  ZERO_NIGHTS_TOAST,
   type HotelRow,
   type ListEntry,
   type PricePreset,
@@ -60,7 +62,7 @@ export const DISTANCES: readonly { name: string; radius: number | null }[] = [
 export const LOCATION_KINDS = ['直线距离', '商圈', '行政区', '品牌/集团'] as const;
 
 export const CITY_LOCKED = '根据该公司差旅规定，因公此处不允许更改出差城市';
-export const DATES_LOCKED = '根据该公司差旅规定，不允许更改住店日期';
+export const DATES_LOCKED = DATES_LOCKED_TEXT;
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const blankQuery = (): HotelQuery => hotelQuery(searchCondition({ city: '' }));
@@ -127,7 +129,13 @@ export class HotelListPage {
   private turn = 0;
   private inFlight = false;
 
-  constructor(private ctx: PageContext) {}
+  /** Counts the shows: the view builds the map afresh at each while the map is shown. */
+  shows = 0;
+  mapMode: HotelMapMode;
+
+  constructor(private ctx: PageContext) {
+    this.mapMode = new HotelMapMode(ctx.map, (c) => this.onMapMoved(c));
+  }
 
   get sc() {
     return this.data.searchCondition;
@@ -165,6 +173,7 @@ export class HotelListPage {
       this.rebuildTexts();
     } else if (this.backCity) this.applyCity(this.backCity);
     this.shownOnce = true;
+    this.shows++;
     void this.getHotelInfo();
     this.setData();
     this.isOnShow = false;
@@ -181,14 +190,23 @@ export class HotelListPage {
   }
 
   async getHotelInfo(): Promise<void> {
-    if (this.page === -1) return;
     const sc = this.sc;
+    const onMap = this.mapMode.showMap;
+    if (onMap) {
+      // A map search: from the first position, 30 at a time from now on.
+      this.page = 0;
+      this.hotelList = markRaw([]);
+      this.otherHotelList = markRaw([]);
+      this.mapMode.clearForSearch();
+      sc.pageSize = 30;
+    }
+    if (this.page === -1) return;
     sc.pageNum = this.page;
     sc.sortType = this.sortFlag;
     sc.breakfast = this.hasBreakfast ? 1 : 0;
     const turn = ++this.turn;
     this.inFlight = true;
-    this.showLoadingText = true;
+    this.showLoadingText = !onMap;
     // The body is this search as it stands now; later changes start a new one.
     const body = copy(this.data);
     const o = await this.ctx.runner.run(HOTEL_SEARCH, body, {
@@ -206,17 +224,60 @@ export class HotelListPage {
         otherHotelList: [...this.otherHotelList],
         tipsFlag: this.tipsFlag,
       };
-      takeHotels(next, o.data.data, body.searchCondition.stars, this.score, {
+      const kept = takeHotels(next, o.data.data, body.searchCondition.stars, this.score, {
         pinyinFallback: this.ctx.settings.hotelPinyinFallback,
       });
       this.tipsFlag = next.tipsFlag;
       this.hotelList = markRaw(next.hotelList);
       this.otherHotelList = markRaw(next.otherHotelList);
       this.replies++;
+      if (onMap) this.mapMode.takeFromReply(kept);
+      if (onMap && kept.length && this.mapMode.map) this.mapMode.setMapList(this.matchingHotels());
     }
+    if (o.kind !== 'dropped') this.mapMode.showMapLoading = false;
     this.inFlight = false;
     this.showLoadingText = false;
     this.scrollPage = this.page;
+  }
+
+  private matchingHotels(): HotelRow[] {
+    return this.hotelList.filter((e): e is HotelRow => !isPrompt(e));
+  }
+
+  // --- Map mode -------------------------------------------------------------------------
+
+  /** The switch in the top bar: "地图" opens the map view, "列表" goes back. */
+  switchMap() {
+    if (this.mapMode.showMap) return this.backToList();
+    this.mapMode.showMap = true;
+    void this.getHotelInfo();
+    this.mapMode.setMapList([]);
+  }
+  backToList() {
+    this.mapMode.showMap = false;
+  }
+  get searchPoint(): GeoPoint | undefined {
+    return pointOfRow(this.sc);
+  }
+  /** Builds the map in its area: at each show, and when the map view opens. */
+  initMap(el: HTMLElement, height: number, pin: string) {
+    return this.mapMode.build(el, { point: this.searchPoint, city: this.sc.city, height, pin });
+  }
+  private onMapMoved(c: GeoPoint) {
+    this.page = 0;
+    this.sc.latitude = c.lat;
+    this.sc.longitude = c.lng;
+    this.mapMode.showMapLoading = true;
+    void this.getHotelInfo();
+  }
+  swiperChange(i: number) {
+    this.mapMode.select(i);
+  }
+  card(row: HotelRow): MapCard {
+    return mapCard(row, this.searchPoint !== undefined);
+  }
+  onUnload() {
+    this.mapMode.destroy();
   }
 
   private nextPage() {
@@ -365,14 +426,12 @@ export class HotelListPage {
   get dateValue(): string[] {
     return [this.sc.checkInDate.replace(/-/g, '/'), this.sc.checkOutDate.replace(/-/g, '/')];
   }
-  onSelected([a, b]: [string, string]) {
-    if (beforeToday(a)) return this.ctx.ui.toast('入住时间不能低于当前时间');
-    const inDate = pickTexts(a).exactDate;
-    const outDate = pickTexts(b).exactDate;
-    if (inDate === outDate) return this.ctx.ui.toast(ZERO_NIGHTS_TOAST);
+  onSelected(picked: [string, string]) {
+    const stay = pickedStay(picked);
+    if ('refusal' in stay) return this.ctx.ui.toast(stay.refusal);
     this.showPicker = false;
-    this.sc.checkInDate = inDate;
-    this.sc.checkOutDate = outDate;
+    this.sc.checkInDate = stay.checkIn;
+    this.sc.checkOutDate = stay.checkOut;
     this.fresh();
   }
   oncancel() {
@@ -385,14 +444,17 @@ export class HotelListPage {
     const c = keywordCondition(this.sc, 20);
     delete c.latitude;
     delete c.longitude;
-    this.ctx.app.go(
-      hotelKeywordPage({
+    void this.ctx.nav.openForResult(
+      'hotel/hotelSearch',
+      {
         origin: 'list',
         city: this.sc.city,
         listData: { data: hotelQuery(c), userTrueAll: this.userTrueAll, factor: freeContext() },
         ...(this.keywordPoi ? { keyword: this.keywordPoi } : { poiLat: this.poiLat, poiLng: this.poiLng }),
-        showMap: 'false',
-      }),
+        showMap: this.mapMode.showMap ? 'true' : 'false',
+      },
+      this,
+      { delay: 100 },
     );
   }
 

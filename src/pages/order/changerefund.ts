@@ -75,7 +75,7 @@ export class ChangeRefundPage extends StandardChangeBase {
           departDate: text(voyageOf(p).factDepartTime),
           airlineCode: text(leg.airline),
           cabin: text(voyageOf(p).factCabin),
-          airRoute: '',
+          airRoute: '' as const,
         })),
         multiple: '1',
         priceData: {

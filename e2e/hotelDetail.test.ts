@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, expectRoute, onHost, signInHome, watchErrors } from './support';
+
+// The hotel detail against the stand-in: from the list to a rate plan handed to the booking form.
+
+const top = (page: Page) => page.locator('.qv-page').last();
+
+async function openDetailFromList(page: Page) {
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  await top(page).locator('[data-hotel]').first().click();
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  await expect(top(page).locator('[data-field="room-type"]').first()).toBeVisible();
+}
+
+test('list to detail: expand a room type, "预订" and "确认" open the booking form', async ({ page }) => {
+  const errors = watchErrors(page);
+  const rooms: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/api/hotels/newFindRoom')) rooms.push(r.postDataJSON());
+  });
+  await openDetailFromList(page);
+  expect(rooms[0]).toMatchObject({ useCoupons: 1, roomNum: 1, roomDisplayRules: 1, international: 'false' });
+  expect(rooms[0]).not.toHaveProperty('channel');
+  await expect(top(page)).toContainText('详情·设施');
+  await expect(top(page)).toContainText('23');
+  await expect(top(page)).toContainText('酒店政策');
+  // Markup in the policy texts is shown as text, never inserted.
+  await expect(top(page).locator('.hd__policy img, .hd__policy b, .hd__policy p p')).toHaveCount(0);
+
+  const types = top(page).locator('[data-field="room-type"]');
+  const count = await types.count();
+  let book = top(page).getByRole('button', { name: '预订', exact: true });
+  for (let i = 0; i < count && (await book.count()) === 0; i++) {
+    await types.nth(i).getByRole('button', { name: /展开/ }).click();
+    book = top(page).getByRole('button', { name: '预订', exact: true });
+  }
+  await expect(book.first()).toBeVisible();
+  await book.first().click();
+  const d = dialog(page).filter({ hasText: '提示' });
+  await d.getByRole('button', { name: '确认' }).click();
+  await expectRoute(page, 'pages/hotel/bookingConfirmXC');
+  const q = await onHost(page, (h) => h.stack[h.stack.length - 1].query, null);
+  expect(JSON.parse(q.item)).toHaveProperty('groupHotelId');
+  expect(JSON.parse(q.roomPrice)).toHaveProperty('averagePrice');
+  expect(q).toMatchObject({ roomDisplayRules: '1', productIndex: expect.stringMatching(/^\d$/) });
+  expect(errors).toEqual([]);
+});
+
+test('the detail toasts for pay-at-hotel, and opens its facilities', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openDetailFromList(page);
+  const types = top(page).locator('[data-field="room-type"]');
+  const count = await types.count();
+  for (let i = 0; i < count; i++) await types.nth(i).getByRole('button', { name: /展开/ }).click();
+  const fg = top(page).getByRole('button', { name: '到店付', exact: true });
+  if (await fg.count()) {
+    await fg.first().click();
+    await expect(page.locator('.qv-toast')).toHaveText('暂未开通到店付');
+  }
+  await top(page).locator('[data-field="facilities"]').click();
+  await expectRoute(page, 'pages/hotel/hotelPolicys');
+  expect(errors).toEqual([]);
+});
+
+test('map mode: markers and cards, a drag searches again, a card opens the detail', async ({ page }) => {
+  const errors = watchErrors(page);
+  const searches: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/api/hotels/hotelSearch')) searches.push(r.postDataJSON().searchCondition);
+  });
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  await top(page).locator('[data-field="map-switch"]').click();
+  const map = top(page).locator('[data-kind="map"]');
+  await expect(map).toBeVisible();
+  await expect.poll(() => map.locator('[data-kind="marker"]').count()).toBeGreaterThan(10);
+  await expect.poll(() => searches.at(-1)).toMatchObject({ pageNum: 0, pageSize: 30 });
+  await expect(map.locator('[data-kind="marker"][data-z="999"]')).toHaveCount(1);
+  const cards = top(page).locator('[data-card]');
+  await expect(cards.first()).toBeVisible();
+
+  const before = searches.length;
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + 220, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => searches.length).toBeGreaterThan(before);
+  const moved = searches.at(-1)!;
+  expect(moved).toMatchObject({ pageNum: 0 });
+  expect(Number(moved.latitude)).not.toBe(31.2304);
+
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  expect(errors).toEqual([]);
+});
+
+test('keyword page: a brand from "更多" goes back two pages to the form', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await top(page).locator('[data-field="keyword"]').click();
+  await expectRoute(page, 'pages/hotel/hotelSearch');
+  await top(page).locator('[data-section="brands"]').getByRole('button', { name: /更多/ }).click();
+  await expectRoute(page, 'pages/hotel/brandMore');
+  await expect(top(page)).toContainText('没有更多了～');
+  const brand = (await top(page).locator('.ml__item').last().textContent())!.trim();
+  await top(page).locator('.ml__item').last().click();
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await expect(top(page).locator('[data-field="keyword"]')).toContainText(brand);
+  expect(await onHost(page, (h) => h.stack.map((p) => p.route), null)).toEqual([
+    'pages/main/main',
+    'pages/hotel/hotelInquire',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('keyword page: a hotel suggestion leaves the form and the hotel list', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await top(page).locator('[data-field="keyword"]').click();
+  await expectRoute(page, 'pages/hotel/hotelSearch');
+  await top(page).getByRole('searchbox', { name: '关键字' }).fill('如家');
+  const hotel = top(page).locator('[data-kind="hotel"]').first();
+  await expect(hotel).toBeVisible();
+  await expect(top(page)).toContainText('当前城市查询结果（酒店起价为参考价）');
+  await hotel.click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  expect(await onHost(page, (h) => h.stack.map((p) => p.route), null)).toEqual([
+    'pages/main/main',
+    'pages/hotel/hotelInquire',
+    'pages/hotel/hotelList',
+  ]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,394 @@
+// The offline map: a plain map-like canvas whose overlays are positioned
+// elements carrying data attributes (kind, position, content, z-index), so
+// that tests and the demo can see what a page drew. Moves and position fixes
+// can be scripted; places come from a small gazetteer of the demo cities and
+// routes are straight lines. Every call is recorded.
+
+import {
+  contentElement,
+  markerGroup,
+  contentText,
+  done,
+  notDone,
+  straightDistance,
+  type GeoAddress,
+  type GeoPoint,
+  type MapEvent,
+  type MapOptions,
+  type MarkerHandle,
+  type MarkerOptions,
+  type OverlayHandle,
+  type Place,
+  type WebMap,
+  type WebMapLayer,
+} from './webMap';
+
+interface Entry {
+  name: string;
+  type: string;
+  city: string;
+  province: string;
+  point: GeoPoint;
+}
+
+const CITY_TYPE = '地名地址信息;普通地名;市级地名';
+const at = (
+  name: string,
+  city: string,
+  province: string,
+  lat: number,
+  lng: number,
+  type = CITY_TYPE,
+): Entry => ({
+  name,
+  type,
+  city,
+  province,
+  point: { lat, lng },
+});
+
+/** The demo cities (their centres first) and a few places in them. */
+export const GAZETTEER: readonly Entry[] = [
+  at('上海', '上海市', '上海市', 31.2304, 121.4737),
+  at('北京', '北京市', '北京市', 39.9042, 116.4074),
+  at('广州', '广州市', '广东省', 23.1291, 113.2644),
+  at('深圳', '深圳市', '广东省', 22.5431, 114.0579),
+  at('杭州', '杭州市', '浙江省', 30.2741, 120.1551),
+  at('成都', '成都市', '四川省', 30.5728, 104.0668),
+  at('苏州', '苏州市', '江苏省', 31.2989, 120.5853),
+  at('南京', '南京市', '江苏省', 32.0603, 118.7969),
+  at('青岛', '青岛市', '山东省', 36.0671, 120.3826),
+  at('昆山', '昆山市', '江苏省', 31.3856, 120.9807),
+  at('人民广场', '上海市', '上海市', 31.2317, 121.4752, '风景名胜;公园广场;城市广场'),
+  at('陆家嘴', '上海市', '上海市', 31.2397, 121.4998, '地名地址信息;热点地名;商圈'),
+  at('徐家汇', '上海市', '上海市', 31.1955, 121.4374, '地名地址信息;热点地名;商圈'),
+  at('虹桥火车站', '上海市', '上海市', 31.1941, 121.3207, '交通设施服务;火车站;火车站'),
+  at('浦东国际机场', '上海市', '上海市', 31.1443, 121.8083, '交通设施服务;机场相关;飞机场'),
+  at('和平饭店', '上海市', '上海市', 31.2405, 121.4905, '住宿服务;宾馆酒店;五星级宾馆'),
+  at('外滩酒店用品街', '上海市', '上海市', 31.2362, 121.4857, '购物服务;酒店用品店;酒店用品'),
+  at('天安门', '北京市', '北京市', 39.9087, 116.3975, '风景名胜;风景名胜;国家级景点'),
+  at('北京南站', '北京市', '北京市', 39.8652, 116.3786, '交通设施服务;火车站;火车站'),
+  at('西湖', '杭州市', '浙江省', 30.2431, 120.1503, '风景名胜;风景名胜;国家级景点'),
+];
+
+const placeOf = (e: Entry): Place => ({
+  name: e.name,
+  type: e.type,
+  address: e.city + e.name,
+  city: e.city,
+  point: e.point,
+});
+const inCity = (e: Entry, city?: string) => !city || e.city.startsWith(city.replace(/市$/, ''));
+
+export interface StandInCall {
+  name: string;
+  args: unknown[];
+}
+
+export interface MapStandInControl {
+  readonly calls: StandInCall[];
+  readonly maps: StandInMap[];
+  /** What locating finds next (undefined: it fails). */
+  fix: GeoPoint | undefined;
+  /** Moves the newest map as a drag would: "move", then "moveend". */
+  moveTo(p: GeoPoint): void;
+}
+
+export interface StandInMap extends WebMap {
+  readonly root: HTMLElement;
+  readonly markers: readonly MarkerHandle[];
+}
+
+const PX_PER_DEGREE = (zoom: number) => (256 * 2 ** zoom) / 360;
+const fixed = (n: number) => n.toFixed(6);
+
+function standInMap(
+  el: HTMLElement,
+  o: MapOptions,
+  layer: WebMapLayer,
+  record: (c: StandInCall) => void,
+): StandInMap {
+  let center = { ...o.center };
+  let zoom = o.zoom;
+  const listeners = new Map<MapEvent, Set<() => void>>();
+  const emit = (e: MapEvent) => listeners.get(e)?.forEach((f) => f());
+  const root = document.createElement('div');
+  root.className = 'qv-map';
+  root.dataset.kind = 'map';
+  root.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none';
+  el.append(root);
+  const overlays = new Set<{ el: HTMLElement; point: () => GeoPoint | undefined }>();
+  const markers: MarkerHandle[] = [];
+
+  const place = (x: HTMLElement, p: GeoPoint) => {
+    const s = PX_PER_DEGREE(zoom);
+    x.style.left = root.clientWidth / 2 + (p.lng - center.lng) * s + 'px';
+    x.style.top = root.clientHeight / 2 - (p.lat - center.lat) * s + 'px';
+  };
+  const redraw = () => {
+    root.dataset.center = fixed(center.lat) + ',' + fixed(center.lng);
+    root.dataset.zoom = String(zoom);
+    for (const ov of overlays) {
+      const p = ov.point();
+      if (p) place(ov.el, p);
+    }
+  };
+  const overlay = (kind: string, point: () => GeoPoint | undefined) => {
+    const x = document.createElement('div');
+    x.dataset.kind = kind;
+    x.style.position = 'absolute';
+    const ov = { el: x, point };
+    overlays.add(ov);
+    root.append(x);
+    return {
+      el: x,
+      remove: () => {
+        overlays.delete(ov);
+        x.remove();
+      },
+    };
+  };
+
+  const addMarker = (opts: MarkerOptions): MarkerHandle => {
+    record({ name: 'addMarker', args: [contentText(opts.content), opts.position] });
+    const current: MarkerOptions = { ...opts };
+    const ov = overlay('marker', () => current.position);
+    const draw = () => {
+      const x = ov.el;
+      x.replaceChildren();
+      if (current.icon) {
+        const img = document.createElement('img');
+        img.src = current.icon.url;
+        img.alt = '';
+        img.width = current.icon.size[0];
+        img.height = current.icon.size[1];
+        x.append(img);
+        const [dx, dy] = current.icon.offset ?? [current.icon.size[0] / 2, current.icon.size[1]];
+        x.style.transform = `translate(${-dx}px, ${-dy}px) rotate(${current.angle ?? 0}deg)`;
+      } else x.style.transform = `translate(-50%, -100%) rotate(${current.angle ?? 0}deg)`;
+      if (current.content !== undefined) x.append(contentElement(current.content, current.look));
+      if (current.label) {
+        const l = document.createElement('span');
+        l.className = 'qv-map-label';
+        l.textContent = current.label;
+        x.append(l);
+      }
+      x.dataset.position = fixed(current.position.lat) + ',' + fixed(current.position.lng);
+      x.dataset.content = contentText(current.content);
+      x.dataset.z = String(current.zIndex ?? 12);
+      x.dataset.look = current.look ?? '';
+      x.style.zIndex = String(current.zIndex ?? 12);
+      x.style.display = current.visible === false ? 'none' : '';
+      place(x, current.position);
+    };
+    if (current.onTap) {
+      ov.el.addEventListener('click', (e) => {
+        e.stopPropagation();
+        current.onTap?.();
+      });
+      ov.el.setAttribute('role', 'button');
+    }
+    draw();
+    const handle: MarkerHandle = {
+      options: current,
+      set(o2) {
+        Object.assign(current, o2);
+        draw();
+      },
+      async moveAlong(path) {
+        // The stand-in arrives at once: tests follow the end point.
+        const last = path[path.length - 1];
+        if (last) handle.set({ position: last });
+      },
+      remove() {
+        ov.remove();
+        const i = markers.indexOf(handle);
+        if (i >= 0) markers.splice(i, 1);
+      },
+    };
+    markers.push(handle);
+    return handle;
+  };
+
+  const simple = (kind: string, point: GeoPoint, text: string, z?: number): OverlayHandle => {
+    const ov = overlay(kind, () => point);
+    ov.el.dataset.position = fixed(point.lat) + ',' + fixed(point.lng);
+    ov.el.dataset.content = text;
+    ov.el.textContent = kind === 'label' ? text : '';
+    if (z !== undefined) ov.el.dataset.z = String(z);
+    place(ov.el, point);
+    return { remove: ov.remove };
+  };
+
+  // Dragging pans the canvas; the end of a drag is the end of a move.
+  let drag: { x: number; y: number; c: GeoPoint } | undefined;
+  root.addEventListener('pointerdown', (e) => {
+    drag = { x: e.clientX, y: e.clientY, c: { ...center } };
+    emit('dragstart');
+  });
+  root.addEventListener('pointermove', (e) => {
+    if (!drag) return;
+    const s = PX_PER_DEGREE(zoom);
+    center = { lat: drag.c.lat + (e.clientY - drag.y) / s, lng: drag.c.lng - (e.clientX - drag.x) / s };
+    redraw();
+    emit('move');
+  });
+  const endDrag = () => {
+    if (!drag) return;
+    const moved = drag.c.lat !== center.lat || drag.c.lng !== center.lng;
+    drag = undefined;
+    emit('dragend');
+    if (moved) emit('moveend');
+  };
+  root.addEventListener('pointerup', endDrag);
+  root.addEventListener('pointerleave', endDrag);
+
+  const map: StandInMap = {
+    root,
+    markers,
+    center: () => ({ ...center }),
+    zoom: () => zoom,
+    setCenter(p) {
+      center = { ...p };
+      redraw();
+      emit('moveend');
+    },
+    setZoom(z) {
+      zoom = z;
+      redraw();
+    },
+    panTo(p) {
+      map.setCenter(p);
+    },
+    on(event, fn) {
+      const set = listeners.get(event) ?? new Set();
+      set.add(fn);
+      listeners.set(event, set);
+      return () => set.delete(fn);
+    },
+    addMarker,
+    group: () => markerGroup(addMarker),
+    addCircle: (c) => simple('circle', c.center, String(c.radius)),
+    addLabel: (l) => simple('label', l.position, l.text, l.zIndex),
+    addRoute(r) {
+      const first = r.path[0];
+      const ov = simple(
+        'route',
+        first ?? center,
+        r.path.map((p) => fixed(p.lat) + ',' + fixed(p.lng)).join(';'),
+      );
+      return ov;
+    },
+    fitView() {
+      record({ name: 'fitView', args: [] });
+      const pts = markers.map((m) => m.options.position);
+      if (!pts.length) return;
+      center = {
+        lat: pts.reduce((s, p) => s + p.lat, 0) / pts.length,
+        lng: pts.reduce((s, p) => s + p.lng, 0) / pts.length,
+      };
+      redraw();
+    },
+    clear() {
+      for (const ov of [...overlays]) ov.el.remove();
+      overlays.clear();
+      markers.splice(0);
+    },
+    addLocateControl(onLocated) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.className = 'qv-map-locate';
+      b.dataset.kind = 'locate';
+      b.setAttribute('aria-label', '定位');
+      b.textContent = '◎';
+      b.addEventListener('click', async (e) => {
+        e.stopPropagation();
+        const r = await layer.locate({ highAccuracy: true, timeout: 5000 });
+        if (r.ok) {
+          map.setCenter(r.value);
+          onLocated?.(r.value);
+        }
+      });
+      root.append(b);
+    },
+    destroy() {
+      map.clear();
+      root.remove();
+      listeners.clear();
+    },
+  };
+  redraw();
+  queueMicrotask(() => emit('loaded'));
+  return map;
+}
+
+export function createMapStandIn(o: { fix?: GeoPoint } = {}): WebMapLayer & { control: MapStandInControl } {
+  const calls: StandInCall[] = [];
+  const maps: StandInMap[] = [];
+  const record = (c: StandInCall) => void calls.push(c);
+  const nearest = (p: GeoPoint): Entry =>
+    [...GAZETTEER].sort((a, b) => straightDistance(a.point, p) - straightDistance(b.point, p))[0]!;
+  const control: MapStandInControl = {
+    calls,
+    maps,
+    fix: o.fix,
+    moveTo(p) {
+      const m = maps[maps.length - 1];
+      m?.setCenter(p);
+    },
+  };
+  const layer: WebMapLayer & { control: MapStandInControl } = {
+    control,
+    load: async () => {},
+    available: () => true,
+    async createMap(el, opts) {
+      record({ name: 'createMap', args: [opts] });
+      const m = standInMap(el, opts, layer, record);
+      maps.push(m);
+      return m;
+    },
+    async locate(opts) {
+      record({ name: 'locate', args: [opts] });
+      return control.fix ? done({ ...control.fix }) : notDone('failed', 2);
+    },
+    async reverseGeocode(p) {
+      record({ name: 'reverseGeocode', args: [p] });
+      const e = nearest(p);
+      const a: GeoAddress = {
+        city: e.city,
+        province: e.province,
+        pois: [{ name: e.name }],
+        formatted: e.city + e.name,
+      };
+      return done(a);
+    },
+    async geocode(address, city) {
+      record({ name: 'geocode', args: [address, city] });
+      const hits = GAZETTEER.filter((e) => address.includes(e.name) && inCity(e, city));
+      return hits.length ? done(hits.map((e) => e.point)) : notDone('none');
+    },
+    async searchPlaces(keyword, city) {
+      record({ name: 'searchPlaces', args: [keyword, city] });
+      if (!keyword) return notDone('none');
+      const hits = GAZETTEER.filter((e) => e.name.includes(keyword) && inCity(e, city));
+      return hits.length ? done(hits.map(placeOf)) : notDone('none');
+    },
+    async inputTips(keyword, city) {
+      record({ name: 'inputTips', args: [keyword, city] });
+      return done(
+        GAZETTEER.filter((e) => keyword !== '' && e.name.includes(keyword) && inCity(e, city)).map(placeOf),
+      );
+    },
+    async drivingRoute(from, to) {
+      record({ name: 'drivingRoute', args: [from, to] });
+      const distance = Math.round(straightDistance(from, to));
+      // A straight line at 30 km/h.
+      return done({ path: [from, to], distance, duration: Math.round(distance / 8.33) });
+    },
+    async distance(a, b) {
+      record({ name: 'distance', args: [a, b] });
+      return done(Math.round(straightDistance(a, b)));
+    },
+  };
+  return layer;
+}

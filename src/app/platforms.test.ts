@@ -61,7 +61,10 @@ describe('the stand-in switch', () => {
     const { services, storage, loadScript } = wire(false);
     for (const f of standIns) expect(f).not.toHaveBeenCalled();
     await Promise.all([services.map.load(), services.chat.load()]);
-    expect(loadScript.mock.calls.map(([src]) => new URL(src).host)).toEqual(['maps.example', 'chat.example']);
+    expect(loadScript.mock.calls.map(([src]) => new URL(src).host).sort()).toEqual([
+      'chat.example',
+      'maps.example',
+    ]);
     expect(services.runtime.present).toBe(false);
     expect(services.runtime.versionName()).toBe('');
     const ready = vi.fn();

@@ -12,11 +12,10 @@ import {
   createBrowserPosition,
   createLocatorStandIn,
   createMapService,
-  createMapStandIn,
   createPositionStandIn,
   demoPoint,
 } from '@/platform/map';
-import { lazyCamera, lazyPay, lazySecrets } from '@/platform/lazyServices';
+import { lazyCamera, lazyMap, lazyPay, lazySecrets } from '@/platform/lazyServices';
 import type { Settings } from './settings';
 import type { Services } from './context';
 
@@ -53,7 +52,11 @@ export function createPlatformServices(
       chat: createChatStandIn(o.storage),
       dd: createDingTalkStandIn({ userAgent: o.userAgent, code: s.dingTalkCode }),
       wechat: createWeChatStandIn(o.userAgent),
-      map: createMapStandIn({ fix: demoPoint(s.demoPosition) }),
+      map: lazyMap(
+        () =>
+          import('@/platform/mapStandIn').then((m) => m.createMapStandIn({ fix: demoPoint(s.demoPosition) })),
+        false,
+      ),
       locator: createLocatorStandIn(s.locatedCity),
       position: createPositionStandIn(s.demoPosition),
       pay: lazyPay(() =>

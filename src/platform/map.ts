@@ -4,11 +4,10 @@
 // own canvas and the locator finds the configured city.
 
 import { loadScript } from './chat';
-import { createAmapLayer } from './amapLayer';
+import { lazyMap } from './lazyServices';
 import type { GeoAddress, GeoPoint, MapServices, WebMapLayer } from './webMap';
 
 export type * from './webMap';
-export { createMapStandIn } from './mapStandIn';
 
 export type MapService = WebMapLayer;
 
@@ -49,24 +48,31 @@ export function createMapService(o: {
   const load = o.loadScript ?? loadScript;
   let ok = false;
   let loading: Promise<void> | undefined;
-  return createAmapLayer({
-    load() {
-      if (!o.scriptUrl || !o.key) return Promise.resolve();
-      // One load however many maps ask; a failed one may be tried again.
-      loading ??= (async () => {
-        try {
-          await load(mapScriptUrl(o.scriptUrl, o.key));
-          if (o.uiScriptUrl) await load(o.uiScriptUrl);
-          ok = true;
-        } catch {
-          ok = false;
-          loading = undefined;
-        }
-      })();
-      return loading;
-    },
-    available: () => ok,
-  });
+  // The adapter's code comes with the map script, not with the shell.
+  return lazyMap(
+    () =>
+      import('./amapLayer').then((m) =>
+        m.createAmapLayer({
+          load() {
+            if (!o.scriptUrl || !o.key) return Promise.resolve();
+            // One load however many maps ask; a failed one may be tried again.
+            loading ??= (async () => {
+              try {
+                await load(mapScriptUrl(o.scriptUrl, o.key));
+                if (o.uiScriptUrl) await load(o.uiScriptUrl);
+                ok = true;
+              } catch {
+                ok = false;
+                loading = undefined;
+              }
+            })();
+            return loading;
+          },
+          available: () => ok,
+        }),
+      ),
+    true,
+  );
 }
 
 /** What the locator reports when it cannot locate at all: the position is unavailable. */

@@ -12,6 +12,7 @@ import { HOTEL_RECORDS } from './hotel/routes';
 import { INTL_RECORDS } from './intl/routes';
 import { CHANGE_RECORDS } from './changes/routes';
 import { MAIL_RECORDS } from './mail/routes';
+import { INTL_ORDER_RECORDS } from './intlOrders/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -34,6 +35,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...INTL_RECORDS,
   ...CHANGE_RECORDS,
   ...MAIL_RECORDS,
+  ...INTL_ORDER_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

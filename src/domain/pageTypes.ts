@@ -10,6 +10,7 @@ import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
 import type { ChangeQueries, ChangeResults } from './changes/routes';
 import type { MailQueries, MailResults } from './mail/routes';
+import type { IntlOrderQueries, IntlOrderResults } from './intlOrders/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -29,7 +30,8 @@ export interface PageQueries
     OrderQueries,
     IntlQueries,
     ChangeQueries,
-    MailQueries {}
+    MailQueries,
+    IntlOrderQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -44,4 +46,5 @@ export interface PageResults
     OrderResults,
     IntlResults,
     ChangeResults,
-    MailResults {}
+    MailResults,
+    IntlOrderResults {}

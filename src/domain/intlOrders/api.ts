@@ -1,0 +1,72 @@
+import { endpoint } from '../endpoint';
+import { safeCode } from '../orders/api';
+import type { PageSlice } from '../paged';
+import { isRecord, num, recordOf, recordsOf, textMap } from '@/common/decode';
+import type {
+  IntlCancelRequest,
+  IntlChangeCancelRequest,
+  IntlOrder,
+  IntlOrderRow,
+  IntlRowsRequest,
+} from '@/contract/intlOrders';
+
+// The international order detail's and list's server calls.
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+const orderOf = (data: unknown): IntlOrder | undefined => {
+  const d = recordOf<IntlOrder>(data);
+  if (!d || !isRecord(d.mainDetail)) return undefined;
+  return {
+    ...d,
+    voyages: recordsOf(d.voyages),
+    passengers: recordsOf(d.passengers),
+    chSaleChangeExts: recordsOf(d.chSaleChangeExts),
+    rfSaleChangeExts: recordsOf(d.rfSaleChangeExts),
+    logList: recordsOf(d.logList),
+  };
+};
+
+/** The order number rides in the path, the token in the address. */
+export const intlOrderCall = (no: unknown) =>
+  endpoint<void, IntlOrder | undefined>({
+    path: '/app/api/mss/inter/' + encodeURIComponent(safeCode(no)),
+    body: 'query',
+    token: 'query',
+    encode: () => ({}),
+    decode: (r) => orderOf(r.data),
+  });
+
+/** Airline code → name; no code check. */
+export const ALL_AIRLINES = endpoint<void, Record<string, string>>({
+  path: '/app/api/ddjs/airlineToolAll',
+  body: 'query',
+  headers: JSON_TYPE,
+  ok: 'any',
+  encode: () => ({}),
+  decode: (r) => (isRecord(r.data) ? (textMap(r.data) ?? {}) : {}),
+});
+
+export const INTL_CANCEL = endpoint<IntlCancelRequest, null>({
+  path: '/app/api/ift/cancel',
+  body: 'json',
+  token: 'body',
+  decode: () => null,
+});
+
+export const INTL_CHANGE_CANCEL = endpoint<IntlChangeCancelRequest, null>({
+  path: '/app/api/ift/change/cancel',
+  body: 'json',
+  token: 'body',
+  decode: () => null,
+});
+
+export const INTL_ROWS = endpoint<IntlRowsRequest, PageSlice<IntlOrderRow>>({
+  path: '/app/api/mss/inters',
+  body: 'json',
+  token: 'body',
+  decode: (r) => {
+    const d = recordOf<{ records?: unknown; pages?: unknown }>(r.data);
+    return { items: recordsOf<IntlOrderRow>(d?.records), pages: num(d?.pages) };
+  },
+});

@@ -51,7 +51,10 @@ export class IntlOrderPayment {
   private feeRequest(method: 1 | 2, orderId: string, money: number, gzh: boolean) {
     const caller = method === 2 ? PAY_CALLERS.intlChangeAlipay : PAY_CALLERS.intlChange;
     const path = gzh ? 'officialAccountPay' : method === 2 ? 'alipayFormPay' : 'h5WechatPay';
-    const req = { ...paymentRequest(caller, { orderId, method, path, money }), returnUrl: this.ctx.settings.intlChangeReturnUrl };
+    const req = {
+      ...paymentRequest(caller, { orderId, method, path, money }),
+      returnUrl: this.ctx.settings.intlChangeReturnUrl,
+    };
     return { caller, path, req } as const;
   }
 

@@ -111,7 +111,10 @@ export const orderSums = (o: IntlOrder): OrderSums => ({
 });
 
 /** The first passenger's unit fare lines ("税费：", "单价："). */
-export const unitFare = (o: IntlOrder) => ({ saleTax: text(fareOf(o, 0).saleTax), parPrice: text(fareOf(o, 0).parPrice) });
+export const unitFare = (o: IntlOrder) => ({
+  saleTax: text(fareOf(o, 0).saleTax),
+  parPrice: text(fareOf(o, 0).parPrice),
+});
 
 export const canCancel = (o: IntlOrder): boolean => {
   const st = num(o.mainDetail.orderStatus);

@@ -44,7 +44,10 @@ export class IntlOrderListPage {
     const items = await Promise.all(
       o.data.items.map(async (e): Promise<IntlOrderListItem> => {
         const [from = '', to = ''] = text(e.voyage).split('-');
-        const [departCity, arriveCity] = await Promise.all([this.cities.cityOf(from), this.cities.cityOf(to)]);
+        const [departCity, arriveCity] = await Promise.all([
+          this.cities.cityOf(from),
+          this.cities.cityOf(to),
+        ]);
         return {
           transationOrderNo: text(e.transationOrderNo),
           orderStatus: e.orderStatus,

@@ -183,7 +183,11 @@ export function paymentRequest(
     corresponding: card && caller.fee ? 'ticketsCN' : caller.product,
   };
   if (caller.product === 'ticketsCN') r.ticketSource = card && caller.fee ? '' : (o.ticketSource ?? '');
-  else if (caller.product === 'ticketsIFT' || caller.product === 'customMoneyPayticketsIFT' || (card && caller.fee))
+  else if (
+    caller.product === 'ticketsIFT' ||
+    caller.product === 'customMoneyPayticketsIFT' ||
+    (card && caller.fee)
+  )
     r.ticketSource = '';
   if (caller.fee) {
     r.requestType = 'queryOrderDetail';

@@ -120,6 +120,16 @@ export function intlOrderRoutes(app: FastifyInstance, state: State): void {
     return d ? ok(d.order satisfies IntlOrder) : fail('500', '订单不存在');
   });
 
+  // The cars booked with a trip application's order.
+  app.post('/app/api/tms/searchVehicleDetail', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (!findOrder(state, text(b.token), text(b.tradeNo))) return ok([]);
+    return ok([
+      { useTime: '2027-01-20 07:00', startAddress: '公司', endAddress: '首都国际机场T3', carType: '经济型' },
+    ]);
+  });
+
   app.post('/app/api/ift/cancel', async (req) => {
     const b = bodyOf(req.body);
     const token = text(b.token);

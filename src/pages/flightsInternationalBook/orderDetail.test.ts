@@ -58,7 +58,9 @@ function intlOrder(main: Loose = {}, o: Loose = {}) {
   };
 }
 
-function serve(bed: TestBed, order: unknown, airports: Loose = {}) {
+type Replies = Record<string, { code: string; message?: string }>;
+
+function serve(bed: TestBed, order: unknown, airports: Replies = {}) {
   bed.storage.set('user', { token: 'tk', userInfo: { userId: 'U1' } });
   bed.server
     .on('/app/api/ddjs/airlineToolAll', { code: '200', data: { CA: '中国国航' } })
@@ -68,7 +70,7 @@ function serve(bed: TestBed, order: unknown, airports: Loose = {}) {
     .on('/app/api/ddjs/airport/NRT', airports.NRT ?? { code: '200', data: { cityCName: '东京' } });
 }
 
-async function open(bed: TestBed, order: unknown = intlOrder(), airports: Loose = {}) {
+async function open(bed: TestBed, order: unknown = intlOrder(), airports: Replies = {}) {
   serve(bed, order, airports);
   const vm = openPage(bed, IntlOrderDetailPage, 'pages/flightsInternationalBook/orderDetail', { no: 'IO1' });
   await vi.waitFor(() => expect(vm.item).toBeDefined());

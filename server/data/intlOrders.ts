@@ -131,6 +131,9 @@ const base = (no: string, orderStatus: number, payStatus: number, o: Partial<Int
   ...o,
 });
 
+/** The general order list's older demo rows (IN4…) open as issued orders. */
+export const issuedIntlOrder = (no: string): DemoIntlOrder => ({ order: base(no, 4, 3) });
+
 /** A fresh copy for each sign-in. */
 export function demoIntlOrders(): DemoIntlOrder[] {
   const two = [ADULT, CHILD];

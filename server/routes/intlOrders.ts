@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
-import { demoIntlOrders, intlRowOf, type DemoIntlOrder } from '../data/intlOrders.ts';
+import { demoIntlOrders, intlRowOf, issuedIntlOrder, type DemoIntlOrder } from '../data/intlOrders.ts';
 import { intlOrderStore } from './intl.ts';
 import type { IntlOrder } from '../../src/contract/intlOrders.ts';
 
@@ -68,8 +68,14 @@ const bookedOrder = (no: string, amount: number): IntlOrder => ({
   logList: [],
 });
 
-const findOrder = (state: State, token: string, no: string) =>
-  ordersOf(state, token).find((d) => d.order.mainDetail.transationOrderNo === no);
+function findOrder(state: State, token: string, no: string): DemoIntlOrder | undefined {
+  const list = ordersOf(state, token);
+  const d = list.find((x) => x.order.mainDetail.transationOrderNo === no);
+  if (d || !/^IN4\d{4}$/.test(no)) return d;
+  const issued = issuedIntlOrder(no);
+  list.push(issued);
+  return issued;
+}
 
 function findChange(state: State, token: string, no: string) {
   for (const d of ordersOf(state, token))
@@ -79,7 +85,10 @@ function findChange(state: State, token: string, no: string) {
 }
 
 /** The list rows of a sign-in's international orders. */
-export const intlRowsFor = (state: State, token: string) => ordersOf(state, token).map(intlRowOf);
+export const intlRowsFor = (state: State, token: string) =>
+  ordersOf(state, token)
+    .filter((d) => !d.order.mainDetail.transationOrderNo?.startsWith('IN4'))
+    .map(intlRowOf);
 
 /** How an international order or change fee is paid; undefined: not one of ours. */
 export function intlPayOf(

@@ -195,7 +195,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/mss/inters', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return ok(pageOf([...intlRowsFor(state, text(b.token)), ...intlOrders()], Number(b.current) || 1));
+    return ok(pageOf([...intlOrders(), ...intlRowsFor(state, text(b.token))], Number(b.current) || 1));
   });
 
   app.post('/app/api/holHotel/orderList', async (req, reply) => {

@@ -61,8 +61,8 @@ const voyage = (
   arrive,
   departCityName,
   arriveCityName,
-  departName: depart === 'PEK' ? '首都国际机场' : depart === 'NRT' ? '成田国际机场' : depart + '机场',
-  arriveName: arrive === 'PEK' ? '首都国际机场' : arrive === 'NRT' ? '成田国际机场' : arrive + '机场',
+  departName: depart === 'BJS' ? '首都国际机场' : depart === 'NRT' ? '成田国际机场' : depart + '机场',
+  arriveName: arrive === 'BJS' ? '首都国际机场' : arrive === 'NRT' ? '成田国际机场' : arrive + '机场',
   departTime: day(offset, '09:30'),
   arriveDate: day(offset, '13:55'),
   airline: 'CA',
@@ -100,7 +100,7 @@ const change = (
   details: [
     {
       passenger: { surname: 'ZHANG', name: 'SAN' },
-      saleChangeDetailList: [leg(1, 'PEK', 'NRT', 20), leg(2, 'PEK', 'NRT', 22, empty)],
+      saleChangeDetailList: [leg(1, 'BJS', 'NRT', 20), leg(2, 'BJS', 'NRT', 22, empty)],
     },
   ],
 });
@@ -111,7 +111,7 @@ const refund = (no: string, childStatus: number): IntlSaleChange => ({
     saleChange: { childStatus, payStatus: 2, planAmount: 0, saleChangeNo: no, changeReason: '行程取消' },
   },
   details: [
-    { passenger: { surname: 'ZHANG', name: 'SAN' }, saleChangeDetailList: [leg(1, 'PEK', 'NRT', 20)] },
+    { passenger: { surname: 'ZHANG', name: 'SAN' }, saleChangeDetailList: [leg(1, 'BJS', 'NRT', 20)] },
   ],
 });
 
@@ -120,7 +120,7 @@ const base = (no: string, orderStatus: number, payStatus: number, o: Partial<Int
   taskId: null,
   apprvTaskEntity: null,
   refundOverByAll: 0,
-  voyages: [voyage('PEK', 'NRT', '北京', '东京', 20)],
+  voyages: [voyage('BJS', 'NRT', '北京', '东京', 20)],
   passengers: [ADULT],
   chSaleChangeExts: [],
   rfSaleChangeExts: [],
@@ -162,9 +162,9 @@ export function demoIntlOrders(): DemoIntlOrder[] {
       order: base('IO50005', 4, 3, {
         apprvTaskEntity: { travelNo: 'TA20270101', startDate: day(19, '00:00'), endDate: day(25, '00:00') },
         voyages: [
-          voyage('PEK', 'NRT', '北京', '东京', 20, { legType: 2 }),
+          voyage('BJS', 'NRT', '北京', '东京', 20, { legType: 2 }),
           voyage('NRT', 'HND', '东京', '东京', 20, { voyageType: 2, flightNo: 'CA9250' }),
-          voyage('NRT', 'PEK', '东京', '北京', 25, { legType: 2, flightNo: 'CA926', cabin: 'C' }),
+          voyage('NRT', 'BJS', '东京', '北京', 25, { legType: 2, flightNo: 'CA926', cabin: 'C' }),
         ],
         passengers: two,
         chSaleChangeExts: [
@@ -194,7 +194,7 @@ export function demoIntlOrders(): DemoIntlOrder[] {
     { order: base('IO50011', 14, 1) },
     { order: base('IO50012', 2, 1), form: 'foreign' },
     { order: base('IO50013', 2, 1, { voyages: [voyage('XXX', 'NRT', '未知', '东京', 20)] }), h5: 'none' },
-    { order: base('IO50014', 4, 3, { voyages: [voyage('PEK', 'NRT', '北京', '东京', 21)] }) },
+    { order: base('IO50014', 4, 3, { voyages: [voyage('BJS', 'NRT', '北京', '东京', 21)] }) },
   ];
 }
 

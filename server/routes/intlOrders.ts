@@ -40,7 +40,7 @@ const bookedOrder = (no: string, amount: number): IntlOrder => ({
     {
       legType: 1,
       voyageType: 1,
-      depart: 'PVG',
+      depart: 'SHA',
       arrive: 'NRT',
       departCityName: '上海',
       arriveCityName: '东京',

@@ -232,3 +232,96 @@ export const intlRowOf = (d: DemoIntlOrder) => {
     travelNo: d.order.apprvTaskEntity?.travelNo ?? '',
   };
 };
+
+const planFlight = (flightNo: string, from: string, to: string, offset: number, cabin: string) => ({
+  startAirport: from,
+  endAirport: to,
+  startAirportZh: from === 'PEK' ? '首都国际机场' : from === 'NRT' ? '成田国际机场' : from + '机场',
+  endAirportZh: to === 'PEK' ? '首都国际机场' : to === 'NRT' ? '成田国际机场' : to + '机场',
+  startTerminal: 'T3',
+  startTime: day(offset, '09:30').slice(0, 16),
+  endTime: day(offset, '13:55').slice(0, 16),
+  airline: flightNo.slice(0, 2),
+  airlineName: '中国国航',
+  flightNo,
+  cabin,
+});
+
+/** The plans the agents answer an enquiry with. */
+export const demoPlans = () => [
+  {
+    id: 'P1',
+    total: 5200,
+    ticketPrice: 4200,
+    taxes: 800,
+    pickFee: 0,
+    luggageFee: 0,
+    serviceFee: 200,
+    limitConditions: '起飞前72小时外改期收取20%手续费；起飞前72小时内不可退票。',
+    planFlightList: [planFlight('CA925', 'PEK', 'NRT', 20, 'J')],
+  },
+  {
+    id: 'P2',
+    total: 12880.5,
+    ticketPrice: 11000,
+    taxes: 1480.5,
+    pickFee: 100,
+    luggageFee: 100,
+    serviceFee: 200,
+    limitConditions: '不得签转；改期收取50%手续费。',
+    planFlightList: [
+      planFlight('CA937', 'PEK', 'LHR', 20, 'S'),
+      planFlight('CA938', 'LHR', 'CDG', 23, 'C'),
+      planFlight('CA934', 'CDG', 'PEK', 27, 'G'),
+    ],
+  },
+];
+
+/** Each sign-in's first enquiries: one answered, one waiting for plans. */
+export const demoEnquiries = () => [
+  {
+    orderNo: 'GJ70001',
+    createTime: day(-2, '10:00').slice(0, 16),
+    startCity: '北京',
+    endCity: '东京',
+    reserve: '张三',
+    reservePhone: '13800000001',
+    orderTripList: [
+      {
+        zhName: '张三',
+        surName: '张',
+        name: '三',
+        gender: 'M',
+        cardType: 'PP',
+        cardId: 'E12345678',
+        certvalId: '2030-01-01',
+        passengerBirth: '1990-05-12',
+        phone: '13800000001',
+      },
+      {
+        zhName: '李四',
+        surName: '李',
+        name: '四',
+        gender: 'F',
+        cardType: 'PP',
+        cardId: 'E87654321',
+        certvalId: '2031-01-01',
+        passengerBirth: '1992-03-02',
+        phone: '13800000002',
+      },
+    ],
+    orderFlightList: [],
+    orderPlanList: demoPlans(),
+  },
+  {
+    orderNo: 'GJ70002',
+    createTime: day(-1, '16:20').slice(0, 16),
+    startCity: '上海',
+    endCity: '新加坡',
+    reserve: '张三',
+    reservePhone: '13800000001',
+    orderTripList: [],
+    orderFlightList: [],
+    orderPlanList: [],
+  },
+];

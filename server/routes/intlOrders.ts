@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
-import { demoIntlOrders, intlRowOf, issuedIntlOrder, type DemoIntlOrder } from '../data/intlOrders.ts';
+import {
+  demoEnquiries,
+  demoIntlOrders,
+  demoPlans,
+  intlRowOf,
+  issuedIntlOrder,
+  type DemoIntlOrder,
+} from '../data/intlOrders.ts';
 import { intlOrderStore } from './intl.ts';
-import type { IntlOrder } from '../../src/contract/intlOrders.ts';
+import type { CostCentre, IntlOrder, IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 
 // International orders: the detail (the token in the address), cancelling
 // an order or a change, and the payment hooks the pay routes ask.
@@ -12,6 +19,16 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const stores = new WeakMap<State, Map<string, DemoIntlOrder[]>>();
+const enquiryStores = new WeakMap<State, Map<string, IntlTravelPlan[]>>();
+let seq = 0;
+
+function enquiriesOf(state: State, token: string): IntlTravelPlan[] {
+  let m = enquiryStores.get(state);
+  if (!m) enquiryStores.set(state, (m = new Map()));
+  let list = m.get(token);
+  if (!list) m.set(token, (list = demoEnquiries()));
+  return list;
+}
 
 /** Each sign-in's own copy of the demo orders, plus the orders it booked. */
 function ordersOf(state: State, token: string): DemoIntlOrder[] {
@@ -127,6 +144,73 @@ export function intlOrderRoutes(app: FastifyInstance, state: State): void {
     if (!state.byToken(token)) return expired();
     const d = findOrder(state, token, text(bodyOf(req.params).no));
     return d ? ok(d.order satisfies IntlOrder) : fail('500', '订单不存在');
+  });
+
+  app.post('/app/api/tms/cost/list', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    if (text(b.customerNo) !== 'C8001') return fail('100', '没有成本中心');
+    return ok([
+      { id: 11, name: '研发中心' },
+      { id: 12, name: '市场部' },
+    ] satisfies CostCentre[]);
+  });
+
+  // Books a plan: a new unpaid order at the head of the user's orders.
+  app.post('/app/api/mss/inter', async (req) => {
+    const b = bodyOf(req.body);
+    const token = text(b.token);
+    if (!state.byToken(token)) return expired();
+    const plan = demoPlans().find((p) => p.id === text(b.planId));
+    if (!plan || !text(b.costcenterId)) return fail('500', '方案已失效');
+    const no = 'IP' + String(80000 + ++seq);
+    ordersOf(state, token).unshift({ order: bookedOrder(no, plan.total) });
+    return ok(no);
+  });
+
+  app.post('/app/api/mss/planList', async (req) => {
+    const b = bodyOf(req.body);
+    const token = text(b.token);
+    if (!state.byToken(token)) return expired();
+    const all = enquiriesOf(state, token);
+    const size = Number(b.size) || 10;
+    const current = Number(b.current) || 1;
+    return ok({
+      pages: Math.max(1, Math.ceil(all.length / size)),
+      records: all.slice((current - 1) * size, current * size),
+    });
+  });
+
+  // Files an enquiry; the demo agents answer it at once with the demo plans.
+  app.post('/app/api/mss/creatOrderbyGj', async (req) => {
+    const b = bodyOf(req.body);
+    const token = text(b.token);
+    const user = state.byToken(token);
+    if (!user) return expired();
+    if (!text(b.filePath) || !Array.isArray(b.orderTripList)) return fail('500', '出行计划不完整');
+    const trips = (b.orderTripList as Body[]).map((t) => ({
+      zhName: text(t.zhName),
+      surName: text(t.surName),
+      name: text(t.name),
+      gender: text(t.gender),
+      cardType: 'PP',
+      cardId: text(t.passpostNo),
+      certvalId: '',
+      passengerBirth: text(t.passengerBirth),
+      phone: text(t.phone),
+    }));
+    enquiriesOf(state, token).unshift({
+      orderNo: 'GJ' + String(71000 + ++seq),
+      createTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' '),
+      startCity: text(b.startCity),
+      endCity: text(b.endCity),
+      reserve: text(b.reserve),
+      reservePhone: text(b.reservePhone),
+      orderTripList: trips,
+      orderFlightList: Array.isArray(b.orderFlightList) ? b.orderFlightList : [],
+      orderPlanList: demoPlans(),
+    });
+    return ok(null);
   });
 
   // The cars booked with a trip application's order.

@@ -3,6 +3,10 @@ import { safeCode } from '../orders/api';
 import type { PageSlice } from '../paged';
 import { isRecord, num, recordOf, recordsOf, textMap } from '@/common/decode';
 import type {
+  CostCentre,
+  IntlPlanBooking,
+  IntlTravelPlan,
+  PlanListRequest,
   IntlCancelRequest,
   IntlChangeCancelRequest,
   IntlOrder,
@@ -68,5 +72,30 @@ export const INTL_ROWS = endpoint<IntlRowsRequest, PageSlice<IntlOrderRow>>({
   decode: (r) => {
     const d = recordOf<{ records?: unknown; pages?: unknown }>(r.data);
     return { items: recordsOf<IntlOrderRow>(d?.records), pages: num(d?.pages) };
+  },
+});
+
+export const COST_CENTRES = endpoint<{ customerNo: string; isIft: 1 }, CostCentre[]>({
+  path: '/app/api/tms/cost/list',
+  body: 'form',
+  token: 'body',
+  decode: (r) => recordsOf<CostCentre>(r.data),
+});
+
+export const PLAN_BOOK = endpoint<IntlPlanBooking, null>({
+  path: '/app/api/mss/inter',
+  body: 'json',
+  token: 'body',
+  decode: () => null,
+});
+
+/** The user's enquiries with the plans the agents answered them with. */
+export const PLAN_LIST = endpoint<PlanListRequest, PageSlice<IntlTravelPlan>>({
+  path: '/app/api/mss/planList',
+  body: 'json',
+  token: 'body',
+  decode: (r) => {
+    const d = recordOf<{ records?: unknown; pages?: unknown }>(r.data);
+    return { items: recordsOf<IntlTravelPlan>(d?.records), pages: num(d?.pages) };
   },
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  expectRoute,
+  onHost,
+  openPages,
+  signInHome,
+  toast,
+  watchErrors,
+} from './support';
 
 // International orders against the stand-in: an unpaid order paid by Alipay
 // on the stand-in provider (a foreign provider's form refused), cancelling,
@@ -55,4 +64,23 @@ test('an issued order opens the change-and-refund page with its passengers and v
   await expect(top(page).locator('[data-test=intl-passenger]')).toHaveText(['张三', '张小明']);
   await expect(top(page).getByRole('button', { name: '请选择出发日期' })).toHaveCount(3);
   await expect(top(page).getByText('行程用车')).toBeVisible();
+});
+
+test('a plan is booked, leaving the international order list the only page', async ({ page }) => {
+  await signInHome(page);
+  await onHost(page, (h, a) => h.open(a), 'pages/flightsInternationalBook/flightsInternationalBook');
+  await expect(busy(page)).toHaveCount(0);
+  await top(page).locator('[data-test=plan]').nth(1).click();
+  await expectRoute(page, 'pages/flightsInternationalBook/flightsInter');
+  await expect(top(page).locator('[data-test=plan-flight]')).toHaveCount(3);
+  await expect(top(page).getByText('超值经济舱')).toBeVisible();
+  await expect(top(page).locator('[data-test=plan-traveller]').first()).toContainText('E1234****');
+  await top(page).getByRole('button', { name: '确认预订' }).click();
+  await expect(toast(page)).toHaveText('请选择成本中心！');
+  await top(page).getByRole('radio', { name: '研发中心' }).check();
+  await top(page).getByRole('button', { name: '确认预订' }).click();
+  await confirmDialog(page, '确定要预订吗？');
+  await expectRoute(page, 'pages/flightsInternationalBook/order');
+  await expect(openPages(page)).toHaveCount(1);
+  await expect(top(page).locator('[data-test=intl-order]').first()).toBeVisible();
 });

@@ -18,6 +18,12 @@ import type {
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
+/** A page of `records` and its page count. */
+function sliceOf<T extends object>(data: unknown): PageSlice<T> {
+  const d = recordOf<{ records?: unknown; pages?: unknown }>(data);
+  return { items: recordsOf<T>(d?.records), pages: num(d?.pages) };
+}
+
 const orderOf = (data: unknown): IntlOrder | undefined => {
   const d = recordOf<IntlOrder>(data);
   if (!d || !isRecord(d.mainDetail)) return undefined;
@@ -69,10 +75,7 @@ export const INTL_ROWS = endpoint<IntlRowsRequest, PageSlice<IntlOrderRow>>({
   path: '/app/api/mss/inters',
   body: 'json',
   token: 'body',
-  decode: (r) => {
-    const d = recordOf<{ records?: unknown; pages?: unknown }>(r.data);
-    return { items: recordsOf<IntlOrderRow>(d?.records), pages: num(d?.pages) };
-  },
+  decode: (r) => sliceOf<IntlOrderRow>(r.data),
 });
 
 export const COST_CENTRES = endpoint<{ customerNo: string; isIft: 1 }, CostCentre[]>({
@@ -94,8 +97,5 @@ export const PLAN_LIST = endpoint<PlanListRequest, PageSlice<IntlTravelPlan>>({
   path: '/app/api/mss/planList',
   body: 'json',
   token: 'body',
-  decode: (r) => {
-    const d = recordOf<{ records?: unknown; pages?: unknown }>(r.data);
-    return { items: recordsOf<IntlTravelPlan>(d?.records), pages: num(d?.pages) };
-  },
+  decode: (r) => sliceOf<IntlTravelPlan>(r.data),
 });

@@ -51,7 +51,12 @@ const item = {
   ],
 };
 
-function open(cost: object = { code: '200', data: [{ id: 11, name: '研发中心' }] }) {
+function open(
+  cost: { code: string; message?: string; data?: unknown } = {
+    code: '200',
+    data: [{ id: 11, name: '研发中心' }],
+  },
+) {
   const bed = createTestBed();
   bed.storage.set('user', { token: 'tk', userInfo: { userId: 'U1', customerNo: 'C1' } });
   bed.server.on(COST, cost);

@@ -10,6 +10,8 @@ export interface IntlOrderQueries {
   /** The enquiry with its plans, and the chosen plan's position. */
   'flightsInternationalBook/flightsInter': { item: IntlTravelPlan; index: number | string };
   'flightsInternationalBook/flightsInternationalBook': Record<string, never>;
+  /** `internation` goes on as the enquiry's `tripType`. */
+  'inquire/flightInterBookInquire': { internation?: string };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestBed, openPage, type TestBed } from '../../../test/harness';
 import { FlightInterBookInquirePage } from './flightInterBookInquire';
 import { citySuggestions } from '@/domain/intlOrders/enquiry';
@@ -125,7 +125,7 @@ describe('the travel-plan enquiry', () => {
   it('suggests each name once, five at most', () => {
     const list = ['上海浦东', '上海', '上海'].map((cityCName) => ({ cityCName, cityCode: '' }));
     expect(citySuggestions('上海', list).map((c) => c.cityCName)).toEqual(['上海浦东']);
-    expect(citySuggestions('北').map((c) => c.cityCName)).toEqual(['北京', '北海道', '北九州']);
+    expect(citySuggestions('北').map((c) => c.cityCName)).toEqual(['北京', '台北', '北海道', '北九州']);
     expect(citySuggestions('').length).toBe(5);
   });
 });

@@ -129,6 +129,8 @@ test("a personal Qunar change: the marked passenger stays out, the day opens Qun
   await expect(top(page).locator('[data-new-flight]')).toContainText(
     '改签原因：C01:我要改变行程计划、我要改航班',
   );
+  // The calendar may still be sliding away after the return to the page.
+  await expect(top(page).locator('.van-calendar__confirm')).toBeHidden();
   const sent = page.waitForRequest('**/app/api/qunar/changeApply');
   await top(page).getByRole('button', { name: '确认' }).click();
   await confirmWith(page, '确定要申请改签吗？', '确定');

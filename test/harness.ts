@@ -158,6 +158,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
       address.launchQuery = '';
       address.cleared++;
     },
+    randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   };
   const socket: SocketClient = {
     connect: () => ({ send() {}, close() {}, onMessage() {}, onError() {}, onClose() {} }),

@@ -177,6 +177,41 @@ export const ACCOUNTS: DemoAccount[] = [
       ],
     }),
   },
+  // The approver of the demo to-do list (tasks of 张三 and 王五).
+  {
+    enterpriseNo: '8001',
+    username: 'sunba',
+    password: 'Travel2027',
+    depts: [{ deptId: 'D07', deptName: '采购部' }],
+    profile: person({
+      userId: 'U1006',
+      id: 'P1006',
+      passengerNo: 'PN1006',
+      employeeNo: 'E1006',
+      name: '孙八',
+      firstNameZh: '孙',
+      lastNameZh: '八',
+      firstName: 'sun',
+      lastName: 'ba',
+      gender: 'M',
+      birthdate: '1980-02-02 00:00:00',
+      phone: '13500008888',
+      email: 'sunba@example.com',
+      deptId: 'D07',
+      deptName: '采购部',
+      certificateList: [
+        {
+          id: 'C6',
+          cardId: 'C6',
+          cardType: 'NI',
+          cardNo: '370202198002020066',
+          expiredDate: '',
+          remark: '',
+          delFlag: 0,
+        },
+      ],
+    }),
+  },
 ];
 
 /**

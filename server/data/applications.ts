@@ -70,7 +70,7 @@ const DEMO_USER = {
 };
 const COLLEAGUE = { userId: 'U1002', name: '李四', deptId: 'D02', deptName: '市场部', phone: '13900001111' };
 
-const staffOf = (p: typeof DEMO_USER, id: string): Approval.ApplyStaff => ({
+export const staffOf = (p: typeof DEMO_USER, id: string): Approval.ApplyStaff => ({
   id,
   status: 1,
   userId: p.userId,
@@ -91,7 +91,7 @@ const PLACES: Record<number, [string, string, string, string]> = {
   6: ['北京 朝阳区望京街10号', '116.48,39.99', '北京 首都机场T3', '116.61,40.05'],
 };
 
-function leg(
+export function leg(
   id: string,
   vehicle: number,
   offset: number,
@@ -117,7 +117,11 @@ function leg(
   };
 }
 
-const stay = (id: string, offset: number, o: Partial<Approval.HotelStay> = {}): Approval.HotelStay => ({
+export const stay = (
+  id: string,
+  offset: number,
+  o: Partial<Approval.HotelStay> = {},
+): Approval.HotelStay => ({
   id,
   status: 1,
   innerOuter: 1,
@@ -279,7 +283,7 @@ export function applicationsOf(tasks: StoredTask[], userId: string): Approval.Ap
   return [...fromTasks, ...demo];
 }
 
-const listItem = (a: Approval.TripApplication): Approval.ApprovalTaskListItem => ({
+export const listItem = (a: Approval.TripApplication): Approval.ApprovalTaskListItem => ({
   id: a.apprvTask?.id,
   travelNo: a.apprvTask?.travelNo,
   reason: a.apprvTask?.reason,

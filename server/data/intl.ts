@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { CITIES, FOREIGN_AIRLINES, FOREIGN_CITIES } from './geo.ts';
 import { seeded } from './flights.ts';
 import type {
+  IntlJourneyOffer,
   IntlBaggageOption,
   IntlItinerary,
   IntlRouting,
@@ -261,4 +262,63 @@ export function baggageOptions(sign: string, f: IntlSolution): IntlBaggageOption
     zValue: ['1PC', '2PC', '3PC'][k],
     patText: ['每人1件，每件23公斤', '每人2件，每件23公斤', '每人3件，每件32公斤'][k],
   }));
+}
+
+/** The banners of the single-route search form. */
+export const BANNERS = [
+  { id: 1, type: 1, title: '国际机票特惠', picture: '/static/img/banner/intl-1.png' },
+  { id: 2, type: 1, title: '商务舱升级', picture: '/static/img/banner/intl-2.png' },
+];
+
+const clockMinutes = (t: string) => {
+  const m = /(\d+)h(\d+)m/.exec(t);
+  return m ? `${Number(m[1])}:${m[2]}` : '';
+};
+
+/**
+ * The older search's journeys of one route and day: the same offers in the
+ * older form, led by a three-flight journey of 5:40 + 1:50 + 6:30 arriving the
+ * next day, with the ticketing airline padded by blanks as the older server sends it.
+ */
+export function journeysOf(req: Partial<IntlSearchRequest>): IntlJourneyOffer[] {
+  const from = String(req.depAirport ?? '').toUpperCase();
+  const to = String(req.arrAirport ?? '').toUpperCase();
+  const day = String(req.depDate ?? '').slice(0, 10);
+  const found = searchOffers({
+    ...req,
+    itineraries: [{ origin: from, destination: to, departureDate: day }],
+  });
+  return found.map(({ offer }, i) => {
+    const it = offer.itineraries[0];
+    const segs = it.segments;
+    const carrier = String(offer.validatingCarrier);
+    const flights = segs.map((s, k) => ({
+      flightNumber: s.flightNumber,
+      duration: clockMinutes(String(s.duration)),
+      ...(k < segs.length - 1 ? { transferTime: clockMinutes(String(s.stopTime)) || '1:50' } : {}),
+    }));
+    const first = i === 0;
+    return {
+      goDepTime: first ? `${day} 23:00` : String(it.departureDate).slice(0, 16),
+      goArrTime: first ? `${addDays(day, 1)} 13:00` : String(it.arrivalDate).slice(0, 16),
+      direct: first ? false : segs.length === 1,
+      flights: first
+        ? [
+            { flightNumber: carrier + '801', duration: '5:40', transferTime: '1:50' },
+            { flightNumber: carrier + '802', duration: '6:30' },
+          ]
+        : flights,
+      availableJourney: {
+        multiFares: [
+          {
+            totalFare: { amount: offer.solutionList[0].adtPriceInfo.totalPrice },
+            ticketingCarrier: ` ${carrier} `,
+          },
+        ],
+      },
+      ticketAirline: i % 7 === 6 ? '' : i % 2 ? ` ${carrier}` : carrier,
+      goDepAirport: String(segs[0].originAirport),
+      goArrAirport: String(segs[segs.length - 1].destinationAirport),
+    };
+  });
 }

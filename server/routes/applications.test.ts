@@ -25,12 +25,13 @@ describe('trip applications in the stand-in', () => {
     expect(directRoute('1', 'BJS', 'SYX', chinaDay(3))).toBe('400');
   });
 
-  it('lists the 25 demo applications of 张三 page by page, only for his own token', async () => {
+  it('lists the demo applications of 张三 page by page, only for his own token', async () => {
     const { app, token } = await signedIn();
     const first = await post(app, '/app/api/tms/task/page/1/10', { userId: 'U1001', token });
-    expect([first.data.total, first.data.records.length]).toEqual([25, 10]);
+    // 25 of the application pages, 11 of the approval pages.
+    expect([first.data.total, first.data.records.length]).toEqual([36, 10]);
     const statuses = new Set(
-      (await post(app, '/app/api/tms/task/page/1/30', { userId: 'U1001', token })).data.records.map(
+      (await post(app, '/app/api/tms/task/page/1/40', { userId: 'U1001', token })).data.records.map(
         (r: { status: number }) => r.status,
       ),
     );
@@ -64,7 +65,7 @@ describe('trip applications in the stand-in', () => {
     };
     const made = await post(app, '/app/api/tms/insertOrUpdate', body);
     const list = await post(app, '/app/api/tms/task/page/1/10', { userId: 'U1001', token });
-    expect(list.data.total).toBe(26);
+    expect(list.data.total).toBe(37);
     expect(list.data.records[0]).toMatchObject({ id: made.data.id, reason: '新申请', status: 0 });
     const old = await post(app, `/app/api/tms/task/detail?id=TA001&token=${token}`);
     expect(
@@ -89,7 +90,7 @@ describe('trip applications in the stand-in', () => {
     expect(again.body.apprvTask).toMatchObject({ id: 'TA001', reason: '改过的', status: 0 });
     expect(again.body.tmsGssLink.id).toBe('GL001');
     const after = (await post(app, '/app/api/tms/task/page/1/30', { userId: 'U1001', token })).data;
-    expect([after.total, after.records[0].id]).toEqual([26, 'TA001']);
+    expect([after.total, after.records[0].id]).toEqual([37, 'TA001']);
   });
 
   it('serves the hotel city lists as HotelCity records by letter, with the international pair', async () => {

@@ -9,6 +9,7 @@ import {
   findApplication,
   staffNumRule,
 } from '../data/applications.ts';
+import { findKept, ownApplications, todoOf } from '../data/approvals.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 
 // Trip applications: the company rules of the form, the direct-route check,
@@ -56,11 +57,20 @@ export function applicationRoutes(app: FastifyInstance, state: State): void {
     const b: Approval.TaskPageFilter & Body = bodyOf(req.body);
     const me = userOf(b.token);
     if (me === undefined) return expired();
-    if (text(b.userId) !== me) return fail('500', '无权查看该申请列表');
+    // The approver's to-do list: `staffId` must be the user too.
+    const asApprover = b.staffId !== undefined;
+    if (text(asApprover ? b.staffId : b.userId) !== me) return fail('500', '无权查看该申请列表');
     const p = bodyOf(req.params);
     const pageNo = Math.max(1, Number(p.pageNo) || 1);
     const size = Math.max(1, Math.min(200, Number(p.size) || 10));
-    const all = b.rtStatus === '999' ? [] : applicationsOf(tasks(), me);
+    const all = asApprover
+      ? todoOf(state, me, b.status)
+      : b.rtStatus === '999'
+        ? []
+        : [
+            ...applicationsOf(tasks(), me),
+            ...ownApplications(state, me).filter((r) => !tasks().some((t) => t.id === r.id)),
+          ];
     const page: Approval.TaskPage = {
       total: all.length,
       pages: Math.ceil(all.length / size),
@@ -73,7 +83,10 @@ export function applicationRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/tms/task/detail', async (req) => {
     const q = bodyOf(req.query);
     if (userOf(q.token) === undefined) return expired();
-    const found = findApplication(tasks(), text(q.id));
+    const id = text(q.id);
+    // A resubmitted approval demo application reads back as sent.
+    const sent = tasks().some((t) => t.id === id);
+    const found = (sent ? undefined : findKept(state, id)?.application) ?? findApplication(tasks(), id);
     if (!found) return fail('500', '未找到该申请单');
     return { code: '200', message: '成功', data: null, body: found satisfies Approval.TripApplication };
   });

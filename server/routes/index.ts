@@ -16,6 +16,7 @@ import { intlRoutes } from './intl.ts';
 import { changeRoutes } from './changes.ts';
 import { mailRoutes } from './mail.ts';
 import { intlOrderRoutes } from './intlOrders.ts';
+import { approvalRoutes } from './approvals.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -35,4 +36,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   changeRoutes(app, state);
   mailRoutes(app, state);
   intlOrderRoutes(app, state);
+  approvalRoutes(app, state);
 }

@@ -83,3 +83,34 @@ it('prices fares and baggage within a session, re-prices a fare taken with more 
   const booked = await post(app, '/app/api/ift/book', moved);
   expect(booked.data).toMatch(/^IF\d+$/);
 });
+
+it('answers the older single-route search with journeys, narrowed searches and banners', async () => {
+  const { app, token } = await signedIn();
+  const older = (day: string, to = 'BJS') =>
+    post(app, '/app/api/ift/search', {
+      token,
+      legType: 1,
+      depAirport: 'TAO',
+      arrAirport: to,
+      depDate: day,
+      adultCount: 1,
+    });
+  for (const day of ['2030-03-15', '2030-03-16', '2030-03-17']) {
+    const r = await older(day);
+    expect(r.code).toBe('200');
+    expect(r.data.length).toBeGreaterThan(3);
+    expect(r.data[0]).toMatchObject({ goDepTime: day + ' 23:00', direct: false });
+  }
+  expect((await older('2030-03-15', 'CAI')).code).toBe('000');
+  const all = await post(app, '/app/api/ift/search', search(token, 'SHA', 'TYO'));
+  const airline = all.routings[0].validatingCarrier;
+  const narrowed = await post(app, '/app/api/ift/search', { ...search(token, 'SHA', 'TYO'), airline });
+  expect(narrowed.routings.every((o: { validatingCarrier: string }) => o.validatingCarrier === airline)).toBe(
+    true,
+  );
+  const banners = await app.inject({
+    method: 'POST',
+    url: '/app/api/banner/list?customerNo=C1&bannerType=1',
+  });
+  expect(banners.json().data).toHaveLength(2);
+});

@@ -3,14 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import {
   AGREEMENT_CARRIERS,
+  BANNERS,
   allAirportNames,
   baggageOptions,
+  journeysOf,
   searchOffers,
   type SearchedOffer,
 } from '../data/intl.ts';
 import type {
   BaggageData,
   IntlBookingRequest,
+  IntlJourneyOffer,
   IntlSearchReply,
   MoreCabinsData,
   NewFare,
@@ -76,7 +79,14 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/ift/search', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const found = searchOffers(b);
+    // The older single-route form: no itineraries, an envelope with journeys.
+    if (!Array.isArray(b.itineraries)) {
+      const journeys = journeysOf(b);
+      return journeys.length ? ok(journeys satisfies IntlJourneyOffer[]) : fail('000', '未查询到相关航班');
+    }
+    // The rebooking search names the voyage's airline.
+    const airline = text(b.airline);
+    const found = searchOffers(b).filter((o) => airline === '' || o.offer.validatingCarrier === airline);
     const sessionId = 'IS' + randomBytes(6).toString('hex');
     if (!found.length)
       return { errorCode: '1', routings: [], cpsAirlines: [], sessionId } satisfies IntlSearchReply;
@@ -89,6 +99,11 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
       cpsAirlines: AGREEMENT_CARRIERS,
       sessionId,
     } satisfies IntlSearchReply;
+  });
+
+  app.post('/app/api/banner/list', async (req) => {
+    const q = bodyOf(req.query);
+    return ok(BANNERS.filter((x) => text(q.bannerType) === '1' && text(q.customerNo) !== '' && x.type === 1));
   });
 
   app.post('/app/api/ift/searchMoreCabins', async (req) => {

@@ -7,14 +7,12 @@ import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './settings';
-import { buildRouteDefs } from './pageTable';
+import { buildRouteDefs, decodeQuery, resultWriters } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
-import { RESULT_WRITERS } from '@/domain/pageResults';
 import { pageContext } from '@/domain/pageContext';
-import { decodePageQuery } from '@/domain/pageQuery';
 import { Application } from './application';
 import { prefetchPageCode } from './prefetch';
 import { createPlatformServices } from './platforms';
@@ -64,7 +62,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     app,
     session,
     busy: createBusyIndicator(ui),
-    results: new ResultRegistry(RESULT_WRITERS),
+    results: new ResultRegistry(resultWriters),
     storage,
     server,
     ui,
@@ -84,7 +82,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
   const host = createPageHost({
     routes: buildRouteDefs(),
     context: (page) => pageContext(services, page),
-    decodeQuery: decodePageQuery,
+    decodeQuery,
     history: createBrowserHistory(),
     home: 'pages/main/main',
     keep: createSessionStore(),

@@ -1,7 +1,10 @@
 import type { PageModule } from '@/platform/host';
+export { decodePageQuery } from '@/domain/pageQuery';
+export { RESULT_WRITERS } from '@/domain/pageResults';
 
 // The loaders of every built page, kept out of the shell: one entry per page
-// (its chunk and the chunks it needs), a list that grows with every page.
+// (its chunk and the chunks it needs), a list that grows with every page; with
+// them the areas' tables of record parameters and result writers.
 
 const views = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/parts/**']);
 const placeholder = () => import('./Placeholder.vue') as Promise<PageModule>;

@@ -1,12 +1,27 @@
 import type { PageModule, RouteDef } from '@/platform/host';
 import { ROUTES } from '@/domain/routeTable';
+import type { ResultWriters } from '@/domain/navigation';
 
 // Each route's code is its own chunk, fetched on first opening. The table of
 // page loaders is a chunk of its own too, fetched with the first page other
 // than the sign-in page (which the shell loads directly).
 
 const signIn = () => import('../pages/main/login.vue') as Promise<PageModule>;
-const loaders = () => import('./pageLoaders');
+
+type Loaders = typeof import('./pageLoaders');
+let loaded: Loaders | undefined;
+const loaders = () => import('./pageLoaders').then((m) => (loaded = m));
+
+/**
+ * A page's query with its records decoded. Every page but the sign-in page
+ * (which takes no record) comes through the loaders, so their tables are in
+ * before its load handler runs.
+ */
+export const decodeQuery = (route: string, query: Record<string, string>): Record<string, unknown> =>
+  loaded ? loaded.decodePageQuery(route, query) : { ...query };
+
+/** The result writers, once the loaders are in (a picker's result comes from a page they loaded). */
+export const resultWriters = (): Partial<ResultWriters> => loaded?.RESULT_WRITERS ?? {};
 
 export function buildRouteDefs(): RouteDef[] {
   return ROUTES.map((r) => ({

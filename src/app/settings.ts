@@ -110,7 +110,15 @@ export function makeSettings(env: Env): Settings {
         : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
     hotelPinyinFallback: env.VITE_HOTEL_PINYIN_FALLBACK || 'KMRVHOTEL',
     receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
+    specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
+    intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
   };
+}
+
+/** "name,code,name,code": the departure and the arrival city. */
+function cityPair(v: string): Settings['intlInquiryCities'] {
+  const [start = '', startCode = '', end = '', endCode = ''] = v.split(',').map((x) => x.trim());
+  return { start, startCode, end, endCode };
 }
 
 export const settings: Settings = makeSettings(import.meta.env as unknown as Env);

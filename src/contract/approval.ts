@@ -252,3 +252,102 @@ export interface TaskPageFilter {
 export type TaskWithoutToken = {
   [K in keyof ApprovalTask as K extends 'token' ? never : K]: ApprovalTask[K];
 };
+
+/** What the decision form is opened with (`data`). */
+export interface ApprovalDecisionQuery {
+  taskId?: unknown;
+  /** 1 approve, 2 transfer, 3 reject. */
+  type?: unknown;
+  taskType?: unknown;
+  /** 2: raised while booking; the decision then names the held ticket. */
+  beforeMiddle?: unknown;
+  tradeNo?: unknown;
+}
+
+/** The body of a decision call, in the order the server reads it. */
+export interface ApprovalDecision {
+  token: string;
+  taskId: unknown;
+  result: 1 | 2 | 3;
+  userId: unknown;
+  apprvWay: 2;
+  remark: string;
+  transferUserId: unknown;
+  transferUserName: unknown;
+  tradeNo?: unknown;
+}
+
+/** One person a task may be transferred to. */
+export interface TransferCandidate {
+  staffId?: unknown;
+  staffName?: string;
+  deptName?: string;
+  [key: string]: unknown;
+}
+
+export interface TransferListRequest {
+  taskId: unknown;
+  userId: unknown;
+}
+
+/** The approver's to-do list filter: 0 pending, 1 done (absent when the page was opened without it). */
+export interface TodoPageFilter {
+  staffId: unknown;
+  status?: unknown;
+}
+
+/** The withdraw call's query (`id`) and the roll-back calls' (`taskId`); the token rides along. */
+export interface TaskIdRequest {
+  id: unknown;
+}
+
+/** A car order as the running-order lookup returns it. */
+export interface RunningCarOrder {
+  no?: unknown;
+  /** Several supplier orders joined by ";" while the order went to several suppliers. */
+  outNo?: unknown;
+  /** 1 immediate, 2 appointment. */
+  bookType?: unknown;
+  /** 0 waiting, 1 accepted, 2 under way, 3 finished, 4 cancelled, 5 and 6 finished and rated. */
+  orderStatus?: unknown;
+  payStatus?: unknown;
+  supplierName?: unknown;
+  /** 1 曹操, 2 the aggregator's suppliers. */
+  channel?: unknown;
+  travelNo?: unknown;
+  fromLongitude?: unknown;
+  fromLatitude?: unknown;
+  toLongitude?: unknown;
+  toLatitude?: unknown;
+  startName?: unknown;
+  endName?: unknown;
+  [key: string]: unknown;
+}
+
+export interface CarOrderRequest {
+  orderId: unknown;
+}
+
+/** The car leg as loaded, every field, with the application's travel number. */
+export type CarGrant = TripLeg & { travelNo: unknown };
+
+/** One passenger of a car order. */
+export interface CarPassenger {
+  passengerNo: unknown;
+  customerNo: unknown;
+  name: unknown;
+  ageType: unknown;
+  gender: unknown;
+  phone: unknown;
+  telePhone: unknown;
+  userId: unknown;
+  customerName: unknown;
+  birthday: unknown;
+  costcenterNo: unknown;
+  department: unknown;
+  email: '';
+  nationality: '';
+  cardType: '';
+  cardNo: '';
+  travelCode: '';
+}

@@ -17,6 +17,35 @@ export interface IntlSearchRequest {
   itineraries: IntlSearchItinerary[];
   adultCount: number;
   childCount: 0;
+  /** The rebooking search narrows by the voyage's airline. */
+  airline?: string;
+}
+
+/** The older search: the same fields without `itineraries`. */
+export type JourneySearchRequest = Omit<IntlSearchRequest, 'itineraries' | 'airline'>;
+
+/** One offer of the older search reply (`code` "200", a list in `data`). */
+export interface IntlJourneyOffer {
+  goDepTime?: string;
+  goArrTime?: string;
+  direct?: boolean;
+  flights?: { duration?: string; transferTime?: string; [key: string]: unknown }[];
+  availableJourney?: {
+    multiFares?: {
+      totalFare?: { amount?: number | string };
+      ticketingCarrier?: string;
+      [key: string]: unknown;
+    }[];
+  };
+  ticketAirline?: string;
+  goDepAirport?: string;
+  goArrAirport?: string;
+  /** Set by the list: the journey time text, and the names of the maps. */
+  duration?: string;
+  airlineName?: string;
+  departName?: string;
+  arriveName?: string;
+  [key: string]: unknown;
 }
 
 export interface IntlAirportInfo {
@@ -192,4 +221,54 @@ export interface IntlBookingRequest {
 export interface NewFare {
   parPrice?: number | string;
   taxFee?: number | string;
+}
+
+/** Display data of a planned international flight of a trip application (its `remark`, as JSON text). */
+export interface PlannedFlightRemark {
+  airport: string;
+  start: string;
+  end: string;
+  changeList: unknown[];
+  endTime: string;
+  transferList: IntlFlightEntry[];
+  airports: string;
+  starts: string;
+  ends: string;
+  multipleFlight: PlannedLegLine[];
+}
+
+export interface PlannedLegLine {
+  flightNo: unknown;
+  airports: string;
+  deptCityName: unknown;
+  arrivCityName: unknown;
+  start: unknown;
+  end: unknown;
+}
+
+/** A planned international flight as a leg of a trip application (`rtStatus` "001"). */
+export interface PlannedFlightLeg {
+  outVehicleId: string;
+  bookStr: string;
+  arrivCityCode: unknown;
+  arrivCityName: unknown;
+  compId: unknown;
+  deptCityCode: unknown;
+  deptCityName: unknown;
+  deptDate: string;
+  arriveDate: string;
+  flightNo: unknown;
+  price: unknown;
+  /** 1 one-way, 2 multi-city, 3 a return journey. */
+  goBack: number;
+  seatNo: unknown;
+  level: unknown;
+  status: number;
+  innerOuter: number;
+  rtStatus: string;
+  sendStatus: string;
+  tradelNo: unknown;
+  vehicle: number;
+  remark: string;
+  [key: string]: unknown;
 }

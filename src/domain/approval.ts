@@ -13,11 +13,23 @@ import {
   costListPage,
 } from './approval/api';
 import { NETWORK_TOAST } from './runner';
+import { DECISION } from './approval/api';
+import { pageUrl } from './navigation';
+import { maskDocument } from '@/common/masks';
+import type { Certificate } from '@/common/records';
+import type { Endpoint } from './endpoint';
 import type { BusyHold } from './busy';
 import type { Feedback } from '@/platform/feedback';
 import type { RunOptions } from './runner';
 import type {
   ApplyStaff,
+  ApprovalDecision,
+  ApprovalDecisionQuery,
+  HotelStay,
+  CarGrant,
+  CarPassenger,
+  RunningCarOrder,
+  TripLeg,
   ApprovalLogEntry,
   ApproverList,
   CostDepartment,
@@ -521,4 +533,231 @@ export class CostDepartmentList {
     this.hold?.release();
     this.hold = undefined;
   }
+}
+
+// ---- decisions ----
+
+export type DecisionType = 1 | 2 | 3;
+export const DECISION_TYPE = { approve: 1, transfer: 2, reject: 3 } as const;
+
+/** `beforeMiddle` 2: the approval was raised while booking and the ticket is held. */
+export const raisedWhileBooking = (beforeMiddle: unknown): boolean => num(beforeMiddle) === 2;
+
+/** What the decision form is opened with; the held ticket is the first leg's order. */
+export function decisionQuery(o: {
+  taskId: unknown;
+  type: DecisionType;
+  taskType: unknown;
+  beforeMiddle: unknown;
+  legs: readonly TripLeg[] | null | undefined;
+}): ApprovalDecisionQuery {
+  const first = Array.isArray(o.legs) ? o.legs[0] : undefined;
+  const tradeNo = raisedWhileBooking(o.beforeMiddle) ? (first?.tradelNo ?? null) : null;
+  return { taskId: o.taskId, type: o.type, taskType: o.taskType, beforeMiddle: o.beforeMiddle, tradeNo };
+}
+
+/** The decision endpoint by the first row that holds; codes compare as numbers. */
+const DECISION_ROUTES: readonly [(q: ApprovalDecisionQuery) => boolean, Endpoint<ApprovalDecision, void>][] =
+  [
+    [(q) => raisedWhileBooking(q.beforeMiddle), DECISION.ticket],
+    [(q) => num(q.taskType) === TASK_TYPE.abnormal, DECISION.abnormal],
+    [(q) => num(q.taskType) === TASK_TYPE.change, DECISION.change],
+    [(q) => num(q.taskType) === TASK_TYPE.refund, DECISION.refund],
+    [() => true, DECISION.task],
+  ];
+
+export function decisionEndpoint(q: ApprovalDecisionQuery): Endpoint<ApprovalDecision, void> {
+  return (DECISION_ROUTES.find(([when]) => when(q)) ?? DECISION_ROUTES[DECISION_ROUTES.length - 1])[1];
+}
+
+export const APPROVE_REMARK = '同意';
+
+/** The decision as sent: an approval without remark says "同意"; `tradeNo` only for a held ticket. */
+export function approvalDecision(
+  q: ApprovalDecisionQuery,
+  o: { token: string; userId: unknown; remark: string; transferUserId: unknown; transferUserName: unknown },
+): ApprovalDecision {
+  const result = (num(q.type) ?? 0) as DecisionType;
+  const transfer = result === DECISION_TYPE.transfer;
+  const d: ApprovalDecision = {
+    token: o.token,
+    taskId: q.taskId,
+    result,
+    userId: o.userId,
+    apprvWay: 2,
+    remark: result === DECISION_TYPE.approve && o.remark === '' ? APPROVE_REMARK : o.remark,
+    transferUserId: transfer ? o.transferUserId : '',
+    transferUserName: transfer ? o.transferUserName : '',
+  };
+  if (raisedWhileBooking(q.beforeMiddle)) d.tradeNo = q.tradeNo;
+  return d;
+}
+
+/** A decision query read from the address, or undefined when it is not one. */
+export function readDecisionQuery(v: unknown): ApprovalDecisionQuery | undefined {
+  if (!isRecord(v)) return undefined;
+  const type = num(v.type);
+  if (type !== 1 && type !== 2 && type !== 3) return undefined;
+  return v;
+}
+
+// ---- the application detail: booking and actions ----
+
+/** A date text's day (yyyy-mm-dd), or "" when it holds none. */
+const dayOf = (v: unknown): string => {
+  const s = text(v).slice(0, 10);
+  return /^\d{4}-\d{2}-\d{2}$/.test(s) ? s : '';
+};
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * Whether a leg's booking button may act by its date: a car leg on its own day
+ * and not ordered yet; any other leg from today on, booked or not.
+ */
+export function legBookable(leg: Pick<TripLeg, 'vehicle' | 'deptDate' | 'tradelNo'>, today: string): boolean {
+  const day = dayOf(leg.deptDate);
+  if (day === '') return false;
+  if (num(leg.vehicle) === 6) return !filled(leg.tradelNo) && day === today;
+  return day >= today;
+}
+
+/** A stay may be booked from its first night on. */
+export function stayBookable(stay: Pick<HotelStay, 'inDate'>, today: string): boolean {
+  const day = dayOf(stay.inDate);
+  return day !== '' && day >= today;
+}
+
+/** A booking button acts while the application is approved (2, 5) and its date allows it. */
+export const bookingActs = (status: unknown, bookable: boolean): boolean => isApproved(status) && bookable;
+
+/** Once any leg carries an order number (even an empty one), the application can only be modified. */
+export const anyLegOrdered = (legs: readonly TripLeg[] | null | undefined): boolean =>
+  Array.isArray(legs) && legs.some((l) => l.tradelNo !== null && l.tradelNo !== undefined);
+
+export interface ApplicationActions {
+  /** "撤回" */
+  withdraw: boolean;
+  /** "修改申请重新审批" */
+  modifyAgain: boolean;
+  /** "修改" */
+  modify: boolean;
+}
+
+export function applicationActions(status: unknown, isShowSet: boolean): ApplicationActions {
+  const s = num(status);
+  return {
+    withdraw: isOpenStatus(s) && !isShowSet,
+    modifyAgain: s === 2 || s === 3 || isShowSet,
+    modify: s === 4,
+  };
+}
+
+/** An overtime-taxi application has a car leg of its own kind ("999"). */
+export const isOvertimeTaxi = (legs: readonly TripLeg[] | null | undefined): boolean =>
+  Array.isArray(legs) && legs.some((l) => num(l.vehicle) === 6 && l.rtStatus === '999');
+
+/** The form that modifies an application, in place of the detail. */
+export function modifyPage(legs: readonly TripLeg[] | null | undefined, id: string): string {
+  return isOvertimeTaxi(legs)
+    ? pageUrl('applyOrder/carApplication', { flag: '1', id })
+    : pageUrl('applyOrder/tripApply', { flag: '1', id });
+}
+
+// ---- car hailing from an approved car leg ----
+
+export type { CarGrant, CarPassenger } from '@/contract/approval';
+
+export const carGrantOf = (leg: TripLeg, travelNo: unknown): CarGrant => ({ ...leg, travelNo });
+
+export function carPassengerOf(p: Record<string, unknown>): CarPassenger {
+  return {
+    passengerNo: p.passengerNo,
+    customerNo: p.customerNo,
+    name: p.name,
+    ageType: p.ageType,
+    gender: p.gender,
+    phone: p.phone,
+    telePhone: p.telePhone,
+    userId: p.userId,
+    customerName: p.customerName ?? '',
+    birthday: p.birthdate,
+    costcenterNo: p.costcenterId,
+    department: p.deptId,
+    email: '',
+    nationality: '',
+    cardType: '',
+    cardNo: '',
+    travelCode: '',
+  };
+}
+
+/**
+ * The page a car leg's order link opens for the order's state (none for a
+ * booking kind other than 1 or 2): waiting or tracking while it runs, else
+ * the car order detail.
+ */
+export function carOrderPage(o: RunningCarOrder): string | undefined {
+  const bookType = num(o.bookType);
+  if (bookType !== 1 && bookType !== 2) return undefined;
+  const status = num(o.orderStatus);
+  const ongoing = status === 0 || status === 1 || status === 2;
+  const outNo = text(o.outNo);
+  const kind = outNo.includes(';') ? 'several' : text(o.supplierName) === '曹操' ? 'caocao' : 'other';
+  const at = { no: text(o.no), lng: text(o.fromLongitude), lat: text(o.fromLatitude) };
+  if (!ongoing) {
+    if (kind === 'several') return pageUrl('order/carDetail', { orderId: outNo, info: o });
+    if (kind === 'caocao')
+      return pageUrl('order/carDetailCC', {
+        orderId: outNo,
+        status: text(o.orderStatus),
+        payStatus: text(o.payStatus),
+      });
+    return pageUrl('order/carDetail', { orderId: outNo });
+  }
+  if (kind === 'several')
+    return pageUrl('yuexingCar/waitingOrder', { ...at, orderType: String(bookType) as '1' | '2' });
+  if (bookType === 2)
+    return pageUrl('yuexingCar/waitingForAppointmentOrder', {
+      no: at.no,
+      orderId: outNo,
+      channel: text(o.channel),
+    });
+  return kind === 'caocao'
+    ? pageUrl('car/canvasRoute', { orderId: outNo, ...at })
+    : pageUrl('yuexingCar/canvasRoute', { orderId: outNo, ...at });
+}
+
+// ---- booking from an approved leg ----
+
+/** A traveller of a search made from an approved leg, built from one of the application's passengers. */
+export function travellerOfPassenger(
+  p: Record<string, unknown>,
+  paperName: (code: unknown) => string | undefined,
+): Traveller {
+  const cards = (Array.isArray(p.certificateList) ? p.certificateList.filter(isRecord) : []) as Certificate[];
+  const first = cards[0];
+  const passport = [...cards].reverse().find((c) => c.cardType === 'PP');
+  const str = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+  return {
+    paperName: first ? (paperName(first.cardType) ?? '') : '',
+    paperNo: first ? text(first.cardNo) : '',
+    paperNojm: first ? maskDocument(first.cardNo) : '',
+    paperType: first ? text(first.cardType) : '',
+    paperRemark: '',
+    ageType: 'ADT',
+    firstNameZh: str(p.firstNameZh),
+    lastNameZh: str(p.lastNameZh),
+    phone: str(p.phone),
+    gender: str(p.gender),
+    userId: str(p.userId),
+    id: str(p.id),
+    passengerNo: str(p.passengerNo),
+    nationality: p.nationality,
+    cardList: cards,
+    birthdate: text(p.birthdate).slice(0, 10),
+    passpostNo: passport ? text(passport.cardNo) : '',
+    expireDate: first && first.cardType === 'PP' ? text(first.expiredDate) : '',
+    issuingCountry: first?.issuingCountry,
+  };
 }

@@ -39,7 +39,8 @@ interface Pending {
 export class ResultRegistry {
   private pending = new Map<number, Pending>();
 
-  constructor(private writers: ResultWriters) {}
+  /** `writers`: the table, or where to find it once the page code that needs it has loaded. */
+  constructor(private writers: ResultWriters | (() => Partial<ResultWriters>)) {}
 
   register(
     picker: { id: number; signal: AbortSignal },
@@ -47,7 +48,13 @@ export class ResultRegistry {
     caller: object,
     resolve: (r: unknown) => void,
   ): void {
-    const write = this.writers[route] as (c: object, r: unknown) => void;
+    const table = this.writers;
+    // Looked up when the result comes: by then the picker's code, and the table with it, is in.
+    const write = (c: object, r: unknown) => {
+      const w = (typeof table === 'function' ? table() : table)[route] as
+        ((c: object, r: unknown) => void) | undefined;
+      w?.(c, r);
+    };
     this.pending.set(picker.id, { caller, write, resolve });
     picker.signal.addEventListener('abort', () => this.cancel(picker.id), { once: true });
   }

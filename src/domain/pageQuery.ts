@@ -13,6 +13,7 @@ import { INTL_RECORDS } from './intl/routes';
 import { CHANGE_RECORDS } from './changes/routes';
 import { MAIL_RECORDS } from './mail/routes';
 import { INTL_ORDER_RECORDS } from './intlOrders/routes';
+import { TODO_RECORDS } from './todo/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -36,6 +37,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...CHANGE_RECORDS,
   ...MAIL_RECORDS,
   ...INTL_ORDER_RECORDS,
+  ...TODO_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

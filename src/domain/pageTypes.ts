@@ -11,6 +11,7 @@ import type { HotelQueries, HotelResults } from './hotel/routes';
 import type { ChangeQueries, ChangeResults } from './changes/routes';
 import type { MailQueries, MailResults } from './mail/routes';
 import type { IntlOrderQueries, IntlOrderResults } from './intlOrders/routes';
+import type { TodoQueries } from './todo/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -31,7 +32,8 @@ export interface PageQueries
     IntlQueries,
     ChangeQueries,
     MailQueries,
-    IntlOrderQueries {}
+    IntlOrderQueries,
+    TodoQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults

@@ -63,4 +63,8 @@ export interface Settings {
   hotelPinyinFallback: string;
   /** Where itinerary receipts kept for pick-up are collected (shown as text). */
   receiptPickupAddress: string;
+  /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
+  specialCustomerNo: string;
+  /** The single-route international search's first cities. */
+  intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
 }

@@ -11,6 +11,8 @@ export interface DeviceServices {
    * fragment's), so a code or token read from it is not read again or shown.
    */
   clearAddressQuery(): void;
+  /** `n` bytes of the platform's cryptographic random source. */
+  randomBytes(n: number): Uint8Array;
 }
 
 /** What the device tells about itself; a field the platform cannot tell is left out. */
@@ -128,6 +130,7 @@ export function createBrowserDevice(): DeviceServices {
       if (!location.search && hash === location.hash) return;
       history.replaceState(history.state, '', location.pathname + hash);
     },
+    randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   };
 }
 

@@ -275,6 +275,8 @@ export interface TripTaskInput {
   costName: string;
   approvers: TaskApprover[];
   modify?: ModifyTarget;
+  /** Planned international flights, sent after the form's legs. */
+  planned?: readonly TripLeg[];
 }
 
 /** The type-1 task of a trip application; every leg, stay and traveller goes, deleted ones with `status` 0. */
@@ -295,7 +297,7 @@ export function tripTask(i: TripTaskInput): ApprovalTask {
     compId: i.compId,
     taskType: 1,
     applyStaffs: i.travellers.map(applyStaffEntry),
-    applyVehicles: i.legs.map((l) => tripLegOf(l, i.compId)),
+    applyVehicles: [...i.legs.map((l) => tripLegOf(l, i.compId)), ...(i.planned ?? [])],
     applyHotels: i.stays.length ? i.stays.map((s, n) => hotelStayOf(s, n + 1)) : null,
     apprvTasks: [step],
   };
@@ -325,6 +327,8 @@ export interface CheckInput {
   rule: TravelDateRule;
   /** A direct-route check is still running. */
   checking: boolean;
+  /** The number of planned international flights. */
+  planned?: number;
 }
 
 function legMessage(leg: FormLeg, rule: TravelDateRule): { stop?: string; note?: string } {
@@ -371,7 +375,7 @@ export function submissionRefusal(i: CheckInput): string {
   if (i.wbs === '') return REFUSALS.noWbs;
   if (!i.travellers.some((t) => t.status === 1)) return REFUSALS.noTraveller;
   if (legNote) return legNote;
-  if (legs.length === 0 && stays.length === 0) return REFUSALS.nothing;
+  if (legs.length === 0 && stays.length === 0 && !i.planned) return REFUSALS.nothing;
   return stayNote;
 }
 
@@ -420,7 +424,8 @@ export function legsOfApplication(app: TripApplication): { startArr: FormLeg[]; 
   const startArr: FormLeg[] = [];
   const endArr: FormLeg[] = [];
   for (const v of recordList<TripLeg>(app.tmsGssLink?.applyVehicles)) {
-    if (Number(v.vehicle) === 6) continue;
+    // Car legs and planned international flights are not form legs.
+    if (Number(v.vehicle) === 6 || text(v.rtStatus) === '001') continue;
     const leg: FormLeg = {
       id: v.id,
       status: Number(v.status) === 0 ? 0 : 1,

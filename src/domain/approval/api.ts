@@ -2,7 +2,14 @@ import { endpoint } from '../endpoint';
 import { recordOf, recordsOf, text } from '@/common/decode';
 import type { Fields } from '@/platform/http';
 import type {
+  ApprovalDecision,
   ApprovalTask,
+  CarOrderRequest,
+  RunningCarOrder,
+  TaskIdRequest,
+  TodoPageFilter,
+  TransferCandidate,
+  TransferListRequest,
   ApproverList,
   CostDepartment,
   CostListRequest,
@@ -119,4 +126,65 @@ export const SELECT_DIRECT = endpoint<DirectRouteRequest, string>({
     deptDate: q.deptDate,
   }),
   decode: (r) => text(r.code),
+});
+
+/** The approver's page `pageNo` of tasks waiting for (or done by) the user. */
+export const todoPage = (pageNo: number, size: number) =>
+  endpoint<TodoPageFilter, TaskPage>({
+    path: `/app/api/tms/task/page/${pageNo}/${size}`,
+    body: 'json',
+    token: 'body',
+    decode: (r) => recordOf<TaskPage>(r.data) ?? {},
+  });
+
+/** Who a task may go to: "300" nobody, "400" not transferable, "600" a general failure (not an expired session). */
+export const TRANSFER_LIST = endpoint<TransferListRequest, TransferCandidate[]>({
+  path: '/app/api/tms/tms/approvalPeopleList',
+  body: 'json',
+  token: 'body',
+  decode: (r) => recordsOf<TransferCandidate>(r.data),
+});
+
+const decision = (path: string) =>
+  endpoint<ApprovalDecision, void>({ path, body: 'json', decode: () => undefined });
+
+/** The decision endpoints (`decisionEndpoint` chooses). */
+export const DECISION = {
+  ticket: decision('/app/api/tms/center/apprvTicket'),
+  abnormal: decision('/app/api/tms/tms/apprvAbnormal'),
+  change: decision('/app/api/tms/tms/apprvChang'),
+  refund: decision('/app/api/tms/tms/apprvRefund'),
+  task: decision('/app/api/tms/tms/apprv'),
+} as const;
+
+const byTask = (path: string, field: 'id' | 'taskId') =>
+  endpoint<TaskIdRequest, void>({
+    path,
+    body: 'none',
+    token: 'query',
+    headers: { 'Content-Type': 'application/json' },
+    query: (q) => ({ [field]: text(q.id) }),
+    decode: () => undefined,
+  });
+
+/** Withdraws an application. */
+export const TASK_CANCEL = byTask('/app/api/tms/task/cancel', 'id');
+/** Rolls a rejected application back. */
+export const TO_FLASH_BACK = byTask('/app/api/cci/tms/toFlashBack', 'taskId');
+
+/** Whether a rejected application may be rolled back: a bare boolean, no envelope; only `true` counts. */
+export const FLASH_BACK_FLAG = endpoint<TaskIdRequest, boolean>({
+  ...byTask('/app/api/tms/flashBackFlag', 'taskId'),
+  ok: 'any',
+  decode: (_r, body) => body === true,
+});
+
+/** The car order of a car leg. */
+export const CAR_ORDER = endpoint<CarOrderRequest, RunningCarOrder | undefined>({
+  path: '/app/car/yuexing/queryOrder',
+  body: 'query',
+  token: 'query',
+  query: (q) => ({ orderId: text(q.orderId) }),
+  encode: () => ({}),
+  decode: (r) => recordOf<RunningCarOrder>(r.data),
 });

@@ -16,7 +16,13 @@ export interface RuleFare {
 
 export interface FlightQueries {
   /** The search form, the to-do booking page ("todo": no day strip) and the approval-free hub. */
-  'flightsInland/flightsInland': { item: FlightQuery; innerOuter?: string | number; origin?: 'todo' };
+  'flightsInland/flightsInland': {
+    item: FlightQuery;
+    innerOuter?: string | number;
+    origin?: 'todo';
+    /** International: "1" add to / "4" change in the trip application below (default "0"). */
+    isTrip?: string;
+  };
   'flightsInland/flightsOffce': { item: FlightQuery };
   /** The domestic list and the price comparison (which also sends `cabinIndex`, unread). */
   'flightsInland/flightsInlandDetail': {

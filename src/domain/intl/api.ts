@@ -4,6 +4,8 @@ import type {
   BaggageData,
   IntlBaggageOption,
   IntlBookingRequest,
+  IntlJourneyOffer,
+  JourneySearchRequest,
   IntlRouting,
   IntlSearchReply,
   IntlSearchRequest,
@@ -101,4 +103,22 @@ export const allAirports = endpoint<void, Record<string, string>>({
   body: 'query',
   ok: 'any',
   decode: (r) => textMap(r.data) ?? {},
+});
+
+/** The older search of one route and day: "200" with the offers, "000" none. */
+export const journeySearch = endpoint<JourneySearchRequest, IntlJourneyOffer[]>({
+  path: '/app/api/ift/search',
+  body: 'json',
+  token: 'body',
+  decode: (r) => recordsOf<IntlJourneyOffer>(r.data),
+});
+
+/** The banners of the search form; read whatever the code. */
+export const bannerList = endpoint<{ customerNo: string }, unknown>({
+  path: '/app/api/banner/list',
+  body: 'none',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  query: (r) => ({ customerNo: r.customerNo, bannerType: '1' }),
+  ok: 'any',
+  decode: (r) => r.data,
 });

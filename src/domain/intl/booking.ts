@@ -36,6 +36,8 @@ export type FormKind = BookingForm['kind'];
 /** The baggage-price requests: the multi-city first leg on the list, and the fare pages' three. */
 export type BaggageAsk =
   | { kind: 'listLeg'; offer: IntlRouting; fare: IntlSolution }
+  /** A later multi-city leg: every fare of the offer (the chosen one first), the trip's first cities. */
+  | { kind: 'leg'; offer: IntlRouting }
   | { kind: 'oneWay'; offer: IntlRouting; fare: IntlSolution }
   /** Two offers: the outbound fare (fare page) or the return fare (return-leg page). */
   | { kind: 'twoOffers'; outbound: IntlRouting; inbound: IntlRouting; fare: IntlSolution }
@@ -268,6 +270,16 @@ export function baggageRequest(ask: BaggageAsk, base: BookingBase): IntlBookingR
         ...single(base, ask.offer, ask.fare),
         departCn: firstSegment(it)?.depAirportInfo?.cityNameCn,
         arriveCn: lastSegment(it)?.arrAirportInfo?.cityNameCn,
+      });
+    }
+    case 'leg': {
+      const o = ask.offer;
+      const trip = Array.isArray(base.query.tripInfo) ? base.query.tripInfo[0] : undefined;
+      return assemble(base, {
+        ...single(base, o, o.solutionList[0]),
+        prices: o.solutionList.map((f) => priceEntry(base, f, o.sign, undefined)),
+        departCn: trip?.startCity,
+        arriveCn: trip?.endCity,
       });
     }
     case 'oneWay':

@@ -18,20 +18,28 @@ export const sortByDeparture = (full: readonly IntlRouting[], order: SortOrder):
 
 const head = (o: IntlRouting) => firstSegment(firstItinerary(o));
 
+/** What the filter reads of an entry. */
+export interface ScreenFields<T> {
+  time(o: T): string;
+  airline(o: T): unknown;
+  depart(o: T): unknown;
+  arrive(o: T): unknown;
+}
+
 /**
- * The filter: windows unite (ends included, as text; an offer once, at its
+ * The filter: windows unite (ends included, as text; an entry once, at its
  * first window); each further tab narrows the result so far, or the full list
  * when no earlier tab chose anything. An empty result stays empty.
  */
-export function screenOffers(full: readonly IntlRouting[], s: FlightScreen): IntlRouting[] {
-  let result: IntlRouting[] | undefined;
+export function screenBy<T>(full: readonly T[], s: FlightScreen, f: ScreenFields<T>): T[] {
+  let result: T[] | undefined;
   if (s.windows.length) {
-    const seen = new Set<IntlRouting>();
+    const seen = new Set<T>();
     result = [];
     for (const w of s.windows) {
       const [from = '', to = ''] = String(w).split(' - ');
       for (const o of full) {
-        const t = departureOf(o);
+        const t = f.time(o);
         if (from <= t && t <= to && !seen.has(o)) {
           seen.add(o);
           result.push(o);
@@ -39,16 +47,26 @@ export function screenOffers(full: readonly IntlRouting[], s: FlightScreen): Int
       }
     }
   }
-  const narrow = (keys: readonly string[], field: (o: IntlRouting) => unknown) => {
+  const narrow = (keys: readonly string[], field: (o: T) => unknown) => {
     if (!keys.length) return;
     const wanted = new Set(keys.map(String));
     result = (result ?? full).filter((o) => wanted.has(text(field(o))));
   };
-  narrow(s.airlines, (o) => head(o)?.airlineInfo?.code);
-  narrow(s.departs, (o) => head(o)?.depAirportInfo?.airportCode);
-  narrow(s.arrives, (o) => head(o)?.arrAirportInfo?.airportCode);
+  narrow(s.airlines, f.airline);
+  narrow(s.departs, f.depart);
+  narrow(s.arrives, f.arrive);
   return result ?? full.slice();
 }
+
+const OFFER_FIELDS: ScreenFields<IntlRouting> = {
+  time: departureOf,
+  airline: (o) => head(o)?.airlineInfo?.code,
+  depart: (o) => head(o)?.depAirportInfo?.airportCode,
+  arrive: (o) => head(o)?.arrAirportInfo?.airportCode,
+};
+
+export const screenOffers = (full: readonly IntlRouting[], s: FlightScreen): IntlRouting[] =>
+  screenBy(full, s, OFFER_FIELDS);
 
 /** The panel's airline, departure and arrival options of a reply, each pair once, in list order. */
 export function offerOptions(offers: readonly IntlRouting[]): {
@@ -88,4 +106,20 @@ export class SessionList {
     this.list.push(s);
     return s;
   }
+}
+
+/**
+ * The multi-city step back: the page below a leg page (or the fare choice)
+ * keeps the legs chosen before the one being left, and the index given.
+ */
+export function writeRollback(
+  page: { pages(): readonly { vm: Record<string, unknown> }[] },
+  legs: readonly IntlRouting[],
+  amount: number,
+): void {
+  const pages = page.pages();
+  const below = pages[pages.length - 2];
+  if (!below) return;
+  below.vm.flightsInfs = legs.slice(0, -1);
+  below.vm.amount = amount;
 }

@@ -49,6 +49,44 @@ export interface IntlQueries {
     baseTax?: number | string;
     basePrice?: number | string;
   };
+  /** A multi-city leg page: from the result list `flightInfos`, from a leg page `flightsLight`. */
+  'flightsInland/airTicket': {
+    item: FlightQuery;
+    amount: number | string;
+    quantity: number | string;
+    flightInfos?: IntlRouting;
+    flightsLight?: IntlRouting[];
+    isTrip?: IsTrip;
+    sessionIds: readonly string[];
+  };
+  'internationalTickets/ticketsInquiry': Record<never, never>;
+  'internationalTickets/list': { item: FlightQuery; origin?: string };
+  /** The voyage of an international order to change, its position and the number of passengers. */
+  'flightsInland/internationalChange': {
+    multiple: RebookVoyage;
+    indexs: number | string;
+    numberAdults: number | string;
+  };
+  'flightsInland/internationalChangeDetail': {
+    flightInfo: IntlRouting;
+    multiple: RebookVoyage;
+    startCity: string;
+    endCity: string;
+    indexs: number | string;
+    sessionIds: string;
+  };
+}
+
+/** The voyage of an international order as the change page hands it to the rebooking list. */
+export interface RebookVoyage {
+  departCityName?: unknown;
+  arriveCityName?: unknown;
+  airline?: unknown;
+  depart?: unknown;
+  arrive?: unknown;
+  newDate?: unknown;
+  voyageId?: unknown;
+  [key: string]: unknown;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -78,4 +116,8 @@ export const INTL_RECORDS: RecordFieldsOf<IntlQueries> = {
     'solutions',
     'sessionId',
   ],
+  'flightsInland/airTicket': ['item', 'flightInfos', 'flightsLight', 'sessionIds'],
+  'internationalTickets/list': ['item'],
+  'flightsInland/internationalChange': ['multiple'],
+  'flightsInland/internationalChangeDetail': ['flightInfo', 'multiple'],
 };

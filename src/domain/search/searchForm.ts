@@ -3,6 +3,7 @@ import { beforeToday, pickTexts, PAST_DAY_TOAST } from '@/common/dayStrip';
 import {
   CITY_PICKER,
   TRAVELLER_PICKER,
+  type CityPickerCall,
   type CityPickerCaller,
   type TravellerListOwner,
   type TravellerPickerCall,
@@ -32,6 +33,8 @@ export interface SearchFormOptions {
   needsPassengerNo?: boolean;
   /** The traveller picker's query, read when it opens. */
   travellerPicker: () => TravellerPickerCall;
+  /** The flight city picker's query (default none). */
+  cityPicker?: CityPickerCall;
 }
 
 export const STORED_CITIES = { flightCity: 'flightCity', trainCity: 'trainCity' } as const;
@@ -73,9 +76,14 @@ export class SearchFormState implements CityPickerCaller, TravellerListOwner {
   /** The city picker for one end, after APP's delay; its choice lands in `backVal`. */
   cityclick(end: 1 | 2): void {
     this.cityShow = end;
-    void this.ctx.nav.openForResult(CITY_PICKER, this.flightCities ? {} : { type: '2' }, this, {
-      delay: 100,
-    });
+    void this.ctx.nav.openForResult(
+      CITY_PICKER,
+      this.flightCities ? (this.o.cityPicker ?? {}) : { type: '2' },
+      this,
+      {
+        delay: 100,
+      },
+    );
   }
 
   /** In the show handler: a city handed back is applied to the end asked for, once. */

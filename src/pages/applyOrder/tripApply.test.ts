@@ -608,3 +608,131 @@ describe('deleting a leg', () => {
     expect(bed.server.to(SEND)).toHaveLength(1);
   });
 });
+
+describe('planned international flights', () => {
+  const planned = (more: Record<string, unknown> = {}) => ({
+    outVehicleId: 'a'.repeat(32),
+    bookStr: '{}',
+    deptCityCode: 'SHA',
+    deptCityName: '上海',
+    arrivCityCode: 'TYO',
+    arrivCityName: '东京',
+    deptDate: '2027-05-01 08:00:00',
+    arriveDate: '2027-05-01 12:00:00',
+    flightNo: 'NH1',
+    price: 1300,
+    goBack: 1,
+    vehicle: 1,
+    status: 1,
+    innerOuter: 2,
+    rtStatus: '001',
+    sendStatus: '0',
+    tradelNo: null,
+    seatNo: 'Y',
+    level: 'Y',
+    compId: '8001',
+    remark: JSON.stringify({
+      airport: '浦东 — 成田',
+      start: '2027-05-01 08:00',
+      end: '12:00',
+      starts: '',
+      ends: '',
+      airports: '',
+      multipleFlight: [],
+    }),
+    ...more,
+  });
+  const opened = () =>
+    decodePageQuery(
+      'pages/flightsInland/flightsInland',
+      Object.fromEntries(new URLSearchParams(bed.host.opened.at(-1)!.split('?')[1])),
+    );
+
+  it.each([
+    [
+      'one plane leg: one-way',
+      [[0, 'TYO']],
+      { current: 0, startCityCode: 'BJS', endCityCode: 'TYO', dateTime: day(5) },
+    ],
+    [
+      'there and back: a round trip',
+      [
+        [0, 'TYO'],
+        [1, 'BJS', 'TYO'],
+      ],
+      { current: 1, goToDate: day(5), returnDate: day(7) },
+    ],
+    [
+      'two onward legs: multi-city',
+      [
+        [0, 'TYO'],
+        [1, 'SEL', 'TYO'],
+      ],
+      { current: 2 },
+    ],
+  ] as const)('%s, for the applicant, with "1" on top of the form', async (_n, legs, item) => {
+    const vm = await open();
+    for (const [i, to, from] of legs) {
+      if (i > 0) vm.addLeg();
+      await fillLeg(vm, i, 5 + i * 2, { cityCName: to, cityCode: to });
+      if (from) {
+        vm.cityFun(i, 1);
+        vm.backVal = { cityCName: from, cityCode: from };
+        vm.onShow();
+      }
+    }
+    vm.planFlight();
+    await elapse(100);
+    const q = opened();
+    expect(q).toMatchObject({ innerOuter: '2', isTrip: '1', item });
+    expect(
+      (q.item as { userTrueAll: { firstNameZh: string }[] }).userTrueAll.map((t) => t.firstNameZh),
+    ).toEqual(['张']);
+    if (item.current === 2)
+      expect(
+        (q.item as { tripInfo: { startCityCode: string }[] }).tripInfo.map((t) => t.startCityCode),
+      ).toEqual(['BJS', 'TYO']);
+  });
+
+  it('without a complete plane leg it says so and opens nothing', async () => {
+    const vm = await open();
+    vm.planFlight();
+    await elapse(100);
+    expect(bed.ui.toasts).toEqual(['请先填写飞机行程的出发城市、到达城市和出差日期']);
+    expect(bed.host.opened).toEqual([]);
+  });
+
+  it('shows each planned flight from its remark; "修改" marks it and searches its journey with "4"; it goes with the legs', async () => {
+    const vm = await filled();
+    vm.applyFlights.push(planned() as never);
+    expect(vm.plannedRows).toEqual([
+      {
+        kind: '单程',
+        route: '上海 - 东京',
+        times: '2027-05-01 08:00 - 12:00',
+        airport: '浦东 — 成田',
+        flightNo: 'NH1',
+        price: '1300',
+        lines: [],
+      },
+    ]);
+    vm.changePlanned(0);
+    await elapse(100);
+    expect(vm.editIndex).toBe(0);
+    expect(opened()).toMatchObject({
+      isTrip: '4',
+      item: { startCityCode: 'SHA', endCityCode: 'TYO', dateTime: '2027-05-01' },
+    });
+    await vm.submit();
+    expect(sent().applyVehicles).toEqual([expect.objectContaining({ deptCityName: '北京' }), planned()]);
+  });
+
+  it('a planned flight alone is enough to send', async () => {
+    const vm = await open();
+    [vm.reason, vm.wbs] = ['r', 'w'];
+    vm.delArr(0);
+    vm.applyFlights.push(planned() as never);
+    await vm.submit();
+    expect(sent().applyVehicles).toEqual([planned()]);
+  });
+});

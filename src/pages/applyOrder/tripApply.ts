@@ -43,6 +43,16 @@ import {
   type FormStay,
 } from '@/domain/applyOrder/tripForm';
 import {
+  intlQueryOfLegs,
+  intlQueryOfPlanned,
+  NO_PLANE_LEG,
+  plannedOfApplication,
+  plannedRow,
+  type PlannedRow,
+} from '@/domain/applyOrder/plannedFlights';
+import type { PlannedFlightLeg } from '@/contract/intl';
+import { ownTraveller as searchTraveller, type FlightQuery } from '@/domain/searchRecords';
+import {
   LIST_END,
   LOCKED_LEG,
   PAST_LEG_DATE,
@@ -71,6 +81,10 @@ export class TripApplyPage {
   startArr: FormLeg[] = [];
   endArr: FormLeg[] = [];
   hotelAll: FormStay[] = [];
+  /** Planned international flights; the confirmation of the international search writes here. */
+  applyFlights: PlannedFlightLeg[] = [];
+  /** The planned flight being changed. */
+  editIndex = -1;
   chartIndex = -1;
   selectIndex = 0;
   /** Which city of the leg a returning city picker fills: 1 departure, 2 arrival (0: none). */
@@ -223,6 +237,7 @@ export class TripApplyPage {
     this.startArr = startArr;
     this.endArr = endArr;
     this.hotelAll = staysOfApplication(app);
+    this.applyFlights = plannedOfApplication(app.tmsGssLink?.applyVehicles);
     this.restored = true;
     // A saved department that is not among the loaded entries is chosen as it was saved.
     const saved = savedCostDepartment(app);
@@ -348,6 +363,32 @@ export class TripApplyPage {
     if (leg) void this.checks.getIsDirectAccess(leg, 1, i);
   }
 
+  // ---- planned international flights ----
+
+  get plannedRows(): PlannedRow[] {
+    return this.applyFlights.map(plannedRow);
+  }
+
+  private openIntl(item: FlightQuery, isTrip: '1' | '4'): void {
+    this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, innerOuter: 2, isTrip }));
+  }
+
+  /** "添加国际机票": the international search of the form's plane legs, for the applicant. */
+  planFlight(): void {
+    const item = intlQueryOfLegs(this.startArr, searchTraveller(this.user, 'search'));
+    if (!item) return this.ctx.ui.toast(NO_PLANE_LEG);
+    this.openIntl(item, '1');
+  }
+
+  /** "修改" on a planned flight: its own journey searched again, to replace it. */
+  changePlanned(i: number): void {
+    const leg = this.applyFlights[i];
+    const item = leg && intlQueryOfPlanned(leg, searchTraveller(this.user, 'search'));
+    if (!item) return;
+    this.editIndex = i;
+    this.openIntl(item, '4');
+  }
+
   // ---- stays ----
 
   addHotel(): void {
@@ -458,6 +499,7 @@ export class TripApplyPage {
       middleApproval: this.rules.middleApproval,
       rule: { policyType: this.rules.policyType, policyTime: this.rules.policyTime },
       checking: this.checks.checking,
+      planned: this.applyFlights.length,
     });
     if (refusal) return ui.toast(refusal);
     // Without the department approvers the task would name nobody: load them again instead.
@@ -475,6 +517,7 @@ export class TripApplyPage {
       costName: this.choice.priceDep,
       approvers: this.choice.taskApprovers,
       modify: this.modify ? { taskId: this.id, gssId: this.gssId, travelNo: this.travelNo } : undefined,
+      planned: this.applyFlights,
     });
     if (breaksAdvanceDays(this.startArr, this.rules.tqFlag, this.rules.tqDay)) {
       const ok = await this.attempt.confirmed((answer) =>

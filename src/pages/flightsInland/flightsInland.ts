@@ -118,6 +118,7 @@ export class FlightsInlandPage {
         },
         item,
         this.origin !== 'todo',
+        { isTrip: query.isTrip === '1' || query.isTrip === '4' ? query.isTrip : '0' },
       );
       void this.intl.search();
       return;

@@ -370,3 +370,19 @@ describe('the multi-city first leg', () => {
     expect(list.fares.showBaggage).toBe(false);
   });
 });
+
+describe('the trip application mode', () => {
+  it.each([
+    ['1', '1'],
+    ['4', '4'],
+    ['x', '0'],
+  ])('isTrip %s in the query hands on %s', async (given, handed) => {
+    bed.server.once(SEARCH, reply([A]));
+    const q = queryOf(pageUrl('flightsInland/flightsInland', { item: base, innerOuter: '2', isTrip: given }));
+    const vm = openPage(bed, FlightsInlandPage, ROUTE, q);
+    await settle();
+    await (vm.intl as IntlList).chooseOneWay((vm.intl as IntlList).main.shown![0]);
+    await elapse(100);
+    expect(queryOf(bed.host.opened[0]).isTrip).toBe(handed);
+  });
+});

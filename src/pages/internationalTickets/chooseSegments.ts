@@ -7,6 +7,7 @@ import type { FlightQuery } from '@/domain/searchRecords';
 import { allAirports, routingOf } from '@/domain/intl/api';
 import { baggageRequest, onFirstDocuments, type BaggageAsk, type BookingBase } from '@/domain/intl/booking';
 import { FareChoice, NO_FLIGHTS_TOAST } from '@/domain/intl/fareChoice';
+import { writeRollback } from '@/domain/intl/list';
 import {
   fareCabinName,
   firstItinerary,
@@ -265,12 +266,7 @@ export class ChooseSegmentsPage {
   }
 
   private rollBack(): void {
-    if (this.view !== 'multi') return;
-    const pages = this.ctx.page.pages();
-    const below = pages[pages.length - 2];
-    if (!below) return;
-    below.vm.flightsInfs = this.flightsLight.slice(0, -1);
-    below.vm.amount = this.amount;
+    if (this.view === 'multi') writeRollback(this.ctx.page, this.flightsLight, this.amount);
   }
 
   /** The system's own back leaves the leg page below as the back bar does. */

@@ -205,3 +205,108 @@ describe('fares and totals', () => {
     expect(bed.host.backs).toHaveLength(1);
   });
 });
+
+describe('the hand-back to a trip application', () => {
+  const between = (n: number) => {
+    for (let i = 0; i < n; i++) bed.host.push('pages/internationalTickets/chooseSegments');
+  };
+  const multi = (legs: number) => {
+    const list = [go, back, go].slice(0, legs);
+    const a = pageUrl('internationalTickets/confirmFlights', {
+      searchItem: query({
+        tripInfo: list.map((_, i) => ({
+          startCity: 'S' + i,
+          startCityCode: 'C' + i,
+          endCity: 'E' + i,
+          endCityCode: 'D' + i,
+          dateTime: '2027-03-0' + (i + 4),
+          goInnerOuter: 2 as const,
+          comeInnerOuter: 2 as const,
+        })),
+      }),
+      isTrip: '1',
+      flightsLight: list,
+      sessionId: ['S1'],
+      sum: '2100.5',
+    });
+    return openPage(bed, ConfirmFlightsPage, 'pages/internationalTickets/confirmFlights', queryOf(a));
+  };
+  const tripPage = (vm: Record<string, unknown>) => bed.host.push('pages/applyOrder/tripApply', vm);
+
+  it.each([
+    { form: 'one-way', back: 3, goBack: 1 },
+    { form: 'two offers', back: 4, goBack: 3 },
+  ])('$form with "1": asked, appended on the page $back back, and only those pages leave', async (c) => {
+    const trip = tripPage({ applyFlights: [{ outVehicleId: 'x' }] });
+    between(c.back - 1);
+    const vm = c.back === 3 ? oneWay() : twoOffers();
+    vm.isTrip = '1';
+    await vm.submit();
+    expect(bed.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '是否添加此行程？']]);
+    expect(bed.server.sent).toEqual([]);
+    const list = trip.vm.applyFlights as Record<string, unknown>[];
+    expect(list).toHaveLength(2);
+    expect(list[1]).toMatchObject({ goBack: c.goBack, innerOuter: 2, rtStatus: '001' });
+    expect(list[1].outVehicleId).toMatch(/^[0-9a-f]{32}$/);
+    if (c.back === 4) expect(list[1]).toMatchObject({ price: 2112.5, arriveDate: '2027-03-09 11:00:00' });
+    expect(bed.host.routes).toEqual(['pages/applyOrder/tripApply']);
+  });
+
+  it('three legs with "1": the application five pages back, the cities joined, three remark legs', async () => {
+    const trip = tripPage({ applyFlights: [] });
+    between(4);
+    const vm = multi(3);
+    await vm.submit();
+    const [leg] = trip.vm.applyFlights as Record<string, unknown>[];
+    expect(leg).toMatchObject({
+      goBack: 2,
+      price: '2100.5',
+      deptCityName: 'S0,S1,S2',
+      arrivCityCode: 'D0,D1,D2',
+    });
+    expect(JSON.parse(String(leg.remark)).multipleFlight).toHaveLength(3);
+    expect(bed.host.routes).toEqual(['pages/applyOrder/tripApply']);
+  });
+
+  it('"4" changes the entry at editIndex: its id stays, the new flight direction is taken', async () => {
+    const trip = tripPage({
+      applyFlights: [{ outVehicleId: 'a' }, { outVehicleId: 'b', goBack: 3, compId: 1, own: 'kept' }],
+      editIndex: 1,
+    });
+    between(2);
+    const vm = oneWay();
+    vm.isTrip = '4';
+    await vm.submit();
+    expect(bed.ui.modals[0].content).toBe('是否修改为此行程？');
+    const list = trip.vm.applyFlights as Record<string, unknown>[];
+    expect(list[0]).toEqual({ outVehicleId: 'a' });
+    expect(list[1]).toMatchObject({
+      outVehicleId: 'b',
+      own: 'kept',
+      compId: 1,
+      goBack: 1,
+      flightNo: 'CX1',
+      rtStatus: '001',
+    });
+  });
+
+  it.each([
+    ['cancelled', true, { applyFlights: [] }],
+    ['no application below', false, { list: [] }],
+    ['"4" without its entry', false, { applyFlights: [], editIndex: 0 }],
+  ])(
+    '%s: nothing changes, no page leaves, nothing is sent',
+    async (_n, cancel, below: Record<string, unknown>) => {
+      const trip = tripPage(below);
+      between(2);
+      const vm = oneWay();
+      vm.isTrip = below.editIndex === 0 ? '4' : '1';
+      if (cancel) bed.ui.modalAnswers.push(false);
+      await vm.submit();
+      expect(trip.vm).toEqual(below);
+      expect(bed.host.stack).toHaveLength(4);
+      expect(bed.server.sent).toEqual([]);
+      if (!cancel) expect(bed.ui.toasts).toEqual(['未找到出差申请，请从出差申请重新查询']);
+    },
+  );
+});

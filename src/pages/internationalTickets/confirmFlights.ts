@@ -18,6 +18,8 @@ import {
   type BookingForm,
 } from '@/domain/intl/booking';
 import { FareChoice } from '@/domain/intl/fareChoice';
+import { changeLeg, pagesBack, plannedFlightLeg } from '@/domain/intl/planned';
+import { guid } from '@/common/guid';
 import {
   confirmCabinName,
   firstItinerary,
@@ -33,6 +35,9 @@ import type { IntlBookingRequest, NewFare } from '@/contract/intl';
 
 export const BAD_QUERY_TOAST = '查询条件有误，请返回重新查询';
 export const AGAIN_TOAST = '您已提交订单，请勿重复预订！';
+export const ADD_TRIP_ASK = '是否添加此行程？';
+export const CHANGE_TRIP_ASK = '是否修改为此行程？';
+export const NO_APPLICATION_TOAST = '未找到出差申请，请从出差申请重新查询';
 
 /** Per-person amounts of the form, in hundredths. */
 interface Amounts {
@@ -240,7 +245,7 @@ export class ConfirmFlightsPage {
     const form = this.form as BookingForm;
     const req = bookingRequest(form, this.base());
     // Adding to or changing a trip application is not a booking: nothing goes out here.
-    if (this.isTrip === '1' || this.isTrip === '4') return;
+    if (this.isTrip === '1' || this.isTrip === '4') return this.handBack(form, req);
     this.btnDisabled = true;
     const c = await this.ctx.runner.run(fareCheck, req, { busy: '', own: ['100'], tell: 'refusal' });
     if (c.kind === 'failed') {
@@ -260,6 +265,40 @@ export class ConfirmFlightsPage {
     // and says so, so the user looks at the orders instead of booking twice.
     const b = await this.ctx.runner.run(intlBook, req, { busy: '', transportText: NETWORK_TOAST });
     if (b.kind === 'done') this.ctx.app.go(pageUrl('flightsInternationalBook/orderDetail', { no: b.data }));
+  }
+
+  /**
+   * The planned flight into the trip application below the result list: "1"
+   * appends it, "4" replaces the entry being changed. Only a page that holds
+   * the list (and, for "4", that entry) takes it; otherwise nothing changes.
+   */
+  private async handBack(form: BookingForm, req: IntlBookingRequest): Promise<void> {
+    const add = this.isTrip === '1';
+    const ok = await this.ctx.ui.modal({
+      title: '提示',
+      content: add ? ADD_TRIP_ASK : CHANGE_TRIP_ASK,
+      showCancel: true,
+    });
+    if (!ok || this.ctx.runner.ended) return;
+    const n = pagesBack(form);
+    const pages = this.ctx.page.pages();
+    const target = pages.length > n ? pages[pages.length - 1 - n].vm : undefined;
+    const list = target?.applyFlights;
+    const at = Number(target?.editIndex);
+    const entry = Array.isArray(list) && !add && Number.isInteger(at) ? list[at] : undefined;
+    if (!Array.isArray(list) || (!add && !isRecord(entry))) {
+      this.ctx.ui.toast(NO_APPLICATION_TOAST);
+      return;
+    }
+    const leg = plannedFlightLeg(form, req, {
+      query: this.searchItem as FlightQuery,
+      compId: this.ctx.session.current()?.compId,
+      sum: this.sum === '' ? undefined : this.sum,
+      outVehicleId: guid(this.ctx.device.randomBytes(16)),
+    });
+    if (add) list.push(leg);
+    else changeLeg(entry as Record<string, unknown>, leg);
+    this.ctx.page.back(n);
   }
 
   back(): void {

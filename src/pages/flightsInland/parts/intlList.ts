@@ -83,6 +83,15 @@ export class OfferColumn {
   }
 }
 
+export interface ListOptions {
+  /** "0" book (the default), "1" / "4" hand the flight back to a trip application. */
+  isTrip?: string;
+  /** The multi-city leg to search. */
+  leg?: number;
+  /** The journey's search sessions so far. */
+  sessions?: readonly string[];
+}
+
 type Ctx = Pick<PageContext, 'runner' | 'ui' | 'app' | 'session' | 'busy' | 'settings'>;
 
 export class IntlList {
@@ -94,7 +103,9 @@ export class IntlList {
   /** The 自由 return search. */
   readonly back = new OfferColumn();
   internationAirlines: string[] = [];
-  readonly sessions = new SessionList();
+  readonly sessions: SessionList;
+  /** The leg of a multi-city trip this list searches (0 on the result list). */
+  readonly legIndex: number;
   sessionIds = '';
   sessionId1 = '';
   // Choices of the round-trip views.
@@ -103,7 +114,8 @@ export class IntlList {
   pitchOn: IntlRouting | undefined = undefined;
   pitch: IntlRouting | undefined = undefined;
   prices = '';
-  readonly isTrip = 0;
+  /** "0" book, "1" / "4" hand the flight back to the trip application below the list. */
+  readonly isTrip: string;
   // The filter panel.
   readonly leftItem = LEFT_ITEM;
   list: FilterOptions = { 0: WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
@@ -129,12 +141,17 @@ export class IntlList {
   private columnOrder: Record<'main' | 'back', SortOrder> = { main: 'desc', back: 'desc' };
 
   constructor(
-    private readonly ctx: Ctx,
+    protected readonly ctx: Ctx,
     private readonly frame: ListFrame,
     readonly item: FlightQuery,
     readonly strips: boolean,
+    opts: ListOptions = {},
   ) {
-    this.view = viewOf(item);
+    this.isTrip = opts.isTrip ?? '0';
+    this.legIndex = opts.leg ?? 0;
+    this.sessions = new SessionList(opts.sessions);
+    // A later leg's list is a multi-city list whatever the record says.
+    this.view = opts.leg !== undefined ? 'multi' : viewOf(item);
     const leg = this.leg();
     this.startCity = text(this.view === 'multi' ? leg?.startCity : item.startCity);
     this.endCity = text(this.view === 'multi' ? leg?.endCity : item.endCity);
@@ -155,12 +172,13 @@ export class IntlList {
 
   private leg() {
     const t = this.item.tripInfo;
-    return Array.isArray(t) ? t[0] : undefined;
+    return Array.isArray(t) ? t[this.legIndex] : undefined;
   }
 
   /** One-way: `dateTime`; multi-city: a picked day, else the first leg's. */
   private departDay(): string {
-    if (this.view === 'multi') return text(this.item.dateTime || this.leg()?.dateTime);
+    if (this.view === 'multi')
+      return text((this.legIndex === 0 && this.item.dateTime) || this.leg()?.dateTime);
     return text(this.item.dateTime);
   }
 
@@ -222,13 +240,14 @@ export class IntlList {
     if (this.view === 'free') this.clearReturn();
     const o = await this.ctx.runner.run(intlSearch, this.mainRequest(), { busy: '加载中', key: 'search' });
     if (o.kind !== 'done') {
-      if (o.kind === 'refused' || o.kind === 'failed') this.main.none();
+      if (o.kind === 'refused' || o.kind === 'failed') this.searchFailed();
       return;
     }
     const r = o.data;
     this.fillOptions(r.errorCode === '0' ? r.routings : []);
     if (r.errorCode !== '0') {
       this.main.none();
+      this.noOffers();
       return;
     }
     this.internationAirlines = markRaw(r.cpsAirlines);
@@ -236,6 +255,20 @@ export class IntlList {
     this.sessionIds = this.sessions.add(r.sessionId);
     if (this.view === 'free') await this.searchReturn();
   }
+
+  /** The list shows its no-flight notice. */
+  get noMatch(): boolean {
+    const s = this.main.shown;
+    return s === null || s.length === 0;
+  }
+
+  /** A search that was refused or not answered. */
+  protected searchFailed(): void {
+    this.main.none();
+  }
+
+  /** A search answered without offers. */
+  protected noOffers(): void {}
 
   private clearReturn(): void {
     this.back.clear();
@@ -487,7 +520,7 @@ export class IntlList {
     this.main.redraw();
   }
 
-  private base(): BookingBase {
+  protected base(): BookingBase {
     return {
       profile: this.ctx.session.profile() ?? {},
       token: this.ctx.session.token() ?? '',

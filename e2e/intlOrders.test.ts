@@ -84,3 +84,41 @@ test('a plan is booked, leaving the international order list the only page', asy
   await expect(openPages(page)).toHaveCount(1);
   await expect(top(page).locator('[data-test=intl-order]').first()).toBeVisible();
 });
+
+test('an enquiry with a picture is filed and leads to the plan list', async ({ page }) => {
+  await signInHome(page);
+  await onHost(page, (h, a) => h.open(a), 'pages/inquire/flightInterBookInquire?internation=1');
+  await expect(top(page).getByRole('button', { name: /获.取.方.案/ })).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: /获.取.方.案/ })
+    .click();
+  await expect(toast(page)).toHaveText('请至少上传一个文件！');
+
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '添加图片' }).click();
+  // A one-pixel PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'visa.png', mimeType: 'image/png', buffer: png });
+  await expect(top(page).locator('[data-test=enquiry-file]')).toHaveCount(1);
+
+  await top(page).getByRole('textbox', { name: '出发城市' }).fill('北');
+  await top(page).getByRole('button', { name: '北京' }).click();
+  await top(page).getByRole('textbox', { name: '到达城市' }).fill('东京');
+  await top(page)
+    .getByRole('button', { name: /出发日期/ })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(top(page).getByRole('button', { name: /出发日期/ })).toContainText('月');
+  const sent = page.waitForRequest('**/app/api/mss/creatOrderbyGj');
+  await top(page)
+    .getByRole('button', { name: /获.取.方.案/ })
+    .click();
+  const body = (await sent).postDataJSON();
+  expect(body).toMatchObject({ startCity: '北京', endCity: '东京', tripType: '1' });
+  expect(body.filePath).toMatch(/^upload\//);
+  await expectRoute(page, 'pages/flightsInternationalBook/flightsInternationalBook');
+  await expect(top(page).locator('[data-test=enquiry]').first()).toContainText('北京-东京');
+});

@@ -15,6 +15,7 @@ import { hotelRoutes } from './hotels.ts';
 import { intlRoutes } from './intl.ts';
 import { changeRoutes } from './changes.ts';
 import { mailRoutes } from './mail.ts';
+import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
@@ -34,5 +35,6 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   intlRoutes(app, state);
   changeRoutes(app, state);
   mailRoutes(app, state);
+  intlOrderRoutes(app, state);
   approvalRoutes(app, state);
 }

@@ -26,7 +26,7 @@ describe('the stand-in orders', () => {
     };
     const dps = (p: number) => ({ token, current: p, size: 10, orderState: '', isBusiness: 0 });
     expect(await all('/app/api/mss/dps/list', dps)).toBe(2);
-    expect(await all('/app/api/mss/inters', (p) => ({ token, current: p, size: 10 }))).toBe(3);
+    expect(await all('/app/api/mss/inters', (p) => ({ token, current: p, size: 10 }))).toBe(4);
     const hotels = await app.inject({
       method: 'POST',
       url: '/app/api/holHotel/orderList',

@@ -13,6 +13,7 @@ import {
 import { bookingStore, type BookedOrder } from './booking.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
+import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
 import type {
   CabinCheckReply,
   FlightOrder,
@@ -194,7 +195,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/mss/inters', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return ok(pageOf(intlOrders(), Number(b.current) || 1));
+    return ok(pageOf([...intlOrders(), ...intlRowsFor(state, text(b.token))], Number(b.current) || 1));
   });
 
   app.post('/app/api/holHotel/orderList', async (req, reply) => {
@@ -364,6 +365,10 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       const vq = postageOf(state, text(b.token), no);
       return vq ? ok(payReply(req, text(b.token), no, vq)) : fail('500', '邮寄单不存在');
     }
+    if (text(b.corresponding) === 'ticketsIFT') {
+      const io = intlPayOf(state, text(b.token), no);
+      return io ? ok(payReply(req, text(b.token), no, io)) : fail('500', '订单不存在');
+    }
     const f = flightOf(s, no);
     return ok(payReply(req, text(b.token), no, f));
   });
@@ -373,6 +378,8 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     const s = sessionOf(b.token);
     if (!s) return expired();
     const no = text(b.orderId);
+    const io = intlPayOf(state, text(b.token), no);
+    if (io) return ok(payReply(req, text(b.token), no, io));
     const c = changeOf(s, no);
     if (!c && !no.startsWith('TC')) return fail('500', '改签单不存在');
     return ok(payReply(req, text(b.token), no, c?.flight));
@@ -449,6 +456,8 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     payRefs.delete(text(bodyOf(req.body).ref));
     if (markPostagePaid(state, r.token, r.no))
       return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
+    const intlBack = markIntlPaid(state, r.token, r.no);
+    if (intlBack) return reply.redirect(intlBack, 303);
     markPaid(r.token, r.no);
     const s = sessions.get(r.token);
     const owner = s && (flightOf(s, r.no) ?? changeOf(s, r.no)?.flight);

@@ -97,6 +97,10 @@ export function makeSettings(env: Env): Settings {
       .filter(Boolean),
     wechatJsSdkUrl: env.VITE_WECHAT_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
     payRedirectUrl: env.VITE_PAY_REDIRECT_URL || '',
+    intlChangeReturnUrl:
+      env.VITE_INTL_CHANGE_RETURN_URL ||
+      (appUrl === 'https://app.quorvel.example' ? appUrl : testServerUrl) +
+        '/#/pages/order/list?payType=flight',
     wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
     wbsNote: env.VITE_WBS_NOTE || WBS_NOTE,
     advanceDaysText: env.VITE_ADVANCE_DAYS_TEXT || ADVANCE_DAYS_TEXT,

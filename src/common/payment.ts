@@ -93,6 +93,7 @@ export type CallerName =
   | 'carOrder'
   | 'intlOrder'
   | 'intlChange'
+  | 'intlChangeAlipay'
   | 'postage';
 
 export interface PayCaller {
@@ -131,6 +132,14 @@ export const PAY_CALLERS: Record<CallerName, PayCaller> = {
     product: 'customMoneyPayticketsIFT',
     after: 'public',
     paths: 'fee',
+    fee: true,
+  },
+  // An international change fee paid with Alipay goes under the domestic product code.
+  intlChangeAlipay: {
+    endpoint: 'customMoneyPay',
+    product: 'ticketsCN',
+    after: null,
+    paths: 'outside',
     fee: true,
   },
   postage: { endpoint: 'pay', product: 'vq', after: null, paths: 'outside', fee: false },
@@ -174,7 +183,12 @@ export function paymentRequest(
     corresponding: card && caller.fee ? 'ticketsCN' : caller.product,
   };
   if (caller.product === 'ticketsCN') r.ticketSource = card && caller.fee ? '' : (o.ticketSource ?? '');
-  else if (caller.product === 'ticketsIFT' || (card && caller.fee)) r.ticketSource = '';
+  else if (
+    caller.product === 'ticketsIFT' ||
+    caller.product === 'customMoneyPayticketsIFT' ||
+    (card && caller.fee)
+  )
+    r.ticketSource = '';
   if (caller.fee) {
     r.requestType = 'queryOrderDetail';
     r.money = o.money ?? 0;

@@ -12,6 +12,7 @@ import { HOTEL_RECORDS } from './hotel/routes';
 import { INTL_RECORDS } from './intl/routes';
 import { CHANGE_RECORDS } from './changes/routes';
 import { MAIL_RECORDS } from './mail/routes';
+import { INTL_ORDER_RECORDS } from './intlOrders/routes';
 import { TODO_RECORDS } from './todo/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
@@ -35,6 +36,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...INTL_RECORDS,
   ...CHANGE_RECORDS,
   ...MAIL_RECORDS,
+  ...INTL_ORDER_RECORDS,
   ...TODO_RECORDS,
 };
 

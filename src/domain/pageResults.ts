@@ -10,6 +10,7 @@ import { HOTEL_WRITERS } from './hotel/routes';
 import { INTL_WRITERS } from './intl/routes';
 import { CHANGE_WRITERS } from './changes/routes';
 import { MAIL_WRITERS } from './mail/routes';
+import { INTL_ORDER_WRITERS } from './intlOrders/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -25,4 +26,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...INTL_WRITERS,
   ...CHANGE_WRITERS,
   ...MAIL_WRITERS,
+  ...INTL_ORDER_WRITERS,
 };

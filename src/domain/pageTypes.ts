@@ -10,6 +10,7 @@ import type { ApplyOrderQueries } from './applyOrder/routes';
 import type { HotelQueries, HotelResults } from './hotel/routes';
 import type { ChangeQueries, ChangeResults } from './changes/routes';
 import type { MailQueries, MailResults } from './mail/routes';
+import type { IntlOrderQueries, IntlOrderResults } from './intlOrders/routes';
 import type { TodoQueries } from './todo/routes';
 
 /**
@@ -31,6 +32,7 @@ export interface PageQueries
     IntlQueries,
     ChangeQueries,
     MailQueries,
+    IntlOrderQueries,
     TodoQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
@@ -46,4 +48,5 @@ export interface PageResults
     OrderResults,
     IntlResults,
     ChangeResults,
-    MailResults {}
+    MailResults,
+    IntlOrderResults {}

@@ -49,6 +49,8 @@ export interface Settings {
   wechatJsSdkUrl: string;
   /** The return address after WeChat's H5 pay page; empty: none. */
   payRedirectUrl: string;
+  /** Where the provider returns the user after an international change fee (ends in "/#/pages/order/list?payType=flight"). */
+  intlChangeReturnUrl: string;
   /** What the stand-in bridge answers: "ok", "cancel" or "fail". */
   wechatPayAnswer: string;
   /** The trip application's note under "WBS号" (shown as text). */

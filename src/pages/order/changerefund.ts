@@ -13,6 +13,7 @@ import {
   ticketDone,
   voyageOf,
 } from '@/domain/changes/records';
+import { IntlChangeOpener, intlChangeOrderOf, type IntlChangeOrder } from '@/domain/changes/intlOpener';
 import type { HbgjRebookQuery, RebookQuery } from '@/contract/changes';
 
 // The change and refund application of standard, IBE and NDC flight orders
@@ -23,18 +24,32 @@ export class ChangeRefundPage extends StandardChangeBase {
   /** The flight manager's orders search its own list and send its product's ids. */
   protected readonly hbgj: boolean = false;
 
+  /** An international order: its voyages take the rebooking's choice (`orders.voyages[i]`). */
+  orders: IntlChangeOrder | undefined = undefined;
+  intl: IntlChangeOpener | undefined = undefined;
+
   constructor(ctx: PageContext) {
     super(ctx, STANDARD_TEXTS);
   }
 
   onLoad(query: LoadedQuery<'order/changerefund'>): void {
     this.form.listType = text(query.types) === '1' ? 'change' : 'refund';
-    // Trains and international orders have no change here yet.
-    if (text(query.flag) === '2' || query.orders !== undefined) return this.fail(UNSUPPORTED);
+    // Trains have no change here yet.
+    if (text(query.flag) === '2') return this.fail(UNSUPPORTED);
+    if (query.order === undefined && query.orders !== undefined)
+      return this.openIntl(query.orders, query.flags);
     if (!this.takeOrder(flightOrderOf(query.order), query.flag)) return;
     this.source = orderSource(this.order!, ticketDone);
     this.form.offer(this.names.length);
     void this.loadStaffs();
+  }
+
+  private openIntl(raw: unknown, flags: unknown): void {
+    const o = intlChangeOrderOf(raw);
+    if (!o) return this.fail(UNSUPPORTED);
+    this.orders = o;
+    this.intl = new IntlChangeOpener(this.ctx, o, text(flags));
+    void this.intl.loadVehicles();
   }
 
   protected staffsCostId(): unknown {

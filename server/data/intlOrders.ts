@@ -1,0 +1,327 @@
+import type {
+  IntlOrder,
+  IntlOrderPassenger,
+  IntlOrderVoyage,
+  IntlSaleChange,
+} from '../../src/contract/intlOrders.ts';
+
+// Demo international orders, one per branch of the order detail: every
+// status, with and without an approval, a round trip, a child fare, changes
+// and refunds in every state, a failing airport and a foreign payment form.
+
+export interface DemoIntlOrder {
+  order: IntlOrder;
+  /** How the stand-in answers its payments. */
+  form?: 'foreign';
+  h5?: 'mweb' | 'none' | 'channel';
+}
+
+const day = (offset: number, time: string) => {
+  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
+  return d.toISOString().slice(0, 10) + ' ' + time + ':00';
+};
+
+const fare = (parPrice: number, saleTax: number, extra = 0) => ({
+  parPrice,
+  saleTax,
+  salePrice: parPrice + saleTax + 50 + extra,
+  saleBrokerage: 50,
+  pickFee: extra,
+  luggageFee: 0,
+});
+
+const ADULT: IntlOrderPassenger = {
+  name: '张三',
+  phone: '13800000001',
+  cardType: 'pp',
+  cardNo: 'E12345678',
+  ticketNoJoinStr: '999-1234567890',
+  fareInfos: [fare(3200, 860.5)],
+};
+const CHILD: IntlOrderPassenger = {
+  name: '张小明',
+  phone: '13800000002',
+  cardType: 'PP',
+  cardNo: 'E87654321',
+  ticketNoJoinStr: '',
+  fareInfos: [fare(2400, 430.25, 30)],
+};
+
+const voyage = (
+  depart: string,
+  arrive: string,
+  departCityName: string,
+  arriveCityName: string,
+  offset: number,
+  o: Partial<IntlOrderVoyage> = {},
+): IntlOrderVoyage => ({
+  legType: 1,
+  voyageType: 1,
+  depart,
+  arrive,
+  departCityName,
+  arriveCityName,
+  departName: depart === 'BJS' ? '首都国际机场' : depart === 'NRT' ? '成田国际机场' : depart + '机场',
+  arriveName: arrive === 'BJS' ? '首都国际机场' : arrive === 'NRT' ? '成田国际机场' : arrive + '机场',
+  departTime: day(offset, '09:30'),
+  arriveDate: day(offset, '13:55'),
+  airline: 'CA',
+  flightNo: 'CA925',
+  cabin: 'Y',
+  status: 1,
+  orderChangeStatus: 0,
+  ...o,
+});
+
+const leg = (type: number, dep: string, arr: string, offset: number, empty = false) => ({
+  orderDetailType: type,
+  leg: {
+    depAirport: dep,
+    arrAirport: arr,
+    depTime: empty ? '' : day(offset, '09:30'),
+    arrTime: empty ? '' : day(offset, '13:55'),
+    airline: 'CA',
+    flightNo: type === 2 ? '929' : '925',
+  },
+});
+
+const change = (
+  no: string,
+  childStatus: number,
+  payStatus: number,
+  planAmount: number,
+  empty = false,
+): IntlSaleChange => ({
+  ext: {
+    saleChangeNo: no,
+    customerRemark: '行程变更，改期出行（100%自愿）',
+    saleChange: { childStatus, payStatus, planAmount, saleChangeNo: no },
+  },
+  details: [
+    {
+      passenger: { surname: 'ZHANG', name: 'SAN' },
+      saleChangeDetailList: [leg(1, 'BJS', 'NRT', 20), leg(2, 'BJS', 'NRT', 22, empty)],
+    },
+  ],
+});
+
+const refund = (no: string, childStatus: number): IntlSaleChange => ({
+  ext: {
+    saleChangeNo: no,
+    saleChange: { childStatus, payStatus: 2, planAmount: 0, saleChangeNo: no, changeReason: '行程取消' },
+  },
+  details: [
+    { passenger: { surname: 'ZHANG', name: 'SAN' }, saleChangeDetailList: [leg(1, 'BJS', 'NRT', 20)] },
+  ],
+});
+
+const base = (no: string, orderStatus: number, payStatus: number, o: Partial<IntlOrder> = {}): IntlOrder => ({
+  mainDetail: { orderStatus, payStatus, saleOrderNo: 'S' + no, amount: 4110.5, transationOrderNo: no },
+  taskId: null,
+  apprvTaskEntity: null,
+  refundOverByAll: 0,
+  voyages: [voyage('BJS', 'NRT', '北京', '东京', 20)],
+  passengers: [ADULT],
+  chSaleChangeExts: [],
+  rfSaleChangeExts: [],
+  logList: [
+    { createTime: day(-1, '10:00'), desc: '创建订单' },
+    { createTime: day(-1, '10:05'), desc: '提交订单' },
+  ],
+  ...o,
+});
+
+/** The general order list's older demo rows (IN4…) open as issued orders. */
+export const issuedIntlOrder = (no: string): DemoIntlOrder => ({ order: base(no, 4, 3) });
+
+/** A fresh copy for each sign-in. */
+export function demoIntlOrders(): DemoIntlOrder[] {
+  const two = [ADULT, CHILD];
+  return [
+    { order: base('IO50001', 1, 1) },
+    {
+      order: base('IO50002', 2, 1, {
+        passengers: two,
+        mainDetail: {
+          orderStatus: 2,
+          payStatus: 1,
+          saleOrderNo: 'SIO50002',
+          amount: 6970.75,
+          transationOrderNo: 'IO50002',
+        },
+      }),
+    },
+    {
+      order: base('IO50003', 2, 1, {
+        taskId: 'T3',
+        apprvTaskEntity: { travelNo: 'null', startDate: day(19, '00:00') },
+      }),
+    },
+    { order: base('IO50004', 2, 2, { taskId: 'T4' }) },
+    {
+      order: base('IO50005', 4, 3, {
+        apprvTaskEntity: { travelNo: 'TA20270101', startDate: day(19, '00:00'), endDate: day(25, '00:00') },
+        voyages: [
+          voyage('BJS', 'NRT', '北京', '东京', 20, { legType: 2 }),
+          voyage('NRT', 'HND', '东京', '东京', 20, { voyageType: 2, flightNo: 'CA9250' }),
+          voyage('NRT', 'BJS', '东京', '北京', 25, { legType: 2, flightNo: 'CA926', cabin: 'C' }),
+        ],
+        passengers: two,
+        chSaleChangeExts: [
+          change('IC60001', 1, 1, 0),
+          change('IC60002', 2, 1, 320.5),
+          change('IC60003', 2, 2, 320.5),
+          change('IC60004', 3, 2, 200, true),
+          change('IC60005', 10, 2, 0),
+          change('IC60006', 11, 1, 0),
+          change('IC60007', 15, 1, 0),
+        ],
+        rfSaleChangeExts: [
+          refund('IR60011', 1),
+          refund('IR60012', 2),
+          refund('IR60013', 10),
+          refund('IR60014', 11),
+          refund('IR60015', 14),
+          refund('IR60016', 15),
+        ],
+      }),
+    },
+    { order: base('IO50006', 4, 3, { refundOverByAll: 1 }) },
+    { order: base('IO50007', 5, 3) },
+    { order: base('IO50008', 6, 1) },
+    { order: base('IO50009', 7, 1) },
+    { order: base('IO50010', 12, 1) },
+    { order: base('IO50011', 14, 1) },
+    { order: base('IO50012', 2, 1), form: 'foreign' },
+    { order: base('IO50013', 2, 1, { voyages: [voyage('XXX', 'NRT', '未知', '东京', 20)] }), h5: 'none' },
+    { order: base('IO50014', 4, 3, { voyages: [voyage('BJS', 'NRT', '北京', '东京', 21)] }) },
+  ];
+}
+
+/** The list rows of the demo orders, for `/app/api/mss/inters`. */
+export const intlRowOf = (d: DemoIntlOrder) => {
+  const v = d.order.voyages;
+  const st = Number(d.order.mainDetail.orderStatus);
+  const unpaid = Number(d.order.mainDetail.payStatus) === 1;
+  // The list's own codes: 1 预定中, 2 待审批, 3 待支付, 4 出票中, 5 已出票, 6 已取消, 7 已拒单.
+  const listCode =
+    st === 1
+      ? 1
+      : st === 2
+        ? unpaid
+          ? d.order.apprvTaskEntity
+            ? 2
+            : 3
+          : 4
+        : st === 4 || st === 5
+          ? 5
+          : st === 6 || st === 11
+            ? 6
+            : st === 7 || st === 14
+              ? 7
+              : st;
+  return {
+    transationOrderNo: d.order.mainDetail.transationOrderNo ?? '',
+    orderStatus: listCode,
+    payStatus: d.order.mainDetail.payStatus,
+    taskId: d.order.taskId,
+    airline: v[0]?.airline ?? '',
+    voyage: `${v[0]?.depart ?? ''}-${v[0]?.arrive ?? ''}`,
+    passengers: d.order.passengers.map((p) => p.name).join(','),
+    departTime: v[0]?.departTime ?? '',
+    travelNo: d.order.apprvTaskEntity?.travelNo ?? '',
+  };
+};
+
+const planFlight = (flightNo: string, from: string, to: string, offset: number, cabin: string) => ({
+  startAirport: from,
+  endAirport: to,
+  startAirportZh: from === 'PEK' ? '首都国际机场' : from === 'NRT' ? '成田国际机场' : from + '机场',
+  endAirportZh: to === 'PEK' ? '首都国际机场' : to === 'NRT' ? '成田国际机场' : to + '机场',
+  startTerminal: 'T3',
+  startTime: day(offset, '09:30').slice(0, 16),
+  endTime: day(offset, '13:55').slice(0, 16),
+  airline: flightNo.slice(0, 2),
+  airlineName: '中国国航',
+  flightNo,
+  cabin,
+});
+
+/** The plans the agents answer an enquiry with. */
+export const demoPlans = () => [
+  {
+    id: 'P1',
+    total: 5200,
+    ticketPrice: 4200,
+    taxes: 800,
+    pickFee: 0,
+    luggageFee: 0,
+    serviceFee: 200,
+    limitConditions: '起飞前72小时外改期收取20%手续费；起飞前72小时内不可退票。',
+    planFlightList: [planFlight('CA925', 'PEK', 'NRT', 20, 'J')],
+  },
+  {
+    id: 'P2',
+    total: 12880.5,
+    ticketPrice: 11000,
+    taxes: 1480.5,
+    pickFee: 100,
+    luggageFee: 100,
+    serviceFee: 200,
+    limitConditions: '不得签转；改期收取50%手续费。',
+    planFlightList: [
+      planFlight('CA937', 'PEK', 'LHR', 20, 'S'),
+      planFlight('CA938', 'LHR', 'CDG', 23, 'C'),
+      planFlight('CA934', 'CDG', 'PEK', 27, 'G'),
+    ],
+  },
+];
+
+/** Each sign-in's first enquiries: one answered, one waiting for plans. */
+export const demoEnquiries = () => [
+  {
+    orderNo: 'GJ70001',
+    createTime: day(-2, '10:00').slice(0, 16),
+    startCity: '北京',
+    endCity: '东京',
+    reserve: '张三',
+    reservePhone: '13800000001',
+    orderTripList: [
+      {
+        zhName: '张三',
+        surName: '张',
+        name: '三',
+        gender: 'M',
+        cardType: 'PP',
+        cardId: 'E12345678',
+        certvalId: '2030-01-01',
+        passengerBirth: '1990-05-12',
+        phone: '13800000001',
+      },
+      {
+        zhName: '李四',
+        surName: '李',
+        name: '四',
+        gender: 'F',
+        cardType: 'PP',
+        cardId: 'E87654321',
+        certvalId: '2031-01-01',
+        passengerBirth: '1992-03-02',
+        phone: '13800000002',
+      },
+    ],
+    orderFlightList: [],
+    orderPlanList: demoPlans(),
+  },
+  {
+    orderNo: 'GJ70002',
+    createTime: day(-1, '16:20').slice(0, 16),
+    startCity: '上海',
+    endCity: '新加坡',
+    reserve: '张三',
+    reservePhone: '13800000001',
+    orderTripList: [],
+    orderFlightList: [],
+    orderPlanList: [],
+  },
+];

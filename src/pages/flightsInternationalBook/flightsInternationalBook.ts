@@ -1,0 +1,32 @@
+import type { PageContext } from '@/domain/context';
+import { pageUrl } from '@/domain/navigation';
+import { Paged } from '@/domain/paged';
+import { PLAN_LIST } from '@/domain/intlOrders/api';
+import type { IntlTravelPlan } from '@/contract/intlOrders';
+
+// The user's travel-plan enquiries with the plans the agents answered; a
+// plan opens its booking.
+
+export class PlanListPage {
+  readonly plans: Paged<IntlTravelPlan>;
+
+  constructor(private ctx: PageContext) {
+    this.plans = new Paged(
+      (current) =>
+        ctx.runner.run(PLAN_LIST, { current, size: 10 }, { busy: '加载中', key: 'page', tell: 'refusal' }),
+      { size: 10, endText: '已加载至最后一条数据', toast: (t) => ctx.ui.toast(t) },
+    );
+  }
+
+  onLoad(): void {
+    void this.plans.refresh();
+  }
+
+  onReachBottom(): void {
+    void this.plans.more();
+  }
+
+  book(item: IntlTravelPlan, index: number): void {
+    this.ctx.app.go(pageUrl('flightsInternationalBook/flightsInter', { item, index }));
+  }
+}

@@ -140,7 +140,8 @@ test('the older itinerary list comes back on "已提交" after a pick-up request
   await page.goto('/#/pages/mail/itineraryList');
   await expect(busy(page)).toHaveCount(0);
   await expect(receipts(page).first()).toBeVisible();
-  await receipts(page).first().getByRole('checkbox').click();
+  // The last one: the centre's test mails the first two of the same user meanwhile.
+  await receipts(page).last().getByRole('checkbox').click();
   await top(page).getByRole('button', { name: '提交' }).click();
   await expectRoute(page, 'pages/mail/personApply');
   await expect(busy(page)).toHaveCount(0);
@@ -148,7 +149,9 @@ test('the older itinerary list comes back on "已提交" after a pick-up request
   await confirmDialog(page, '是否确认留存自取?');
   await expectRoute(page, 'pages/mail/itineraryList');
   await expect(top(page).getByRole('tab', { name: '已提交' })).toHaveAttribute('aria-selected', 'true');
-  await expect(orders(page).first()).toContainText('自取');
-  await expect(orders(page).first()).not.toContainText('地址：');
+  // Other tests of the same user may file mailing orders meanwhile: find the pick-up one.
+  const pickUp = orders(page).filter({ hasText: '自取' }).first();
+  await expect(pickUp).toBeVisible();
+  await expect(pickUp).not.toContainText('地址：');
   expect(errors).toEqual([]);
 });

@@ -108,6 +108,9 @@ export class FakeServer implements HttpClient {
       signal: req.signal,
     };
     this.sent.push(rec);
+    const size = req.multipart?.file.size ?? 0;
+    req.multipart?.onProgress?.(Math.floor(size / 2), size);
+    req.multipart?.onProgress?.(size, size);
     const q = this.handlers.get(path);
     const h = q && q.length ? q.shift() : this.sticky.get(path);
     if (!h) return { ok: false, error: 'network' };

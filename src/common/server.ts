@@ -46,7 +46,12 @@ export interface ServerClient {
   upload<T = unknown>(
     path: string,
     file: Blob,
-    o?: CallOptions & { fields?: Fields; fieldName?: string; fileName?: string },
+    o?: CallOptions & {
+      fields?: Fields;
+      fieldName?: string;
+      fileName?: string;
+      onProgress?: (sent: number, total: number) => void;
+    },
   ): Promise<CallResult<T>>;
 }
 
@@ -79,7 +84,13 @@ export function createServerClient(http: HttpClient, baseUrl: () => string): Ser
       send({
         method: 'POST',
         url: url(path),
-        multipart: { file, fields: o.fields, fieldName: o.fieldName, fileName: o.fileName },
+        multipart: {
+          file,
+          fields: o.fields,
+          fieldName: o.fieldName,
+          fileName: o.fileName,
+          onProgress: o.onProgress,
+        },
         headers: o.headers,
         signal: o.signal,
         timeout: o.timeout,

@@ -6,6 +6,8 @@ import type { Feedback } from '@/platform/feedback';
 
 export interface BusyHold {
   release(): void;
+  /** A new text for this hold (shown while it is the newest). */
+  update(text: string): void;
 }
 
 export interface BusyOptions {
@@ -29,6 +31,11 @@ export function createBusyIndicator(ui: Pick<Feedback, 'showLoading' | 'hideLoad
       show(h);
       let released = false;
       return {
+        update(t) {
+          if (released) return;
+          h.text = t;
+          if (holds[holds.length - 1] === h) show(h);
+        },
         release() {
           if (released) return;
           released = true;

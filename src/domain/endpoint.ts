@@ -12,6 +12,8 @@ export interface FileUpload {
   file: Blob;
   fileName?: string;
   fields?: Fields;
+  /** Upload progress as a whole percentage. */
+  onProgress?: (percent: number) => void;
 }
 
 export interface Endpoint<Req, Res> {
@@ -75,6 +77,9 @@ export function sendCall<Req, Res>(
         fields: up.fields,
         fieldName: ep.fileField,
         fileName: up.fileName,
+        onProgress: up.onProgress
+          ? (sent: number, total: number) => up.onProgress?.(total > 0 ? Math.floor((sent / total) * 100) : 0)
+          : undefined,
       });
     }
   }

@@ -9,7 +9,14 @@ export interface HttpRequest {
   query?: Fields;
   form?: Fields;
   json?: unknown;
-  multipart?: { file: Blob; fileName?: string; fieldName?: string; fields?: Fields };
+  multipart?: {
+    file: Blob;
+    fileName?: string;
+    fieldName?: string;
+    fields?: Fields;
+    /** Bytes sent so far of all; asks for a transport that reports upload progress. */
+    onProgress?: (sent: number, total: number) => void;
+  };
   headers?: Record<string, string>;
   timeout?: number;
   signal?: AbortSignal;
@@ -102,6 +109,18 @@ export function createFetchClient(fetchImpl: typeof fetch = (...a) => fetch(...a
         body = encodeFields(req.form);
       }
       try {
+        // fetch reports no upload progress; a request that asks for it goes by XHR.
+        if (req.multipart?.onProgress && typeof XMLHttpRequest !== 'undefined' && body) {
+          const { xhrSend } = await import('./xhrUpload');
+          const r = await xhrSend(
+            withQuery(req.url, req.query),
+            headers,
+            body,
+            ctrl.signal,
+            req.multipart.onProgress,
+          );
+          return { ok: true, status: r.status, text: r.text, body: parseBody(r.text) };
+        }
         const res = await fetchImpl(withQuery(req.url, req.query), {
           method: req.method,
           headers,

@@ -39,7 +39,7 @@ function make(rules: Partial<FlightListRules> = {}) {
       {
         hold: (text) => {
           busy.push(text);
-          return { release: () => busy.push('released') };
+          return { release: () => busy.push('released'), update: () => undefined };
         },
       },
     ),

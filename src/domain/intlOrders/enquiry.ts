@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint, type FileUpload } from '../endpoint';
 import { fullNameZh } from '../searchRecords';
 import type { Traveller } from '../travellers';
 import { isRecord, recordOf, text } from '@/common/decode';
@@ -172,7 +172,7 @@ export const ENQUIRY = endpoint<EnquiryBody, null>({
 });
 
 /** The first entry of the reply's `data` (it carries `path`); undefined when there is none. */
-export const ENQUIRY_UPLOAD = endpoint<{ file: Blob; fileName?: string }, { path?: unknown } | undefined>({
+export const ENQUIRY_UPLOAD = endpoint<FileUpload, { path?: unknown } | undefined>({
   path: '/app/api/util/upload',
   body: 'multipart',
   fileField: 'cardFiles',

@@ -35,6 +35,16 @@ async function upload(bed: TestBed, vm: FlightInterBookInquirePage, path: string
 }
 
 describe('the travel-plan enquiry', () => {
+  it('shows the upload progress as a whole percentage, modal, then closes it', async () => {
+    const { bed, vm } = open();
+    bed.server.once(UPLOAD, { code: '200', data: [{ path: '/f/1.png' }] });
+    bed.picks.push({ file: new Blob(['abc']), name: 'a.png', size: 3 });
+    await vm.file();
+    expect(bed.ui.loadingHistory).toEqual(['已上传0%', '已上传33%', '已上传100%']);
+    expect(bed.ui.loading).toBeNull();
+    expect(vm.imgs).toHaveLength(1);
+  });
+
   it('checks in order, each with its text', async () => {
     const { bed, vm } = open();
     const steps: [string, () => unknown][] = [

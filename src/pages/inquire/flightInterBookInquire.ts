@@ -81,11 +81,14 @@ export class FlightInterBookInquirePage {
     if (!picked) return;
     if (picked.size > MAX_FILE) return this.ctx.ui.toast('文件最大不能超过10M');
     if (this.imgs.length >= MAX_FILES) return this.ctx.ui.toast('最多上传5个文件！');
-    const r = await this.ctx.runner.run(
-      ENQUIRY_UPLOAD,
-      { file: picked.file, fileName: picked.name },
-      { busy: '上传中', tell: 'none' },
-    );
+    const hold = this.ctx.busy.hold('已上传0%');
+    const r = await this.ctx.runner
+      .run(
+        ENQUIRY_UPLOAD,
+        { file: picked.file, fileName: picked.name, onProgress: (p) => hold.update('已上传' + p + '%') },
+        { tell: 'none' },
+      )
+      .finally(() => hold.release());
     if (r.kind === 'done' && r.data) {
       this.imgUrls.push(URL.createObjectURL(picked.file));
       this.imgs.push(r.data);

@@ -32,7 +32,7 @@ const day = (offset: number, hm = '08:00') => {
   return `${d} ${hm}:00`;
 };
 
-interface Spec {
+interface OrderSeed {
   status: number;
   pay: number;
   verifyWay?: number | null;
@@ -97,7 +97,7 @@ const refund = (status: number, n = 1, o: Body = {}): Body => ({
   })),
 });
 
-const SPECS: Spec[] = [
+const ORDER_SEEDS: OrderSeed[] = [
   // Seat held, unpaid: every payment rule and supplier.
   { status: 3, pay: 1, verifyWay: null, people: 2, rise: 30, form: 'local', h5: 'mweb' },
   { status: 3, pay: 1, verifyWay: null, insured: true, express: 15, h5: 'channel', form: 'foreign' },
@@ -175,7 +175,7 @@ const SPECS: Spec[] = [
   { status: 5, pay: 3, supplier: 'qunar', tickets: true, people: 3 },
 ];
 
-function flightOrder(i: number, s: Spec): DemoFlight {
+function flightOrder(i: number, s: OrderSeed): DemoFlight {
   const n = i + 1;
   const tradeNo = 'TN' + String(70000 + n);
   const business = s.business ?? 0;
@@ -287,7 +287,7 @@ function flightOrder(i: number, s: Spec): DemoFlight {
   };
 }
 
-export const demoFlights = (): DemoFlight[] => SPECS.map((s, i) => flightOrder(i, structuredClone(s)));
+export const demoFlights = (): DemoFlight[] => ORDER_SEEDS.map((s, i) => flightOrder(i, structuredClone(s)));
 
 // ---- the other kinds, for the list ----
 

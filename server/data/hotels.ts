@@ -147,6 +147,7 @@ export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: numbe
 /** The policy of a demo application's travellers: a standard per traveller. */
 export function travelPolicyOf(
   passengers: { name?: string; passengerNo?: string; staffLevel?: unknown }[],
+  isShare = false,
 ): HotelTravelPolicy {
   return {
     roomDisplayRules: 1,
@@ -162,7 +163,8 @@ export function travelPolicyOf(
     pmap: passengers.map((p) => ({
       passengerNo: p.passengerNo ?? '',
       name: p.name ?? '',
-      money: Number(p.staffLevel) >= 3 ? 800 : 500,
+      // A shared room: each occupant's standard is cut by 100.
+      money: (Number(p.staffLevel) >= 3 ? 800 : 500) - (isShare ? 100 : 0),
     })),
   };
 }
@@ -188,10 +190,20 @@ const CHANNELS = ['携程', '美团', '艺龙'];
 const ROOM_NAMES = ['高级大床房', '豪华双床房', '行政套房', '', '家庭房', '商务大床房'];
 const PHONES = ['+86-21-55550000', '+86-21-55550001/+86- 21-55550002', '', '021-66660001/021-66660002'];
 
-function ratePlan(seed: number, i: number, j: number, nights: string[], origin: string): RatePlan {
+function ratePlan(
+  seed: number,
+  i: number,
+  j: number,
+  nights: string[],
+  origin: string,
+  useCoupons = true,
+): RatePlan {
   const price = 180 + ((seed >>> (j % 8)) % 40) * 10 + i * 15 + j * 5;
   const full = (i + j) % 7 === 3;
   const promos = (i + j) % 3;
+  // Plans with coupons take 10 yuan off each night while the coupons are used.
+  const off = promos === 2 && useCoupons ? 10 : 0;
+  const night = price - off;
   return {
     roomName: (ROOM_NAMES[i % ROOM_NAMES.length] || '标准间') + (j ? ' · 方案' + (j + 1) : ''),
     planName: j % 2 ? '含早' : '',
@@ -213,13 +225,13 @@ function ratePlan(seed: number, i: number, j: number, nights: string[], origin: 
     roomPriceRes: {
       // The full count comes as a number and as a text.
       remainingRooms: full ? (j % 2 ? 0 : '0') : 5,
-      averagePrice: price,
-      totalPrice: price * nights.length,
+      averagePrice: night,
+      totalPrice: night * nights.length,
       originallyPrice: price + 60,
       dailyPrices: nights.map((d, k) => ({
         effectiveDate: d,
         breakfast: (j + k) % 3,
-        displayCurrency: 'CNY',
+        displayCurrency: String(night),
         promotion: null,
       })),
       start: [
@@ -233,7 +245,30 @@ function ratePlan(seed: number, i: number, j: number, nights: string[], origin: 
           ? { promotions: [], coupons: [] }
           : {
               promotions: [{ tag: '新客立减', roomNightDiscount: 20, totalDiscount: 20 * nights.length }],
-              coupons: [{ tag: '满减券', roomNightDiscount: 10 }],
+              coupons: [
+                {
+                  tag: '满减券',
+                  title: '酒店满减券',
+                  description: '满200减10',
+                  discountRate: '9.5',
+                  startDate: '2027-01-01',
+                  endDate: '2027-12-31',
+                  useRules: ['仅限在线预付房型使用，每间夜立减10元'],
+                  roomNightDiscount: 10,
+                  totalDiscount: 10 * nights.length,
+                },
+                {
+                  tag: '折扣券',
+                  title: '会员折扣券',
+                  description: '会员专享',
+                  discountRate: '8.8',
+                  startDate: '2027-01-01',
+                  endDate: '2027-06-30',
+                  useRules: ['与满减券同享'],
+                  roomNightDiscount: 0,
+                  totalDiscount: 0,
+                },
+              ],
             }),
       discountNum: promos === 2 ? 2 : 0,
       discountedPrice: promos === 2 ? 30 : 0,
@@ -251,8 +286,8 @@ function ratePlan(seed: number, i: number, j: number, nights: string[], origin: 
       policyTime: '18:00',
       guarantee: 0,
       protocolRoom: 0,
-      couponCodes: [],
-      totalRoomNightCouponDiscount: 0,
+      couponCodes: off ? ['CP' + i + j] : [],
+      totalRoomNightCouponDiscount: off * nights.length,
       ratePlanCategory: '501',
     },
   };
@@ -266,8 +301,18 @@ function nightsOf(checkIn: string, checkOut: string): string[] {
   return out;
 }
 
-/** The rooms of a hotel for a stay; deterministic per hotel id. */
-export function roomsOf(id: string, checkIn: string, checkOut: string, origin: string): HotelDetail {
+/**
+ * The rooms of a hotel for a stay; deterministic per hotel id. Without coupons
+ * the plans are priced in full; with a product (a plan's `roomCode`) that plan
+ * alone comes back, as the first plan of the first type.
+ */
+export function roomsOf(
+  id: string,
+  checkIn: string,
+  checkOut: string,
+  origin: string,
+  o: { useCoupons?: boolean; productId?: string } = {},
+): HotelDetail {
   const h = hotelById(id);
   const seed = seedOf('rooms' + id);
   const nights = nightsOf(checkIn, checkOut);
@@ -287,8 +332,15 @@ export function roomsOf(id: string, checkIn: string, checkOut: string, origin: s
       maxOccupancy: 2,
       pictures:
         i % 4 === 3 ? [] : [`${origin}/files/hotel/${i % 5}.svg`, `${origin}/files/hotel/${(i + 1) % 5}.svg`],
-      subRoom: Array.from({ length: plans }, (_, j) => ratePlan(seed, i, j, nights, origin)),
+      subRoom: Array.from({ length: plans }, (_, j) =>
+        ratePlan(seed, i, j, nights, origin, o.useCoupons !== false),
+      ),
     });
+  if (o.productId) {
+    const type = roomDetails.find((t) => t.subRoom.some((p) => p.roomCode === o.productId));
+    const plan = type?.subRoom.find((p) => p.roomCode === o.productId);
+    roomDetails.splice(0, roomDetails.length, ...(type && plan ? [{ ...type, subRoom: [plan] }] : []));
+  }
   return {
     hotelId: Number(id),
     hotelName: h?.hotelName ?? '示例酒店' + id,
@@ -321,5 +373,15 @@ export function roomsOf(id: string, checkIn: string, checkOut: string, origin: s
 /** A hotel's review summary, or null for the hotels without reviews. */
 export function reviewsOf(id: string): HotelReviewSummary | null {
   const s = seedOf('reviews' + id);
-  return s % 3 === 0 ? null : { total: 20 + (s % 300), totalScore: +(3.6 + (s % 14) / 10).toFixed(1) };
+  return s % 3 === 0
+    ? null
+    : {
+        total: 20 + (s % 300),
+        totalScore: +(3.6 + (s % 14) / 10).toFixed(1),
+        fraction: '超棒',
+        hygiene: 4,
+        position: 4.5,
+        service: 5,
+        facilities: +(3 + (s % 3) / 2).toFixed(1),
+      };
 }

@@ -86,7 +86,7 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     } catch {
       return fail('500', '出行人信息有误');
     }
-    return ok(travelPolicyOf(passengers) satisfies HotelTravelPolicy);
+    return ok(travelPolicyOf(passengers, Number(b.isShare) === 1) satisfies HotelTravelPolicy);
   });
 
   app.post('/app/api/hotels/hotelSearch', async (req) => {
@@ -178,7 +178,13 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     const id = text(b.hotelId);
     if (!/^\d{1,12}$/.test(id)) return fail('500', '酒店不存在');
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-    return ok(roomsOf(id, inDate, outDate, origin) satisfies HotelDetail);
+    const productId = text(b.productId);
+    return ok(
+      roomsOf(id, inDate, outDate, origin, {
+        useCoupons: Number(b.useCoupons) !== 0,
+        productId: productId || undefined,
+      }) satisfies HotelDetail,
+    );
   });
 
   app.post('/app/api/holHotel/queryHotelEvaluate', async (req) => {

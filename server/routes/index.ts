@@ -12,6 +12,7 @@ import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
 import { hotelRoutes } from './hotels.ts';
+import { hotelBookingRoutes } from './hotelBooking.ts';
 import { intlRoutes } from './intl.ts';
 import { changeRoutes } from './changes.ts';
 import { mailRoutes } from './mail.ts';
@@ -32,6 +33,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   invoiceRoutes(app, state);
   trainRoutes(app, state);
   hotelRoutes(app, state);
+  hotelBookingRoutes(app, state);
   intlRoutes(app, state);
   changeRoutes(app, state);
   mailRoutes(app, state);

@@ -12,6 +12,7 @@ import {
 } from '../data/orders.ts';
 import { bookingStore, type BookedOrder } from './booking.ts';
 import { placedTrainOrders } from '../data/trains.ts';
+import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
 import type {
@@ -200,8 +201,11 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/holHotel/orderList', async (req, reply) => {
     const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return reply.code(401).send(expired());
-    const all = hotelOrders().filter((h) => (text(b.status) === '7' ? h.status === 7 : true));
+    const user = state.byToken(b.token);
+    if (!user) return reply.code(401).send(expired());
+    // The user's own booked orders first, then the demo orders.
+    const placed = placedHotelOrders(state).filter((h) => h.userId === text(user.profile?.userId));
+    const all = [...placed, ...hotelOrders()].filter((h) => (text(b.status) === '7' ? h.status === 7 : true));
     const p = pageOf(all, Number(b.curPage) || 1);
     return { rows: p.records, total: p.pages };
   });

@@ -4,6 +4,9 @@ import type { HotelCity } from '@/contract/hotelCities';
 import type { HotelStay, TripApplication } from '@/contract/approval';
 import type {
   BusinessDistrict,
+  HotelCoupon,
+  HotelDailyPrice,
+  HotelPromotion,
   HotelQuery,
   HotelSearchCondition,
   RoomPrice,
@@ -160,6 +163,11 @@ export interface HotelQueries {
   'hotel/hotelImage': { photos: { url?: string }[] };
   'hotel/hotelPolicys': { introduce: string; facilitys: unknown[]; telephone: string; transport: unknown[] };
   'overallRating/overallRating': { hotelId: string };
+  'hotel/voucher': VoucherQuery;
+  /** The booking form's special-request text as it stands. */
+  'hotel/specialDemand': { words: string };
+  'evaluation/evaluation': { no: string };
+  'evaluation/self_evaluation': { no: string };
   'hotel/brandMore': { origin: 'inquire' | 'list'; type: '1'; more: string[] };
   'hotel/hotelSearchMore': { origin: 'inquire' | 'list'; type: '2'; more: BusinessDistrict[] };
   /** Opened by the hotel order detail with the hotel's position. */
@@ -271,7 +279,45 @@ export interface ListKeywordCaller {
 
 export type HotelKeywordCaller = InquireKeywordFields | ListKeywordCaller;
 
+/** The coupon page's address. */
+export interface VoucherQuery {
+  redEnvelope: HotelCoupon[];
+  member: HotelPromotion[];
+  hotelId: string;
+  roomDisplayRules: string;
+  productId: string;
+  checkInDate: string;
+  checkOutDate: string;
+}
+
+/** What the coupon page hands back: the plan re-priced with or without coupons. */
+export interface VoucherChoice {
+  originalPrice: unknown;
+  discountedPrice: unknown;
+  couponCode: unknown;
+  discountPrices: unknown;
+  settlementPrice: unknown;
+  /** The re-priced nights, so that the night lines follow the choice. */
+  dailyPrices: HotelDailyPrice[];
+  /** true: no coupons used. */
+  vouchers: boolean;
+}
+
+/** The booking form's fields the two hand-backs land in. */
+export interface HotelBookingCaller {
+  originalPrice: unknown;
+  discountedPrice: unknown;
+  couponCode: unknown;
+  discountPrices: unknown;
+  settlementPrice: unknown;
+  dailyPrices: HotelDailyPrice[];
+  vouchers: boolean;
+  specialDemand: string;
+}
+
 export interface HotelResults {
+  'hotel/voucher': { result: VoucherChoice; caller: HotelBookingCaller };
+  'hotel/specialDemand': { result: string; caller: HotelBookingCaller };
   'hotel/City': { result: HotelCityPick; caller: HotelCityCaller };
   'hotel/hotelSearch': { result: HotelKeywordPick; caller: HotelKeywordCaller };
   /** The older keyword page hands back the typed name. */
@@ -279,6 +325,12 @@ export interface HotelResults {
 }
 
 export const HOTEL_WRITERS: WritersOf<HotelResults> = {
+  'hotel/voucher': (caller, choice) => {
+    Object.assign(caller, choice);
+  },
+  'hotel/specialDemand': (caller, words) => {
+    caller.specialDemand = words;
+  },
   'hotel/City': (caller, pick) => {
     caller.backCity = pick.city;
     caller.currents = pick.currents;
@@ -311,6 +363,7 @@ export const HOTEL_RECORDS: RecordFieldsOf<HotelQueries> = {
   'hotel/hotelSearch': ['listData'],
   'hotel/hotelDetailXC': ['data', 'factor'],
   'hotel/bookingConfirmXC': ['item', 'dateInfo', 'userTrueAll', 'factor', 'roomPrice'],
+  'hotel/voucher': ['redEnvelope', 'member'],
   'hotel/hotelImage': ['photos'],
   'hotel/hotelPolicys': ['facilitys', 'transport'],
   'hotel/brandMore': ['more'],

@@ -1,0 +1,160 @@
+import type { FastifyInstance } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import {
+  FAILING_TYPE,
+  PERSONAL_PAY_PLAN,
+  PRICE_CHANGE_PLAN,
+  REFUSED_TYPE,
+  REFUSED_WORD,
+  demoReviews,
+  mergeRecords,
+  placedHotelOrders,
+  writtenReviews,
+} from '../data/hotelBooking.ts';
+import type {
+  HotelCheckReply,
+  HotelOrderReply,
+  HotelOwnReview,
+  HotelReviewPage,
+} from '../../src/contract/hotelBooking.ts';
+
+// The hotel booking: service charge, co-occupant search, check and creation;
+// and the reviews.
+
+type Body = Record<string, unknown>;
+const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+let serial = 0;
+const nextNo = (prefix: string) =>
+  prefix + Date.now().toString(36).toUpperCase() + String(++serial).padStart(4, '0');
+
+export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
+  app.post('/app/api/hotels/getAServiceFee', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    // 20 yuan per room, 10 for agreement rooms.
+    return ok((Number(b.protocol) === 0 ? 10 : 20) * Math.max(1, Number(b.roomNum) || 1));
+  });
+
+  app.post('/app/api/tms/task/mergeList/1/10/1/:text', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    return ok({ records: mergeRecords(text((req.params as Body).text)) });
+  });
+
+  app.post('/app/api/hotels/checkBooking', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const nights = Array.isArray(b.dailyRateList) ? b.dailyRateList.length : 1;
+    const total = Number(b.totalPrice) || 0;
+    const change = PRICE_CHANGE_PLAN.test(text(b.ratePlanId));
+    const average = Math.round((total / Math.max(1, nights)) * 100) / 100 + (change ? 20 : 0);
+    const reply: HotelCheckReply = {
+      priceChange: change,
+      no: nextNo('HB'),
+      averagePrice: average,
+      totalPrice: Math.round(average * nights * (Number(b.roomNum) || 1) * 100) / 100,
+    };
+    return ok(reply);
+  });
+
+  app.post('/app/api/hotels/create', async (req) => {
+    const b = bodyOf(req.body);
+    const user = state.byToken(b.token);
+    if (!user) return expired();
+    if (!text(b.no)) return fail('500', '请先校验订单');
+    const plan = text(b.ratePlanId);
+    const rules = bodyOf(b.travelRules);
+    const bound = text(b.travelNo) !== '';
+    const reply = (r: HotelOrderReply) => ok(r);
+    if (FAILING_TYPE.test(plan)) return fail('500', '酒店下单失败，请稍后再试');
+    if (REFUSED_TYPE.test(plan)) return reply({ status: 0, no: '', desc: '该房型库存不足，请选择其他房型' });
+    if (bound && Number(b.roomNum) >= 3 && Number(rules.highLimitRules) !== -1)
+      return reply({ status: 7, no: '', desc: '' });
+    if (bound && PERSONAL_PAY_PLAN.test(plan) && Number(rules.ipay) !== 1)
+      return reply({ status: 6, no: '', desc: '房费超出差旅标准，超出部分需个人支付，是否继续？' });
+    const no = nextNo('HO');
+    const names = Array.isArray(b.names) ? (b.names as Body[][]) : [];
+    placedHotelOrders(state).unshift({
+      no,
+      userId: text(user.profile?.userId),
+      createdAt: new Date().toISOString(),
+      hotelName: text(b.hotelName) || '酒店订单',
+      picture: '',
+      hotelStar: 0,
+      status: 1,
+      payStatus: bound ? 1 : 0,
+      totalAmount: 0,
+      checkInDate: text(b.checkInDate),
+      checkOutDate: text(b.checkOutDate),
+      roomName: text(b.roomName),
+      checkin: names
+        .flat()
+        .map((n) => text(bodyOf(n).name))
+        .join(','),
+    });
+    return reply({ status: 1, no, desc: '' });
+  });
+
+  // --- Reviews --------------------------------------------------------------------------
+
+  app.post('/app/api/holHotel/hotelEvaluate', async (req) => {
+    const b = bodyOf(req.body);
+    const user = state.byToken(b.token);
+    if (!user) return expired();
+    const no = text(b.hotelOrderNo);
+    const done = writtenReviews(state);
+    if (!no) return { success: false, message: '订单号不能为空' };
+    if (text(b.description).includes(REFUSED_WORD))
+      return { success: false, message: '评价内容不能包含广告' };
+    if (done.has(no)) return { success: false, message: '该订单已评价' };
+    done.set(no, {
+      ...b,
+      token: undefined,
+      evaluator: text(user.profile?.firstNameZh) + text(user.profile?.lastNameZh),
+    });
+    return { success: true, message: '' };
+  });
+
+  app.post('/app/api/holHotel/queryNoHotel', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const no = text(b.hotelOrderNo);
+    const mine = writtenReviews(state).get(no);
+    const score = mine
+      ? (Number(mine.hygiene) + Number(mine.position) + Number(mine.service) + Number(mine.facilities)) / 4
+      : 4.5;
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    const review: HotelOwnReview = {
+      evaluator: mine ? text(mine.evaluator) : '13812345678',
+      totalScore: score,
+      createTime: '2026-12-20 10:00:00',
+      bedType: '大床',
+      travelType: mine ? text(mine.travelType) : '商务出差',
+      description: mine ? text(mine.description) : '房间干净，早餐丰富。',
+      url: `${origin}/files/hotel/1.svg`,
+      hotelName: '全季酒店（上海人民广场店）名字很长的时候一行放不下',
+      hotelStar: 4,
+      hotelCity: '上海',
+    };
+    return ok(review);
+  });
+
+  app.post('/app/api/holHotel/queryHotelEvaluateList', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    const tag = text(b.text);
+    let list = demoReviews(text(b.hotelId)).filter((r) => !tag || r.tags.includes(tag));
+    if (Number(b.time) === 1)
+      list = [...list].sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)));
+    if (Number(b.branch) === 1) list = [...list].sort((x, y) => Number(y.totalScore) - Number(x.totalScore));
+    const size = 10;
+    const page = Math.max(0, Math.trunc(Number(b.curPage) || 0));
+    const data: HotelReviewPage = {
+      records: list.slice(page * size, page * size + size).map(({ tags: _t, ...r }) => r),
+      pages: Math.ceil(list.length / size),
+    };
+    return ok(data);
+  });
+}

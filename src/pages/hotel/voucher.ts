@@ -1,0 +1,94 @@
+import type { PageContext } from '@/domain/context';
+import type { LoadedQuery } from '@/domain/pageQuery';
+import { NEW_FIND_ROOM } from '@/domain/hotel/api';
+import type { VoucherChoice } from '@/domain/hotel/routes';
+import type { HotelCoupon, RoomRequest } from '@/contract/hotels';
+
+// The coupons of the plan being booked: either choice re-prices the plan, with
+// or without coupons, and hands the new values back to the booking form.
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The re-pricing request; always one room. */
+export type VoucherRequest = Omit<
+  RoomRequest,
+  'useCoupons' | 'adultCount' | 'countryId' | 'international'
+> & {
+  useCoupons: 0 | 1;
+  supplier: string[];
+  productId: string;
+};
+
+export class VoucherPage {
+  redEnvelope: HotelCoupon[] = [];
+  showProduct = false;
+  hotelId = '';
+  roomDisplayRules = '1';
+  productId = '';
+  checkInDate = '';
+  checkOutDate = '';
+
+  constructor(private ctx: PageContext) {}
+
+  onLoad(q: LoadedQuery<'hotel/voucher'>) {
+    this.redEnvelope = Array.isArray(q.redEnvelope)
+      ? q.redEnvelope.filter((c) => c && typeof c === 'object')
+      : [];
+    this.hotelId = q.hotelId ?? '';
+    this.roomDisplayRules = q.roomDisplayRules ?? '1';
+    this.productId = q.productId ?? '';
+    this.checkInDate = q.checkInDate ?? '';
+    this.checkOutDate = q.checkOutDate ?? '';
+  }
+
+  rate(c: HotelCoupon): string {
+    return str(c.discountRate).slice(0, 1) + '折';
+  }
+  rule(c: HotelCoupon): string {
+    return Array.isArray(c.useRules) ? str(c.useRules[0]) : '';
+  }
+
+  changeShowProduct() {
+    this.showProduct = true;
+  }
+  changeShowProducts() {
+    this.showProduct = false;
+  }
+
+  use() {
+    return this.choose(1);
+  }
+  nonuse() {
+    return this.choose(0);
+  }
+
+  private async choose(useCoupons: 0 | 1) {
+    const req = {
+      hotelId: Number(this.hotelId),
+      checkInDate: this.checkInDate,
+      checkOutDate: this.checkOutDate,
+      useCoupons,
+      roomNum: 1,
+      roomDisplayRules: Math.trunc(Number(this.roomDisplayRules)) || 0,
+      supplier: ['美团'],
+      productId: this.productId,
+    };
+    const o = await this.ctx.runner.run(NEW_FIND_ROOM, req as unknown as RoomRequest, {
+      busy: '加载中',
+      key: 'reprice',
+    });
+    if (o.kind !== 'done') return;
+    const p = o.data.roomDetails[0]?.subRoom[0]?.roomPriceRes ?? {};
+    const nights = Array.isArray(p.dailyPrices) ? p.dailyPrices : [];
+    const choice: VoucherChoice = {
+      originalPrice: p.totalPrice ?? '',
+      discountedPrice: p.discountedPrice ?? '',
+      couponCode: p.couponCodes ?? '',
+      discountPrices: p.totalRoomNightCouponDiscount ?? '',
+      settlementPrice: nights[0]?.displayCurrency ?? '',
+      dailyPrices: nights,
+      vouchers: useCoupons === 0,
+    };
+    this.ctx.nav.finish('hotel/voucher', choice);
+  }
+}

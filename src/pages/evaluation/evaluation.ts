@@ -104,6 +104,8 @@ export class EvaluationPage {
         dimensions: this.dimensions,
       });
       if (o.kind !== 'done') return;
+      // The post is judged by `success`, so the runner lets "600" through: it still ends the sign-in.
+      if (o.code === '600') return this.ctx.session.expire();
       this.stored = o.data.success;
       await this.ctx.ui.modal({
         title: '提示',

@@ -446,7 +446,7 @@ describe('submitting', () => {
     await vm.hotelOrder();
     await run;
     await elapse(100);
-    expect(bed.ui.modals.map((m) => [m.content.slice(0, 4), m.confirmText, m.cancelText])).toEqual([
+    expect(bed.ui.modals.map((m) => [(m.content ?? '').slice(0, 4), m.confirmText, m.cancelText])).toEqual([
       ['尊敬的用', undefined, undefined],
       ['超标需个', '个人支付', '取消'],
       ['尊敬的用', undefined, undefined],

@@ -325,12 +325,8 @@ export interface HotelResults {
 }
 
 export const HOTEL_WRITERS: WritersOf<HotelResults> = {
-  'hotel/voucher': (caller, choice) => {
-    Object.assign(caller, choice);
-  },
-  'hotel/specialDemand': (caller, words) => {
-    caller.specialDemand = words;
-  },
+  'hotel/voucher': Object.assign,
+  'hotel/specialDemand': (caller, specialDemand) => Object.assign(caller, { specialDemand }),
   'hotel/City': (caller, pick) => {
     caller.backCity = pick.city;
     caller.currents = pick.currents;

@@ -236,5 +236,11 @@ export interface RoomRequest {
 export interface HotelReviewSummary {
   total?: number;
   totalScore?: number | string;
+  /** Shown after the overall score. */
+  fraction?: unknown;
+  hygiene?: number;
+  position?: number;
+  service?: number;
+  facilities?: number;
   [key: string]: unknown;
 }

@@ -140,7 +140,9 @@ export function positionOf(location: unknown): LngLat | undefined {
   } else return undefined;
   const x = Number(lng);
   const y = Number(lat);
-  return lng !== '' && lat !== '' && Number.isFinite(x) && Number.isFinite(y) ? { lng: x, lat: y } : undefined;
+  return lng !== '' && lat !== '' && Number.isFinite(x) && Number.isFinite(y)
+    ? { lng: x, lat: y }
+    : undefined;
 }
 
 /** The saved form: latitude, a comma, longitude. */
@@ -179,7 +181,11 @@ export const wantsLandmarks = (keyword: string, firstName: string): boolean =>
 const notFirst = (name: string, words: readonly string[]) => words.some((w) => name.indexOf(w) > 0);
 
 /** The tips kept as landmarks of the first place, shortened by its name. */
-export function landmarksOf<T extends { name: string }>(tips: readonly T[], firstName: string, keyword: string): T[] {
+export function landmarksOf<T extends { name: string }>(
+  tips: readonly T[],
+  firstName: string,
+  keyword: string,
+): T[] {
   const kept: T[] = [];
   for (const t of tips) {
     const name = String(t.name ?? '');
@@ -344,7 +350,8 @@ export const APPOINTMENT_LEAD_MS = 2100000;
 export const STALE_PICKER_MS = 540000;
 export const DAY_NAMES = ['今天', '明天', '后天'] as const;
 const NOW = '现在';
-const marks = (from: number) => [0, 10, 20, 30, 40, 50].filter((m) => m >= from).map((m) => String(m).padStart(2, '0'));
+const marks = (from: number) =>
+  [0, 10, 20, 30, 40, 50].filter((m) => m >= from).map((m) => String(m).padStart(2, '0'));
 
 export interface AppointmentLists {
   todayHour: string[];
@@ -377,7 +384,11 @@ export function appointmentLists(now: number, lead = APPOINTMENT_LEAD_MS): Appoi
 }
 
 /** The three columns for a choice of day and hour. */
-export function pickerColumns(l: AppointmentLists, day: number, hour: number): [string[], string[], string[]] {
+export function pickerColumns(
+  l: AppointmentLists,
+  day: number,
+  hour: number,
+): [string[], string[], string[]] {
   const days = [...DAY_NAMES];
   if (day > 0) return [days, l.otherHour, l.otherMinute];
   const minutes = hour === 0 ? [] : hour === 1 ? l.todayMinute : l.otherMinute;

@@ -164,8 +164,7 @@ function wrapMap(m: Obj): WebMap {
       const Polyline = ctor('Polyline');
       return add(Polyline ? new Polyline({ path: r.path.map(lngLat), showDir: true }) : {});
     },
-    fitView: (margins) =>
-      void call(m, 'setFitView', ...(margins ? [null, false, [...margins]] : [])),
+    fitView: (margins) => void call(m, 'setFitView', ...(margins ? [null, false, [...margins]] : [])),
     clear() {
       call(m, 'clearMap');
       overlays.clear();

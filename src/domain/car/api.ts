@@ -53,7 +53,9 @@ export const SAVE_ADDRESS = endpoint<CarAddressSave, unknown>({
 });
 
 const quoteOf = (v: unknown): CarQuote | undefined =>
-  isRecord(v) ? ({ ...v, priceMark: text(v.priceMark), supplierName: text(v.supplierName) } as CarQuote) : undefined;
+  isRecord(v)
+    ? ({ ...v, priceMark: text(v.priceMark), supplierName: text(v.supplierName) } as CarQuote)
+    : undefined;
 
 const productOf = (v: unknown): CarProduct | undefined =>
   isRecord(v)

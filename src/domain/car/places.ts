@@ -166,7 +166,8 @@ export class CarPlaces {
       .run(SAVE_ADDRESS, { type, userId, addressInfo: entry }, { tell: 'refusal' })
       .then((o) => {
         if (o.kind !== 'done' || type === 'lastAddress') return;
-        const ok = o.data !== false && o.data !== null && o.data !== undefined && o.data !== '' && o.data !== 0;
+        const ok =
+          o.data !== false && o.data !== null && o.data !== undefined && o.data !== '' && o.data !== 0;
         this.ctx.ui.toast(ok ? SAVED_OK : SAVED_NOT);
       });
   }
@@ -175,7 +176,12 @@ export class CarPlaces {
   takePending(entry: CarSavedEntry): void {
     const kind = this.homeType;
     if (!kind) return;
-    this[kind] = { city: entry.city, cityId: entry.cityId, address: entry.address, coordinate: entry.coordinate };
+    this[kind] = {
+      city: entry.city,
+      cityId: entry.cityId,
+      address: entry.address,
+      coordinate: entry.coordinate,
+    };
     this.save(kind, entry);
     this.homeType = '';
     this.showHomeComp = true;

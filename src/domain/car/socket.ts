@@ -158,7 +158,12 @@ export class CarOrderSocket {
     const orderId = String(msg.orderId ?? '');
     const ranks = typeof this.o.ranks === 'function' ? this.o.ranks(orderId) : this.o.ranks;
     const current = this.o.status();
-    if (current !== '' && current !== undefined && current !== null && !statusFollows(ranks, current, msg.status))
+    if (
+      current !== '' &&
+      current !== undefined &&
+      current !== null &&
+      !statusFollows(ranks, current, msg.status)
+    )
       return;
     this.conn?.send('ack-' + t);
     const texts = typeof this.o.texts === 'function' ? this.o.texts(orderId) : this.o.texts;

@@ -112,9 +112,7 @@ export function makeSettings(env: Env): Settings {
     receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
     specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
     carMapStyle: env.VITE_CAR_MAP_STYLE ?? '',
-    carCrossCityNotice:
-      env.VITE_CAR_CROSS_CITY_NOTICE ||
-      '根据公司规定，目前仅支持同城打车，暂未开放跨市打车服务；作为特殊业务，必须发生的跨市打车线下自行打车，申请报销。',
+    carCrossCityNotice: env.VITE_CAR_CROSS_CITY_NOTICE ?? '',
     intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
     hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',
     mapApps: {

@@ -65,7 +65,7 @@ export interface Settings {
   receiptPickupAddress: string;
   /** The car maps' custom style id; empty: the service's own style. */
   carMapStyle: string;
-  /** The car pages' notice that cars are called within one city only. */
+  /** The car pages' notice that cars are called within one city only; empty: the built-in text. */
   carCrossCityNotice: string;
   /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
   specialCustomerNo: string;

@@ -56,6 +56,8 @@ export const CHOOSE_START_FIRST = '请先选择出发地';
 export const FIXED_PLACES = '加班用车不可更换出发、到达地';
 export const CROSS_CITY = '不可跨市打车，请选择同市地址';
 export const CHOOSE_REASON = '请选择取消原因';
+export const CROSS_CITY_NOTICE =
+  '根据公司规定，目前仅支持同城打车，暂未开放跨市打车服务；作为特殊业务，必须发生的跨市打车线下自行打车，申请报销。';
 const LEAVE_MS = 1500;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -395,7 +397,7 @@ export class CarPage {
     if (this.places.locationType === 'end') {
       void this.ctx.ui.modal({
         title: '提示',
-        content: this.ctx.settings.carCrossCityNotice,
+        content: this.ctx.settings.carCrossCityNotice || CROSS_CITY_NOTICE,
         showCancel: false,
       });
       return;

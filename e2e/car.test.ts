@@ -51,7 +51,9 @@ test('calls two vehicle types to an airport terminal and follows the trip to the
   await expect(top(page).locator('[data-field="statusLine"]')).toHaveText('司机即将到达，请提前到路边等候', {
     timeout: 10000,
   });
-  await expect(top(page).locator('[data-field="statusLine"]')).toHaveText('已上车，行程开始', { timeout: 10000 });
+  await expect(top(page).locator('[data-field="statusLine"]')).toHaveText('已上车，行程开始', {
+    timeout: 10000,
+  });
   await expect(page).toHaveURL(/#\/pages\/order\/carDetail\?no=CR/, { timeout: 10000 });
   expect(errors).toEqual([]);
 });

@@ -775,6 +775,8 @@ export class CarPage {
       this.ctx.ui.toast('订单已取消');
       this.leaveLater();
     } else if (statusIn(s, [1])) {
+      // A page shown again gets its pulse back with the clock.
+      if (this.orderType !== 2 && pickup && t?.pin) t.startPulse(pickup);
       const from = localTime(this.carOrder?.createTime);
       this.searchClock.start(from ?? Date.now(), Date.now(), () => this.tickSearching());
     }

@@ -133,9 +133,14 @@ describe('the car page start point', () => {
     expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
     expect([vm.cities.show, vm.places.show]).toEqual([false, true]);
     expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
-    expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
     expect(vm.places.show).toBe(false);
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(false);
     expect(vm.onBackPress({ from: 'navigateBack' })).toBe(false);
+    vm.page = 2;
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
+    expect(vm.page).toBe(1);
+    vm.page = 3;
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(false);
   });
 });
 

@@ -194,8 +194,10 @@ export class CarPage {
       this.backPage1();
       return true;
     }
+    // A popup closes first; with none open the back leaves, as on every page.
     if (this.cities.show) this.cities.show = false;
     else if (this.places.show) this.places.close();
+    else return false;
     return true;
   }
 

@@ -169,6 +169,34 @@ describe('places', () => {
     });
   });
 
+  it('keeps the results of the newest text when an older search answers last', async () => {
+    const { bed, vm } = setUp();
+    const asked: ((v: Place[]) => void)[] = [];
+    vi.spyOn(bed.services.map, 'searchPlaces').mockImplementation(
+      () => new Promise((r) => asked.push((v) => r({ ok: true, value: v }))),
+    );
+    const place = (name: string): Place => ({
+      name,
+      type: '',
+      address: '',
+      city: '',
+      point: { lat: 31, lng: 121 },
+    });
+    vm.chooseLocation('end');
+    vm.places.keyword = '人民';
+    const older = vm.places.onInput();
+    vm.places.keyword = '人民广场';
+    const newer = vm.places.onInput();
+    asked[1]!([place('人民广场')]);
+    await newer;
+    asked[0]!([place('人民公园')]);
+    await older;
+    expect(vm.places.resList.map((r) => r.place.name)).toEqual(['人民广场']);
+    vm.places.keyword = '';
+    await vm.places.onInput();
+    expect([vm.places.resList, vm.places.showHomeComp]).toEqual([[], false]);
+  });
+
   it('sets an empty company from the next chosen place, once, and refuses a saved home in another city', async () => {
     const { bed, vm } = setUp();
     bed.server.on('/app/api/car/getUserAddress', {

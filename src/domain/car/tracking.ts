@@ -42,7 +42,6 @@ export class TrackingMap {
         position: p,
         icon: { url: this.icons.pin, size: [28, 28], offset: [14, 26] },
         zIndex: 9999,
-        label: 'pin',
       });
     return this.pin;
   }
@@ -99,7 +98,6 @@ export class TrackingMap {
     this.start = this.map.addMarker({
       position: p,
       icon: { url: this.icons.start, size: [24, 24] },
-      label: 'start',
     });
   }
 
@@ -113,7 +111,6 @@ export class TrackingMap {
     this.end = this.map.addMarker({
       position: p,
       icon: { url: this.icons.end, size: [24, 24] },
-      label: 'end',
     });
   }
 
@@ -123,7 +120,6 @@ export class TrackingMap {
       this.car = this.map.addMarker({
         position: p,
         icon: { url: this.icons.car, size: [40, 40], offset: [20, 20] },
-        label: 'car',
         angle: 0,
       });
     return this.car;

@@ -515,7 +515,6 @@ export class CarPage {
     this.map.addMarker({
       position: to,
       look: 'qv-car-label',
-      label: 'arriveLabel',
       zIndex: 200,
       content: [
         { text: two(at.getHours()) + ':' + two(at.getMinutes()) },
@@ -528,7 +527,6 @@ export class CarPage {
     this.map.addMarker({
       position: from,
       look: 'qv-car-label',
-      label: 'departLabel',
       zIndex: 200,
       content: String(q.departAddress.address ?? ''),
       onTap: () => this.editPlace('start'),

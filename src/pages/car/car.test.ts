@@ -134,7 +134,9 @@ describe('the car page start point', () => {
     expect([vm.cities.show, vm.places.show]).toEqual([false, true]);
     expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
     expect(vm.places.show).toBe(false);
-    expect(vm.onBackPress({ from: 'backbutton' })).toBe(false);
+    // Nothing open: the start point still keeps the system back.
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
+    expect(vm.page).toBe(1);
     expect(vm.onBackPress({ from: 'navigateBack' })).toBe(false);
     vm.page = 2;
     expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);

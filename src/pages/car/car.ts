@@ -194,10 +194,9 @@ export class CarPage {
       this.backPage1();
       return true;
     }
-    // A popup closes first; with none open the back leaves, as on every page.
+    // On the start point a system back only closes a popup; the page's own back control leaves.
     if (this.cities.show) this.cities.show = false;
     else if (this.places.show) this.places.close();
-    else return false;
     return true;
   }
 

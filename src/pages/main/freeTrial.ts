@@ -1,0 +1,148 @@
+import type { PageContext } from '@/domain/context';
+import { slashDate } from '@/common/dayStrip';
+import { ownTraveller, type Traveller } from '@/domain/searchRecords';
+import { SearchFormState } from '@/domain/search/searchForm';
+import { flightTaskPage, requestTask, trainTaskPage } from '@/domain/freeTrial/task';
+import type { FreeTrialTravellers } from '@/domain/freeTrial/routes';
+
+// The approval-free hub: each search first asks for an approval-free task for
+// its travellers and hands the search on with the task's ids. The flight and
+// the train form keep their own city pairs; the travellers are the hub's.
+
+export type HubTab = 'flight' | 'train';
+export const HUB_TABS: { tab: HubTab; label: string }[] = [
+  { tab: 'flight', label: '机票' },
+  { tab: 'train', label: '火车票' },
+];
+
+const CHECKS = ['documents', 'start', 'end', 'date', 'travellers', 'same'] as const;
+
+export class FreeTrialPage implements FreeTrialTravellers {
+  listType: HubTab = 'flight';
+  /** 1 domestic, 2 international flights. */
+  innerOuter: 1 | 2 = 1;
+  readonly flightForm: SearchFormState;
+  readonly trainForm: SearchFormState;
+  /** Travellers of the flight, train and hotel searches. */
+  userTrueAll: Traveller[] = [];
+  /** The car traveller (at most one). */
+  passengers: Traveller[] = [];
+  optionalDate: string[] = [];
+
+  constructor(private ctx: PageContext) {
+    const c = ctx.settings.freeTrialCities;
+    const picker = () => ({ tripType: '0' as const });
+    this.flightForm = new SearchFormState(ctx, {
+      start: c.start,
+      end: c.end,
+      startCode: c.startCode,
+      endCode: c.endCode,
+      placeholders: ['出发城市', '到达城市'],
+      travellerPicker: picker,
+      cityPicker: () => (this.innerOuter === 2 ? { type: '1' } : {}),
+    });
+    this.trainForm = new SearchFormState(ctx, {
+      start: c.start,
+      end: c.end,
+      placeholders: ['出发城市', '到达城市'],
+      travellerPicker: picker,
+    });
+    this.trainForm.flightCities = false;
+  }
+
+  /** The form of the current tab. */
+  get form(): SearchFormState {
+    return this.listType === 'train' ? this.trainForm : this.flightForm;
+  }
+
+  get isFlight(): boolean {
+    return this.listType === 'flight';
+  }
+
+  onLoad(): void {
+    this.flightForm.restoreFlightCities();
+    const profile = this.ctx.session.profile();
+    this.userTrueAll = [ownTraveller(profile, 'search')];
+    this.passengers = [ownTraveller(profile, 'search')];
+    const today = slashDate(Date.now());
+    this.optionalDate = [today];
+    this.flightForm.onSelected(today);
+    this.trainForm.onSelected(today);
+  }
+
+  onShow(): void {
+    this.form.applyCityPick();
+  }
+
+  changeListType(tab: HubTab): void {
+    const day = this.form.defaultDateValue;
+    this.listType = tab;
+    if (tab === 'flight') this.flightForm.restoreFlightCities();
+    else {
+      const stored = this.trainForm.readTrainCities();
+      const c = this.ctx.settings.freeTrialCities;
+      this.trainForm.startCity = stored?.start ?? c.start;
+      this.trainForm.endCity = stored?.end ?? c.end;
+    }
+    // The travel day is the hub's, whichever form shows it.
+    if (day && day !== this.form.defaultDateValue) this.form.onSelected(day);
+  }
+
+  setInnerOuter(v: 1 | 2): void {
+    this.innerOuter = v;
+  }
+
+  onSelected(day: string): void {
+    this.form.onSelected(day);
+  }
+
+  oncancel(): void {
+    this.form.oncancel();
+  }
+
+  /** The staff picker; its pick joins `userTrueAll`. */
+  addUser(kind: 'hotelAdd' | 'car' = 'hotelAdd'): void {
+    void this.ctx.nav.openForResult('main/addUser', { addUserType: kind }, this, { delay: 100 });
+  }
+
+  relaceUser(index: number): void {
+    this.userTrueAll.splice(index, 1);
+  }
+
+  async goFlightsInland(): Promise<void> {
+    const form = this.form;
+    form.userTrueAll = this.userTrueAll;
+    const refusal = form.refusal(CHECKS);
+    if (refusal) return this.ctx.app.tip(refusal);
+    // The checks that need no server run first: no task is asked for a search that cannot open.
+    if (this.isFlight) {
+      const missing = this.userTrueAll.find(
+        (t) => t.passengerNo === undefined || t.passengerNo === null || t.passengerNo === '',
+      );
+      if (missing)
+        return this.ctx.app.tip(
+          '乘客' +
+            String(missing.firstNameZh ?? '') +
+            String(missing.lastNameZh ?? '') +
+            '的旅客编号获取失败，请联系客服人员！',
+        );
+    } else if (this.userTrueAll.length > 1) return this.ctx.app.tip('最多添加一个出行人！');
+    const task = await requestTask(this.ctx, this.userTrueAll);
+    if (!task) return;
+    const search = {
+      startCity: form.startCity,
+      startCityCode: form.startCityCode,
+      endCity: form.endCity,
+      endCityCode: form.endCityCode,
+      day: form.dataTimeFormat,
+      travellers: this.userTrueAll,
+    };
+    if (this.isFlight) {
+      form.storeFlightCities();
+      this.ctx.app.go(flightTaskPage(search, this.innerOuter, task));
+    } else {
+      form.storeTrainCities();
+      this.ctx.app.go(trainTaskPage(search, task));
+    }
+  }
+}

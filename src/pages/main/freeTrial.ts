@@ -4,15 +4,17 @@ import { ownTraveller, type Traveller } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
 import { flightTaskPage, requestTask, trainTaskPage } from '@/domain/freeTrial/task';
 import type { FreeTrialTravellers } from '@/domain/freeTrial/routes';
+import { FreeTrialHotel } from '@/domain/freeTrial/hotel';
 
 // The approval-free hub: each search first asks for an approval-free task for
 // its travellers and hands the search on with the task's ids. The flight and
 // the train form keep their own city pairs; the travellers are the hub's.
 
-export type HubTab = 'flight' | 'train';
+export type HubTab = 'flight' | 'train' | 'hotel';
 export const HUB_TABS: { tab: HubTab; label: string }[] = [
   { tab: 'flight', label: '机票' },
   { tab: 'train', label: '火车票' },
+  { tab: 'hotel', label: '酒店' },
 ];
 
 const CHECKS = ['documents', 'start', 'end', 'date', 'travellers', 'same'] as const;
@@ -23,11 +25,15 @@ export class FreeTrialPage implements FreeTrialTravellers {
   innerOuter: 1 | 2 = 1;
   readonly flightForm: SearchFormState;
   readonly trainForm: SearchFormState;
+  /** The hotel tab's form; it shares `userTrueAll`. */
+  readonly hotel: FreeTrialHotel;
   /** Travellers of the flight, train and hotel searches. */
   userTrueAll: Traveller[] = [];
   /** The car traveller (at most one). */
   passengers: Traveller[] = [];
   optionalDate: string[] = [];
+  /** The travel day, yyyy/mm/dd. */
+  private day = '';
 
   constructor(private ctx: PageContext) {
     const c = ctx.settings.freeTrialCities;
@@ -48,9 +54,11 @@ export class FreeTrialPage implements FreeTrialTravellers {
       travellerPicker: picker,
     });
     this.trainForm.flightCities = false;
+    this.hotel = new FreeTrialHotel(ctx);
   }
 
   /** The form of the current tab. */
+  /** The flight or train form (the flight form while the hotel tab shows). */
   get form(): SearchFormState {
     return this.listType === 'train' ? this.trainForm : this.flightForm;
   }
@@ -60,23 +68,27 @@ export class FreeTrialPage implements FreeTrialTravellers {
   }
 
   onLoad(): void {
+    this.hotel.start();
     this.flightForm.restoreFlightCities();
     const profile = this.ctx.session.profile();
     this.userTrueAll = [ownTraveller(profile, 'search')];
     this.passengers = [ownTraveller(profile, 'search')];
+    this.hotel.userTrueAll = this.userTrueAll;
     const today = slashDate(Date.now());
     this.optionalDate = [today];
     this.flightForm.onSelected(today);
     this.trainForm.onSelected(today);
+    this.day = today;
   }
 
   onShow(): void {
-    this.form.applyCityPick();
+    if (this.listType === 'hotel') this.hotel.applyCityPick();
+    else this.form.applyCityPick();
   }
 
   changeListType(tab: HubTab): void {
-    const day = this.form.defaultDateValue;
     this.listType = tab;
+    if (tab === 'hotel') return;
     if (tab === 'flight') this.flightForm.restoreFlightCities();
     else {
       const stored = this.trainForm.readTrainCities();
@@ -85,7 +97,7 @@ export class FreeTrialPage implements FreeTrialTravellers {
       this.trainForm.endCity = stored?.end ?? c.end;
     }
     // The travel day is the hub's, whichever form shows it.
-    if (day && day !== this.form.defaultDateValue) this.form.onSelected(day);
+    if (this.day && this.day !== this.form.defaultDateValue) this.form.onSelected(this.day);
   }
 
   setInnerOuter(v: 1 | 2): void {
@@ -93,7 +105,7 @@ export class FreeTrialPage implements FreeTrialTravellers {
   }
 
   onSelected(day: string): void {
-    this.form.onSelected(day);
+    if (this.form.onSelected(day)) this.day = day;
   }
 
   oncancel(): void {

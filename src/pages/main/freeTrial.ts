@@ -121,6 +121,11 @@ export class FreeTrialPage implements FreeTrialTravellers {
     this.userTrueAll.splice(index, 1);
   }
 
+  /** "查询" of the current tab. */
+  search(): Promise<void> {
+    return this.listType === 'hotel' ? this.hotel.hotelSelect() : this.goFlightsInland();
+  }
+
   async goFlightsInland(): Promise<void> {
     const form = this.form;
     form.userTrueAll = this.userTrueAll;

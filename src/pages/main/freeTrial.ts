@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { slashDate } from '@/common/dayStrip';
-import { ownTraveller, type Traveller } from '@/domain/searchRecords';
+import { cutBirthdates, ownTraveller, type Traveller } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
 import { flightTaskPage, requestTask, trainTaskPage } from '@/domain/freeTrial/task';
 import type { FreeTrialTravellers } from '@/domain/freeTrial/routes';
@@ -71,8 +71,9 @@ export class FreeTrialPage implements FreeTrialTravellers {
     this.hotel.start();
     this.flightForm.restoreFlightCities();
     const profile = this.ctx.session.profile();
-    this.userTrueAll = [ownTraveller(profile, 'search')];
-    this.passengers = [ownTraveller(profile, 'search')];
+    // Two copies: the car tab's traveller is not the other tabs' one.
+    this.userTrueAll = cutBirthdates([ownTraveller(profile, 'search')]);
+    this.passengers = cutBirthdates([ownTraveller(profile, 'search')]);
     this.hotel.userTrueAll = this.userTrueAll;
     const today = slashDate(Date.now());
     this.optionalDate = [today];

@@ -1,6 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 import { ACCOUNTS, COMPANY } from './accounts.ts';
 import { rng } from './random.ts';
+import { FREE_TRIAL_STAFF } from './freeTrialStaff.ts';
 
 // The demo company's departments, cost centres and a few hundred staff with
 // Chinese names (some namesakes), identity cards for nearly all and passports
@@ -259,4 +260,4 @@ function accountStaff(): StaffRecord[] {
   });
 }
 
-export const STAFF: StaffRecord[] = [...accountStaff(), ...generate()];
+export const STAFF: StaffRecord[] = [...accountStaff(), ...generate(), ...FREE_TRIAL_STAFF];

@@ -19,6 +19,7 @@ import { mailRoutes } from './mail.ts';
 import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
 import { carRoutes } from './car.ts';
+import { freeTrialRoutes } from './freeTrial.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -41,4 +42,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   intlOrderRoutes(app, state);
   approvalRoutes(app, state);
   carRoutes(app, state);
+  freeTrialRoutes(app, state);
 }

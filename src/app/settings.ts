@@ -114,6 +114,7 @@ export function makeSettings(env: Env): Settings {
     carMapStyle: env.VITE_CAR_MAP_STYLE ?? '',
     carCrossCityNotice: env.VITE_CAR_CROSS_CITY_NOTICE ?? '',
     intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
+    freeTrialCities: cityPair(env.VITE_FREE_TRIAL_CITIES || '青岛,TAO,北京,BJS'),
     hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',
     mapApps: {
       baiduAndroid: env.VITE_MAP_BAIDU_ANDROID || 'bdapp://map/marker',

@@ -67,3 +67,17 @@ export function enrichProfile(p: UserProfile, table: readonly DocumentType[] | u
   if (Array.isArray(table) && table.length) enrichDocuments(p, table);
   return p;
 }
+
+/** As `enrichDocuments`, over every certificate of each type that is not deleted, without remarks; expiry dates cut to the day. */
+export function enrichLiveDocuments(p: UserProfile, table: readonly DocumentType[]): UserProfile {
+  const list = Array.isArray(p.certificateList) ? p.certificateList : [];
+  for (const type of table) {
+    for (const c of list) {
+      if (!c || typeof c !== 'object' || c.cardType !== type.value || Number(c.delFlag) === 1) continue;
+      takeDefaultDocument(p, type, c, false);
+      enrichCertificate(c, type);
+      c.expiredDate = c.expiredDateSub;
+    }
+  }
+  return p;
+}

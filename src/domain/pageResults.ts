@@ -11,6 +11,7 @@ import { INTL_WRITERS } from './intl/routes';
 import { CHANGE_WRITERS } from './changes/routes';
 import { MAIL_WRITERS } from './mail/routes';
 import { INTL_ORDER_WRITERS } from './intlOrders/routes';
+import { FREE_TRIAL_WRITERS } from './freeTrial/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -27,4 +28,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...CHANGE_WRITERS,
   ...MAIL_WRITERS,
   ...INTL_ORDER_WRITERS,
+  ...FREE_TRIAL_WRITERS,
 };

@@ -12,6 +12,7 @@ import type { ChangeQueries, ChangeResults } from './changes/routes';
 import type { MailQueries, MailResults } from './mail/routes';
 import type { IntlOrderQueries, IntlOrderResults } from './intlOrders/routes';
 import type { TodoQueries } from './todo/routes';
+import type { FreeTrialQueries, FreeTrialResults } from './freeTrial/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -33,7 +34,8 @@ export interface PageQueries
     ChangeQueries,
     MailQueries,
     IntlOrderQueries,
-    TodoQueries {}
+    TodoQueries,
+    FreeTrialQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -49,4 +51,5 @@ export interface PageResults
     IntlResults,
     ChangeResults,
     MailResults,
-    IntlOrderResults {}
+    IntlOrderResults,
+    FreeTrialResults {}

@@ -71,6 +71,8 @@ export interface Settings {
   specialCustomerNo: string;
   /** The single-route international search's first cities. */
   intlInquiryCities: { start: string; startCode: string; end: string; endCode: string };
+  /** The approval-free hub's first cities (the train form takes the names). */
+  freeTrialCities: { start: string; startCode: string; end: string; endCode: string };
   /** The platform named in the hotel detail's strike-through price note. */
   hotelPlatformName: string;
   /** The map apps that navigation hands a position to. */

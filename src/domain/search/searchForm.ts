@@ -33,8 +33,8 @@ export interface SearchFormOptions {
   needsPassengerNo?: boolean;
   /** The traveller picker's query, read when it opens. */
   travellerPicker: () => TravellerPickerCall;
-  /** The flight city picker's query (default none). */
-  cityPicker?: CityPickerCall;
+  /** The flight city picker's query (default none), or a function read when it opens. */
+  cityPicker?: CityPickerCall | (() => CityPickerCall);
 }
 
 export const STORED_CITIES = { flightCity: 'flightCity', trainCity: 'trainCity' } as const;
@@ -76,14 +76,10 @@ export class SearchFormState implements CityPickerCaller, TravellerListOwner {
   /** The city picker for one end, after APP's delay; its choice lands in `backVal`. */
   cityclick(end: 1 | 2): void {
     this.cityShow = end;
-    void this.ctx.nav.openForResult(
-      CITY_PICKER,
-      this.flightCities ? (this.o.cityPicker ?? {}) : { type: '2' },
-      this,
-      {
-        delay: 100,
-      },
-    );
+    const flights = typeof this.o.cityPicker === 'function' ? this.o.cityPicker() : this.o.cityPicker;
+    void this.ctx.nav.openForResult(CITY_PICKER, this.flightCities ? (flights ?? {}) : { type: '2' }, this, {
+      delay: 100,
+    });
   }
 
   /** In the show handler: a city handed back is applied to the end asked for, once. */
@@ -213,6 +209,30 @@ export class SearchFormState implements CityPickerCaller, TravellerListOwner {
       { startCity1?: unknown; endCity1?: unknown } | undefined;
     if (!v || isBlank(v.startCity1) || isBlank(v.endCity1)) return undefined;
     return { start: String(v.startCity1), end: String(v.endCity1) };
+  }
+
+  /** The flight pair of the last flight search: the names when both are there, the codes likewise. */
+  readFlightCities(): { start?: string; end?: string; startCode?: string; endCode?: string } | undefined {
+    const v = this.readJson(STORED_CITIES.flightCity) as Record<string, unknown> | undefined;
+    if (!v || typeof v !== 'object') return undefined;
+    const names =
+      isBlank(v.startCity2) || isBlank(v.endCity2)
+        ? {}
+        : { start: String(v.startCity2), end: String(v.endCity2) };
+    const codes =
+      isBlank(v.startCityCode2) || isBlank(v.endCityCode2)
+        ? {}
+        : { startCode: String(v.startCityCode2), endCode: String(v.endCityCode2) };
+    return { ...names, ...codes };
+  }
+
+  /** Puts the last flight pair on the form, as far as it is there. */
+  restoreFlightCities(): void {
+    const f = this.readFlightCities();
+    if (!f) return;
+    if (f.start !== undefined && f.end !== undefined) [this.startCity, this.endCity] = [f.start, f.end];
+    if (f.startCode !== undefined && f.endCode !== undefined)
+      [this.startCityCode, this.endCityCode] = [f.startCode, f.endCode];
   }
 
   storeTrainCities(): void {

@@ -28,14 +28,15 @@ export interface StaffDirectory {
 export function staffDirectory(
   runner: Pick<RequestRunner, 'run' | 'cancel'>,
   query: () => StaffQuery,
-  o: Pick<PagedOptions, 'endText' | 'toast' | 'emptyAtOnce' | 'emptyOnRefusal'> = {},
+  o: Pick<PagedOptions, 'endText' | 'toast' | 'emptyAtOnce' | 'emptyOnRefusal'> & { size?: number } = {},
 ): StaffDirectory {
+  const { size = STAFF_PAGE_SIZE, ...paging } = o;
   const page =
     (busy: RunOptions['busy']): PageFetch<StaffMember> =>
     async (current) => {
       const r = await runner.run(
         staffList,
-        { current, size: STAFF_PAGE_SIZE, ...query() },
+        { current, size, ...query() },
         { busy, key: staffPageKey(current), ...STAFF_TELLING },
       );
       if (r.kind !== 'done') return r;
@@ -44,8 +45,8 @@ export function staffDirectory(
       return { ...r, data: { items, pages: r.data.pages ?? list.pages } };
     };
   const list: Paged<StaffMember> = new Paged(page('加载中'), {
-    ...o,
-    size: STAFF_PAGE_SIZE,
+    ...paging,
+    size,
     countAsked: true,
     cancel: (pageNo) => runner.cancel(staffPageKey(pageNo)),
   });

@@ -144,6 +144,7 @@ function wrapMap(m: Obj): WebMap {
     zoom: () => Number(call(m, 'getZoom')) || 0,
     setCenter: (p) => void call(m, 'setCenter', lngLat(p)),
     setZoom: (z) => void call(m, 'setZoom', z),
+    panBy: (x, y) => void call(m, 'panBy', x, y),
     panTo: (p) => void call(m, 'panTo', lngLat(p)),
     on(event, fn) {
       const name = event === 'loaded' ? 'complete' : event;

@@ -11,6 +11,8 @@ export interface ModalOptions {
   confirmText?: string;
   /** Address of a picture shown above the text. */
   icon?: string;
+  /** The confirm button in the car pages' accent colour. */
+  accent?: boolean;
 }
 
 export interface DatePickOptions {
@@ -99,6 +101,7 @@ export function createBrowserFeedback(state: FeedbackState): Feedback {
           cancelText: o.cancelText ?? '取消',
           confirmText: o.confirmText ?? '确定',
           icon: o.icon ?? '',
+          accent: o.accent ?? false,
           resolve,
         });
       });

@@ -35,6 +35,10 @@ describe('map stand-in', () => {
     expect(marker.dataset.position).toBe('31.200000,121.200000');
     layer.control.moveTo({ lat: 30, lng: 120 });
     expect([ends, map.center()]).toEqual([1, { lat: 30, lng: 120 }]);
+    // Panning up by 100 px shows what lay below: the centre moves south.
+    map.panBy(0, -100);
+    expect(map.center().lat).toBeCloseTo(30 - 100 / ((256 * 2 ** 15) / 360), 9);
+    expect(map.center().lng).toBe(120);
     g.remove();
     expect(el.querySelectorAll('[data-kind="marker"]')).toHaveLength(0);
     expect([...el.querySelectorAll('[data-kind]')].map((x) => (x as HTMLElement).dataset.kind)).toEqual([
@@ -54,6 +58,11 @@ describe('map stand-in', () => {
       reason: 'failed',
       status: 2,
     });
+    layer.control.fix = 'timeout';
+    expect(await layer.locate({ highAccuracy: true, timeout: 10 })).toMatchObject({
+      ok: false,
+      reason: 'timeout',
+    });
     layer.control.fix = { lat: 31.23, lng: 121.47 };
     expect(await layer.locate({ highAccuracy: true, timeout: 10 })).toEqual({
       ok: true,
@@ -69,6 +78,7 @@ describe('map stand-in', () => {
     const d = await layer.drivingRoute({ lat: 31, lng: 121 }, { lat: 31.01, lng: 121 });
     expect(d.ok && d.value.distance).toBeGreaterThan(1100);
     expect(layer.control.calls.map((c) => c.name)).toEqual([
+      'locate',
       'locate',
       'locate',
       'geocode',

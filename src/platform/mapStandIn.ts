@@ -99,8 +99,8 @@ export interface StandInCall {
 export interface MapStandInControl {
   readonly calls: StandInCall[];
   readonly maps: StandInMap[];
-  /** What locating finds next (undefined: it fails). */
-  fix: GeoPoint | undefined;
+  /** What locating finds next (undefined: it fails; "timeout": it runs out of time). */
+  fix: GeoPoint | 'timeout' | undefined;
   /** Moves the newest map as a drag would: "move", then "moveend". */
   moveTo(p: GeoPoint): void;
 }
@@ -271,6 +271,11 @@ function standInMap(
     panTo(p) {
       map.setCenter(p);
     },
+    panBy(x, y) {
+      // As a drag by (x, y): the content moves, the centre the other way.
+      const s = PX_PER_DEGREE(zoom);
+      map.setCenter({ lat: center.lat + y / s, lng: center.lng - x / s });
+    },
     on(event, fn) {
       const set = listeners.get(event) ?? new Set();
       set.add(fn);
@@ -333,7 +338,9 @@ function standInMap(
   return map;
 }
 
-export function createMapStandIn(o: { fix?: GeoPoint } = {}): WebMapLayer & { control: MapStandInControl } {
+export function createMapStandIn(
+  o: { fix?: GeoPoint | 'timeout' } = {},
+): WebMapLayer & { control: MapStandInControl } {
   const calls: StandInCall[] = [];
   const maps: StandInMap[] = [];
   const record = (c: StandInCall) => void calls.push(c);
@@ -360,7 +367,9 @@ export function createMapStandIn(o: { fix?: GeoPoint } = {}): WebMapLayer & { co
     },
     async locate(opts) {
       record({ name: 'locate', args: [opts] });
-      return control.fix ? done({ ...control.fix }) : notDone('failed', 2);
+      const fix = control.fix;
+      if (fix === 'timeout') return notDone('timeout', 3);
+      return fix ? done({ ...fix }) : notDone('failed', 2);
     },
     async reverseGeocode(p) {
       record({ name: 'reverseGeocode', args: [p] });

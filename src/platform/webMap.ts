@@ -120,6 +120,8 @@ export interface WebMap {
   setCenter(p: GeoPoint): void;
   setZoom(z: number): void;
   panTo(p: GeoPoint): void;
+  /** Moves the view by pixels (x to the right, y down are positive). */
+  panBy(x: number, y: number): void;
   on(event: MapEvent, fn: () => void): () => void;
   addMarker(o: MarkerOptions): MarkerHandle;
   group(): MarkerGroup;

@@ -18,6 +18,7 @@ import { changeRoutes } from './changes.ts';
 import { mailRoutes } from './mail.ts';
 import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
+import { hotelOrderRoutes } from './hotelOrders.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -39,4 +40,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   mailRoutes(app, state);
   intlOrderRoutes(app, state);
   approvalRoutes(app, state);
+  hotelOrderRoutes(app, state);
 }

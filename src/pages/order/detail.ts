@@ -11,6 +11,7 @@ import {
   cabinLookup,
 } from '@/domain/orders/api';
 import { OrderPayment } from '@/domain/payment/orderPay';
+import { HotelOrderView } from '@/domain/orders/hotelView';
 import { PayPopup } from '@/domain/payment/popup';
 import { text } from '@/common/decode';
 import { maskDocument, maskPhone } from '@/common/masks';
@@ -48,9 +49,6 @@ export const RETURN_TARGETS: readonly string[] = [
   'pages/main/freeTrial',
 ];
 
-// Hotel and train orders show what a route not built yet shows.
-export const KIND_PLACEHOLDER = '该功能即将上线，敬请期待';
-
 export class OrderDetailPage {
   orderStatus = '1';
   id = '';
@@ -66,6 +64,7 @@ export class OrderDetailPage {
   payType: PayMethod = 1;
   readonly payment: OrderPayment;
   readonly popup: PayPopup;
+  hotel: HotelOrderView | undefined = undefined;
   private seq = 0;
   private busyTap = false;
 
@@ -86,14 +85,17 @@ export class OrderDetailPage {
     this.id = query.id ?? '';
     this.travelNo = query.travelNo ?? '';
     this.transactionOrderNo = query.transactionOrderNo ?? '';
+    if (this.orderStatus === '2') this.hotel = new HotelOrderView(this.ctx, this.id, this.payment);
   }
 
   onShow(): void {
     if (this.orderStatus === '1') void this.getAirport();
+    else void this.hotel?.load();
   }
 
   onPullDownRefresh(): void {
     if (this.orderStatus === '1') void this.getOrderInfo(this.id);
+    else if (this.hotel) void this.hotel.load();
     else this.ctx.page.stopPullDownRefresh();
   }
 
@@ -106,9 +108,6 @@ export class OrderDetailPage {
 
   get isFlight(): boolean {
     return this.orderStatus === '1';
-  }
-  get otherKind(): boolean {
-    return this.orderStatus === '2' || this.orderStatus === '3';
   }
 
   async getAirport(): Promise<void> {

@@ -19,6 +19,7 @@ import { mailRoutes } from './mail.ts';
 import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
 import { hotelOrderRoutes } from './hotelOrders.ts';
+import { trainOrderRoutes } from './trainOrders.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -41,4 +42,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   intlOrderRoutes(app, state);
   approvalRoutes(app, state);
   hotelOrderRoutes(app, state);
+  trainOrderRoutes(app, state);
 }

@@ -12,6 +12,7 @@ import {
 } from '@/domain/orders/api';
 import { OrderPayment } from '@/domain/payment/orderPay';
 import { HotelOrderView } from '@/domain/orders/hotelView';
+import { TrainOrderView } from '@/domain/orders/trainView';
 import { PayPopup } from '@/domain/payment/popup';
 import { text } from '@/common/decode';
 import { maskDocument, maskPhone } from '@/common/masks';
@@ -65,6 +66,7 @@ export class OrderDetailPage {
   readonly payment: OrderPayment;
   readonly popup: PayPopup;
   hotel: HotelOrderView | undefined = undefined;
+  train: TrainOrderView | undefined = undefined;
   private seq = 0;
   private busyTap = false;
 
@@ -86,17 +88,26 @@ export class OrderDetailPage {
     this.travelNo = query.travelNo ?? '';
     this.transactionOrderNo = query.transactionOrderNo ?? '';
     if (this.orderStatus === '2') this.hotel = new HotelOrderView(this.ctx, this.id, this.payment);
+    if (this.orderStatus === '3')
+      this.train = new TrainOrderView(this.ctx, this.transactionOrderNo, this.payment, (m, no) =>
+        this.share(m, no),
+      );
   }
 
   onShow(): void {
     if (this.orderStatus === '1') void this.getAirport();
-    else void this.hotel?.load();
+    else void (this.hotel ?? this.train)?.load();
   }
 
   onPullDownRefresh(): void {
+    const other = this.hotel ?? this.train;
     if (this.orderStatus === '1') void this.getOrderInfo(this.id);
-    else if (this.hotel) void this.hotel.load();
+    else if (other) void other.load();
     else this.ctx.page.stopPullDownRefresh();
+  }
+
+  onUnload(): void {
+    this.train?.stop();
   }
 
   /** The user's own back leads where the order detail's "返回" does. */
@@ -256,9 +267,9 @@ export class OrderDetailPage {
   /** The change and refund entry, by the order's supplier. */
   async changeOrRefund(kind: 'flights' | 'train', types: 1 | 2): Promise<void> {
     this.isZhimask = false;
-    if (!this.order) return;
-    const order = this.order;
     if (kind === 'train') {
+      const order = this.train?.order;
+      if (!order) return;
       const refund = await this.ctx.ui.modal({
         title: '提示',
         content: '请选择您要申请的类型',
@@ -268,6 +279,8 @@ export class OrderDetailPage {
       });
       return this.ctx.app.go(pageUrl('order/changerefund', { order, flag: 2, types: refund ? 2 : 1 }));
     }
+    if (!this.order) return;
+    const order = this.order;
     const flag = onBusiness(this.travelNo) ? 1 : 0;
     const pending = pendingTaskText(order.apprvTaskEntity);
     if (flag === 1 && pending) {
@@ -308,7 +321,7 @@ export class OrderDetailPage {
   }
 
   changPaySelect(sel: PaySelection): Promise<void> {
-    return this.payment.changPaySelect(sel, this.orderStatus === '3' ? 3 : 1, this.order, this.id);
+    return this.payment.changPaySelect(sel, this.train ? 3 : 1, this.order, this.id);
   }
 
   // ---- what the flight view shows ----

@@ -89,6 +89,12 @@ export const changePassengers = (c: TrainSaleChange): TrainChangePassenger[] =>
 export const refundItems = (r: TrainSaleRefund): TrainRefundItem[] =>
   Array.isArray(r.items) ? r.items.filter(isRecord) : [];
 
+/** A train order as the change page gets it; undefined when it cannot serve. */
+export function trainOrderOf(v: unknown): TrainOrder | undefined {
+  if (!isRecord(v) || !isRecord(v.outTicketRequest) || !Array.isArray(v.outTicketRequest.passengers)) return undefined;
+  return v as TrainOrder;
+}
+
 type Person = { passengerId?: unknown; itemId?: unknown; passengerName?: unknown };
 
 /** The same traveller: by `passengerId`, then by `itemId`, by name only when neither is given on both sides. */

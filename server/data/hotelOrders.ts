@@ -10,7 +10,13 @@ import type { PlacedHotelOrder } from './hotelBooking.ts';
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-const PHONES = ['+86-021-61234567', '+86- 021-61110000/+86- 021-62220000', '', '010-88886666', '0755-8888/0755-9999'];
+const PHONES = [
+  '+86-021-61234567',
+  '+86- 021-61110000/+86- 021-62220000',
+  '',
+  '010-88886666',
+  '0755-8888/0755-9999',
+];
 
 const stamp = (d: Date) => new Date(d.getTime() + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 

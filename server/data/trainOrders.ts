@@ -12,11 +12,13 @@ type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** China time as "yyyy-mm-dd hh:mm:ss". */
-export const chinaStamp = (ms: number) => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
+export const chinaStamp = (ms: number) =>
+  new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 const chinaDay = (offset: number) => chinaStamp(Date.now() + offset * 86400000).slice(0, 10);
 
 /** Rail outcomes by the last character of an order or change number: "7" another msgCode, "9" another code. */
-export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' => (no.endsWith('7') ? 'msg' : no.endsWith('9') ? 'code' : 'ok');
+export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
+  no.endsWith('7') ? 'msg' : no.endsWith('9') ? 'code' : 'ok';
 
 /** Approval tasks: "TK2" approved, "TK0" waiting. */
 export const TASKS: Record<string, number> = { TK2: 2, TK0: 0, TK5: 5 };
@@ -64,13 +66,25 @@ const refund = (status: string): TrainSaleRefund => ({
   ticketNo: status === '0' ? null : 'E' + status + '12345',
   fromDate: chinaDay(1),
   errorMessage: status === '9' ? '已过退票时间' : null,
-  items: [{ passengerName: '李四', passengerId: 'P2', itemId: 'IT2', orderItemSratus: status, seatClassName: '二等座', seatNo: '05车02A', refundFee: 500.5 }],
+  items: [
+    {
+      passengerName: '李四',
+      passengerId: 'P2',
+      itemId: 'IT2',
+      orderItemSratus: status,
+      seatClassName: '二等座',
+      seatNo: '05车02A',
+      refundFee: 500.5,
+    },
+  ],
 });
 
 function detailOf(row: Body, i: number): TrainOrder {
   const state = Number(row.orderState);
   const no = text(row.transactionOrderNo);
-  const names = Array.isArray(row.passengers) ? (row.passengers as Body[]).map((p) => text(p.passengerName)) : [];
+  const names = Array.isArray(row.passengers)
+    ? (row.passengers as Body[]).map((p) => text(p.passengerName))
+    : [];
   const held = state === 3;
   // The first held order waits for the user's confirmation; the second for the traveller's share.
   const first = i === 3;
@@ -80,11 +94,16 @@ function detailOf(row: Body, i: number): TrainOrder {
     state === 6
       ? [change('TC' + (7000 + i) + '1', '2', { payContentPerson: 30, changeAutoTicket: 1 })]
       : state === 9 || state === 17
-        ? [change('TC' + (7000 + i) + '2', '5'), change('TC' + (7000 + i) + '3', '2'), change('TC' + (7000 + i) + '7', '8')]
+        ? [
+            change('TC' + (7000 + i) + '2', '5'),
+            change('TC' + (7000 + i) + '3', '2'),
+            change('TC' + (7000 + i) + '7', '8'),
+          ]
         : state === 10 || state === 11
           ? ['0', '1', '3', '4', '6', '7', '10'].map((s, k) => change('TC' + (7000 + i) + k, s))
           : [];
-  const refunds = state === 12 || state === 13 || state === 14 || state === 18 ? ['0', '1', '8', '9'].map(refund) : [];
+  const refunds =
+    state === 12 || state === 13 || state === 14 || state === 18 ? ['0', '1', '8', '9'].map(refund) : [];
   return {
     transactionOrderNo: no,
     orderStatus: String(state),
@@ -104,7 +123,12 @@ function detailOf(row: Body, i: number): TrainOrder {
       from: text(row.from),
       to: text(row.to),
       trainNo: 'G' + (100 + i),
-      fromDate: state === 6 && i > 10 ? chinaDay(-1) : [6, 9, 11, 14, 16, 17, 18].includes(state) ? chinaDay(1) : text(row.fromDate),
+      fromDate:
+        state === 6 && i > 10
+          ? chinaDay(-1)
+          : [6, 9, 11, 14, 16, 17, 18].includes(state)
+            ? chinaDay(1)
+            : text(row.fromDate),
       fromTime: text(row.fromTime),
       toDate: text(row.fromDate),
       toTime: '14:28',

@@ -28,12 +28,14 @@ function sessionOf(state: State, token: unknown): Session | undefined {
   if (!s) {
     const orders = new Map(hotelOrderDetails().map((o) => [text(o.no), o]));
     const progress = new Map<string, HotelCheckOutProgress[]>();
-    for (const o of orders.values()) if (o.hotelCheckOutOrderList?.length) progress.set(text(o.no), seededProgress());
+    for (const o of orders.values())
+      if (o.hotelCheckOutOrderList?.length) progress.set(text(o.no), seededProgress());
     s = { orders, progress };
     all.set(text(token), s);
   }
   for (const p of placedHotelOrders(state))
-    if (p.userId === text(user.profile?.userId) && !s.orders.has(p.no)) s.orders.set(p.no, placedHotelDetail(p));
+    if (p.userId === text(user.profile?.userId) && !s.orders.has(p.no))
+      s.orders.set(p.no, placedHotelDetail(p));
   return s;
 }
 
@@ -59,7 +61,12 @@ export function hotelOrderRoutes(app: FastifyInstance, state: State): void {
     const id = text(bodyOf(req.body).hotelId);
     // The demo's last hotel has no known position.
     if (id === '4017') return fail('500', '未找到酒店');
-    return ok({ latitude: 31.2, longitude: 121.4, hotelName: '演示酒店' + id, address: '上海市长宁区虹桥路1号' });
+    return ok({
+      latitude: 31.2,
+      longitude: 121.4,
+      hotelName: '演示酒店' + id,
+      address: '上海市长宁区虹桥路1号',
+    });
   });
 
   app.post('/app/api/holHotel/cancel', async (req) => {
@@ -88,9 +95,19 @@ export function hotelOrderRoutes(app: FastifyInstance, state: State): void {
     if (!room) return fail('500', '房间信息有误');
     if (text(b.startOutTime) >= text(b.endOutTime)) return fail('500', '退房日期有误');
     const list = s.progress.get(no) ?? [];
-    list.push({ status: 0, remark: null, createTime: nowStamp(), checkingOuts: null, outSuccesss: null, outFailds: null });
+    list.push({
+      status: 0,
+      remark: null,
+      createTime: nowStamp(),
+      checkingOuts: null,
+      outSuccesss: null,
+      outFailds: null,
+    });
     s.progress.set(no, list);
-    o.hotelCheckOutOrderList = [...(o.hotelCheckOutOrderList ?? []), { id: 'CO' + list.length, itemId: room.id }];
+    o.hotelCheckOutOrderList = [
+      ...(o.hotelCheckOutOrderList ?? []),
+      { id: 'CO' + list.length, itemId: room.id },
+    ];
     o.status = 6;
     return ok(null, '部分退房申请已提交');
   });

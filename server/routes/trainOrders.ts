@@ -21,7 +21,8 @@ function ordersOf(state: State, token: unknown): Map<string, TrainOrder> | undef
   let all = stores.get(state);
   if (!all) stores.set(state, (all = new Map()));
   let s = all.get(text(token));
-  if (!s) all.set(text(token), (s = new Map(trainOrderDetails().map((o) => [text(o.transactionOrderNo), o]))));
+  if (!s)
+    all.set(text(token), (s = new Map(trainOrderDetails().map((o) => [text(o.transactionOrderNo), o]))));
   for (const p of placedTrainOrders(state))
     if (p.userId === text(user.profile?.userId) && !s.has(p.transactionOrderNo))
       s.set(p.transactionOrderNo, placedTrainDetail(p));
@@ -31,7 +32,10 @@ function ordersOf(state: State, token: unknown): Map<string, TrainOrder> | undef
 const changesOf = (o: TrainOrder) => o.ticketChangeRequest?.trainSaleChange ?? [];
 const byRailNo = (s: Map<string, TrainOrder>, no: string) =>
   [...s.values()].find((o) => text(o.outTicketRequest?.orderNo) === no);
-const changeOf = (s: Map<string, TrainOrder>, no: string): { order: TrainOrder; change: TrainSaleChange } | undefined => {
+const changeOf = (
+  s: Map<string, TrainOrder>,
+  no: string,
+): { order: TrainOrder; change: TrainSaleChange } | undefined => {
   for (const order of s.values()) {
     const change = changesOf(order).find((c) => text(c.changeNo) === no);
     if (change) return { order, change };
@@ -41,13 +45,15 @@ const changeOf = (s: Map<string, TrainOrder>, no: string): { order: TrainOrder; 
 
 const rail = (no: string, msg: string) => {
   const o = outcomeOf(no);
-  if (o === 'code') return fail('500', '12306服务繁忙', { msgCode: '500', msgInfo: '系统繁忙', message: '系统繁忙' });
+  if (o === 'code')
+    return fail('500', '12306服务繁忙', { msgCode: '500', msgInfo: '系统繁忙', message: '系统繁忙' });
   if (o === 'msg') return ok({ msgCode: '300', msgInfo: msg, message: msg }, msg);
   return undefined;
 };
 const railOk = () => ok({ msgCode: '200', msgInfo: '成功', message: '成功' });
 
-const log = (o: TrainOrder, desc: string) => (o.logList = [...(o.logList ?? []), { desc, createTime: chinaStamp(Date.now()) }]);
+const log = (o: TrainOrder, desc: string) =>
+  (o.logList = [...(o.logList ?? []), { desc, createTime: chinaStamp(Date.now()) }]);
 
 /** A paid order (or change fee) of the demo is ticketed at once; the detail's address, or undefined. */
 export function markTrainPaid(state: State, token: string, no: string): string | undefined {
@@ -209,7 +215,14 @@ export function trainOrderRoutes(app: FastifyInstance, state: State): void {
       refundFee: 0,
     }));
     const out = o.outTicketRequest ?? {};
-    const entry = { from: out.from, to: out.to, trainNo: out.trainNo, ticketNo: out.ticketNo, fromDate: out.fromDate, items };
+    const entry = {
+      from: out.from,
+      to: out.to,
+      trainNo: out.trainNo,
+      ticketNo: out.ticketNo,
+      fromDate: out.fromDate,
+      items,
+    };
     o.refundTicketRequest = { trainSaleRefund: [...(o.refundTicketRequest?.trainSaleRefund ?? []), entry] };
     o.orderStatus = '13';
     return ok({ msgCode: '200', msgInfo: '成功' });

@@ -336,4 +336,6 @@ export const trainSeatType = (seatName: unknown): number =>
 
 /** The change's `seatType`: the code as text, empty for a name not listed. */
 export const trainSeatCode = (seatName: unknown): string =>
-  typeof seatName === 'string' && Object.hasOwn(TrainSeatType, seatName) ? String(TrainSeatType[seatName]) : '';
+  typeof seatName === 'string' && Object.hasOwn(TrainSeatType, seatName)
+    ? String(TrainSeatType[seatName])
+    : '';

@@ -4,7 +4,15 @@ import type { TrainQuery } from '../searchRecords';
 import type { Traveller } from '../travellers';
 import type { OpenedTrain, RebookCaller } from '../rail/routes';
 import { arrivalDate, dashedDate } from '../rail/order';
-import { changePassengers, changesOf, outOf, passengersOf, refundItems, refundsOf, samePerson } from '../orders/trainOrder';
+import {
+  changePassengers,
+  changesOf,
+  outOf,
+  passengersOf,
+  refundItems,
+  refundsOf,
+  samePerson,
+} from '../orders/trainOrder';
 import { CHANGE_BUDGET, TRAIN_CHANGE, TRAIN_REFUND } from './trainApi';
 import { ChangeApplication, NOBODY, NO_DATE, type ListType } from './application';
 import { isRecord, text } from '@/common/decode';
@@ -62,7 +70,12 @@ const personOf = (p: TrainChoice): TrainChangeRequestPassenger => ({
 });
 
 /** The change's body (the token goes with the call). */
-export function trainChangeRequest(o: TrainOrder, people: TrainChoice[], t: OpenedTrain, auto: 0 | 1): TrainChangeRequest {
+export function trainChangeRequest(
+  o: TrainOrder,
+  people: TrainChoice[],
+  t: OpenedTrain,
+  auto: 0 | 1,
+): TrainChangeRequest {
   const vote: Partial<SeatOption> = t.userVote ?? {};
   return {
     orgOrderNo: outOf(o).orderNo,
@@ -80,20 +93,30 @@ export function trainChangeRequest(o: TrainOrder, people: TrainChoice[], t: Open
     ticketPrice: vote.seatPrice,
     wzExt: '0',
     changeAutoTicket: auto,
-    seats: (t.seats ?? []).map((s) => ({ remainNum: s.remainNum, seatName: s.seatName, seatPrice: s.seatPrice })),
+    seats: (t.seats ?? []).map((s) => ({
+      remainNum: s.remainNum,
+      seatName: s.seatName,
+      seatPrice: s.seatPrice,
+    })),
     remark: '',
   };
 }
 
 /** The budget dialog of a code: its text and whether its other button raises the budget. */
-export function budgetDialog(r: BudgetCheckReply, hasTask: boolean): { content: string; raise: boolean } | undefined {
+export function budgetDialog(
+  r: BudgetCheckReply,
+  hasTask: boolean,
+): { content: string; raise: boolean } | undefined {
   const pay = text(r.payPerson);
   const raise = hasTask;
   switch (r.code) {
     case '1':
       return { content: '您的预算额度不足，请选择追加预算或个人支付剩余的' + pay + '元', raise };
     case '2':
-      return { content: '您预定的产品已超出费控等级标准，请选择是否个人支付剩余的' + pay + '元', raise: false };
+      return {
+        content: '您预定的产品已超出费控等级标准，请选择是否个人支付剩余的' + pay + '元',
+        raise: false,
+      };
     case '3':
       return {
         content:

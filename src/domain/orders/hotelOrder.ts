@@ -1,6 +1,11 @@
 import { isRecord, text } from '@/common/decode';
 import { sumCents, yuanText } from '@/common/money';
-import type { HotelCheckOutProgress, HotelOrder, HotelRefundItem, HotelSaleItem } from '@/contract/hotelOrders';
+import type {
+  HotelCheckOutProgress,
+  HotelOrder,
+  HotelRefundItem,
+  HotelSaleItem,
+} from '@/contract/hotelOrders';
 
 // The rules of a hotel order's detail and of its two check-out pages: the
 // state texts, the buttons by status, the sums (in hundredths), the refund

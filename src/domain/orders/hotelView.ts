@@ -56,7 +56,11 @@ export class HotelOrderView {
     if (text(o.address) === '') return this.ctx.ui.toast('暂无酒店地址');
     const go = await this.ctx.ui.modal({ title: '提示', content: '是否快速导航?', showCancel: true });
     if (!go || this.ctx.page.signal.aborted) return;
-    const r = await this.ctx.runner.run(HOTEL_PLACE, { hotelId: text(o.hotelId) }, { busy: '', tell: 'none', expiry: 'own' });
+    const r = await this.ctx.runner.run(
+      HOTEL_PLACE,
+      { hotelId: text(o.hotelId) },
+      { busy: '', tell: 'none', expiry: 'own' },
+    );
     if (r.kind !== 'done') return;
     this.ctx.app.go(
       pageUrl('hotel/hotelMap', {
@@ -80,7 +84,11 @@ export class HotelOrderView {
     try {
       const ok = await this.ctx.ui.modal({ title: '提示', content: '确定要取消吗？', showCancel: true });
       if (!ok || this.ctx.page.signal.aborted) return;
-      const r = await this.ctx.runner.run(HOTEL_CANCEL, { no: text(o.no), cancelReason: '' }, { busy: '取消中' });
+      const r = await this.ctx.runner.run(
+        HOTEL_CANCEL,
+        { no: text(o.no), cancelReason: '' },
+        { busy: '取消中' },
+      );
       if (r.kind !== 'done') return;
       await this.ctx.ui.modal({ title: '提示', content: '取消预订成功！', showCancel: false });
       if (!this.ctx.page.signal.aborted) this.ctx.page.back(1);

@@ -44,5 +44,8 @@ const action = <Req extends object>(path: string, key: keyof Req & string) =>
 
 export const TRAIN_CANCEL = action<RailOrderNoRequest>('/app/api/train/gather/cancelOrder', 'orderNo');
 export const TRAIN_APPLY = action<RailOrderNoRequest>('/app/api/train/gather/applyOrder', 'orderNo');
-export const TRAIN_CONFIRM_CHANGE = action<ChangeNoRequest>('/app/api/train/gather/confirmChange', 'changeNo');
+export const TRAIN_CONFIRM_CHANGE = action<ChangeNoRequest>(
+  '/app/api/train/gather/confirmChange',
+  'changeNo',
+);
 export const TRAIN_CANCEL_CHANGE = action<ChangeNoRequest>('/app/api/train/gather/cancelChange', 'changeNo');

@@ -25,7 +25,12 @@ interface StateRow {
   open: boolean;
 }
 
-const row = (label: string, header: Tone, badge: Tone, open = false): StateRow => ({ label, header, badge, open });
+const row = (label: string, header: Tone, badge: Tone, open = false): StateRow => ({
+  label,
+  header,
+  badge,
+  open,
+});
 
 const STATES: Record<number, StateRow> = {
   0: row('占座中', 'active', 'active'),
@@ -66,12 +71,18 @@ const CHANGE_ITEM: Record<string, string> = {
   '8': '取消改签失败',
   '10': '已退票',
 };
-const REFUND_ITEM: Record<string, string> = { '0': '已创建', '1': '申请退票中', '8': '退票成功', '9': '退票失败' };
+const REFUND_ITEM: Record<string, string> = {
+  '0': '已创建',
+  '1': '申请退票中',
+  '8': '退票成功',
+  '9': '退票失败',
+};
 
 export const changeItemLabel = (s: unknown): string => CHANGE_ITEM[text(s)] ?? '';
 export const refundItemLabel = (s: unknown): string => REFUND_ITEM[text(s)] ?? '';
 
-export const outOf = (o: TrainOrder): TrainOutTicket => (isRecord(o.outTicketRequest) ? o.outTicketRequest : {});
+export const outOf = (o: TrainOrder): TrainOutTicket =>
+  isRecord(o.outTicketRequest) ? o.outTicketRequest : {};
 export const passengersOf = (o: TrainOrder): TrainOrderPassenger[] => {
   const l = outOf(o).passengers;
   return Array.isArray(l) ? l.filter(isRecord) : [];
@@ -91,7 +102,8 @@ export const refundItems = (r: TrainSaleRefund): TrainRefundItem[] =>
 
 /** A train order as the change page gets it; undefined when it cannot serve. */
 export function trainOrderOf(v: unknown): TrainOrder | undefined {
-  if (!isRecord(v) || !isRecord(v.outTicketRequest) || !Array.isArray(v.outTicketRequest.passengers)) return undefined;
+  if (!isRecord(v) || !isRecord(v.outTicketRequest) || !Array.isArray(v.outTicketRequest.passengers))
+    return undefined;
   return v as TrainOrder;
 }
 

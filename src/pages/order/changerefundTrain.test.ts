@@ -51,7 +51,9 @@ function open(bed: TestBed, o: TrainOrder = order(), q: Record<string, string> =
 
 const withChange = (status: string | number, refund?: string | number) =>
   order({
-    ticketChangeRequest: { trainSaleChange: [{ passengers: [{ passengerName: '张三', orderItemSratus: status }] }] },
+    ticketChangeRequest: {
+      trainSaleChange: [{ passengers: [{ passengerName: '张三', orderItemSratus: status }] }],
+    },
     refundTicketRequest:
       refund === undefined
         ? null
@@ -78,7 +80,9 @@ describe('which train passengers may change or refund', () => {
           { passengerName: '张三', passengerId: 'P2' },
         ],
       },
-      ticketChangeRequest: { trainSaleChange: [{ passengers: [{ passengerName: '张三', passengerId: 'P2', orderItemSratus: 1 }] }] },
+      ticketChangeRequest: {
+        trainSaleChange: [{ passengers: [{ passengerName: '张三', passengerId: 'P2', orderItemSratus: 1 }] }],
+      },
     });
     expect(trainChoices(o).map((p) => p.canChange)).toEqual([true, false]);
   });
@@ -106,10 +110,14 @@ describe('the train change and refund request', () => {
       seats: [{ remainNum: 5, seatName: '软卧', seatPrice: 800 }],
       remark: '',
     });
-    expect(trainChangeRequest(order(), people, { ...train, duration: '45分', startTime: '08:00' }, 1).toDate).toBe(
-      '2027-01-31',
-    );
-    expect([trainSeatCode('动卧'), trainSeatCode('商务座'), trainSeatCode('观光座')]).toEqual(['20', '0', '']);
+    expect(
+      trainChangeRequest(order(), people, { ...train, duration: '45分', startTime: '08:00' }, 1).toDate,
+    ).toBe('2027-01-31');
+    expect([trainSeatCode('动卧'), trainSeatCode('商务座'), trainSeatCode('观光座')]).toEqual([
+      '20',
+      '0',
+      '',
+    ]);
   });
 
   it('names the budget raise as payCustom − surplusQuota in hundredths', () => {
@@ -242,9 +250,17 @@ describe('the train change page', () => {
   });
 
   it.each([
-    ['another msgCode: a dialog of msgInfo', { code: '200', data: { msgCode: '300', msgInfo: '余票不足' } }, '余票不足'],
+    [
+      'another msgCode: a dialog of msgInfo',
+      { code: '200', data: { msgCode: '300', msgInfo: '余票不足' } },
+      '余票不足',
+    ],
     ['another code: a dialog of the message', { code: '500', message: '服务不可用' }, '服务不可用'],
-    ['a rail code: the sign-in dialog', { code: '239002', message: 'x' }, '您的账户信息已过期，点击确认重新登录'],
+    [
+      'a rail code: the sign-in dialog',
+      { code: '239002', message: 'x' },
+      '您的账户信息已过期，点击确认重新登录',
+    ],
   ])('the change answered with %s', async (_n, reply, content) => {
     const bed = createTestBed();
     bed.server.on(BUDGET, { code: '4' });

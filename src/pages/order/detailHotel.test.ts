@@ -49,10 +49,26 @@ describe('the hotel order rules', () => {
 
   it.each([
     ['status 1', { status: 1 }, { cancel: true, checkOut: false, partial: false, progress: false }],
-    ['status 3 without requests', { status: 3 }, { cancel: false, checkOut: true, partial: true, progress: false }],
-    ['status 3 with a request', { status: 3, hotelCheckOutOrderList: [{}] }, { checkOut: false, partial: true }],
-    ['status 6 with a request', { status: 6, hotelCheckOutOrderList: [{}] }, { partial: true, progress: true }],
-    ['status 7 with a request', { status: 7, hotelCheckOutOrderList: [{}] }, { cancel: false, partial: false, progress: true }],
+    [
+      'status 3 without requests',
+      { status: 3 },
+      { cancel: false, checkOut: true, partial: true, progress: false },
+    ],
+    [
+      'status 3 with a request',
+      { status: 3, hotelCheckOutOrderList: [{}] },
+      { checkOut: false, partial: true },
+    ],
+    [
+      'status 6 with a request',
+      { status: 6, hotelCheckOutOrderList: [{}] },
+      { partial: true, progress: true },
+    ],
+    [
+      'status 7 with a request',
+      { status: 7, hotelCheckOutOrderList: [{}] },
+      { cancel: false, partial: false, progress: true },
+    ],
     ['status 7 without', { status: 7 }, { progress: false }],
   ])('buttons of %s', (_n, o, shown) => {
     expect(hotelButtons(hotelOrder(o))).toMatchObject(shown);
@@ -79,7 +95,9 @@ describe('the hotel order detail', () => {
     const bed = createTestBed();
     const vm = await open(
       bed,
-      hotelOrder({ hotelRefund: { refundItem: [{ refundStatus: 2, refundAmount: 1, refundServicePrice: 2 }] } }),
+      hotelOrder({
+        hotelRefund: { refundItem: [{ refundStatus: 2, refundAmount: 1, refundServicePrice: 2 }] },
+      }),
     );
     expect(bed.server.last(INFO)?.fields).toEqual({ no: 'HO1', token: 'T1' });
     expect(vm.hotel!.order!.dayNum).toBe(2);
@@ -125,13 +143,18 @@ describe('the hotel order detail', () => {
 
   it('the address asks, looks the hotel up and opens the map; an empty one toasts', async () => {
     const bed = createTestBed();
-    bed.server.on(PLACE, { code: 200, data: { latitude: 31.2, longitude: 121.4, hotelName: 'A&B', address: '路' } });
+    bed.server.on(PLACE, {
+      code: 200,
+      data: { latitude: 31.2, longitude: 121.4, hotelName: 'A&B', address: '路' },
+    });
     const vm = await open(bed, hotelOrder());
     await vm.hotel!.destination();
     expect(bed.ui.modals.at(-1)?.content).toBe('是否快速导航?');
     expect(bed.server.last(PLACE)?.fields).toEqual({ hotelId: '4010' });
     await vi.advanceTimersByTimeAsync(100);
-    expect(bed.host.opened.at(-1)).toContain('pages/hotel/hotelMap?latitude=31.2&longitude=121.4&hotelName=A%26B');
+    expect(bed.host.opened.at(-1)).toContain(
+      'pages/hotel/hotelMap?latitude=31.2&longitude=121.4&hotelName=A%26B',
+    );
     vm.hotel!.order!.address = '';
     await vm.hotel!.destination();
     expect(bed.ui.lastToast).toBe('暂无酒店地址');

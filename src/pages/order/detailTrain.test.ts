@@ -62,7 +62,10 @@ describe('the train order rules', () => {
           orderStatus: '6',
           ticketChangeRequest: {
             trainSaleChange: [
-              { fromDate: '2027-01-12', passengers: [{ passengerName: '张三', passengerId: 'P2', orderItemSratus: '5' }] },
+              {
+                fromDate: '2027-01-12',
+                passengers: [{ passengerName: '张三', passengerId: 'P2', orderItemSratus: '5' }],
+              },
             ],
           },
         },
@@ -100,9 +103,9 @@ describe('the train order rules', () => {
     ['"8", nothing to pay, automatic', '8', 0, 1, { confirm: false, pay: false, cancel: false }],
     ['"5"', '5', 0, 0, { confirm: false, pay: false, cancel: false }],
   ])('change buttons: %s', (_n, s, p, a, shown) => {
-    expect(changeButtons({ payContentPerson: p, changeAutoTicket: a, passengers: [{ orderItemSratus: s }] })).toEqual(
-      shown,
-    );
+    expect(
+      changeButtons({ payContentPerson: p, changeAutoTicket: a, passengers: [{ orderItemSratus: s }] }),
+    ).toEqual(shown);
   });
 
   it('money lines in hundredths; the countdown in two digits', () => {
@@ -143,7 +146,10 @@ describe('the train order detail', () => {
 
   it('eleven minutes after the seats were held, or without the entry, shows "TRAIN TICKET"', async () => {
     const bed = createTestBed();
-    const vm = await open(bed, trainOrder({ logList: [{ desc: '订单占座成功', createTime: china(NOW - 11 * 60000) }] }));
+    const vm = await open(
+      bed,
+      trainOrder({ logList: [{ desc: '订单占座成功', createTime: china(NOW - 11 * 60000) }] }),
+    );
     await vi.advanceTimersByTimeAsync(2000);
     expect(vm.train!.countdown).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
@@ -167,7 +173,11 @@ describe('the train order detail', () => {
   });
 
   it.each([
-    ['another msgCode', { code: '200', message: '出票失败', data: { msgCode: '300', msgInfo: 'x' } }, '出票失败'],
+    [
+      'another msgCode',
+      { code: '200', message: '出票失败', data: { msgCode: '300', msgInfo: 'x' } },
+      '出票失败',
+    ],
     ['another code', { code: '500', message: '繁忙', data: { msgInfo: '稍后' } }, '繁忙,稍后'],
     ['another code without data', { code: '500', message: '繁忙' }, '繁忙'],
     ['"600", which keeps the session', { code: '600', message: '过期', data: { msgInfo: 'y' } }, '过期,y'],

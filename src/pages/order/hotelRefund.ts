@@ -27,7 +27,11 @@ export class HotelRefundPage {
 
   /** The latest load wins; a refusal keeps the cards shown. */
   async getcheckStatus(): Promise<void> {
-    const o = await this.ctx.runner.run(CHECK_OUT_PROGRESS, { no: this.id }, { busy: '加载中', key: 'progress' });
+    const o = await this.ctx.runner.run(
+      CHECK_OUT_PROGRESS,
+      { no: this.id },
+      { busy: '加载中', key: 'progress' },
+    );
     if (o.kind === 'done') this.hotelList = o.data;
   }
 

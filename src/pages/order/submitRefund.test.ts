@@ -6,7 +6,12 @@ import { HotelRefundPage } from './hotelRefund';
 const CHECK_OUT = '/app/api/hotels/checkOut';
 const PROGRESS = '/app/api/hotels/checkOutOrderInfo';
 
-const order = (rooms = [{ id: 11, occupant: '张三' }, { id: 12, occupant: '李四' }]) => ({
+const order = (
+  rooms = [
+    { id: 11, occupant: '张三' },
+    { id: 12, occupant: '李四' },
+  ],
+) => ({
   no: 'HO1',
   saleItems: rooms,
   checkInDate: '2027-01-10 00:00:00',
@@ -32,7 +37,13 @@ describe('the partial check-out', () => {
     ['no room', [], '2027-01-10 ', '2027-01-12', '请选择退房出行人'],
     ['no start', [0], '', '2027-01-12', '请选择退房开始日期'],
     ['no end', [0], '2027-01-10', '', '请选择退房结束日期'],
-    ['two rooms on equal dates', [0, 1], '2027-01-11', '2027-01-11', '退房开始、结束日期不能相同，请重新选择'],
+    [
+      'two rooms on equal dates',
+      [0, 1],
+      '2027-01-11',
+      '2027-01-11',
+      '退房开始、结束日期不能相同，请重新选择',
+    ],
     ['an end before the start', [0], '2027-01-12', '2027-01-11', '退房结束日期不能早于开始日期，请重新选择'],
     ['two rooms on good dates', [0, 1], '2027-01-10', '2027-01-11', '只能选择一位出行人'],
     ['a room tapped twice', [0, 0], '2027-01-10', '2027-01-11', '请选择退房出行人'],
@@ -49,7 +60,13 @@ describe('the partial check-out', () => {
 
   it('two rooms of one occupant share one name and stop at one traveller', async () => {
     const bed = createTestBed();
-    const vm = open(bed, order([{ id: 1, occupant: '张三' }, { id: 2, occupant: '张三' }]));
+    const vm = open(
+      bed,
+      order([
+        { id: 1, occupant: '张三' },
+        { id: 2, occupant: '张三' },
+      ]),
+    );
     vm.hoverButton(0);
     vm.hoverButton(1);
     expect(vm.guestInfoName).toEqual([]);
@@ -113,16 +130,16 @@ describe('the partial check-out', () => {
     expect(vm.locked).toBe(false);
   });
 
-  it.each([['not JSON', '{'], ['without rooms', JSON.stringify({ checkInDate: 'x', checkOutDate: 'y' })]])(
-    'an order %s shows the notice and sends nothing',
-    async (_n, raw) => {
-      const bed = createTestBed();
-      const vm = openPage(bed, SubmitRefundPage, 'pages/order/submitRefund', { order: raw, id: 'HO1' });
-      expect(vm.problem).toBe('订单信息有误，请返回重试');
-      await vm.hotelSure();
-      expect(bed.server.sent).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['not JSON', '{'],
+    ['without rooms', JSON.stringify({ checkInDate: 'x', checkOutDate: 'y' })],
+  ])('an order %s shows the notice and sends nothing', async (_n, raw) => {
+    const bed = createTestBed();
+    const vm = openPage(bed, SubmitRefundPage, 'pages/order/submitRefund', { order: raw, id: 'HO1' });
+    expect(vm.problem).toBe('订单信息有误，请返回重试');
+    await vm.hotelSure();
+    expect(bed.server.sent).toHaveLength(0);
+  });
 });
 
 describe('the check-out progress', () => {

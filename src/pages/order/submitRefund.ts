@@ -51,7 +51,11 @@ export class SubmitRefundPage {
   }
 
   private async pick(value: string): Promise<string | undefined> {
-    return this.ctx.ui.pickDate({ value: value.trim(), min: this.startDate.trim(), max: this.endDate.trim() });
+    return this.ctx.ui.pickDate({
+      value: value.trim(),
+      min: this.startDate.trim(),
+      max: this.endDate.trim(),
+    });
   }
 
   async onConfirmStart(): Promise<void> {
@@ -80,7 +84,11 @@ export class SubmitRefundPage {
     this.locked = true;
     let leaving = false;
     try {
-      const ok = await this.ctx.ui.modal({ title: '提示', content: '您确定要申请部分退房吗？', showCancel: true });
+      const ok = await this.ctx.ui.modal({
+        title: '提示',
+        content: '您确定要申请部分退房吗？',
+        showCancel: true,
+      });
       if (ok && !this.ctx.page.signal.aborted) leaving = await this.earlyCheckout();
     } finally {
       if (!leaving) this.locked = false;

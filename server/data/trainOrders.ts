@@ -120,8 +120,9 @@ function detailOf(row: Body, i: number): TrainOrder {
     refundFee: state === 12 || state === 18 ? 500.5 : 0,
     outTicketRequest: {
       orderNo: 'RO' + no.slice(2),
-      from: text(row.from),
-      to: text(row.to),
+      // The train search knows the places by their city names.
+      from: text(row.from).replace(/站$/, ''),
+      to: text(row.to).replace(/站$/, ''),
       trainNo: 'G' + (100 + i),
       fromDate:
         state === 6 && i > 10

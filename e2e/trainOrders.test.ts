@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, dialog, onHost, signInHome, toast, watchErrors } from './support';
+import { busy, dialog, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
 
 // Train orders against the stand-in: an order confirmed within its ticketing
 // countdown, and a change found through the train list whose budget reply
@@ -47,18 +47,7 @@ test('a train change goes through the train list and its budget "3" is paid pers
   const chips = top(page).locator('[data-person]');
   await expect(chips.first()).toBeDisabled();
   await chips.nth(1).click();
-  await top(page).locator('[data-change-date]').click();
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
-  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = page.locator('.van-calendar__month').filter({ visible: true }).nth(month);
-  await m.scrollIntoViewIfNeeded();
-  await m
-    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
-    .first()
-    .click();
-  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
+  await pickChangeDay(page, 3);
   await expect(top(page).locator('.van-calendar__confirm')).toBeHidden();
 
   await top(page).getByRole('button', { name: '点击查询' }).click();

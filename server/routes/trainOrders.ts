@@ -99,33 +99,23 @@ export function trainOrderRoutes(app: FastifyInstance, state: State): void {
     return status === undefined ? fail('500', '任务不存在') : ok({ id: text(q.id), status });
   });
 
-  app.post('/app/api/train/gather/cancelOrder', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const no = text(q.orderNo);
-    const o = byRailNo(s, no);
-    if (!o) return fail('500', '订单不存在');
-    const refused = rail(no, '今日取消次数已满');
-    if (refused) return refused;
-    o.orderStatus = '1';
-    log(o, '订单已取消');
-    return railOk();
-  });
-
-  app.post('/app/api/train/gather/applyOrder', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const no = text(q.orderNo);
-    const o = byRailNo(s, no);
-    if (!o) return fail('500', '订单不存在');
-    const refused = rail(no, '出票失败，请稍后重试');
-    if (refused) return refused;
-    o.orderStatus = '6';
-    log(o, '订单出票成功');
-    return railOk();
-  });
+  for (const [path, next, refusal, desc] of [
+    ['cancelOrder', '1', '今日取消次数已满', '订单已取消'],
+    ['applyOrder', '6', '出票失败，请稍后重试', '订单出票成功'],
+  ] as const)
+    app.post('/app/api/train/gather/' + path, async (req) => {
+      const q = bodyOf(req.query);
+      const s = ordersOf(state, q.token);
+      if (!s) return expired();
+      const no = text(q.orderNo);
+      const o = byRailNo(s, no);
+      if (!o) return fail('500', '订单不存在');
+      const refused = rail(no, refusal);
+      if (refused) return refused;
+      o.orderStatus = next;
+      log(o, desc);
+      return railOk();
+    });
 
   for (const [path, done] of [
     ['confirmChange', '5'],

@@ -74,7 +74,7 @@ test('a train change goes through the train list and its budget "3" is paid pers
   await answer(page, /可追加预算200元/, '个人支付');
   await expect(toast(page)).toHaveText('申请改签成功');
   await expectTop(page, 'pages/order/detail');
-  await expect(top(page).locator('[data-change]')).toHaveCount(2);
+  await expect(top(page).locator('[data-change]')).toHaveCount(3);
   await expect(top(page).locator('[data-state]')).toHaveText('· 改签中');
   expect(errors).toEqual([]);
 });

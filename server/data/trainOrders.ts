@@ -79,20 +79,25 @@ const refund = (status: string): TrainSaleRefund => ({
   ],
 });
 
+/** Rows whose detail holds seats: 3 waits for the user, 19 is refused at the rail, 23 awaits the traveller's share. */
+const HELD = [3, 19, 23];
+
 function detailOf(row: Body, i: number): TrainOrder {
-  const state = Number(row.orderState);
+  const state = HELD.includes(i) ? 3 : i === 27 ? 13 : Number(row.orderState);
   const no = text(row.transactionOrderNo);
   const names = Array.isArray(row.passengers)
     ? (row.passengers as Body[]).map((p) => text(p.passengerName))
     : [];
   const held = state === 3;
-  // The first held order waits for the user's confirmation; the second for the traveller's share.
-  const first = i === 3;
+  const first = i !== 23;
   const log = [{ desc: '订单创建', createTime: chinaStamp(Date.now() - 20 * 60000) }];
   if (held) log.push({ desc: '订单占座成功', createTime: chinaStamp(Date.now() - (first ? 4 : 11) * 60000) });
   const changes: TrainSaleChange[] =
     state === 6
-      ? [change('TC' + (7000 + i) + '1', '2', { payContentPerson: 30, changeAutoTicket: 1 })]
+      ? [
+          change('TC' + (7000 + i) + '1', '2', { payContentPerson: 30, changeAutoTicket: 1 }),
+          change('TC' + (7000 + i) + '9', '2'),
+        ]
       : state === 9 || state === 17
         ? [
             change('TC' + (7000 + i) + '2', '5'),
@@ -110,8 +115,8 @@ function detailOf(row: Body, i: number): TrainOrder {
     taskId: held ? (first ? 'TK2' : 'TK0') : i % 2 ? '' : null,
     trainAccount: i % 5 === 1 ? null : 'rail-ok',
     type: Number(row.kind) === 2 ? 2 : 1,
-    isDismantling: i === 22 ? 1 : 0,
-    autoTicket: i === 3 ? 0 : 1,
+    isDismantling: i === 23 ? 1 : 0,
+    autoTicket: i === 3 || i === 19 ? 0 : 1,
     logList: log,
     subtotal: 1126,
     serviceFee: 20,
@@ -119,7 +124,8 @@ function detailOf(row: Body, i: number): TrainOrder {
     changeFee: state === 9 ? 380 : state === 17 ? -15 : 0,
     refundFee: state === 12 || state === 18 ? 500.5 : 0,
     outTicketRequest: {
-      orderNo: 'RO' + no.slice(2),
+      // Ending in 9: the rail refuses this order's actions with another code; in 7, with another msgCode.
+      orderNo: 'RO' + no.slice(2) + (i === 19 ? '9' : i === 23 ? '7' : ''),
       // The train search knows the places by their city names.
       from: text(row.from).replace(/站$/, ''),
       to: text(row.to).replace(/站$/, ''),

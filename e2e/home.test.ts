@@ -31,7 +31,9 @@ test('the home hub opens every entry of its four tabs', async ({ page }) => {
       await expectRoute(page, 'pages/' + route);
       if (query) expect(page.url()).toContain('?' + query);
       await expect(openPages(page)).toHaveCount(2);
-      await page.goBack();
+      // The car page keeps the system back on its start point; its own back control leaves.
+      if (route === 'car/car') await page.getByRole('button', { name: '返回', exact: true }).first().click();
+      else await page.goBack();
       await expectRoute(page, 'pages/main/main');
       await expect(openPages(page)).toHaveCount(1);
     }

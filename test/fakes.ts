@@ -307,3 +307,66 @@ export class FakePay implements PayPlatform {
     this.childViewsClosed++;
   }
 }
+
+/** A socket client whose lines the test drives: open, frames in, errors, closes; sent frames recorded. */
+export class FakeSocketClient {
+  readonly lines: FakeSocketLine[] = [];
+  connect(url: string): FakeSocketLine {
+    const l = new FakeSocketLine(url);
+    this.lines.push(l);
+    return l;
+  }
+  closeAll(): void {
+    this.lines.forEach((l) => l.close());
+  }
+  get last(): FakeSocketLine | undefined {
+    return this.lines[this.lines.length - 1];
+  }
+}
+
+export class FakeSocketLine {
+  readonly sent: string[] = [];
+  closed = false;
+  private on: {
+    open: (() => void)[];
+    message: ((t: string) => void)[];
+    error: (() => void)[];
+    close: (() => void)[];
+  } = { open: [], message: [], error: [], close: [] };
+  constructor(readonly url: string) {}
+  send(t: string) {
+    if (this.closed) return false;
+    this.sent.push(t);
+    return true;
+  }
+  close() {
+    if (this.closed) return;
+    this.closed = true;
+    this.on.close.forEach((f) => f());
+  }
+  onOpen(cb: () => void) {
+    this.on.open.push(cb);
+  }
+  onMessage(cb: (t: string) => void) {
+    this.on.message.push(cb);
+  }
+  onError(cb: () => void) {
+    this.on.error.push(cb);
+  }
+  onClose(cb: () => void) {
+    this.on.close.push(cb);
+  }
+  open() {
+    this.on.open.forEach((f) => f());
+  }
+  receive(t: string) {
+    this.on.message.forEach((f) => f(t));
+  }
+  fail() {
+    this.on.error.forEach((f) => f());
+  }
+  /** The server's side drops the line. */
+  drop() {
+    this.close();
+  }
+}

@@ -88,6 +88,8 @@ export interface BedOptions {
   /** The apps the runtime stand-in reports installed (package names and schemes). */
   installedApps?: string[];
   deviceInfo?: Partial<DeviceInfo>;
+  /** The socket client pages get (a client that never connects when absent). */
+  socket?: SocketClient;
 }
 
 export interface NativeRecord {
@@ -171,7 +173,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     },
     randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   };
-  const socket: SocketClient = {
+  const socket: SocketClient = o.socket ?? {
     connect: () => ({ send() {}, close() {}, onMessage() {}, onError() {}, onClose() {} }),
     closeAll: () => void bed.socketsClosed++,
   };

@@ -18,6 +18,7 @@ import { changeRoutes } from './changes.ts';
 import { mailRoutes } from './mail.ts';
 import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
+import { carRoutes } from './car.ts';
 import { hotelOrderRoutes } from './hotelOrders.ts';
 import { trainOrderRoutes } from './trainOrders.ts';
 
@@ -41,6 +42,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   mailRoutes(app, state);
   intlOrderRoutes(app, state);
   approvalRoutes(app, state);
+  carRoutes(app, state);
   hotelOrderRoutes(app, state);
   trainOrderRoutes(app, state);
 }

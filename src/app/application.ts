@@ -1,7 +1,6 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { ServerClient } from '@/common/server';
 import type { App } from './app';
-import { LAUNCH_LOADS, refreshReferences } from '@/domain/references';
 
 export const PROFILE_RELOAD_MS = 600000;
 
@@ -11,10 +10,12 @@ export const PROFILE_RELOAD_MS = 600000;
 export class Application {
   constructor(private s: { app: App; server: ServerClient; storage: KeyValueStore }) {}
 
-  onLaunch(): Promise<void> {
+  async onLaunch(): Promise<void> {
     // Runs for the whole life of the client, signed in or not.
     setInterval(() => this.s.app.getUserInfo(), PROFILE_RELOAD_MS);
-    return refreshReferences(this.s.server, this.s.storage, LAUNCH_LOADS, { resetNoticeCity: true });
+    // The refill is not needed for the first screen: its code loads beside it.
+    const r = await import('@/domain/references');
+    return r.refreshReferences(this.s.server, this.s.storage, r.LAUNCH_LOADS, { resetNoticeCity: true });
   }
 
   onShow(): void {

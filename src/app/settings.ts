@@ -111,6 +111,8 @@ export function makeSettings(env: Env): Settings {
     hotelPinyinFallback: env.VITE_HOTEL_PINYIN_FALLBACK || 'KMRVHOTEL',
     receiptPickupAddress: env.VITE_RECEIPT_PICKUP_ADDRESS || '北京市朝阳区建国路88号 差旅服务中心前台',
     specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
+    carMapStyle: env.VITE_CAR_MAP_STYLE ?? '',
+    carCrossCityNotice: env.VITE_CAR_CROSS_CITY_NOTICE ?? '',
     intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
     hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',
     mapApps: {

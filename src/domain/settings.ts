@@ -63,6 +63,10 @@ export interface Settings {
   hotelPinyinFallback: string;
   /** Where itinerary receipts kept for pick-up are collected (shown as text). */
   receiptPickupAddress: string;
+  /** The car maps' custom style id; empty: the service's own style. */
+  carMapStyle: string;
+  /** The car pages' notice that cars are called within one city only; empty: the built-in text. */
+  carCrossCityNotice: string;
   /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
   specialCustomerNo: string;
   /** The single-route international search's first cities. */

@@ -164,7 +164,7 @@ function wrapMap(m: Obj): WebMap {
       const Polyline = ctor('Polyline');
       return add(Polyline ? new Polyline({ path: r.path.map(lngLat), showDir: true }) : {});
     },
-    fitView: () => void call(m, 'setFitView'),
+    fitView: (margins) => void call(m, 'setFitView', ...(margins ? [null, false, [...margins]] : [])),
     clear() {
       call(m, 'clearMap');
       overlays.clear();

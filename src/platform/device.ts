@@ -39,7 +39,9 @@ export interface PickedImage {
 }
 
 export interface SocketConnection {
-  send(text: string): void;
+  /** False (or a throw) when the text could not be sent. */
+  send(text: string): boolean | void;
+  onOpen?(cb: () => void): void;
   close(): void;
   onMessage(cb: (text: string) => void): void;
   onError(cb: () => void): void;
@@ -148,7 +150,12 @@ export function createBrowserSocket(timeoutMs = 60000): SocketClient {
       const timer = setTimeout(() => ws.readyState === WebSocket.CONNECTING && ws.close(), timeoutMs);
       ws.addEventListener('open', () => clearTimeout(timer));
       return {
-        send: (t) => ws.readyState === WebSocket.OPEN && ws.send(t),
+        send: (t) => {
+          if (ws.readyState !== WebSocket.OPEN) return false;
+          ws.send(t);
+          return true;
+        },
+        onOpen: (cb) => ws.addEventListener('open', () => cb()),
         close: () => ws.close(),
         onMessage: (cb) => ws.addEventListener('message', (ev) => cb(String(ev.data))),
         onError: (cb) => ws.addEventListener('error', () => cb()),

@@ -71,6 +71,17 @@ export const GAZETTEER: readonly Entry[] = [
   at('西湖', '杭州市', '浙江省', 30.2431, 120.1503, '风景名胜;风景名胜;国家级景点'),
 ];
 
+/** Input tips beyond the gazetteer: the landmarks the car pages keep, and each kind they drop. */
+export const TIPS: readonly Entry[] = [
+  at('浦东国际机场T2航站楼', '上海市', '上海市', 31.1512, 121.8052, '交通设施服务;机场相关;航站楼'),
+  at('浦东国际机场P1停车场', '上海市', '上海市', 31.1496, 121.8031, '交通设施服务;停车场;停车场'),
+  at('浦东国际机场(T1航站楼)', '上海市', '上海市', 31.1469, 121.8119, '交通设施服务;机场相关;航站楼'),
+  at('浦东国际机场-停车场', '上海市', '上海市', 31.1451, 121.8101, '交通设施服务;停车场;停车场'),
+  at('浦东国际机场候机厅', '上海市', '上海市', 31.1447, 121.8088, '交通设施服务;机场相关;候机室'),
+  at('虹桥火车站公交站', '上海市', '上海市', 31.1952, 121.3218, '交通设施服务;公交车站;公交车站'),
+  at('虹桥火车站停车场', '上海市', '上海市', 31.1933, 121.3199, '交通设施服务;停车场;停车场'),
+];
+
 const placeOf = (e: Entry): Place => ({
   name: e.name,
   type: e.type,
@@ -279,8 +290,8 @@ function standInMap(
       );
       return ov;
     },
-    fitView() {
-      record({ name: 'fitView', args: [] });
+    fitView(margins) {
+      record({ name: 'fitView', args: margins ? [margins] : [] });
       const pts = markers.map((m) => m.options.position);
       if (!pts.length) return;
       center = {
@@ -376,7 +387,9 @@ export function createMapStandIn(o: { fix?: GeoPoint } = {}): WebMapLayer & { co
     async inputTips(keyword, city) {
       record({ name: 'inputTips', args: [keyword, city] });
       return done(
-        GAZETTEER.filter((e) => keyword !== '' && e.name.includes(keyword) && inCity(e, city)).map(placeOf),
+        [...GAZETTEER, ...TIPS]
+          .filter((e) => keyword !== '' && e.name.includes(keyword) && inCity(e, city))
+          .map(placeOf),
       );
     },
     async drivingRoute(from, to) {

@@ -19,6 +19,8 @@ export interface GeoAddress {
 }
 
 export interface Place {
+  /** The service's id of the place, when it tells one. */
+  id?: string;
   name: string;
   /** The service's categories, joined by ";". */
   type: string;
@@ -124,8 +126,8 @@ export interface WebMap {
   addCircle(o: CircleOptions): OverlayHandle;
   addLabel(o: LabelOptions): OverlayHandle;
   addRoute(o: RouteOptions): OverlayHandle;
-  /** Zooms and centres so that every overlay shows. */
-  fitView(): void;
+  /** Zooms and centres so that every overlay shows, keeping [top, right, bottom, left] px free. */
+  fitView(margins?: readonly [number, number, number, number]): void;
   clear(): void;
   /** A control that centres the map on the located position. */
   addLocateControl(onLocated?: (p: GeoPoint) => void): void;

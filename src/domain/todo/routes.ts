@@ -1,5 +1,6 @@
 import type { RecordFieldsOf } from '../writers';
-import type { ApprovalDecisionQuery, CarGrant, CarPassenger } from '@/contract/approval';
+import type { ApprovalDecisionQuery } from '@/contract/approval';
+import { CAR_PAGE_RECORDS, type CarPageQuery } from '../car/routes';
 
 // The queries of the approval pages, and of the car-hailing page they open
 // with an approved car leg.
@@ -19,12 +20,12 @@ export interface TodoQueries {
   'todo/todoModel': { data: ApprovalDecisionQuery };
   'todo/todoTicket': { data: LegBooking; id: string; travelNo: string };
   'approvalDetail/approvalDetail': { id: string };
-  /** An approved car leg and its passengers; the home page opens it with neither. */
-  'car/car': { vehicle?: CarGrant; passengers?: CarPassenger[] };
+  /** The car page (its query is the car area's). */
+  'car/car': CarPageQuery;
 }
 
 export const TODO_RECORDS: RecordFieldsOf<TodoQueries> = {
   'todo/todoModel': ['data'],
   'todo/todoTicket': ['data'],
-  'car/car': ['vehicle', 'passengers'],
+  'car/car': CAR_PAGE_RECORDS,
 };

@@ -327,9 +327,10 @@ describe('launch and notice', () => {
 });
 
 describe('reference refresh at load', () => {
-  it('on a new day the seven loads go out once and the day is marked', () => {
+  it('on a new day the seven loads go out once and the day is marked', async () => {
     bed.storage.remove('refreshUser');
     open();
+    await vi.waitFor(() => expect(bed.server.sent).toHaveLength(7));
     expect(bed.server.sent.map((r) => r.path)).toEqual([
       '/app/api/train/tationList',
       '/app/api/ddjs/cnAirport',
@@ -343,8 +344,10 @@ describe('reference refresh at load', () => {
     expect(bed.storage.get('noticeCity')).toBeUndefined();
   });
 
-  it('with refreshUser today nothing is sent', () => {
+  it('with refreshUser today nothing is sent', async () => {
     open();
+    await import('@/domain/references');
+    await Promise.resolve();
     expect(bed.server.sent).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import { SIGN_IN_LOADS, refreshReferences } from '@/domain/references';
 import { chatIdentity } from '@/domain/chatIdentity';
 import {
   DEPTS,
@@ -62,8 +61,11 @@ export class LoginPage {
     this.getAuthLogin();
   }
 
-  refreshStorage(): Promise<void> {
-    return refreshReferences(this.ctx.server, this.ctx.storage, SIGN_IN_LOADS, { resetNoticeCity: false });
+  async refreshStorage(): Promise<void> {
+    const r = await import('@/domain/references');
+    return r.refreshReferences(this.ctx.server, this.ctx.storage, r.SIGN_IN_LOADS, {
+      resetNoticeCity: false,
+    });
   }
 
   checkSafari(): void {

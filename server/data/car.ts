@@ -1,0 +1,294 @@
+import type { State } from '../state.ts';
+import type {
+  CarOrderDetail,
+  CarProduct,
+  CarSavedAddresses,
+  CarSavedEntry,
+  RunningCarOrder,
+} from '../../src/contract/car.ts';
+import { ADMIN_CITIES } from './geo.ts';
+import { approvalStore } from './approvals.ts';
+
+// The car page's orders: a called order runs on a clock (1 → 9 → 12 → 3 → 5),
+// the driver moving along a straight road; demo accounts hold a running and
+// an unpaid order, and one account's calls meet a running order.
+
+export const STEP_MS = Number(process.env.DEMO_CAR_STEP_MS) || 3000;
+const FLOW = [1, 9, 12, 3, 5];
+/** The supplier whose orders cost 12.34 to cancel. */
+export const FEE_SUPPLIER = '首汽约车';
+/** A destination no supplier quotes for. */
+export const NO_QUOTE_PLACE = '外滩酒店用品街';
+/** The one car city without service. */
+export const UNSERVED_CITY = '昆山';
+
+export interface Point {
+  lng: number;
+  lat: number;
+}
+
+export interface CarTrip {
+  no: string;
+  outNo: string;
+  username: string;
+  created: number;
+  bookType: number;
+  from: Point & { name: string };
+  to: Point & { name: string };
+  travelNo: string;
+  supplierName: string;
+  /** A fixed status (demo orders); else the clock decides. */
+  fixed?: number;
+  cancelled?: boolean;
+  retried?: boolean;
+  departureTime: string;
+}
+
+interface CarStore {
+  trips: Map<string, CarTrip>;
+  addresses: Map<string, CarSavedAddresses>;
+  seq: number;
+}
+const stores = new WeakMap<State, CarStore>();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const chinaText = (ms: number) => {
+  const d = new Date(ms + 8 * 3600000);
+  return (
+    d.getUTCFullYear() +
+    '-' +
+    pad(d.getUTCMonth() + 1) +
+    '-' +
+    pad(d.getUTCDate()) +
+    ' ' +
+    pad(d.getUTCHours()) +
+    ':' +
+    pad(d.getUTCMinutes()) +
+    ':' +
+    pad(d.getUTCSeconds())
+  );
+};
+
+const PEOPLE_SQUARE = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
+const LUJIAZUI = { lng: 121.4998, lat: 31.2397, name: '陆家嘴' };
+
+function demoTrip(no: string, username: string, fixed: number): CarTrip {
+  return {
+    no,
+    outNo: 'CC' + no,
+    username,
+    created: Date.now() - 120000,
+    bookType: 1,
+    from: PEOPLE_SQUARE,
+    to: LUJIAZUI,
+    travelNo: '',
+    supplierName: '曹操专车-曹操出行',
+    fixed,
+    departureTime: '',
+  };
+}
+
+export function carStore(state: State): CarStore {
+  let s = stores.get(state);
+  if (!s) {
+    s = { trips: new Map(), addresses: new Map(), seq: 1000 };
+    for (const t of [demoTrip('CR900001', '*', 9), demoTrip('CR900002', '*', 5)]) s.trips.set(t.no, t);
+    const sh = cityCodeOf('上海市');
+    s.addresses.set('zhangsan', {
+      home: { city: '上海市', cityId: sh, address: '陆家嘴', coordinate: '31.2397,121.4998' },
+      lastAddress: [
+        {
+          city: '上海市',
+          lastAddress: [{ city: '上海市', cityId: sh, address: '徐家汇', coordinate: '31.1955,121.4374' }],
+        },
+      ],
+    });
+    stores.set(state, s);
+  }
+  return s;
+}
+
+/** A destination whose calls meet the running demo order. */
+export const BUSY_PLACE = '虹桥火车站';
+
+/** The running-order reply of an account: 孙八 runs one, 王五 has one unpaid. */
+export function runningOf(username: string): RunningCarOrder | undefined {
+  if (username === 'sunba')
+    return {
+      no: 'CR900001',
+      orderStatus: 1,
+      payStatus: 0,
+      bookType: 1,
+      ...pos(PEOPLE_SQUARE),
+      orderId: 'CCCR900001',
+    };
+  if (username === 'wangwu')
+    return {
+      no: 'CR900002',
+      orderStatus: 3,
+      payStatus: 0,
+      bookType: 1,
+      ...pos(PEOPLE_SQUARE),
+      orderId: 'CCCR900002',
+    };
+  return undefined;
+}
+const pos = (p: Point) => ({ fromLongitude: p.lng, fromLatitude: p.lat });
+
+/** The car city code of a city name; empty where cars are not offered. */
+export function cityCodeOf(name: string): string {
+  if (!name || name.includes(UNSERVED_CITY)) return '';
+  const i = ADMIN_CITIES.findIndex((c) => name.includes(c.name) || c.name.includes(name.replace(/市$/, '')));
+  return i < 0 ? '' : String(100 + i);
+}
+
+export function statusOf(t: CarTrip, now = Date.now()): number {
+  if (t.cancelled) return 20;
+  if (t.fixed !== undefined) return t.fixed;
+  if (t.bookType === 2) return 1;
+  return FLOW[Math.min(FLOW.length - 1, Math.floor((now - t.created) / STEP_MS))]!;
+}
+
+const lerp = (a: Point, b: Point, f: number): Point => ({
+  lng: +(a.lng + (b.lng - a.lng) * f).toFixed(6),
+  lat: +(a.lat + (b.lat - a.lat) * f).toFixed(6),
+});
+const driverStart = (t: CarTrip): Point => ({ lng: t.from.lng + 0.012, lat: t.from.lat + 0.008 });
+
+/** Where the driver is: coming along the road, waiting, or driving to the destination. */
+export function driverAt(t: CarTrip, now = Date.now()): Point | null {
+  const s = statusOf(t, now);
+  const into = ((now - t.created) % STEP_MS) / STEP_MS;
+  if (s === 9) return lerp(driverStart(t), t.from, t.fixed ? 0.5 : into);
+  if (s === 12) return { lng: t.from.lng, lat: t.from.lat };
+  if (s === 3) return lerp(t.from, t.to, into);
+  return null;
+}
+
+export function detailOf(t: CarTrip, now = Date.now()): CarOrderDetail {
+  const status = statusOf(t, now);
+  const driver =
+    [9, 12, 3, 5].includes(status) || (status === 20 && t.fixed === undefined) ? driverAt(t, now) : null;
+  const arrived = t.created + 2 * STEP_MS;
+  return {
+    carOrder: {
+      no: t.no,
+      outNo: t.outNo,
+      channel: 1,
+      valid: 1,
+      bookType: t.bookType,
+      fromLongitude: t.from.lng,
+      fromLatitude: t.from.lat,
+      toLongitude: t.to.lng,
+      toLatitude: t.to.lat,
+      servicePrice: 300,
+      createTime: chinaText(t.created),
+      driverArrTime: status === 12 || status === 3 || status === 5 ? chinaText(arrived) : '',
+      departureTime: t.departureTime,
+      startName: t.from.name,
+      endName: t.to.name,
+      supplierName: t.supplierName,
+      travelNo: t.travelNo,
+    },
+    priceDetail: { totalFee: status === 5 ? 4567 : 0 },
+    driverInfo:
+      status === 1
+        ? null
+        : {
+            carNo: '沪A12345',
+            carColor: '白色',
+            carType: '大众帕萨特',
+            name: '王师傅',
+            servedNum: 1288,
+            level: 4.9,
+            photo: '',
+            phone: '138-0013-8000',
+            lng: driver?.lng,
+            lat: driver?.lat,
+          },
+    status,
+  };
+}
+
+const rand = (seed: number, i: number) => ((seed * 9301 + i * 49297) % 233280) / 233280;
+
+/** Two vehicle types from several suppliers and sources; none for one destination. */
+export function quotesFor(distance: number, to: string): CarProduct[] {
+  if (to.includes(NO_QUOTE_PLACE)) return [];
+  const km = Math.max(1, distance / 1000);
+  const supplier = (id: string, name: string, source: string, base: number, i: number) => ({
+    priceMark: 'PM' + id + '-' + base,
+    showFee: Math.round((base + km * 2.6 + rand(Math.round(km), i) * 5) * 100) / 100,
+    totalFee: Math.round((base + km * 2.6) * 100),
+    supplierId: id,
+    supplierName: name,
+    supplierUrl: '',
+    cityId: '100',
+    source,
+  });
+  return [
+    {
+      vehicleId: '1',
+      vehicleName: '经济型',
+      vehicleCode: 'ECO',
+      priceList: [
+        supplier('S1', '曹操专车', '1', 14, 1),
+        supplier('S2', FEE_SUPPLIER, '2', 12, 2),
+        supplier('S3', '享道出行', 'yuexing', 13, 3),
+      ],
+    },
+    {
+      vehicleId: '2',
+      vehicleName: '舒适型',
+      vehicleCode: 'COMF',
+      priceList: [supplier('S1', '曹操专车', '1', 22, 4), supplier('S4', 'T3出行', '2', 20, 5)],
+    },
+  ];
+}
+
+/** The grant cities of a business call's car leg, when the leg is known. */
+export function grantCities(state: State, vehicleId: unknown): string[] | undefined {
+  if (vehicleId === undefined || vehicleId === '') return undefined;
+  const seen = new Set<unknown>();
+  const walk = (v: unknown): string[] | undefined => {
+    if (!v || typeof v !== 'object' || seen.has(v)) return undefined;
+    seen.add(v);
+    const r = v as Record<string, unknown>;
+    if (r.id === vehicleId && typeof r.deptCityName === 'string')
+      return r.deptCityName.split(',').filter((c) => c !== '');
+    for (const x of Object.values(r)) {
+      const hit = walk(x);
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+  return walk(approvalStore(state).kept);
+}
+
+export function newTrip(state: State, o: Omit<CarTrip, 'no' | 'outNo' | 'created'>): CarTrip {
+  const s = carStore(state);
+  const no = 'CR' + Date.now().toString(36).toUpperCase() + ++s.seq;
+  const t: CarTrip = { ...o, no, outNo: 'CC' + no, created: Date.now() };
+  s.trips.set(no, t);
+  return t;
+}
+
+export const savedOf = (state: State, username: string): CarSavedAddresses | null | undefined =>
+  carStore(state).addresses.get(username);
+
+export function saveAddress(state: State, username: string, type: string, e: CarSavedEntry): boolean {
+  const s = carStore(state);
+  // 王五's saved addresses are not stored: the "data false" answer.
+  if (!e?.address || username === 'wangwu') return false;
+  const book = s.addresses.get(username) ?? {};
+  if (type === 'home' || type === 'company') book[type] = e;
+  else {
+    const groups = book.lastAddress ?? [];
+    let g = groups.find((x) => x.city === e.city);
+    if (!g) groups.unshift((g = { city: e.city, lastAddress: [] }));
+    g.lastAddress = [e, ...g.lastAddress.filter((x) => x.address !== e.address)].slice(0, 10);
+    book.lastAddress = groups;
+  }
+  s.addresses.set(username, book);
+  return true;
+}

@@ -1,0 +1,235 @@
+import type { FastifyInstance } from 'fastify';
+import websocket from '@fastify/websocket';
+import { expired, fail, ok, type State } from '../state.ts';
+import type {
+  CarAddressSave,
+  CarCallRequest,
+  CarCancelRequest,
+  CarOrderDetail,
+  CarPriceQuery,
+  CarQuoteReply,
+  CarSavedAddresses,
+  RunningCarOrder,
+} from '../../src/contract/car.ts';
+import {
+  BUSY_PLACE,
+  FEE_SUPPLIER,
+  carStore,
+  cityCodeOf,
+  detailOf,
+  driverAt,
+  grantCities,
+  newTrip,
+  quotesFor,
+  runningOf,
+  saveAddress,
+  savedOf,
+  statusOf,
+  type CarTrip,
+} from '../data/car.ts';
+
+// The car page's calls and its order socket. The socket pushes each change
+// of the order's status, answers heartbeats and sends a status again until
+// it is acknowledged; test hooks push a frame or drop the line.
+
+type Q = Record<string, unknown>;
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const num = (v: unknown) => Number(v);
+
+interface Line {
+  send(t: string): void;
+  close(): void;
+}
+const lines = new Map<string, Set<Line>>();
+
+export function carRoutes(app: FastifyInstance, state: State): void {
+  const user = (token: unknown) => state.byToken(token);
+  const trip = (no: unknown, username: string): CarTrip | undefined => {
+    const t = carStore(state).trips.get(str(no));
+    return t && (t.username === username || t.username === '*') ? t : undefined;
+  };
+
+  app.get('/app/car/yuexing/getCityCode', async (req) => {
+    const q = req.query as Q;
+    if (!user(q.token)) return expired();
+    return ok(cityCodeOf(str(q.cityName)) satisfies string);
+  });
+
+  app.get('/app/api/car/v2/runningOrder', async (req) => {
+    const a = user((req.query as Q).token);
+    if (!a) return expired();
+    const r = runningOf(a.username);
+    return r ? fail('302', '有进行中订单', r satisfies RunningCarOrder) : ok(null);
+  });
+
+  app.post('/app/api/car/getUserAddress', async (req) => {
+    const q = req.query as Q;
+    const a = user(q.token);
+    if (!a) return expired();
+    const saved = savedOf(state, a.username);
+    if (!saved) return ok(null);
+    const city = str(q.city);
+    const lastAddress = (saved.lastAddress ?? []).filter(
+      (g) => !city || g.city.includes(city) || city.includes(g.city),
+    );
+    return ok({ ...saved, lastAddress } satisfies CarSavedAddresses);
+  });
+
+  app.post('/app/api/car/upsertUserAddress', async (req) => {
+    const a = user((req.query as Q).token);
+    if (!a) return expired();
+    const b = (req.body ?? {}) as Partial<CarAddressSave>;
+    return ok(saveAddress(state, a.username, str(b.type), b.addressInfo as CarAddressSave['addressInfo']));
+  });
+
+  app.post('/app/api/car/v2/search', async (req) => {
+    const b = (req.body ?? {}) as Partial<CarPriceQuery>;
+    if (!user(b.token)) return expired();
+    const list = quotesFor(num(b.distance) || 0, str(b.arriveAddress?.address));
+    return ok({ orderId: 'Q' + Date.now(), productPriceList: list } satisfies CarQuoteReply);
+  });
+
+  app.post('/app/api/car/v2/call', async (req) => {
+    const b = (req.body ?? {}) as Partial<CarCallRequest>;
+    const a = user(b.token);
+    if (!a) return expired();
+    if (str(b.arrive?.address).startsWith(BUSY_PLACE))
+      return fail('302', '有进行中订单', {
+        no: 'CR900001',
+        orderStatus: 1,
+        payStatus: 0,
+        orderType: 1,
+        fromLongitude: 121.4752,
+        fromLatitude: 31.2317,
+        orderId: 'CCCR900001',
+      } satisfies RunningCarOrder);
+    const marks = (b.carPriceMarks ?? []).flatMap((g) => g.marks ?? []);
+    if (!marks.length) return fail('500', '请选择车型');
+    // A business call must start in a city of its grant.
+    const grant = b.travelNo ? grantCities(state, b.vehicleId) : undefined;
+    const start = str(b.startCity);
+    if (grant && !grant.some((c) => c.includes(start) || start.includes(c)))
+      return fail('500', '当前行程无此城市打车权限');
+    const d = b.depart;
+    const e = b.arrive;
+    if (!d || !e) return fail('500', '缺少出发地或目的地');
+    const t = newTrip(state, {
+      username: a.username,
+      bookType: num(b.orderType) === 2 ? 2 : 1,
+      from: { lng: num(d.longitude), lat: num(d.latitude), name: str(d.address) },
+      to: { lng: num(e.longitude), lat: num(e.latitude), name: str(e.address) },
+      travelNo: str(b.travelNo),
+      supplierName: marks.map((m) => m.brandName).join('-'),
+      departureTime: b.useTime
+        ? new Date(num(b.useTime) + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
+        : '',
+    });
+    return ok(t.no);
+  });
+
+  app.get('/app/api/car/v2/orderDetail/:no', async (req) => {
+    const a = user((req.query as Q).token);
+    if (!a) return expired();
+    const t = trip((req.params as Q).no, a.username);
+    return t ? ok(detailOf(t) satisfies CarOrderDetail) : fail('500', '订单不存在');
+  });
+
+  app.get('/app/api/car/v2/driverLocation/:channel/:outNo', async (req) => {
+    const a = user((req.query as Q).token);
+    if (!a) return expired();
+    const outNo = str((req.params as Q).outNo);
+    const t = [...carStore(state).trips.values()].find(
+      (x) => x.outNo === outNo && (x.username === a.username || x.username === '*'),
+    );
+    return ok(t ? driverAt(t) : null);
+  });
+
+  app.post('/app/api/car/v2/customer/extensionService', async (req) => {
+    const b = (req.body ?? {}) as Q;
+    if (!user(b.token)) return expired();
+    return ok(null);
+  });
+
+  app.post('/app/api/car/v2/cancel', async (req) => {
+    const b = (req.body ?? {}) as Partial<CarCancelRequest>;
+    const a = user(b.token);
+    if (!a) return expired();
+    const t = trip(b.no, a.username);
+    if (!t) return fail('500', '订单不存在');
+    // "其它" meets a busy supplier once: the page offers to try again.
+    if (b.cancelCode === '8' && !t.retried) {
+      t.retried = true;
+      return fail('301', '供应商繁忙，请稍后重试');
+    }
+    if (!b.force) {
+      const s = statusOf(t);
+      const fee = t.supplierName.includes(FEE_SUPPLIER) ? 1234 : 0;
+      if (s === 1 && fee === 0) return cancelNow(t);
+      return fail('201', '取消需支付费用', fee);
+    }
+    return cancelNow(t);
+  });
+
+  const cancelNow = (t: CarTrip) => {
+    t.cancelled = true;
+    push(t.no, 20);
+    return ok(null, '取消成功');
+  };
+
+  const push = (no: string, status: number) => {
+    for (const l of lines.get(no) ?? []) l.send(JSON.stringify({ status, orderId: no }));
+  };
+
+  // Test hooks of the socket: push a status frame, or drop every line of an order.
+  app.post('/websocket-test/:no/push', async (req) => {
+    const no = str((req.params as Q).no);
+    const b = (req.body ?? {}) as Q;
+    for (const l of lines.get(no) ?? []) l.send(typeof b.text === 'string' ? b.text : JSON.stringify(b));
+    return { sent: lines.get(no)?.size ?? 0 };
+  });
+  app.post('/websocket-test/:no/drop', async (req) => {
+    const no = str((req.params as Q).no);
+    const all = [...(lines.get(no) ?? [])];
+    all.forEach((l) => l.close());
+    return { dropped: all.length };
+  });
+
+  void app.register(websocket);
+  void app.register(async (inst) => {
+    inst.get('/websocket/:no', { websocket: true }, (socket, req) => {
+      const no = str((req.params as Q).no);
+      const line: Line = { send: (t) => socket.send(t), close: () => socket.terminate() };
+      const set = lines.get(no) ?? new Set<Line>();
+      set.add(line);
+      lines.set(no, set);
+      let told: number | undefined;
+      let unacked: string | undefined;
+      let since = 0;
+      const tick = setInterval(() => {
+        const t = carStore(state).trips.get(no);
+        if (!t) return;
+        const s = statusOf(t);
+        if (s !== told) {
+          told = s;
+          unacked = JSON.stringify({ status: s, orderId: no });
+          since = Date.now();
+          socket.send(unacked);
+        } else if (unacked && Date.now() - since > 5000) {
+          // Not acknowledged: once more.
+          since = Date.now();
+          socket.send(unacked);
+        }
+      }, 250);
+      socket.on('message', (raw: Buffer) => {
+        const text = raw.toString();
+        if (text.startsWith('ack-')) {
+          if (text.slice(4) === unacked) unacked = undefined;
+        } else if (text.includes('心跳')) socket.send('heartbeat ack');
+      });
+      socket.on('close', () => {
+        clearInterval(tick);
+        set.delete(line);
+      });
+    });
+  });
+}

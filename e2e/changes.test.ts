@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, dialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { busy, dialog, expectRoute, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
 
 // Changes and refunds against the stand-in: a business-trip change through
 // the standard list and its cabins to an approval task, a personal Qunar
@@ -21,21 +21,7 @@ async function chooseFromDetail(page: Page, what: '申请改签' | '申请退票
     .click();
 }
 
-/** Taps the day `offset` days ahead in the open calendar and confirms it. */
-async function pickDay(page: Page, offset: number) {
-  await top(page).locator('[data-change-date]').click();
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = page.locator('.van-calendar__month').filter({ visible: true }).nth(month);
-  await m.scrollIntoViewIfNeeded();
-  await m
-    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
-    .first()
-    .click();
-  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
-}
+const pickDay = pickChangeDay;
 
 /** Confirms the dialog showing `text` with its confirm button. */
 async function confirmWith(page: Page, text: string | RegExp, button: string) {

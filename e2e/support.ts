@@ -186,3 +186,19 @@ export async function openInvoiceCentre(page: Page): Promise<void> {
   await expectRoute(page, 'pages/invoice/invoiceInformation');
   await expect(busy(page)).toHaveCount(0);
 }
+
+/** On a change page: taps the day `offset` days ahead in its calendar and confirms it. */
+export async function pickChangeDay(page: Page, offset: number): Promise<void> {
+  await page.locator('.qv-page:last-child [data-change-date]').click();
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
+  const m = page.locator('.van-calendar__month').filter({ visible: true }).nth(month);
+  await m.scrollIntoViewIfNeeded();
+  await m
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
+    .first()
+    .click();
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
+}

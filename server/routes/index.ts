@@ -20,6 +20,8 @@ import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
 import { carRoutes } from './car.ts';
 import { freeTrialRoutes } from './freeTrial.ts';
+import { hotelOrderRoutes } from './hotelOrders.ts';
+import { trainOrderRoutes } from './trainOrders.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -43,4 +45,6 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   approvalRoutes(app, state);
   carRoutes(app, state);
   freeTrialRoutes(app, state);
+  hotelOrderRoutes(app, state);
+  trainOrderRoutes(app, state);
 }

@@ -15,6 +15,8 @@ import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
+import { markHotelPaid } from './hotelOrders.ts';
+import { markTrainPaid } from './trainOrders.ts';
 import type {
   CabinCheckReply,
   FlightOrder,
@@ -462,6 +464,8 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
     const intlBack = markIntlPaid(state, r.token, r.no);
     if (intlBack) return reply.redirect(intlBack, 303);
+    const otherBack = markHotelPaid(state, r.token, r.no) ?? markTrainPaid(state, r.token, r.no);
+    if (otherBack) return reply.redirect(otherBack, 303);
     markPaid(r.token, r.no);
     const s = sessions.get(r.token);
     const owner = s && (flightOf(s, r.no) ?? changeOf(s, r.no)?.flight);

@@ -333,3 +333,9 @@ export const TrainSeatType: Readonly<Record<string, number>> = {
 
 export const trainSeatType = (seatName: unknown): number =>
   typeof seatName === 'string' && Object.hasOwn(TrainSeatType, seatName) ? TrainSeatType[seatName] : 0;
+
+/** The change's `seatType`: the code as text, empty for a name not listed. */
+export const trainSeatCode = (seatName: unknown): string =>
+  typeof seatName === 'string' && Object.hasOwn(TrainSeatType, seatName)
+    ? String(TrainSeatType[seatName])
+    : '';

@@ -1,4 +1,5 @@
 import type { RecordFieldsOf, WritersOf } from '../writers';
+import type { HotelOrder } from '@/contract/hotelOrders';
 
 // The queries of the order pages.
 
@@ -22,10 +23,16 @@ export interface OrderQueries {
     outOrderNo?: string;
   };
   'order/pay': { item: PayViewItem };
+  /** A hotel order's partial check-out: the order as a record, `id` its number. */
+  'order/submitRefund': { order: HotelOrder | object; id: string };
+  /** A hotel order's check-out progress: only `id` is read. */
+  'order/hotelRefund': { order: HotelOrder | object; id: string };
 }
 
 export const ORDER_RECORDS: RecordFieldsOf<OrderQueries> = {
   'order/pay': ['item'],
+  'order/submitRefund': ['order'],
+  'order/hotelRefund': ['order'],
 };
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -117,6 +117,14 @@ export class OrderPayment {
     });
   }
 
+  /** "支付" of a hotel or train order: WeChat (the bridge in the official-account browser) or Alipay. */
+  plainPay(caller: PayCaller, orderId: string, method: PayMethod): Promise<void> {
+    return this.paths.once(async () => {
+      const path = payPath(method, caller, this.browser);
+      await this.run(path, caller, { orderId, method, path });
+    });
+  }
+
   /** "支付改签订单": the fee (re-checked when `verifyWay` is null), then pay it or confirm it free. */
   changeCheck(
     change: FlightSaleChange,

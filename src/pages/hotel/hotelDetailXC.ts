@@ -5,10 +5,10 @@ import { pageUrl } from '@/domain/navigation';
 import { GET_CITY_NAME, HOTEL_EVALUATE, NEW_FIND_ROOM } from '@/domain/hotel/api';
 import type { HotelBookingContext, HotelDetailRecord } from '@/domain/hotel/routes';
 import { hotelReviewsPage } from '@/domain/hotel/search';
+import { callHotel } from '@/domain/hotelPhone';
 import {
   cancelLabel,
   DATES_LOCKED_TEXT,
-  dialDigits,
   freeContext,
   lastBreakfast,
   nightsBetween,
@@ -16,7 +16,6 @@ import {
   phoneListOf,
   pictureOf,
   policySections,
-  promptNumber,
   roomsInRange,
   stayLine,
 } from '@/common/hotels';
@@ -279,21 +278,8 @@ export class HotelDetailPage {
     return String(this.hotelInfo?.telephone ?? '');
   }
 
-  async callPhone() {
-    const t = this.telephone;
-    if (t === '') return this.ctx.ui.toast('暂无酒店联系方式');
-    if (!this.nonePhone) {
-      const i = await this.ctx.ui.pick(this.phoneList, 0, '选择电话');
-      if (i === undefined) return;
-      return this.dial(this.phoneList[i]!);
-    }
-    return this.dial(promptNumber(t));
-  }
-
-  private async dial(number: string) {
-    const ok = await this.ctx.ui.modal({ title: '提示', content: '是否拨打电话' + number, showCancel: true });
-    const digits = dialDigits(number);
-    if (ok && digits) this.ctx.device.dial(digits);
+  callPhone() {
+    return callHotel(this.ctx, this.telephone, '暂无酒店联系方式');
   }
 
   // --- Stay dates --------------------------------------------------------------------------

@@ -124,7 +124,11 @@ describe('the address', () => {
   it.each([
     ['a malformed order', { order: '{oops', flag: '0', types: '1' }, '订单信息有误，请返回重试'],
     ['flag 1 without a task', { order: order(), flag: '1', types: '1' }, '订单信息有误，请返回重试'],
-    ['a train order', { order: order(), flag: '2', types: '1' }, '暂不支持该订单的退改签'],
+    [
+      'a flight order under the train flag',
+      { order: order(), flag: '2', types: '1' },
+      '订单信息有误，请返回重试',
+    ],
     ['an international order', { orders: '"x"', flags: '0' }, '暂不支持该订单的退改签'],
   ])('%s shows its notice and sends nothing', async (_, q, notice) => {
     const vm = open(bed, q);

@@ -4,6 +4,7 @@ import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { STANDARD_TEXTS, StandardChangeBase } from '@/domain/changes/standardPage';
 import {
+  BAD_ORDER,
   UNSUPPORTED,
   currentAirports,
   detailOf,
@@ -14,6 +15,8 @@ import {
   voyageOf,
 } from '@/domain/changes/records';
 import { IntlChangeOpener, intlChangeOrderOf, type IntlChangeOrder } from '@/domain/changes/intlOpener';
+import { TrainChange } from '@/domain/changes/trainChange';
+import { trainOrderOf } from '@/domain/orders/trainOrder';
 import type { HbgjRebookQuery, RebookQuery } from '@/contract/changes';
 
 // The change and refund application of standard, IBE and NDC flight orders
@@ -27,6 +30,8 @@ export class ChangeRefundPage extends StandardChangeBase {
   /** An international order: its voyages take the rebooking's choice (`orders.voyages[i]`). */
   orders: IntlChangeOrder | undefined = undefined;
   intl: IntlChangeOpener | undefined = undefined;
+  /** A train order (flag 2). */
+  train: TrainChange | undefined = undefined;
 
   constructor(ctx: PageContext) {
     super(ctx, STANDARD_TEXTS);
@@ -34,8 +39,12 @@ export class ChangeRefundPage extends StandardChangeBase {
 
   onLoad(query: LoadedQuery<'order/changerefund'>): void {
     this.form.listType = text(query.types) === '1' ? 'change' : 'refund';
-    // Trains have no change here yet.
-    if (text(query.flag) === '2') return this.fail(UNSUPPORTED);
+    if (text(query.flag) === '2') {
+      const o = trainOrderOf(query.order);
+      if (!o) return this.fail(BAD_ORDER);
+      this.train = new TrainChange(this.ctx, o, text(query.types), text(query.orderStateCode));
+      return;
+    }
     if (query.order === undefined && query.orders !== undefined)
       return this.openIntl(query.orders, query.flags);
     if (!this.takeOrder(flightOrderOf(query.order), query.flag)) return;

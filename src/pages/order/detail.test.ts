@@ -235,11 +235,11 @@ describe('change and refund entry, cancel and back', () => {
     expect(bed2.host.backs.at(-1)?.n).toBe(1);
   });
 
-  it('shows the placeholder for hotel and train orders', () => {
+  it('a hotel order asks only for the hotel order, not the flight look-ups', () => {
     const bed = createTestBed();
     const vm = openPage(bed, OrderDetailPage, 'pages/order/detail', { id: 'H1', orderStatus: '2' });
-    expect(vm.otherKind).toBe(true);
-    expect(bed.server.sent).toHaveLength(0);
+    expect(vm.isFlight).toBe(false);
+    expect(bed.server.sent.map((s) => s.path)).toEqual(['/app/api/hotels/orderInfo']);
   });
 });
 

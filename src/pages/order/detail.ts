@@ -11,6 +11,8 @@ import {
   cabinLookup,
 } from '@/domain/orders/api';
 import { OrderPayment } from '@/domain/payment/orderPay';
+import { HotelOrderView } from '@/domain/orders/hotelView';
+import { TrainOrderView } from '@/domain/orders/trainView';
 import { PayPopup } from '@/domain/payment/popup';
 import { text } from '@/common/decode';
 import { maskDocument, maskPhone } from '@/common/masks';
@@ -48,9 +50,6 @@ export const RETURN_TARGETS: readonly string[] = [
   'pages/main/freeTrial',
 ];
 
-// Hotel and train orders show what a route not built yet shows.
-export const KIND_PLACEHOLDER = '该功能即将上线，敬请期待';
-
 export class OrderDetailPage {
   orderStatus = '1';
   id = '';
@@ -66,6 +65,8 @@ export class OrderDetailPage {
   payType: PayMethod = 1;
   readonly payment: OrderPayment;
   readonly popup: PayPopup;
+  hotel: HotelOrderView | undefined = undefined;
+  train: TrainOrderView | undefined = undefined;
   private seq = 0;
   private busyTap = false;
 
@@ -86,15 +87,27 @@ export class OrderDetailPage {
     this.id = query.id ?? '';
     this.travelNo = query.travelNo ?? '';
     this.transactionOrderNo = query.transactionOrderNo ?? '';
+    if (this.orderStatus === '2') this.hotel = new HotelOrderView(this.ctx, this.id, this.payment);
+    if (this.orderStatus === '3')
+      this.train = new TrainOrderView(this.ctx, this.transactionOrderNo, this.payment, (m, no) =>
+        this.share(m, no),
+      );
   }
 
   onShow(): void {
     if (this.orderStatus === '1') void this.getAirport();
+    else void (this.hotel ?? this.train)?.load();
   }
 
   onPullDownRefresh(): void {
+    const other = this.hotel ?? this.train;
     if (this.orderStatus === '1') void this.getOrderInfo(this.id);
+    else if (other) void other.load();
     else this.ctx.page.stopPullDownRefresh();
+  }
+
+  onUnload(): void {
+    this.train?.stop();
   }
 
   /** The user's own back leads where the order detail's "返回" does. */
@@ -106,9 +119,6 @@ export class OrderDetailPage {
 
   get isFlight(): boolean {
     return this.orderStatus === '1';
-  }
-  get otherKind(): boolean {
-    return this.orderStatus === '2' || this.orderStatus === '3';
   }
 
   async getAirport(): Promise<void> {
@@ -257,9 +267,9 @@ export class OrderDetailPage {
   /** The change and refund entry, by the order's supplier. */
   async changeOrRefund(kind: 'flights' | 'train', types: 1 | 2): Promise<void> {
     this.isZhimask = false;
-    if (!this.order) return;
-    const order = this.order;
     if (kind === 'train') {
+      const order = this.train?.order;
+      if (!order) return;
       const refund = await this.ctx.ui.modal({
         title: '提示',
         content: '请选择您要申请的类型',
@@ -269,6 +279,8 @@ export class OrderDetailPage {
       });
       return this.ctx.app.go(pageUrl('order/changerefund', { order, flag: 2, types: refund ? 2 : 1 }));
     }
+    if (!this.order) return;
+    const order = this.order;
     const flag = onBusiness(this.travelNo) ? 1 : 0;
     const pending = pendingTaskText(order.apprvTaskEntity);
     if (flag === 1 && pending) {
@@ -309,7 +321,7 @@ export class OrderDetailPage {
   }
 
   changPaySelect(sel: PaySelection): Promise<void> {
-    return this.payment.changPaySelect(sel, this.orderStatus === '3' ? 3 : 1, this.order, this.id);
+    return this.payment.changPaySelect(sel, this.train ? 3 : 1, this.order, this.id);
   }
 
   // ---- what the flight view shows ----

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+
+async function signedIn() {
+  const app = await buildServer({ dist: '/nonexistent' });
+  const r = await app.inject({
+    method: 'POST',
+    url: '/app/api/cci/login',
+    payload: { cNo: '8001', username: 'zhangsan', password: 'Travel2027', detpId: 'D01' },
+  });
+  const token = r.json().data.token as string;
+  const post = async (url: string, payload: Record<string, unknown> = {}) =>
+    (await app.inject({ method: 'POST', url, payload: { token, ...payload } })).json();
+  const bare = async (url: string) =>
+    (
+      await app.inject({ method: 'POST', url: url + (url.includes('?') ? '&' : '?') + 'token=' + token })
+    ).json();
+  return { post, bare };
+}
+
+describe('hotel and train order stand-in', () => {
+  it('serves the hotel orders of every status and refuses a check-out of an unconfirmed order', async () => {
+    const { post, bare } = await signedIn();
+    const statuses = new Set<number>();
+    for (let i = 1; i <= 9; i++)
+      statuses.add((await post('/app/api/hotels/orderInfo', { no: 'HO3000' + i })).data.status);
+    expect([...statuses].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const refused = await post('/app/api/hotels/checkOut', {
+      tbNo: 'HO30001',
+      holHotelOrderItemIdList: [9000],
+    });
+    expect(refused.code).toBe('500');
+    const ok = await post('/app/api/hotels/checkOut', {
+      tbNo: 'HO30003',
+      holHotelOrderItemIdList: [9004],
+      startOutTime: '2027-01-01',
+      endOutTime: '2027-01-02',
+    });
+    expect(ok.code).toBe('200');
+    const progress = await bare('/app/api/hotels/checkOutOrderInfo?no=HO30003');
+    expect(progress.data).toHaveLength(1);
+    expect(
+      (await bare('/app/api/hotels/checkOutOrderInfo?no=HO30006')).data.map(
+        (p: { status: number }) => p.status,
+      ),
+    ).toEqual([0, 1, 2, 3, 4, 4]);
+  });
+
+  it('answers the train actions inside data and the budget codes beside it', async () => {
+    const { post, bare } = await signedIn();
+    const order = (await bare('/app/api/train/gather/orderDetail?transactionOrderNo=TX20004')).data;
+    expect(order.orderStatus).toBe('3');
+    expect((await bare('/app/api/train/gather/applyOrder?orderNo=RO20004')).data.msgCode).toBe('200');
+    expect(
+      (await bare('/app/api/train/gather/orderDetail?transactionOrderNo=TX20004')).data.orderStatus,
+    ).toBe('6');
+    expect((await bare('/app/api/cci/tms/task/detail?id=TK0')).data.status).toBe(0);
+    for (const [seatType, code] of [
+      ['5', '3'],
+      ['0', '1'],
+      ['2', '2'],
+      ['9', '404'],
+      ['3', '4'],
+    ])
+      expect((await post('/app/api/train/gather/changeBudget', { seatType, ticketPrice: 100 })).code).toBe(
+        code,
+      );
+    const refused = await post('/app/api/train/gather/change', { orgOrderNo: 'RO20007', seatType: '1' });
+    expect(refused.code).toBe('239001');
+  });
+});

@@ -1,0 +1,46 @@
+import type { PageContext } from '@/domain/context';
+import type { LoadedQuery } from '@/domain/pageQuery';
+import { CHECK_OUT_PROGRESS } from '@/domain/orders/hotelApi';
+import { BAD_ORDER, progressSteps } from '@/domain/orders/hotelOrder';
+import type { HotelCheckOutProgress } from '@/contract/hotelOrders';
+
+// The check-out requests of one hotel order, each with its three steps.
+
+const STOP_AFTER = 1000;
+
+export class HotelRefundPage {
+  problem = '';
+  id = '';
+  hotelList: HotelCheckOutProgress[] = [];
+  steps = progressSteps;
+
+  constructor(private ctx: PageContext) {}
+
+  onLoad(query: LoadedQuery<'order/hotelRefund'>): void {
+    this.id = query.id ?? '';
+    if (this.id === '') {
+      this.problem = BAD_ORDER;
+      return;
+    }
+    void this.getcheckStatus();
+  }
+
+  /** The latest load wins; a refusal keeps the cards shown. */
+  async getcheckStatus(): Promise<void> {
+    const o = await this.ctx.runner.run(
+      CHECK_OUT_PROGRESS,
+      { no: this.id },
+      { busy: '加载中', key: 'progress' },
+    );
+    if (o.kind === 'done') this.hotelList = o.data;
+  }
+
+  onPullDownRefresh(): void {
+    if (!this.problem) void this.getcheckStatus();
+    setTimeout(() => this.ctx.page.stopPullDownRefresh(), STOP_AFTER);
+  }
+
+  back(): void {
+    this.ctx.app.back();
+  }
+}

@@ -502,3 +502,13 @@ export function payHandOver(o: { totalFee: unknown; servicePrice: unknown; outNo
     extOrderId: String(o.no ?? ''),
   };
 }
+
+// Texts of the car page that the approval-free car tab shows too.
+export const LOCATE_FAILED = '获取定位失败，请检查是否开启定位或稍后重试';
+export const NO_CAR_CITY = '该城市没有开通用车';
+export const CHOOSE_START_FIRST = '请先选择出发地';
+export const CROSS_CITY = '不可跨市打车，请选择同市地址';
+export const CROSS_CITY_NOTICE =
+  '根据公司规定，目前仅支持同城打车，暂未开放跨市打车服务；作为特殊业务，必须发生的跨市打车线下自行打车，申请报销。';
+export const RUNNING_ORDER_TEXT = '有进行中订单，是否立即查看';
+export const UNPAID_ORDER_TEXT = '有未支付订单，是否立即支付';

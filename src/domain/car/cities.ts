@@ -19,9 +19,12 @@ export class CarCities {
 
   constructor(private ctx: PageContext) {}
 
-  /** Builds the list once from `carCity`; a missing list leaves only the current-city row. */
-  async build(): Promise<void> {
-    const raw = readReference(this.ctx.storage, 'carCity');
+  /**
+   * Builds the list once from `carCity`, or from `list` when given (the
+   * approval-free tab's own cities); a missing list leaves only the current-city row.
+   */
+  async build(list?: readonly { cityName: string; cityId: string }[]): Promise<void> {
+    const raw = list ?? readReference(this.ctx.storage, 'carCity');
     if (!Array.isArray(raw) || !raw.length) return;
     const py = await this.ctx.pinyin();
     this.allCity = carCitiesOf(raw, (t) => py.chineseToPinYin(t));
@@ -29,10 +32,13 @@ export class CarCities {
     this.letterList = this.cityList.map((g) => g.title);
   }
 
-  open(): void {
-    this.typed = '';
-    this.searchList = [];
-    this.showSearch = false;
+  /** `keepSearch`: the popup shows the search of its last use again. */
+  open(o: { keepSearch?: boolean } = {}): void {
+    if (!o.keepSearch) {
+      this.typed = '';
+      this.searchList = [];
+      this.showSearch = false;
+    }
     this.show = true;
   }
 

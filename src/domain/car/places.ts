@@ -74,6 +74,11 @@ export class CarPlaces {
     private ctx: PageContext,
     /** The city the search is confined to, and the city the tips are asked in. */
     private cities: { search(): string; tips(): string },
+    /**
+     * `anyCity`: every place of a reply stays, whatever its city; `keepUnfinished`:
+     * a search that does not complete leaves the results as they were.
+     */
+    private o: { anyCity?: boolean; keepUnfinished?: boolean } = {},
   ) {}
 
   get history(): CarSavedEntry[] {
@@ -127,7 +132,8 @@ export class CarPlaces {
     const r = await this.ctx.map.searchPlaces(typed, city);
     if (mine !== this.seq) return;
     this.lastKeyword = typed;
-    const places = r.ok ? r.value.filter((p) => placeInCity(p.city, city)) : [];
+    if (!r.ok && this.o.keepUnfinished) return;
+    const places = r.ok ? r.value.filter((p) => this.o.anyCity || placeInCity(p.city, city)) : [];
     if (!places.length) {
       this.resList = [];
       return;

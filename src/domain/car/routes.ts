@@ -4,9 +4,18 @@ import type { CarPriceQuery } from '@/contract/car';
 // The car page's query: personal use (none), an approved car leg, the
 // approval-free car tab (a ready quote query), or a running order.
 
+/** The approval-free car tab's grant: the task's travel number alone. */
+export type CarPageGrant = CarGrant | { travelNo: unknown; [key: string]: unknown };
+
+/** The approval-free car tab's shorter passenger. */
+export type ShortCarPassenger = Pick<
+  CarPassenger,
+  'name' | 'phone' | 'telePhone' | 'passengerNo' | 'customerNo' | 'userId' | 'gender'
+>;
+
 export interface CarPageQuery {
-  vehicle?: CarGrant;
-  passengers?: CarPassenger[];
+  vehicle?: CarPageGrant;
+  passengers?: (CarPassenger | ShortCarPassenger)[];
   no?: string;
   fromLng?: string;
   fromLat?: string;

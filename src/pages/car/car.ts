@@ -2,17 +2,10 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { carPassengerOf, type CarGrant, type CarPassenger } from '@/domain/approval';
-import {
-  CAR_CALL,
-  CAR_CANCEL,
-  CAR_SEARCH,
-  CITY_CODE,
-  EXTENSION_SERVICE,
-  RUNNING_ORDER,
-  carOrderDetail,
-  driverLocation,
-} from '@/domain/car/api';
+import { carPassengerOf, type CarPassenger } from '@/domain/approval';
+import type { CarPageGrant, ShortCarPassenger } from '@/domain/car/routes';
+import { CAR_CALL, CAR_CANCEL, CAR_SEARCH, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api';
+import { runningFollowUp, runningOrder, serviceCityCode } from '@/domain/car/running';
 import { CarOrderSocket } from '@/domain/car/socket';
 import { CarPlaces, entryAddress, isSaved, type CarPlace, type PlaceEnd } from '@/domain/car/places';
 import { CarCities } from '@/domain/car/cities';
@@ -21,6 +14,10 @@ import { POLL_MS, TickClock, TrackingMap, metres, type TrackingIcons } from '@/d
 import {
   CANCEL_REASONS,
   CAR_PAGE_TEXTS,
+  CHOOSE_START_FIRST,
+  CROSS_CITY,
+  CROSS_CITY_NOTICE,
+  LOCATE_FAILED,
   addressPoint,
   callPlace,
   cancelFeeText,
@@ -49,15 +46,10 @@ import {
 import { yuanFixed } from '@/common/money';
 import type { Place, WebMap } from '@/platform/webMap';
 
-export const LOCATE_FAILED = '获取定位失败，请检查是否开启定位或稍后重试';
-export const NO_CAR_CITY = '该城市没有开通用车';
+export { LOCATE_FAILED, NO_CAR_CITY, CHOOSE_START_FIRST, CROSS_CITY, CROSS_CITY_NOTICE } from '@/common/car';
 export const NO_GRANT_CITY = '当前行程无此城市打车权限，请更换城市';
-export const CHOOSE_START_FIRST = '请先选择出发地';
 export const FIXED_PLACES = '加班用车不可更换出发、到达地';
-export const CROSS_CITY = '不可跨市打车，请选择同市地址';
 export const CHOOSE_REASON = '请选择取消原因';
-export const CROSS_CITY_NOTICE =
-  '根据公司规定，目前仅支持同城打车，暂未开放跨市打车服务；作为特殊业务，必须发生的跨市打车线下自行打车，申请报销。';
 const LEAVE_MS = 1500;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -66,8 +58,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export class CarPage {
   page = 1;
   isFromFreeTrial = false;
-  vehicle: CarGrant | undefined;
-  passengers: CarPassenger[] = [];
+  vehicle: CarPageGrant | undefined;
+  passengers: (CarPassenger | ShortCarPassenger)[] = [];
   travelCity: string[] = [];
   departAddress: CarAddress = emptyAddress();
   arriveAddress: CarAddress = emptyAddress();
@@ -303,59 +295,36 @@ export class CarPage {
   }
 
   async checkCity() {
-    const o = await this.ctx.runner.run(
-      CITY_CODE,
-      { cityName: this.departAddress.cityName },
-      { busy: '加载中', key: 'cityCheck' },
-    );
-    if (o.kind !== 'done') return;
+    const code = await serviceCityCode(this.ctx, this.departAddress.cityName);
+    if (code === undefined) return;
     const city = this.cityName;
     const allowed = !this.travelCity.length || this.travelCity.some((c) => cityContains(c, city));
-    if (!o.data) {
-      // The city has no cars at all: that dialog alone, it leaves the page.
-      await this.ctx.ui.modal({ title: '温馨提示', content: NO_CAR_CITY, showCancel: false });
-      return this.ctx.app.back();
-    }
-    this.cityId = o.data;
-    this.departAddress = { ...this.departAddress, cityId: o.data };
+    this.cityId = code;
+    this.departAddress = { ...this.departAddress, cityId: code };
     if (!allowed)
       void this.ctx.ui
-        .modal({ title: '提示', content: NO_GRANT_CITY, confirmText: '更换城市' })
+        .modal({ title: '提示', content: NO_GRANT_CITY, confirmText: '更换城市', accent: true })
         .then((yes) => (yes ? this.chooseLocation('start') : this.ctx.app.back()));
     void this.getOrder();
   }
 
   async getOrder() {
-    const o = await this.ctx.runner.run(RUNNING_ORDER, undefined, { key: 'running' });
-    if (o.kind !== 'done' || o.code !== '302' || !o.data) return;
-    await this.runningDialog(o.data, 'bookType');
+    const r = await runningOrder(this.ctx);
+    if (r) await this.runningDialog(r, 'bookType');
   }
 
   private async runningDialog(r: RunningCarOrder, typeField: 'bookType' | 'orderType') {
-    if (statusIn(r.orderStatus, [0, 1, 2])) {
-      const yes = await this.ctx.ui.modal({
-        title: '温馨提示',
-        content: '有进行中订单，是否立即查看',
-        confirmText: '查看',
-      });
-      if (!yes) return this.ctx.app.back();
+    const choice = await runningFollowUp(this.ctx, r);
+    if (choice === 'view') {
       this.outNo = String(r.orderId ?? '');
       this.enterTrip(r.no, { lng: r.fromLongitude, lat: r.fromLatitude }, Number(r[typeField]) || 1);
       void this.getOrderDetail();
-    } else if (sameStatus(r.orderStatus, 3) && sameStatus(r.payStatus, 0)) {
-      const yes = await this.ctx.ui.modal({
-        title: '温馨提示',
-        content: '有未支付订单，是否立即支付',
-        confirmText: '去支付',
-      });
-      if (!yes) return this.ctx.app.back();
-      this.ctx.app.go(pageUrl('order/carDetail', { no: r.no }));
-    }
+    } else if (choice === 'pay') this.ctx.app.go(pageUrl('order/carDetail', { no: r.no }));
   }
 
   /** The destination row while no start is set. */
   tip() {
-    void this.ctx.ui.modal({ title: '提示', content: CHOOSE_START_FIRST, showCancel: false });
+    void this.ctx.ui.modal({ title: '提示', content: CHOOSE_START_FIRST, showCancel: false, accent: true });
   }
 
   backPage1() {
@@ -400,6 +369,7 @@ export class CarPage {
         title: '提示',
         content: this.ctx.settings.carCrossCityNotice || CROSS_CITY_NOTICE,
         showCancel: false,
+        accent: true,
       });
       return;
     }

@@ -170,10 +170,14 @@ function wrapMap(m: Obj): WebMap {
       call(m, 'clearMap');
       overlays.clear();
     },
-    addLocateControl(onLocated) {
+    addLocateControl(onLocated, o) {
       const Geolocation = ctor('Geolocation');
       if (!Geolocation) return;
-      const g = new Geolocation({ enableHighAccuracy: true, position: 'RB' });
+      const g = new Geolocation({
+        enableHighAccuracy: true,
+        position: 'RB',
+        ...(o?.offset ? { offset: [...o.offset] } : {}),
+      });
       call(m, 'addControl', g);
       call(g, 'on', 'complete', (r: unknown) => {
         const p = pointOf((r as Obj).position);

@@ -310,10 +310,14 @@ function standInMap(
       overlays.clear();
       markers.splice(0);
     },
-    addLocateControl(onLocated) {
+    addLocateControl(onLocated, lo) {
       const b = document.createElement('button');
       b.type = 'button';
       b.className = 'qv-map-locate';
+      if (lo?.offset) {
+        b.style.right = lo.offset[0] + 'px';
+        b.style.bottom = lo.offset[1] + 'px';
+      }
       b.dataset.kind = 'locate';
       b.setAttribute('aria-label', '定位');
       b.textContent = '◎';

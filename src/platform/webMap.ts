@@ -131,8 +131,8 @@ export interface WebMap {
   /** Zooms and centres so that every overlay shows, keeping [top, right, bottom, left] px free. */
   fitView(margins?: readonly [number, number, number, number]): void;
   clear(): void;
-  /** A control that centres the map on the located position. */
-  addLocateControl(onLocated?: (p: GeoPoint) => void): void;
+  /** A control that centres the map on the located position; `offset` from the bottom right, px. */
+  addLocateControl(onLocated?: (p: GeoPoint) => void, o?: { offset?: [number, number] }): void;
   destroy(): void;
 }
 

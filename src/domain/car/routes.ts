@@ -13,6 +13,9 @@ export type ShortCarPassenger = Pick<
   'name' | 'phone' | 'telePhone' | 'passengerNo' | 'customerNo' | 'userId' | 'gender'
 >;
 
+export type FreeTrialPriceQuery = Omit<CarPriceQuery, 'distance' | 'duration'> &
+  Partial<Pick<CarPriceQuery, 'distance' | 'duration'>>;
+
 export interface CarPageQuery {
   vehicle?: CarPageGrant;
   passengers?: (CarPassenger | ShortCarPassenger)[];
@@ -21,7 +24,8 @@ export interface CarPageQuery {
   fromLat?: string;
   orderType?: string;
   page?: string;
-  searchPrice?: CarPriceQuery;
+  /** The approval-free tab's query comes without `distance` and `duration`: the route fills them. */
+  searchPrice?: FreeTrialPriceQuery;
   isFromFreeTrial?: string;
 }
 

@@ -40,7 +40,10 @@ export async function runningOrder(ctx: PageContext, busy?: string): Promise<Run
  * The dialog of a running ("查看") or an unpaid order ("去支付"); declining it
  * leaves the page. Any other state asks nothing.
  */
-export async function runningFollowUp(ctx: PageContext, r: RunningCarOrder): Promise<'view' | 'pay' | undefined> {
+export async function runningFollowUp(
+  ctx: PageContext,
+  r: RunningCarOrder,
+): Promise<'view' | 'pay' | undefined> {
   const running = statusIn(r.orderStatus, [0, 1, 2]);
   if (!running && !(sameStatus(r.orderStatus, 3) && sameStatus(r.payStatus, 0))) return undefined;
   const yes = await ctx.ui.modal({

@@ -4,7 +4,14 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { carPassengerOf, type CarPassenger } from '@/domain/approval';
 import type { CarPageGrant, ShortCarPassenger } from '@/domain/car/routes';
-import { CAR_CALL, CAR_CANCEL, CAR_SEARCH, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api';
+import {
+  CAR_CALL,
+  CAR_CANCEL,
+  CAR_SEARCH,
+  EXTENSION_SERVICE,
+  carOrderDetail,
+  driverLocation,
+} from '@/domain/car/api';
 import { runningFollowUp, runningOrder, serviceCityCode } from '@/domain/car/running';
 import { CarOrderSocket } from '@/domain/car/socket';
 import { CarPlaces, entryAddress, isSaved, type CarPlace, type PlaceEnd } from '@/domain/car/places';
@@ -136,7 +143,7 @@ export class CarPage {
     }
     if (q.page) {
       this.page = Number(q.page) || 1;
-      if (isRecord(q.searchPrice)) this.searchPrice = q.searchPrice;
+      if (isRecord(q.searchPrice)) this.searchPrice = { distance: '', duration: '', ...q.searchPrice };
     }
     this.isFromFreeTrial = !!q.isFromFreeTrial;
   }

@@ -5,16 +5,18 @@ import { SearchFormState } from '@/domain/search/searchForm';
 import { flightTaskPage, requestTask, trainTaskPage } from '@/domain/freeTrial/task';
 import type { FreeTrialTravellers } from '@/domain/freeTrial/routes';
 import { FreeTrialHotel } from '@/domain/freeTrial/hotel';
+import { FreeTrialCar } from '@/domain/freeTrial/car';
 
 // The approval-free hub: each search first asks for an approval-free task for
 // its travellers and hands the search on with the task's ids. The flight and
 // the train form keep their own city pairs; the travellers are the hub's.
 
-export type HubTab = 'flight' | 'train' | 'hotel';
+export type HubTab = 'flight' | 'train' | 'hotel' | 'yxCar';
 export const HUB_TABS: { tab: HubTab; label: string }[] = [
   { tab: 'flight', label: '机票' },
   { tab: 'train', label: '火车票' },
   { tab: 'hotel', label: '酒店' },
+  { tab: 'yxCar', label: '用车' },
 ];
 
 const CHECKS = ['documents', 'start', 'end', 'date', 'travellers', 'same'] as const;
@@ -27,6 +29,8 @@ export class FreeTrialPage implements FreeTrialTravellers {
   readonly trainForm: SearchFormState;
   /** The hotel tab's form; it shares `userTrueAll`. */
   readonly hotel: FreeTrialHotel;
+  /** The car tab; its traveller is `passengers`. */
+  readonly car: FreeTrialCar;
   /** Travellers of the flight, train and hotel searches. */
   userTrueAll: Traveller[] = [];
   /** The car traveller (at most one). */
@@ -55,6 +59,7 @@ export class FreeTrialPage implements FreeTrialTravellers {
     });
     this.trainForm.flightCities = false;
     this.hotel = new FreeTrialHotel(ctx);
+    this.car = new FreeTrialCar(ctx, () => this.passengers);
   }
 
   /** The form of the current tab. */
@@ -80,15 +85,27 @@ export class FreeTrialPage implements FreeTrialTravellers {
     this.flightForm.onSelected(today);
     this.trainForm.onSelected(today);
     this.day = today;
+    this.car.prepare(this.ctx.device.info().windowHeight ?? 0);
   }
 
   onShow(): void {
-    if (this.listType === 'hotel') this.hotel.applyCityPick();
+    if (this.listType === 'yxCar') void this.car.getOrder();
+    else if (this.listType === 'hotel') this.hotel.applyCityPick();
     else this.form.applyCityPick();
+  }
+
+  onUnload(): void {
+    this.car.onUnload();
+  }
+
+  /** A system back closes the car tab's popups first. */
+  onBackPress(e: { from: string }): boolean {
+    return e.from === 'backbutton' && this.listType === 'yxCar' && this.car.closePopup();
   }
 
   changeListType(tab: HubTab): void {
     this.listType = tab;
+    if (tab === 'yxCar') return this.car.open();
     if (tab === 'hotel') return;
     if (tab === 'flight') this.flightForm.restoreFlightCities();
     else {
@@ -120,6 +137,11 @@ export class FreeTrialPage implements FreeTrialTravellers {
 
   relaceUser(index: number): void {
     this.userTrueAll.splice(index, 1);
+  }
+
+  /** The car tab's close icon: its traveller goes. */
+  relaceCarUser(index: number): void {
+    this.passengers.splice(index, 1);
   }
 
   /** "查询" of the current tab. */

@@ -23,11 +23,8 @@ test("the car tab's destination opens the car quotes, and back returns to the hu
   });
   await openCarTab(page);
   await expect(top(page).locator('[data-field="carTraveller"]')).toContainText('张三');
-  await page.screenshot({ path: '/tmp/freecar-tab.png' });
   await top(page).locator('[data-field="carEnd"]').click();
   await top(page).getByPlaceholder('请输入您的目的地').fill('陆家嘴');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/freecar-popup.png' });
   await top(page).locator('[data-field="placeResults"] li').first().click();
 
   await expectRoute(page, 'pages/car/car');

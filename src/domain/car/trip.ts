@@ -1,0 +1,29 @@
+import type { PageContext } from '../context';
+import { cents, yuanText } from '@/common/money';
+
+// Rules every page that follows a second-family order shares.
+
+/** Channel-1 total in fen: the trip's fee (fen) and, when above 0, the service fee (yuan). */
+export function ccTotalFen(totalFee: unknown, servicePrice: unknown): number {
+  const fee = Math.round(Number(totalFee) || 0);
+  const service = cents(servicePrice);
+  return service > 0 ? fee + service : fee;
+}
+
+/** Fen as the shortest yuan text: 250 → "2.5". */
+export const fenText = (fen: unknown): string => yuanText(Math.round(Number(fen) || 0));
+
+const BACK_TWO_BELOW = ['pages/yuexingCar/index', 'pages/order/carDetail'];
+
+/**
+ * A system back on the tracking, waiting and car pay pages: back two pages
+ * when the page below is the car entry or the car order detail; otherwise the
+ * press is swallowed. Returns whether the press was taken over.
+ */
+export function carBackPress(ctx: Pick<PageContext, 'page'>, e: { from: string }): boolean {
+  if (e.from !== 'backbutton') return false;
+  const pages = ctx.page.pages();
+  const below = pages[pages.length - 2];
+  if (below && BACK_TWO_BELOW.includes(below.route)) ctx.page.back(2);
+  return true;
+}

@@ -27,7 +27,10 @@ const detailOf = (v: unknown): YuexingOrderDetail | undefined => {
   } as YuexingOrderDetail;
 };
 
-export const YUEXING_ORDER_DETAIL = endpoint<{ orderId: string; userPhone: string }, YuexingOrderDetail | undefined>({
+export const YUEXING_ORDER_DETAIL = endpoint<
+  { orderId: string; userPhone: string },
+  YuexingOrderDetail | undefined
+>({
   path: '/app/car/yuexing/queryOrderDetail',
   body: 'query',
   token: 'query',

@@ -26,7 +26,12 @@ const DETAIL = (status: unknown, o: { valid?: number; travelNo?: string; service
         realStartLocation: { longitude: 121.47, latitude: 31.23 },
         realEndLocation: { longitude: 121.5, latitude: 31.24 },
       },
-      driverInfoVo: { name: '王师傅', phone: '13800138000', card: '沪A1', location: { lng: 121.48, lat: 31.235 } },
+      driverInfoVo: {
+        name: '王师傅',
+        phone: '13800138000',
+        card: '沪A1',
+        location: { lng: 121.48, lat: 31.235 },
+      },
       orderFeeVo: { totalFee: 950, detailFeeVos: [{ chargeDesc: '里程费', amount: 250 }] },
     },
   },
@@ -94,7 +99,9 @@ describe('the channel-1 tracking page', () => {
     const { bed, vm } = await shown(5);
     vm.goPay();
     await vi.advanceTimersByTimeAsync(200);
-    expect(bed.host.opened.at(-1)).toBe('/pages/car/payOrder?price=15.5&orderId=O1&extOrderId=X1&servicePrice=6');
+    expect(bed.host.opened.at(-1)).toBe(
+      '/pages/car/payOrder?price=15.5&orderId=O1&extOrderId=X1&servicePrice=6',
+    );
   });
 
   it('offers no payment for a business trip', async () => {

@@ -16,7 +16,13 @@ import {
   statusKey,
   type LngLat,
 } from '@/common/car';
-import type { CcDriver, CcFeeLine, CcOrderData, YuexingCarOrder, YuexingOrderDetail } from '@/contract/carTrip';
+import type {
+  CcDriver,
+  CcFeeLine,
+  CcOrderData,
+  YuexingCarOrder,
+  YuexingOrderDetail,
+} from '@/contract/carTrip';
 import type { WebMap } from '@/platform/webMap';
 
 export const CHOOSE_REASON = '请选择取消原因';
@@ -152,7 +158,9 @@ export class CanvasRoutePage {
     if (statusIn(this.status, [1]) && p && !this.hidden) {
       this.tracking.placePin(p);
       this.tracking.startPulse(p);
-      this.clock.start(Date.now(), Date.now(), () => this.tracking?.searching(this.clock.short + '正在为您寻找车辆'));
+      this.clock.start(Date.now(), Date.now(), () =>
+        this.tracking?.searching(this.clock.short + '正在为您寻找车辆'),
+      );
     }
   }
 

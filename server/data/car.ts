@@ -374,7 +374,9 @@ export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetai
               carType: '帕萨特',
               location: lngLat(driver),
             },
-      orderFeeVo: ended ? { totalFee: TOTAL_FEE, detailFeeVos: FEE_LINES } : { totalFee: 0, detailFeeVos: [] },
+      orderFeeVo: ended
+        ? { totalFee: TOTAL_FEE, detailFeeVos: FEE_LINES }
+        : { totalFee: 0, detailFeeVos: [] },
     },
   };
 }

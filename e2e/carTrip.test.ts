@@ -63,3 +63,16 @@ test('refuses an Alipay form to a foreign host and a business trip offers no pay
   await expect(top(page).locator('[data-field="total"]')).toHaveText('合计：¥ 15.5');
   await expect(top(page).getByRole('button', { name: '去支付' })).toHaveCount(0);
 });
+
+test('a finished unpaid channel-1 order pays from its detail', async ({ page }) => {
+  await signInHome(page);
+  await onHost(
+    page,
+    (h) => h.open('/pages/order/carDetailCC?orderId=CCCR900011&no=CR900011&status=3&payStatus=0'),
+    null,
+  );
+  await expect(top(page).locator('[data-field="fare"]')).toHaveText('9.50元');
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  await expectRoute(page, 'pages/car/payOrder');
+  await expect(top(page).locator('[data-field="price"]')).toHaveText('¥ 15.50');
+});

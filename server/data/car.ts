@@ -422,3 +422,7 @@ export function carListItems(state: State): Record<string, unknown>[] {
       };
     });
 }
+
+/** The trip's track: ten points along the straight road. */
+export const trackOf = (t: CarTrip): { lg: number; lt: number }[] =>
+  Array.from({ length: 10 }, (_, i) => lerp(t.from, t.to, i / 9)).map((p) => ({ lg: p.lng, lt: p.lat }));

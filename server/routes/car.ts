@@ -25,6 +25,7 @@ import {
   saveAddress,
   savedOf,
   statusOf,
+  trackOf,
   tripByOrderId,
   yuexingDetailOf,
   type CarTrip,
@@ -223,6 +224,14 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     const t = tripByOrderId(state, str(b.orderId), a.username);
     if (!t || t.username === '*') return fail('500', '订单不可取消');
     return cancelNow(t);
+  });
+
+  app.post('/app/api/car/queryMidPoints', async (req) => {
+    const b = (req.body ?? {}) as Q;
+    const a = user(b.token);
+    if (!a) return expired();
+    const t = tripByOrderId(state, str(b.orderId), a.username);
+    return ok(t ? trackOf(t) : []);
   });
 
   // Test hook: a fresh channel-1 trip of the caller that runs 1 → 9 → 12 → 3 → 5.

@@ -27,3 +27,8 @@ export function carBackPress(ctx: Pick<PageContext, 'page'>, e: { from: string }
   if (below && BACK_TWO_BELOW.includes(below.route)) ctx.page.back(2);
   return true;
 }
+
+/** Rating is offered for 24 hours after the payment. */
+export const RATING_WINDOW_MS = 86400000;
+export const canRate = (payTime: number | undefined, now: number): boolean =>
+  payTime !== undefined && now < payTime + RATING_WINDOW_MS;

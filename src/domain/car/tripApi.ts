@@ -60,3 +60,15 @@ export const CC_CANCEL = endpoint<CcCancelRequest, unknown>({
   token: 'body',
   decode: (r) => r.data,
 });
+
+export interface CarTrackPoint {
+  lg: unknown;
+  lt: unknown;
+}
+
+export const MID_POINTS = endpoint<{ orderId: string }, CarTrackPoint[]>({
+  path: '/app/api/car/queryMidPoints',
+  body: 'json',
+  token: 'body',
+  decode: (r) => (Array.isArray(r.data) ? (r.data.filter(isRecord) as unknown as CarTrackPoint[]) : []),
+});

@@ -38,7 +38,7 @@ const DETAIL = (
   },
 });
 
-async function setUp(query: Record<string, string>, reply: object = DETAIL()) {
+async function setUp(query: Record<string, string>, reply: Record<string, unknown> = DETAIL()) {
   const bed = createTestBed();
   bed.storage.set('user', { token: 't1', userInfo: { id: 'P1', phone: '138' } });
   bed.server.on('/app/car/yuexing/queryOrderDetail', reply);

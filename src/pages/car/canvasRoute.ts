@@ -146,14 +146,16 @@ export class CanvasRoutePage {
   // --- map ---
 
   async attach(el: HTMLElement, icons: TrackingIcons) {
-    const p = this.pickup;
     const map = await this.ctx.map.createMap(el, {
-      center: p ?? { lat: 31.2304, lng: 121.4737 },
+      center: this.pickup ?? { lat: 31.2304, lng: 121.4737 },
       zoom: 16,
       ...(this.ctx.settings.carMapStyle ? { styleId: this.ctx.settings.carMapStyle } : {}),
     });
     if (!map || this.unloaded) return;
     this.map = markRaw(map);
+    // The view may mount before the query is read: the pick-up point is taken now.
+    const p = this.pickup;
+    if (p) map.setCenter(p);
     this.tracking = markRaw(new TrackingMap(map, this.ctx.map, icons));
     if (statusIn(this.status, [1]) && p && !this.hidden) {
       this.tracking.placePin(p);

@@ -76,3 +76,13 @@ test('a finished unpaid channel-1 order pays from its detail', async ({ page }) 
   await expectRoute(page, 'pages/car/payOrder');
   await expect(top(page).locator('[data-field="price"]')).toHaveText('¥ 15.50');
 });
+
+test('a car order opened by our number alone finds its channel-1 detail', async ({ page }) => {
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/order/carDetail?no=CR900011'), null);
+  await expectRoute(page, 'pages/order/carDetailCC');
+  await expect(top(page).getByRole('button', { name: '去支付' })).toBeVisible();
+  await onHost(page, (h) => h.open('/pages/order/carDetail?orderId=YX900022'), null);
+  await expect(top(page).locator('[data-field="cancelled"]')).toContainText('订单已取消');
+  await expect(top(page).locator('[data-field="cancelled"]')).toContainText('人民广场');
+});

@@ -46,6 +46,8 @@ export interface CarTrip {
   /** A broken order: its detail says `valid` 0. */
   invalid?: boolean;
   paid?: boolean;
+  /** 2: a supplier reached through the aggregator. */
+  channel?: 2;
 }
 
 interface CarStore {
@@ -306,6 +308,8 @@ function channelOneDemos(): CarTrip[] {
     { ...demoTrip('CR900011', '*', 5), supplierName: '曹操' },
     { ...demoTrip('CR900012', '*', 7), supplierName: '曹操', travelNo: 'SQ2027001' },
     { ...demoTrip('CR900013', '*', 3), supplierName: '曹操', invalid: true },
+    { ...demoTrip('CR900021', '*', 5), outNo: 'YX900021', supplierName: '悦行-首汽约车', channel: 2 },
+    { ...demoTrip('CR900022', '*', 20), outNo: 'YX900022', supplierName: '悦行-首汽约车', channel: 2 },
   ];
 }
 
@@ -322,6 +326,7 @@ const longLat = (p: Point) => ({ longitude: p.lng, latitude: p.lat });
 
 /** A channel-1 order in the shape of the second family's detail call. */
 export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetail {
+  if (t.channel === 2) return secondFamilyDetailOf(t, now);
   const status = statusOf(t, now);
   const ended = [5, 7, 8].includes(status);
   const driver = driverAt(t, now) ?? (ended ? t.to : t.from);
@@ -426,3 +431,63 @@ export function carListItems(state: State): Record<string, unknown>[] {
 /** The trip's track: ten points along the straight road. */
 export const trackOf = (t: CarTrip): { lg: number; lt: number }[] =>
   Array.from({ length: 10 }, (_, i) => lerp(t.from, t.to, i / 9)).map((p) => ({ lg: p.lng, lt: p.lat }));
+
+const listStatus = (status: number) => (status >= 20 ? 4 : [5, 7, 8].includes(status) ? 3 : 1);
+
+/** A second-family order: its status names, driver and price in yuan. */
+function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
+  const status = statusOf(t, now);
+  const address = (p: Point & { name: string }) => ({
+    longitude: p.lng,
+    latitude: p.lat,
+    addressDetail: p.name,
+  });
+  return {
+    carOrder: {
+      no: t.no,
+      outNo: t.outNo,
+      channel: 2,
+      valid: 1,
+      travelNo: t.travelNo,
+      createTime: chinaText(t.created),
+      startName: t.from.name,
+      endName: t.to.name,
+      supplierName: t.supplierName,
+      servicePrice: 0,
+      orderStatus: listStatus(status),
+      payStatus: t.paid ? '1' : '0',
+      personalPayAmount: t.travelNo ? 0 : 35.5,
+    },
+    orderDetail: {
+      status: status >= 20 ? 'canceled' : 'endService',
+      orderId: t.outNo,
+      startAddress: address(t.from),
+      endAddress: address(t.to),
+      cancelTime: status >= 20 ? t.created + 60000 : null,
+    },
+    driverDetail: {
+      driverName: '李师傅',
+      driverPhone: '13900139000',
+      driverScore: 4.8,
+      vehicleNo: '沪B67890',
+      vehicleColor: '黑色',
+      vehicleModel: '丰田凯美瑞',
+    },
+    priceDetail: { totalPrice: 35.5 },
+  };
+}
+
+/** What the order lookup by our number answers. */
+export function lookupOf(t: CarTrip, now = Date.now()): RunningCarOrder {
+  return {
+    no: t.no,
+    outNo: t.outNo,
+    channel: t.channel ?? 1,
+    orderStatus: listStatus(statusOf(t, now)),
+    payStatus: t.paid ? 1 : 0,
+    bookType: t.bookType,
+    fromLongitude: t.from.lng,
+    fromLatitude: t.from.lat,
+    travelNo: t.travelNo,
+  } as RunningCarOrder;
+}

@@ -72,3 +72,11 @@ export const MID_POINTS = endpoint<{ orderId: string }, CarTrackPoint[]>({
   token: 'body',
   decode: (r) => (Array.isArray(r.data) ? (r.data.filter(isRecord) as unknown as CarTrackPoint[]) : []),
 });
+
+/** The second family's order by our order number (its `orderId`). */
+export const QUERY_ORDER = endpoint<{ orderId: string }, Record<string, unknown> | undefined>({
+  path: '/app/car/yuexing/queryOrder',
+  body: 'query',
+  token: 'query',
+  decode: (r) => recordOf(r.data),
+});

@@ -67,7 +67,7 @@ describe('the channel-1 car order detail', () => {
     async (totalFee, servicePrice, fare, service, price) => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       const { bed, vm } = await setUp({ status: '3', payStatus: '0' }, DETAIL({ totalFee, servicePrice }));
-      expect([vm.fare, vm.serviceFee, vm.canPay, vm.supplier, vm.photo]).toEqual([
+      expect([vm.fare, vm.serviceFee, vm.canPay, vm.supplier, vm.driver?.photo]).toEqual([
         fare,
         service,
         true,

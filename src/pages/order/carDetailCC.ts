@@ -125,11 +125,16 @@ export class CarDetailCCPage {
     const s = String(this.carOrder?.supplierName ?? '');
     return s === '曹操' ? '曹操出行' : s;
   }
-  get plate(): string {
-    return plateText(this.driverInfo?.card) + ' ' + (this.driverInfo?.color ?? '');
-  }
-  get photo(): string | undefined {
-    return safePicture(this.driverInfo?.avatar);
+  get driver() {
+    const d = this.driverInfo;
+    if (!d) return undefined;
+    return {
+      supplier: this.supplier,
+      plate: d.card ? plateText(d.card) + ' ' + (d.color ?? '') : '',
+      line: `${d.carBrand ?? ''}${d.carType ?? ''} ${d.name ?? ''} ${String(d.orderCnt ?? '')}单 ★${String(d.level ?? '')}`,
+      photo: safePicture(d.avatar),
+      showPhoto: !!d.name,
+    };
   }
   get fare(): string {
     const fee = Number(this.priceInfo?.totalFee) || 0;

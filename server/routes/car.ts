@@ -25,7 +25,6 @@ import {
   saveAddress,
   savedOf,
   statusOf,
-  lookupOf,
   trackOf,
   tripByOrderId,
   yuexingDetailOf,
@@ -207,14 +206,6 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     if (!a) return expired();
     const t = tripByOrderId(state, str(q.orderId), a.username);
     return t ? ok(yuexingDetailOf(t) satisfies YuexingOrderDetail) : fail('500', '订单不存在');
-  });
-
-  app.get('/app/car/yuexing/queryOrder', async (req) => {
-    const q = req.query as Q;
-    const a = user(q.token);
-    if (!a) return expired();
-    const t = trip(q.orderId, a.username);
-    return t ? ok(lookupOf(t) satisfies RunningCarOrder) : fail('500', '订单不存在');
   });
 
   app.post('/app/api/car/queryDriverLocationByOrderId', async (req) => {

@@ -1,5 +1,7 @@
 import type { PageContext } from '../context';
 import { cents, yuanText } from '@/common/money';
+import { dialNumber } from '@/common/car';
+import type { GeoPoint, WebMap } from '@/platform/webMap';
 
 // Rules every page that follows a second-family order shares.
 
@@ -32,3 +34,24 @@ export function carBackPress(ctx: Pick<PageContext, 'page'>, e: { from: string }
 export const RATING_WINDOW_MS = 86400000;
 export const canRate = (payTime: number | undefined, now: number): boolean =>
   payTime !== undefined && now < payTime + RATING_WINDOW_MS;
+
+/** "联系司机": asks, then dials a number the dialler may take. */
+export async function callDriver(ctx: Pick<PageContext, 'ui' | 'device'>, phone: unknown): Promise<void> {
+  const n = dialNumber(phone);
+  if (!n) return;
+  if (await ctx.ui.modal({ title: '提示', content: '是否拨打司机电话\n' + n })) ctx.device.dial(n);
+}
+
+/** An order detail's route on its map, the view fitted to it; nothing without both points. */
+export async function drawTripRoute(
+  ctx: Pick<PageContext, 'map'>,
+  map: WebMap | undefined,
+  from: GeoPoint | undefined,
+  to: GeoPoint | undefined,
+): Promise<void> {
+  if (!from || !to || !map) return;
+  const r = await ctx.map.drivingRoute(from, to);
+  if (!r.ok) return;
+  map.addRoute({ path: r.value.path, look: 'qv-car-route' });
+  map.fitView();
+}

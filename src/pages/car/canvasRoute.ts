@@ -4,11 +4,10 @@ import { pageUrl } from '@/domain/navigation';
 import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
 import { CarOrderSocket } from '@/domain/car/socket';
 import { POLL_MS, TickClock, TrackingMap, metres, type TrackingIcons } from '@/domain/car/tracking';
-import { carBackPress, ccTotalFen, fenText } from '@/domain/car/trip';
+import { callDriver, carBackPress, ccTotalFen, fenText } from '@/domain/car/trip';
 import {
   CANCEL_REASONS,
   TRACKING_TEXTS,
-  dialNumber,
   positionOf,
   safePicture,
   sameStatus,
@@ -388,20 +387,14 @@ export class CanvasRoutePage {
   }
 
   private async carMove(p: LngLat, target: LngLat, leg: 'approach' | 'trip') {
-    const t = this.tracking;
-    if (!t) return;
-    const last = leg === 'approach' ? this.drivingLngLat : this.tempLngLat;
-    if (t.car && last) await t.moveCar(last, p);
-    else t.placeCar(p);
-    await t.drawRoute(p, target);
-    this.map?.fitView();
+    if (!this.tracking) return;
+    await this.tracking.follow(leg === 'approach' ? this.drivingLngLat : this.tempLngLat, p, target);
     if (leg === 'approach') this.drivingLngLat = p;
     else this.tempLngLat = p;
   }
 
   private async drawCar(p: LngLat, target: LngLat) {
-    await this.tracking?.drawRoute(p, target);
-    this.tracking?.placeCar(p);
+    await this.tracking?.putCar(p, target);
   }
 
   // --- what the page shows ---
@@ -444,11 +437,8 @@ export class CanvasRoutePage {
     );
   }
 
-  async callDriver() {
-    const n = dialNumber(this.driverInfo?.phone);
-    if (!n) return;
-    const yes = await this.ctx.ui.modal({ title: '提示', content: '是否拨打司机电话\n' + n });
-    if (yes) this.ctx.device.dial(n);
+  callDriver() {
+    return callDriver(this.ctx, this.driverInfo?.phone);
   }
 
   // --- cancellation ---

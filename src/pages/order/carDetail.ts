@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
+import { drawTripRoute } from '@/domain/car/trip';
 import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
 import { isRecord, text } from '@/common/decode';
 import {
@@ -169,12 +170,7 @@ export class CarDetailPage {
   }
 
   private async drawRoute(from: LngLat | undefined, to: LngLat | undefined) {
-    const map = this.map;
-    if (!from || !to || !map) return;
-    const r = await this.ctx.map.drivingRoute(from, to);
-    if (!r.ok || this.unloaded) return;
-    map.addRoute({ path: r.value.path, look: 'qv-car-route' });
-    map.fitView();
+    if (!this.unloaded) await drawTripRoute(this.ctx, this.map, from, to);
   }
 
   // --- what the page shows ---

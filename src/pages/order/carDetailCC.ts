@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
+import { drawTripRoute } from '@/domain/car/trip';
 import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
 import { canRate } from '@/domain/car/trip';
 import {
@@ -105,12 +106,7 @@ export class CarDetailCCPage {
       from = positionOf({ lng: first.lg, lat: first.lt });
       to = positionOf({ lng: last.lg, lat: last.lt });
     }
-    const map = this.map;
-    if (!from || !to || !map) return;
-    const route = await this.ctx.map.drivingRoute(from, to);
-    if (!route.ok || this.unloaded) return;
-    map.addRoute({ path: route.value.path, look: 'qv-car-route' });
-    map.fitView();
+    if (!this.unloaded) await drawTripRoute(this.ctx, this.map, from, to);
   }
 
   // --- what the page shows ---

@@ -54,7 +54,8 @@ test('calls two vehicle types to an airport terminal and follows the trip to the
   await expect(top(page).locator('[data-field="statusLine"]')).toHaveText('已上车，行程开始', {
     timeout: 10000,
   });
-  await expect(page).toHaveURL(/#\/pages\/order\/carDetail\?no=CR/, { timeout: 10000 });
+  // The order detail looks the order up by our number and hands it to the channel-1 detail.
+  await expect(page).toHaveURL(/#\/pages\/order\/carDetailCC\?orderId=CCCR\w+&no=CR/, { timeout: 10000 });
   expect(errors).toEqual([]);
 });
 
@@ -74,7 +75,8 @@ test('cancels a call with the fee its supplier asks', async ({ page }) => {
   await confirmDialog(page, '确定取消叫车？');
   await confirmDialog(page, '现在取消需要支付12.34元（含服务费）取消费用，确定要取消吗？');
   await expect(toast(page)).toHaveText('取消订单成功');
-  await expectRoute(page, 'pages/order/carDetail');
+  await expectRoute(page, 'pages/order/carDetailCC');
+  await expect(page).toHaveURL(/status=4/);
 });
 
 test('an approved car leg outside its city asks for another start', async ({ page }) => {

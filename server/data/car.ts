@@ -1,3 +1,4 @@
+import type { YuexingOrderDetail } from '../../src/contract/carTrip.ts';
 import type { State } from '../state.ts';
 import type {
   CarOrderDetail,
@@ -42,6 +43,11 @@ export interface CarTrip {
   cancelled?: boolean;
   retried?: boolean;
   departureTime: string;
+  /** A broken order: its detail says `valid` 0. */
+  invalid?: boolean;
+  paid?: boolean;
+  /** 2: a supplier reached through the aggregator. */
+  channel?: 2;
 }
 
 interface CarStore {
@@ -92,7 +98,8 @@ export function carStore(state: State): CarStore {
   let s = stores.get(state);
   if (!s) {
     s = { trips: new Map(), addresses: new Map(), seq: 1000 };
-    for (const t of [demoTrip('CR900001', '*', 9), demoTrip('CR900002', '*', 5)]) s.trips.set(t.no, t);
+    for (const t of [demoTrip('CR900001', '*', 9), demoTrip('CR900002', '*', 5), ...channelOneDemos()])
+      s.trips.set(t.no, t);
     const sh = cityCodeOf('上海市');
     s.addresses.set('zhangsan', {
       home: { city: '上海市', cityId: sh, address: '陆家嘴', coordinate: '31.2397,121.4998' },
@@ -291,4 +298,196 @@ export function saveAddress(state: State, username: string, type: string, e: Car
   }
   s.addresses.set(username, book);
   return true;
+}
+
+// --- channel-1 orders read through the second family's detail ------------------
+
+/** Finished, business and broken channel-1 orders every account sees. */
+function channelOneDemos(): CarTrip[] {
+  return [
+    { ...demoTrip('CR900011', '*', 5), supplierName: '曹操' },
+    { ...demoTrip('CR900012', '*', 7), supplierName: '曹操', travelNo: 'SQ2027001' },
+    { ...demoTrip('CR900013', '*', 3), supplierName: '曹操', invalid: true },
+    { ...demoTrip('CR900021', '*', 5), outNo: 'YX900021', supplierName: '悦行-首汽约车', channel: 2 },
+    { ...demoTrip('CR900022', '*', 20), outNo: 'YX900022', supplierName: '悦行-首汽约车', channel: 2 },
+  ];
+}
+
+/** The fee lines add up to more than the fare: a discount of 2 yuan. */
+const FEE_LINES = [
+  { chargeDesc: '起步价', amount: 800 },
+  { chargeDesc: '里程费', amount: 350 },
+];
+const TOTAL_FEE = 950;
+const SERVICE_YUAN = 6;
+
+const lngLat = (p: Point) => ({ lng: p.lng, lat: p.lat });
+const longLat = (p: Point) => ({ longitude: p.lng, latitude: p.lat });
+
+/** A channel-1 order in the shape of the second family's detail call. */
+export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetail {
+  if (t.channel === 2) return secondFamilyDetailOf(t, now);
+  const status = statusOf(t, now);
+  const ended = [5, 7, 8].includes(status);
+  const driver = driverAt(t, now) ?? (ended ? t.to : t.from);
+  return {
+    carOrder: {
+      no: t.no,
+      outNo: t.outNo,
+      channel: 1,
+      valid: t.invalid ? 0 : 1,
+      travelNo: t.travelNo,
+      createTime: chinaText(t.created),
+      departureTime: t.departureTime,
+      startName: t.from.name,
+      endName: t.to.name,
+      supplierName: t.supplierName,
+      servicePrice: SERVICE_YUAN,
+      orderStatus: status >= 20 ? 4 : ended ? 3 : 1,
+      payStatus: t.paid ? '1' : '0',
+      personalPayAmount: t.travelNo ? 0 : TOTAL_FEE / 100 + SERVICE_YUAN,
+      bookType: t.bookType,
+    },
+    data: {
+      basicOrderVO: {
+        status,
+        orderId: t.outNo,
+        extOrderId: t.no,
+        fromLocation: lngLat(t.from),
+        toLocation: lngLat(t.to),
+        realStartLocation: longLat(t.from),
+        realEndLocation: longLat(t.to),
+        startLocation: t.from.name,
+        endLocation: t.to.name,
+        payTime: t.paid ? chinaText(now) : '',
+        canceledTime: t.cancelled ? chinaText(now) : '',
+        cityCode: '310100',
+        requireLevel: 600,
+      },
+      driverInfoVo:
+        status === 1 || status === 2
+          ? null
+          : {
+              name: '王师傅',
+              phone: '13800138000',
+              avatar: '',
+              level: 4.9,
+              orderCnt: 1288,
+              card: '沪A12345',
+              color: '白色',
+              carBrand: '大众',
+              carType: '帕萨特',
+              location: lngLat(driver),
+            },
+      orderFeeVo: ended
+        ? { totalFee: TOTAL_FEE, detailFeeVos: FEE_LINES }
+        : { totalFee: 0, detailFeeVos: [] },
+    },
+  };
+}
+
+/** A trip by the supplier's order id or by our order number. */
+export function tripByOrderId(state: State, id: string, username: string): CarTrip | undefined {
+  return [...carStore(state).trips.values()].find(
+    (x) => (x.outNo === id || x.no === id) && (x.username === username || x.username === '*'),
+  );
+}
+
+/** How the pay stand-in answers a car payment: 王五's unpaid order gets a foreign form and WeChat's link. */
+export function carPayKind(no: string): { form?: 'foreign'; h5?: 'channel' } | undefined {
+  return no === 'CR900002' ? { form: 'foreign', h5: 'channel' } : undefined;
+}
+
+/** Channel-1 orders the order list shows beside its generated ones: running, finished unpaid, business. */
+export function carListItems(state: State): Record<string, unknown>[] {
+  const s = carStore(state);
+  return ['CR900001', 'CR900011', 'CR900012']
+    .map((no) => s.trips.get(no))
+    .filter((t): t is CarTrip => !!t)
+    .map((t) => {
+      const d = yuexingDetailOf(t).carOrder;
+      return {
+        no: t.no,
+        outNo: t.outNo,
+        bookType: t.bookType,
+        channel: 1,
+        orderStatus: d.orderStatus,
+        payStatus: t.paid ? 1 : 0,
+        createTime: chinaText(Date.now() - 60000),
+        startName: t.from.name,
+        endName: t.to.name,
+        fromLongitude: t.from.lng,
+        fromLatitude: t.from.lat,
+        toLongitude: t.to.lng,
+        toLatitude: t.to.lat,
+        travelNo: t.travelNo,
+        personal: !t.travelNo,
+        payAmount: d.personalPayAmount,
+        invoiceType: 0,
+      };
+    });
+}
+
+/** The trip's track: ten points along the straight road. */
+export const trackOf = (t: CarTrip): { lg: number; lt: number }[] =>
+  Array.from({ length: 10 }, (_, i) => lerp(t.from, t.to, i / 9)).map((p) => ({ lg: p.lng, lt: p.lat }));
+
+const listStatus = (status: number) => (status >= 20 ? 4 : [5, 7, 8].includes(status) ? 3 : 1);
+
+/** A second-family order: its status names, driver and price in yuan. */
+function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
+  const status = statusOf(t, now);
+  const address = (p: Point & { name: string }) => ({
+    longitude: p.lng,
+    latitude: p.lat,
+    addressDetail: p.name,
+  });
+  return {
+    carOrder: {
+      no: t.no,
+      outNo: t.outNo,
+      channel: 2,
+      valid: 1,
+      travelNo: t.travelNo,
+      createTime: chinaText(t.created),
+      startName: t.from.name,
+      endName: t.to.name,
+      supplierName: t.supplierName,
+      servicePrice: 0,
+      orderStatus: listStatus(status),
+      payStatus: t.paid ? '1' : '0',
+      personalPayAmount: t.travelNo ? 0 : 35.5,
+    },
+    orderDetail: {
+      status: status >= 20 ? 'canceled' : 'endService',
+      orderId: t.outNo,
+      startAddress: address(t.from),
+      endAddress: address(t.to),
+      cancelTime: status >= 20 ? t.created + 60000 : null,
+    },
+    driverDetail: {
+      driverName: '李师傅',
+      driverPhone: '13900139000',
+      driverScore: 4.8,
+      vehicleNo: '沪B67890',
+      vehicleColor: '黑色',
+      vehicleModel: '丰田凯美瑞',
+    },
+    priceDetail: { totalPrice: 35.5 },
+  };
+}
+
+/** What the order lookup by our number answers. */
+export function lookupOf(t: CarTrip, now = Date.now()): RunningCarOrder {
+  return {
+    no: t.no,
+    outNo: t.outNo,
+    channel: t.channel ?? 1,
+    orderStatus: listStatus(statusOf(t, now)),
+    payStatus: t.paid ? 1 : 0,
+    bookType: t.bookType,
+    fromLongitude: t.from.lng,
+    fromLatitude: t.from.lat,
+    travelNo: t.travelNo,
+  } as RunningCarOrder;
 }

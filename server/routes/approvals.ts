@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { lookupOf, tripByOrderId } from '../data/car.ts';
 import { expired, fail, ok, type State } from '../state.ts';
 import { bookingStore } from './booking.ts';
 import {
@@ -95,7 +96,11 @@ export function approvalRoutes(app: FastifyInstance, state: State): void {
 
   app.get('/app/car/yuexing/queryOrder', async (req) => {
     const q = bodyOf(req.query);
-    if (!who(q.token)) return expired();
+    const a = state.byToken(q.token);
+    if (!a || !who(q.token)) return expired();
+    // Orders of the car stand-in first, then the applications' car legs.
+    const t = tripByOrderId(state, text(q.orderId), a.username);
+    if (t && t.no === text(q.orderId)) return ok(lookupOf(t));
     return ok(findCarOrder(text(q.orderId)) satisfies Approval.RunningCarOrder | null);
   });
 }

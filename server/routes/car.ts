@@ -25,8 +25,12 @@ import {
   saveAddress,
   savedOf,
   statusOf,
+  trackOf,
+  tripByOrderId,
+  yuexingDetailOf,
   type CarTrip,
 } from '../data/car.ts';
+import type { CcDriverLocation, YuexingOrderDetail } from '../../src/contract/carTrip.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
@@ -192,6 +196,59 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     const all = [...(lines.get(no) ?? [])];
     all.forEach((l) => l.close());
     return { dropped: all.length };
+  });
+
+  // ---- channel-1 orders read through the second family's calls ----
+
+  app.get('/app/car/yuexing/queryOrderDetail', async (req) => {
+    const q = req.query as Q;
+    const a = user(q.token);
+    if (!a) return expired();
+    const t = tripByOrderId(state, str(q.orderId), a.username);
+    return t ? ok(yuexingDetailOf(t) satisfies YuexingOrderDetail) : fail('500', '订单不存在');
+  });
+
+  app.post('/app/api/car/queryDriverLocationByOrderId', async (req) => {
+    const b = (req.body ?? {}) as Q;
+    const a = user(b.token);
+    if (!a) return expired();
+    const t = tripByOrderId(state, str(b.orderId), a.username);
+    const p = t ? driverAt(t) : null;
+    return ok(p ? ({ longitude: p.lng, latitude: p.lat, direction: 0 } satisfies CcDriverLocation) : null);
+  });
+
+  app.post('/app/api/car/cancelOrder', async (req) => {
+    const b = (req.body ?? {}) as Q;
+    const a = user(b.token);
+    if (!a) return expired();
+    const t = tripByOrderId(state, str(b.orderId), a.username);
+    if (!t || t.username === '*') return fail('500', '订单不可取消');
+    return cancelNow(t);
+  });
+
+  app.post('/app/api/car/queryMidPoints', async (req) => {
+    const b = (req.body ?? {}) as Q;
+    const a = user(b.token);
+    if (!a) return expired();
+    const t = tripByOrderId(state, str(b.orderId), a.username);
+    return ok(t ? trackOf(t) : []);
+  });
+
+  // Test hook: a fresh channel-1 trip of the caller that runs 1 → 9 → 12 → 3 → 5.
+  app.post('/car-test/trip', async (req) => {
+    const b = (req.body ?? {}) as Q;
+    const a = user(b.token);
+    if (!a) return expired();
+    const t = newTrip(state, {
+      username: a.username,
+      bookType: 1,
+      from: { lng: 121.4752, lat: 31.2317, name: '人民广场' },
+      to: { lng: 121.4998, lat: 31.2397, name: '陆家嘴' },
+      travelNo: '',
+      supplierName: '曹操',
+      departureTime: '',
+    });
+    return ok({ no: t.no, outNo: t.outNo });
   });
 
   void app.register(websocket);

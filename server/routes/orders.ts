@@ -13,6 +13,7 @@ import {
 import { bookingStore, type BookedOrder } from './booking.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
+import { carListItems, carPayKind } from '../data/car.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
@@ -140,7 +141,7 @@ export function carOrderList(state: State, body: unknown) {
   if (!state.byToken(b.token)) return expired();
   const from = text(b.startPayDate);
   const to = text(b.endPayDate);
-  const all = carOrders().filter(
+  const all = [...carListItems(state), ...carOrders()].filter(
     (c) => c.personal === (b.personal === true) && text(c.createTime) >= from && text(c.createTime) <= to,
   );
   // The server answers no page at all when nothing falls in the range.
@@ -375,6 +376,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       const io = intlPayOf(state, text(b.token), no);
       return io ? ok(payReply(req, text(b.token), no, io)) : fail('500', '订单不存在');
     }
+    if (text(b.corresponding) === 'caocaoCN') return ok(payReply(req, text(b.token), no, carPayKind(no)));
     const f = flightOf(s, no);
     return ok(payReply(req, text(b.token), no, f));
   });

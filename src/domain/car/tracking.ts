@@ -145,6 +145,28 @@ export class TrackingMap {
     void this.car.moveAlong(path, Math.floor(POLL_MS / path.length) * path.length);
   }
 
+  /**
+   * The car's next point: moved along the road from `last` (placed when there
+   * is no car or no earlier point), the route to the target drawn, the view fitted.
+   */
+  async follow(
+    last: GeoPoint | undefined,
+    p: GeoPoint,
+    target: GeoPoint,
+  ): Promise<{ distance: number; duration: number } | undefined> {
+    if (this.car && last) await this.moveCar(last, p);
+    else this.placeCar(p);
+    const r = await this.drawRoute(p, target);
+    this.map.fitView();
+    return r;
+  }
+
+  /** The car put at a point without animation, with its route to the target. */
+  async putCar(p: GeoPoint, target: GeoPoint): Promise<void> {
+    await this.drawRoute(p, target);
+    this.placeCar(p);
+  }
+
   clear(): void {
     this.removeCircle();
     this.map.clear();

@@ -14,6 +14,7 @@ import {
 } from '@/domain/car/api';
 import { runningFollowUp, runningOrder, serviceCityCode } from '@/domain/car/running';
 import { CarOrderSocket } from '@/domain/car/socket';
+import { callDriver } from '@/domain/car/trip';
 import { CarPlaces, entryAddress, isSaved, type CarPlace, type PlaceEnd } from '@/domain/car/places';
 import { CarCities } from '@/domain/car/cities';
 import { QuoteSheet } from '@/domain/car/quotes';
@@ -29,7 +30,6 @@ import {
   callPlace,
   cancelFeeText,
   cityContains,
-  dialNumber,
   emptyAddress,
   localTime,
   payHandOver,
@@ -804,22 +804,17 @@ export class CarPage {
   private async carMove(p: LngLat, target: LngLat, leg: 'approach' | 'trip') {
     const t = this.tracking;
     if (!t) return;
-    const last = leg === 'approach' ? this.drivingLngLat : this.tempLngLat;
-    if (t.car && last) await t.moveCar(last, p);
-    else t.placeCar(p);
-    const r = await t.drawRoute(p, target);
+    const r = await t.follow(leg === 'approach' ? this.drivingLngLat : this.tempLngLat, p, target);
     if (r) {
       this.dirverDistance = (r.distance / 1000).toFixed(1);
       this.dirverTime = Math.ceil(r.duration / 60);
     }
-    this.map?.fitView();
     if (leg === 'approach') this.drivingLngLat = p;
     else this.tempLngLat = p;
   }
 
   private async drawCar(p: LngLat, target: LngLat) {
-    await this.tracking?.drawRoute(p, target);
-    this.tracking?.placeCar(p);
+    await this.tracking?.putCar(p, target);
   }
 
   // --- what the trip shows ---
@@ -847,11 +842,8 @@ export class CarPage {
     return yuanFixed(Number(this.totalFee) || 0);
   }
 
-  async callDriver() {
-    const n = dialNumber(this.driver?.phone);
-    if (!n) return;
-    const yes = await this.ctx.ui.modal({ title: '提示', content: '是否拨打司机电话\n' + n });
-    if (yes) this.ctx.device.dial(n);
+  callDriver() {
+    return callDriver(this.ctx, this.driver?.phone);
   }
 
   goPay() {

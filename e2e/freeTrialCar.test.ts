@@ -11,7 +11,7 @@ async function openCarTab(page: Page) {
   await onHost(page, (h) => h.open('/pages/main/freeTrial?type=public'), null);
   await expectRoute(page, 'pages/main/freeTrial');
   await top(page).getByRole('tab', { name: '用车' }).click();
-  await expect(top(page).locator('[data-field="carStart"]')).not.toHaveText('您从哪儿出发');
+  await expect(top(page).locator('[data-field="start"]')).not.toHaveText('您从哪儿出发');
   await expect(busy(page)).toHaveCount(0);
 }
 
@@ -23,7 +23,7 @@ test("the car tab's destination opens the car quotes, and back returns to the hu
   });
   await openCarTab(page);
   await expect(top(page).locator('[data-field="carTraveller"]')).toContainText('张三');
-  await top(page).locator('[data-field="carEnd"]').click();
+  await top(page).locator('[data-field="end"]').click();
   await top(page).getByPlaceholder('请输入您的目的地').fill('陆家嘴');
   await top(page).locator('[data-field="placeResults"] li').first().click();
 
@@ -38,7 +38,7 @@ test("the car tab's destination opens the car quotes, and back returns to the hu
   await top(page).getByRole('button', { name: '返回' }).first().click();
   await expectRoute(page, 'pages/main/freeTrial');
   await expect(top(page).getByRole('tab', { name: '用车' })).toHaveAttribute('aria-selected', 'true');
-  await expect(top(page).locator('[data-field="carStart"]')).not.toHaveText('您从哪儿出发');
+  await expect(top(page).locator('[data-field="start"]')).not.toHaveText('您从哪儿出发');
   expect(errors).toEqual([]);
 });
 
@@ -46,7 +46,7 @@ test('the car tab asks for a traveller before it asks for a task', async ({ page
   await openCarTab(page);
   await top(page).getByRole('button', { name: '删除张三' }).click();
   await expect(top(page).getByRole('button', { name: '添加出行人' })).toBeVisible();
-  await top(page).locator('[data-field="carEnd"]').click();
+  await top(page).locator('[data-field="end"]').click();
   await expect(toast(page)).toHaveText('请选择出行人');
   await expect(top(page).getByPlaceholder('请输入您的目的地')).toHaveCount(0);
 });

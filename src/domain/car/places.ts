@@ -1,6 +1,8 @@
 import type { PageContext } from '../context';
 import type { Place } from '@/platform/webMap';
 import {
+  CROSS_CITY,
+  cityContains,
   coordinateParts,
   coordinateText,
   landmarksOf,
@@ -15,6 +17,7 @@ import {
   type MarkedPiece,
 } from '@/common/car';
 import { SAVE_ADDRESS, USER_ADDRESS } from './api';
+import type { CarCities } from './cities';
 
 // The place popup's pipeline, shared by the car pages: saved addresses, a
 // latest-wins place search confined to one city, landmarks under an airport
@@ -37,6 +40,20 @@ export interface ChosenPlace {
   poiId: string;
   /** The place's own city name (the search's answer). */
   placeCity: string;
+}
+
+/** A car map page that chooses places with the two popups. */
+export interface CarPlaceChooser {
+  readonly places: CarPlaces;
+  readonly cities: CarCities;
+  nowCityName: string;
+  nowCityCode: string;
+  windowHeight: number;
+  changeCity(): void;
+  confirmLocation(item: Place, parent?: CarPlace): void;
+  chooseHistory(e: CarSavedEntry): void;
+  chooseHomeCompany(kind: 'home' | 'company'): void;
+  chooseCity(name: string, code: string): void;
 }
 
 export const SAVED_OK = '设置成功';
@@ -163,6 +180,25 @@ export class CarPlaces {
       poiId: String(item.id ?? ''),
       placeCity: (parent ?? item).city,
     };
+  }
+
+  /**
+   * A tap on "家" or "公司": the saved address to use. An unset one becomes the
+   * pending setting; a destination outside `city` (names contained either way)
+   * is refused with the notice. Both give undefined, the popup staying open.
+   */
+  homeCompany(kind: 'home' | 'company', city: string): CarSavedEntry | undefined {
+    this.showHomeComp = false;
+    const saved = this[kind];
+    if (!isSaved(saved)) {
+      this.homeType = kind;
+      return undefined;
+    }
+    if (this.locationType === 'end' && !cityContains(saved.city, city)) {
+      this.ctx.ui.toast(CROSS_CITY);
+      return undefined;
+    }
+    return saved;
   }
 
   /** Saves a choice; home and company tell whether it was stored. Nobody waits for it. */

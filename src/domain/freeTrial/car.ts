@@ -3,7 +3,7 @@ import type { PageContext } from '../context';
 import type { BusyHold } from '../busy';
 import { pageUrl } from '../navigation';
 import { fullNameZh, type Traveller } from '../searchRecords';
-import { CarPlaces, entryAddress, isSaved, type CarPlace } from '../car/places';
+import { CarPlaces, entryAddress, type CarPlace, type CarPlaceChooser } from '../car/places';
 import { CarCities } from '../car/cities';
 import { runningFollowUp, runningOrder, serviceCityCode } from '../car/running';
 import type { FreeTrialPriceQuery, ShortCarPassenger } from '../car/routes';
@@ -11,11 +11,9 @@ import { requestTask } from './task';
 import { FREE_TRIAL_CAR_CITIES } from './carCities';
 import {
   CHOOSE_START_FIRST,
-  CROSS_CITY,
   CROSS_CITY_NOTICE,
   LOCATE_FAILED,
   addressPoint,
-  cityContains,
   emptyAddress,
   type CarAddress,
   type CarSavedEntry,
@@ -57,7 +55,7 @@ const startOf = (p: LngLat, a: GeoAddress, cityId: string): CarAddress => ({
   latitude: p.lat,
 });
 
-export class FreeTrialCar {
+export class FreeTrialCar implements CarPlaceChooser {
   /** True until the map has been asked for once. */
   isInitMap = true;
   departAddress: CarAddress = emptyAddress();
@@ -247,15 +245,10 @@ export class FreeTrialCar {
   }
 
   chooseHomeCompany(kind: 'home' | 'company'): void {
-    this.places.showHomeComp = false;
-    const saved = this.places[kind];
-    if (!isSaved(saved)) {
-      this.places.homeType = kind;
-      return;
-    }
-    if (this.places.locationType === 'start') return this.chooseHistory(saved);
-    if (!cityContains(saved.city, this.carCityName)) return this.ctx.app.tip(CROSS_CITY);
-    this.handOff(entryAddress(saved));
+    const saved = this.places.homeCompany(kind, this.carCityName);
+    if (!saved) return;
+    if (this.places.locationType === 'start') this.chooseHistory(saved);
+    else this.handOff(entryAddress(saved));
   }
 
   /** A search result (no parent) or a landmark of `parent`. */

@@ -107,6 +107,20 @@ describe('the car page start point', () => {
     expect(bed.server.last('/app/car/yuexing/getCityCode')).toBeUndefined();
   });
 
+  it.each([
+    ['the city check', '/app/car/yuexing/getCityCode'],
+    ['the running-order check', '/app/api/car/v2/runningOrder'],
+  ])('says nothing when %s gets no reply', async (_, path) => {
+    const { bed, vm } = setUp();
+    bed.server.on(path, { transport: 'network' });
+    await start(vm);
+    await settle();
+    await settle();
+    expect(bed.ui.toasts).toEqual([]);
+    expect(bed.ui.modals).toEqual([]);
+    expect(bed.ui.loading).toBeNull();
+  });
+
   it('leaves a city without cars, and asks to change a city the grant does not cover', async () => {
     const a = setUp();
     a.bed.server.on('/app/car/yuexing/getCityCode', { code: '200', data: '' });

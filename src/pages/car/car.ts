@@ -15,7 +15,13 @@ import {
 import { runningFollowUp, runningOrder, serviceCityCode } from '@/domain/car/running';
 import { CarOrderSocket } from '@/domain/car/socket';
 import { callDriver } from '@/domain/car/trip';
-import { CarPlaces, entryAddress, isSaved, type CarPlace, type PlaceEnd } from '@/domain/car/places';
+import {
+  CarPlaces,
+  entryAddress,
+  type CarPlace,
+  type CarPlaceChooser,
+  type PlaceEnd,
+} from '@/domain/car/places';
 import { CarCities } from '@/domain/car/cities';
 import { QuoteSheet } from '@/domain/car/quotes';
 import { POLL_MS, TickClock, TrackingMap, metres, type TrackingIcons } from '@/domain/car/tracking';
@@ -23,7 +29,6 @@ import {
   CANCEL_REASONS,
   CAR_PAGE_TEXTS,
   CHOOSE_START_FIRST,
-  CROSS_CITY,
   CROSS_CITY_NOTICE,
   LOCATE_FAILED,
   addressPoint,
@@ -62,7 +67,7 @@ const LEAVE_MS = 1500;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-export class CarPage {
+export class CarPage implements CarPlaceChooser {
   page = 1;
   isFromFreeTrial = false;
   vehicle: CarPageGrant | undefined;
@@ -454,15 +459,10 @@ export class CarPage {
   }
 
   chooseHomeCompany(kind: 'home' | 'company') {
-    this.places.showHomeComp = false;
-    const saved = this.places[kind];
-    if (!isSaved(saved)) {
-      this.places.homeType = kind;
-      return;
-    }
-    if (this.places.locationType === 'start') return this.chooseHistory(saved);
-    if (!cityContains(saved.city, this.cityName)) return this.ctx.ui.toast(CROSS_CITY);
-    this.destinationChosen(entryAddress(saved));
+    const saved = this.places.homeCompany(kind, this.cityName);
+    if (!saved) return;
+    if (this.places.locationType === 'start') this.chooseHistory(saved);
+    else this.destinationChosen(entryAddress(saved));
   }
 
   // --- quotes and calling ---

@@ -2,6 +2,7 @@ import type { PageContext } from '../context';
 import type { Place } from '@/platform/webMap';
 import {
   CROSS_CITY,
+  CROSS_CITY_NOTICE,
   cityContains,
   coordinateParts,
   coordinateText,
@@ -54,6 +55,16 @@ export interface CarPlaceChooser {
   chooseHistory(e: CarSavedEntry): void;
   chooseHomeCompany(kind: 'home' | 'company'): void;
   chooseCity(name: string, code: string): void;
+}
+
+/** The city button while a destination is chosen: cars run within one city. */
+export function crossCityNotice(ctx: PageContext): void {
+  void ctx.ui.modal({
+    title: '提示',
+    content: ctx.settings.carCrossCityNotice || CROSS_CITY_NOTICE,
+    showCancel: false,
+    accent: true,
+  });
 }
 
 export const SAVED_OK = '设置成功';

@@ -3,7 +3,7 @@ import type { PageContext } from '../context';
 import type { BusyHold } from '../busy';
 import { pageUrl } from '../navigation';
 import { fullNameZh, type Traveller } from '../searchRecords';
-import { CarPlaces, entryAddress, type CarPlace, type CarPlaceChooser } from '../car/places';
+import { CarPlaces, crossCityNotice, entryAddress, type CarPlace, type CarPlaceChooser } from '../car/places';
 import { CarCities } from '../car/cities';
 import { runningFollowUp, runningOrder, serviceCityCode } from '../car/running';
 import type { FreeTrialPriceQuery, ShortCarPassenger } from '../car/routes';
@@ -11,7 +11,6 @@ import { requestTask } from './task';
 import { FREE_TRIAL_CAR_CITIES } from './carCities';
 import {
   CHOOSE_START_FIRST,
-  CROSS_CITY_NOTICE,
   LOCATE_FAILED,
   addressPoint,
   emptyAddress,
@@ -307,15 +306,7 @@ export class FreeTrialCar implements CarPlaceChooser {
   }
 
   changeCity(): void {
-    if (this.places.locationType === 'end') {
-      void this.ctx.ui.modal({
-        title: '提示',
-        content: this.ctx.settings.carCrossCityNotice || CROSS_CITY_NOTICE,
-        showCancel: false,
-        accent: true,
-      });
-      return;
-    }
+    if (this.places.locationType === 'end') return crossCityNotice(this.ctx);
     this.cities.open({ keepSearch: true });
   }
 

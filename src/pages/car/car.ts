@@ -17,6 +17,7 @@ import { CarOrderSocket } from '@/domain/car/socket';
 import { callDriver } from '@/domain/car/trip';
 import {
   CarPlaces,
+  crossCityNotice,
   entryAddress,
   type CarPlace,
   type CarPlaceChooser,
@@ -29,7 +30,6 @@ import {
   CANCEL_REASONS,
   CAR_PAGE_TEXTS,
   CHOOSE_START_FIRST,
-  CROSS_CITY_NOTICE,
   LOCATE_FAILED,
   addressPoint,
   callPlace,
@@ -376,15 +376,7 @@ export class CarPage implements CarPlaceChooser {
   }
 
   changeCity() {
-    if (this.places.locationType === 'end') {
-      void this.ctx.ui.modal({
-        title: '提示',
-        content: this.ctx.settings.carCrossCityNotice || CROSS_CITY_NOTICE,
-        showCancel: false,
-        accent: true,
-      });
-      return;
-    }
+    if (this.places.locationType === 'end') return crossCityNotice(this.ctx);
     this.cities.open();
   }
 

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dialog,
+  expectRoute,
+  onHost,
+  signIn,
+  signInHome,
+  toast,
+  watchErrors,
+} from './support';
 
 // The approval-free hub's car tab against the stand-in: a destination under a
 // new task opens the car page on its quotes, and leaving them comes back.
@@ -8,11 +18,14 @@ const top = (page: Page) => page.locator('.qv-page').last();
 
 async function openCarTab(page: Page) {
   await signInHome(page);
+  await showCarTab(page);
+}
+
+async function showCarTab(page: Page) {
   await onHost(page, (h) => h.open('/pages/main/freeTrial?type=public'), null);
   await expectRoute(page, 'pages/main/freeTrial');
   await top(page).getByRole('tab', { name: '用车' }).click();
   await expect(top(page).locator('[data-field="start"]')).not.toHaveText('您从哪儿出发');
-  await expect(busy(page)).toHaveCount(0);
 }
 
 test("the car tab's destination opens the car quotes, and back returns to the hub", async ({ page }) => {
@@ -22,6 +35,7 @@ test("the car tab's destination opens the car quotes, and back returns to the hu
     if (r.url().includes('/app/api/tms/judgeApprvFlag')) tasks.push(r.postDataJSON());
   });
   await openCarTab(page);
+  await expect(busy(page)).toHaveCount(0);
   await expect(top(page).locator('[data-field="carTraveller"]')).toContainText('张三');
   await top(page).locator('[data-field="end"]').click();
   await top(page).getByPlaceholder('请输入您的目的地').fill('陆家嘴');
@@ -49,4 +63,17 @@ test('the car tab asks for a traveller before it asks for a task', async ({ page
   await top(page).locator('[data-field="end"]').click();
   await expect(toast(page)).toHaveText('请选择出行人');
   await expect(top(page).getByPlaceholder('请输入您的目的地')).toHaveCount(0);
+});
+
+test('an unpaid car order replaces the hub by its detail', async ({ page }) => {
+  // 王五 has an unpaid order and works in several departments.
+  await signIn(page, { username: 'wangwu' });
+  await page.getByText('财务部').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await confirmDialog(page, '请提前三到五天预订机票，折扣更低');
+  await showCarTab(page);
+  const d = dialog(page).filter({ hasText: '有未支付订单，是否立即支付' });
+  await d.getByRole('button', { name: '去支付' }).click();
+  await expect(page).toHaveURL(/#\/pages\/order\/carDetail\?no=CR900002/);
+  expect(await onHost(page, (h) => h.stack.map((p) => p.route), null)).not.toContain('pages/main/freeTrial');
 });

@@ -113,6 +113,18 @@ describe('approval-free car tab: the map and the start', () => {
     expect(bed.server.last(CITY)).toBeUndefined();
   });
 
+  it('closes the indicator quietly when the fix cannot be named', async () => {
+    const vm = openPage(bed, FreeTrialPage, 'pages/main/freeTrial', {});
+    const map = (vm as unknown as { ctx: { map: { reverseGeocode: () => Promise<unknown> } } }).ctx.map;
+    vi.spyOn(map, 'reverseGeocode').mockResolvedValue({ ok: false, reason: 'failed' });
+    vm.changeListType('yxCar');
+    vm.car.attach(document.createElement('div'), 'pin.svg');
+    await elapse(1000);
+    await settle();
+    expect([bed.ui.toasts, bed.ui.loading, vm.car.departAddress.address]).toEqual([[], null, '']);
+    expect(bed.server.last(CITY)).toBeUndefined();
+  });
+
   it('leaves the hub on a city without cars, and says nothing when the city check does not arrive', async () => {
     bed.server.on(CITY, { code: '200', data: '' });
     bed.ui.modalAnswers.push(true);
@@ -374,6 +386,9 @@ describe('approval-free car tab: the destination', () => {
     vm.car.cities.show = false;
     vm.car.changeCity();
     expect(vm.car.cities.searchList.map((c) => c.cityName)).toEqual(['青岛']);
+    // A system back closes the city popup alone.
+    expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
+    expect([vm.car.cities.show, vm.car.places.show]).toEqual([false, true]);
     vm.car.chooseCity('青岛', '370200');
     expect([vm.car.carCityName, vm.car.cityId, vm.car.nowCityName, vm.car.departAddress.address]).toEqual([
       '青岛',

@@ -15,15 +15,11 @@ import {
 
 /**
  * The car-city id of `cityName`. A city without cars gets the notice and its
- * confirmation leaves the page; that, a refusal (told) and a transport failure
- * (untold) come back undefined.
+ * confirmation leaves the page; that, a refusal and a transport failure (both
+ * told) come back undefined.
  */
 export async function serviceCityCode(ctx: PageContext, cityName: string): Promise<string | undefined> {
-  const o = await ctx.runner.run(
-    CITY_CODE,
-    { cityName },
-    { busy: '加载中', key: 'cityCheck', tell: 'refusal' },
-  );
+  const o = await ctx.runner.run(CITY_CODE, { cityName }, { busy: '加载中', key: 'cityCheck' });
   if (o.kind !== 'done') return undefined;
   if (o.data) return o.data;
   await ctx.ui.modal({ title: '温馨提示', content: NO_CAR_CITY, showCancel: false, accent: true });
@@ -31,11 +27,10 @@ export async function serviceCityCode(ctx: PageContext, cityName: string): Promi
   return undefined;
 }
 
-/** The user's running or unpaid order ("302"), or undefined; a transport failure says nothing. */
+/** The user's running or unpaid order ("302"), or undefined; a failure is told. */
 export async function runningOrder(ctx: PageContext, busy?: string): Promise<RunningCarOrder | undefined> {
   const o = await ctx.runner.run(RUNNING_ORDER, undefined, {
     key: 'running',
-    tell: 'refusal',
     ...(busy === undefined ? {} : { busy }),
   });
   return o.kind === 'done' && o.code === '302' ? o.data : undefined;

@@ -110,13 +110,13 @@ describe('the car page start point', () => {
   it.each([
     ['the city check', '/app/car/yuexing/getCityCode'],
     ['the running-order check', '/app/api/car/v2/runningOrder'],
-  ])('says nothing when %s gets no reply', async (_, path) => {
+  ])('tells a transport failure of %s once and keeps no indicator', async (_, path) => {
     const { bed, vm } = setUp();
     bed.server.on(path, { transport: 'network' });
     await start(vm);
     await settle();
     await settle();
-    expect(bed.ui.toasts).toEqual([]);
+    expect(bed.ui.toasts).toEqual(['网络开了一会小差']);
     expect(bed.ui.modals).toEqual([]);
     expect(bed.ui.loading).toBeNull();
   });

@@ -220,6 +220,8 @@ export class CarPage implements CarPlaceChooser {
       return;
     }
     this.map = markRaw(map);
+    // The pin sits above the bottom card's reach.
+    map.panBy(0, -100);
     this.tracking = markRaw(new TrackingMap(map, this.ctx.map, icons));
     map.on('move', () => this.tracking?.pin?.set({ position: map.center() }));
     map.on('dragend', () => void this.dragEnded());

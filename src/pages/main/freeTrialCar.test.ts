@@ -125,7 +125,7 @@ describe('approval-free car tab: the map and the start', () => {
     expect(bed.server.last(CITY)).toBeUndefined();
   });
 
-  it('leaves the hub on a city without cars, and says nothing when the city check does not arrive', async () => {
+  it('leaves the hub on a city without cars, and tells a city check that does not arrive', async () => {
     bed.server.on(CITY, { code: '200', data: '' });
     bed.ui.modalAnswers.push(true);
     await carTab();
@@ -139,7 +139,7 @@ describe('approval-free car tab: the map and the start', () => {
     bed.storage.set('user', { token: 'tk', userInfo: profile });
     // No reply registered: a transport failure.
     await carTab();
-    expect(bed.ui.toasts).toEqual([]);
+    expect(bed.ui.toasts).toEqual(['网络开了一会小差']);
     expect(bed.ui.loading).toBeNull();
     expect(bed.server.last(RUNNING)).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './tripApi';
-import { POLL_MS, metres } from './tracking';
+import { POLL_MS } from './tracking';
 import { ccTotalFen, fenText } from './trip';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
 import {
@@ -210,8 +210,7 @@ export class CcTrackingView extends TrackingView {
     const pickup = this.pickup;
     if (!p || !pickup) return;
     if (statusIn(this.status, [9])) {
-      if (this.drivingLngLat && metres(this.drivingLngLat, p) <= 1) return;
-      await this.carMove(p, pickup, 'approach');
+      await this.carMoveTo(p, pickup, 'approach');
     } else if (statusIn(this.status, [12])) await this.drawCar(p, pickup);
   }
 
@@ -227,8 +226,7 @@ export class CcTrackingView extends TrackingView {
     }
     const p = positionOf(data.driverInfoVo?.location);
     if (!p) return;
-    if (this.tempLngLat && metres(this.tempLngLat, p) <= 1) return;
-    await this.carMove(p, to, 'trip');
+    await this.carMoveTo(p, to, 'trip');
   }
 
   // --- what the page shows ---

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
 import { CarOrderSocket } from './socket';
-import { TickClock, TrackingMap, type TrackingIcons } from './tracking';
+import { TickClock, TrackingMap, metres, type TrackingIcons } from './tracking';
 import { callDriver, carBackPress } from './trip';
 import {
   CANCEL_REASONS,
@@ -206,6 +206,13 @@ export abstract class TrackingView {
     await this.tracking.follow(leg === 'approach' ? this.drivingLngLat : this.tempLngLat, p, target);
     if (leg === 'approach') this.drivingLngLat = p;
     else this.tempLngLat = p;
+  }
+
+  /** A new fix of the leg: within 1 m of the stored point nothing moves. */
+  protected async carMoveTo(p: LngLat, target: LngLat, leg: 'approach' | 'trip') {
+    const last = leg === 'approach' ? this.drivingLngLat : this.tempLngLat;
+    if (last && metres(last, p) <= 1) return;
+    await this.carMove(p, target, leg);
   }
 
   protected async drawCar(p: LngLat, target: LngLat) {

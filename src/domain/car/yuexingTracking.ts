@@ -2,7 +2,7 @@ import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_CANCEL_PAY, YX_DRIVER_LOCATION } from './tripApi';
 import { ERROR_REREAD_MS } from './socket';
-import { POLL_MS, metres } from './tracking';
+import { POLL_MS } from './tracking';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
 import {
   TRACKING_NAMES,
@@ -266,8 +266,7 @@ export class YuexingTrackingView extends TrackingView {
     const pickup = this.pickup;
     if (!p || !pickup) return;
     if (statusIn(this.status, ['dispatched'])) {
-      if (this.drivingLngLat && metres(this.drivingLngLat, p) <= 1) return;
-      await this.carMove(p, pickup, 'approach');
+      await this.carMoveTo(p, pickup, 'approach');
     } else if (statusIn(this.status, ['driverArrived'])) await this.drawCar(p, pickup);
   }
 
@@ -275,8 +274,7 @@ export class YuexingTrackingView extends TrackingView {
   async canvasOnTheWay(to: LngLat) {
     const p = await this.position();
     if (!p) return;
-    if (this.tempLngLat && metres(this.tempLngLat, p) <= 1) return;
-    await this.carMove(p, to, 'trip');
+    await this.carMoveTo(p, to, 'trip');
   }
 
   // --- what the page shows ---

@@ -60,6 +60,7 @@ export class YuexingTrackingView extends TrackingView {
   driverInfoVo: Record<string, unknown> | undefined;
   orderInfo: YuexingOrderDetail | undefined;
   private errorTimer: ReturnType<typeof setInterval> | undefined;
+  private handedOver = false;
 
   constructor(ctx: PageContext) {
     super(ctx, YX_FAMILY);
@@ -131,6 +132,9 @@ export class YuexingTrackingView extends TrackingView {
   }
 
   private paid() {
+    // The socket and a read may both see it: one hand-over.
+    if (this.handedOver) return;
+    this.handedOver = true;
     this.stopTimers();
     this.stopWaiting();
     this.removeCar();

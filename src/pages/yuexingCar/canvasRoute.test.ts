@@ -161,6 +161,8 @@ describe('the second-family tracking page', () => {
     const { bed, vm, socket } = await shown('inService');
     const line = socket.last!;
     line.open();
+    bed.server.on(DETAIL_PATH, DETAIL('payed'));
+    vm.onShow();
     line.receive(frame('payed'));
     await vi.advanceTimersByTimeAsync(100);
     expect(bed.ui.toasts).toContain('订单已支付，待评价');

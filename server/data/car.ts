@@ -48,6 +48,8 @@ export interface CarTrip {
   paid?: boolean;
   /** 2: a supplier reached through the aggregator. */
   channel?: 2;
+  /** The statuses the clock runs through, when not the car page's. */
+  flow?: readonly number[];
 }
 
 interface CarStore {
@@ -153,7 +155,8 @@ export function statusOf(t: CarTrip, now = Date.now()): number {
   if (t.cancelled) return 20;
   if (t.fixed !== undefined) return t.fixed;
   if (t.bookType === 2) return 1;
-  return FLOW[Math.min(FLOW.length - 1, Math.floor((now - t.created) / STEP_MS))]!;
+  const flow = t.flow ?? FLOW;
+  return flow[Math.min(flow.length - 1, Math.floor((now - t.created) / STEP_MS))]!;
 }
 
 const lerp = (a: Point, b: Point, f: number): Point => ({
@@ -310,6 +313,15 @@ function channelOneDemos(): CarTrip[] {
     { ...demoTrip('CR900013', '*', 3), supplierName: '曹操', invalid: true },
     { ...demoTrip('CR900021', '*', 5), outNo: 'YX900021', supplierName: '悦行-首汽约车', channel: 2 },
     { ...demoTrip('CR900022', '*', 20), outNo: 'YX900022', supplierName: '悦行-首汽约车', channel: 2 },
+    // Second family, running: a driver coming; and one whose order broke.
+    { ...demoTrip('CR900023', '*', 9), outNo: 'YX00900023', supplierName: '悦行-首汽约车', channel: 2 },
+    {
+      ...demoTrip('CR900024', '*', 9),
+      outNo: 'YX00900024',
+      supplierName: '悦行-首汽约车',
+      channel: 2,
+      invalid: true,
+    },
   ];
 }
 
@@ -447,7 +459,7 @@ function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
       no: t.no,
       outNo: t.outNo,
       channel: 2,
-      valid: 1,
+      valid: t.invalid ? 0 : 1,
       travelNo: t.travelNo,
       createTime: chinaText(t.created),
       startName: t.from.name,
@@ -455,11 +467,11 @@ function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
       supplierName: t.supplierName,
       servicePrice: 0,
       orderStatus: listStatus(status),
-      payStatus: t.paid ? '1' : '0',
+      payStatus: t.paid || status === 7 ? '1' : '0',
       personalPayAmount: t.travelNo ? 0 : 35.5,
     },
     orderDetail: {
-      status: status >= 20 ? 'canceled' : 'endService',
+      status: nameOf(t, now),
       orderId: t.outNo,
       startAddress: address(t.from),
       endAddress: address(t.to),
@@ -490,4 +502,53 @@ export function lookupOf(t: CarTrip, now = Date.now()): RunningCarOrder {
     fromLatitude: t.from.lat,
     travelNo: t.travelNo,
   } as RunningCarOrder;
+}
+
+// --- the second family's text statuses -----------------------------------------
+
+/** A second-family trip's clock in the numeric steps, told by name. */
+export const SECOND_FAMILY_FLOW = [1, 9, 12, 3, 5, 7];
+const NAMES: Record<number, string> = {
+  0: 'inavlid',
+  1: 'dispatching',
+  9: 'dispatched',
+  12: 'driverArrived',
+  3: 'inService',
+  5: 'endService',
+  8: 'completed',
+  7: 'payed',
+};
+
+/** The status name a second-family trip's detail and socket tell. */
+export const nameOf = (t: CarTrip, now = Date.now()): string => {
+  const s = statusOf(t, now);
+  return s >= 20 ? 'canceled' : (NAMES[s] ?? 'endService');
+};
+
+/**
+ * The order id a socket frame carries: the supplier's 10 characters for the
+ * second family, 11 or more for channel 1 (how the waiting page tells them apart).
+ */
+export const socketIdOf = (t: CarTrip): string =>
+  t.channel === 2 ? t.outNo.slice(0, 10).padEnd(10, '0') : t.no.length > 10 ? t.no : t.no.padEnd(11, '0');
+
+/** What the socket tells of a trip: a code on channel 1, a name for the second family. */
+export const socketStatusOf = (t: CarTrip, now = Date.now()): number | string =>
+  t.channel === 2 ? nameOf(t, now) : statusOf(t, now);
+
+/** A fresh second-family trip whose clock runs to its payment; the supplier's id has 10 characters. */
+export function newSecondFamilyTrip(state: State, username: string, travelNo: string): CarTrip {
+  const t = newTrip(state, {
+    username,
+    bookType: 1,
+    from: PEOPLE_SQUARE,
+    to: LUJIAZUI,
+    travelNo,
+    supplierName: '悦行-首汽约车',
+    departureTime: '',
+    channel: 2,
+    flow: SECOND_FAMILY_FLOW,
+  });
+  t.outNo = 'YX' + String(carStore(state).seq).padStart(8, '0');
+  return t;
 }

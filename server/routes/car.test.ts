@@ -131,3 +131,37 @@ describe('car calls in the stand-in', () => {
     await app.close();
   });
 });
+
+describe('second-family trips on the stand-in', () => {
+  it('tells a second-family trip by name with a 10-character id, a channel-1 trip by code with 11 or more', async () => {
+    const app = await buildServer({ dist: '/nonexistent' });
+    await app.ready();
+    const token = await signIn(app, 'zhangsan');
+    const trip = async (channel: number) =>
+      (await app.inject({ method: 'POST', url: '/car-test/trip', payload: { token, channel } })).json().data;
+    const frames = async (no: string) => {
+      const ws = await app.injectWS('/websocket/' + no);
+      const got: string[] = [];
+      ws.on('message', (d: Buffer) => got.push(d.toString()));
+      await new Promise((r) => setTimeout(r, 400));
+      ws.terminate();
+      return JSON.parse(got[0]!) as { status: unknown; orderId: string };
+    };
+    const second = await trip(2);
+    const first = await trip(1);
+    const a = await frames(second.no);
+    const b = await frames(first.no);
+    expect([a.status, a.orderId.length]).toEqual(['dispatching', 10]);
+    expect(b.status).toBe(1);
+    expect(b.orderId.length).toBeGreaterThan(10);
+    const detail = (
+      await app.inject(`/app/car/yuexing/queryOrderDetail?token=${token}&orderId=${second.outNo}&userPhone=1`)
+    ).json();
+    expect(detail.data.orderDetail.status).toBe('dispatching');
+    const where = (
+      await app.inject(`/app/car/yuexing/queryDriverLocation?token=${token}&orderId=YX00900023`)
+    ).json();
+    expect(where.data.data).toMatchObject({ driverLng: expect.any(Number), driverLat: expect.any(Number) });
+    await app.close();
+  });
+});

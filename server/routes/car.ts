@@ -19,18 +19,25 @@ import {
   detailOf,
   driverAt,
   grantCities,
+  newSecondFamilyTrip,
   newTrip,
   quotesFor,
   runningOf,
   saveAddress,
   savedOf,
   statusOf,
+  socketIdOf,
+  socketStatusOf,
   trackOf,
   tripByOrderId,
   yuexingDetailOf,
   type CarTrip,
 } from '../data/car.ts';
-import type { CcDriverLocation, YuexingOrderDetail } from '../../src/contract/carTrip.ts';
+import type {
+  CcDriverLocation,
+  YuexingDriverLocation,
+  YuexingOrderDetail,
+} from '../../src/contract/carTrip.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
@@ -176,12 +183,13 @@ export function carRoutes(app: FastifyInstance, state: State): void {
 
   const cancelNow = (t: CarTrip) => {
     t.cancelled = true;
-    push(t.no, 20);
+    push(t);
     return ok(null, '取消成功');
   };
 
-  const push = (no: string, status: number) => {
-    for (const l of lines.get(no) ?? []) l.send(JSON.stringify({ status, orderId: no }));
+  const push = (t: CarTrip) => {
+    const frame = JSON.stringify({ status: socketStatusOf(t), orderId: socketIdOf(t) });
+    for (const l of lines.get(t.no) ?? []) l.send(frame);
   };
 
   // Test hooks of the socket: push a status frame, or drop every line of an order.
@@ -217,6 +225,17 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     return ok(p ? ({ longitude: p.lng, latitude: p.lat, direction: 0 } satisfies CcDriverLocation) : null);
   });
 
+  app.get('/app/car/yuexing/queryDriverLocation', async (req) => {
+    const q = req.query as Q;
+    const a = user(q.token);
+    if (!a) return expired();
+    const t = tripByOrderId(state, str(q.orderId), a.username);
+    const p = t ? driverAt(t) : null;
+    return ok({
+      data: p ? ({ driverLng: p.lng, driverLat: p.lat, atan: 0 } satisfies YuexingDriverLocation) : null,
+    });
+  });
+
   app.post('/app/api/car/cancelOrder', async (req) => {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
@@ -234,11 +253,16 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     return ok(t ? trackOf(t) : []);
   });
 
-  // Test hook: a fresh channel-1 trip of the caller that runs 1 → 9 → 12 → 3 → 5.
+  // Test hook: a fresh trip of the caller; channel 1 runs 1 → 9 → 12 → 3 → 5,
+  // `channel` 2 runs dispatching → … → endService → payed.
   app.post('/car-test/trip', async (req) => {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
+    if (str(b.channel) === '2') {
+      const t = newSecondFamilyTrip(state, a.username, str(b.travelNo));
+      return ok({ no: t.no, outNo: t.outNo });
+    }
     const t = newTrip(state, {
       username: a.username,
       bookType: 1,
@@ -259,16 +283,16 @@ export function carRoutes(app: FastifyInstance, state: State): void {
       const set = lines.get(no) ?? new Set<Line>();
       set.add(line);
       lines.set(no, set);
-      let told: number | undefined;
+      let told: number | string | undefined;
       let unacked: string | undefined;
       let since = 0;
       const tick = setInterval(() => {
         const t = carStore(state).trips.get(no);
         if (!t) return;
-        const s = statusOf(t);
+        const s = socketStatusOf(t);
         if (s !== told) {
           told = s;
-          unacked = JSON.stringify({ status: s, orderId: no });
+          unacked = JSON.stringify({ status: s, orderId: socketIdOf(t) });
           since = Date.now();
           socket.send(unacked);
         } else if (unacked && Date.now() - since > 5000) {

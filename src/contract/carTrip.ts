@@ -82,3 +82,17 @@ export interface CcDriverLocation {
   latitude: unknown;
   direction?: unknown;
 }
+
+/** The second family's driver position: `data` of the reply's `data`. */
+export interface YuexingDriverLocation {
+  driverLng: unknown;
+  driverLat: unknown;
+  atan?: unknown;
+}
+
+export interface YuexingCancelOrderRequest {
+  orderId: string;
+  force: false;
+  /** The chosen reason's text. */
+  reason: string;
+}

@@ -134,6 +134,11 @@ export class TrackingMap {
     return { distance: r.value.distance, duration: r.value.duration };
   }
 
+  clearRoute(): void {
+    this.route?.remove();
+    this.route = undefined;
+  }
+
   /** Moves the car along the road from its last point, in about one poll. */
   async moveCar(from: GeoPoint, to: GeoPoint): Promise<void> {
     if (!this.car) {

@@ -36,10 +36,14 @@ export const canRate = (payTime: number | undefined, now: number): boolean =>
   payTime !== undefined && now < payTime + RATING_WINDOW_MS;
 
 /** "联系司机": asks, then dials a number the dialler may take. */
-export async function callDriver(ctx: Pick<PageContext, 'ui' | 'device'>, phone: unknown): Promise<void> {
+export async function callDriver(
+  ctx: Pick<PageContext, 'ui' | 'device'>,
+  phone: unknown,
+  accent = false,
+): Promise<void> {
   const n = dialNumber(phone);
   if (!n) return;
-  if (await ctx.ui.modal({ title: '提示', content: '是否拨打司机电话\n' + n })) ctx.device.dial(n);
+  if (await ctx.ui.modal({ title: '提示', content: '是否拨打司机电话\n' + n, accent })) ctx.device.dial(n);
 }
 
 /** An order detail's route on its map, the view fitted to it; nothing without both points. */

@@ -1,6 +1,11 @@
 import { endpoint } from '../endpoint';
 import { isRecord, recordOf, text } from '@/common/decode';
-import type { CcDriverLocation, YuexingOrderDetail } from '@/contract/carTrip';
+import type {
+  CcDriverLocation,
+  YuexingCancelOrderRequest,
+  YuexingDriverLocation,
+  YuexingOrderDetail,
+} from '@/contract/carTrip';
 
 // The calls of the tracking, waiting and pay pages of the second family's
 // orders (channel 1 reads its detail through the same call).
@@ -79,4 +84,34 @@ export const QUERY_ORDER = endpoint<{ orderId: string }, Record<string, unknown>
   body: 'query',
   token: 'query',
   decode: (r) => recordOf(r.data),
+});
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+/** The second family's driver position. */
+export const YX_DRIVER_LOCATION = endpoint<{ orderId: string }, YuexingDriverLocation | undefined>({
+  path: '/app/car/yuexing/queryDriverLocation',
+  body: 'query',
+  token: 'query',
+  headers: JSON_TYPE,
+  decode: (r) => {
+    const d = recordOf(recordOf(r.data)?.data);
+    return d ? { driverLng: d.driverLng, driverLat: d.driverLat, atan: d.atan } : undefined;
+  },
+});
+
+/** The second family's cancellation; "210" (handled by the caller) asks for a fee in yuan. */
+export const YX_CANCEL = endpoint<YuexingCancelOrderRequest, unknown>({
+  path: '/app/car/yuexing/cancelOrder',
+  body: 'json',
+  token: 'body',
+  decode: (r) => r.data,
+});
+
+/** The business trip's fee waived: "200" with the message "fail" means cancelled. */
+export const YX_CANCEL_PAY = endpoint<{ outNo: string }, string>({
+  path: '/app/car/yuexing/cancelPay',
+  body: 'query',
+  token: 'query',
+  decode: (r) => text(r.message),
 });

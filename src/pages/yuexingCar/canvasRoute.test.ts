@@ -136,8 +136,14 @@ describe('the second-family tracking page', () => {
   });
 
   it('counts the waiting clock from the order creation, and again from it after a hide', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { vm, bed } = await shown('dispatching', { createdAgoMs: 59000 });
+    // Only the steps below move this clock: waiting by polling would add time.
+    vi.useFakeTimers();
+    const settle = async (done: () => boolean) => {
+      for (let i = 0; i < 50 && !done(); i++) await vi.advanceTimersByTimeAsync(0);
+    };
+    const { vm, bed } = setUp('dispatching', { createdAgoMs: 59000 });
+    await vm.attach(document.createElement('div'), ICONS);
+    await settle(() => vm.carInfo !== undefined);
     expect(vm.tracking?.pin).toBeDefined();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.clockText).toBe('1:00');
@@ -145,7 +151,8 @@ describe('the second-family tracking page', () => {
     await vi.advanceTimersByTimeAsync(60000);
     expect(vm.clock.running).toBe(false);
     vm.onShow();
-    await vi.waitFor(() => expect(bed.server.to(DETAIL_PATH)).toHaveLength(2));
+    await settle(() => bed.server.to(DETAIL_PATH).length === 2);
+    expect(bed.server.to(DETAIL_PATH)).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.clockText).toBe('2:01');
     expect(localTimeMs('2027-01-01 08:00:00')).toBe(new Date(2027, 0, 1, 8).getTime());

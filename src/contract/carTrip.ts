@@ -82,3 +82,12 @@ export interface CcDriverLocation {
   latitude: unknown;
   direction?: unknown;
 }
+
+/** Cancels an order with every supplier that holds it. */
+export interface YuexingCancelRequest {
+  force: true;
+  reason: string;
+  no: string;
+  userPhone: string;
+  cancelCode: string;
+}

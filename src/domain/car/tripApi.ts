@@ -1,6 +1,6 @@
 import { endpoint } from '../endpoint';
 import { isRecord, recordOf, text } from '@/common/decode';
-import type { CcDriverLocation, YuexingOrderDetail } from '@/contract/carTrip';
+import type { CcDriverLocation, YuexingCancelRequest, YuexingOrderDetail } from '@/contract/carTrip';
 
 // The calls of the tracking, waiting and pay pages of the second family's
 // orders (channel 1 reads its detail through the same call).
@@ -79,4 +79,21 @@ export const QUERY_ORDER = endpoint<{ orderId: string }, Record<string, unknown>
   body: 'query',
   token: 'query',
   decode: (r) => recordOf(r.data),
+});
+
+/** "200" cancelled; "210" a cancellation fee is due, `data` the fee in yuan. */
+export const YUEXING_CANCEL_ALL = endpoint<YuexingCancelRequest, unknown>({
+  path: '/app/car/yuexing/cancelAll',
+  body: 'json',
+  token: 'body',
+  ok: ['200', '210'],
+  decode: (r) => r.data,
+});
+
+/** A business trip's cancellation fee: "200" with `message` "fail" means cancelled. */
+export const YUEXING_CANCEL_PAY = endpoint<{ outNo: string }, unknown>({
+  path: '/app/car/yuexing/cancelPay',
+  body: 'query',
+  token: 'query',
+  decode: (r) => r.data,
 });

@@ -10,6 +10,10 @@ export const CANCELLED = '取消订单成功';
 export const INTERNAL_ERROR = '内部错误请重试';
 export const LEAVE_MS = 1500;
 
+/** Replaces the page at once (APP.replace waits). */
+export const replaceAtOnce = (ctx: Pick<PageContext, 'page'>, address: string): void =>
+  ctx.page.replace('/pages/' + address);
+
 export const cancelFeeQuestion = (fee: unknown): string =>
   '取消订单需要支付' + String(fee ?? '') + '元取消费用，是否取消？';
 
@@ -58,7 +62,8 @@ export async function cancelFeeFlow(
   const yes = await ctx.ui.modal({ title: '提示', content: cancelFeeQuestion(f.fee), accent: true });
   if (!yes) return 'kept';
   hooks.end();
-  ctx.page.replace(
+  replaceAtOnce(
+    ctx,
     pageUrl('car/payOrder', { price: String(f.fee ?? ''), orderId: f.outNo, extOrderId: f.no }),
   );
   return 'paying';

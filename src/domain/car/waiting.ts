@@ -4,7 +4,7 @@ import { pageUrl } from '../navigation';
 import { CarOrderSocket } from './socket';
 import { TrackingMap, type TrackingIcons } from './tracking';
 import { carBackPress } from './trip';
-import { CANCELLED, LEAVE_MS, cancelFeeFlow } from './feeFlow';
+import { CANCELLED, LEAVE_MS, cancelFeeFlow, replaceAtOnce } from './feeFlow';
 import { YUEXING_CANCEL_ALL, YUEXING_ORDER_DETAIL } from './tripApi';
 import {
   CANCEL_REASONS,
@@ -186,7 +186,10 @@ export abstract class WaitingOrderBase {
       lat: p ? String(p.lat) : '',
       travelNo: String(d.carOrder.travelNo ?? ''),
     };
-    this.ctx.page.replace(channelOne ? pageUrl('car/canvasRoute', q) : pageUrl('yuexingCar/canvasRoute', q));
+    replaceAtOnce(
+      this.ctx,
+      channelOne ? pageUrl('car/canvasRoute', q) : pageUrl('yuexingCar/canvasRoute', q),
+    );
   }
 
   // --- the reason panel and the cancellation ---

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { QUERY_ORDER } from '@/domain/car/tripApi';
+import { replaceAtOnce } from '@/domain/car/feeFlow';
 import { SEARCHING, SearchingMap, WaitingOrderBase, numericOrderId } from '@/domain/car/waiting';
 import type { TrackingIcons } from '@/domain/car/tracking';
 import { positionOf, sameStatus, statusIn, statusKey, type LngLat } from '@/common/car';
@@ -104,7 +105,8 @@ export class WaitingOrderPage extends WaitingOrderBase {
     };
     this.end();
     if (!this.tripNow)
-      return this.ctx.page.replace(
+      return replaceAtOnce(
+        this.ctx,
         pageUrl('yuexingCar/waitingForAppointmentOrder', { ...q, channel: text(r.channel) }),
       );
     this.ctx.app.replace(

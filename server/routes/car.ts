@@ -31,6 +31,7 @@ import {
   type CarTrip,
 } from '../data/car.ts';
 import type { CcDriverLocation, YuexingOrderDetail } from '../../src/contract/carTrip.ts';
+import { waitingDetail, waitingOrderOf, waitingStatusOf, waitingStore } from '../data/carWaiting.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
@@ -204,6 +205,8 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     const q = req.query as Q;
     const a = user(q.token);
     if (!a) return expired();
+    const w = waitingOrderOf(state, str(q.orderId), a.username);
+    if (w) return ok(waitingDetail(w) satisfies YuexingOrderDetail);
     const t = tripByOrderId(state, str(q.orderId), a.username);
     return t ? ok(yuexingDetailOf(t) satisfies YuexingOrderDetail) : fail('500', '订单不存在');
   });
@@ -259,13 +262,14 @@ export function carRoutes(app: FastifyInstance, state: State): void {
       const set = lines.get(no) ?? new Set<Line>();
       set.add(line);
       lines.set(no, set);
-      let told: number | undefined;
+      let told: number | string | undefined;
       let unacked: string | undefined;
       let since = 0;
       const tick = setInterval(() => {
         const t = carStore(state).trips.get(no);
-        if (!t) return;
-        const s = statusOf(t);
+        const w = t ? undefined : waitingStore(state).orders.get(no);
+        if (!t && !w) return;
+        const s = t ? statusOf(t) : waitingStatusOf(w!);
         if (s !== told) {
           told = s;
           unacked = JSON.stringify({ status: s, orderId: no });

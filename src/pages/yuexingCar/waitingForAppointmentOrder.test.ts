@@ -242,3 +242,21 @@ describe('the appointment waiting page', () => {
     expect(bed.host.backs.at(-1)?.n).toBe(2);
   });
 });
+
+describe('a cancellation that fails in transport', () => {
+  it('tells the network text, closes the indicator and may be tried again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { bed, vm, socket } = await shown(2, 'dispatching');
+    bed.server.on('/app/car/yuexing/cancelAll', { transport: 'network' });
+    vm.radioChange(0);
+    bed.ui.modalAnswers.push(true);
+    await vm.confirm();
+    expect(bed.ui.toasts.at(-1)).toBe('网络开了一会小差');
+    expect(bed.ui.loading).toBeNull();
+    expect(socket.last?.closed).toBe(false);
+    bed.server.on('/app/car/yuexing/cancelAll', { code: '200' });
+    bed.ui.modalAnswers.push(true);
+    await vm.confirm();
+    expect(bed.ui.toasts.at(-1)).toBe('取消订单成功');
+  });
+});

@@ -113,22 +113,35 @@ export class WaitingForAppointmentOrderPage extends WaitingOrderBase {
     this.endLoading();
     if (!d) return;
     this.carInfo = d.carOrder;
+    this.apply(d, 'read');
+  }
+
+  /**
+   * One detail's status. A re-read keeps the last read's order, leaves the
+   * socket to the unload and goes back on "inavlid" instead of handing over.
+   */
+  private apply(d: YuexingOrderDetail, from: 'read' | 'reread') {
     this.isBusiness = text(d.carOrder.travelNo) !== '';
     this.takeDriver(d);
     const s = (this.status = this.statusOf(d));
     const one = this.channelOne;
+    const stop = () => (from === 'read' ? this.end() : this.clock.stop());
     if (statusIn(s, one ? [1] : ['dispatching'])) {
       this.setTitle(TITLE_WAITING);
-      this.setTimer(localTimeMs(d.carOrder.createTime));
+      this.setTimer(localTimeMs((this.carInfo ?? d.carOrder).createTime));
     } else if (statusIn(s, one ? [2] : ['dispatched'])) {
       this.clock.stop();
       this.setTitle(TITLE_TAKEN);
     } else if (statusIn(s, one ? [4] : ['canceled'])) {
-      this.end();
+      stop();
       this.ctx.ui.toast('订单已取消');
       this.leaveLater(() => this.ctx.app.back());
+    } else if (from === 'reread' && !one && statusIn(s, ['inavlid'])) {
+      stop();
+      this.ctx.ui.toast(ORDER_ERROR);
+      this.leaveLater(() => this.ctx.app.back());
     } else {
-      this.end();
+      stop();
       this.handOver(d, one);
     }
   }
@@ -158,32 +171,10 @@ export class WaitingForAppointmentOrderPage extends WaitingOrderBase {
     void this.getOrderDetail();
   }
 
-  /** The re-read after socket errors: the socket is left to the unload. */
+  /** The re-read after socket errors. */
   protected async websocketError() {
     const d = await this.readDetail(this.orderId);
-    if (!d) return;
-    this.isBusiness = text(d.carOrder.travelNo) !== '';
-    this.takeDriver(d);
-    const s = (this.status = this.statusOf(d));
-    const one = this.channelOne;
-    if (statusIn(s, one ? [1] : ['dispatching'])) {
-      this.setTitle(TITLE_WAITING);
-      this.setTimer(localTimeMs(this.carInfo?.createTime ?? d.carOrder.createTime));
-    } else if (statusIn(s, one ? [2] : ['dispatched'])) {
-      this.clock.stop();
-      this.setTitle(TITLE_TAKEN);
-    } else if (statusIn(s, one ? [4] : ['canceled'])) {
-      this.clock.stop();
-      this.ctx.ui.toast('订单已取消');
-      this.leaveLater(() => this.ctx.app.back());
-    } else if (!one && statusIn(s, ['inavlid'])) {
-      this.clock.stop();
-      this.ctx.ui.toast(ORDER_ERROR);
-      this.leaveLater(() => this.ctx.app.back());
-    } else {
-      this.clock.stop();
-      this.handOver(d, one);
-    }
+    if (d) this.apply(d, 'reread');
   }
 
   // --- what the page shows ---

@@ -97,7 +97,8 @@ export function demoWaitingOrders(state: State, username: string): WaitingOrder[
     fresh.push(
       newWaitingOrder(state, { username, orderType: 2, startName: '徐家汇（预约）', takeMs: 60000 }),
     );
-  if (!mine.some((w) => w.channel === 1 && w.orderType === 2))
+  // Business appointments, once: the fee settled ("fail"), and not settled.
+  if (!mine.some((w) => w.travelNo))
     fresh.push(
       newWaitingOrder(state, {
         username,
@@ -108,8 +109,17 @@ export function demoWaitingOrders(state: State, username: string): WaitingOrder[
         startName: '徐家汇（预约·公务）',
         takeMs: 30000,
       }),
+      newWaitingOrder(state, {
+        username,
+        orderType: 2,
+        several: false,
+        travelNo: 'SQ2027089',
+        startName: '徐家汇（预约·公务·结算中）',
+        takeMs: 30000,
+        payAnswer: '处理中',
+      }),
     );
-  return [...mine, ...fresh].sort((a, b) => b.created - a.created).slice(0, 6);
+  return [...mine, ...fresh].sort((a, b) => b.created - a.created).slice(0, 8);
 }
 
 const taken = (w: WaitingOrder, now = Date.now()) => now - w.created >= w.takeMs;

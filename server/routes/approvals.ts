@@ -11,6 +11,7 @@ import {
   waitsFor,
 } from '../data/approvals.ts';
 import type * as Approval from '../../src/contract/approval.ts';
+import { waitingLookup, waitingOrderOf } from '../data/carWaiting.ts';
 
 // Approvals: who a task may go to, the five decision calls, withdraw and roll
 // back, and the car order behind a car leg. The user is the token's: a
@@ -99,6 +100,8 @@ export function approvalRoutes(app: FastifyInstance, state: State): void {
     const a = state.byToken(q.token);
     if (!a || !who(q.token)) return expired();
     // Orders of the car stand-in first, then the applications' car legs.
+    const w = waitingOrderOf(state, text(q.orderId), a.username);
+    if (w) return ok(waitingLookup(w));
     const t = tripByOrderId(state, text(q.orderId), a.username);
     if (t && t.no === text(q.orderId)) return ok(lookupOf(t));
     return ok(findCarOrder(text(q.orderId)) satisfies Approval.RunningCarOrder | null);

@@ -38,6 +38,7 @@ import type {
   YuexingDriverLocation,
   YuexingOrderDetail,
 } from '../../src/contract/carTrip.ts';
+import { waitingDetail, waitingOrderOf, waitingStatusOf, waitingStore } from '../data/carWaiting.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
@@ -212,6 +213,8 @@ export function carRoutes(app: FastifyInstance, state: State): void {
     const q = req.query as Q;
     const a = user(q.token);
     if (!a) return expired();
+    const w = waitingOrderOf(state, str(q.orderId), a.username);
+    if (w) return ok(waitingDetail(w) satisfies YuexingOrderDetail);
     const t = tripByOrderId(state, str(q.orderId), a.username);
     return t ? ok(yuexingDetailOf(t) satisfies YuexingOrderDetail) : fail('500', '订单不存在');
   });
@@ -288,11 +291,12 @@ export function carRoutes(app: FastifyInstance, state: State): void {
       let since = 0;
       const tick = setInterval(() => {
         const t = carStore(state).trips.get(no);
-        if (!t) return;
-        const s = socketStatusOf(t);
+        const w = t ? undefined : waitingStore(state).orders.get(no);
+        if (!t && !w) return;
+        const s = t ? socketStatusOf(t) : waitingStatusOf(w!);
         if (s !== told) {
           told = s;
-          unacked = JSON.stringify({ status: s, orderId: socketIdOf(t) });
+          unacked = JSON.stringify({ status: s, orderId: t ? socketIdOf(t) : no });
           since = Date.now();
           socket.send(unacked);
         } else if (unacked && Date.now() - since > 5000) {

@@ -19,6 +19,7 @@ import { mailRoutes } from './mail.ts';
 import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
 import { carRoutes } from './car.ts';
+import { carWaitingRoutes } from './carWaiting.ts';
 import { freeTrialRoutes } from './freeTrial.ts';
 import { hotelOrderRoutes } from './hotelOrders.ts';
 import { trainOrderRoutes } from './trainOrders.ts';
@@ -44,6 +45,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   intlOrderRoutes(app, state);
   approvalRoutes(app, state);
   carRoutes(app, state);
+  carWaitingRoutes(app, state);
   freeTrialRoutes(app, state);
   hotelOrderRoutes(app, state);
   trainOrderRoutes(app, state);

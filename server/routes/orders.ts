@@ -14,6 +14,7 @@ import { bookingStore, type BookedOrder } from './booking.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carListItems, carPayKind } from '../data/car.ts';
+import { waitingListItems } from '../data/carWaiting.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
@@ -141,7 +142,8 @@ export function carOrderList(state: State, body: unknown) {
   if (!state.byToken(b.token)) return expired();
   const from = text(b.startPayDate);
   const to = text(b.endPayDate);
-  const all = [...carListItems(state), ...carOrders()].filter(
+  const me = state.byToken(b.token)!.username;
+  const all = [...waitingListItems(state, me), ...carListItems(state), ...carOrders()].filter(
     (c) => c.personal === (b.personal === true) && text(c.createTime) >= from && text(c.createTime) <= to,
   );
   // The server answers no page at all when nothing falls in the range.

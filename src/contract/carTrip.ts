@@ -96,3 +96,12 @@ export interface YuexingCancelOrderRequest {
   /** The chosen reason's text. */
   reason: string;
 }
+
+/** Cancels an order with every supplier that holds it. */
+export interface YuexingCancelRequest {
+  force: true;
+  reason: string;
+  no: string;
+  userPhone: string;
+  cancelCode: string;
+}

@@ -3,6 +3,7 @@ import { isRecord, recordOf, text } from '@/common/decode';
 import type {
   CcDriverLocation,
   YuexingCancelOrderRequest,
+  YuexingCancelRequest,
   YuexingDriverLocation,
   YuexingOrderDetail,
 } from '@/contract/carTrip';
@@ -108,10 +109,19 @@ export const YX_CANCEL = endpoint<YuexingCancelOrderRequest, unknown>({
   decode: (r) => r.data,
 });
 
-/** The business trip's fee waived: "200" with the message "fail" means cancelled. */
-export const YX_CANCEL_PAY = endpoint<{ outNo: string }, string>({
+/** "200" cancelled; "210" a cancellation fee is due, `data` the fee in yuan. */
+export const YUEXING_CANCEL_ALL = endpoint<YuexingCancelRequest, unknown>({
+  path: '/app/car/yuexing/cancelAll',
+  body: 'json',
+  token: 'body',
+  ok: ['200', '210'],
+  decode: (r) => r.data,
+});
+
+/** A business trip's cancellation fee: "200" with `message` "fail" means cancelled. */
+export const YUEXING_CANCEL_PAY = endpoint<{ outNo: string }, unknown>({
   path: '/app/car/yuexing/cancelPay',
   body: 'query',
   token: 'query',
-  decode: (r) => text(r.message),
+  decode: (r) => r.data,
 });

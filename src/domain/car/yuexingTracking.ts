@@ -1,6 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
-import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_CANCEL_PAY, YX_DRIVER_LOCATION } from './tripApi';
+import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_DRIVER_LOCATION } from './tripApi';
+import { cancelFeeFlow } from './feeFlow';
 import { ERROR_REREAD_MS } from './socket';
 import { POLL_MS } from './tracking';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
@@ -37,7 +38,7 @@ export const YX_FAMILY: TrackingFamily = {
   },
 };
 
-export const INTERNAL_ERROR = '内部错误请重试';
+export { INTERNAL_ERROR } from './feeFlow';
 
 /** "2027-01-01 19:00:00" as local time; NaN when unreadable. */
 export const localTimeMs = (t: unknown): number => new Date(text(t).replace(/-/g, '/')).getTime();
@@ -323,28 +324,22 @@ export class YuexingTrackingView extends TrackingView {
     );
     if (o.kind === 'done') return this.cancelled();
     if (o.kind !== 'refused' || o.code !== '210') return;
-    if (this.isBusiness) return this.waiveFee();
-    const fee = text(o.reply.data);
-    const yes = await this.ctx.ui.modal({
-      title: '提示',
-      content: '取消订单需要支付' + fee + '元取消费用，是否取消？',
-      accent: true,
-    });
-    if (!yes || this.unloaded) return;
-    this.stopTimers();
-    this.endSocket();
-    this.ctx.app.replace(pageUrl('car/payOrder', { price: fee, orderId: this.orderNo, extOrderId: this.no }));
-  }
-
-  /** A business trip's fee: the company's, asked to be waived. */
-  private async waiveFee() {
-    const o = await this.ctx.runner.run(
-      YX_CANCEL_PAY,
-      { outNo: this.orderNo },
-      { busy: '加载中', key: 'cancel' },
+    await cancelFeeFlow(
+      this.ctx,
+      {
+        fee: text(o.reply.data),
+        business: this.isBusiness,
+        outNo: this.orderNo,
+        no: this.no,
+        busy: '加载中',
+      },
+      {
+        end: () => {
+          this.stopTimers();
+          this.endSocket();
+        },
+        later: (go) => this.leaveLater(go),
+      },
     );
-    if (o.kind !== 'done') return;
-    if (o.data === 'fail') this.cancelled();
-    else this.ctx.ui.toast(INTERNAL_ERROR);
   }
 }

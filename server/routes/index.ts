@@ -24,6 +24,7 @@ import { freeTrialRoutes } from './freeTrial.ts';
 import { hotelOrderRoutes } from './hotelOrders.ts';
 import { trainOrderRoutes } from './trainOrders.ts';
 import { carAfterRoutes } from './carAfter.ts';
+import { overtimeTaxiRoutes } from './overtimeTaxi.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -51,4 +52,5 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   hotelOrderRoutes(app, state);
   trainOrderRoutes(app, state);
   carAfterRoutes(app, state);
+  overtimeTaxiRoutes(app, state);
 }

@@ -350,3 +350,27 @@ describe('the overtime-taxi page', () => {
     });
   });
 });
+
+describe('the overtime-taxi address popup', () => {
+  it('shows the last search again and saves a chosen place as the last address', async () => {
+    const { bed, vm } = setUp();
+    bed.server.on('/app/api/car/getUserAddress', { code: '200', data: null });
+    bed.server.on('/app/api/car/upsertUserAddress', { code: '200', data: true });
+    await settle();
+    vm.chooseLocation('start');
+    vm.places.keyword = '青岛';
+    await vm.places.onInput();
+    const row = vm.places.resList[0]!;
+    vm.confirmLocation(row.place);
+    expect(vm.leg.startAddress).toMatchObject({ address: '青岛', cityName: '青岛市', cityId: '370200' });
+    vm.chooseLocation('end');
+    expect([vm.places.keyword, vm.places.resList.length, vm.places.showHomeComp]).toEqual(['青岛', 1, false]);
+    await settle();
+    expect(bed.server.last('/app/api/car/upsertUserAddress')?.json).toMatchObject({
+      type: 'lastAddress',
+      userId: 'P1',
+      addressInfo: { city: '青岛市', cityId: '370200', address: '青岛' },
+    });
+    expect(bed.server.last('/app/api/car/getUserAddress')?.query).toMatchObject({ city: '青岛市' });
+  });
+});

@@ -261,7 +261,7 @@ export class CarApplicationPage implements CarPlaceChooser {
 
   chooseLocation(type: 'start' | 'end'): void {
     if (type === 'end' && this.leg.startAddress.address === '') return this.ctx.ui.toast(START_FIRST);
-    this.places.open(type, type === 'end' ? this.leg.startAddress.cityName : undefined);
+    this.places.open(type, type === 'end' ? this.leg.startAddress.cityName : undefined, { keepSearch: true });
   }
 
   changeCity(): void {

@@ -1,9 +1,8 @@
 import { isRecord, recordOf, text } from '@/common/decode';
-import type { UserProfile } from '@/common/records';
-import type { ApprovalTask, ApprvTask, TripApplication, TripLeg } from '@/contract/approval';
+import type { ApprovalTask, TripApplication, TripLeg } from '@/contract/approval';
 import type { Traveller } from '../travellers';
 import { endpoint } from '../endpoint';
-import { applyStaffEntry, travellersOfApplication } from './tripForm';
+import { travellersOfApplication, tripTask, type TripTaskInput } from './tripForm';
 
 // The overtime-taxi application: one car leg marked "999", the company's car
 // rules with their submission window, and the task it sends.
@@ -157,44 +156,22 @@ export function overtimeOfApplication(app: TripApplication): { legs: CarLeg[]; t
   };
 }
 
-export interface OvertimeTaskInput {
-  token: string;
-  compId: unknown;
-  user: UserProfile;
-  reason: string;
-  wbs: string;
-  travellers: Traveller[];
+export type OvertimeTaskInput = Omit<TripTaskInput, 'legs' | 'stays' | 'approvers' | 'planned'> & {
   legs: CarLeg[];
-  costId: unknown;
-  costName: string;
-  modify?: { taskId: unknown; gssId: unknown; travelNo: unknown };
-}
+};
 
-/** The task of an overtime-taxi application: no approvers, no stays. */
+/** The task of an overtime-taxi application: the trip task's envelope with the car legs, no approvers, no stays. */
 export function overtimeTask(i: OvertimeTaskInput): ApprovalTask {
-  const step: ApprvTask = {
-    costId: i.costId,
-    costName: i.costName,
-    deptId: i.user.deptId,
-    deptName: i.user.deptName,
-    reason: i.reason,
-    wbs: i.wbs,
-    taskType: 1,
-    apprvTaskStaffs: [],
-    outJson: null,
-  };
-  const task: ApprovalTask = {
-    token: i.token,
-    customerNo: i.user.customerNo,
-    compId: i.compId,
-    taskType: 1,
-    applyStaffs: i.travellers.map(applyStaffEntry),
-    applyVehicles: i.legs.map((l) => carTripLeg(l, i.compId)),
-    apprvTasks: [step],
-  };
-  if (!i.modify) return task;
-  Object.assign(step, { id: i.modify.taskId, userId: i.user.userId, userName: i.user.name });
-  return { ...task, isUpdate: 'updateGbx', id: i.modify.gssId, travelNo: i.modify.travelNo };
+  const task = tripTask({
+    ...i,
+    legs: [],
+    stays: [],
+    approvers: [],
+    planned: i.legs.map((l) => carTripLeg(l, i.compId)),
+  });
+  delete task.applyHotels;
+  task.apprvTasks = task.apprvTasks.map((t) => ({ ...t, outJson: null }));
+  return task;
 }
 
 /** The first search city: the setting "name,id", else the built-in one. */

@@ -8,15 +8,14 @@ import { readSession } from '@/common/storageKeys';
 import { coordinateParts, coordinateText, type CarSavedEntry } from '@/common/car';
 import type { Place } from '@/platform/webMap';
 import { ApplicationRules, ApproverChoice, type CostDepartment } from '@/domain/approval';
-import { SEND_TASK, TASK_DETAIL, taskPage } from '@/domain/approval/api';
-import type { ApprovalTaskListItem } from '@/contract/approval';
+import { SEND_TASK, TASK_DETAIL } from '@/domain/approval/api';
+import { loadApplicationPage } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { Traveller } from '@/domain/travellers';
 import { STAFF_PICKER } from '@/domain/pageContracts';
 import { CarPlaces, crossCityNotice, type CarPlace, type CarPlaceChooser } from '@/domain/car/places';
 import { CarCities } from '@/domain/car/cities';
 import {
-  applicationCard,
   isLive,
   ownTraveller,
   phoneShown,
@@ -194,15 +193,10 @@ export class CarApplicationPage implements CarPlaceChooser {
   }
 
   async getListInfo(): Promise<void> {
-    const r = await this.ctx.runner.run(
-      taskPage(1, this.size),
-      { userId: this.user.userId, rtStatus: OVERTIME_MARK },
-      { busy: '加载中…', key: 'list' },
-    );
-    if (r.kind !== 'done') return;
-    this.pageAll = Number(r.data.total) || 0;
-    const records: ApprovalTaskListItem[] = Array.isArray(r.data.records) ? r.data.records : [];
-    this.list = records.map(applicationCard);
+    const r = await loadApplicationPage(this.ctx, this.user.userId, this.size, OVERTIME_MARK);
+    if (r === 'dropped' || !r) return;
+    this.pageAll = r.total;
+    this.list = r.cards;
   }
 
   openCard(card: ApplicationCard): void {

@@ -86,7 +86,11 @@ const SAVED = {
   },
 };
 
-function setUp(query: Record<string, string> = { flag: '0' }, car: unknown = CAR) {
+function setUp(
+  query: Record<string, string> = { flag: '0' },
+  car: unknown = CAR,
+  more: Record<string, object> = {},
+) {
   const bed = createTestBed();
   bed.storage.set('user', { token: 't1', compId: 'K1', userInfo: USER });
   bed.server
@@ -111,6 +115,7 @@ function setUp(query: Record<string, string> = { flag: '0' }, car: unknown = CAR
     .on('/app/api/dps/isXzDate', { code: '200' })
     .on('/app/api/dps/isXzStaffNum', { code: '200' })
     .on(SEND, { code: '200' });
+  for (const [path, reply] of Object.entries(more)) bed.server.on(path, reply);
   const vm = openPage(bed, CarApplicationPage, 'pages/applyOrder/carApplication', query);
   return { bed, vm };
 }
@@ -372,5 +377,17 @@ describe('the overtime-taxi address popup', () => {
       addressInfo: { city: '青岛市', cityId: '370200', address: '青岛' },
     });
     expect(bed.server.last('/app/api/car/getUserAddress')?.query).toMatchObject({ city: '青岛市' });
+  });
+});
+
+describe('the overtime-taxi modify mode', () => {
+  it.each([
+    ['a refused detail', DETAIL, { code: '500', message: '无此申请' }, ['网络开了一会小差']],
+    ['a failed approver call', STAFFS, { code: '500', message: '' }, ['网络开了一会小差']],
+  ])('keeps the new-application defaults after %s', async (_, path, reply, toasts) => {
+    const { bed, vm } = setUp({ flag: '1', id: 'T9' }, CAR, { [path]: reply });
+    await settle();
+    expect(bed.ui.toasts).toEqual(toasts);
+    expect([vm.gssId, vm.reason, vm.leg.date, bed.ui.loading]).toEqual(['', '', '', null]);
   });
 });

@@ -212,6 +212,41 @@ export const ACCOUNTS: DemoAccount[] = [
       ],
     }),
   },
+  // Sees the overtime-taxi entry; its department may apply all day.
+  {
+    enterpriseNo: '8001',
+    username: 'chenjiu',
+    password: 'Travel2027',
+    depts: [{ deptId: 'D08', deptName: '行政中心' }],
+    profile: person({
+      userId: 'U1007',
+      id: 'P1007',
+      passengerNo: 'PN1007',
+      employeeNo: 'E1007',
+      name: '陈九',
+      firstNameZh: '陈',
+      lastNameZh: '九',
+      firstName: 'chen',
+      lastName: 'jiu',
+      gender: 'M',
+      birthdate: '1990-09-09 00:00:00',
+      phone: '13300009999',
+      email: 'chenjiu@example.com',
+      deptId: 'D08',
+      deptName: '行政中心',
+      certificateList: [
+        {
+          id: 'C7',
+          cardId: 'C7',
+          cardType: 'NI',
+          cardNo: '370202199009090077',
+          expiredDate: '',
+          remark: '',
+          delFlag: 0,
+        },
+      ],
+    }),
+  },
 ];
 
 /**

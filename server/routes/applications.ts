@@ -7,10 +7,12 @@ import {
   dateRule,
   directRoute,
   findApplication,
+  listItem,
   staffNumRule,
 } from '../data/applications.ts';
 import { findKept, ownApplications, todoOf } from '../data/approvals.ts';
 import type * as Approval from '../../src/contract/approval.ts';
+import { demoOvertimeOf, findDemoOvertime, isOvertimeApplication } from '../data/overtimeTaxi.ts';
 
 // Trip applications: the company rules of the form, the direct-route check,
 // the applicant's list and the task detail. Tasks sent through insertOrUpdate
@@ -66,7 +68,7 @@ export function applicationRoutes(app: FastifyInstance, state: State): void {
     const all = asApprover
       ? todoOf(state, me, b.status)
       : b.rtStatus === '999'
-        ? []
+        ? [...applicationsOf(tasks(), me).filter(isOvertimeApplication), ...demoOvertimeOf(me).map(listItem)]
         : [
             ...applicationsOf(tasks(), me),
             ...ownApplications(state, me).filter((r) => !tasks().some((t) => t.id === r.id)),
@@ -86,7 +88,10 @@ export function applicationRoutes(app: FastifyInstance, state: State): void {
     const id = text(q.id);
     // A resubmitted approval demo application reads back as sent.
     const sent = tasks().some((t) => t.id === id);
-    const found = (sent ? undefined : findKept(state, id)?.application) ?? findApplication(tasks(), id);
+    const found =
+      (sent ? undefined : findKept(state, id)?.application) ??
+      findApplication(tasks(), id) ??
+      findDemoOvertime(id);
     if (!found) return fail('500', '未找到该申请单');
     return { code: '200', message: '成功', data: null, body: found satisfies Approval.TripApplication };
   });

@@ -23,6 +23,8 @@ import { carWaitingRoutes } from './carWaiting.ts';
 import { freeTrialRoutes } from './freeTrial.ts';
 import { hotelOrderRoutes } from './hotelOrders.ts';
 import { trainOrderRoutes } from './trainOrders.ts';
+import { carAfterRoutes } from './carAfter.ts';
+import { overtimeTaxiRoutes } from './overtimeTaxi.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
 export function registerRoutes(app: FastifyInstance, state: State): void {
@@ -49,4 +51,6 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   freeTrialRoutes(app, state);
   hotelOrderRoutes(app, state);
   trainOrderRoutes(app, state);
+  carAfterRoutes(app, state);
+  overtimeTaxiRoutes(app, state);
 }

@@ -113,6 +113,8 @@ export function makeSettings(env: Env): Settings {
     specialCustomerNo: env.VITE_SPECIAL_CUSTOMER_NO ?? '',
     carMapStyle: env.VITE_CAR_MAP_STYLE ?? '',
     carCrossCityNotice: env.VITE_CAR_CROSS_CITY_NOTICE ?? '',
+    overtimeCarCity: env.VITE_OVERTIME_CAR_CITY ?? '',
+    overtimeTaxiDepts: env.VITE_OVERTIME_TAXI_DEPTS ?? '',
     intlInquiryCities: cityPair(env.VITE_INTL_INQUIRY_CITIES || '青岛,TAO,北京,BJS'),
     freeTrialCities: cityPair(env.VITE_FREE_TRIAL_CITIES || '青岛,TAO,北京,BJS'),
     hotelPlatformName: env.VITE_HOTEL_PLATFORM_NAME || 'Nalvor',

@@ -67,6 +67,10 @@ export interface Settings {
   carMapStyle: string;
   /** The car pages' notice that cars are called within one city only; empty: the built-in text. */
   carCrossCityNotice: string;
+  /** The overtime-taxi page's first search city, "name,id"; empty: the built-in one. */
+  overtimeCarCity: string;
+  /** Department names that see the overtime-taxi entry, joined by ","; empty: the built-in ones. */
+  overtimeTaxiDepts: string;
   /** The customer whose approvers see the trip type ("出差类型"); empty: nobody. */
   specialCustomerNo: string;
   /** The single-route international search's first cities. */

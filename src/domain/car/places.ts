@@ -113,13 +113,19 @@ export class CarPlaces {
     return this.hisList.flatMap((g) => g.lastAddress ?? []);
   }
 
-  /** Opens the popup for one end; the saved addresses of `city` (all cities when undefined). */
-  open(type: PlaceEnd, city: string | undefined): void {
+  /**
+   * Opens the popup for one end; the saved addresses of `city` (all cities when
+   * undefined). `keepSearch`: the field, the results and the saved list's
+   * visibility stay as they were, so the last search shows again.
+   */
+  open(type: PlaceEnd, city: string | undefined, o: { keepSearch?: boolean } = {}): void {
     this.locationType = type;
-    this.keyword = '';
-    this.resList = [];
-    this.seq++;
-    this.showHomeComp = true;
+    if (!o.keepSearch) {
+      this.keyword = '';
+      this.resList = [];
+      this.seq++;
+      this.showHomeComp = true;
+    }
     this.homeType = '';
     void this.loadHistory(city);
     this.show = true;

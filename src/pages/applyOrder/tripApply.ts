@@ -7,8 +7,8 @@ import { beforeToday, slashDate } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import { ApplicationRules, ApproverChoice, CostDepartmentList, type CostDepartment } from '@/domain/approval';
-import { TASK_DETAIL, taskPage } from '@/domain/approval/api';
-import type { ApprovalTaskListItem } from '@/contract/approval';
+import { TASK_DETAIL } from '@/domain/approval/api';
+import { loadApplicationPage } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { CityChoice, Traveller } from '@/domain/travellers';
 import { CITY_PICKER, STAFF_PICKER } from '@/domain/pageContracts';
@@ -17,7 +17,6 @@ import { DirectRouteChecks } from '@/domain/applyOrder/directRoute';
 import { TIPS_ICON, sendTripTask, withoutToken } from '@/domain/applyOrder/submit';
 import type { Region } from '@/domain/applyOrder/regions';
 import {
-  applicationCard,
   breaksAdvanceDays,
   changeVehicle,
   hasDate,
@@ -196,16 +195,11 @@ export class TripApplyPage {
   // ---- the list tab ----
 
   async getListInfo(): Promise<void> {
-    const r = await this.ctx.runner.run(
-      taskPage(1, this.size),
-      { userId: this.user.userId },
-      { busy: '加载中…', key: 'list' },
-    );
-    if (r.kind !== 'dropped') this.ctx.page.stopPullDownRefresh();
-    if (r.kind !== 'done') return;
-    this.pageAll = Number(r.data.total) || 0;
-    const records: ApprovalTaskListItem[] = Array.isArray(r.data.records) ? r.data.records : [];
-    this.list = records.map(applicationCard);
+    const r = await loadApplicationPage(this.ctx, this.user.userId, this.size);
+    if (r !== 'dropped') this.ctx.page.stopPullDownRefresh();
+    if (r === 'dropped' || !r) return;
+    this.pageAll = r.total;
+    this.list = r.cards;
   }
 
   openCard(card: ApplicationCard): void {

@@ -24,6 +24,16 @@ export const OWN_ICONS = ['train'] as const;
 
 export const TAXI_DEPTS = ['资源中心', '行政中心'] as const;
 
+/** The departments an entry shows for; the overtime-taxi ones come from the setting when it names any. */
+export function entryDepts(e: HomeEntry, taxiSetting: string): readonly string[] {
+  if (e.depts !== TAXI_DEPTS) return e.depts ?? [];
+  const named = taxiSetting
+    .split(',')
+    .map((d) => d.trim())
+    .filter(Boolean);
+  return named.length ? named : TAXI_DEPTS;
+}
+
 export const HOME_TABS: readonly HomeTab[] = [
   {
     tripType: 1,

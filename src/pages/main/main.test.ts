@@ -102,6 +102,16 @@ describe('load', () => {
     expect(vm.entries).toHaveLength(shown ? 5 : 4);
   });
 
+  it.each([
+    ['研发中心, 行政中心', '研发中心', true],
+    ['研发中心', '资源中心', false],
+    [' , ', '资源中心', true],
+  ])('the departments setting %j decides for %j: %s', (setting, dept, shown) => {
+    start({ settings: { overtimeTaxiDepts: setting } }, session({ deptName: dept }));
+    const vm = open();
+    expect(vm.entries.some((e) => e.label === '加班打车申请')).toBe(shown);
+  });
+
   it('coming to the front closes the car-trip socket', () => {
     start();
     const vm = open();

@@ -7,7 +7,7 @@ import { isHttpsUrl } from '@/platform/runtime';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import { DEVICE_REGISTRATION, NOTICES, VERSION } from '@/domain/home/api';
 import { deviceRegistration } from '@/domain/home/device';
-import { HOME_TABS, TAB_BACKGROUNDS, type HomeEntry } from './homeEntries';
+import { HOME_TABS, TAB_BACKGROUNDS, entryDepts, type HomeEntry } from './homeEntries';
 import { isNewerVersion, packageAddress, PACKAGE_FOLDER, UPDATE_FAILED_TOAST } from './versionCheck';
 import { callServicePhone } from './servicePhone';
 
@@ -36,7 +36,11 @@ export class HomePage {
 
   get entries(): HomeEntry[] {
     const tab = HOME_TABS.find((t) => t.tripType === this.tripType) ?? HOME_TABS[0];
-    return tab.entries.filter((e) => !e.depts || e.depts.includes(this.deptName));
+    return tab.entries.filter((e) => !e.depts || this.deptsOf(e).includes(this.deptName));
+  }
+
+  private deptsOf(e: HomeEntry): readonly string[] {
+    return entryDepts(e, this.ctx.settings.overtimeTaxiDepts);
   }
 
   onLoad(): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle } from '../../../test/harness';
+import type { Handler } from '../../../test/fakes';
 import type { ApprovalTask } from '@/contract/approval';
 import { inOvertimeWindow, carLegOf, carTripLeg, newCarLeg } from '@/domain/applyOrder/overtimeTaxi';
 import { CarApplicationPage } from './carApplication';
@@ -89,7 +90,7 @@ const SAVED = {
 function setUp(
   query: Record<string, string> = { flag: '0' },
   car: unknown = CAR,
-  more: Record<string, object> = {},
+  more: Record<string, Handler> = {},
 ) {
   const bed = createTestBed();
   bed.storage.set('user', { token: 't1', compId: 'K1', userInfo: USER });

@@ -435,8 +435,14 @@ export interface DragEnd {
 }
 
 /** Where a drag of `d` px (up positive) ends, from `state` at the dragged `height`. */
-export function dragEnd(state: SheetState, d: number, height: number, windowHeight: number): DragEnd {
-  const expanded = { state: 1 as const, height: Math.round(0.55 * windowHeight), scroll: true };
+export function dragEnd(
+  state: SheetState,
+  d: number,
+  height: number,
+  windowHeight: number,
+  expandedShare = 0.55,
+): DragEnd {
+  const expanded = { state: 1 as const, height: Math.round(expandedShare * windowHeight), scroll: true };
   const middle = { state: 2 as const, height: Math.round(0.35 * windowHeight), scroll: true };
   const collapsed = { state: 3 as const, height: 0, scroll: false };
   const stay = { state, height, scroll: state !== 3, fit: false };

@@ -156,7 +156,7 @@ export const YUEXING_RUNNING_ORDER = endpoint<void, RunningCarOrder | undefined>
   decode: (r) => (r.code === '200' ? runningOf(r.data) : undefined),
 });
 
-export const YUEXING_PRODUCTS = endpoint<Omit<CarPriceQuery, 'token'>, CarQuoteReply>({
+export const YUEXING_PRODUCTS = endpoint<Omit<CarPriceQuery, 'distance' | 'duration'>, CarQuoteReply>({
   path: '/app/car/yuexing/queryProductList',
   body: 'json',
   token: 'body',

@@ -37,6 +37,8 @@ export interface QuoteSheetOptions {
   startHeight?: number;
   /** Ticks across vehicle types (false: ticking one type clears the others). */
   severalTypes?: boolean;
+  /** The expanded panel's share of the window height (0.55 when not given). */
+  expanded?: number;
 }
 
 export class QuoteSheet {
@@ -237,7 +239,7 @@ export class QuoteSheet {
   /** Ends a drag; true when the map should fit again. */
   touchEnd(y: number): boolean {
     const d = this.touchY - Math.round(y);
-    const r = dragEnd(this.startType, d, this.listHeight, this.windowHeight);
+    const r = dragEnd(this.startType, d, this.listHeight, this.windowHeight, this.o.expanded);
     this.startType = r.state;
     this.listHeight = r.height;
     this.scroll = r.scroll;

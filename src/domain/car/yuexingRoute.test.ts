@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cityGroupFirst,
   placedOrderPage,
   runningOrderPage,
   supplierFields,
@@ -181,5 +182,17 @@ describe('supplierFields', () => {
       'passengers',
       'token',
     ]);
+  });
+});
+
+describe('cityGroupFirst', () => {
+  const g = (...cities: string[]) => cities.map((city) => ({ city }));
+  it.each([
+    [g('上海', '北京', '上海市'), '上海', ['上海市', '上海', '北京']],
+    [g('北京', '杭州'), '上海', ['北京', '杭州']],
+    [g('北京', '杭州', '上海'), '', ['上海', '北京', '杭州']],
+    [[], '上海', []],
+  ])('%j in %s', (groups, city, order) => {
+    expect(cityGroupFirst(groups, city).map((x) => x.city)).toEqual(order);
   });
 });

@@ -196,3 +196,17 @@ export function placedOrderPage(
     o.several,
   );
 }
+
+/**
+ * The history with the group of `city` first (names contained either way; of
+ * several matches the last moves); without a match the server's order stays.
+ */
+export function cityGroupFirst<G extends { city: string }>(groups: readonly G[], city: string): G[] {
+  const matches = (g: G) => String(g.city ?? '').includes(city) || city.includes(String(g.city ?? ''));
+  let at = -1;
+  groups.forEach((g, i) => {
+    if (matches(g)) at = i;
+  });
+  if (at < 0) return [...groups];
+  return [groups[at]!, ...groups.filter((_, i) => i !== at)];
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  businessField,
   cityGroupFirst,
   placedOrderPage,
   runningOrderPage,
@@ -194,5 +195,28 @@ describe('cityGroupFirst', () => {
     [[], '上海', []],
   ])('%j in %s', (groups, city, order) => {
     expect(cityGroupFirst(groups, city).map((x) => x.city)).toEqual(order);
+  });
+});
+
+describe('businessField', () => {
+  const wuhan = { deptCityName: '武汉', deptCityCode: 'WUH' };
+  it.each([
+    ['start', wuhan, { title: '请选择机场', placeholder: '', fixed: '武汉机场' }],
+    [
+      'start',
+      { deptCityName: '武汉', deptCityCode: '' },
+      { title: '请选择火车站', placeholder: '', fixed: '武汉站' },
+    ],
+    ['end', wuhan, { title: '请选择目的地', placeholder: '请选择目的地' }],
+    ['start', { arrivCityName: '北京' }, { title: '请选择出发地', placeholder: '请选择出发地' }],
+    [
+      'end',
+      { arrivCityName: '北京', arrivCityCode: 'BJS' },
+      { title: '请选择机场', placeholder: '', fixed: '北京机场', city: '北京' },
+    ],
+    ['end', { arrivCityName: '北京', deptCityName: '武汉' }, { title: '请选择位置', placeholder: '' }],
+    ['start', {}, { title: '请选择位置', placeholder: '' }],
+  ])('%s with %j', (type, grant, field) => {
+    expect(businessField(type, grant)).toEqual(field);
   });
 });

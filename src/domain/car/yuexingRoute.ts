@@ -210,3 +210,31 @@ export function cityGroupFirst<G extends { city: string }>(groups: readonly G[],
   if (at < 0) return [...groups];
   return [groups[at]!, ...groups.filter((_, i) => i !== at)];
 }
+
+export interface BusinessField {
+  title: string;
+  placeholder: string;
+  /** The fixed search text of a read-only field. */
+  fixed?: string;
+  /** The city a fixed end is searched in (the page's city when undefined). */
+  city?: string;
+}
+
+/**
+ * The business place page's field: a grant naming only a departure city fixes
+ * the departure at its airport (with a city code) or its station; one naming
+ * only an arrival city fixes the destination there, searched in that city.
+ */
+export function businessField(type: string, grant: { [k: string]: unknown }): BusinessField {
+  const dept = str(grant.deptCityName);
+  const arriv = str(grant.arrivCityName);
+  const fixedAt = (city: string, code: unknown) =>
+    str(code)
+      ? { title: '请选择机场', placeholder: '', fixed: city + '机场' }
+      : { title: '请选择火车站', placeholder: '', fixed: city + '站' };
+  if (type === 'start' && arriv && !dept) return { title: '请选择出发地', placeholder: '请选择出发地' };
+  if (type === 'start' && !arriv && dept) return fixedAt(dept, grant.deptCityCode);
+  if (type === 'end' && arriv && !dept) return { ...fixedAt(arriv, grant.arrivCityCode), city: arriv };
+  if (type === 'end' && !arriv && dept) return { title: '请选择目的地', placeholder: '请选择目的地' };
+  return { title: '请选择位置', placeholder: '' };
+}

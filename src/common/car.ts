@@ -518,3 +518,17 @@ export const CROSS_CITY_NOTICE =
   '根据公司规定，目前仅支持同城打车，暂未开放跨市打车服务；作为特殊业务，必须发生的跨市打车线下自行打车，申请报销。';
 export const RUNNING_ORDER_TEXT = '有进行中订单，是否立即查看';
 export const UNPAID_ORDER_TEXT = '有未支付订单，是否立即支付';
+
+/** A reverse-geocoded point as a car address: the first nearby place's name, else the formatted address. */
+export const geocodedAddress = (
+  p: LngLat,
+  a: { city: string; pois: readonly { name: string }[]; formatted?: string },
+  cityId: string,
+): CarAddress => ({
+  address: a.pois[0]?.name ?? a.formatted ?? '',
+  addressDetail: a.formatted ?? '',
+  cityId,
+  cityName: a.city,
+  longitude: p.lng,
+  latitude: p.lat,
+});

@@ -236,6 +236,13 @@ export class QuoteSheet {
     }
   }
 
+  /** The map's margins for the panel's state (top, right, bottom, left); none while expanded. */
+  get fitMargins(): [number, number, number, number] | undefined {
+    if (this.startType === 2) return [100, 100, 350, 100];
+    if (this.startType === 3) return [100, 100, 100, 100];
+    return undefined;
+  }
+
   /** Ends a drag; true when the map should fit again. */
   touchEnd(y: number): boolean {
     const d = this.touchY - Math.round(y);

@@ -141,8 +141,8 @@ export class ConfirmRoutePage {
   }
 
   resetMapView() {
-    if (this.sheet.startType === 2) this.map?.fitView([100, 100, 350, 100]);
-    else if (this.sheet.startType === 3) this.map?.fitView([100, 100, 100, 100]);
+    const m = this.sheet.fitMargins;
+    if (m) this.map?.fitView(m);
   }
 
   touchEnd(y: number) {

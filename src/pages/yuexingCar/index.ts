@@ -12,6 +12,7 @@ import {
   RUNNING_ORDER_TEXT,
   UNPAID_ORDER_TEXT,
   emptyAddress,
+  geocodedAddress,
   sameStatus,
   statusIn,
   type CarAddress,
@@ -110,14 +111,7 @@ export class YuexingIndexPage {
     if (this.businessTrip === 'depart') this.cityName = str(this.vehicle?.deptCityName);
     else {
       this.cityName = a.city;
-      this.departAddress = {
-        ...this.departAddress,
-        address: a.pois[0]?.name ?? a.formatted ?? '',
-        addressDetail: a.formatted ?? '',
-        cityName: a.city,
-        longitude: p.lng,
-        latitude: p.lat,
-      };
+      this.departAddress = geocodedAddress(p, a, this.departAddress.cityId);
     }
     this.tracking?.placePin(p);
   }
@@ -128,14 +122,7 @@ export class YuexingIndexPage {
     const c = map.center();
     const a = await this.ctx.map.reverseGeocode(c);
     if (!a.ok || this.unloaded) return;
-    this.departAddress = {
-      addressDetail: a.value.formatted ?? '',
-      address: a.value.pois[0]?.name ?? a.value.formatted ?? '',
-      cityId: '',
-      cityName: a.value.city,
-      longitude: c.lng,
-      latitude: c.lat,
-    };
+    this.departAddress = geocodedAddress(c, a.value, '');
     this.tracking?.pin?.set({ position: c });
   }
 

@@ -20,6 +20,7 @@ import { intlOrderRoutes } from './intlOrders.ts';
 import { approvalRoutes } from './approvals.ts';
 import { carRoutes } from './car.ts';
 import { carWaitingRoutes } from './carWaiting.ts';
+import { carFamilyRoutes } from './carFamily.ts';
 import { freeTrialRoutes } from './freeTrial.ts';
 import { hotelOrderRoutes } from './hotelOrders.ts';
 import { trainOrderRoutes } from './trainOrders.ts';
@@ -48,6 +49,7 @@ export function registerRoutes(app: FastifyInstance, state: State): void {
   approvalRoutes(app, state);
   carRoutes(app, state);
   carWaitingRoutes(app, state);
+  carFamilyRoutes(app, state);
   freeTrialRoutes(app, state);
   hotelOrderRoutes(app, state);
   trainOrderRoutes(app, state);

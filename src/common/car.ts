@@ -435,8 +435,14 @@ export interface DragEnd {
 }
 
 /** Where a drag of `d` px (up positive) ends, from `state` at the dragged `height`. */
-export function dragEnd(state: SheetState, d: number, height: number, windowHeight: number): DragEnd {
-  const expanded = { state: 1 as const, height: Math.round(0.55 * windowHeight), scroll: true };
+export function dragEnd(
+  state: SheetState,
+  d: number,
+  height: number,
+  windowHeight: number,
+  expandedShare = 0.55,
+): DragEnd {
+  const expanded = { state: 1 as const, height: Math.round(expandedShare * windowHeight), scroll: true };
   const middle = { state: 2 as const, height: Math.round(0.35 * windowHeight), scroll: true };
   const collapsed = { state: 3 as const, height: 0, scroll: false };
   const stay = { state, height, scroll: state !== 3, fit: false };
@@ -512,3 +518,17 @@ export const CROSS_CITY_NOTICE =
   '根据公司规定，目前仅支持同城打车，暂未开放跨市打车服务；作为特殊业务，必须发生的跨市打车线下自行打车，申请报销。';
 export const RUNNING_ORDER_TEXT = '有进行中订单，是否立即查看';
 export const UNPAID_ORDER_TEXT = '有未支付订单，是否立即支付';
+
+/** A reverse-geocoded point as a car address: the first nearby place's name, else the formatted address. */
+export const geocodedAddress = (
+  p: LngLat,
+  a: { city: string; pois: readonly { name: string }[]; formatted?: string },
+  cityId: string,
+): CarAddress => ({
+  address: a.pois[0]?.name ?? a.formatted ?? '',
+  addressDetail: a.formatted ?? '',
+  cityId,
+  cityName: a.city,
+  longitude: p.lng,
+  latitude: p.lat,
+});

@@ -14,6 +14,7 @@ import { CHANGE_RECORDS } from './changes/routes';
 import { MAIL_RECORDS } from './mail/routes';
 import { INTL_ORDER_RECORDS } from './intlOrders/routes';
 import { TODO_RECORDS } from './todo/routes';
+import { YUEXING_RECORDS } from './car/routes';
 
 // What a page's load handler gets: its declared parameters, the records among
 // them decoded from their JSON text by the host (undefined when missing or
@@ -38,6 +39,7 @@ const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {
   ...MAIL_RECORDS,
   ...INTL_ORDER_RECORDS,
   ...TODO_RECORDS,
+  ...YUEXING_RECORDS,
 };
 
 /** "pages/mice/detail" + {item: '{"id":1}'} → {item: {id: 1}}. */

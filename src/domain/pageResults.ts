@@ -12,6 +12,7 @@ import { CHANGE_WRITERS } from './changes/routes';
 import { MAIL_WRITERS } from './mail/routes';
 import { INTL_ORDER_WRITERS } from './intlOrders/routes';
 import { FREE_TRIAL_WRITERS } from './freeTrial/routes';
+import { YUEXING_WRITERS } from './car/routes';
 
 // Where each picker's result lands on its caller: the fields the page contracts name.
 
@@ -29,4 +30,5 @@ export const RESULT_WRITERS: ResultWriters = {
   ...MAIL_WRITERS,
   ...INTL_ORDER_WRITERS,
   ...FREE_TRIAL_WRITERS,
+  ...YUEXING_WRITERS,
 };

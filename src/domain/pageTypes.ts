@@ -13,6 +13,7 @@ import type { MailQueries, MailResults } from './mail/routes';
 import type { IntlOrderQueries, IntlOrderResults } from './intlOrders/routes';
 import type { TodoQueries } from './todo/routes';
 import type { FreeTrialQueries, FreeTrialResults } from './freeTrial/routes';
+import type { YuexingQueries, YuexingResults } from './car/routes';
 
 /**
  * The query each built page declares, by route, gathered from the areas. A
@@ -35,7 +36,8 @@ export interface PageQueries
     MailQueries,
     IntlOrderQueries,
     TodoQueries,
-    FreeTrialQueries {}
+    FreeTrialQueries,
+    YuexingQueries {}
 
 /** What each picker hands back and the type of the caller it lands on, gathered from the areas. */
 export interface PageResults
@@ -52,4 +54,5 @@ export interface PageResults
     ChangeResults,
     MailResults,
     IntlOrderResults,
-    FreeTrialResults {}
+    FreeTrialResults,
+    YuexingResults {}

@@ -12,6 +12,7 @@ import type {
   CarSavedAddresses,
   RunningCarOrder,
 } from '@/contract/car';
+import type { YuexingOrderRequest } from './yuexingRoute';
 
 // The car page's calls. Path pieces from replies are kept to safe characters.
 
@@ -140,4 +141,44 @@ export const CAR_CANCEL = endpoint<Omit<CarCancelRequest, 'token'>, unknown>({
   token: 'body',
   ok: ['200', '201'],
   decode: (r) => r.data,
+});
+
+// --- The second family's booking road ---
+
+/** "200" a running or unpaid order; "5404" none (done, undefined). */
+export const YUEXING_RUNNING_ORDER = endpoint<void, RunningCarOrder | undefined>({
+  path: '/app/car/yuexing/getRunningOrder',
+  body: 'query',
+  token: 'query',
+  headers: { 'Content-Type': 'application/json' },
+  encode: () => ({}),
+  ok: ['200', '5404'],
+  decode: (r) => (r.code === '200' ? runningOf(r.data) : undefined),
+});
+
+export const YUEXING_PRODUCTS = endpoint<Omit<CarPriceQuery, 'distance' | 'duration'>, CarQuoteReply>({
+  path: '/app/car/yuexing/queryProductList',
+  body: 'json',
+  token: 'body',
+  decode: (r) => ({
+    orderId: recordOf(r.data)?.orderId,
+    productPriceList: listOf(recordOf(r.data)?.productPriceList, productOf),
+  }),
+});
+
+/** "200" {`no`, `outNo`}; "6502" no taker; "6666" the running order. */
+export const YUEXING_CREATE_ORDER = endpoint<
+  YuexingOrderRequest,
+  { no: string; outNo: string; running?: RunningCarOrder }
+>({
+  path: '/app/car/yuexing/createOrder',
+  body: 'json',
+  token: 'body',
+  ok: ['200', '6502', '6666'],
+  decode: (r) => {
+    const d = recordOf(r.data);
+    if (r.code === '6666')
+      return { no: '', outNo: '', ...(runningOf(r.data) ? { running: runningOf(r.data) } : {}) };
+    return { no: text(d?.no), outNo: text(d?.outNo) };
+  },
 });

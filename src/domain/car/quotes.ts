@@ -37,6 +37,8 @@ export interface QuoteSheetOptions {
   startHeight?: number;
   /** Ticks across vehicle types (false: ticking one type clears the others). */
   severalTypes?: boolean;
+  /** The expanded panel's share of the window height (0.55 when not given). */
+  expanded?: number;
 }
 
 export class QuoteSheet {
@@ -234,10 +236,17 @@ export class QuoteSheet {
     }
   }
 
+  /** The map's margins for the panel's state (top, right, bottom, left); none while expanded. */
+  get fitMargins(): [number, number, number, number] | undefined {
+    if (this.startType === 2) return [100, 100, 350, 100];
+    if (this.startType === 3) return [100, 100, 100, 100];
+    return undefined;
+  }
+
   /** Ends a drag; true when the map should fit again. */
   touchEnd(y: number): boolean {
     const d = this.touchY - Math.round(y);
-    const r = dragEnd(this.startType, d, this.listHeight, this.windowHeight);
+    const r = dragEnd(this.startType, d, this.listHeight, this.windowHeight, this.o.expanded);
     this.startType = r.state;
     this.listHeight = r.height;
     this.scroll = r.scroll;

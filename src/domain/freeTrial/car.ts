@@ -14,11 +14,12 @@ import {
   LOCATE_FAILED,
   addressPoint,
   emptyAddress,
+  geocodedAddress,
   type CarAddress,
   type CarSavedEntry,
   type LngLat,
 } from '@/common/car';
-import type { GeoAddress, MarkerHandle, Place, WebMap } from '@/platform/webMap';
+import type { MarkerHandle, Place, WebMap } from '@/platform/webMap';
 
 // The hub's car tab: a map whose located centre is the start, the place popup
 // for the start or the destination, and the hand-off of a destination to the
@@ -45,14 +46,7 @@ export function carPassengerOfTraveller(t: Traveller): ShortCarPassenger {
   };
 }
 
-const startOf = (p: LngLat, a: GeoAddress, cityId: string): CarAddress => ({
-  address: a.pois[0]?.name ?? a.formatted ?? '',
-  addressDetail: a.formatted ?? '',
-  cityId,
-  cityName: a.city,
-  longitude: p.lng,
-  latitude: p.lat,
-});
+const startOf = geocodedAddress;
 
 export class FreeTrialCar implements CarPlaceChooser {
   /** True until the map has been asked for once. */

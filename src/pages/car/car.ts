@@ -36,6 +36,7 @@ import {
   cancelFeeText,
   cityContains,
   emptyAddress,
+  geocodedAddress,
   localTime,
   payHandOver,
   positionOf,
@@ -255,14 +256,7 @@ export class CarPage implements CarPlaceChooser {
 
   private takeFix(p: LngLat, a: { city: string; pois: { name: string }[]; formatted?: string }) {
     this.cityName = a.city;
-    this.departAddress = {
-      address: a.pois[0]?.name ?? a.formatted ?? '',
-      addressDetail: a.formatted ?? '',
-      cityId: this.departAddress.cityId,
-      cityName: a.city,
-      longitude: p.lng,
-      latitude: p.lat,
-    };
+    this.departAddress = geocodedAddress(p, a, this.departAddress.cityId);
     this.tracking?.placePin(p);
   }
 
@@ -274,14 +268,7 @@ export class CarPage implements CarPlaceChooser {
     if (this.page !== 1 || !this.located) return;
     const a = await this.ctx.map.reverseGeocode(c);
     if (!a.ok) return;
-    this.departAddress = {
-      addressDetail: a.value.formatted ?? '',
-      address: a.value.pois[0]?.name ?? a.value.formatted ?? '',
-      cityId: '',
-      cityName: a.value.city,
-      longitude: c.lng,
-      latitude: c.lat,
-    };
+    this.departAddress = geocodedAddress(c, a.value, '');
     if (a.value.city !== this.cityName) {
       this.cityName = this.nowCityName = a.value.city;
       void this.checkCity();
@@ -528,8 +515,8 @@ export class CarPage implements CarPlaceChooser {
   }
 
   resetMapView() {
-    if (this.sheet.startType === 2) this.map?.fitView([100, 100, 350, 100]);
-    else if (this.sheet.startType === 3) this.map?.fitView([100, 100, 100, 100]);
+    const m = this.sheet.fitMargins;
+    if (m) this.map?.fitView(m);
   }
 
   touchEnd(y: number) {

@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+import { expired, fail, ok, type State } from '../state.ts';
+import type { CarProduct, RunningCarOrder } from '../../src/contract/car.ts';
+import { newSecondFamilyTrip, newTrip, quotesFor } from '../data/car.ts';
+import { newWaitingOrder } from '../data/carWaiting.ts';
+
+// The second car family's booking road: the running-order check, the quotes
+// and the order. Placed orders become waiting orders or trips, which the
+// waiting and tracking pages (and the order socket) then follow.
+
+type Q = Record<string, unknown>;
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const rec = (v: unknown): Q => (v && typeof v === 'object' ? (v as Q) : {});
+
+/** A destination that no supplier takes: "6502". */
+export const NO_TAKER_PLACE = '和平饭店';
+/** A destination whose order the user already runs: "6666". */
+export const RUNNING_PLACE = '虹桥火车站';
+/** A destination the supplier refuses. */
+export const REFUSED_PLACE = '陆家嘴';
+
+/** Demo running orders of the entry page's check, one per row of its table. */
+const DEMO_RUNNING: Record<string, RunningCarOrder> = {
+  sunba: {
+    no: 'CW00900031',
+    orderStatus: 1,
+    payStatus: 0,
+    orderType: 1,
+    orderId: 'YA900031;YB900031',
+    fromLongitude: 121.4374,
+    fromLatitude: 31.1955,
+    travelNo: '',
+    channel: 2,
+  },
+  wangwu: {
+    no: 'CR900011',
+    orderStatus: 3,
+    payStatus: 0,
+    orderType: 1,
+    orderId: 'CCCR900011',
+    fromLongitude: 121.4752,
+    fromLatitude: 31.2317,
+    travelNo: '',
+    channel: 1,
+  },
+};
+
+const km = (a: Q, b: Q) => {
+  const dx = (Number(a.longitude) - Number(b.longitude)) * 95000;
+  const dy = (Number(a.latitude) - Number(b.latitude)) * 111000;
+  return Number.isFinite(dx + dy) ? Math.hypot(dx, dy) : 5000;
+};
+
+/** The car page's quotes, with 曹操专车 as supplier 1 (channel 1). */
+const productsFor = (distance: number, to: string): CarProduct[] =>
+  quotesFor(distance, to).map((p) => ({
+    ...p,
+    priceList: p.priceList.map((q) => ({
+      ...q,
+      supplierId: q.supplierName === '曹操专车' ? 1 : q.supplierId,
+      supplierUrl: 'https://img.example.com/supplier/' + str(q.supplierId) + '.png',
+    })),
+  }));
+
+export function carFamilyRoutes(app: FastifyInstance, state: State): void {
+  const user = (token: unknown) => state.byToken(token);
+  // One-off running orders set by the browser tests, per user.
+  const pending = new Map<string, RunningCarOrder>();
+
+  app.get('/app/car/yuexing/getRunningOrder', async (req) => {
+    const a = user((req.query as Q).token);
+    if (!a) return expired();
+    const once = pending.get(a.username);
+    pending.delete(a.username);
+    const r = once ?? DEMO_RUNNING[a.username];
+    return r ? ok(r satisfies RunningCarOrder) : fail('5404', '无进行中订单');
+  });
+
+  app.post('/app/car/yuexing/queryProductList', async (req) => {
+    const b = rec(req.body);
+    if (!user(b.token)) return expired();
+    const from = rec(b.departAddress);
+    const to = rec(b.arriveAddress);
+    return ok({
+      orderId: 'YQ' + Date.now().toString(36).toUpperCase(),
+      productPriceList: productsFor(km(from, to), str(to.address)),
+    });
+  });
+
+  app.post('/app/car/yuexing/createOrder', async (req) => {
+    const b = rec(req.body);
+    const a = user(b.token);
+    if (!a) return expired();
+    const c = rec(b.yueXingCreateOrder);
+    const depart = rec(c.depart);
+    const arrive = str(rec(c.arrive).address);
+    if (arrive.includes(NO_TAKER_PLACE)) return fail('6502', '暂无司机接单');
+    if (arrive.includes(REFUSED_PLACE)) return fail('500', '供应商暂不可下单，请稍后再试');
+    if (arrive.includes(RUNNING_PLACE)) {
+      const w = newWaitingOrder(state, { username: a.username, orderType: 2, several: false, channel: 1 });
+      return fail('6666', '有进行中订单', {
+        no: w.no,
+        orderStatus: 1,
+        payStatus: 0,
+        orderType: 2,
+        orderId: w.suppliers[0],
+        fromLongitude: w.from.lng,
+        fromLatitude: w.from.lat,
+        travelNo: w.travelNo,
+        channel: 1,
+      } satisfies RunningCarOrder);
+    }
+    const marks = (Array.isArray(c.priceMarks) ? c.priceMarks.length : 0) + (str(b.estimatePriceKey) ? 1 : 0);
+    const appointment = Number(b.orderType) === 2;
+    const channel = str(b.channel) === '1' ? 1 : 2;
+    const travelNo = str(b.travelNo);
+    const startName = str(depart.address).slice(0, 40) || undefined;
+    if (marks > 1 || appointment) {
+      const w = newWaitingOrder(state, {
+        username: a.username,
+        orderType: appointment ? 2 : 1,
+        several: marks > 1,
+        channel: marks > 1 ? 2 : channel,
+        travelNo,
+        ...(startName ? { startName } : {}),
+      });
+      return ok({ no: w.no, outNo: w.suppliers.join(';') });
+    }
+    const t =
+      channel === 2
+        ? newSecondFamilyTrip(state, a.username, travelNo)
+        : newTrip(state, {
+            username: a.username,
+            bookType: 1,
+            from: { lng: 121.4752, lat: 31.2317, name: '人民广场' },
+            to: { lng: 121.4998, lat: 31.2397, name: '陆家嘴' },
+            travelNo,
+            supplierName: '曹操',
+            departureTime: '',
+          });
+    return ok({ no: t.no, outNo: t.outNo });
+  });
+
+  // Test hook: the next running-order check of the caller answers this order.
+  app.post('/car-test/running', async (req) => {
+    const b = rec(req.body);
+    const a = user(b.token);
+    if (!a) return expired();
+    pending.set(a.username, { ...rec(b.order), no: str(rec(b.order).no) } as RunningCarOrder);
+    return ok(null);
+  });
+}

@@ -1,6 +1,7 @@
 import type { PageContext } from '../context';
-import { taskPage } from '../approval/api';
-import type { ApprovalTaskListItem } from '@/contract/approval';
+import { TASK_DETAIL, taskPage } from '../approval/api';
+import type { ApprovalTaskListItem, TripApplication } from '@/contract/approval';
+import { text } from '@/common/decode';
 import { applicationCard, type ApplicationCard } from './tripForm';
 
 // Page 1 of the user's own applications, `size` long, as list cards; the
@@ -24,4 +25,34 @@ export async function loadApplicationPage(
   if (r.kind !== 'done') return undefined;
   const records: ApprovalTaskListItem[] = Array.isArray(r.data.records) ? r.data.records : [];
   return { total: Number(r.data.total) || 0, cards: records.map(applicationCard) };
+}
+
+export interface SavedApplication {
+  app: TripApplication;
+  gssId: NonNullable<TripApplication['tmsGssLink']>['id'] | '';
+  travelNo: string;
+  reason: string;
+  wbs: string;
+}
+
+/** A saved application to modify, with the fields every form takes from it; undefined when it did not come. */
+export async function savedApplication(
+  ctx: Pick<PageContext, 'runner' | 'ui'>,
+  id: string,
+): Promise<SavedApplication | undefined> {
+  const r = await ctx.runner.run(TASK_DETAIL, { id }, { busy: '加载中', refusalText: () => '' });
+  if (r.kind !== 'done') return undefined;
+  const app = r.data;
+  if (!app) {
+    ctx.ui.toast('网络开了一会小差');
+    return undefined;
+  }
+  const t = app.apprvTask ?? {};
+  return {
+    app,
+    gssId: app.tmsGssLink?.id ?? '',
+    travelNo: text(t.travelNo),
+    reason: text(t.reason),
+    wbs: text(t.wbs),
+  };
 }

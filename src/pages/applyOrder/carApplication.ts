@@ -9,7 +9,7 @@ import { coordinateParts, coordinateText, type CarSavedEntry } from '@/common/ca
 import type { Place } from '@/platform/webMap';
 import { ApplicationRules, ApproverChoice, type CostDepartment } from '@/domain/approval';
 import { SEND_TASK, TASK_DETAIL } from '@/domain/approval/api';
-import { loadApplicationPage } from '@/domain/applyOrder/applicationPage';
+import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { Traveller } from '@/domain/travellers';
 import { STAFF_PICKER } from '@/domain/pageContracts';
@@ -171,22 +171,13 @@ export class CarApplicationPage implements CarPlaceChooser {
   }
 
   async setOrderInfo(): Promise<void> {
-    const r = await this.ctx.runner.run(
-      TASK_DETAIL,
-      { id: this.id },
-      { busy: '加载中', refusalText: () => '' },
-    );
-    if (r.kind !== 'done') return;
-    const app = r.data;
-    if (!app) return this.ctx.ui.toast('网络开了一会小差');
-    const t = app.apprvTask ?? {};
-    this.gssId = app.tmsGssLink?.id ?? '';
-    this.travelNo = t.travelNo ?? '';
-    this.reason = text(t.reason);
-    this.wbs = text(t.wbs);
-    const saved = overtimeOfApplication(app);
-    this.userTrueAll = saved.travellers;
-    if (saved.legs.length) this.carArr = saved.legs;
+    const loaded = await savedApplication(this.ctx, this.id);
+    if (!loaded) return;
+    const app = loaded.app;
+    ({ gssId: this.gssId, travelNo: this.travelNo, reason: this.reason, wbs: this.wbs } = loaded);
+    const leg = overtimeOfApplication(app);
+    this.userTrueAll = leg.travellers;
+    if (leg.legs.length) this.carArr = leg.legs;
     const dept = savedCostDepartment(app);
     const i = this.choice.priceDepData.findIndex((d: CostDepartment) => text(d.deptId) === text(dept.deptId));
     if (i >= 0) await this.choice.PickerPriceDep(i);

@@ -8,7 +8,7 @@ import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import { ApplicationRules, ApproverChoice, CostDepartmentList, type CostDepartment } from '@/domain/approval';
 import { TASK_DETAIL } from '@/domain/approval/api';
-import { loadApplicationPage } from '@/domain/applyOrder/applicationPage';
+import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { CityChoice, Traveller } from '@/domain/travellers';
 import { CITY_PICKER, STAFF_PICKER } from '@/domain/pageContracts';
@@ -213,19 +213,10 @@ export class TripApplyPage {
   // ---- the restore of a saved application ----
 
   async setOrderInfo(): Promise<void> {
-    const r = await this.ctx.runner.run(
-      TASK_DETAIL,
-      { id: this.id },
-      { busy: '加载中', refusalText: () => '' },
-    );
-    if (r.kind !== 'done') return;
-    const app = r.data;
-    if (!app) return this.ctx.ui.toast('网络开了一会小差');
-    const t = app.apprvTask ?? {};
-    this.gssId = app.tmsGssLink?.id ?? '';
-    this.travelNo = t.travelNo ?? '';
-    this.reason = text(t.reason);
-    this.wbs = text(t.wbs);
+    const loaded = await savedApplication(this.ctx, this.id);
+    if (!loaded) return;
+    const app = loaded.app;
+    ({ gssId: this.gssId, travelNo: this.travelNo, reason: this.reason, wbs: this.wbs } = loaded);
     this.userTrueAll = travellersOfApplication(app);
     const { startArr, endArr } = legsOfApplication(app);
     this.startArr = startArr;

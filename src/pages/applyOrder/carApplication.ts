@@ -8,7 +8,7 @@ import { readSession } from '@/common/storageKeys';
 import { coordinateParts, coordinateText, type CarSavedEntry } from '@/common/car';
 import type { Place } from '@/platform/webMap';
 import { ApplicationRules, ApproverChoice, type CostDepartment } from '@/domain/approval';
-import { SEND_TASK, TASK_DETAIL } from '@/domain/approval/api';
+import { SEND_TASK } from '@/domain/approval/api';
 import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { Traveller } from '@/domain/travellers';

@@ -7,7 +7,6 @@ import { beforeToday, slashDate } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import { ApplicationRules, ApproverChoice, CostDepartmentList, type CostDepartment } from '@/domain/approval';
-import { TASK_DETAIL } from '@/domain/approval/api';
 import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { CityChoice, Traveller } from '@/domain/travellers';

@@ -608,10 +608,12 @@ export class CarPage implements CarPlaceChooser {
         texts: CAR_PAGE_TEXTS,
         status: () => this.status,
         onParsed: () => this.searchClock.stop(),
-        toast: (t) => this.ctx.ui.toast(t),
+        // While the page's own cancellation runs, its reply tells and leads on.
+        toast: (t) => !this.cancelling && this.ctx.ui.toast(t),
         onStatus: (s) => {
           this.status = s;
-          if (statusIn(s, [0, 4, 20])) {
+          if (this.cancelling && statusIn(s, [0, 4, 20])) this.endSocket();
+          else if (statusIn(s, [0, 4, 20])) {
             this.searchClock.stop();
             this.endSocket();
             this.leaveLater();
@@ -729,6 +731,8 @@ export class CarPage implements CarPlaceChooser {
       this.endSocket();
       this.ctx.app.replace(pageUrl('order/carDetail', { no: this.carOrder?.no ?? this.no }));
     } else if (Number(statusKey(s)) >= 20) {
+      // A read that crosses the page's own cancellation leaves the leading on to its reply.
+      if (this.cancelling || this.cancelledHere) return;
       this.ctx.ui.toast('订单已取消');
       this.leaveLater();
     } else if (statusIn(s, [1])) {
@@ -860,6 +864,9 @@ export class CarPage implements CarPlaceChooser {
     if (yes) await this.cancel(false);
   }
 
+  /** The page's own cancellation went through. */
+  private cancelledHere = false;
+
   private async cancel(force: boolean): Promise<void> {
     const r = this.reasons[this.chooseReason];
     if (!r || this.cancelling) return;
@@ -881,6 +888,7 @@ export class CarPage implements CarPlaceChooser {
         const again = await this.ctx.ui.modal({ title: '提示', content: o.message, confirmText: '重试' });
         if (again) next = () => this.cancel(force);
       } else if (o.kind === 'done' && o.code === '200') {
+        this.cancelledHere = true;
         this.socket?.close();
         this.stopTimers();
         this.showPicker = false;

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import { ROUTES } from '../src/domain/routeTable';
 import { busy, SESSION, seed, trackNetwork, watchErrors } from './support';
 
-const CHUNK = 35;
+// Small chunks: a chunk of pages must finish well inside the test time-out on a busy machine.
+const CHUNK = 12;
 const chunks = Array.from({ length: Math.ceil(ROUTES.length / CHUNK) }, (_, i) =>
   ROUTES.slice(i * CHUNK, (i + 1) * CHUNK),
 );

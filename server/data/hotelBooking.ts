@@ -1,5 +1,7 @@
 import type { HotelOrderListItem } from '../../src/contract/orders.ts';
 import type { HotelReviewEntry, MergeRecord } from '../../src/contract/hotelBooking.ts';
+import type { Store } from '../store/index.ts';
+import type { ApplicationLink } from '../store/orders.ts';
 
 // Demo data of the hotel booking and the reviews.
 //
@@ -43,20 +45,14 @@ export function mergeRecords(travelNo: string): MergeRecord[] {
 export interface PlacedHotelOrder extends HotelOrderListItem {
   no: string;
   userId: string;
+  /** China time of the booking. */
   createdAt: string;
+  /** The application a business stay was booked against. */
+  application?: ApplicationLink;
 }
 
-const stores = new WeakMap<object, PlacedHotelOrder[]>();
-
-/** The hotel orders created on one stand-in (keyed by its state), newest first. */
-export function placedHotelOrders(state: object): PlacedHotelOrder[] {
-  let s = stores.get(state);
-  if (!s) {
-    s = [];
-    stores.set(state, s);
-  }
-  return s;
-}
+/** The hotel orders booked in the store, newest first. */
+export const placedHotelOrders = (state: Pick<Store, 'orders'>): PlacedHotelOrder[] => state.orders.hotel;
 
 // --- Reviews ------------------------------------------------------------------------------
 
@@ -82,16 +78,9 @@ export function demoReviews(hotelId: string): DemoReview[] {
   }));
 }
 
-/** Reviews written here, by hotel order number. */
-const written = new WeakMap<object, Map<string, Record<string, unknown>>>();
-export function writtenReviews(state: object): Map<string, Record<string, unknown>> {
-  let m = written.get(state);
-  if (!m) {
-    m = new Map();
-    written.set(state, m);
-  }
-  return m;
-}
+/** Reviews written in the store, by hotel order number. */
+export const writtenReviews = (state: Pick<Store, 'orders'>): Map<string, Record<string, unknown>> =>
+  state.orders.hotelReviews;
 
 /** A review text the demo refuses. */
 export const REFUSED_WORD = '广告';

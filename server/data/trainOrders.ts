@@ -1,6 +1,7 @@
 import { trainOrders } from './orders.ts';
 import type { PlacedTrainOrderRecord } from './trains.ts';
 import type { TrainOrder, TrainSaleChange, TrainSaleRefund } from '../../src/contract/trainOrders.ts';
+import { chinaDay as chinaDayOf, chinaStamp } from '../store/clock.ts';
 
 // The train orders' details behind the order list's rows, one per state:
 // seats held 4 and 11 minutes ago, unpaid with and without the traveller's
@@ -11,10 +12,7 @@ import type { TrainOrder, TrainSaleChange, TrainSaleRefund } from '../../src/con
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** China time as "yyyy-mm-dd hh:mm:ss". */
-export const chinaStamp = (ms: number) =>
-  new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
-const chinaDay = (offset: number) => chinaStamp(Date.now() + offset * 86400000).slice(0, 10);
+const chinaDay = (offset: number) => chinaDayOf(Date.now(), offset);
 
 /** Rail outcomes by the last character of an order or change number: "7" another msgCode, "9" another code. */
 export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
@@ -165,8 +163,8 @@ export function placedTrainDetail(p: PlacedTrainOrderRecord): TrainOrder {
     taskId: null,
     type: p.kind,
     logList: [
-      { desc: '订单创建', createTime: chinaStamp(Date.parse(p.createdAt)) },
-      { desc: '订单占座成功', createTime: chinaStamp(Date.parse(p.createdAt)) },
+      { desc: '订单创建', createTime: p.createdAt },
+      { desc: '订单占座成功', createTime: p.createdAt },
     ],
     outTicketRequest: {
       ...d.outTicketRequest,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { demoFlights } from '../data/orders.ts';
 import {
   NO_CHANGE_ARRIVAL,
@@ -33,7 +33,7 @@ const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 
 type Pending = 'change' | 'refund';
 
-export function changeRoutes(app: FastifyInstance, state: State): void {
+export function changeRoutes(app: FastifyInstance, state: Store): void {
   const pending = new Map<string, Map<string, Pending>>();
   const of = (token: string) => {
     let m = pending.get(token);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { ApprovalFreeTask, TaskTraveller } from '../../src/contract/freeTrial.ts';
 
 // The approval-free task: granted for up to five travellers, refused above.
@@ -7,7 +7,7 @@ import type { ApprovalFreeTask, TaskTraveller } from '../../src/contract/freeTri
 
 export const MAX_FREE_TRAVELLERS = 5;
 
-export function freeTrialRoutes(app: FastifyInstance, state: State): void {
+export function freeTrialRoutes(app: FastifyInstance, state: Store): void {
   const sent = new Map<string, unknown>();
   let seq = 0;
 

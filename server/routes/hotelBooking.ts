@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import {
   FAILING_TYPE,
   PERSONAL_PAY_PLAN,
@@ -25,11 +25,10 @@ type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-let serial = 0;
-const nextNo = (prefix: string) =>
-  prefix + Date.now().toString(36).toUpperCase() + String(++serial).padStart(4, '0');
+export function hotelBookingRoutes(app: FastifyInstance, state: Store): void {
+  const nextNo = (prefix: string) =>
+    prefix + state.clock.now().toString(36).toUpperCase() + String(state.next('hotel')).padStart(4, '0');
 
-export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/hotels/getAServiceFee', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
@@ -79,7 +78,7 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     placedHotelOrders(state).unshift({
       no,
       userId: text(user.profile?.userId),
-      createdAt: new Date().toISOString(),
+      createdAt: state.clock.stamp(),
       hotelName: text(b.hotelName) || '酒店订单',
       picture: '',
       hotelStar: 0,
@@ -113,6 +112,7 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
       ...b,
       token: undefined,
       evaluator: text(user.profile?.firstNameZh) + text(user.profile?.lastNameZh),
+      createTime: state.clock.stamp(),
     });
     return { success: true, message: '' };
   });
@@ -129,7 +129,7 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     const review: HotelOwnReview = {
       evaluator: mine ? text(mine.evaluator) : '13812345678',
       totalScore: score,
-      createTime: '2026-12-20 10:00:00',
+      createTime: mine ? text(mine.createTime) : state.clock.at(-3, '10:00'),
       bedType: '大床',
       travelType: mine ? text(mine.travelType) : '商务出差',
       description: mine ? text(mine.description) : '房间干净，早餐丰富。',

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { cstToday } from '../data/flights.ts';
 import {
   BUDGET_BY_SEAT,
@@ -59,7 +59,7 @@ function railLogin(account: string, password: string) {
   return a.code === '200' ? ok(null, a.message) : fail(a.code, a.message);
 }
 
-export function trainRoutes(app: FastifyInstance, state: State): void {
+export function trainRoutes(app: FastifyInstance, state: Store): void {
   // Unknown places: "003"; a day not yet on sale: "200" without data.
   app.post('/app/api/train/gather/search', async (req) => {
     const b: Partial<TrainSearchRequest> = bodyOf(req.body);
@@ -267,7 +267,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
       fromTime: start.slice(11, 16),
       passengers: passengers.map((p) => ({ passengerName: text(bodyOf(p).passengerName) })),
       userId: text(a.profile?.userId),
-      createdAt: new Date().toISOString(),
+      createdAt: state.clock.stamp(),
       amount: Math.round(price * passengers.length * 100) / 100,
       request: request as PlacedTrainOrderRecord['request'],
     });

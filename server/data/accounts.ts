@@ -108,8 +108,8 @@ export const PEOPLE: StaffRecord[] = [
     phone: '13812345678',
     dept: RD,
     cards: [
-      ['NI', '370202199005120011'],
       ['PP', 'E12345678', '2031-08-01 00:00:00'],
+      ['NI', '370202199005120011'],
     ],
   }),
   // No birthdate on file.

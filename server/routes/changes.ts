@@ -31,10 +31,8 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 
-type Pending = 'change' | 'refund';
-
 export function changeRoutes(app: FastifyInstance, state: Store): void {
-  const pending = new Map<string, Map<string, Pending>>();
+  const pending = state.orders.changeRequests;
   const of = (token: string) => {
     let m = pending.get(token);
     if (!m) pending.set(token, (m = new Map()));
@@ -45,7 +43,7 @@ export function changeRoutes(app: FastifyInstance, state: Store): void {
   const apply = (
     token: string,
     saleNo: unknown,
-    kind: Pending,
+    kind: 'change' | 'refund',
     people: Body[],
     card: 'cardNo' | 'newCardNo',
   ) => {

@@ -87,8 +87,6 @@ export function ruleReply(cabin: string, amount: number, departs: number, now = 
 }
 
 export function flightRoutes(app: FastifyInstance, state: Store): void {
-  let searchNo = 0;
-
   const search = async (req: FastifyRequest) => {
     const b: Partial<DomesticFlightSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
@@ -101,7 +99,7 @@ export function flightRoutes(app: FastifyInstance, state: Store): void {
       ow_dataA: flightMap(list.map(listFlight)),
       cpsAirlines: CPS_AIRLINES,
       isOneY: 0,
-      no: 'S' + ++searchNo,
+      no: 'S' + state.next('search'),
     };
     return ok(data);
   };

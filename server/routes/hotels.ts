@@ -40,11 +40,10 @@ function summary(h: DemoHotel, point: [number, number] | undefined): HotelSummar
   return { ...(row as HotelSummary), distance };
 }
 
-/** Keyword history per sign-in and city, newest first. */
-const histories = new Map<string, Map<string, string[]>>();
 const HISTORY_MAX = 10;
 
 export function hotelRoutes(app: FastifyInstance, state: Store): void {
+  const histories = state.saved.hotelKeywords;
   const historyOf = (token: string, city: string): string[] => {
     const own = histories.get(token) ?? new Map<string, string[]>();
     histories.set(token, own);

@@ -10,7 +10,7 @@ import {
   trainOrders,
   type DemoFlight,
 } from '../data/orders.ts';
-import type { BookedOrder } from '../store/orders.ts';
+import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carListItems, carPayKind } from '../data/car.ts';
@@ -37,10 +37,6 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-interface Session {
-  flights: DemoFlight[];
-}
 
 const PAGE = 10;
 const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
@@ -152,10 +148,9 @@ export function carOrderList(state: Store, body: unknown) {
 }
 
 export function orderRoutes(app: FastifyInstance, state: Store): void {
-  const sessions = new Map<string, Session>();
+  const sessions = state.orders.flightDetails;
   /** Payment references of the stand-in host → the session and what is paid. */
-  const payRefs = new Map<string, { token: string; no: string }>();
-  let refSeq = 0;
+  const payRefs = state.orders.payments;
 
   const sessionOf = (token: unknown): Session | undefined => {
     const a = state.byToken(token);
@@ -330,7 +325,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     f: (Partial<Pick<DemoFlight, 'h5' | 'form'>> & { openlink?: string }) | undefined,
   ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
-    const ref = 'R' + ++refSeq;
+    const ref = 'R' + state.next('payment');
     payRefs.set(ref, { token, no });
     const payType = text(b.payType);
     if (payType === 'alipay') {

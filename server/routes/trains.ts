@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
+import type { RailSession } from '../store/orders.ts';
 import { cstToday } from '../data/flights.ts';
 import {
   BUDGET_BY_SEAT,
@@ -115,17 +116,8 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
 
   // --- the train order form ---
 
-  /** What one sign-in did to one rail account: verified, passengers added, phones checked. */
-  interface RailSession {
-    verified: boolean;
-    added: RailContact[];
-    /** Masked numbers whose update has asked for the text message once. */
-    asked: Set<string>;
-    /** Masked numbers whose phone counts as verified now. */
-    checked: Set<string>;
-  }
   // Keyed by sign-in: a new sign-in starts on the demo list again.
-  const sessions = new Map<string, RailSession>();
+  const sessions = state.saved.railSessions;
   function railSession(token: string, account: string): RailSession {
     const key = token + '\u0000' + account;
     let s = sessions.get(key);

@@ -92,6 +92,8 @@ export function createStore(o: StoreOptions = {}): Store {
     temporaries: new Map(Object.entries(structuredClone(TEMPORARY_SEED))),
     mice: new Map(Object.entries(structuredClone(MICE_SEED(clock)))),
     carAddresses: new Map(),
+    hotelKeywords: new Map(),
+    railSessions: new Map(),
   };
   seedCar(orders, saved);
   return {

@@ -4,6 +4,8 @@ import type { IntlBookingRequest } from '../../src/contract/intl.ts';
 import type { IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 import type { InvoiceTitle } from '../../src/contract/invoice.ts';
 import type { TrainOrder } from '../../src/contract/trainOrders.ts';
+import type { RailContact } from '../../src/contract/rail.ts';
+import type { DemoFlight } from '../data/orders.ts';
 import type { CarTrip } from '../data/car.ts';
 import type { WaitingOrder } from '../data/carWaiting.ts';
 import type { PlacedHotelOrder } from '../data/hotelBooking.ts';
@@ -82,6 +84,21 @@ export interface IntlStoredOrder {
   request: IntlBookingRequest;
 }
 
+/** A flight order session of one sign-in: its copy of the demo orders, with the orders booked since. */
+export interface FlightOrderSession {
+  flights: DemoFlight[];
+}
+
+/** What one sign-in did to one rail account: verified, passengers added, phones checked. */
+export interface RailSession {
+  verified: boolean;
+  added: RailContact[];
+  /** Masked numbers whose update has asked for the text message once. */
+  asked: Set<string>;
+  /** Masked numbers whose phone counts as verified now. */
+  checked: Set<string>;
+}
+
 /** A hotel order session of one sign-in: its copy of the demo orders and the check-out progress. */
 export interface HotelOrderSession {
   orders: Map<string, HotelOrder>;
@@ -91,6 +108,12 @@ export interface HotelOrderSession {
 export interface OrderSlices {
   /** Domestic flight bookings, oldest first. */
   flight: BookedOrder[];
+  /** Each sign-in's flight order session (the order pages' copy of the demo orders). */
+  flightDetails: Map<string, FlightOrderSession>;
+  /** Change and refund applications under way, by sign-in and ticket. */
+  changeRequests: Map<string, Map<string, 'change' | 'refund'>>;
+  /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
+  payments: Map<string, { token: string; no: string }>;
   /** International bookings, oldest first. */
   intl: IntlStoredOrder[];
   /** International search sessions: session id → offers by sign. */
@@ -128,11 +151,18 @@ export interface SavedSlice {
   mice: Map<string, MiceRecord[]>;
   /** Saved car addresses (home, office, the last ones), by username. */
   carAddresses: Map<string, CarSavedAddresses>;
+  /** The hotel search's keyword history, newest first, by sign-in and city. */
+  hotelKeywords: Map<string, Map<string, string[]>>;
+  /** The rail accounts' sessions, by sign-in and account. */
+  railSessions: Map<string, RailSession>;
 }
 
 export function createOrderSlices(): OrderSlices {
   return {
     flight: [],
+    flightDetails: new Map(),
+    changeRequests: new Map(),
+    payments: new Map(),
     intl: [],
     intlSearches: new Map(),
     intlDetails: new Map(),

@@ -233,6 +233,7 @@ describe('the list', () => {
     bed.server.once(SEARCH, { code: '600' });
     await vm.getFlightsInfo();
     expect(bed.ui.toasts.at(-1)).toBe('身份认证已过期，请重新登录!');
+    expect(vm.empty).toBe(false);
   });
 
   it('a card opens the fare choice with the query and the offer as shown', async () => {

@@ -261,7 +261,7 @@ describe('the rendered list', () => {
         .findAll('button')
         .find((b) => b.text() === label)!
         .trigger('click');
-    const times = () => vm.flightsInfo.map((o) => o.goDepTime.slice(11));
+    const times = () => vm.flightsInfo.map((o) => String(o.goDepTime).slice(11));
     await tap('时间排序');
     expect(times()).toEqual(['12:00', '09:00', '07:00']);
     await tap('筛选排序');

@@ -352,12 +352,15 @@ describe('hotel detail page', () => {
 });
 
 describe('hotel policy', () => {
-  it('shows items 1–3 as text of their markup, never as markup, and only the present ones', () => {
-    const s = policySections(['a<br>b<img src=x onerror="alert(1)">', '<b>儿</b>童', '', null]);
+  it('shows every item as the plain text of its markup, never as markup, and only the present ones', () => {
+    const s = policySections(['a<br>b<img src=x onerror="alert(1)">', '<b>儿</b>童', '<p></p>', null]);
     expect(s).toEqual([
       { title: '入住及退房', text: 'a\nb' },
       { title: '儿童', text: '儿童' },
     ]);
-    expect(policySections(['x', 'y', 'z', '<b>宠</b>'])[3]).toEqual({ title: '宠物', text: '<b>宠</b>' });
+    expect(policySections(['x', 'y', 'z', '不可携带宠物 <b>&lt;严禁&gt;</b>'])[3]).toEqual({
+      title: '宠物',
+      text: '不可携带宠物 <严禁>',
+    });
   });
 });

@@ -151,7 +151,14 @@ export const PAY_CALLERS: Record<CallerName, PayCaller> = {
     paths: 'plain',
     fee: false,
   },
-  carOrder: { endpoint: 'pay', product: 'caocaoCN', after: 'public', kind: 'car', paths: 'plain', fee: false },
+  carOrder: {
+    endpoint: 'pay',
+    product: 'caocaoCN',
+    after: 'public',
+    kind: 'car',
+    paths: 'plain',
+    fee: false,
+  },
   intlOrder: {
     endpoint: 'pay',
     product: 'ticketsIFT',

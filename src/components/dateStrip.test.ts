@@ -139,7 +139,10 @@ describe('the date strip', () => {
 
 describe('the calendar picker', () => {
   it.each([
-    [['2026/03/12', '2026/03/14'], ['入住', '离店']],
+    [
+      ['2026/03/12', '2026/03/14'],
+      ['入住', '离店'],
+    ],
     [['2026/03/12', '2026/03/12'], ['入住/离店']],
   ])('a range %j labels its days with the caller’s words %j', async (value, labels) => {
     const w = mount(CalendarPicker, {

@@ -113,15 +113,12 @@ export const airportLookup = (code: unknown) =>
 
 export const cabinLookup = (airline: unknown, cabin: unknown) =>
   endpoint<void, { cabinName: string }>({
-    path:
-      '/app/api/ddjs/cabin/' +
-pathPiece(airline) + '/' + pathPiece(cabin),
+    path: '/app/api/ddjs/cabin/' + pathPiece(airline) + '/' + pathPiece(cabin),
     body: 'query',
     headers: JSON_TYPE,
     encode: () => ({}),
     decode: (r) => ({ cabinName: text(recordOf<{ cabinName?: unknown }>(r.data)?.cabinName) }),
   });
-
 
 export const ORDER_INFO = endpoint<OrderInfoRequest, FlightOrder | undefined>({
   path: '/app/api/mss/dpss/orderInfo',

@@ -10,7 +10,8 @@ const PAY = '/app/api/pay';
 const FEE = '/app/api/pay/customMoneyPay';
 const CHECK = '/app/api/dps/cabin/check';
 /** This client's flight order list, where WeChat's H5 page returns when no address is set. */
-const BACK = 'redirect_url=' + encodeURIComponent('https://client.quorvel.example/#/pages/order/list?payType=flight');
+const BACK =
+  'redirect_url=' + encodeURIComponent('https://client.quorvel.example/#/pages/order/list?payType=flight');
 
 type Loose = Record<string, unknown>;
 

@@ -453,7 +453,9 @@ describe('matching the travellers', () => {
       await next(vm, []);
       bed.server.on(ADD, { code: '200', data: { contactList: { phoneCheckStatus: '0', captcha: '' } } });
       const tap = () =>
-        op === 'addPassenger' ? vm.addPassenger() : vm.checkPhone({ ...vm.addPassengerObj, id: '1' } as never);
+        op === 'addPassenger'
+          ? vm.addPassenger()
+          : vm.checkPhone({ ...vm.addPassengerObj, id: '1' } as never);
       await Promise.all([tap(), tap()]);
       expect(bed.server.to(ADD)).toHaveLength(1);
       await tap();

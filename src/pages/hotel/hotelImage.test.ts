@@ -89,6 +89,7 @@ describe('facilities', () => {
         pageUrl('hotel/hotelPolicys', {
           introduce: '<p>酒店<b>位于</b>市中心&amp;海边</p>',
           facilitys: [{ facilityItems: ['<i>停车场</i>', { name: '泳池 &lt;恒温&gt;' }] }],
+          telephone: '',
           transport: [{ name: '<b>地铁</b>', distance: '500米' }],
         }),
       ),

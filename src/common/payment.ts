@@ -108,6 +108,8 @@ export interface PayCaller {
   paths: 'order' | 'plain' | 'fee' | 'outside';
   /** A change fee: `money` and `requestType` go with it. */
   fee: boolean;
+  /** The loading text while the bridge path's request runs (default "支付中"). */
+  bridgeBusy?: string;
 }
 
 export const PAY_CALLERS: Record<CallerName, PayCaller> = {
@@ -150,6 +152,7 @@ export const PAY_CALLERS: Record<CallerName, PayCaller> = {
     kind: 'train',
     paths: 'plain',
     fee: false,
+    bridgeBusy: '加载中',
   },
   carOrder: {
     endpoint: 'pay',

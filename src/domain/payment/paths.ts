@@ -89,7 +89,8 @@ export class PayPaths {
 
   /** WeChat's bridge in the official-account browser; on success the order list replaces the page. */
   async officialAccountPay(req: PaymentRequest, caller: PayCaller, after: ListType | null = caller.after) {
-    const o = await this.ctx.runner.run(this.call(caller), req, { busy: '支付中' });
+    // The indicator covers the request alone: waiting for WeChat's bridge holds none.
+    const o = await this.ctx.runner.run(this.call(caller), req, { busy: caller.bridgeBusy ?? '支付中' });
     if (o.kind !== 'done' || typeof o.data === 'string') {
       if (o.kind === 'done') this.ctx.ui.toast(BAD_PAY_INFO);
       return;

@@ -181,10 +181,19 @@ export abstract class TrackingView {
     if (p) map.setCenter(p);
     this.tracking = markRaw(new TrackingMap(map, this.ctx.map, icons));
     if (statusIn(this.status, [this.family.searching]) && p && !this.hidden) this.startWaiting(p);
+    // A read that came before the map: what it shows is drawn now.
+    else void this.drawRead();
   }
 
   /** The waiting animation once the map stands; each family starts its clock its own way. */
   protected abstract startWaiting(p: LngLat): void;
+
+  /**
+   * What the latest read shows on the map (markers, car, route), the view fitted to it.
+   * Each read calls it, and so does the map when it comes after a read; without a map
+   * or a read it does nothing.
+   */
+  protected abstract drawRead(): Promise<void>;
 
   protected label() {
     this.tracking?.searching(this.clock.short + SEARCHING);

@@ -86,6 +86,22 @@ describe('the channel-1 tracking page', () => {
     });
   });
 
+  it.each([
+    [9, ['qv-car-start', 'qv-car-car'], '31.235000,121.480000;31.230000,121.470000'],
+    [3, ['qv-car-end', 'qv-car-car'], '31.235000,121.480000;31.240000,121.500000'],
+    ['7', [], '31.230000,121.470000;31.240000,121.500000'],
+  ])('draws a status %s read that came before the map once the map stands', async (status, looks, route) => {
+    const { vm } = setUp(status);
+    await vi.waitFor(() => expect(vm.carInfo).toBeDefined());
+    const el = document.createElement('div');
+    await vm.attach(el, ICONS);
+    const drawn = () => ({
+      markers: [...el.querySelectorAll<HTMLElement>('[data-kind="marker"]')].map((m) => m.dataset.look),
+      routes: [...el.querySelectorAll<HTMLElement>('[data-kind="route"]')].map((r) => r.dataset.content),
+    });
+    await vi.waitFor(() => expect(drawn()).toEqual({ markers: looks, routes: [route] }));
+  });
+
   it('takes our order number from the detail and closes the socket at the fee', async () => {
     const { vm, socket } = await shown(5);
     expect(vm.no).toBe('X1');

@@ -100,6 +100,23 @@ describe('the second-family tracking page', () => {
     });
   });
 
+  it.each([
+    ['dispatched', ['qv-car-start', 'qv-car-car'], '31.235000,121.480000;31.230000,121.470000'],
+    ['inService', ['qv-car-end', 'qv-car-car'], '31.235000,121.480000;31.240000,121.500000'],
+    ['endService', [], '31.230000,121.470000;31.240000,121.500000'],
+  ])('draws a %s read that came before the map once the map stands', async (status, looks, route) => {
+    const { vm } = setUp(status);
+    await vi.waitFor(() => expect(vm.carInfo).toBeDefined());
+    const el = document.createElement('div');
+    await vm.attach(el, ICONS);
+    const drawn = () => ({
+      markers: [...el.querySelectorAll<HTMLElement>('[data-kind="marker"]')].map((m) => m.dataset.look),
+      routes: [...el.querySelectorAll<HTMLElement>('[data-kind="route"]')].map((r) => r.dataset.content),
+    });
+    await vi.waitFor(() => expect(drawn()).toEqual({ markers: looks, routes: [route] }));
+    vm.onUnload();
+  });
+
   it('shows the driver with the supplier after the first "-", and hands the price and both numbers to its pay page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { bed, vm } = await shown('endService');

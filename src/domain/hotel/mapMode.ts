@@ -15,8 +15,8 @@ export const NO_HOTELS_ON_MAP = '未找到符合条件的酒店，请修改条�
 export const NO_MAP = '获取经纬度失败，初始化地图失败';
 /** Moves that end within this many ms of each other search once. */
 export const MOVE_DEBOUNCE_MS = 300;
-/** What a fit keeps free of markers: the filter bar's shadow above, the card swiper below. */
-export const FIT_MARGINS: readonly [number, number, number, number] = [48, 48, 172, 48];
+/** What a fit keeps free around the points: a price bubble stands above its point, 56 px wide. */
+export const FIT_MARGINS: readonly [number, number, number, number] = [44, 36, 12, 36];
 
 export const pointOfRow = (h: { latitude?: unknown; longitude?: unknown }): GeoPoint | undefined => {
   const lat = h.latitude;

@@ -440,6 +440,15 @@ function standInMap(
   return map;
 }
 
+/** What a stand-in map in `el` shows, for tests: its markers' looks and its routes' points. */
+export function drawnOn(el: ParentNode): { markers: string[]; routes: string[] } {
+  const all = (kind: string) => [...el.querySelectorAll<HTMLElement>(`[data-kind="${kind}"]`)];
+  return {
+    markers: all('marker').map((m) => m.dataset.look ?? ''),
+    routes: all('route').map((r) => r.dataset.content ?? ''),
+  };
+}
+
 /**
  * The view that shows every point: the closest zoom (in tenths, at most
  * `maxZoom`) at which they fit inside the margins, centred in the free area;

@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './tripApi';
-import { POLL_MS } from './tracking';
+import { POLL_MS, type TrackingMap } from './tracking';
 import { ccTotalFen, fenText } from './trip';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
 import {
@@ -183,10 +183,9 @@ export class CcTrackingView extends TrackingView {
     void this.drawRead();
   }
 
-  protected async drawRead() {
+  protected async drawStatus(t: TrackingMap): Promise<boolean> {
     const data = this.orderInfo;
-    const t = this.tracking;
-    if (!data || !t) return;
+    if (!data) return false;
     const s = this.status;
     const pickup = this.pickup;
     const driverAt = positionOf(data.driverInfoVo?.location);
@@ -202,20 +201,19 @@ export class CcTrackingView extends TrackingView {
       if (!this.tempLngLat && driverAt && to) {
         t.placeCar(driverAt);
         await new Promise((r) => setTimeout(r, ROUTE_DELAY_MS));
-        if (this.unloaded) return;
+        if (this.unloaded) return false;
         await t.drawRoute(driverAt, to);
       }
     } else if (statusIn(s, ENDED)) {
-      t.removePin();
-      t.removeCircle();
-      t.removeStart();
       const a = data.basicOrderVO.realStartLocation;
       const b = data.basicOrderVO.realEndLocation;
-      const from = positionOf({ lng: a?.longitude, lat: a?.latitude });
-      const to = positionOf({ lng: b?.longitude, lat: b?.latitude });
-      if (from && to) await t.drawRoute(from, to);
-    } else return;
-    if (!this.unloaded) t.map.fitView();
+      await this.drawTrip(
+        t,
+        positionOf({ lng: a?.longitude, lat: a?.latitude }),
+        positionOf({ lng: b?.longitude, lat: b?.latitude }),
+      );
+    } else return false;
+    return true;
   }
 
   // --- the car on the map ---

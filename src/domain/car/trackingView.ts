@@ -193,7 +193,22 @@ export abstract class TrackingView {
    * Each read calls it, and so does the map when it comes after a read; without a map
    * or a read it does nothing.
    */
-  protected abstract drawRead(): Promise<void>;
+  protected async drawRead(): Promise<void> {
+    const t = this.tracking;
+    if (t && (await this.drawStatus(t)) && !this.unloaded) t.map.fitView();
+  }
+
+  /** The family's drawing of its latest read at its status; false when there is nothing to draw. */
+  protected abstract drawStatus(t: TrackingMap): Promise<boolean>;
+
+  /** A finished trip: the waiting marks and the start gone, the route from where it began to where it ended. */
+  protected async drawTrip(t: TrackingMap, from: LngLat | undefined, to: LngLat | undefined) {
+    t.removePin();
+    t.removeCircle();
+    t.removeStart();
+    t.clearRoute();
+    if (from && to) await t.drawRoute(from, to);
+  }
 
   protected label() {
     this.tracking?.searching(this.clock.short + SEARCHING);

@@ -3,7 +3,7 @@ import { pageUrl } from '../navigation';
 import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_DRIVER_LOCATION } from './tripApi';
 import { cancelFeeFlow } from './feeFlow';
 import { ERROR_REREAD_MS } from './socket';
-import { POLL_MS } from './tracking';
+import { POLL_MS, type TrackingMap } from './tracking';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
 import {
   TRACKING_NAMES,
@@ -245,10 +245,9 @@ export class YuexingTrackingView extends TrackingView {
     void this.drawRead();
   }
 
-  protected async drawRead() {
+  protected async drawStatus(t: TrackingMap): Promise<boolean> {
     const d = this.orderInfo;
-    const t = this.tracking;
-    if (!d || !t) return;
+    if (!d) return false;
     const s = this.status;
     const pickup = this.pickup;
     if (statusIn(s, ['dispatched'])) {
@@ -258,19 +257,13 @@ export class YuexingTrackingView extends TrackingView {
       await this.getDriverPosition();
     } else if (statusIn(s, ON_BOARD)) {
       const to = placeOf(d.orderDetail?.endAddress);
-      if (!to) return;
+      if (!to) return false;
       t.placeEnd(to);
       await this.canvasOnTheWay(to);
-    } else if (statusIn(s, ENDED)) {
-      t.removePin();
-      t.removeCircle();
-      t.removeStart();
-      t.clearRoute();
-      const from = placeOf(d.orderDetail?.startAddress);
-      const to = placeOf(d.orderDetail?.endAddress);
-      if (from && to) await t.drawRoute(from, to);
-    } else return;
-    if (!this.unloaded) t.map.fitView();
+    } else if (statusIn(s, ENDED))
+      await this.drawTrip(t, placeOf(d.orderDetail?.startAddress), placeOf(d.orderDetail?.endAddress));
+    else return false;
+    return true;
   }
 
   // --- the car on the map ---

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocketClient, createTestBed, openPage } from '../../../test/harness';
+import { drawnOn } from '@/platform/mapStandIn';
 import { YuexingCanvasRoutePage } from './canvasRoute';
 import { BROKEN_ORDER, CHOOSE_REASON } from '@/domain/car/trackingView';
 import { INTERNAL_ERROR, localTimeMs, supplierPart } from '@/domain/car/yuexingTracking';
@@ -109,11 +110,7 @@ describe('the second-family tracking page', () => {
     await vi.waitFor(() => expect(vm.carInfo).toBeDefined());
     const el = document.createElement('div');
     await vm.attach(el, ICONS);
-    const drawn = () => ({
-      markers: [...el.querySelectorAll<HTMLElement>('[data-kind="marker"]')].map((m) => m.dataset.look),
-      routes: [...el.querySelectorAll<HTMLElement>('[data-kind="route"]')].map((r) => r.dataset.content),
-    });
-    await vi.waitFor(() => expect(drawn()).toEqual({ markers: looks, routes: [route] }));
+    await vi.waitFor(() => expect(drawnOn(el)).toEqual({ markers: looks, routes: [route] }));
     vm.onUnload();
   });
 

@@ -554,9 +554,6 @@ export function phoneListOf(telephone: unknown): string[] {
 /** The number the one-text prompt offers: after the first "+86-", else the whole text. */
 export const promptNumber = (t: string): string => (t.includes('+86-') ? t.slice(t.indexOf('+86-') + 4) : t);
 
-/** What is dialled: digits, "+" and "-" only. */
-export const dialDigits = (t: string): string => t.replace(/[^\d+-]/g, '');
-
 export const STAR_LEVEL = ['一星级', '一星级', '二星级', '三星级', '四星级', '五星级'];
 export const starLevel = (star: unknown): string => STAR_LEVEL[Number(star)] ?? '';
 

@@ -12,7 +12,6 @@ import {
   roomChips,
   roomsInRange,
   roomsLeft,
-  dialDigits,
 } from '@/common/hotels';
 import type { RatePlan, RoomPrice, RoomType } from '@/contract/hotels';
 import { HotelDetailPage } from './hotelDetailXC';
@@ -154,7 +153,6 @@ describe('telephone', () => {
     expect(phoneListOf(t)).toEqual(list);
     expect(promptNumber(t)).toBe(prompt);
   });
-  it('dials digits, "+" and "-" only', () => expect(dialDigits(' +86 21-5555;<x>')).toBe('+8621-5555'));
 
   it('prompts and dials one number, picks among several, and tells when there is none', async () => {
     bed.server.on(ROOMS, detail([type('A', plan(1))]));
@@ -167,13 +165,13 @@ describe('telephone', () => {
     await vm.callPhone();
     expect(bed.ui.lastToast).toBe('暂无酒店联系方式');
 
-    bed.server.on(ROOMS, detail([type('A', plan(1))], { telephone: '+86-1/+86-2' }));
+    bed.server.on(ROOMS, detail([type('A', plan(1))], { telephone: '+86-021-1111/+86-021-2222' }));
     await vm.getHoterInfo();
     await vm.getHoterInfo();
-    expect(vm.phoneList).toEqual(['1', '2']);
+    expect(vm.phoneList).toEqual(['021-1111', '021-2222']);
     bed.ui.pickAnswers.push(1);
     await vm.callPhone();
-    expect(bed.dialled).toEqual(['21-5555', '2']);
+    expect(bed.dialled).toEqual(['21-5555', '021-2222']);
   });
 });
 

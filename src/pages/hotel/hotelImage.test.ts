@@ -59,7 +59,7 @@ describe('album', () => {
 });
 
 describe('facilities', () => {
-  it('drops a "null" introduction and dials the first of several numbers, digits only', () => {
+  it('drops a "null" introduction and dials the first of several numbers, its extension after a pause', () => {
     const vm = openPage(
       bed,
       HotelPolicysPage,
@@ -77,7 +77,7 @@ describe('facilities', () => {
     expect(vm.facilitys.map((f) => vm.entryText(f))).toEqual(['停车场', '泳池']);
     expect(vm.entryText(vm.transport[0])).toBe('地铁 500米');
     vm.callPhone(vm.telephone);
-    expect(bed.dialled).toEqual(['021-12345']);
+    expect(bed.dialled).toEqual(['021-1234,5']);
   });
 
   it('shows the supplier’s markup as plain text', () => {

@@ -1,7 +1,8 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { dialDigits } from '@/common/hotels';
 import { plainText } from '@/common/plainText';
+import { dialString, dialable } from '@/common/phone';
+import { CANNOT_DIAL } from '@/domain/phoneCall';
 
 // The hotel's introduction, facilities, transport and telephone, as the detail
 // handed them over; the supplier's texts show as plain text of their markup.
@@ -37,7 +38,8 @@ export class HotelPolicysPage {
   }
 
   callPhone(t: string) {
-    const number = dialDigits(t.split('、')[0] ?? '');
-    if (number) this.ctx.device.dial(number);
+    const n = dialable(t.split('、')[0]);
+    if (n) this.ctx.device.dial(dialString(n));
+    else this.ctx.ui.toast(CANNOT_DIAL);
   }
 }

@@ -3,8 +3,6 @@ import { expired, fail, ok, type State } from '../state.ts';
 import { cstToday } from '../data/flights.ts';
 import {
   BUDGET_BY_SEAT,
-  ORDER_FAILED_SEAT,
-  ORDER_REFUSED_SEAT,
   RAIL_CAPTCHA,
   REFUSED_CONTACT,
   maskIdenty,
@@ -17,6 +15,7 @@ import {
   RAIL_SMS_CODE,
   RAIL_SMS_SILENT,
   SALE_DAYS,
+  seatsLeft,
   listTrains,
   olderTrain,
   placeOf,
@@ -231,7 +230,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     const total = Math.round(price * passengers.length * 100);
     const reply: BudgetCheckReply = {
       code,
-      message: code === '501' ? '预算服务暂不可用，请稍后再试' : code === '4' ? '预算充足' : '超出预算',
+      message: code === '4' ? '预算充足' : code === '1' ? '预算不足' : '超出差旅标准',
       payPerson: code === '2' ? Math.round(total * 0.2) / 100 : 0,
       surplusQuota: code === '3' ? Math.round(total * 0.5) / 100 : 0,
       payCustom: 0,
@@ -244,8 +243,9 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     const a = state.byToken(b.token);
     if (!a) return expired();
     if (!passengers.length) return fail('500', '请选择乘车人');
-    if (seatType === ORDER_FAILED_SEAT) return fail('500', '订单提交失败，12306系统维护中');
-    if (seatType === ORDER_REFUSED_SEAT) {
+    // More travellers than seats left of the class: 12306 takes none.
+    const left = seatsLeft(b.seats, seatType);
+    if (left !== undefined && left < passengers.length) {
       const data: PlacedTrainOrder = { msgCode: '300', msgInfo: '出票失败：所选席别余票不足，请重新选择' };
       return ok(data);
     }

@@ -193,7 +193,7 @@ export function demoIntlOrders(): DemoIntlOrder[] {
     { order: base('IO50010', 12, 1) },
     { order: base('IO50011', 14, 1) },
     { order: base('IO50012', 2, 1), form: 'foreign' },
-    { order: base('IO50013', 2, 1, { voyages: [voyage('XXX', 'NRT', '未知', '东京', 20)] }), h5: 'none' },
+    { order: base('IO50013', 2, 1, { voyages: [voyage('CAN', 'BKK', '广州', '曼谷', 20)] }), h5: 'none' },
     { order: base('IO50014', 4, 3, { voyages: [voyage('BJS', 'NRT', '北京', '东京', 21)] }) },
   ];
 }

@@ -294,7 +294,7 @@ export const demoFlights = (): DemoFlight[] => ORDER_SEEDS.map((s, i) => flightO
 
 // ---- the other kinds, for the list ----
 
-const INTL_ROUTES = ['BJS-NRT', 'SHA-BKK-SIN', 'CAN-LHR', 'BJS-CDG', 'SHA-ICN', 'BJS-XXX'];
+const INTL_ROUTES = ['BJS-NRT', 'SHA-BKK-SIN', 'CAN-LHR', 'BJS-CDG', 'SHA-ICN', 'CAN-SYD'];
 const INTL_STATES: [number, number, string | null][] = [
   [1, 1, null],
   [2, 1, null],
@@ -318,6 +318,7 @@ export const INTL_CITIES: Record<string, string> = {
   LHR: '伦敦',
   CDG: '巴黎',
   ICN: '首尔',
+  SYD: '悉尼',
 };
 
 export const intlOrders = (): Body[] =>
@@ -346,8 +347,8 @@ export const hotelOrders = (): Body[] =>
         '（' +
         cityName(CODES[i % 8]) +
         '店）',
-      picture: i % 3 === 0 ? '' : i % 7 === 1 ? 'javascript:alert(1)' : '/files/hotel/h' + (i % 4) + '.jpg',
-      hotelStar: [0, 1, 2, 3, 4, 5, 7][i % 7],
+      picture: i % 3 === 0 ? '' : '/files/hotel/' + (i % 5) + '.svg',
+      hotelStar: [3, 3, 4, 5][i % 4],
       status,
       payStatus: i % 2,
       totalAmount: 300 + i * 20.5,
@@ -363,8 +364,7 @@ export const trainOrders = (): (Body | null)[] =>
     i % 9 === 4
       ? null
       : {
-          orderNo:
-            'TR' + String(20000 + i + 1) + (i === 0 ? '-一个很长的订单号用来检查两行截断的显示效果' : ''),
+          orderNo: 'TR' + String(20000 + i + 1),
           transactionOrderNo: 'TX' + String(20000 + i + 1),
           orderState: i % 19,
           kind: (i % 4) + 1,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import { cstToday } from '../data/flights.ts';
+import { railSignedIn } from '../data/trainOrders.ts';
 import {
   BUDGET_BY_SEAT,
   RAIL_CAPTCHA,
@@ -86,7 +87,9 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/train/gather/logIn12306', async (req) => {
     const b: Partial<RailLoginRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return railLogin(text(b.account), text(b.password));
+    const r = railLogin(text(b.account), text(b.password));
+    if (r.code === '200') railSignedIn(state, text(b.token), true);
+    return r;
   });
 
   // The face photo: any readable base64 picture passes for the face account.
@@ -98,6 +101,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
       return fail('221002', '用户名或密码错误');
     if (!/^[A-Za-z0-9+/]+=*$/.test(photo) || photo.startsWith('data:')) return fail('500', '照片无法识别');
     railSession(text(b.token), text(b.account)).verified = true;
+    railSignedIn(state, text(b.token), true);
     return ok(null, '核验成功');
   });
 
@@ -109,6 +113,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     if (text(b.randCode) === RAIL_SMS_SILENT) return fail('500', '');
     if (text(b.randCode) !== RAIL_SMS_CODE) return fail('500', '验证码错误，请重新输入');
     railSession(text(b.token), text(b.account)).verified = true;
+    railSignedIn(state, text(b.token), true);
     return ok(null, '验证成功');
   });
 

@@ -41,9 +41,9 @@ describe('car fares', () => {
     ),
   )('a trip called on the %s quote of %s bills that fare, its lines adding up', (_v, _s, q) => {
     const t = trip(q.priceMark);
-    const billed = yuexingDetailOf(t, LATER).data.orderFeeVo;
+    const billed = yuexingDetailOf(t, LATER).data!.orderFeeVo!;
     expect(billed.totalFee).toBe(q.totalFee);
-    expect(billed.detailFeeVos.reduce((s, l) => s + Number(l.amount), 0)).toBe(q.totalFee);
+    expect(billed.detailFeeVos!.reduce((s, l) => s + Number(l.amount), 0)).toBe(q.totalFee);
     expect(detailOf(t, LATER).priceDetail.totalFee).toBe(q.totalFee);
     // The personal trip pays the fare and the service fee.
     expect(yuexingDetailOf(t, LATER).carOrder.personalPayAmount).toBe(Number(q.showFee) + 6);
@@ -57,9 +57,9 @@ describe('car fares', () => {
   });
 
   it('a trip without a quote bills the economy fare of its way', () => {
-    const near = yuexingDetailOf(trip(''), LATER).data.orderFeeVo.totalFee;
-    const far = yuexingDetailOf(trip('', { to: { lng: 121.8, lat: 31.15, name: '浦东国际机场' } }), LATER)
-      .data.orderFeeVo.totalFee;
+    const near = Number(yuexingDetailOf(trip(''), LATER).data!.orderFeeVo!.totalFee);
+    const airport = trip('', { to: { lng: 121.8, lat: 31.15, name: '浦东国际机场' } });
+    const far = Number(yuexingDetailOf(airport, LATER).data!.orderFeeVo!.totalFee);
     expect(far).toBeGreaterThan(near * 3);
   });
 });

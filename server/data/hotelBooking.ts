@@ -77,7 +77,18 @@ export function placedHotelOrders(state: object): PlacedHotelOrder[] {
 
 // --- Reviews ------------------------------------------------------------------------------
 
-const EVALUATORS = ['138****5678', '张**', 'L**y', '王**', '出差的小陈', '159****1111', '赵**', 'M**k', '刘**', '周**'];
+const EVALUATORS = [
+  '138****5678',
+  '张**',
+  'L**y',
+  '王**',
+  '出差的小陈',
+  '159****1111',
+  '赵**',
+  'M**k',
+  '刘**',
+  '周**',
+];
 const BEDS = ['大床房', '双床房', '大床房', '套房'];
 const TYPES = ['商务出差', '商务出差', '朋友出游', '家庭亲子', '独自旅行', '其他'];
 
@@ -137,7 +148,11 @@ export function reviewedHotel(state: object, orderNo: string): { name: string; s
   const h = placed ? undefined : hotelById('310000009');
   return placed
     ? { name: String(placed.hotelName), star: Number(placed.hotelStar) || 3, city: '上海' }
-    : { name: String(h?.hotelName ?? '全季酒店(上海静安嘉里中心店)'), star: Number(h?.hotelStar ?? 3), city: '上海' };
+    : {
+        name: String(h?.hotelName ?? '全季酒店(上海静安嘉里中心店)'),
+        star: Number(h?.hotelStar ?? 3),
+        city: '上海',
+      };
 }
 
 /** Reviews written here, by hotel order number. */

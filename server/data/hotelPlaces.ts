@@ -40,18 +40,67 @@ const Q = (
 /** The big demo cities' business districts. */
 export const QUARTERS: Record<string, Quarter[]> = {
   上海: [
-    Q('人民广场', 31.2317, 121.4752, '黄浦区', '南京东路 西藏中路 福州路 九江路 汉口路 延安东路', '人民广场 南京东路步行街 外滩 豫园'),
-    Q('陆家嘴', 31.2397, 121.4998, '浦东新区', '世纪大道 浦东南路 东方路 张杨路 银城中路 浦东大道', '陆家嘴 东方明珠 世纪大道 八佰伴'),
-    Q('徐家汇', 31.1955, 121.4374, '徐汇区', '漕溪北路 肇嘉浜路 衡山路 天钥桥路 宜山路', '徐家汇 上海体育场 衡山路'),
-    Q('静安寺', 31.2235, 121.4453, '静安区', '南京西路 延安中路 华山路 常德路 愚园路', '静安寺 南京西路 静安嘉里中心'),
-    Q('虹桥', 31.1979, 121.3363, '长宁区', '延安西路 仙霞路 遵义路 娄山关路 虹桥路', '虹桥枢纽 中山公园 国家会展中心 虹桥古北'),
-    Q('五角场', 31.3008, 121.5139, '杨浦区', '四平路 国定路 淞沪路 黄兴路 翔殷路', '五角场 复旦大学 同济大学'),
+    Q(
+      '人民广场',
+      31.2317,
+      121.4752,
+      '黄浦区',
+      '南京东路 西藏中路 福州路 九江路 汉口路 延安东路',
+      '人民广场 南京东路步行街 外滩 豫园',
+    ),
+    Q(
+      '陆家嘴',
+      31.2397,
+      121.4998,
+      '浦东新区',
+      '世纪大道 浦东南路 东方路 张杨路 银城中路 浦东大道',
+      '陆家嘴 东方明珠 世纪大道 八佰伴',
+    ),
+    Q(
+      '徐家汇',
+      31.1955,
+      121.4374,
+      '徐汇区',
+      '漕溪北路 肇嘉浜路 衡山路 天钥桥路 宜山路',
+      '徐家汇 上海体育场 衡山路',
+    ),
+    Q(
+      '静安寺',
+      31.2235,
+      121.4453,
+      '静安区',
+      '南京西路 延安中路 华山路 常德路 愚园路',
+      '静安寺 南京西路 静安嘉里中心',
+    ),
+    Q(
+      '虹桥',
+      31.1979,
+      121.3363,
+      '长宁区',
+      '延安西路 仙霞路 遵义路 娄山关路 虹桥路',
+      '虹桥枢纽 中山公园 国家会展中心 虹桥古北',
+    ),
+    Q(
+      '五角场',
+      31.3008,
+      121.5139,
+      '杨浦区',
+      '四平路 国定路 淞沪路 黄兴路 翔殷路',
+      '五角场 复旦大学 同济大学',
+    ),
   ],
   北京: [
     Q('王府井', 39.9149, 116.411, '东城区', '王府井大街 东单北大街 金鱼胡同 东长安街', '王府井 东单 天安门'),
     Q('国贸', 39.9087, 116.4603, '朝阳区', '建国门外大街 东三环中路 光华路 建国路', '国贸 CBD 大望路'),
     Q('三里屯', 39.9334, 116.4551, '朝阳区', '工人体育场北路 三里屯路 东大桥路', '三里屯 工人体育场'),
-    Q('中关村', 39.9837, 116.3164, '海淀区', '中关村大街 海淀大街 知春路 北四环西路', '中关村 海淀黄庄 知春路'),
+    Q(
+      '中关村',
+      39.9837,
+      116.3164,
+      '海淀区',
+      '中关村大街 海淀大街 知春路 北四环西路',
+      '中关村 海淀黄庄 知春路',
+    ),
     Q('西单', 39.9074, 116.3745, '西城区', '西单北大街 西长安街 宣武门内大街 金融大街', '西单 金融街'),
     Q('北京南站', 39.8652, 116.3786, '丰台区', '马家堡东路 南三环西路 永外大街', '北京南站 陶然亭'),
     Q('望京', 39.9965, 116.4807, '朝阳区', '阜通东大街 望京街 广顺北大街', '望京 望京SOHO'),
@@ -59,12 +108,26 @@ export const QUARTERS: Record<string, Quarter[]> = {
   广州: [
     Q('珠江新城', 23.119, 113.3245, '天河区', '珠江东路 花城大道 冼村路 华夏路', '珠江新城 花城广场'),
     Q('天河城', 23.1322, 113.327, '天河区', '天河路 体育东路 林和西路 天河北路', '天河城 体育中心 广州东站'),
-    Q('北京路', 23.1253, 113.2699, '越秀区', '北京路 中山五路 文德路 越秀南路', '北京路步行街 公园前 海珠广场'),
+    Q(
+      '北京路',
+      23.1253,
+      113.2699,
+      '越秀区',
+      '北京路 中山五路 文德路 越秀南路',
+      '北京路步行街 公园前 海珠广场',
+    ),
     Q('琶洲', 23.0969, 113.3653, '海珠区', '新港东路 阅江中路 琶洲大道', '琶洲会展中心 广交会'),
     Q('广州南站', 22.9887, 113.269, '番禺区', '南站北路 番禺大道 迎宾路', '广州南站 长隆'),
   ],
   深圳: [
-    Q('福田中心区', 22.5367, 114.0543, '福田区', '深南大道 福华三路 益田路 金田路', '会展中心 市民中心 购物公园'),
+    Q(
+      '福田中心区',
+      22.5367,
+      114.0543,
+      '福田区',
+      '深南大道 福华三路 益田路 金田路',
+      '会展中心 市民中心 购物公园',
+    ),
     Q('华强北', 22.5447, 114.088, '福田区', '华强北路 深南中路 振华路', '华强北 华强路'),
     Q('罗湖口岸', 22.5333, 114.1131, '罗湖区', '人民南路 建设路 嘉宾路 深南东路', '罗湖口岸 国贸 东门'),
     Q('科技园', 22.5405, 113.947, '南山区', '科技南路 高新南一道 科苑路 后海大道', '科技园 深圳湾 海岸城'),
@@ -159,7 +222,10 @@ export const QUARTERS: Record<string, Quarter[]> = {
 };
 
 /** Roads most Chinese cities have, for the cities without districts of their own in the demo. */
-const COMMON_ROADS = '人民路 解放路 中山路 建设路 新华路 胜利路 和平路 文化路 长江路 黄河路 滨江路 世纪大道 迎宾大道 朝阳路 光明路'.split(' ');
+const COMMON_ROADS =
+  '人民路 解放路 中山路 建设路 新华路 胜利路 和平路 文化路 长江路 黄河路 滨江路 世纪大道 迎宾大道 朝阳路 光明路'.split(
+    ' ',
+  );
 const COMMON_LANDMARKS = '火车站 市政府 万达广场 步行街 会展中心 人民公园 高铁站 体育中心'.split(' ');
 
 /** County-level cities name their roads; they have no districts in the demo. */
@@ -177,7 +243,9 @@ export function districtsOf(city: string): string[] {
   if (!admin) return [];
   const prefix = admin.adminCode.slice(0, 4);
   const municipality = /^(11|12|31|50)/.test(admin.adminCode);
-  return AREAS.filter((a) => (municipality ? a.code.startsWith(prefix.slice(0, 2)) : a.code.startsWith(prefix)))
+  return AREAS.filter((a) =>
+    municipality ? a.code.startsWith(prefix.slice(0, 2)) : a.code.startsWith(prefix),
+  )
     .map((a) => a.name)
     .filter((n) => n.endsWith('区') && n !== '市辖区' && !/(园区|开发区)$/.test(n))
     .slice(0, 8);
@@ -193,7 +261,14 @@ export function quartersOf(city: string): Quarter[] {
   const districts = districtsOf(city);
   const district = (k: number) => districts[k % Math.max(1, districts.length)] ?? '';
   return [
-    { name: '市中心', lat, lng, district: district(0), roads: COMMON_ROADS.slice(0, 5), landmarks: ['人民广场', '步行街', '市政府'] },
+    {
+      name: '市中心',
+      lat,
+      lng,
+      district: district(0),
+      roads: COMMON_ROADS.slice(0, 5),
+      landmarks: ['人民广场', '步行街', '市政府'],
+    },
     {
       name: '火车站',
       lat: at(lat + 0.025),
@@ -215,7 +290,8 @@ export function quartersOf(city: string): Quarter[] {
 
 /** The roads of a county-level city, or the common ones. */
 export const roadsOfCounty = (city: string): string[] => COUNTY_ROADS[city] ?? COMMON_ROADS;
-export const countyLandmarks = (city: string): string[] => [...(COUNTY_ROADS[city] ?? []), ...COMMON_LANDMARKS].slice(0, 6);
+export const countyLandmarks = (city: string): string[] =>
+  [...(COUNTY_ROADS[city] ?? []), ...COMMON_LANDMARKS].slice(0, 6);
 
 const CENTRES: Record<string, [number, number]> = {
   上海: [31.2304, 121.4737],

@@ -36,7 +36,9 @@ describe('the demo hotels', () => {
         const price = Number(h.lowestPrice);
         expect(price).toBeGreaterThan(0);
         if (city === '东京') continue;
-        const band = { 2: [100, 400], 3: [180, 750], 4: [300, 2400], 5: [600, 3500] }[h.hotelStar as 2 | 3 | 4 | 5];
+        const band = { 2: [100, 400], 3: [180, 750], 4: [300, 2400], 5: [600, 3500] }[
+          h.hotelStar as 2 | 3 | 4 | 5
+        ];
         expect(price, String(h.hotelName)).toBeGreaterThanOrEqual(band[0]);
         expect(price, String(h.hotelName)).toBeLessThanOrEqual(band[1]);
       }
@@ -47,7 +49,9 @@ describe('the demo hotels', () => {
     for (const h of hotelsOf('上海')) {
       const quarter = areas.business.find((b) => b.businessName === h.businessName)!;
       expect(quarter, String(h.hotelName)).toBeDefined();
-      expect(String(h.address)).toMatch(/^上海市(黄浦区|浦东新区|徐汇区|静安区|长宁区|闵行区|杨浦区)\S+(路|大道|大街|街)\d+号$/);
+      expect(String(h.address)).toMatch(
+        /^上海市(黄浦区|浦东新区|徐汇区|静安区|长宁区|闵行区|杨浦区)\S+(路|大道|大街|街)\d+号$/,
+      );
       expect(Math.abs(Number(h.latitude) - Number(quarter.latitude))).toBeLessThan(0.02);
       expect(Math.abs(Number(h.longitude) - Number(quarter.longitude))).toBeLessThan(0.02);
     }
@@ -59,25 +63,33 @@ describe('the demo hotels', () => {
     ['a budget hotel', () => hotelsOf('上海').find((h) => h.hotelStar === 2)!],
     ['a mid-range hotel', () => hotelsOf('北京').find((h) => h.hotelStar === 3)!],
     ['a grand hotel', () => hotelsOf('青岛').find((h) => h.hotelStar === 5)!],
-  ])('%s prices its rooms from the standard room up to the suite, from the price the list shows', (_n, hotel) => {
-    const h = hotel();
-    for (const useCoupons of [true, false]) {
-      const d = roomsOf(String(h.hotelId), '2030-03-01', '2030-03-03', '', { useCoupons });
-      const cheapest = d.roomDetails.map((t) => Math.min(...t.subRoom.map((p) => Number(p.roomPriceRes?.averagePrice))));
-      expect(cheapest).toEqual([...cheapest].sort((a, b) => a - b));
-      expect(Math.min(...cheapest)).toBe(h.lowestPrice);
-      expect(d.hotelName).toBe(h.hotelName);
-      for (const t of d.roomDetails)
-        for (const p of t.subRoom) {
-          const r = p.roomPriceRes!;
-          // Promotions come with what they are worth, or not at all.
-          if ('promotions' in r) expect(Number(r.discountNum)).toBe(r.promotions!.length + r.coupons!.length);
-          else expect(r.discountNum ?? 0).toBe(0);
-        }
-    }
-    const names = roomsOf(String(h.hotelId), '2030-03-01', '2030-03-02', '').roomDetails.map((t) => t.roomTypeName);
-    if (h.hotelStar === 5) expect(names.at(-1)).toContain('套房');
-  });
+  ])(
+    '%s prices its rooms from the standard room up to the suite, from the price the list shows',
+    (_n, hotel) => {
+      const h = hotel();
+      for (const useCoupons of [true, false]) {
+        const d = roomsOf(String(h.hotelId), '2030-03-01', '2030-03-03', '', { useCoupons });
+        const cheapest = d.roomDetails.map((t) =>
+          Math.min(...t.subRoom.map((p) => Number(p.roomPriceRes?.averagePrice))),
+        );
+        expect(cheapest).toEqual([...cheapest].sort((a, b) => a - b));
+        expect(Math.min(...cheapest)).toBe(h.lowestPrice);
+        expect(d.hotelName).toBe(h.hotelName);
+        for (const t of d.roomDetails)
+          for (const p of t.subRoom) {
+            const r = p.roomPriceRes!;
+            // Promotions come with what they are worth, or not at all.
+            if ('promotions' in r)
+              expect(Number(r.discountNum)).toBe(r.promotions!.length + r.coupons!.length);
+            else expect(r.discountNum ?? 0).toBe(0);
+          }
+      }
+      const names = roomsOf(String(h.hotelId), '2030-03-01', '2030-03-02', '').roomDetails.map(
+        (t) => t.roomTypeName,
+      );
+      if (h.hotelStar === 5) expect(names.at(-1)).toContain('套房');
+    },
+  );
 
   it('tells plain texts: policies without markup, phone numbers with the city’s area code', () => {
     const h = hotelsOf('上海')[0];

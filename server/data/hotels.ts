@@ -27,7 +27,18 @@ import {
 // the stars and prices of their class; their rooms rise in price from the
 // standard room to the suite.
 
-export const BRANDS = ['如家', '汉庭', '全季', '亚朵', '锦江之星', '维也纳', '希尔顿', '万豪', '洲际', '桔子'];
+export const BRANDS = [
+  '如家',
+  '汉庭',
+  '全季',
+  '亚朵',
+  '锦江之星',
+  '维也纳',
+  '希尔顿',
+  '万豪',
+  '洲际',
+  '桔子',
+];
 
 /** A chain's labels: the name pattern ("{p}" the place, "{c}" the city), its stars and nightly price. */
 interface Label {
@@ -52,17 +63,53 @@ const LABELS: Record<string, Label[]> = {
   全季: [L('全季酒店', 3, 300, 500)],
   维也纳: [L('维也纳酒店', 3, 240, 420), L('维也纳国际酒店', 4, 350, 560)],
   亚朵: [L('亚朵酒店', 4, 420, 720), L('亚朵S酒店', 4, 480, 800)],
-  希尔顿: [L('希尔顿酒店', 5, 950, 1800, true), L('希尔顿逸林酒店', 5, 800, 1400, true), L('希尔顿欢朋酒店', 3, 380, 600)],
-  万豪: [L('万豪酒店', 5, 900, 1700, true), L('JW万豪酒店', 5, 1300, 2400, true), L('万豪行政公寓', 4, 800, 1300, true)],
-  洲际: [L('洲际酒店', 5, 1000, 2000, true), L('皇冠假日酒店', 5, 750, 1300, true), L('假日酒店', 4, 480, 800, true)],
+  希尔顿: [
+    L('希尔顿酒店', 5, 950, 1800, true),
+    L('希尔顿逸林酒店', 5, 800, 1400, true),
+    L('希尔顿欢朋酒店', 3, 380, 600),
+  ],
+  万豪: [
+    L('万豪酒店', 5, 900, 1700, true),
+    L('JW万豪酒店', 5, 1300, 2400, true),
+    L('万豪行政公寓', 4, 800, 1300, true),
+  ],
+  洲际: [
+    L('洲际酒店', 5, 1000, 2000, true),
+    L('皇冠假日酒店', 5, 750, 1300, true),
+    L('假日酒店', 4, 480, 800, true),
+  ],
 };
 
 /** The chains by how often they appear: budget chains are the most common. */
-const MIX = ['汉庭', '如家', '全季', '锦江之星', '维也纳', '亚朵', '汉庭', '桔子', '如家', '全季', '希尔顿', '维也纳', '万豪', '洲际'];
+const MIX = [
+  '汉庭',
+  '如家',
+  '全季',
+  '锦江之星',
+  '维也纳',
+  '亚朵',
+  '汉庭',
+  '桔子',
+  '如家',
+  '全季',
+  '希尔顿',
+  '维也纳',
+  '万豪',
+  '洲际',
+];
 const FOREIGN_MIX = ['希尔顿', '万豪', '洲际', '希尔顿', '万豪', '洲际', '全季', '亚朵'];
 
 /** Big cities cost more a night. */
-const CITY_PRICE: Record<string, number> = { 上海: 1.2, 北京: 1.2, 深圳: 1.15, 广州: 1.1, 杭州: 1.1, 东京: 1.4, 香港: 1.5, 新加坡: 1.4 };
+const CITY_PRICE: Record<string, number> = {
+  上海: 1.2,
+  北京: 1.2,
+  深圳: 1.15,
+  广州: 1.1,
+  杭州: 1.1,
+  东京: 1.4,
+  香港: 1.5,
+  新加坡: 1.4,
+};
 
 export function areaOptions(city: string): HotelAreaOptions {
   if (COUNTY_CITIES.has(city)) return { plateName: [...BRANDS], business: [], distinct: [] };
@@ -117,7 +164,6 @@ const cache = new Map<string, DemoHotel[]>();
 
 const pick = <T>(list: readonly T[], r: number): T => list[Math.floor(r * list.length) % list.length];
 
-/** The hotels of a city (none for a city the directories do not know). */
 /** The hotels of a city (none for a city the directories do not know); pictures by path. */
 export function hotelsOf(city: string): DemoHotel[] {
   const key = city;
@@ -126,7 +172,6 @@ export function hotelsOf(city: string): DemoHotel[] {
   const number = cityNumber(city);
   const foreign = number.startsWith('9');
   const quarters = quartersOf(city);
-  const county = COUNTY_CITIES.has(city);
   const count = city === '上海' ? 300 : 36;
   const factor = CITY_PRICE[city] ?? (foreign ? 1.2 : 0.9);
   const list: DemoHotel[] = [];
@@ -249,7 +294,12 @@ function cityOfNumber(id: string): string | undefined {
   if (id === String(BENCH_HOTEL_ID)) return SWITCH_HOTEL.city;
   const code = id.slice(0, 6);
   if (code.startsWith('9')) return FOREIGN_CITIES[Number(code.slice(1))]?.cityCName;
-  const county: Record<string, string> = { '320583': '昆山', '330782': '义乌', '350582': '晋江', '320582': '张家港' };
+  const county: Record<string, string> = {
+    '320583': '昆山',
+    '330782': '义乌',
+    '350582': '晋江',
+    '320582': '张家港',
+  };
   return county[code] ?? ADMIN_CITIES.find((c) => c.adminCode === code)?.name;
 }
 
@@ -318,12 +368,32 @@ function plansOf(kind: keyof typeof ROOMS, many: boolean): Plan[] {
   if (!many) return plans;
   const more: Plan[] = [
     { name: '含单早', breakfast: 1, price: (r) => free(r) + b / 2, cancel: '入住前一天18:00前可免费取消' },
-    { name: '连住优惠', breakfast: 0, price: (r) => Math.round(free(r) * 0.95), cancel: '订单确认后不可取消' },
+    {
+      name: '连住优惠',
+      breakfast: 0,
+      price: (r) => Math.round(free(r) * 0.95),
+      cancel: '订单确认后不可取消',
+    },
     { name: '含双早·不可取消', breakfast: 2, price: (r) => r + b, cancel: '订单确认后不可取消' },
-    { name: '会员价', breakfast: 0, price: (r) => Math.round(free(r) * 0.96), cancel: '入住当天18:00前可免费取消，逾期扣首晚房费' },
-    { name: '会员价·含双早', breakfast: 2, price: (r) => Math.round(free(r) * 0.96) + b, cancel: '入住前一天18:00前可免费取消' },
+    {
+      name: '会员价',
+      breakfast: 0,
+      price: (r) => Math.round(free(r) * 0.96),
+      cancel: '入住当天18:00前可免费取消，逾期扣首晚房费',
+    },
+    {
+      name: '会员价·含双早',
+      breakfast: 2,
+      price: (r) => Math.round(free(r) * 0.96) + b,
+      cancel: '入住前一天18:00前可免费取消',
+    },
     { name: '延迟退房', breakfast: 0, price: (r) => free(r) + 40, cancel: '入住前一天18:00前可免费取消' },
-    { name: '含双早·延迟退房', breakfast: 2, price: (r) => free(r) + b + 40, cancel: '入住前一天18:00前可免费取消' },
+    {
+      name: '含双早·延迟退房',
+      breakfast: 2,
+      price: (r) => free(r) + b + 40,
+      cancel: '入住前一天18:00前可免费取消',
+    },
   ];
   return [...plans, ...more];
 }
@@ -434,15 +504,33 @@ function nightsOf(checkIn: string, checkOut: string): string[] {
 const FACILITIES: Record<'budget' | 'mid' | 'grand', string[]> = {
   budget: ['免费WiFi', '24小时前台', '行李寄存', '自助洗衣'],
   mid: ['免费WiFi', '24小时前台', '餐厅', '健身房', '洗衣服务', '停车场', '会议室'],
-  grand: ['免费WiFi', '24小时前台', '中餐厅', '西餐厅', '行政酒廊', '室内泳池', '健身中心', 'SPA', '停车场', '会议室', '接机服务'],
+  grand: [
+    '免费WiFi',
+    '24小时前台',
+    '中餐厅',
+    '西餐厅',
+    '行政酒廊',
+    '室内泳池',
+    '健身中心',
+    'SPA',
+    '停车场',
+    '会议室',
+    '接机服务',
+  ],
 };
 const INTRODUCTIONS: Record<'budget' | 'mid' | 'grand', string> = {
   budget: '酒店地处{q}，步行可达地铁站，周边餐饮购物便利。客房干净简洁，适合商务出差与短途出行。',
   mid: '酒店位于{q}核心区域，交通便利，距地铁站步行约五分钟。客房设计简约舒适，配有智能客控与高品质床品，提供精致早餐。',
-  grand: '酒店坐落于{q}，俯瞰城市天际线，拥有宽敞客房与套房、多间餐厅和酒廊，以及健身中心与泳池，是商务与会议的理想之选。',
+  grand:
+    '酒店坐落于{q}，俯瞰城市天际线，拥有宽敞客房与套房、多间餐厅和酒廊，以及健身中心与泳池，是商务与会议的理想之选。',
 };
 const POLICIES: Record<'budget' | 'mid' | 'grand', string[]> = {
-  budget: ['入住时间：14:00以后，离店时间：12:00以前', '入住需出示本人有效身份证件', '酒店不接待18岁以下未成年人单独入住', '不可携带宠物'],
+  budget: [
+    '入住时间：14:00以后，离店时间：12:00以前',
+    '入住需出示本人有效身份证件',
+    '酒店不接待18岁以下未成年人单独入住',
+    '不可携带宠物',
+  ],
   mid: [
     '入住时间：14:00以后，离店时间：12:00以前',
     '自助早餐 ¥58/位，6:30-10:00供应',
@@ -483,7 +571,13 @@ export function roomsOf(
   const kinds: Room[] = Array.from({ length: types }, (_, i): Room => {
     const base = rooms[i % rooms.length];
     const variant = Math.floor(i / rooms.length);
-    return [base[0] + VARIANTS[variant % VARIANTS.length], base[1] * (1 + variant * 0.04), base[2], base[3], base[4]];
+    return [
+      base[0] + VARIANTS[variant % VARIANTS.length],
+      base[1] * (1 + variant * 0.04),
+      base[2],
+      base[3],
+      base[4],
+    ];
   }).sort((x, y) => x[1] - y[1]);
   for (let i = 0; i < types; i++) {
     const room = kinds[i];
@@ -515,7 +609,9 @@ export function roomsOf(
     cityName: city,
     address: h?.address ?? '',
     telephone:
-      kind === 'grand' ? `${areaCodeOf(city)}-${phone()}/${areaCodeOf(city)}-${phone()}` : `${areaCodeOf(city)}-${phone()}`,
+      kind === 'grand'
+        ? `${areaCodeOf(city)}-${phone()}/${areaCodeOf(city)}-${phone()}`
+        : `${areaCodeOf(city)}-${phone()}`,
     appearancePicUrl: h?.appearancePicUrl ? origin + h.appearancePicUrl : null,
     hotelIntroduce: INTRODUCTIONS[kind].replace('{q}', city + quarter),
     hotelFacilitys: [{ facilityItems: FACILITIES[kind] }],
@@ -529,7 +625,8 @@ export function roomsOf(
   };
 }
 
-const FRACTION = (score: number) => (score >= 4.7 ? '超棒' : score >= 4.4 ? '很好' : score >= 4 ? '不错' : '还行');
+const FRACTION = (score: number) =>
+  score >= 4.7 ? '超棒' : score >= 4.4 ? '很好' : score >= 4 ? '不错' : '还行';
 
 /** A hotel's review summary, or null for the hotels that have none yet. */
 export function reviewsOf(id: string): HotelReviewSummary | null {

@@ -26,26 +26,29 @@ describe('hotel booking stand-in', () => {
     ['RC02', 1, 'TA1', {}, 6],
     ['RC02', 1, 'TA1', { ipay: 1 }, 1],
     ['RC22', 1, '', {}, 0],
-  ])('at the branches’ hotel plan %s, %i rooms, trip %j, rules %j → status %i', async (plan, rooms, travelNo, rules, status) => {
-    const { post } = await signedIn();
-    const check = await post('/app/api/hotels/checkBooking', {
-      hotelId: Number(branches),
-      ratePlanId: plan,
-      totalPrice: 300,
-      dailyRateList: [{}],
-    });
-    expect(check.data.priceChange).toBe(plan === 'RC01');
-    const made = await post('/app/api/hotels/create', {
-      hotelId: Number(branches),
-      no: check.data.no,
-      ratePlanId: plan,
-      roomNum: rooms,
-      travelNo: travelNo || null,
-      travelRules: rules,
-      names: [[{ name: '张三' }]],
-    });
-    expect(made.data.status).toBe(status);
-  });
+  ])(
+    'at the branches’ hotel plan %s, %i rooms, trip %j, rules %j → status %i',
+    async (plan, rooms, travelNo, rules, status) => {
+      const { post } = await signedIn();
+      const check = await post('/app/api/hotels/checkBooking', {
+        hotelId: Number(branches),
+        ratePlanId: plan,
+        totalPrice: 300,
+        dailyRateList: [{}],
+      });
+      expect(check.data.priceChange).toBe(plan === 'RC01');
+      const made = await post('/app/api/hotels/create', {
+        hotelId: Number(branches),
+        no: check.data.no,
+        ratePlanId: plan,
+        roomNum: rooms,
+        travelNo: travelNo || null,
+        travelRules: rules,
+        names: [[{ name: '张三' }]],
+      });
+      expect(made.data.status).toBe(status);
+    },
+  );
 
   it.each(['RC01', 'RC02', 'RC22', 'RC40'])('any other hotel books plan %s at once', async (plan) => {
     const { post } = await signedIn();
@@ -82,7 +85,9 @@ describe('hotel booking stand-in', () => {
     const { post } = await signedIn();
     expect((await post('/app/api/tms/task/mergeList/1/10/1/TA20270001', {})).data.records).toHaveLength(1);
     expect((await post('/app/api/tms/task/mergeList/1/10/1/NOPE', {})).data.records).toEqual([]);
-    const hotelId = String(hotelsOf('上海').find((h) => Number(reviewsOf(String(h.hotelId))?.total) >= 40)!.hotelId);
+    const hotelId = String(
+      hotelsOf('上海').find((h) => Number(reviewsOf(String(h.hotelId))?.total) >= 40)!.hotelId,
+    );
     const page = (curPage: number, text = '') =>
       post('/app/api/holHotel/queryHotelEvaluateList', {
         hotelId,

@@ -32,7 +32,10 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PICTURE_COLOURS = ['#7aa7d8', '#8ac1a3', '#d8b27a', '#b59ad8', '#d88a8a'];
 
 function summary(h: DemoHotel, point: [number, number] | undefined, origin: string): HotelSummary {
-  const row: Record<string, unknown> = { ...h, appearancePicUrl: h.appearancePicUrl ? origin + h.appearancePicUrl : null };
+  const row: Record<string, unknown> = {
+    ...h,
+    appearancePicUrl: h.appearancePicUrl ? origin + h.appearancePicUrl : null,
+  };
   for (const k of ['brand', 'area', 'breakfast', 'index', 'city', 'base']) delete row[k];
   const distance = point
     ? +distanceKm(point[0], point[1], h.latitude ?? 0, h.longitude ?? 0).toFixed(4)

@@ -26,6 +26,7 @@ import {
   type StarChip,
 } from '@/common/hotels';
 import type { HotelSearchCondition } from '@/contract/hotels';
+import { ViewModel } from '../viewModel';
 
 // A hotel search form's fields: where (the position or a picked city), the
 // stay, a keyword choice from the keyword pages, a price range and stars, and
@@ -45,7 +46,7 @@ export interface HotelFormOptions {
   keywordSortType?: number;
 }
 
-export class HotelSearchForm implements HotelCityCaller {
+export class HotelSearchForm extends ViewModel implements HotelCityCaller {
   // Location
   showNowLoca = true;
   locationError: '1' | '2' | '3' = '1';
@@ -94,7 +95,9 @@ export class HotelSearchForm implements HotelCityCaller {
   constructor(
     protected ctx: PageContext,
     private o: HotelFormOptions = {},
-  ) {}
+  ) {
+    super();
+  }
 
   /** Locating starts, the stay is tomorrow for one night. */
   start() {

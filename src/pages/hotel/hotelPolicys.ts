@@ -1,16 +1,19 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { dialDigits } from '@/common/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel's introduction, facilities, transport and telephone, as the detail handed them over.
 
-export class HotelPolicysPage {
+export class HotelPolicysPage extends ViewModel {
   introduce = '';
   facilitys: unknown[] = [];
   telephone = '';
   transport: unknown[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelPolicys'>) {
     this.introduce = q.introduce === 'null' ? '' : (q.introduce ?? '');

@@ -8,15 +8,19 @@ import { ViewModel } from '@/domain/viewModel';
 // made during construction of a class that is not.
 
 // The views name their model's module; the modules are read without compiling every view.
-const views = import.meta.glob<string>(['/src/pages/**/*.vue', '!/src/pages/**/parts/**'], {
+const views = import.meta.glob<string>(['/src/pages/**/*.vue', '/src/app/*.vue', '!/src/pages/**/parts/**'], {
   query: '?raw',
   import: 'default',
   eager: true,
 });
-const modules = import.meta.glob<Record<string, unknown>>(['/src/pages/**/*.ts', '!/src/pages/**/*.test.ts']);
+const modules = import.meta.glob<Record<string, unknown>>([
+  '/src/pages/**/*.ts',
+  '/src/app/placeholder.ts',
+  '!/src/pages/**/*.test.ts',
+]);
 
 describe('view models', () => {
-  it('every page’s view model is built on the reactive base', async () => {
+  it('every page’s view model, the placeholder’s too, is built on the reactive base', async () => {
     const withModel = Object.entries(views).filter(([, text]) => /\bas model\b/.test(text));
     const plain: string[] = [];
     for (const [file, text] of withModel) {

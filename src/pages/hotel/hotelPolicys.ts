@@ -1,9 +1,12 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { dialDigits } from '@/common/hotels';
+import { plainText } from '@/common/plainText';
+import { dialString, dialable } from '@/common/phone';
+import { CANNOT_DIAL } from '@/domain/phoneCall';
 import { ViewModel } from '@/domain/viewModel';
 
-// The hotel's introduction, facilities, transport and telephone, as the detail handed them over.
+// The hotel's introduction, facilities, transport and telephone, as the detail
+// handed them over; the supplier's texts show as plain text of their markup.
 
 export class HotelPolicysPage extends ViewModel {
   introduce = '';
@@ -16,7 +19,7 @@ export class HotelPolicysPage extends ViewModel {
   }
 
   onLoad(q: LoadedQuery<'hotel/hotelPolicys'>) {
-    this.introduce = q.introduce === 'null' ? '' : (q.introduce ?? '');
+    this.introduce = q.introduce === 'null' ? '' : plainText(q.introduce);
     const first = Array.isArray(q.facilitys)
       ? (q.facilitys[0] as { facilityItems?: unknown } | undefined)
       : undefined;
@@ -28,16 +31,18 @@ export class HotelPolicysPage extends ViewModel {
 
   /** An entry as text: a text stays, a record shows its texts joined. */
   entryText(e: unknown): string {
-    if (typeof e === 'string' || typeof e === 'number') return String(e);
+    if (typeof e === 'string' || typeof e === 'number') return plainText(e);
     if (e && typeof e === 'object')
       return Object.values(e)
-        .filter((v) => typeof v === 'string' || typeof v === 'number')
+        .map(plainText)
+        .filter((v) => v !== '')
         .join(' ');
     return '';
   }
 
   callPhone(t: string) {
-    const number = dialDigits(t.split('、')[0] ?? '');
-    if (number) this.ctx.device.dial(number);
+    const n = dialable(t.split('、')[0]);
+    if (n) this.ctx.device.dial(dialString(n));
+    else this.ctx.ui.toast(CANNOT_DIAL);
   }
 }

@@ -63,7 +63,7 @@ export class CarFlightRequestPage extends ViewModel {
           type: requestCategory(this.goType),
           contactMail: f.contactMail,
         }),
-        { busy: '', done: SUBMIT_OK, delay: 1500, refresh: true },
+        { done: SUBMIT_OK, delay: 1500, refresh: true },
       );
     });
   }

@@ -94,6 +94,7 @@ export function createStore(o: StoreOptions = {}): Store {
     carAddresses: new Map(),
     hotelKeywords: new Map(),
     railSessions: new Map(),
+    railSignIns: new Set(),
   };
   seedCar(orders, saved);
   return {

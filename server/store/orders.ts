@@ -155,6 +155,8 @@ export interface SavedSlice {
   hotelKeywords: Map<string, Map<string, string[]>>;
   /** The rail accounts' sessions, by sign-in and account. */
   railSessions: Map<string, RailSession>;
+  /** Sign-ins that have since signed in to the rail: their orders' rail actions go through. */
+  railSignIns: Set<string>;
 }
 
 export function createOrderSlices(): OrderSlices {

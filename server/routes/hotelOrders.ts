@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
+import { pageOf } from '../reply.ts';
+import { hotelOrders } from '../data/orders.ts';
 import { hotelOrderDetails, placedHotelDetail, seededProgress } from '../data/hotelOrders.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import type { HotelCheckOutProgress } from '../../src/contract/hotelOrders.ts';
@@ -42,6 +44,17 @@ export function markHotelPaid(state: Store, token: string, no: string): string |
 }
 
 export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
+  app.post('/app/api/holHotel/orderList', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const user = state.byToken(b.token);
+    if (!user) return reply.code(401).send(expired());
+    // The user's own booked orders first, then the demo orders.
+    const placed = placedHotelOrders(state).filter((h) => h.userId === text(user.profile?.userId));
+    const all = [...placed, ...hotelOrders()].filter((h) => (text(b.status) === '7' ? h.status === 7 : true));
+    const p = pageOf(all, Number(b.curPage) || 1);
+    return { rows: p.records, total: p.pages };
+  });
+
   app.post('/app/api/hotels/orderInfo', async (req) => {
     const b = bodyOf(req.body);
     const s = sessionOf(state, b.token);

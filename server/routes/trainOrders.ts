@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
+import { pageOf } from '../reply.ts';
+import { trainOrders } from '../data/orders.ts';
 import {
   TASKS,
   isDemoRecord,
@@ -88,6 +90,19 @@ const BUDGET: Record<string, string> = { '0': '1', '2': '2', '5': '3', '9': '404
 const CHANGE_OUTCOME: Record<string, string> = { '8': 'msg', '1': '239001', '7': '500' };
 
 export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
+  app.post('/app/api/train/order/newOrderList/:page/:size/:kind', async (req) => {
+    const b = bodyOf(req.body);
+    const user = state.byToken(b.token);
+    if (!user) return expired();
+    const q = req.params as Body;
+    // The user's own placed orders first, then the demo orders.
+    const placed = placedTrainOrders(state).filter(
+      (t) => t.userId === text(user.profile?.userId) && t.kind === Number(q.kind),
+    );
+    const all = [...placed, ...trainOrders().filter((t) => t === null || t.kind === Number(q.kind))];
+    return ok(pageOf(all, Number(q.page) || 1, Number(q.size) || 10));
+  });
+
   app.post('/app/api/train/gather/orderDetail', async (req) => {
     const q = bodyOf(req.query);
     const s = ordersOf(state, q.token);

@@ -117,7 +117,8 @@ export function hotelBookingRoutes(app: FastifyInstance, state: Store): void {
           request: b as Partial<HotelOrderRequest>,
           hotel,
           picture: hotelById(String(check.hotelId))?.appearancePicUrl ?? '',
-          serviceCharge: serviceCharge(check.protocol, check.roomNum),
+          // The form charges the service only on a policy-bound booking.
+          serviceCharge: text(check.travelNo) !== '' ? serviceCharge(check.protocol, check.roomNum) : 0,
           application,
         },
         state.clock,

@@ -82,7 +82,8 @@ describe('a hotel order', () => {
     const w = await world();
     const no = await book(w);
     const night = Number(price.averagePrice);
-    const total = night * 2 * 2 + 40;
+    // A private booking: no service charge, as the form showed none.
+    const total = night * 2 * 2;
     expect(await w.row(no)).toMatchObject({
       hotelName: hotel.hotelName,
       hotelStar: hotel.hotelStar,
@@ -101,7 +102,7 @@ describe('a hotel order', () => {
       checkin: '张三,李四,王五',
       roomSalePrice: night,
       totalAmount: night * 2 * 2,
-      servicePricete: 40,
+      servicePricete: 0,
       latestArrivalTime: '20:00',
       specialDemand: '高楼层',
       cancelRestrictionIllustrate: price.start,

@@ -1,4 +1,5 @@
 import type { PageContext } from '@/domain/context';
+import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import type { Traveller } from '@/domain/travellers';
@@ -14,7 +15,7 @@ import {
   enquiryRefusal,
   ownEnquiryTraveller,
 } from '@/domain/intlOrders/enquiry';
-import { isRecord, text } from '@/common/decode';
+import { isRecord } from '@/common/decode';
 import { today } from '@/common/dates';
 
 // A travel-plan enquiry: cities, dates, travellers with passports, pictures
@@ -93,7 +94,7 @@ export class FlightInterBookInquirePage {
       this.imgUrls.push(URL.createObjectURL(picked.file));
       this.imgs.push(r.data);
     } else if (r.kind === 'refused' && isRecord(r.body) && r.code !== '') {
-      this.ctx.ui.toast('上传失败,' + text(r.message));
+      this.ctx.ui.toast(withReason('上传失败,', r.message));
     } else if (r.kind !== 'dropped') this.ctx.ui.toast('系统异常，上传失败！');
   }
 

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
+import { NETWORK_TOAST, withReason } from '@/domain/context';
 import { chatIdentity } from '@/domain/chatIdentity';
 import {
   DEPTS,
@@ -307,7 +307,7 @@ export class LoginPage {
       { busy: '加载中', tell: 'none', expiry: 'own' },
     );
     if (r.kind === 'failed' || r.kind === 'dropped') return;
-    const refused = () => ui.toast('自动登陆失败：' + r.message);
+    const refused = () => ui.toast(withReason('自动登陆失败：', r.message));
     if (r.kind === 'refused') {
       if (r.body === null || r.body === undefined) ui.toast('您还没有权限，请找上级申请');
       else if (r.code === '50001') void ui.modal({ content: '常旅客请走常旅客登陆', showCancel: false });

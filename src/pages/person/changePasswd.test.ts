@@ -85,7 +85,7 @@ describe('submitting', () => {
 
   it.each([
     ['"200" is a failure here', { code: '200', message: '原密码错误' }, ['修改失败：原密码错误']],
-    ['a refusal without message', { code: '500' }, ['修改失败：']],
+    ['a refusal without message', { code: '500' }, ['修改失败']],
     ['an expired session', { code: '600', message: 'x' }, ['身份认证已过期，请重新登录!']],
     ['a transport failure', { transport: 'network' as const }, ['网络开了一会小差']],
   ])('%s', async (_n, reply, toasts) => {

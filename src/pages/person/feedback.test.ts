@@ -68,7 +68,7 @@ describe('pictures', () => {
     ['a refusal', { code: '500', message: '格式不支持' }, '上传失败,格式不支持'],
     ['a reply that is not JSON', { text: '<html>502</html>', status: 502 }, '系统异常，上传失败！'],
     ['a transport failure', { transport: 'timeout' as const }, '系统异常，上传失败！'],
-    ['"200" without a path', { code: '200', data: [] }, '上传失败,'],
+    ['"200" without a path', { code: '200', data: [] }, '上传失败'],
     [
       '"600" is the upload’s own failure, the session goes on',
       { code: '600', message: '过期' },

@@ -1,4 +1,5 @@
 import type { PageContext } from '@/domain/context';
+import { withReason } from '@/domain/context';
 import { FEEDBACK, PICTURE_UPLOAD } from '@/domain/home/api';
 import type { FeedbackRequest as FeedbackFields } from '@/contract/home';
 
@@ -68,7 +69,7 @@ export class FeedbackPage {
       this.feedPics.push(app.imgUrl + r.data);
       return;
     }
-    app.tip('上传失败,' + r.message);
+    app.tip(withReason('上传失败,', r.message));
   }
 
   async deleteImg(index: number): Promise<void> {

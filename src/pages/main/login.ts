@@ -38,6 +38,8 @@ export class LoginPage {
   deptAll: DeptEntry[] = [];
   current: number | undefined = undefined;
   user: UserSession | undefined = undefined;
+  /** Signed in and on the way out: the form takes no more taps. */
+  private leaving = false;
   isGZHgroup = false;
   openid = '';
   /** The enterprise number may be changed only against the test server. */
@@ -55,6 +57,7 @@ export class LoginPage {
   }
 
   onShow(): void {
+    this.leaving = false;
     this.checkSafari();
     this.loadExecution();
     this.isFlagFn();
@@ -141,6 +144,7 @@ export class LoginPage {
   }
 
   login(): void {
+    if (this.leaving) return;
     const own = this.ctx.settings.loginOwnAppCustomers.find((c) => c.enterpriseNo === this.source);
     if (own) {
       // The notice does not hold the sign-in back.
@@ -177,6 +181,7 @@ export class LoginPage {
   }
 
   selectDept(): void {
+    if (this.leaving) return;
     const d = this.current === undefined ? undefined : this.deptAll[this.current];
     if (!d) return;
     void this.selectLogin(d.deptId);
@@ -205,6 +210,8 @@ export class LoginPage {
     ui.toast('登录成功');
     session.signIn({ token, username: this.username, compId: this.source });
     storage.set(KEY.paper, papersCopy());
+    // Signed in: the form takes no tap until the page has been left (or the profile did not come).
+    this.leaving = true;
     // The password that was sent decides: blanks around the initial one do not skip the change.
     if (req.password === settings.initialPassword) {
       ui.toast('首次登陆，即将前往修改密码页面');
@@ -212,21 +219,22 @@ export class LoginPage {
       return;
     }
     storage.set(KEY.launchFlag, true);
-    await this.getUserInfo(token);
+    this.leaving = await this.getUserInfo(token);
   }
 
-  async getUserInfo(token: string): Promise<void> {
+  /** True when the sign-in leads on (home or the profile editor). */
+  async getUserInfo(token: string): Promise<boolean> {
     const { chat, session } = this.ctx;
     const r = await this.ctx.runner.run(
       PROFILE,
       { token },
       { busy: '加载中', expiry: 'own', refusalText: signInRefusal },
     );
-    if (r.kind !== 'done') return;
+    if (r.kind !== 'done') return false;
     const profile = r.data;
     if (!profile) {
       toProfileEditor(this.ctx);
-      return;
+      return true;
     }
     const stored = session.current();
     const signedIn: UserSession = stored && stored.token === token ? stored : { token };
@@ -235,6 +243,7 @@ export class LoginPage {
     this.user = signedIn;
     if (chat.available()) chat.push('setLoginInfo', chatIdentity(profile, 'signIn'));
     this.getPaper();
+    return true;
   }
 
   getPaper(): void {

@@ -100,6 +100,37 @@ describe('submitting', () => {
   });
 });
 
+describe('one tap, one request', () => {
+  it.each([
+    ['first login', { flag: '1' }, '修改成功,请重新登录'],
+    ['ordinary', {}, '修改成功'],
+  ])('%s: after a success the taps until the page has gone send nothing', async (_n, q, done) => {
+    bed.server.on(RESTPW, { code: '80200' });
+    const vm = open(q);
+    fill(vm);
+    await vm.sure();
+    // The password has changed: sent again it would fail on the old one.
+    bed.server.on(RESTPW, { code: '500', message: '旧密码错误' });
+    for (const ms of [100, 700, 600]) {
+      await elapse(ms);
+      await vm.sure();
+    }
+    expect(bed.server.sent.filter((c) => c.path === RESTPW)).toHaveLength(1);
+    expect(bed.ui.toasts).toEqual([done]);
+  });
+
+  it('a failure unlocks: the next tap sends again', async () => {
+    bed.server.on(RESTPW, { code: '500', message: '旧密码错误' });
+    const vm = open();
+    fill(vm);
+    await vm.sure();
+    bed.server.on(RESTPW, { code: '80200' });
+    await vm.sure();
+    expect(bed.server.sent.filter((c) => c.path === RESTPW)).toHaveLength(2);
+    expect(bed.ui.toasts).toEqual(['修改失败：旧密码错误', '修改成功']);
+  });
+});
+
 describe('modes and leaving', () => {
   it.each([[{ flag: '0' }], [{ flag: '2' }], [{}]])('%j is the ordinary mode: back leaves', async (q) => {
     const vm = open(q);

@@ -2,6 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserSession } from '@/common/records';
 import { PASSWORD_CHANGE } from '@/domain/account/api';
+import { BookingAttempt } from '@/domain/booking/attempt';
 
 export const PASSWORD_RULE_TEXT =
   '密码规则：6~20个字符，必须包含至少一个字母、一个数字(密码中可包含包括 !@#$%^&*()_.?+-<> 在内的特殊符号)';
@@ -30,8 +31,12 @@ export class ChangePasswdPage {
   flag: string | undefined = undefined;
   user: UserSession | undefined = undefined;
   readonly ruleText = PASSWORD_RULE_TEXT;
+  /** One tap, one change: a success keeps it locked until the page has gone. */
+  readonly attempt: BookingAttempt;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    this.attempt = new BookingAttempt(ctx);
+  }
 
   /** First-login mode: the query carries flag=1 (compared loosely). */
   get firstLogin(): boolean {
@@ -65,7 +70,11 @@ export class ChangePasswdPage {
     return true;
   }
 
-  async sure(): Promise<void> {
+  sure(): Promise<void> {
+    return this.attempt.run(() => this.change());
+  }
+
+  private async change(): Promise<'keep' | void> {
     const { app, page } = this.ctx;
     const refusal = passwordRefusal(this.oldPassWord, this.newPassWord, this.newPassWordConfirm);
     if (refusal) {
@@ -85,5 +94,6 @@ export class ChangePasswdPage {
       app.tip('修改成功');
       setTimeout(() => app.back(), 1500);
     }
+    return 'keep';
   }
 }

@@ -139,4 +139,20 @@ describe('sending', () => {
     await elapse(1600);
     expect(bed.host.backs).toEqual([]);
   });
+
+  it('after a success the taps until the page has gone send nothing; a failure unlocks', async () => {
+    bed.server.on(SEND, { code: '500', message: '内容过长' });
+    const vm = filled();
+    await vm.tapSubmit();
+    bed.server.on(SEND, { code: '200', message: '提交成功' });
+    await vm.tapSubmit();
+    for (const ms of [200, 600, 600]) {
+      await elapse(ms);
+      await vm.tapSubmit();
+    }
+    expect(bed.server.sent.filter((c) => c.path === SEND)).toHaveLength(2);
+    expect(bed.ui.toasts).toEqual(['内容过长', '提交成功']);
+    await elapse(200);
+    expect(bed.host.backs).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { withReason } from '@/domain/context';
 import { FEEDBACK, PICTURE_UPLOAD } from '@/domain/home/api';
+import { BookingAttempt } from '@/domain/booking/attempt';
 import type { FeedbackRequest as FeedbackFields } from '@/contract/home';
 
 export const FEED_TYPES = ['意见或建议', '投诉'] as const;
@@ -18,8 +19,12 @@ export class FeedbackPage {
   feedPics: string[] = [];
   readonly feedTypeObj = FEED_TYPES;
   readonly toTypeObj = TO_TYPES;
+  /** One tap, one feedback: a success keeps it locked until the page has gone. */
+  readonly attempt: BookingAttempt;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    this.attempt = new BookingAttempt(ctx);
+  }
 
   /** The button is active once a type, an addressee and a text are given. */
   get ready(): boolean {
@@ -77,7 +82,11 @@ export class FeedbackPage {
     if (ok && index >= 0 && index < this.feedPics.length) this.feedPics.splice(index, 1);
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.attempt.run(() => this.send());
+  }
+
+  private async send(): Promise<'keep' | void> {
     const { app, session } = this.ctx;
     const body: FeedbackRequest = {
       token: session.token(),
@@ -90,5 +99,6 @@ export class FeedbackPage {
     if (r.kind !== 'done') return;
     if (r.message) app.tip(r.message);
     setTimeout(() => app.back(), 1500);
+    return 'keep';
   }
 }

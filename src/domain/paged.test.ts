@@ -98,7 +98,12 @@ describe('Paged', () => {
   });
 
   it.each([
-    ['an empty page ends a count that promises more', (n: number) => (n < 3 ? [n] : []), undefined, [1, 2, 3]],
+    [
+      'an empty page ends a count that promises more',
+      (n: number) => (n < 3 ? [n] : []),
+      undefined,
+      [1, 2, 3],
+    ],
     ['the served count tells an empty page from one the rule emptied', () => [], 10, [1, 2, 3, 4, 5, 6]],
   ])('fillWhile: %s, at most its cap', async (_n, items, served, asked) => {
     const toasts: string[] = [];

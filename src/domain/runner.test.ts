@@ -187,7 +187,11 @@ describe('request runner', () => {
   });
 
   it.each([
-    ['an HTTP 500 with an HTML body', { status: 500, text: '<html><body>Internal Server Error</body></html>' }, '获取订单详情失败'],
+    [
+      'an HTTP 500 with an HTML body',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      '获取订单详情失败',
+    ],
     ['a refusal without a message', { code: '500' }, '获取订单详情失败'],
     ['a refusal whose message is blank', { code: '500', message: '  ' }, '获取订单详情失败'],
     ['a refusal with its message', { code: '500', message: '订单不存在' }, '获取订单详情失败：订单不存在'],

@@ -12,6 +12,8 @@ import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
+import { CHANGE_KEPT_RESULTS } from '@/domain/changes/routes';
+import { pruneDrafts } from '@/domain/formDraft';
 import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
 import { prefetchPageCode } from './prefetch';
@@ -22,6 +24,7 @@ const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id=
 
 export async function boot(mountAt: string): Promise<PageHost> {
   const storage = createBrowserStore();
+  const tabStorage = createSessionStore();
   const server = createServerClient(createFetchClient(), () => settings.appUrl);
   const feedback = createFeedbackState();
   const ui = createBrowserFeedback(feedback);
@@ -62,8 +65,9 @@ export async function boot(mountAt: string): Promise<PageHost> {
     app,
     session,
     busy: createBusyIndicator(ui),
-    results: new ResultRegistry(resultWriters),
+    results: new ResultRegistry(resultWriters, { store: tabStorage, routes: CHANGE_KEPT_RESULTS }),
     storage,
+    tabStorage,
     server,
     ui,
     settings,
@@ -85,7 +89,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     decodeQuery,
     history: createBrowserHistory(),
     home: 'pages/main/main',
-    keep: createSessionStore(),
+    keep: tabStorage,
     setDocumentTitle: (t) => (document.title = t),
     scroll: {
       get: (id) => body(id)?.scrollTop ?? 0,
@@ -103,6 +107,11 @@ export async function boot(mountAt: string): Promise<PageHost> {
 
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
+  // What the tab kept for pages that are no longer there goes; the rest waits for its pages again.
+  void host.settled().then(() => {
+    services.results.revive(host.pages());
+    pruneDrafts(tabStorage, host.pages());
+  });
   prefetchPageCode();
   return host;
 }

@@ -71,6 +71,8 @@ export interface Services {
   /** The open result requests of the pickers. */
   results: ResultRegistry;
   storage: KeyValueStore;
+  /** The tab's own storage: it lasts across a reload of the tab, not beyond (form drafts). */
+  tabStorage: KeyValueStore;
   server: ServerClient;
   ui: Feedback;
   settings: Settings;

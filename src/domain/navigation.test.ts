@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestBed } from '../../test/harness';
-import { pageUrl } from './navigation';
+import { pageUrl, ResultRegistry, RESULTS_KEY, createNavigator } from './navigation';
+import { RESULT_WRITERS } from './pageResults';
+import { CHANGE_KEPT_RESULTS } from './changes/routes';
+import type { RebookChoice } from '@/contract/changes';
+import { createMemoryStore } from '@/platform/storage';
 import type { CityChoice, Traveller } from './travellers';
 import type { DetailHandBack, DetailPerson } from './pageContracts';
 
@@ -122,5 +126,55 @@ describe('typed navigation and page results', () => {
     bed.host.back(1);
     expect(await asked).toBeUndefined();
     expect(caller.tabFlag).toBe('');
+  });
+
+  describe('a hand-back that outlives a reload of the tab', () => {
+    const keptBed = (tab: ReturnType<typeof createMemoryStore>) => {
+      const bed = createTestBed();
+      bed.services.results = new ResultRegistry(RESULT_WRITERS, { store: tab, routes: CHANGE_KEPT_RESULTS });
+      return bed;
+    };
+    const choice = { newCabin: 'Y', flightNo: 'MU5101' } as unknown as RebookChoice;
+
+    it('the rebuilt change page beneath takes what the standard list hands back', async () => {
+      const tab = createMemoryStore();
+      const before = keptBed(tab);
+      const caller = { backVal: null };
+      const ctx = before.context('pages/order/changerefund', caller);
+      void ctx.nav.openForResult('flightsInland/flightsInlandChange', { item: {} as never }, caller);
+      expect(tab.get(RESULTS_KEY)).toHaveLength(1);
+
+      // The reload: the same stack again, the change page held (not loaded yet) beneath the list.
+      const after = keptBed(tab);
+      const held: Record<string, unknown> = {};
+      after.host.push('pages/order/changerefund', held);
+      after.host.push('pages/flightsInland/flightsInlandChange');
+      after.services.results.revive(after.host.handle(after.host.stack[1]!).pages());
+      after.host.open('/pages/flightsInland/flightsInlandDetailChange');
+      const cabins = createNavigator(after.host.handle(after.host.stack[2]!), after.services.results);
+      expect(cabins.finish('flightsInland/flightsInlandChange', choice, { depth: 2 })).toBe(true);
+      expect(after.host.stack[0]!.vm.backVal).toEqual(choice);
+      expect(tab.get(RESULTS_KEY)).toEqual([]);
+    });
+
+    it('keeps nothing for pickers whose result does not outlive it, and forgets a stack that is not rebuilt', async () => {
+      const tab = createMemoryStore();
+      const before = keptBed(tab);
+      const caller = { backVal: '' as CityChoice | '' };
+      const ctx = before.context('pages/train/trainTicket', caller);
+      void ctx.nav.openForResult('phones/phones', { type: '2' }, caller);
+      expect(tab.get(RESULTS_KEY) ?? []).toEqual([]);
+      const change = { backVal: null };
+      void before
+        .context('pages/order/changerefund', change)
+        .nav.openForResult('flightsInland/flightsInlandChange', { item: {} as never }, change);
+      expect(tab.get(RESULTS_KEY)).toHaveLength(1);
+
+      // A new start at another page: nothing stands where it stood.
+      const after = keptBed(tab);
+      after.host.push('pages/main/main');
+      after.services.results.revive(after.host.handle(after.host.stack[0]!).pages());
+      expect(tab.get(RESULTS_KEY)).toEqual([]);
+    });
   });
 });

@@ -126,7 +126,7 @@ describe('the hotel list', () => {
     // The page stays usable (its back control too) while the next pages come.
     expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
     bed.server.on(HOTEL, { rows: [hotel('H9', { status: 1 })], total: 1e9 });
-    vm.onUnload();
+    (vm as { onUnload?: () => void }).onUnload?.();
     second.release({ json: { rows: [hotel('H2', { status: 1 })], total: 1e9 } });
     await settle();
     await elapse(10);

@@ -7,13 +7,11 @@ import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './settings';
-import { buildRouteDefs, decodeQuery, resultWriters } from './pageTable';
+import { buildRouteDefs, decodeQuery, keptResults, resultWriters } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
-import { CHANGE_KEPT_RESULTS } from '@/domain/changes/routes';
-import { pruneDrafts } from '@/domain/formDraft';
 import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
 import { prefetchPageCode } from './prefetch';
@@ -65,7 +63,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     app,
     session,
     busy: createBusyIndicator(ui),
-    results: new ResultRegistry(resultWriters, { store: tabStorage, routes: CHANGE_KEPT_RESULTS }),
+    results: new ResultRegistry(resultWriters),
     storage,
     tabStorage,
     server,
@@ -107,11 +105,10 @@ export async function boot(mountAt: string): Promise<PageHost> {
 
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
-  // What the tab kept for pages that are no longer there goes; the rest waits for its pages again.
-  void host.settled().then(() => {
-    services.results.revive(host.pages());
-    pruneDrafts(tabStorage, host.pages());
-  });
+  void host
+    .settled()
+    .then(() => import('./afterStart'))
+    .then((m) => m.afterStart(host, services.results, tabStorage, keptResults));
   prefetchPageCode();
   return host;
 }

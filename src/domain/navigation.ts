@@ -1,6 +1,4 @@
-import { toRaw } from 'vue';
 import type { PageHandle, PageRef } from '@/platform/host';
-import type { KeyValueStore } from '@/platform/storage';
 import { pageUrl as encodeAddress, type ParamValue } from '@/common/pageAddress';
 import type { RouteName } from './routeTable';
 import type { PageQueries, PageResults } from './pageTypes';
@@ -35,45 +33,38 @@ interface Pending {
   caller: object;
   write: (caller: object, result: unknown) => void;
   resolve: (result: unknown) => void;
-  /** Where picker and caller lie in the stack, for a request that outlives a reload. */
-  kept?: KeptRequest;
 }
 
-/** A result request as the tab keeps it: stack places and routes, nothing else. */
-export interface KeptRequest {
-  route: ResultRoute;
-  picker: { at: number; route: string };
-  caller: { at: number; route: string };
+/** Where a request was asked from: the stack then and the asking page. */
+export interface AskedFrom {
+  pages: readonly PageRef[];
+  asking: number;
 }
 
-export const RESULTS_KEY = 'qvResults';
-
-export interface ResultKeeping {
-  /** The tab's storage, which lasts across a reload. */
-  store: Pick<KeyValueStore, 'get' | 'set'>;
-  /** The pickers whose result outlives a reload: their writers only set fields of the caller. */
-  routes: readonly ResultRoute[];
+/** What keeps the requests that outlive a reload of the tab (`src/domain/keptResults.ts`). */
+export interface ResultKeeper {
+  add(pickerId: number, route: ResultRoute, caller: object, from: AskedFrom): void;
+  /** The request of this picker settled or was dropped. */
+  drop(pickerId: number): void;
+  /** The picker's request went to the page in its place. */
+  move(pickerId: number, to: { id: number; route?: string }): void;
 }
 
 /** The open result requests of the client, by the picker page's id. */
 export class ResultRegistry {
   private pending = new Map<number, Pending>();
+  /** Set once the first page is up; before, no picker is open. */
+  keeper: ResultKeeper | undefined;
 
-  /**
-   * `writers`: the table, or where to find it once the page code that needs it
-   * has loaded. `keeping`: the requests that a reload of the tab keeps.
-   */
-  constructor(
-    private writers: ResultWriters | (() => Partial<ResultWriters>),
-    private keeping?: ResultKeeping,
-  ) {}
+  /** `writers`: the table, or where to find it once the page code that needs it has loaded. */
+  constructor(private writers: ResultWriters | (() => Partial<ResultWriters>)) {}
 
   register(
     picker: { id: number; signal: AbortSignal },
     route: ResultRoute,
     caller: object,
     resolve: (r: unknown) => void,
-    kept?: KeptRequest,
+    from?: AskedFrom,
   ): void {
     const table = this.writers;
     // Looked up when the result comes: by then the picker's code, and the table with it, is in.
@@ -82,48 +73,9 @@ export class ResultRegistry {
         ((c: object, r: unknown) => void) | undefined;
       w?.(c, r);
     };
-    const keep = kept && this.keeping?.routes.includes(route) ? kept : undefined;
-    this.pending.set(picker.id, { caller, write, resolve, kept: keep });
+    this.pending.set(picker.id, { caller, write, resolve });
     picker.signal.addEventListener('abort', () => this.cancel(picker.id), { once: true });
-    if (keep) this.keep();
-  }
-
-  /**
-   * After a reload rebuilt the stack: the kept requests whose pages stand where
-   * they stood again wait for their pickers, writing on the caller as it is
-   * held until it loads.
-   */
-  revive(pages: readonly PageRef[]): void {
-    const kept = this.keeping?.store.get<KeptRequest[]>(RESULTS_KEY);
-    if (!Array.isArray(kept)) return;
-    for (const k of kept) {
-      const picker = pages[k?.picker?.at];
-      const caller = pages[k?.caller?.at];
-      if (!picker || !caller || picker.route !== k.picker.route || caller.route !== k.caller.route) continue;
-      if (k.caller.at >= k.picker.at || this.pending.has(picker.id)) continue;
-      this.register(picker, k.route, caller.vm, () => undefined, k);
-    }
-    this.keep();
-  }
-
-  /** Writes the requests that outlive a reload (none left: an empty list). */
-  private keep(): void {
-    if (!this.keeping) return;
-    const kept = [...this.pending.values()].flatMap((p) => (p.kept ? [p.kept] : []));
-    this.keeping.store.set(RESULTS_KEY, kept);
-  }
-
-  /** Where the asking page and the picker it opened lie, when the page itself is the caller. */
-  static places(pages: readonly PageRef[], asking: number, caller: object, route: ResultRoute) {
-    const at = pages.length - 1;
-    const callerAt = pages.findIndex((p) => p.id === asking);
-    const own = callerAt >= 0 && toRaw(pages[callerAt]!.vm) === toRaw(caller);
-    if (!own || callerAt >= at) return undefined;
-    return {
-      route,
-      picker: { at, route: pages[at]!.route },
-      caller: { at: callerAt, route: pages[callerAt]!.route },
-    } satisfies KeptRequest;
+    if (from) this.keeper?.add(picker.id, route, caller, from);
   }
 
   /** Whether a caller waits for this picker's result. */
@@ -136,7 +88,7 @@ export class ResultRegistry {
     const p = this.pending.get(pickerId);
     if (!p) return false;
     this.pending.delete(pickerId);
-    if (p.kept) this.keep();
+    this.keeper?.drop(pickerId);
     p.write(p.caller, result);
     p.resolve(result);
     return true;
@@ -154,14 +106,12 @@ export class ResultRegistry {
     this.pending.delete(pickerId);
     return (to) => {
       if (!to) {
-        if (p.kept) this.keep();
+        this.keeper?.drop(pickerId);
         return p.resolve(undefined);
       }
-      // The page in the picker's place stands where it stood.
-      if (p.kept && to.route) p.kept = { ...p.kept, picker: { ...p.kept.picker, route: to.route } };
+      this.keeper?.move(pickerId, to);
       this.pending.set(to.id, p);
       to.signal.addEventListener('abort', () => this.cancel(to.id), { once: true });
-      if (p.kept) this.keep();
     };
   }
 
@@ -170,7 +120,7 @@ export class ResultRegistry {
     const p = this.pending.get(pickerId);
     if (!p) return;
     this.pending.delete(pickerId);
-    if (p.kept) this.keep();
+    this.keeper?.drop(pickerId);
     p.resolve(undefined);
   }
 }
@@ -240,7 +190,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
         const pages = page.pages();
         const top = pages[pages.length - 1];
         if (!top || top.id === page.id) return resolve(undefined);
-        registry.register(top, from, caller, resolve, ResultRegistry.places(pages, page.id, caller, from));
+        registry.register(top, from, caller, resolve, { pages, asking: page.id });
       });
     });
 

@@ -233,6 +233,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
       userAgent: () => ua,
       assign: (u) => void assigned.push(u),
       launchQuery: () => address.launchQuery,
+      pageAddress: (page) => 'https://client.quorvel.example/#' + page,
     },
     confirm: makeConfirm(ui),
     pinyin: loadPinYin,

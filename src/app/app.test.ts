@@ -57,6 +57,24 @@ describe('navigation delays', () => {
     await elapse(100);
     expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
   });
+
+  it('a second tap within the delay does not open the same page again, whatever its query', async () => {
+    const bed = createTestBed();
+    bed.app.go('order/detail?id=1');
+    bed.app.replace('main/main');
+    await elapse(30);
+    bed.app.replace('main/main');
+    await elapse(30);
+    bed.app.go('order/detail?id=2');
+    await elapse(40);
+    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1']);
+    expect(bed.host.replaced).toEqual(['/pages/main/main']);
+    await elapse(100);
+    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1']);
+    bed.app.go('order/detail?id=2');
+    await elapse(100);
+    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1', '/pages/order/detail?id=2']);
+  });
 });
 
 describe('small helpers', () => {

@@ -4,6 +4,7 @@ import { hasMarker } from '@/platform/runtime';
 import { getDate } from '@/common/dates';
 import { PAPERS_ITEM } from '@/common/records';
 import { NETWORK_TOAST, type App } from '@/domain/context';
+import { createPendingGate } from '@/domain/pendingNavigation';
 import type { SessionService } from '@/domain/session';
 
 export { EXPIRED_TOAST, LOGIN_ROUTE, NETWORK_TOAST, type App } from '@/domain/context';
@@ -23,14 +24,16 @@ export interface AppDeps {
 }
 
 export function createApp(d: AppDeps): App {
+  // A second go or replace to a page already on its way is dropped.
+  const later = createPendingGate();
   return {
     appUrl: d.appUrl,
     wsUrl: d.wsUrl,
     go(page) {
-      setTimeout(() => d.host.open('/pages/' + page), 100);
+      later('open', page, 100, () => d.host.open('/pages/' + page));
     },
     replace(page) {
-      setTimeout(() => d.host.replace('/pages/' + page), 50);
+      later('replace', page, 50, () => d.host.replace('/pages/' + page));
     },
     tip(text) {
       d.ui.toast(text);

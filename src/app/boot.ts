@@ -76,6 +76,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
       userAgent: ua,
       assign: (url) => location.assign(url),
       launchQuery: () => location.search.replace(/^\?/, ''),
+      pageAddress: (page) => location.origin + location.pathname + '#' + page,
     },
     confirm: makeConfirm(ui),
     pinyin: loadPinYin,

@@ -4,7 +4,6 @@ import {
   cancelFeeText,
   carPriceMarks,
   coordinateText,
-  dialNumber,
   dragEnd,
   landmarksOf,
   markName,
@@ -302,10 +301,7 @@ describe('trip texts', () => {
     expect(splitSupplierName(name)).toBe(shown);
   });
 
-  it('dials only digits, plus and minus, and shows only http(s) pictures', () => {
-    expect(dialNumber('+86 138')).toBeUndefined();
-    expect(dialNumber('138-0013-8000')).toBe('138-0013-8000');
-    expect(dialNumber('tel:1;x')).toBeUndefined();
+  it('shows only http(s) pictures', () => {
     expect(safePicture('javascript:alert(1)')).toBeUndefined();
     expect(safePicture('https://x.test/a.png')).toBe('https://x.test/a.png');
   });

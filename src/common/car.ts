@@ -408,6 +408,34 @@ export function useTimeOf(now: number, l: AppointmentLists, idx: readonly number
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, 0).getTime() + day * 86400000;
 }
 
+/** Whole calendar days from the day of `now` to the day of `at`, local time. */
+function daysAhead(at: number, now: number): number {
+  const a = new Date(at);
+  const b = new Date(now);
+  const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return Math.round((midnight(a) - midnight(b)) / 86400000);
+}
+
+/** The picker's position of a time in the lists built at `now`, or undefined when they no longer offer it. */
+export function choiceOf(l: AppointmentLists, now: number, at: number): [number, number, number] | undefined {
+  const t = new Date(at);
+  const day = daysAhead(at, now);
+  if (day < 0 || day >= DAY_NAMES.length) return undefined;
+  // Today's first hour is "现在": a real hour is never found there.
+  const hour = (day === 0 ? l.todayHour : l.otherHour).indexOf(String(t.getHours()));
+  if (hour < 0) return undefined;
+  const minutes = pickerColumns(l, day, hour)[2];
+  const minute = minutes.indexOf(String(t.getMinutes()).padStart(2, '0'));
+  return minute < 0 ? undefined : [day, hour, minute];
+}
+
+/** A chosen appointment as the time line writes it, its day named from `now`: "明天9:30". */
+export function appointmentLine(at: number, now: number): string {
+  const t = new Date(at);
+  const name = DAY_NAMES[daysAhead(at, now)] ?? t.getMonth() + 1 + '月' + t.getDate() + '日';
+  return name + t.getHours() + ':' + String(t.getMinutes()).padStart(2, '0');
+}
+
 /** "现在出发" or "明天9:30". */
 export function timeLine(l: AppointmentLists, idx: readonly number[]): string {
   const [day = 0, hour = 0, minute = 0] = idx;
@@ -476,12 +504,6 @@ export function splitSupplierName(name: unknown): string {
 export const plateText = (carNo: unknown): string => {
   const s = String(carNo ?? '');
   return s.length > 2 ? s.slice(0, 2) + '·' + s.slice(2) : s;
-};
-
-/** A number the dialler may take: digits, "+" and "-" only. */
-export const dialNumber = (phone: unknown): string | undefined => {
-  const s = String(phone ?? '').trim();
-  return /^[\d+-]+$/.test(s) ? s : undefined;
 };
 
 /** A picture address we show: http(s) only. */

@@ -1,6 +1,7 @@
 // The hotel search's pure rules: the price presets and star chips with their
 // texts, the search record and context builders, and the list's row rules.
 
+import { plainText } from './plainText';
 import type {
   HotelQuery,
   HotelSearchCondition,
@@ -553,33 +554,18 @@ export function phoneListOf(telephone: unknown): string[] {
 /** The number the one-text prompt offers: after the first "+86-", else the whole text. */
 export const promptNumber = (t: string): string => (t.includes('+86-') ? t.slice(t.indexOf('+86-') + 4) : t);
 
-/** What is dialled: digits, "+" and "-" only. */
-export const dialDigits = (t: string): string => t.replace(/[^\d+-]/g, '');
-
 export const STAR_LEVEL = ['一星级', '一星级', '二星级', '三星级', '四星级', '五星级'];
 export const starLevel = (star: unknown): string => STAR_LEVEL[Number(star)] ?? '';
 
 export const POLICY_HEADINGS = ['入住及退房', '儿童', '早餐', '宠物'] as const;
 
-/**
- * A policy text with markup as plain text: parsed in an inert document (no
- * script runs, nothing loads), line breaks and paragraph ends kept.
- */
-export function policyText(markup: string): string {
-  if (typeof DOMParser === 'undefined') return markup.replace(/<[^>]*>/g, '');
-  const doc = new DOMParser().parseFromString(markup, 'text/html');
-  doc.querySelectorAll('br').forEach((b) => b.replaceWith('\n'));
-  doc.querySelectorAll('p,div,li').forEach((b) => b.append('\n'));
-  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim();
-}
-
-/** The policy sections shown: items 1–3 as text of their markup, item 4 plain. */
+/** The policy sections shown, each as the plain text of its markup; a section without text is left out. */
 export function policySections(
   items: readonly (string | null | undefined)[] | undefined,
 ): { title: string; text: string }[] {
   return POLICY_HEADINGS.flatMap((title, i) => {
     const v = items?.[i];
-    if (typeof v !== 'string' || v === '') return [];
-    return [{ title, text: i < 3 ? policyText(v) : v }];
+    const text = typeof v === 'string' ? plainText(v) : '';
+    return text === '' ? [] : [{ title, text }];
   });
 }

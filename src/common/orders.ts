@@ -15,6 +15,9 @@ import type {
 // supplier of a flight order, a flight order's amounts, and the list's paging
 // and date rules. Money is summed in hundredths.
 
+/** The four kinds of the order list. */
+export type OrderKind = 'flight' | 'hotel' | 'train' | 'car';
+
 const same = (a: unknown, b: number | string) => text(a) !== '' && text(a) === String(b);
 
 // ---- the detail's flight order ----

@@ -1,4 +1,5 @@
 import { isRecord, num, text } from './decode';
+import type { OrderKind } from './orders';
 import type { MainDetail } from '@/contract/orders';
 import type { ParsedForm, SubmittedForm } from '@/platform/pay';
 import type { PayProductCode, PaymentReplyData, PaymentRequest } from '@/contract/payment';
@@ -101,18 +102,30 @@ export interface PayCaller {
   product: PayProductCode;
   /** The order list that replaces the page after a bridge payment; null: none. */
   after: ListType | null;
+  /** The order list's kind the paid order belongs to (the list opens on it); null: not an order of the list. */
+  kind: OrderKind | null;
   /** Paths: 'order' (flight order), 'plain' (WeChat and Alipay), 'fee' (change fees), 'outside' (never the bridge). */
   paths: 'order' | 'plain' | 'fee' | 'outside';
   /** A change fee: `money` and `requestType` go with it. */
   fee: boolean;
+  /** The loading text while the bridge path's request runs (default "支付中"). */
+  bridgeBusy?: string;
 }
 
 export const PAY_CALLERS: Record<CallerName, PayCaller> = {
-  flightOrder: { endpoint: 'pay', product: 'ticketsCN', after: 'private', paths: 'order', fee: false },
+  flightOrder: {
+    endpoint: 'pay',
+    product: 'ticketsCN',
+    after: 'private',
+    kind: 'flight',
+    paths: 'order',
+    fee: false,
+  },
   flightChange: {
     endpoint: 'customMoneyPay',
     product: 'ticketsCN',
     after: 'public',
+    kind: 'flight',
     paths: 'fee',
     fee: true,
   },
@@ -120,17 +133,48 @@ export const PAY_CALLERS: Record<CallerName, PayCaller> = {
     endpoint: 'customMoneyPay',
     product: 'trainCNV2',
     after: 'private',
+    kind: 'train',
     paths: 'fee',
     fee: true,
   },
-  hotelOrder: { endpoint: 'pay', product: 'holHotelCN', after: 'public', paths: 'plain', fee: false },
-  trainOrder: { endpoint: 'pay', product: 'trainCNV2', after: 'private', paths: 'plain', fee: false },
-  carOrder: { endpoint: 'pay', product: 'caocaoCN', after: 'public', paths: 'plain', fee: false },
-  intlOrder: { endpoint: 'pay', product: 'ticketsIFT', after: null, paths: 'outside', fee: false },
+  hotelOrder: {
+    endpoint: 'pay',
+    product: 'holHotelCN',
+    after: 'public',
+    kind: 'hotel',
+    paths: 'plain',
+    fee: false,
+  },
+  trainOrder: {
+    endpoint: 'pay',
+    product: 'trainCNV2',
+    after: 'private',
+    kind: 'train',
+    paths: 'plain',
+    fee: false,
+    bridgeBusy: '加载中',
+  },
+  carOrder: {
+    endpoint: 'pay',
+    product: 'caocaoCN',
+    after: 'public',
+    kind: 'car',
+    paths: 'plain',
+    fee: false,
+  },
+  intlOrder: {
+    endpoint: 'pay',
+    product: 'ticketsIFT',
+    after: null,
+    kind: 'flight',
+    paths: 'outside',
+    fee: false,
+  },
   intlChange: {
     endpoint: 'customMoneyPay',
     product: 'customMoneyPayticketsIFT',
     after: 'public',
+    kind: 'flight',
     paths: 'fee',
     fee: true,
   },
@@ -139,11 +183,16 @@ export const PAY_CALLERS: Record<CallerName, PayCaller> = {
     endpoint: 'customMoneyPay',
     product: 'ticketsCN',
     after: null,
+    kind: 'flight',
     paths: 'outside',
     fee: true,
   },
-  postage: { endpoint: 'pay', product: 'vq', after: null, paths: 'outside', fee: false },
+  postage: { endpoint: 'pay', product: 'vq', after: null, kind: null, paths: 'outside', fee: false },
 };
+
+/** The order list's query naming a kind; the list opens on flights without one. */
+export const listKindQuery = (kind: OrderKind | null): { payType?: OrderKind } =>
+  kind && kind !== 'flight' ? { payType: kind } : {};
 
 export type PayPath = 'officialAccountPay' | 'h5WechatPay' | 'alipayFormPay' | 'companyCardPay' | 'quotaPay';
 

@@ -1,3 +1,4 @@
+import { text } from './decode';
 import type { Fields, HttpClient, HttpRequest, TransportErrorKind } from '@/platform/http';
 
 // The application-server client. Every call resolves; nothing throws into a page.
@@ -53,6 +54,15 @@ export interface ServerClient {
       onProgress?: (sent: number, total: number) => void;
     },
   ): Promise<CallResult<T>>;
+}
+
+/**
+ * One piece of a request path: the value whole, encoded, never stripped. A
+ * piece that would climb the path ("." or "..") goes empty.
+ */
+export function pathPiece(v: unknown): string {
+  const t = text(v);
+  return t === '.' || t === '..' ? '' : encodeURIComponent(t);
 }
 
 function envelope<T>(body: unknown): ServerReply<T> {

@@ -136,3 +136,22 @@ describe('the date strip', () => {
     expect(tapped).toHaveBeenCalledWith({ item: days()[4], index: 4 });
   });
 });
+
+describe('the calendar picker', () => {
+  it.each([
+    [
+      ['2026/03/12', '2026/03/14'],
+      ['入住', '离店'],
+    ],
+    [['2026/03/12', '2026/03/12'], ['入住/离店']],
+  ])('a range %j labels its days with the caller’s words %j', async (value, labels) => {
+    const w = mount(CalendarPicker, {
+      props: { show: true, type: 'range', value, startText: '入住', endText: '离店' },
+      attachTo: document.body,
+    });
+    await vi.runAllTimersAsync();
+    const info = [...document.querySelectorAll('.van-calendar__bottom-info')].map((e) => e.textContent);
+    expect(info).toEqual(labels);
+    w.unmount();
+  });
+});

@@ -252,6 +252,8 @@ export class ApproverChoice {
   PriceDepApproverName = '';
   PriceDepApproverInfo: FlowNodePerson | undefined = undefined;
   priceBmArr: ApproverList['costStaffs'] = [];
+  /** A cost department was chosen (or restored): loading approvers again keeps it. */
+  private costChosen = false;
 
   constructor(private readonly ctx: ChoiceContext) {}
 
@@ -259,14 +261,16 @@ export class ApproverChoice {
   async getApproverArr(): Promise<boolean> {
     this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
     const u = this.userInfo;
-    this.priceDep = text(u.deptName);
+    if (!this.costChosen) this.priceDep = text(u.deptName);
     const r = await this.staffs(u.deptId, { busy: '加载中', refusalText: () => '' });
     if (r.kind !== 'done') return false;
     this.costStaffs = r.data.costStaffs;
     this.deptStaffs = r.data.deptStaffs;
     const people = deptCandidates(r.data);
     this.approverArr = people.map((p) => text(p.staffName));
-    if (people[0]) [this.apprvArr, this.approverName] = [people[0], text(people[0].staffName)];
+    const was = this.apprvArr;
+    const pick = (was && people.find((p) => text(p.id) === text(was.id))) || people[0];
+    if (pick) [this.apprvArr, this.approverName] = [pick, text(pick.staffName)];
     return true;
   }
 
@@ -303,6 +307,7 @@ export class ApproverChoice {
 
   /** A chosen cost department, then its approvers; a reply for an earlier choice is dropped. */
   async chooseCostDepartment(entry: CostDepartment): Promise<void> {
+    this.costChosen = true;
     this.priceDep = text(entry.name);
     this.costId = entry.deptId;
     this.priceDepDataSelect = entry;

@@ -61,6 +61,8 @@ export interface BrowserWindow {
   assign(url: string): void;
   /** The launch address's query text, without "?". */
   launchQuery(): string;
+  /** This client's full address of one of its pages (`/pages/…`), for an outside service to return to. */
+  pageAddress(page: string): string;
 }
 
 export interface Services {

@@ -1,15 +1,13 @@
 import type { PageContext } from './context';
-import { dialDigits, phoneListOf, promptNumber } from '@/common/hotels';
+import { offerCall } from './phoneCall';
+import { phoneListOf, promptNumber } from '@/common/hotels';
 
 // A hotel's telephone line: one number is offered for dialling; several open
-// the picker alone. Only digits, "+" and "-" reach the dialler, after the
-// user's confirmation.
+// the picker alone. The number is dialled as shown, after the user's
+// confirmation (an extension after a pause).
 
-export async function dialHotel(ctx: Pick<PageContext, 'ui' | 'device'>, number: string): Promise<void> {
-  const ok = await ctx.ui.modal({ title: '提示', content: '是否拨打电话' + number, showCancel: true });
-  const digits = dialDigits(number);
-  if (ok && digits) ctx.device.dial(digits);
-}
+export const dialHotel = (ctx: Pick<PageContext, 'ui' | 'device'>, number: string): Promise<void> =>
+  offerCall(ctx, '是否拨打电话', number);
 
 /** `emptyText` shows when the hotel has no number at all. */
 export async function callHotel(

@@ -31,6 +31,28 @@ describe('typed navigation and page results', () => {
     expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
   });
 
+  it('a second tap on a delayed picker while it is on its way opens nothing more and settles empty', async () => {
+    vi.useFakeTimers();
+    try {
+      const bed = createTestBed();
+      const caller = { backVal: '' as CityChoice | '' };
+      const ctx = bed.context('pages/train/trainTicket', caller);
+      const first = ctx.nav.openForResult('phones/phones', { type: '2' }, caller, { delay: 100 });
+      vi.advanceTimersByTime(50);
+      const second = ctx.nav.openForResult('phones/phones', { type: '1' }, caller, { delay: 100 });
+      expect(await second).toBeUndefined();
+      vi.advanceTimersByTime(100);
+      expect(bed.host.opened).toEqual(['/pages/phones/phones?type=2']);
+      bed.host.back(1);
+      expect(await first).toBeUndefined();
+      void ctx.nav.openForResult('phones/phones', { type: '1' }, caller, { delay: 100 });
+      vi.advanceTimersByTime(100);
+      expect(bed.host.opened).toEqual(['/pages/phones/phones?type=2', '/pages/phones/phones?type=1']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a picker two pages up hands its result to the first picker’s caller; a closed picker resolves nothing', async () => {
     const bed = createTestBed();
     const { createNavigator } = await import('./navigation');

@@ -1,5 +1,6 @@
 import type { PageHandle, PageRef } from '@/platform/host';
 import { pageUrl as encodeAddress, type ParamValue } from '@/common/pageAddress';
+import { createPendingGate } from './pendingNavigation';
 import type { RouteName } from './routeTable';
 import type { PageQueries, PageResults } from './pageTypes';
 
@@ -173,9 +174,12 @@ export interface Navigator {
 }
 
 export function createNavigator(page: PageHandle, registry: ResultRegistry): Navigator {
-  const later = (delay: number | undefined, go: () => void) => {
-    if (delay) setTimeout(go, delay);
-    else go();
+  // A delayed one to a page already on its way is dropped (false): one tap, one page.
+  const gate = createPendingGate();
+  const later = (how: string, route: string, delay: number | undefined, go: () => void): boolean => {
+    if (delay) return gate(how, route, delay, go);
+    go();
+    return true;
   };
   const topOf = () => {
     const pages = page.pages();
@@ -184,7 +188,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
   // Opens `route` on top and registers the result of `from` for the page opened.
   const ask = (route: RouteName, query: unknown, from: ResultRoute, caller: object, delay?: number) =>
     new Promise<unknown>((resolve) => {
-      later(delay, () => {
+      const going = later('open', route, delay, () => {
         if (page.signal.aborted) return resolve(undefined);
         page.open('/pages/' + encodeAddress(route, query as LooseQuery));
         const pages = page.pages();
@@ -192,6 +196,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
         if (!top || top.id === page.id) return resolve(undefined);
         registry.register(top, from, caller, resolve, { pages, asking: page.id });
       });
+      if (!going) resolve(undefined);
     });
 
   return {
@@ -205,7 +210,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       return ask(route, query, from, caller as object, o.delay) as Promise<never>;
     },
     replaceForResult(route, query, o = {}) {
-      later(o.delay, () => {
+      later('replace', route, o.delay, () => {
         if (page.signal.aborted) return;
         // Taken out first: closing this page would settle it empty. Only the top page is replaced.
         const follow = topOf()?.id === page.id ? registry.detach(page.id) : undefined;

@@ -75,11 +75,16 @@ const placesOf = (list: unknown): Place[] =>
     point: pointOf(p.location),
   }));
 
+/** Metres per degree of latitude. */
+const METRES_PER_DEGREE = 111320;
+const FIT_MARGINS = [60, 60, 60, 60];
+
 function wrapMap(m: Obj): WebMap {
-  const overlays = new Set<Obj>();
-  const add = (o: Obj) => {
+  // Each overlay with the points it covers, for a fit around a centre.
+  const overlays = new Map<Obj, () => readonly GeoPoint[]>();
+  const add = (o: Obj, points: () => readonly GeoPoint[]) => {
     call(m, 'add', o);
-    overlays.add(o);
+    overlays.set(o, points);
     return {
       remove: () => {
         call(m, 'remove', o);
@@ -116,7 +121,7 @@ function wrapMap(m: Obj): WebMap {
     const mk = Marker ? new Marker(markerOpts(o)) : ({} as Obj);
     if (o.onTap) call(mk, 'on', 'click', () => current.onTap?.());
     if (o.visible === false) call(mk, 'hide');
-    const h = add(mk);
+    const h = add(mk, () => [current.position]);
     return {
       options: current,
       set(o2) {
@@ -155,17 +160,54 @@ function wrapMap(m: Obj): WebMap {
     group: () => markerGroup(addMarker),
     addCircle(c) {
       const Circle = ctor('Circle');
-      return add(Circle ? new Circle({ center: lngLat(c.center), radius: c.radius }) : {});
+      const d = c.radius / METRES_PER_DEGREE;
+      return add(Circle ? new Circle({ center: lngLat(c.center), radius: c.radius }) : {}, () => [
+        { lat: c.center.lat - d, lng: c.center.lng - d },
+        { lat: c.center.lat + d, lng: c.center.lng + d },
+      ]);
     },
     addLabel(l) {
       const Text = ctor('Text');
-      return add(Text ? new Text({ text: l.text, position: lngLat(l.position), zIndex: l.zIndex }) : {});
+      return add(
+        Text ? new Text({ text: l.text, position: lngLat(l.position), zIndex: l.zIndex }) : {},
+        () => [l.position],
+      );
     },
     addRoute(r) {
       const Polyline = ctor('Polyline');
-      return add(Polyline ? new Polyline({ path: r.path.map(lngLat), showDir: true }) : {});
+      const path = [...r.path];
+      return add(Polyline ? new Polyline({ path: path.map(lngLat), showDir: true }) : {}, () => path);
     },
-    fitView: (margins) => void call(m, 'setFitView', ...(margins ? [null, false, [...margins]] : [])),
+    fitView(margins, o) {
+      const avoid = [...(margins ?? FIT_MARGINS)];
+      const a = o?.around;
+      if (!a) {
+        if (!margins && o?.maxZoom === undefined) return void call(m, 'setFitView');
+        return void call(
+          m,
+          'setFitView',
+          null,
+          false,
+          avoid,
+          ...(o?.maxZoom === undefined ? [] : [o.maxZoom]),
+        );
+      }
+      // Around a centre: the bounds that reach every overlay on both sides of it.
+      const pts = [...overlays.values()].flatMap((f) => f());
+      const Bounds = ctor('Bounds');
+      if (!pts.length || !Bounds) return;
+      const dLat = Math.max(...pts.map((p) => Math.abs(p.lat - a.lat)));
+      const dLng = Math.max(...pts.map((p) => Math.abs(p.lng - a.lng)));
+      call(
+        m,
+        'setBounds',
+        new Bounds([a.lng - dLng, a.lat - dLat], [a.lng + dLng, a.lat + dLat]),
+        true,
+        avoid,
+      );
+      if (o.maxZoom !== undefined && !(Number(call(m, 'getZoom')) <= o.maxZoom))
+        call(m, 'setZoomAndCenter', o.maxZoom, lngLat(a), true);
+    },
     clear() {
       call(m, 'clearMap');
       overlays.clear();
@@ -199,6 +241,8 @@ export function createAmapLayer(o: { load(): Promise<void>; available(): boolean
     async createMap(el, opts) {
       const Map = (await need()) ? ctor('Map') : undefined;
       if (!Map) return undefined;
+      // Its own stacking context: the script's markers stay inside the map, under the page's dialogs.
+      el.style.isolation = 'isolate';
       const m = new Map(el, {
         center: lngLat(opts.center),
         zoom: opts.zoom,

@@ -114,7 +114,8 @@ function pickFromAlbum(): Promise<PickedImage | undefined> {
 export function createBrowserDevice(): DeviceServices {
   return {
     dial(phone) {
-      const digits = String(phone).replace(/[^\d+]/g, '');
+      // A "," is the dialler's pause before an extension.
+      const digits = String(phone).replace(/[^\d+,]/g, '');
       if (digits) location.href = 'tel:' + digits;
     },
     async copy(text) {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMapStandIn } from './mapStandIn';
+import { createMapStandIn, fitOf } from './mapStandIn';
+import { groundOf, pxPerDegree } from './mapStandInGround';
+import type { GeoPoint } from './webMap';
 import { createMapService } from './map';
 
 describe('map stand-in', () => {
@@ -94,5 +96,80 @@ describe('map stand-in', () => {
       await layer.createMap(document.createElement('div'), { center: { lat: 0, lng: 0 }, zoom: 3 }),
     ).toBeUndefined();
     expect(await layer.geocode('上海')).toEqual({ ok: false, reason: 'unavailable' });
+  });
+});
+
+describe('map stand-in views', () => {
+  const pudong = { lat: 31.1512, lng: 121.8052 };
+  const square = { lat: 31.2317, lng: 121.4752 };
+  const size = { width: 375, height: 534 };
+  /** Where a point lands on screen in a view. */
+  const onScreen = (v: { center: GeoPoint; zoom: number }, p: GeoPoint) => {
+    const s = pxPerDegree(v.zoom);
+    return [size.width / 2 + (p.lng - v.center.lng) * s, size.height / 2 - (p.lat - v.center.lat) * s];
+  };
+
+  it.each([
+    ['a long trip below a tall panel', [square, pudong], [100, 100, 350, 100] as const],
+    ['one street apart', [square, { lat: 31.2321, lng: 121.4757 }], [60, 60, 60, 60] as const],
+    ['north to south', [square, { lat: 31.05, lng: 121.48 }], [48, 48, 172, 48] as const],
+  ])('a fit shows %s inside the margins, as close as it can', (_, pts, margins) => {
+    const v = fitOf(pts, { ...size, margins, zoom: 16, maxZoom: 17 })!;
+    const [top, right, bottom, left] = margins;
+    const inside = (z: number) =>
+      pts.every((p) => {
+        const [x, y] = onScreen({ center: v.center, zoom: z }, p);
+        return (
+          x >= left - 0.5 &&
+          x <= size.width - right + 0.5 &&
+          y >= top - 0.5 &&
+          y <= size.height - bottom + 0.5
+        );
+      });
+    expect(inside(v.zoom)).toBe(true);
+    // A tenth closer would leave one out, unless the fit stopped at its closest zoom.
+    if (v.zoom < 17) expect(inside(v.zoom + 0.1)).toBe(false);
+  });
+
+  it('a fit around a centre keeps it and only zooms; a map without a size keeps its zoom', () => {
+    const around = { lat: 31.23, lng: 121.47 };
+    const v = fitOf([around, pudong], {
+      ...size,
+      margins: [48, 48, 172, 48],
+      zoom: 15,
+      around,
+      maxZoom: 15,
+    })!;
+    expect(v.center).toEqual(around);
+    expect(v.zoom).toBeLessThan(15);
+    const [x, y] = onScreen(v, pudong);
+    expect(x).toBeLessThanOrEqual(size.width - 48);
+    expect(y).toBeLessThanOrEqual(size.height - 172);
+    expect(
+      fitOf([around], { ...size, margins: [48, 48, 172, 48], zoom: 15, around, maxZoom: 15 })?.zoom,
+    ).toBe(15);
+    expect(
+      fitOf([square, pudong], { width: 0, height: 0, margins: [0, 0, 0, 0], zoom: 16, maxZoom: 17 }),
+    ).toEqual({
+      center: { lat: (square.lat + pudong.lat) / 2, lng: (square.lng + pudong.lng) / 2 },
+      zoom: 16,
+    });
+  });
+
+  it('draws the same ground for a place wherever the view stands, and stays sparse zoomed out', () => {
+    const view = (center: GeoPoint, zoom = 16) => ({ center, zoom, width: 375, height: 667 });
+    const a = groundOf(view(square));
+    expect(a.roads.some((r) => r.d !== '')).toBe(true);
+    // Panned by 120 px to the west: every road of the first view lies 120 px further east.
+    const shifted = groundOf(view({ lat: square.lat, lng: square.lng - 120 / pxPerDegree(16) }));
+    const xs = (d: string) => [...d.matchAll(/M(-?[\d.]+) /g)].map((m) => Number(m[1]));
+    const moved = new Set(xs(shifted.roads[0]!.d).map((x) => Math.round(x)));
+    const kept = xs(a.roads[0]!.d).filter((x) => x > 40 && x < 200);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const x of kept) expect([-1, 0, 1].some((d) => moved.has(Math.round(x + 120) + d))).toBe(true);
+    // Zoomed out over a province, the ground has a few dozen lines, not thousands.
+    const far = groundOf(view(square, 8));
+    const commands = [...far.roads, ...far.rivers].reduce((n, r) => n + (r.d.match(/M/g)?.length ?? 0), 0);
+    expect(commands).toBeLessThan(200);
   });
 });

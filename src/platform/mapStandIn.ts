@@ -11,17 +11,22 @@ import {
   done,
   notDone,
   straightDistance,
+  type CircleOptions,
   type GeoAddress,
   type GeoPoint,
+  type LabelOptions,
   type MapEvent,
   type MapOptions,
   type MarkerHandle,
   type MarkerOptions,
   type OverlayHandle,
   type Place,
+  type RouteOptions,
   type WebMap,
   type WebMapLayer,
 } from './webMap';
+import { groundLayer, pxPerDegree } from './mapStandInGround';
+import './mapStandIn.css';
 
 interface Entry {
   name: string;
@@ -111,8 +116,23 @@ export interface StandInMap extends WebMap {
   readonly markers: readonly MarkerHandle[];
 }
 
-const PX_PER_DEGREE = (zoom: number) => (256 * 2 ** zoom) / 360;
 const fixed = (n: number) => n.toFixed(6);
+/** The zooms a fit chooses from; a fit never comes closer than MAX_FIT_ZOOM. */
+const MIN_ZOOM = 3;
+const MAX_FIT_ZOOM = 17;
+/** What the real service keeps free around a fit when the page names no margins. */
+const FIT_MARGINS: readonly [number, number, number, number] = [60, 60, 60, 60];
+const SVG = 'http://www.w3.org/2000/svg';
+/** Metres per degree of latitude. */
+const METRES_PER_DEGREE = 111320;
+
+interface Drawn {
+  el: Element;
+  /** Places the overlay for the current view. */
+  draw(): void;
+  /** The points the overlay covers, for a fit. */
+  points(): GeoPoint[];
+}
 
 function standInMap(
   el: HTMLElement,
@@ -127,46 +147,57 @@ function standInMap(
   const root = document.createElement('div');
   root.className = 'qv-map';
   root.dataset.kind = 'map';
-  root.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none';
+  // Its own stacking context: however high a marker stands, it stays inside the map.
+  root.style.cssText =
+    'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;isolation:isolate;z-index:0';
+  const ground = groundLayer();
+  root.append(ground.el);
   el.append(root);
-  const overlays = new Set<{ el: HTMLElement; point: () => GeoPoint | undefined }>();
+  const overlays = new Set<Drawn>();
   const markers: MarkerHandle[] = [];
 
+  const toPx = (p: GeoPoint): [number, number] => {
+    const s = pxPerDegree(zoom);
+    return [
+      root.clientWidth / 2 + (p.lng - center.lng) * s,
+      root.clientHeight / 2 - (p.lat - center.lat) * s,
+    ];
+  };
   const place = (x: HTMLElement, p: GeoPoint) => {
-    const s = PX_PER_DEGREE(zoom);
-    x.style.left = root.clientWidth / 2 + (p.lng - center.lng) * s + 'px';
-    x.style.top = root.clientHeight / 2 - (p.lat - center.lat) * s + 'px';
+    const [left, top] = toPx(p);
+    x.style.left = left + 'px';
+    x.style.top = top + 'px';
   };
   const redraw = () => {
     root.dataset.center = fixed(center.lat) + ',' + fixed(center.lng);
     root.dataset.zoom = String(zoom);
-    for (const ov of overlays) {
-      const p = ov.point();
-      if (p) place(ov.el, p);
-    }
+    ground.draw({ center, zoom, width: root.clientWidth, height: root.clientHeight });
+    for (const ov of overlays) ov.draw();
   };
-  const overlay = (kind: string, point: () => GeoPoint | undefined) => {
-    const x = document.createElement('div');
-    x.dataset.kind = kind;
-    x.style.position = 'absolute';
-    const ov = { el: x, point };
+  const overlay = <E extends Element>(x: E, draw: () => void, points: () => GeoPoint[]) => {
+    const ov: Drawn = { el: x, draw, points };
     overlays.add(ov);
     root.append(x);
+    draw();
     return {
-      el: x,
       remove: () => {
         overlays.delete(ov);
         x.remove();
       },
     };
   };
+  const box = (kind: string) => {
+    const x = document.createElement('div');
+    x.dataset.kind = kind;
+    x.style.position = 'absolute';
+    return x;
+  };
 
   const addMarker = (opts: MarkerOptions): MarkerHandle => {
     record({ name: 'addMarker', args: [contentText(opts.content), opts.position] });
     const current: MarkerOptions = { ...opts };
-    const ov = overlay('marker', () => current.position);
+    const x = box('marker');
     const draw = () => {
-      const x = ov.el;
       x.replaceChildren();
       if (current.icon) {
         const img = document.createElement('img');
@@ -176,6 +207,7 @@ function standInMap(
         img.height = current.icon.size[1];
         x.append(img);
         const [dx, dy] = current.icon.offset ?? [current.icon.size[0] / 2, current.icon.size[1]];
+        x.style.transformOrigin = `${dx}px ${dy}px`;
         x.style.transform = `translate(${-dx}px, ${-dy}px) rotate(${current.angle ?? 0}deg)`;
       } else x.style.transform = `translate(-50%, -100%) rotate(${current.angle ?? 0}deg)`;
       if (current.content !== undefined) x.append(contentElement(current.content, current.look));
@@ -194,12 +226,17 @@ function standInMap(
       place(x, current.position);
     };
     if (current.onTap) {
-      ov.el.addEventListener('click', (e) => {
+      x.addEventListener('click', (e) => {
         e.stopPropagation();
         current.onTap?.();
       });
-      ov.el.setAttribute('role', 'button');
+      x.setAttribute('role', 'button');
     }
+    const ov = overlay(
+      x,
+      () => place(x, current.position),
+      () => [current.position],
+    );
     draw();
     const handle: MarkerHandle = {
       options: current,
@@ -222,14 +259,70 @@ function standInMap(
     return handle;
   };
 
-  const simple = (kind: string, point: GeoPoint, text: string, z?: number): OverlayHandle => {
-    const ov = overlay(kind, () => point);
-    ov.el.dataset.position = fixed(point.lat) + ',' + fixed(point.lng);
-    ov.el.dataset.content = text;
-    ov.el.textContent = kind === 'label' ? text : '';
-    if (z !== undefined) ov.el.dataset.z = String(z);
-    place(ov.el, point);
-    return { remove: ov.remove };
+  const tagged = (x: HTMLElement | SVGElement, point: GeoPoint, text: string, z?: number) => {
+    x.dataset.position = fixed(point.lat) + ',' + fixed(point.lng);
+    x.dataset.content = text;
+    if (z !== undefined) x.dataset.z = String(z);
+  };
+
+  const addLabel = (l: LabelOptions): OverlayHandle => {
+    const x = box('label');
+    x.className = 'qv-map-text' + (l.look ? ' ' + l.look : '');
+    x.textContent = l.text;
+    tagged(x, l.position, l.text, l.zIndex);
+    x.style.zIndex = String(l.zIndex ?? 12);
+    return overlay(
+      x,
+      () => place(x, l.position),
+      () => [l.position],
+    );
+  };
+
+  // A circle of `radius` metres: a disc as wide on screen as the radius is at this zoom.
+  const addCircle = (c: CircleOptions): OverlayHandle => {
+    const x = box('circle');
+    x.className = 'qv-map-circle' + (c.look ? ' ' + c.look : '');
+    tagged(x, c.center, String(c.radius));
+    const degrees = c.radius / METRES_PER_DEGREE;
+    const draw = () => {
+      const d = 2 * degrees * pxPerDegree(zoom);
+      x.style.width = x.style.height = d + 'px';
+      place(x, c.center);
+    };
+    const points = () => [
+      { lat: c.center.lat - degrees, lng: c.center.lng - degrees },
+      { lat: c.center.lat + degrees, lng: c.center.lng + degrees },
+    ];
+    return overlay(x, draw, points);
+  };
+
+  // A route: a line over the whole map through its points.
+  const addRoute = (r: RouteOptions): OverlayHandle => {
+    const path = [...r.path];
+    const x = document.createElementNS(SVG, 'svg');
+    x.dataset.kind = 'route';
+    x.setAttribute('class', 'qv-map-route' + (r.look ? ' ' + r.look : ''));
+    x.setAttribute('aria-hidden', 'true');
+    tagged(x, path[0] ?? center, path.map((p) => fixed(p.lat) + ',' + fixed(p.lng)).join(';'));
+    const casing = document.createElementNS(SVG, 'polyline');
+    casing.setAttribute('class', 'qv-map-route__edge');
+    const line = document.createElementNS(SVG, 'polyline');
+    line.setAttribute('class', 'qv-map-route__line');
+    x.append(casing, line);
+    const draw = () => {
+      x.setAttribute('width', String(root.clientWidth));
+      x.setAttribute('height', String(root.clientHeight));
+      const pts = path
+        .map((p) =>
+          toPx(p)
+            .map((n) => Math.round(n * 10) / 10)
+            .join(','),
+        )
+        .join(' ');
+      casing.setAttribute('points', pts);
+      line.setAttribute('points', pts);
+    };
+    return overlay(x, draw, () => path);
   };
 
   // Dragging pans the canvas; the end of a drag is the end of a move.
@@ -240,7 +333,7 @@ function standInMap(
   });
   root.addEventListener('pointermove', (e) => {
     if (!drag) return;
-    const s = PX_PER_DEGREE(zoom);
+    const s = pxPerDegree(zoom);
     center = { lat: drag.c.lat + (e.clientY - drag.y) / s, lng: drag.c.lng - (e.clientX - drag.x) / s };
     redraw();
     emit('move');
@@ -254,6 +347,9 @@ function standInMap(
   };
   root.addEventListener('pointerup', endDrag);
   root.addEventListener('pointerleave', endDrag);
+  // A map that changes size keeps its centre in the middle, as the real one does.
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => redraw());
+  resized?.observe(root);
 
   const map: StandInMap = {
     root,
@@ -274,7 +370,7 @@ function standInMap(
     },
     panBy(x, y) {
       // As a drag by (x, y): the content moves, the centre the other way.
-      const s = PX_PER_DEGREE(zoom);
+      const s = pxPerDegree(zoom);
       map.setCenter({ lat: center.lat + y / s, lng: center.lng - x / s });
     },
     on(event, fn) {
@@ -285,26 +381,26 @@ function standInMap(
     },
     addMarker,
     group: () => markerGroup(addMarker),
-    addCircle: (c) => simple('circle', c.center, String(c.radius)),
-    addLabel: (l) => simple('label', l.position, l.text, l.zIndex),
-    addRoute(r) {
-      const first = r.path[0];
-      const ov = simple(
-        'route',
-        first ?? center,
-        r.path.map((p) => fixed(p.lat) + ',' + fixed(p.lng)).join(';'),
-      );
-      return ov;
-    },
-    fitView(margins) {
+    addCircle,
+    addLabel,
+    addRoute,
+    fitView(margins, fo) {
       record({ name: 'fitView', args: margins ? [margins] : [] });
-      const pts = markers.map((m) => m.options.position);
-      if (!pts.length) return;
-      center = {
-        lat: pts.reduce((s, p) => s + p.lat, 0) / pts.length,
-        lng: pts.reduce((s, p) => s + p.lng, 0) / pts.length,
-      };
+      const pts = [...overlays].flatMap((ov) => ov.points());
+      const view = fitOf(pts, {
+        width: root.clientWidth,
+        height: root.clientHeight,
+        margins: margins ?? FIT_MARGINS,
+        zoom,
+        around: fo?.around,
+        maxZoom: Math.min(fo?.maxZoom ?? MAX_FIT_ZOOM, MAX_FIT_ZOOM),
+      });
+      if (!view) return;
+      const moved = view.center.lat !== center.lat || view.center.lng !== center.lng;
+      center = view.center;
+      zoom = view.zoom;
       redraw();
+      if (moved) emit('moveend');
     },
     clear() {
       for (const ov of [...overlays]) ov.el.remove();
@@ -333,6 +429,7 @@ function standInMap(
       root.append(b);
     },
     destroy() {
+      resized?.disconnect();
       map.clear();
       root.remove();
       listeners.clear();
@@ -341,6 +438,73 @@ function standInMap(
   redraw();
   queueMicrotask(() => emit('loaded'));
   return map;
+}
+
+/** What a stand-in map in `el` shows, for tests: its markers' looks and its routes' points. */
+export function drawnOn(el: ParentNode): { markers: string[]; routes: string[] } {
+  const all = (kind: string) => [...el.querySelectorAll<HTMLElement>(`[data-kind="${kind}"]`)];
+  return {
+    markers: all('marker').map((m) => m.dataset.look ?? ''),
+    routes: all('route').map((r) => r.dataset.content ?? ''),
+  };
+}
+
+/**
+ * The view that shows every point: the closest zoom (in tenths, at most
+ * `maxZoom`) at which they fit inside the margins, centred in the free area;
+ * with `around`, centred there. A map without a size keeps its zoom.
+ */
+export function fitOf(
+  pts: readonly GeoPoint[],
+  o: {
+    width: number;
+    height: number;
+    margins: readonly [number, number, number, number];
+    zoom: number;
+    around?: GeoPoint;
+    maxZoom: number;
+  },
+): { center: GeoPoint; zoom: number } | undefined {
+  if (!pts.length) return undefined;
+  const [top, right, bottom, left] = o.margins;
+  const lats = pts.map((p) => p.lat);
+  const lngs = pts.map((p) => p.lng);
+  const box = {
+    lat0: Math.min(...lats),
+    lat1: Math.max(...lats),
+    lng0: Math.min(...lngs),
+    lng1: Math.max(...lngs),
+  };
+  const sized = o.width > 0 && o.height > 0;
+  // The zoom at which `span` degrees take `room` pixels.
+  const zoomFor = (span: number, room: number) =>
+    span <= 0 ? Infinity : Math.log2((Math.max(room, 1) * 360) / (256 * span));
+  let zoom: number;
+  if (!sized) zoom = o.zoom;
+  else if (o.around) {
+    const a = o.around;
+    const dLat = Math.max(Math.abs(box.lat0 - a.lat), Math.abs(box.lat1 - a.lat));
+    const dLng = Math.max(Math.abs(box.lng0 - a.lng), Math.abs(box.lng1 - a.lng));
+    zoom = Math.min(
+      zoomFor(2 * dLng, o.width - 2 * Math.max(left, right)),
+      zoomFor(2 * dLat, o.height - 2 * Math.max(top, bottom)),
+    );
+  } else
+    zoom = Math.min(
+      zoomFor(box.lng1 - box.lng0, o.width - left - right),
+      zoomFor(box.lat1 - box.lat0, o.height - top - bottom),
+    );
+  if (sized) zoom = Math.max(MIN_ZOOM, Math.min(o.maxZoom, Math.floor(zoom * 10) / 10));
+  if (o.around) return { center: { ...o.around }, zoom };
+  const s = pxPerDegree(zoom);
+  // The box's middle sits in the middle of the free area.
+  return {
+    center: {
+      lat: (box.lat0 + box.lat1) / 2 + (sized ? (top - bottom) / 2 / s : 0),
+      lng: (box.lng0 + box.lng1) / 2 - (sized ? (left - right) / 2 / s : 0),
+    },
+    zoom,
+  };
 }
 
 export function createMapStandIn(

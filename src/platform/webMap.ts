@@ -114,6 +114,11 @@ export interface MapOptions {
   resize?: boolean;
 }
 
+export interface FitOptions {
+  around?: GeoPoint;
+  maxZoom?: number;
+}
+
 export interface WebMap {
   center(): GeoPoint;
   zoom(): number;
@@ -128,8 +133,12 @@ export interface WebMap {
   addCircle(o: CircleOptions): OverlayHandle;
   addLabel(o: LabelOptions): OverlayHandle;
   addRoute(o: RouteOptions): OverlayHandle;
-  /** Zooms and centres so that every overlay shows, keeping [top, right, bottom, left] px free. */
-  fitView(margins?: readonly [number, number, number, number]): void;
+  /**
+   * Zooms and centres so that every overlay shows, keeping [top, right, bottom, left] px free
+   * (60 px each when not given). `around` keeps that centre and only zooms; `maxZoom` stops
+   * the fit from coming closer than that.
+   */
+  fitView(margins?: readonly [number, number, number, number], o?: FitOptions): void;
   clear(): void;
   /** A control that centres the map on the located position; `offset` from the bottom right, px. */
   addLocateControl(onLocated?: (p: GeoPoint) => void, o?: { offset?: [number, number] }): void;

@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './tripApi';
-import { POLL_MS } from './tracking';
+import { POLL_MS, type TrackingMap } from './tracking';
 import { ccTotalFen, fenText } from './trip';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
 import {
@@ -150,31 +150,20 @@ export class CcTrackingView extends TrackingView {
 
   private apply(data: CcOrderData) {
     const s = this.status;
-    const t = this.tracking;
-    const pickup = this.pickup;
-    const driverAt = positionOf(data.driverInfoVo?.location);
     const title = this.titleOf(s);
     if (statusIn(s, [9])) {
       this.showBottom = true;
       this.stopWaiting();
-      if (pickup) t?.placeStart(pickup);
-      if (driverAt && pickup) void this.drawCar(driverAt, pickup);
       this.startDriverPoll(() => void this.getDriverPosition(), POLL_MS);
     } else if (statusIn(s, [12])) {
       this.showBottom = true;
       this.stopWaiting();
       this.stopDriverPoll();
-      void this.getDriverPosition();
     } else if (statusIn(s, [3])) {
       this.showBottom = true;
       this.stopWaiting();
       this.stopDriverPoll();
       const to = positionOf(data.basicOrderVO.toLocation);
-      if (to) t?.placeEnd(to);
-      if (!this.tempLngLat && driverAt && to) {
-        t?.placeCar(driverAt);
-        setTimeout(() => !this.unloaded && void t?.drawRoute(driverAt, to), ROUTE_DELAY_MS);
-      }
       if (!this.onTheWayTimer && to)
         this.onTheWayTimer = setInterval(() => void this.canvasOnTheWay(to), POLL_MS);
     } else if (statusIn(s, ENDED)) {
@@ -182,15 +171,7 @@ export class CcTrackingView extends TrackingView {
       this.orderFee = data.orderFeeVo?.detailFeeVos ?? [];
       this.stopTimers();
       this.endSocket();
-      t?.removePin();
-      t?.removeCircle();
-      t?.removeStart();
       this.price = fenText(ccTotalFen(data.orderFeeVo?.totalFee, this.servicePrice));
-      const a = data.basicOrderVO.realStartLocation;
-      const b = data.basicOrderVO.realEndLocation;
-      const from = positionOf({ lng: a?.longitude, lat: a?.latitude });
-      const to = positionOf({ lng: b?.longitude, lat: b?.latitude });
-      if (from && to) void t?.drawRoute(from, to);
     } else if (Number(statusKey(s)) >= 20) {
       this.ctx.ui.toast('订单已取消');
       this.stopTimers();
@@ -199,6 +180,40 @@ export class CcTrackingView extends TrackingView {
       return;
     } else if (statusIn(s, [2])) this.clock.stop();
     this.setTitle(title);
+    void this.drawRead();
+  }
+
+  protected async drawStatus(t: TrackingMap): Promise<boolean> {
+    const data = this.orderInfo;
+    if (!data) return false;
+    const s = this.status;
+    const pickup = this.pickup;
+    const driverAt = positionOf(data.driverInfoVo?.location);
+    if (statusIn(s, [9])) {
+      if (pickup) t.placeStart(pickup);
+      if (driverAt && pickup) await this.drawCar(driverAt, pickup);
+    } else if (statusIn(s, [12])) {
+      // One fix places the car at the driver.
+      await this.getDriverPosition();
+    } else if (statusIn(s, [3])) {
+      const to = positionOf(data.basicOrderVO.toLocation);
+      if (to) t.placeEnd(to);
+      if (!this.tempLngLat && driverAt && to) {
+        t.placeCar(driverAt);
+        await new Promise((r) => setTimeout(r, ROUTE_DELAY_MS));
+        if (this.unloaded) return false;
+        await t.drawRoute(driverAt, to);
+      }
+    } else if (statusIn(s, ENDED)) {
+      const a = data.basicOrderVO.realStartLocation;
+      const b = data.basicOrderVO.realEndLocation;
+      await this.drawTrip(
+        t,
+        positionOf({ lng: a?.longitude, lat: a?.latitude }),
+        positionOf({ lng: b?.longitude, lat: b?.latitude }),
+      );
+    } else return false;
+    return true;
   }
 
   // --- the car on the map ---

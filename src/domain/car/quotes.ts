@@ -1,7 +1,9 @@
 import {
   APPOINTMENT_LEAD_MS,
   STALE_PICKER_MS,
+  appointmentLine,
   appointmentLists,
+  choiceOf,
   carPriceMarks,
   dragEnd,
   grantDayEnd,
@@ -55,6 +57,13 @@ export class QuoteSheet {
   tempIndexArr: number[] = [0, 0, 0];
   orderType = 1;
   pageTimestamp = 0;
+  /**
+   * The appointment the user confirmed, as a time: rebuilding the lists never moves it
+   * (their positions shift as time passes). Null until one is chosen.
+   */
+  chosenTime: number | null = null;
+  /** When the lists were built: their "今天". */
+  private listsAt = 0;
 
   startType: SheetState = 2;
   startHeight: number;
@@ -164,10 +173,11 @@ export class QuoteSheet {
 
   initTime(now: number): void {
     this.lists = appointmentLists(now, this.lead);
-    // A choice that no longer exists falls back to "现在".
-    const [d = 0, h = 0, m = 0] = this.indexArr;
-    const cols = pickerColumns(this.lists, d, h);
-    this.indexArr = cols[1][h] === undefined || (h > 0 && cols[2][m] === undefined) ? [0, 0, 0] : [d, h, m];
+    this.listsAt = now;
+    // The picker opens at the chosen time while the lists still offer it; else at "现在",
+    // the chosen time still standing on the time line until the user chooses again.
+    const chosen = this.orderType === 2 && this.chosenTime !== null;
+    this.indexArr = (chosen && choiceOf(this.lists, now, this.chosenTime!)) || [0, 0, 0];
     this.tempIndexArr = [...this.indexArr];
   }
 
@@ -196,16 +206,19 @@ export class QuoteSheet {
     }
     this.indexArr = [...this.tempIndexArr];
     this.orderType = isNowChoice(this.indexArr) ? 1 : 2;
+    if (this.orderType === 2) this.chosenTime = useTimeOf(this.listsAt, this.lists, this.indexArr);
     return 'taken';
   }
 
   get timeText(): string {
+    if (this.orderType === 2 && this.chosenTime !== null)
+      return appointmentLine(this.chosenTime, this.listsAt);
     return timeLine(this.lists, this.indexArr);
   }
 
   /** The appointment time of the confirmed choice. */
-  useTime(now: number): number | null {
-    return this.orderType === 2 ? useTimeOf(now, this.lists, this.indexArr) : null;
+  useTime(_now: number): number | null {
+    return this.orderType === 2 ? this.chosenTime : null;
   }
 
   /** Why a call may not go, in the order the checks run; undefined when it may. */

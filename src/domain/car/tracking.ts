@@ -12,6 +12,7 @@ const PULSE_MIN = 80;
 const PULSE_MAX = 140;
 const PULSE_STEP = 3;
 
+/** The pictures of the markers; `look` tells them apart on the map (`qv-car-pin`, `-start`, `-end`, `-car`). */
 export interface TrackingIcons {
   pin: string;
   start: string;
@@ -40,7 +41,8 @@ export class TrackingMap {
     else
       this.pin = this.map.addMarker({
         position: p,
-        icon: { url: this.icons.pin, size: [28, 28], offset: [14, 26] },
+        icon: { url: this.icons.pin, size: [28, 36], offset: [14, 35] },
+        look: 'qv-car-pin',
         zIndex: 9999,
       });
     return this.pin;
@@ -97,7 +99,8 @@ export class TrackingMap {
     this.start?.remove();
     this.start = this.map.addMarker({
       position: p,
-      icon: { url: this.icons.start, size: [24, 24] },
+      icon: { url: this.icons.start, size: [28, 36], offset: [14, 35] },
+      look: 'qv-car-start',
     });
   }
 
@@ -110,7 +113,8 @@ export class TrackingMap {
     this.end?.remove();
     this.end = this.map.addMarker({
       position: p,
-      icon: { url: this.icons.end, size: [24, 24] },
+      icon: { url: this.icons.end, size: [28, 36], offset: [14, 35] },
+      look: 'qv-car-end',
     });
   }
 
@@ -120,6 +124,7 @@ export class TrackingMap {
       this.car = this.map.addMarker({
         position: p,
         icon: { url: this.icons.car, size: [40, 40], offset: [20, 20] },
+        look: 'qv-car-car',
         angle: 0,
       });
     return this.car;

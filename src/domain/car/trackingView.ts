@@ -181,10 +181,34 @@ export abstract class TrackingView {
     if (p) map.setCenter(p);
     this.tracking = markRaw(new TrackingMap(map, this.ctx.map, icons));
     if (statusIn(this.status, [this.family.searching]) && p && !this.hidden) this.startWaiting(p);
+    // A read that came before the map: what it shows is drawn now.
+    else void this.drawRead();
   }
 
   /** The waiting animation once the map stands; each family starts its clock its own way. */
   protected abstract startWaiting(p: LngLat): void;
+
+  /**
+   * What the latest read shows on the map (markers, car, route), the view fitted to it.
+   * Each read calls it, and so does the map when it comes after a read; without a map
+   * or a read it does nothing.
+   */
+  protected async drawRead(): Promise<void> {
+    const t = this.tracking;
+    if (t && (await this.drawStatus(t)) && !this.unloaded) t.map.fitView();
+  }
+
+  /** The family's drawing of its latest read at its status; false when there is nothing to draw. */
+  protected abstract drawStatus(t: TrackingMap): Promise<boolean>;
+
+  /** A finished trip: the waiting marks and the start gone, the route from where it began to where it ended. */
+  protected async drawTrip(t: TrackingMap, from: LngLat | undefined, to: LngLat | undefined) {
+    t.removePin();
+    t.removeCircle();
+    t.removeStart();
+    t.clearRoute();
+    if (from && to) await t.drawRoute(from, to);
+  }
 
   protected label() {
     this.tracking?.searching(this.clock.short + SEARCHING);

@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
 import { cents, yuanText } from '@/common/money';
-import { dialNumber } from '@/common/car';
+import { offerCall } from '../phoneCall';
 import type { GeoPoint, WebMap } from '@/platform/webMap';
 
 // Rules every page that follows a second-family order shares.
@@ -35,16 +35,14 @@ export const RATING_WINDOW_MS = 86400000;
 export const canRate = (payTime: number | undefined, now: number): boolean =>
   payTime !== undefined && now < payTime + RATING_WINDOW_MS;
 
-/** "联系司机": asks, then dials a number the dialler may take. */
-export async function callDriver(
+export const NO_DRIVER_PHONE = '暂无司机电话';
+
+/** "联系司机": asks, then dials the driver's number as shown. */
+export const callDriver = (
   ctx: Pick<PageContext, 'ui' | 'device'>,
   phone: unknown,
   accent = false,
-): Promise<void> {
-  const n = dialNumber(phone);
-  if (!n) return;
-  if (await ctx.ui.modal({ title: '提示', content: '是否拨打司机电话\n' + n, accent })) ctx.device.dial(n);
-}
+): Promise<void> => offerCall(ctx, '是否拨打司机电话\n', phone, { accent, emptyText: NO_DRIVER_PHONE });
 
 /** An order detail's route on its map, the view fitted to it; nothing without both points. */
 export async function drawTripRoute(

@@ -3,7 +3,7 @@ import { pageUrl } from '../navigation';
 import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_DRIVER_LOCATION } from './tripApi';
 import { cancelFeeFlow } from './feeFlow';
 import { ERROR_REREAD_MS } from './socket';
-import { POLL_MS } from './tracking';
+import { POLL_MS, type TrackingMap } from './tracking';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';
 import {
   TRACKING_NAMES,
@@ -198,14 +198,12 @@ export class YuexingTrackingView extends TrackingView {
     // Opened without our number: the order names its socket.
     if (!this.no && d.carOrder.no) this.no = d.carOrder.no;
     if (!this.socket && this.no) this.initSocket();
-    this.apply(d);
     this.orderInfo = d;
+    this.apply(d);
   }
 
   private apply(d: YuexingOrderDetail) {
     const s = this.status;
-    const t = this.tracking;
-    const pickup = this.pickup;
     if (statusIn(s, ['dispatching'])) {
       this.setTimer();
       return;
@@ -213,38 +211,26 @@ export class YuexingTrackingView extends TrackingView {
     if (statusIn(s, ['dispatched'])) {
       this.showBottom = true;
       this.stopWaiting();
-      if (pickup) t?.placeStart(pickup);
-      void this.getDriverPosition();
       this.startDriverPoll(() => void this.getDriverPosition(), POLL_MS);
     } else if (statusIn(s, ['driverArrived'])) {
       this.showBottom = true;
       this.stopWaiting();
       this.stopDriverPoll();
-      void this.getDriverPosition();
     } else if (statusIn(s, ON_BOARD)) {
       this.showBottom = true;
       this.stopWaiting();
       this.stopDriverPoll();
       const to = placeOf(d.orderDetail?.endAddress);
       if (to) {
-        t?.placeEnd(to);
         clearInterval(this.onTheWayTimer);
         this.onTheWayTimer = setInterval(() => void this.canvasOnTheWay(to), POLL_MS);
-        void this.canvasOnTheWay(to);
       }
     } else if (statusIn(s, ENDED)) {
       this.showBottom = true;
       this.clock.stop();
       this.tracking?.stopPulse();
       this.stopPolls();
-      t?.removePin();
-      t?.removeCircle();
-      t?.removeStart();
       this.price = text(recordOf(d.priceDetail)?.totalPrice);
-      t?.clearRoute();
-      const from = placeOf(d.orderDetail?.startAddress);
-      const to = placeOf(d.orderDetail?.endAddress);
-      if (from && to) void t?.drawRoute(from, to);
     } else if (statusIn(s, ['canceled'])) {
       this.stopTimers();
       this.endSocket();
@@ -256,6 +242,28 @@ export class YuexingTrackingView extends TrackingView {
       this.leaveLater(() => this.ctx.page.back(2));
     } else if (statusIn(s, ['payed'])) this.paid();
     this.setTitle(this.titleOf(s));
+    void this.drawRead();
+  }
+
+  protected async drawStatus(t: TrackingMap): Promise<boolean> {
+    const d = this.orderInfo;
+    if (!d) return false;
+    const s = this.status;
+    const pickup = this.pickup;
+    if (statusIn(s, ['dispatched'])) {
+      if (pickup) t.placeStart(pickup);
+      await this.getDriverPosition();
+    } else if (statusIn(s, ['driverArrived'])) {
+      await this.getDriverPosition();
+    } else if (statusIn(s, ON_BOARD)) {
+      const to = placeOf(d.orderDetail?.endAddress);
+      if (!to) return false;
+      t.placeEnd(to);
+      await this.canvasOnTheWay(to);
+    } else if (statusIn(s, ENDED))
+      await this.drawTrip(t, placeOf(d.orderDetail?.startAddress), placeOf(d.orderDetail?.endAddress));
+    else return false;
+    return true;
   }
 
   // --- the car on the map ---

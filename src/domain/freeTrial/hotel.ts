@@ -5,11 +5,12 @@ import { requestTask } from './task';
 import { hotelQuery, policyFlags, travelRules } from '@/common/hotels';
 
 // The hub's hotel tab: the shared hotel form, searched under a new task and
-// the travellers' policy.
+// the travellers' policy. Its records carry no city id; the list's asks for
+// any breakfast (0).
 
 export class FreeTrialHotel extends HotelSearchForm {
   constructor(ctx: PageContext) {
-    super(ctx, { locateTimeout: 10000, keywordPageSize: 10, keywordSortType: 1 });
+    super(ctx, { locateTimeout: 10000, keywordPageSize: 10, keywordSortType: 1, cityId: false });
   }
 
   async hotelSelect(): Promise<void> {
@@ -31,7 +32,7 @@ export class FreeTrialHotel extends HotelSearchForm {
     const { poi, poiLat, poiLng, ...keyword } = this.listPlace();
     this.ctx.app.go(
       hotelListPage({
-        data: hotelQuery(this.listCondition(), rules),
+        data: hotelQuery({ ...this.listCondition(), breakfast: 0 }, rules),
         ...(this.showNowLoca ? { dayNum: String(this.dayNum) } : {}),
         userTrueAll: this.userTrueAll,
         factor: { isBusiness: 0, travelNo, pmap: policy.pmap },

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
 import type { MapService, MarkerContent, MarkerGroup, MarkerHandle, WebMap, GeoPoint } from '@/platform/map';
+import { straightDistance } from '@/platform/webMap';
 import { distanceValue, type HotelRow } from '@/common/hotels';
 
 // The hotel list's map mode: the map around the search point, one price
@@ -14,6 +15,8 @@ export const NO_HOTELS_ON_MAP = '未找到符合条件的酒店，请修改条�
 export const NO_MAP = '获取经纬度失败，初始化地图失败';
 /** Moves that end within this many ms of each other search once. */
 export const MOVE_DEBOUNCE_MS = 300;
+/** What a fit keeps free around the points: a price bubble stands above its point, 56 px wide. */
+export const FIT_MARGINS: readonly [number, number, number, number] = [44, 36, 12, 36];
 
 export const pointOfRow = (h: { latitude?: unknown; longitude?: unknown }): GeoPoint | undefined => {
   const lat = h.latitude;
@@ -54,6 +57,8 @@ export class HotelMapMode {
   map: WebMap | undefined = undefined;
   mapCenter: GeoPoint | undefined = undefined;
   mapHotelList: HotelRow[] = markRaw([]);
+  /** The kept hotels with coordinates of both blocks since the last map search: the cards without a map. */
+  private keptWithPoints: HotelRow[] = markRaw([]);
   currentSwiper = 0;
   mapHeight = 0;
   showMapLoading = false;
@@ -64,6 +69,8 @@ export class HotelMapMode {
     group: undefined as MarkerGroup | undefined,
     markers: new Map<number, MarkerHandle>(),
     moveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** The centre the hotels were last searched around: a move that ends there is no move. */
+    searched: undefined as GeoPoint | undefined,
   });
   private deps: { service: MapService; onMoveEnd: (centre: GeoPoint) => void };
 
@@ -84,7 +91,7 @@ export class HotelMapMode {
       const r = await this.deps.service.geocode(city, city);
       if (!r.ok || !r.value[0]) {
         this.map = undefined;
-        this.locationError = true;
+        this.noMap();
         return;
       }
       centre = r.value[0];
@@ -92,10 +99,11 @@ export class HotelMapMode {
     this.mapCenter = centre;
     const map = await this.deps.service.createMap(el, { center: centre, zoom: MAP_ZOOM, resize: true });
     if (!map) {
-      this.locationError = true;
+      this.noMap();
       return;
     }
     this.map = markRaw(map);
+    this.raw.searched = centre;
     this.raw.centerMarker = map.addMarker({
       position: centre,
       icon: { url: o.pin, size: [28, 36], offset: [14, 36] },
@@ -105,23 +113,45 @@ export class HotelMapMode {
       clearTimeout(this.raw.moveTimer);
       this.raw.moveTimer = setTimeout(() => {
         const c = map.center();
+        // A zoom (the fit's own among them) leaves the centre: nothing to search again.
+        const was = this.raw.searched;
+        if (was && straightDistance(was, c) < 1) return;
+        this.raw.searched = c;
         this.raw.centerMarker?.set({ position: c });
         this.deps.onMoveEnd(c);
       }, MOVE_DEBOUNCE_MS);
     });
+    // A reply that came before the map: its cards stand, its markers are drawn now.
     if (this.mapHotelList.length) this.drawMarkers();
+  }
+
+  /** Without a map the cards are the kept hotels with coordinates of both blocks. */
+  private noMap() {
+    this.locationError = true;
+    this.mapHotelList = markRaw([...this.keptWithPoints]);
   }
 
   /** Before a map search: no hotels, no markers, the first one selected. */
   clearForSearch() {
     this.mapHotelList = markRaw([]);
+    this.keptWithPoints = markRaw([]);
     this.removeMarkers();
     this.currentSwiper = 0;
   }
 
   /** The kept hotels with coordinates of a reply, of either block. */
   takeFromReply(kept: readonly HotelRow[]) {
-    this.mapHotelList = markRaw([...this.mapHotelList, ...kept.filter((h) => pointOfRow(h))]);
+    this.keptWithPoints = markRaw([...this.keptWithPoints, ...kept.filter((h) => pointOfRow(h))]);
+    this.mapHotelList = markRaw([...this.keptWithPoints]);
+  }
+
+  /**
+   * A reply with hotels: the matching block's hotels become the cards, each with coordinates
+   * gets a marker (at once, or when the map is built). Without a map the cards stay as they are.
+   */
+  replied(matching: readonly HotelRow[]) {
+    if (this.locationError && !this.map) return;
+    this.setMapList(matching);
   }
 
   /** `setMapList`: the matching block's hotels become the cards; each with coordinates gets a marker. */
@@ -149,6 +179,8 @@ export class HotelMapMode {
       this.raw.markers.set(i, m);
     });
     this.raw.group = group;
+    // Every price shows: around its centre the map zooms out until all of them fit, never closer than at first.
+    if (this.raw.markers.size) map.fitView(FIT_MARGINS, { around: map.center(), maxZoom: MAP_ZOOM });
   }
 
   private removeMarkers() {

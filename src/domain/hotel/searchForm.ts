@@ -43,6 +43,8 @@ export interface HotelFormOptions {
   keywordPageSize?: number;
   /** The keyword page's sort (default that of `keywordCondition`). */
   keywordSortType?: number;
+  /** The search records carry the picked city's `cityID` (default true). */
+  cityId?: boolean;
 }
 
 export class HotelSearchForm implements HotelCityCaller {
@@ -237,8 +239,13 @@ export class HotelSearchForm implements HotelCityCaller {
       groupName: [...this.groupName],
       minPrice: priced ? this.rangeValue[0] : 0,
       maxPrice: priced ? maxPriceOf(this.rangeValue[1]) : null,
-      cityID: this.showNowLoca ? '' : this.cityID,
+      ...this.cityIdField(),
     });
+  }
+
+  /** The picked city's id as the records carry it: empty while located; none where the form sends none. */
+  protected cityIdField(): { cityID?: string } {
+    return this.o.cityId === false ? {} : { cityID: this.showNowLoca ? '' : this.cityID };
   }
 
   /** The list's search condition: the place's position, else the district's, else the user's while located. */
@@ -267,7 +274,7 @@ export class HotelSearchForm implements HotelCityCaller {
     const c = {
       ...keywordCondition(this.baseCondition(), this.o.keywordPageSize ?? 20),
       ...(this.o.keywordSortType === undefined ? {} : { sortType: this.o.keywordSortType }),
-      cityID: this.showNowLoca ? '' : this.cityID,
+      ...this.cityIdField(),
     };
     if (this.location) [c.latitude, c.longitude] = [this.resLat, this.resLng];
     else if (this.showNowLoca) [c.latitude, c.longitude] = [this.nowLat, this.nowLng];

@@ -65,11 +65,19 @@ export const intlSearch = endpoint<IntlSearchRequest, IntlSearchReply>({
   },
 });
 
-export const moreCabins = endpoint<MoreCabinsRequest, MoreCabinsData>({
+/** The fares of an offer; `listed`: the reply carried a fare list at all (an empty one included). */
+export interface OfferFares extends MoreCabinsData {
+  listed: boolean;
+}
+
+export const moreCabins = endpoint<MoreCabinsRequest, OfferFares>({
   path: '/app/api/ift/searchMoreCabins',
   body: 'json',
   token: 'body',
-  decode: (r) => ({ solutionList: solutionsOf(recordOf<{ solutionList?: unknown }>(r.data)?.solutionList) }),
+  decode: (r) => {
+    const list = recordOf<{ solutionList?: unknown }>(r.data)?.solutionList;
+    return { solutionList: solutionsOf(list), listed: Array.isArray(list) };
+  },
 });
 
 export const baggagePrice = endpoint<IntlBookingRequest, BaggageData>({

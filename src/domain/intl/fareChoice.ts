@@ -64,12 +64,18 @@ export class FareChoice {
 
   /**
    * The fares of an offer from the server; undefined when refused (told with
-   * `failText`) or not answered (untold).
+   * `failText`) or not answered (untold). With `unlisted: 'tell'` a "200"
+   * without a fare list counts as refused.
    */
-  async loadFares(sessionId: string, sign: string, failText: string): Promise<IntlSolution[] | undefined> {
-    const o = await this.ctx.runner.run(moreCabins, { sessionId, sign }, { busy: '加载中', tell: 'none' });
-    if (o.kind === 'done') return o.data.solutionList;
-    if (o.kind === 'refused') this.ctx.ui.toast(failText);
+  async loadFares(
+    sessionId: string,
+    sign: string,
+    failText: string,
+    o: { unlisted?: 'tell' } = {},
+  ): Promise<IntlSolution[] | undefined> {
+    const r = await this.ctx.runner.run(moreCabins, { sessionId, sign }, { busy: '加载中', tell: 'none' });
+    if (r.kind === 'done' && (r.data.listed || o.unlisted !== 'tell')) return r.data.solutionList;
+    if (r.kind === 'done' || r.kind === 'refused') this.ctx.ui.toast(failText);
     return undefined;
   }
 

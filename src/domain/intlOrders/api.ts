@@ -1,7 +1,7 @@
 import { endpoint } from '../endpoint';
-import { safeCode } from '../orders/api';
 import type { PageSlice } from '../paged';
 import { isRecord, num, recordOf, recordsOf, textMap } from '@/common/decode';
+import { pathPiece } from '@/common/server';
 import type {
   CostCentre,
   IntlPlanBooking,
@@ -40,7 +40,7 @@ const orderOf = (data: unknown): IntlOrder | undefined => {
 /** The order number rides in the path, the token in the address. */
 export const intlOrderCall = (no: unknown) =>
   endpoint<void, IntlOrder | undefined>({
-    path: '/app/api/mss/inter/' + encodeURIComponent(safeCode(no)),
+    path: '/app/api/mss/inter/' + pathPiece(no),
     body: 'query',
     token: 'query',
     encode: () => ({}),

@@ -100,9 +100,10 @@ export class InvoiceRequestForm {
   async send(
     call: Endpoint<InvoiceRequest, null>,
     body: InvoiceRequest,
-    o: { busy: string; done: string; delay: number; refresh: boolean },
+    o: { busy?: string; done: string; delay: number; refresh: boolean },
   ): Promise<'keep' | void> {
-    const r = await this.ctx.runner.run(call, body, { busy: o.busy });
+    // Without `busy` no indicator shows at all (the car and flight request).
+    const r = await this.ctx.runner.run(call, body, o.busy === undefined ? {} : { busy: o.busy });
     if (r.kind !== 'done') return;
     this.ctx.ui.toast(o.done);
     setTimeout(() => {

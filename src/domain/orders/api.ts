@@ -1,6 +1,7 @@
 import { endpoint } from '../endpoint';
 import type { PageSlice } from '../paged';
 import { isRecord, num, recordOf, recordsOf, text, textMap } from '@/common/decode';
+import { pathPiece } from '@/common/server';
 import type {
   CabinCheckReply,
   CabinCheckRequest,
@@ -97,10 +98,10 @@ export interface AirportCity {
   cityCode: string;
 }
 
-/** The path carries the code; only letters and digits make one. */
+/** The path carries the code. */
 export const airportLookup = (code: unknown) =>
   endpoint<void, AirportCity>({
-    path: '/app/api/ddjs/airport/' + encodeURIComponent(safeCode(code)),
+    path: '/app/api/ddjs/airport/' + pathPiece(code),
     body: 'query',
     headers: JSON_TYPE,
     encode: () => ({}),
@@ -112,19 +113,12 @@ export const airportLookup = (code: unknown) =>
 
 export const cabinLookup = (airline: unknown, cabin: unknown) =>
   endpoint<void, { cabinName: string }>({
-    path:
-      '/app/api/ddjs/cabin/' +
-      encodeURIComponent(safeCode(airline)) +
-      '/' +
-      encodeURIComponent(safeCode(cabin)),
+    path: '/app/api/ddjs/cabin/' + pathPiece(airline) + '/' + pathPiece(cabin),
     body: 'query',
     headers: JSON_TYPE,
     encode: () => ({}),
     decode: (r) => ({ cabinName: text(recordOf<{ cabinName?: unknown }>(r.data)?.cabinName) }),
   });
-
-/** Outside text never reaches a path as anything but letters and digits. */
-export const safeCode = (v: unknown): string => text(v).replace(/[^A-Za-z0-9]/g, '');
 
 export const ORDER_INFO = endpoint<OrderInfoRequest, FlightOrder | undefined>({
   path: '/app/api/mss/dpss/orderInfo',

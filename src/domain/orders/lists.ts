@@ -1,5 +1,8 @@
 import type { Outcome } from '../runner';
 import type { PageSlice } from '../paged';
+import type { OrderKind } from '@/common/orders';
+
+export type { OrderKind };
 
 // What the order list's loaders share.
 
@@ -8,8 +11,6 @@ export function sliceOf<T>(o: Outcome<PageSlice<T> | null>, pagesNow: number): O
   if (o.kind !== 'done') return o;
   return { ...o, data: o.data ?? { items: [], pages: pagesNow } };
 }
-
-export type OrderKind = 'flight' | 'hotel' | 'train' | 'car';
 
 export const ORDER_KINDS: { key: OrderKind; text: string }[] = [
   { key: 'flight', text: '机票' },

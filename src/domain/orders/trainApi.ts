@@ -32,12 +32,14 @@ export const TRAIN_TASK = endpoint<TrainTaskRequest, Record<string, unknown> | u
   decode: (r) => recordOf(r.data),
 });
 
-const action = <Req extends object>(path: string, key: keyof Req & string) =>
+/** `byRail`: the reply's code is not read, only the rail result's `msgCode` judges (the changes). */
+const action = <Req extends object>(path: string, key: keyof Req & string, byRail = false) =>
   endpoint<Req, RailActionResult>({
     path,
     body: 'none',
     token: 'query',
     headers: JSON_TYPE,
+    ...(byRail ? { ok: 'any' as const } : {}),
     query: (q) => ({ [key]: String((q as Record<string, unknown>)[key] ?? '') }),
     decode: (r) => recordOf<RailActionResult>(r.data) ?? {},
   });
@@ -47,5 +49,10 @@ export const TRAIN_APPLY = action<RailOrderNoRequest>('/app/api/train/gather/app
 export const TRAIN_CONFIRM_CHANGE = action<ChangeNoRequest>(
   '/app/api/train/gather/confirmChange',
   'changeNo',
+  true,
 );
-export const TRAIN_CANCEL_CHANGE = action<ChangeNoRequest>('/app/api/train/gather/cancelChange', 'changeNo');
+export const TRAIN_CANCEL_CHANGE = action<ChangeNoRequest>(
+  '/app/api/train/gather/cancelChange',
+  'changeNo',
+  true,
+);

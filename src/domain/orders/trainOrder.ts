@@ -179,6 +179,9 @@ export function countdownParts(distance: number): { minutes: string; seconds: st
 // ---- what shows ----
 
 const zeroish = (v: unknown) => v === null || v === undefined || Number(v) === 0;
+/** An amount that is there and 0; a missing one is not read as 0. */
+export const isZero = (v: unknown): boolean =>
+  v !== null && v !== undefined && text(v) !== '' && Number(v) === 0;
 const stateIs = (o: TrainOrder, s: number) => text(o.orderStatus) === String(s);
 
 export const unpaid = (o: TrainOrder): boolean => zeroish(outOf(o).payType);
@@ -189,8 +192,8 @@ export type TrainBottom = 'pay' | 'confirm' | 'changeOrRefund' | 'none';
 
 export function trainBottom(o: TrainOrder): TrainBottom {
   const person = outOf(o).payContentPerson;
-  if (unpaid(o) && stateIs(o, 3) && !zeroish(person)) return 'pay';
-  if (stateIs(o, 3) && zeroish(person) && Number(o.autoTicket) !== 1) return 'confirm';
+  if (unpaid(o) && stateIs(o, 3) && !isZero(person)) return 'pay';
+  if (stateIs(o, 3) && isZero(person) && Number(o.autoTicket) !== 1) return 'confirm';
   if (trainState(o.orderStatus)?.open && canChangeAny(o)) return 'changeOrRefund';
   return 'none';
 }
@@ -210,7 +213,8 @@ export interface ChangeButtons {
 
 export function changeButtons(c: TrainSaleChange): ChangeButtons {
   const s = text(changePassengers(c)[0]?.orderItemSratus);
-  const p = Number(c.payContentPerson) || 0;
+  // A missing share is neither nothing to pay nor something to pay.
+  const p = c.payContentPerson === null || text(c.payContentPerson) === '' ? NaN : Number(c.payContentPerson);
   const a = Number(c.changeAutoTicket) || 0;
   const held = s === '2' || s === '8';
   return {

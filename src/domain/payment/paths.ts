@@ -2,10 +2,13 @@ import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { CUSTOM_MONEY_PAY, FREE_PAY, PAY, QUOTA_PAY } from './api';
 import { num, text } from '@/common/decode';
+import type { OrderKind } from '@/common/orders';
 import {
   BAD_PAY_INFO,
   acceptedForm,
   allowedOpenlink,
+  browserKind,
+  listKindQuery,
   allowedPayAddress,
   payChannelOf,
   type ListType,
@@ -21,6 +24,7 @@ export const PAID_ALERT = '支付成功！';
 export const CANCELLED_ALERT = '你取消了支付！';
 export const FAILED_ALERT = '支付失败！';
 export const FREE_TRANSPORT_TOAST = '网络开小差了...';
+export const NEEDS_WECHAT = '微信支付需在微信中完成，未能打开微信时请安装微信或选择其他支付方式';
 
 const BRIDGE_FIELDS = ['appId', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const;
 
@@ -54,13 +58,39 @@ export class PayPaths {
     return caller.endpoint === 'pay' ? PAY : CUSTOM_MONEY_PAY;
   }
 
-  private listAfter(type: ListType): void {
-    if (!this.ctx.page.signal.aborted) this.ctx.app.replace(pageUrl('order/list', { type }));
+  /** The order list in place of the page, on the paid order's kind. */
+  private listAfter(type: ListType, kind: OrderKind | null): void {
+    if (this.ctx.page.signal.aborted) return;
+    this.ctx.app.replace(pageUrl('order/list', { type, ...listKindQuery(kind) }));
+  }
+
+  /**
+   * WeChat's own app link: through the shell (which says so when WeChat is not
+   * there), in place inside WeChat; a plain phone browser may not hand it over,
+   * so the user is told it needs WeChat.
+   */
+  private async openWeChatLink(link: string): Promise<void> {
+    const url = encodeURI(link);
+    if (this.ctx.runtime.present) {
+      if (!(await this.ctx.runtime.openApp(url))) await this.alert(NEEDS_WECHAT);
+      return;
+    }
+    this.ctx.browser.assign(url);
+    if (!browserKind(this.ctx.browser.userAgent()).Wxborwser) this.ctx.ui.toast(NEEDS_WECHAT);
+  }
+
+  /** Where WeChat's H5 page returns: the configured address, else this client's order list of the kind. */
+  private returnAddress(caller: PayCaller): string {
+    const set = this.ctx.settings.payRedirectUrl;
+    if (set) return set;
+    if (!caller.kind) return '';
+    return this.ctx.browser.pageAddress('/pages/' + pageUrl('order/list', { payType: caller.kind }));
   }
 
   /** WeChat's bridge in the official-account browser; on success the order list replaces the page. */
   async officialAccountPay(req: PaymentRequest, caller: PayCaller, after: ListType | null = caller.after) {
-    const o = await this.ctx.runner.run(this.call(caller), req, { busy: '支付中' });
+    // The indicator covers the request alone: waiting for WeChat's bridge holds none.
+    const o = await this.ctx.runner.run(this.call(caller), req, { busy: caller.bridgeBusy ?? '支付中' });
     if (o.kind !== 'done' || typeof o.data === 'string') {
       if (o.kind === 'done') this.ctx.ui.toast(BAD_PAY_INFO);
       return;
@@ -70,7 +100,7 @@ export class PayPaths {
     const answer = await this.ctx.pay.brandPay(params, this.ctx.page.signal);
     if (answer === 'get_brand_wcpay_request:ok') {
       await this.alert(PAID_ALERT);
-      if (after) this.listAfter(after);
+      if (after) this.listAfter(after, caller.kind);
     } else if (answer === 'get_brand_wcpay_request:cancel') await this.alert(CANCELLED_ALERT);
     else if (answer === 'get_brand_wcpay_request:fail') await this.alert(FAILED_ALERT);
   }
@@ -90,13 +120,15 @@ export class PayPaths {
     if (typeof reply === 'string') return this.ctx.ui.toast(BAD_PAY_INFO);
     if (o.channel && payChannelOf(reply) === 1) {
       if (!allowedOpenlink(reply.openlink)) return this.ctx.ui.toast(BAD_PAY_INFO);
-      return this.ctx.browser.assign(text(reply.openlink));
+      return this.openWeChatLink(text(reply.openlink));
     }
     if (reply.mwebUrl === null || reply.mwebUrl === undefined)
       return this.ctx.ui.toast(text(reply.err_code_des));
     if (!allowedPayAddress(reply.mwebUrl, this.ctx.settings.payHosts)) return this.ctx.ui.toast(BAD_PAY_INFO);
-    const back = o.redirect === false ? '' : this.ctx.settings.payRedirectUrl;
-    this.ctx.browser.assign(text(reply.mwebUrl) + (back ? '&redirect_url=' + encodeURIComponent(back) : ''));
+    const page = new URL(text(reply.mwebUrl));
+    const back = o.redirect === false ? '' : this.returnAddress(caller);
+    if (back) page.searchParams.append('redirect_url', back);
+    this.ctx.browser.assign(page.href);
     const timestamp = num(reply.timestamp);
     const base = { appId: text(reply.appId), timestamp, nonceStr: text(reply.nonceStr) };
     const answer = await this.ctx.pay.chooseWXPay(
@@ -140,7 +172,7 @@ export class PayPaths {
     if (r.kind !== 'done') return;
     this.ctx.ui.toast('支付成功');
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    this.listAfter('private');
+    this.listAfter('private', 'flight');
   }
 
   /** A change without a fee; true when confirmed. A refusal shows its code and message run together. */

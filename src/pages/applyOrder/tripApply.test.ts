@@ -374,15 +374,25 @@ describe('the submission', () => {
     expect(vm.attempt.locked).toBe(true);
   });
 
-  it('department approvers that did not load: nothing is sent and they load again', async () => {
+  it('department approvers that did not load: nothing is sent and they load again, keeping the chosen cost department', async () => {
     bed.server.once(STAFFS, { transport: 'network' });
     const vm = await filled();
     expect(bed.ui.toasts).toContain('网络开了一会小差');
+    vm.openCost();
+    vm.priceDepChangeSelect(vm.costs.priceDepList[3]);
+    await settle();
     await vm.submit();
     expect(bed.server.to(SEND)).toHaveLength(0);
-    expect(bed.server.to(STAFFS)).toHaveLength(2);
+    expect(bed.server.to(STAFFS)).toHaveLength(3);
+    expect(vm.choice.priceDep).toBe('项目组3');
+    expect(vm.choice.costApproverShown).toBe(true);
     await vm.submit();
     expect(bed.server.to(SEND)).toHaveLength(1);
+    expect(sent().apprvTasks[0]).toMatchObject({ costId: 'P3', costName: '项目组3' });
+    expect(sent().apprvTasks[0].apprvTaskStaffs).toEqual([
+      expect.objectContaining({ deptCost: 1, staffName: '王审批' }),
+      expect.objectContaining({ deptCost: 2, staffName: '钱归口' }),
+    ]);
   });
 
   it('at tqDay 2 a leg of tomorrow asks first and goes to the approver page without its token; the day after tomorrow is sent', async () => {

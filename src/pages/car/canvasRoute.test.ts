@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocketClient, createTestBed, openPage } from '../../../test/harness';
+import { drawnOn } from '@/platform/mapStandIn';
 import { BROKEN_ORDER, CHOOSE_REASON, CanvasRoutePage } from './canvasRoute';
 import { carBackPress, ccTotalFen, fenText } from '@/domain/car/trip';
 
@@ -84,6 +85,18 @@ describe('the channel-1 tracking page', () => {
       orderId: 'O1',
       userPhone: '138',
     });
+  });
+
+  it.each([
+    [9, ['qv-car-start', 'qv-car-car'], '31.235000,121.480000;31.230000,121.470000'],
+    [3, ['qv-car-end', 'qv-car-car'], '31.235000,121.480000;31.240000,121.500000'],
+    ['7', [], '31.230000,121.470000;31.240000,121.500000'],
+  ])('draws a status %s read that came before the map once the map stands', async (status, looks, route) => {
+    const { vm } = setUp(status);
+    await vi.waitFor(() => expect(vm.carInfo).toBeDefined());
+    const el = document.createElement('div');
+    await vm.attach(el, ICONS);
+    await vi.waitFor(() => expect(drawnOn(el)).toEqual({ markers: looks, routes: [route] }));
   });
 
   it('takes our order number from the detail and closes the socket at the fee', async () => {

@@ -261,15 +261,55 @@ describe('quotes and calling', () => {
     await vm.callTheCar();
     expect(bed.ui.toasts.at(-1)).toBe('请选择车型');
     vm.sheet.orderType = 2;
-    vm.sheet.indexArr = [0, 1, 0];
-    const now = Date.now();
-    vi.spyOn(vm.sheet, 'useTime').mockReturnValue(now + 1000);
+    vm.searchPrice = { ...vm.searchPrice!, useTime: Date.now() + 1000 };
     await vm.callTheCar();
     expect(bed.ui.toasts.at(-1)).toBe('预约时间已失效，请重新选择');
-    vi.spyOn(vm.sheet, 'useTime').mockReturnValue(new Date(2027, 0, 5, 0, 30).getTime());
+    vm.searchPrice = { ...vm.searchPrice!, useTime: new Date(2027, 0, 5, 0, 30).getTime() };
     await vm.callTheCar();
     expect(bed.ui.toasts.at(-1)).toBe('预约时间超出行程日期，请重新选择');
     expect(bed.server.last('/app/api/car/v2/call')).toBeUndefined();
+  });
+
+  it('keeps the time line after an expired appointment and calls only at a time chosen again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2030, 0, 4, 10, 3));
+    const { bed, vm } = setUp();
+    await toQuotes(bed, vm);
+    const choose = (hour: number, minute: number) => {
+      vm.sheet.openPicker();
+      vm.sheet.columnChange(1, hour);
+      vm.sheet.columnChange(2, minute);
+      vm.confirmTime();
+    };
+    const asked = () => (bed.server.last('/app/api/car/v2/search')?.json as { useTime?: unknown }).useTime;
+    // 今天: "现在", 10, 11, 12 …
+    choose(3, 0);
+    await vi.waitFor(() => expect(asked()).toBe(new Date(2030, 0, 4, 12, 0).getTime()));
+    expect(vm.sheet.timeText).toBe('今天12:00');
+    await vi.waitFor(() => expect(vm.sheet.title.length).toBe(2));
+    vm.sheet.chooseAll('1', true);
+
+    vi.setSystemTime(new Date(2030, 0, 4, 11, 30));
+    await vm.callTheCar();
+    await vm.callTheCar();
+    expect(bed.ui.toasts.slice(-2)).toEqual(['预约时间已失效，请重新选择', '预约时间已失效，请重新选择']);
+    expect(vm.sheet.timeText).toBe('今天12:00');
+    expect(bed.server.to('/app/api/car/v2/call')).toHaveLength(0);
+
+    // Chosen again (the aged lists refuse once): 今天 now offers "现在", 12, 13 …; 12:10 first.
+    choose(1, 0);
+    expect(bed.ui.toasts.at(-1)).toBe('可选时间已发生变动，请重新选择');
+    choose(1, 0);
+    await vi.waitFor(() => expect(asked()).toBe(new Date(2030, 0, 4, 12, 10).getTime()));
+    expect(vm.sheet.timeText).toBe('今天12:10');
+    await vi.waitFor(() => expect(vm.sheet.title.length).toBe(2));
+    vm.sheet.chooseAll('1', true);
+    bed.server.on('/app/api/car/v2/call', { code: '200', data: 'N1' });
+    await vm.callTheCar();
+    expect(bed.server.last('/app/api/car/v2/call')?.json).toMatchObject({
+      orderType: 2,
+      useTime: new Date(2030, 0, 4, 12, 10).getTime(),
+    });
   });
 
   it('calls two ticked quotes at once with the marks by source, then follows the order', async () => {

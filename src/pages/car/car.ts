@@ -537,7 +537,8 @@ export class CarPage implements CarPlaceChooser {
     const profile = this.ctx.session.profile();
     if (!this.passengers.length && profile) this.passengers = [carPassengerOf({ ...profile })];
     const now = Date.now();
-    const useTime = this.sheet.orderType === 2 ? this.sheet.useTime(now) : null;
+    // The time the quotes were asked for: an expired one is refused until the user chooses again.
+    const useTime = this.sheet.orderType === 2 ? (q.useTime ?? null) : null;
     const refusal = this.sheet.callRefusal(now, useTime, this.vehicle?.deptDate);
     if (refusal) return this.ctx.ui.toast(refusal);
     const d = q.departAddress;

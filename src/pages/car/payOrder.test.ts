@@ -62,7 +62,7 @@ describe('the car pay pages', () => {
     });
     expect(bed.ui.modals.map((m) => m.content)).toEqual([alert]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(bed.host.replaced).toEqual(listed ? ['/pages/order/list?type=public'] : []);
+    expect(bed.host.replaced).toEqual(listed ? ['/pages/order/list?type=public&payType=car'] : []);
     vi.useRealTimers();
   });
 

@@ -216,6 +216,22 @@ describe('the leg list', () => {
     });
   });
 
+  it.each([
+    ['"200" without data', { code: '200' }, ['未查询到相关舱位']],
+    ['another code', { code: '500', message: '售罄' }, ['未查询到相关舱位']],
+    ['"200" with an empty list', { code: '200', data: { solutionList: [] } }, []],
+  ])('fares answered %s: the row stays closed', async (_n, answer, toasts) => {
+    bed.server.once(SEARCH, reply([simple('O', '10:00', 900)], 'S2'));
+    const vm = openFromList(trip(2));
+    await settle();
+    const list = vm.list!;
+    bed.server.once(CABINS, answer);
+    await list.openFares(list.main.shown![0]);
+    expect(bed.ui.toasts).toEqual(toasts);
+    expect(list.isExpanded(list.main.shown![0])).toBe(false);
+    expect(bed.ui.loading).toBeNull();
+  });
+
   it('the price sort starts from the reply: dearest first, then cheapest, every row closed', async () => {
     bed.server.once(
       SEARCH,

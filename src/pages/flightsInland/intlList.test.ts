@@ -92,8 +92,9 @@ describe('the search', () => {
   });
 
   it('"600" ends the session instead of showing no flights', async () => {
-    await open(base, [{ code: '600', message: '登录已过期' }]);
+    const { list } = await open(base, [{ code: '600', message: '登录已过期' }]);
     expect(bed.ui.toasts).toEqual(['身份认证已过期，请重新登录!']);
+    expect(list.noMatch).toBe(false);
     await elapse(1500);
     expect(bed.host.relaunched).toEqual(['/pages/main/login']);
   });

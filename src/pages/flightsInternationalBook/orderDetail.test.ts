@@ -98,6 +98,19 @@ describe('loading the order', () => {
     expect(vm.item?.mainDetail.transationOrderNo).toBe('IO1');
   });
 
+  it.each([
+    ['IO-1', '/app/api/mss/inter/IO-1'],
+    ['IO 1/2', '/app/api/mss/inter/IO%201%2F2'],
+    ['..', '/app/api/mss/inter/'],
+  ])('the order number %s rides in the path whole, encoded', async (no, path) => {
+    const bed = createTestBed();
+    serve(bed, null);
+    bed.server.on(path, { code: '200', data: intlOrder({ transationOrderNo: no }) });
+    const vm = openPage(bed, IntlOrderDetailPage, 'pages/flightsInternationalBook/orderDetail', { no });
+    await vi.waitFor(() => expect(vm.item?.mainDetail.transationOrderNo).toBe(no));
+    expect(bed.server.to(ORDER)).toHaveLength(0);
+  });
+
   it('stays blank when the order is refused, with its message', async () => {
     const bed = createTestBed();
     serve(bed, null);

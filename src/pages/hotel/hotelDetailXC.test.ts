@@ -14,7 +14,6 @@ import {
   roomChips,
   roomsInRange,
   roomsLeft,
-  dialDigits,
 } from '@/common/hotels';
 import type { RatePlan, RoomPrice, RoomType } from '@/contract/hotels';
 import { HotelDetailPage } from './hotelDetailXC';
@@ -177,7 +176,6 @@ describe('telephone', () => {
     expect(phoneListOf(t)).toEqual(list);
     expect(promptNumber(t)).toBe(prompt);
   });
-  it('dials digits, "+" and "-" only', () => expect(dialDigits(' +86 21-5555;<x>')).toBe('+8621-5555'));
 
   it('prompts and dials one number, picks among several, and tells when there is none', async () => {
     bed.server.on(ROOMS, detail([type('A', plan(1))]));
@@ -190,13 +188,13 @@ describe('telephone', () => {
     await vm.callPhone();
     expect(bed.ui.lastToast).toBe('暂无酒店联系方式');
 
-    bed.server.on(ROOMS, detail([type('A', plan(1))], { telephone: '+86-1/+86-2' }));
+    bed.server.on(ROOMS, detail([type('A', plan(1))], { telephone: '+86-021-1111/+86-021-2222' }));
     await vm.getHoterInfo();
     await vm.getHoterInfo();
-    expect(vm.phoneList).toEqual(['1', '2']);
+    expect(vm.phoneList).toEqual(['021-1111', '021-2222']);
     bed.ui.pickAnswers.push(1);
     await vm.callPhone();
-    expect(bed.dialled).toEqual(['21-5555', '2']);
+    expect(bed.dialled).toEqual(['21-5555', '021-2222']);
   });
 });
 
@@ -375,12 +373,15 @@ describe('hotel detail page', () => {
 });
 
 describe('hotel policy', () => {
-  it('shows items 1–3 as text of their markup, never as markup, and only the present ones', () => {
-    const s = policySections(['a<br>b<img src=x onerror="alert(1)">', '<b>儿</b>童', '', null]);
+  it('shows every item as the plain text of its markup, never as markup, and only the present ones', () => {
+    const s = policySections(['a<br>b<img src=x onerror="alert(1)">', '<b>儿</b>童', '<p></p>', null]);
     expect(s).toEqual([
       { title: '入住及退房', text: 'a\nb' },
       { title: '儿童', text: '儿童' },
     ]);
-    expect(policySections(['x', 'y', 'z', '<b>宠</b>'])[3]).toEqual({ title: '宠物', text: '<b>宠</b>' });
+    expect(policySections(['x', 'y', 'z', '不可携带宠物 <b>&lt;严禁&gt;</b>'])[3]).toEqual({
+      title: '宠物',
+      text: '不可携带宠物 <严禁>',
+    });
   });
 });

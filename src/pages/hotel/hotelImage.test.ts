@@ -59,7 +59,7 @@ describe('album', () => {
 });
 
 describe('facilities', () => {
-  it('drops a "null" introduction and dials the first of several numbers, digits only', () => {
+  it('drops a "null" introduction and dials the first of several numbers, its extension after a pause', () => {
     const vm = openPage(
       bed,
       HotelPolicysPage,
@@ -77,6 +77,25 @@ describe('facilities', () => {
     expect(vm.facilitys.map((f) => vm.entryText(f))).toEqual(['停车场', '泳池']);
     expect(vm.entryText(vm.transport[0])).toBe('地铁 500米');
     vm.callPhone(vm.telephone);
-    expect(bed.dialled).toEqual(['021-12345']);
+    expect(bed.dialled).toEqual(['021-1234,5']);
+  });
+
+  it('shows the supplier’s markup as plain text', () => {
+    const vm = openPage(
+      bed,
+      HotelPolicysPage,
+      'pages/hotel/hotelPolicys',
+      raw(
+        pageUrl('hotel/hotelPolicys', {
+          introduce: '<p>酒店<b>位于</b>市中心&amp;海边</p>',
+          facilitys: [{ facilityItems: ['<i>停车场</i>', { name: '泳池 &lt;恒温&gt;' }] }],
+          telephone: '',
+          transport: [{ name: '<b>地铁</b>', distance: '500米' }],
+        }),
+      ),
+    );
+    expect(vm.introduce).toBe('酒店位于市中心&海边');
+    expect(vm.facilitys.map((f) => vm.entryText(f))).toEqual(['停车场', '泳池 <恒温>']);
+    expect(vm.entryText(vm.transport[0])).toBe('地铁 500米');
   });
 });

@@ -430,6 +430,32 @@ describe('hotel list: map mode', () => {
     expect(priceMarkers().map((m) => m.dataset.z)).toEqual(['12', '12', '999']);
   });
 
+  it('fills the cards from a reply that comes before the map, and draws their markers once it stands', async () => {
+    bed.server.on(SEARCH, mapReply([at(1), { ...at(2), hotelStar: 4 }, {}, at(4)]));
+    const vm = await open(query({}, { stars: [3] }));
+    vm.switchMap();
+    await settle();
+    // The matching block: a hotel without coordinates has a card, the other block's hotel has none.
+    expect(vm.mapMode.mapHotelList.map((h) => h.hotelId)).toEqual([1, 3, 4]);
+    expect(vm.mapMode.map).toBeUndefined();
+    await withMap(vm);
+    expect(priceMarkers().map((m) => [m.dataset.position, m.dataset.z])).toEqual([
+      ['31.210000,121.410000', '999'],
+      ['31.240000,121.440000', '12'],
+    ]);
+    // The card without a marker selects none; the next card still finds its own.
+    vm.swiperChange(1);
+    expect(priceMarkers().map((m) => m.dataset.z)).toEqual(['12', '12']);
+    vm.swiperChange(2);
+    expect(priceMarkers().map((m) => m.dataset.z)).toEqual(['12', '999']);
+    // A move end that leaves the centre where it was (a zoom, the fit's own) searches nothing.
+    const searches = sent().length;
+    const m = bed.map.maps.at(-1)!;
+    m.setCenter(m.center());
+    await elapse(400);
+    expect(sent()).toHaveLength(searches);
+  });
+
   it('searches again around the new centre after a move, showing the loading mark until any reply', async () => {
     bed.server.on(SEARCH, mapReply([at(1)]));
     const vm = await open();

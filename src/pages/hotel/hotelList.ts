@@ -232,7 +232,7 @@ export class HotelListPage {
       this.otherHotelList = markRaw(next.otherHotelList);
       this.replies++;
       if (onMap) this.mapMode.takeFromReply(kept);
-      if (onMap && kept.length && this.mapMode.map) this.mapMode.setMapList(this.matchingHotels());
+      if (onMap && kept.length) this.mapMode.replied(this.matchingHotels());
     }
     if (o.kind !== 'dropped') this.mapMode.showMapLoading = false;
     this.inFlight = false;

@@ -1,8 +1,11 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { dialDigits } from '@/common/hotels';
+import { plainText } from '@/common/plainText';
+import { dialString, dialable } from '@/common/phone';
+import { CANNOT_DIAL } from '@/domain/phoneCall';
 
-// The hotel's introduction, facilities, transport and telephone, as the detail handed them over.
+// The hotel's introduction, facilities, transport and telephone, as the detail
+// handed them over; the supplier's texts show as plain text of their markup.
 
 export class HotelPolicysPage {
   introduce = '';
@@ -13,7 +16,7 @@ export class HotelPolicysPage {
   constructor(private ctx: PageContext) {}
 
   onLoad(q: LoadedQuery<'hotel/hotelPolicys'>) {
-    this.introduce = q.introduce === 'null' ? '' : (q.introduce ?? '');
+    this.introduce = q.introduce === 'null' ? '' : plainText(q.introduce);
     const first = Array.isArray(q.facilitys)
       ? (q.facilitys[0] as { facilityItems?: unknown } | undefined)
       : undefined;
@@ -25,16 +28,18 @@ export class HotelPolicysPage {
 
   /** An entry as text: a text stays, a record shows its texts joined. */
   entryText(e: unknown): string {
-    if (typeof e === 'string' || typeof e === 'number') return String(e);
+    if (typeof e === 'string' || typeof e === 'number') return plainText(e);
     if (e && typeof e === 'object')
       return Object.values(e)
-        .filter((v) => typeof v === 'string' || typeof v === 'number')
+        .map(plainText)
+        .filter((v) => v !== '')
         .join(' ');
     return '';
   }
 
   callPhone(t: string) {
-    const number = dialDigits(t.split('、')[0] ?? '');
-    if (number) this.ctx.device.dial(number);
+    const n = dialable(t.split('、')[0]);
+    if (n) this.ctx.device.dial(dialString(n));
+    else this.ctx.ui.toast(CANNOT_DIAL);
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { person } from '../../../test/intl';
 import { cstDay, dayTexts } from '@/common/dayStrip';
@@ -9,6 +11,7 @@ import type { ListTrue } from '@/domain/filterPanel';
 import type { IntlJourneyOffer } from '@/contract/intl';
 import { TicketsListPage } from './list';
 import { TicketsInquiryPage } from './ticketsInquiry';
+import ListView from './list.vue';
 
 const SEARCH = '/app/api/ift/search';
 const day = (offset: number) => dayTexts(cstDay(Date.now()) + offset).exactDate;
@@ -233,6 +236,7 @@ describe('the list', () => {
     bed.server.once(SEARCH, { code: '600' });
     await vm.getFlightsInfo();
     expect(bed.ui.toasts.at(-1)).toBe('身份认证已过期，请重新登录!');
+    expect(vm.empty).toBe(false);
   });
 
   it('a card opens the fare choice with the query and the offer as shown', async () => {
@@ -245,5 +249,28 @@ describe('the list', () => {
       'TYO',
       '2027-03-04 10:00',
     ]);
+  });
+});
+
+describe('the rendered list', () => {
+  it('the bottom bar keeps its sort flags across the filter panel', async () => {
+    const vm = await open([j('09:00', 1), j('12:00', 2), j('07:00', 3)]);
+    const w = mount(ListView, { props: { vm } });
+    const tap = (label: string) =>
+      w
+        .findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click');
+    const times = () => vm.flightsInfo.map((o) => String(o.goDepTime).slice(11));
+    await tap('时间排序');
+    expect(times()).toEqual(['12:00', '09:00', '07:00']);
+    await tap('筛选排序');
+    await nextTick();
+    expect(w.text()).toContain('综合筛选');
+    await tap('关闭');
+    await nextTick();
+    await tap('时间排序');
+    expect(times()).toEqual(['07:00', '09:00', '12:00']);
+    w.unmount();
   });
 });

@@ -53,6 +53,8 @@ export class TicketsListPage {
   origin = '';
   flightsInfo: IntlJourneyOffer[] = markRaw([]);
   flightsInfoCopy: IntlJourneyOffer[] = markRaw([]);
+  /** The latest search was answered; until then (or when it was dropped) the list says nothing. */
+  answered = false;
   airline: Record<string, string> = {};
   airport: Record<string, string> = {};
   readonly days: DayStripState;
@@ -95,6 +97,7 @@ export class TicketsListPage {
     const q = this.item as FlightQuery;
     this.flightsInfo = markRaw([]);
     this.flightsInfoCopy = markRaw([]);
+    this.answered = false;
     const o = await this.ctx.runner.run(
       journeySearch,
       {
@@ -108,6 +111,8 @@ export class TicketsListPage {
       },
       { busy: '加载中', key: 'search', own: ['000'], refusalText: () => NETWORK_TOAST },
     );
+    if (o.kind === 'dropped') return;
+    this.answered = true;
     if (o.kind === 'refused' && o.code === '000') this.ctx.ui.toast(NO_OFFERS_TOAST);
     if (o.kind !== 'done') return;
     for (const offer of o.data) offer.duration = journeyTime(offer);
@@ -167,7 +172,7 @@ export class TicketsListPage {
   }
 
   get empty(): boolean {
-    return this.flightsInfo.length === 0;
+    return this.answered && this.flightsInfo.length === 0;
   }
 
   /** A card's upper part or "预订": the offer to the fare choice. */

@@ -61,7 +61,7 @@ export class CarFlightRequestPage {
           type: requestCategory(this.goType),
           contactMail: f.contactMail,
         }),
-        { busy: '', done: SUBMIT_OK, delay: 1500, refresh: true },
+        { done: SUBMIT_OK, delay: 1500, refresh: true },
       );
     });
   }

@@ -3,6 +3,7 @@ import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '
 import { InvoiceCentrePage } from './invoiceInformation';
 import { ItineraryListPage } from '../mail/itineraryList';
 import type { MailEntry } from '@/domain/mail/receipts';
+import { NEEDS_WECHAT } from '@/domain/payment/paths';
 
 const HOTEL = '/app/api/holHotel/invoiceInfo';
 const RECEIPTS = '/app/api/vqTicket/personal/list';
@@ -187,6 +188,7 @@ describe('the postage payment', () => {
       corresponding: 'vq',
     });
     expect(bed.assigned).toEqual(['weixin://dl/business/?t=1']);
+    expect(bed.ui.lastToast).toBe(NEEDS_WECHAT);
   });
 
   it.each([

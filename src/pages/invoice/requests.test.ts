@@ -215,8 +215,11 @@ describe('the car and flight request', () => {
     await settle();
     bed.server.on(SUBMIT, { code: '200' });
     vm.form.title.customerCode = ' edited ';
+    const shown = bed.ui.loadingHistory.length;
     await vm.submit();
+    // No dialog and no indicator, not even a bare spinner.
     expect(bed.ui.modals).toEqual([]);
+    expect(bed.ui.loadingHistory).toHaveLength(shown);
     expect(bed.server.last(SUBMIT)?.json).toMatchObject({
       orderNo: ['C1', 'C2'],
       type,

@@ -140,7 +140,26 @@ describe('approval-free hotel tab', () => {
     await elapse(150);
     const top = bed.host.stack[bed.host.stack.length - 1];
     const q = decodePageQuery(top.route, top.query) as { data: { searchCondition: Record<string, unknown> } };
-    expect(q.data.searchCondition).toMatchObject({ city: '北京', latitude: null, longitude: null });
+    expect(q.data.searchCondition).toMatchObject({
+      city: '北京',
+      latitude: null,
+      longitude: null,
+      breakfast: 0,
+    });
+    expect(q.data.searchCondition).not.toHaveProperty('cityID');
+    vm.hotel.gotoSearch();
+    await elapse(150);
+    const kw = bed.host.stack[bed.host.stack.length - 1];
+    const listData = (
+      decodePageQuery(kw.route, kw.query) as { listData: { data: { searchCondition: object } } }
+    ).listData;
+    expect(listData.data.searchCondition).toMatchObject({
+      breakfast: 0,
+      sortType: 1,
+      pageSize: 10,
+      radius: 10,
+    });
+    expect(listData.data.searchCondition).not.toHaveProperty('cityID');
   });
 
   it('the keyword line asks for a city first', async () => {

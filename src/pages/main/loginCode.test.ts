@@ -209,7 +209,8 @@ describe('WeChat entry', () => {
     await settle();
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk', userInfo: { userId: 'U1' } });
     await elapse(50);
-    expect(bed.host.replaced).toEqual(['/pages/main/main', '/pages/main/main']);
+    // Both the stored session and the new one lead home: the home page opens once.
+    expect(bed.host.replaced).toEqual(['/pages/main/main']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, openPage, queryOf, type TestBed } from '../../../test/harness';
 import { OrderDetailPage } from './detail';
+import { NEEDS_WECHAT } from '@/domain/payment/paths';
 
 const OFFICIAL_UA = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40';
 const WORK_UA = 'Mozilla/5.0 (Android) MicroMessenger/8.0 wxwork/4.1';
@@ -8,6 +9,9 @@ const ORDER_INFO = '/app/api/mss/dpss/orderInfo';
 const PAY = '/app/api/pay';
 const FEE = '/app/api/pay/customMoneyPay';
 const CHECK = '/app/api/dps/cabin/check';
+/** This client's flight order list, where WeChat's H5 page returns when no address is set. */
+const BACK =
+  'redirect_url=' + encodeURIComponent('https://client.quorvel.example/#/pages/order/list?payType=flight');
 
 type Loose = Record<string, unknown>;
 
@@ -272,7 +276,7 @@ describe('paying a flight order', () => {
       corresponding: 'ticketsCN',
       ticketSource: '',
     });
-    expect(bed.assigned).toEqual(['https://pay.quorvel.example/h5?x=1']);
+    expect(bed.assigned).toEqual(['https://pay.quorvel.example/h5?x=1&' + BACK]);
     expect(bed.pay.sdkCalls[0].config).toMatchObject({ appId: 'a', timestamp: 12 });
     expect(bed.ui.modals.at(-1)?.content).toBe('支付成功');
   });
@@ -291,14 +295,16 @@ describe('paying a flight order', () => {
   it.each([
     [
       { payChannel: 1, openlink: 'weixin://dl/business/?t=1', mwebUrl: 'https://x.example/' },
+      WORK_UA,
       ['weixin://dl/business/?t=1'],
       undefined,
     ],
-    [{ payChannel: 1, openlink: 'https://evil.example/' }, [], '支付信息有误，请稍后重试'],
-    [{ mwebUrl: 'https://elsewhere.example/h5' }, [], '支付信息有误，请稍后重试'],
-  ])('H5 reply %j', async (data, assigned, toast) => {
-    const bed = createTestBed();
+    [{ payChannel: 1, openlink: 'https://evil.example/' }, undefined, [], '支付信息有误，请稍后重试'],
+    [{ mwebUrl: 'https://elsewhere.example/h5' }, undefined, [], '支付信息有误，请稍后重试'],
+  ])('H5 reply %j', async (data, userAgent, assigned, toast) => {
+    const bed = createTestBed({ userAgent });
     const vm = await open(bed, flightOrder({ main: { verifyWay: 0 } }));
+    vm.payType = 1;
     bed.server.on(PAY, { code: '200', data });
     await vm.payCheck();
     expect(bed.assigned).toEqual(assigned);
@@ -502,7 +508,9 @@ describe('change fees', () => {
       requestType: 'queryOrderDetail',
       money: 50,
     });
+    // A plain phone browser may not hand WeChat's link over: the user is told it needs WeChat.
     expect(bed.assigned).toEqual(['weixin://dl/x']);
+    expect(bed.ui.lastToast).toBe(NEEDS_WECHAT);
   });
 
   it('goes straight to WeChat in WeChat Work, without reading payChannel', async () => {
@@ -519,7 +527,7 @@ describe('change fees', () => {
       '您是否确认改签？',
       '支付成功',
     ]);
-    expect(bed.assigned).toEqual(['https://pay.quorvel.example/h5']);
+    expect(bed.assigned).toEqual(['https://pay.quorvel.example/h5?' + BACK]);
   });
 
   it('lands on the public list after a bridge payment of a flight change', async () => {

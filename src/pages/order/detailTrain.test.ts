@@ -84,6 +84,12 @@ describe('the train order rules', () => {
     ['unpaid with a share', { autoTicket: 0 }, { payContentPerson: 30 }, 'pay'],
     ['nothing to pay, the user tickets', { autoTicket: 0 }, {}, 'confirm'],
     ['nothing to pay, the server tickets', { autoTicket: 1 }, {}, 'none'],
+    [
+      'a share that is missing, which is not nothing',
+      { autoTicket: 0 },
+      { payContentPerson: undefined },
+      'pay',
+    ],
   ])('bottom buttons: %s', (_n, o, out, bottom) => {
     expect(trainBottom(trainOrder(o, out))).toBe(bottom);
   });
@@ -102,6 +108,13 @@ describe('the train order rules', () => {
     ['"2", 30 to pay, automatic', '2', 30, 1, { confirm: false, pay: true, cancel: true }],
     ['"8", nothing to pay, automatic', '8', 0, 1, { confirm: false, pay: false, cancel: false }],
     ['"5"', '5', 0, 0, { confirm: false, pay: false, cancel: false }],
+    [
+      '"2" without a share, confirmed by the user',
+      '2',
+      undefined,
+      0,
+      { confirm: false, pay: false, cancel: true },
+    ],
   ])('change buttons: %s', (_n, s, p, a, shown) => {
     expect(
       changeButtons({ payContentPerson: p, changeAutoTicket: a, passengers: [{ orderItemSratus: s }] }),
@@ -201,6 +214,57 @@ describe('the train order detail', () => {
     expect(bed.ui.lastToast).toBe('已出票不可取消');
     await vm.train!.cancelChange(c);
     expect(bed.ui.lastToast).toBe('申请取消改签成功');
+  });
+
+  it.each([
+    [
+      'confirmChange',
+      'changeSure',
+      { code: '500', message: '系统', data: { msgCode: '200' } },
+      '确认出票成功',
+    ],
+    [
+      'confirmChange',
+      'changeSure',
+      { code: '200', data: { msgCode: '300', message: '座位已售' } },
+      '座位已售',
+    ],
+    ['cancelChange', 'cancelChange', { code: '500', data: { msgCode: '200' } }, '申请取消改签成功'],
+    ['cancelChange', 'cancelChange', { code: '200', data: { msgCode: '500', message: '已出票' } }, '已出票'],
+  ] as const)('%s by %s answered %j is judged by its msgCode', async (path, op, reply, toast) => {
+    const bed = createTestBed();
+    bed.server.on('/app/api/train/gather/' + path, reply);
+    const vm = await open(bed, trainOrder());
+    const loads = bed.server.to(DETAIL).length;
+    await vm.train![op]({ changeNo: 'TC1' });
+    expect(bed.ui.lastToast).toBe(toast);
+    await settle();
+    expect(bed.server.to(DETAIL).length).toBe(loads + (toast.endsWith('成功') ? 1 : 0));
+  });
+
+  it('in the official-account browser pays through the bridge under "加载中", which ends with the request', async () => {
+    const bed = createTestBed({ userAgent: 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40' });
+    bed.server.on('/app/api/pay', { code: '200', data: { appId: 'A', paySign: 'S' } });
+    bed.pay.bridgeLate = true;
+    const vm = await open(bed, trainOrder({}, { payContentPerson: 10 }));
+    const paying = vm.train!.pay();
+    await vi.waitFor(() => expect(bed.server.to('/app/api/pay')).toHaveLength(1));
+    await settle();
+    expect(bed.server.last('/app/api/pay')?.json).toEqual({
+      token: 'T1',
+      orderId: 'RO1',
+      consumerSource: 'gzh',
+      payType: 'wechatpay',
+      corresponding: 'trainCNV2',
+    });
+    expect(bed.ui.loadingHistory.at(-1)).toBe('加载中');
+    // Waiting for WeChat's bridge shows no indicator.
+    expect(bed.ui.loading).toBeNull();
+    bed.pay.bridgeReady();
+    await paying;
+    expect(bed.ui.modals.at(-1)?.content).toBe('支付成功！');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bed.host.replaced.at(-1)).toBe('/pages/order/list?type=private&payType=train');
   });
 
   it('pays as "trainCNV2" by the rail order number; the change entry hands the order on with flag 2', async () => {

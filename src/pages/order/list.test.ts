@@ -147,6 +147,25 @@ describe('the flight kind', () => {
 });
 
 describe('the other kinds', () => {
+  it.each([
+    ['car', CAR, { code: '200', data: null }],
+    ['hotel', HOTEL, { rows: [], total: 0 }],
+  ])(
+    'a payment return naming %s opens the list on that kind, the flights not asked',
+    async (kind, path, reply) => {
+      const b = bed();
+      b.server.on(path, reply);
+      const vm = openPage(b, OrderListPage, 'pages/order/list', { type: 'public', payType: kind });
+      await vi.waitFor(() => expect(b.server.to(path)).toHaveLength(1));
+      expect(vm.listType).toBe(kind);
+      expect(b.server.to(DOMESTIC)).toHaveLength(0);
+      if (kind === 'car')
+        expect(String((b.server.last(CAR)?.json as { startPayDate: string }).startPayDate)).toMatch(
+          /^\d{4}-\d{2}-\d{2} 00:00:00$/,
+        );
+    },
+  );
+
   it('hotels: the key "2" alone sends status 7; judged by the HTTP status', async () => {
     const b = bed();
     b.server.on(DOMESTIC, { code: '200', data: { records: [], pages: 0 } });

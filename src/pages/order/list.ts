@@ -90,8 +90,11 @@ export class OrderListPage {
       airline: a.kind === 'done' ? a.data : {},
       airport: b.kind === 'done' ? b.data : {},
     }));
-    void this.flights.refresh();
     Object.assign(this, carDates(Date.now()));
+    // A payment's return names the kind of the order paid: the list opens on it.
+    const kind = ORDER_KINDS.find((k) => k.key === query.payType)?.key;
+    if (kind && kind !== 'flight') this.changeListType(kind);
+    else void this.flights.refresh();
   }
 
   get current(): Paged<unknown> {

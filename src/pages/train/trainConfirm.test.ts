@@ -446,6 +446,23 @@ describe('matching the travellers', () => {
     expect(vm.showAdd).toBe(stillOpen);
   });
 
+  it.each(['addPassenger', 'checkPhone'] as const)(
+    '%s: a second tap while the stored account is read sends nothing more',
+    async (op) => {
+      const vm = await open();
+      await next(vm, []);
+      bed.server.on(ADD, { code: '200', data: { contactList: { phoneCheckStatus: '0', captcha: '' } } });
+      const tap = () =>
+        op === 'addPassenger'
+          ? vm.addPassenger()
+          : vm.checkPhone({ ...vm.addPassengerObj, id: '1' } as never);
+      await Promise.all([tap(), tap()]);
+      expect(bed.server.to(ADD)).toHaveLength(1);
+      await tap();
+      expect(bed.server.to(ADD)).toHaveLength(2);
+    },
+  );
+
   it.each([
     [{ code: '239003', data: null }, 'login'],
     [{ code: '500', message: '系统繁忙' }, '系统繁忙'],

@@ -117,6 +117,8 @@ export class TrainConfirmPage {
   readonly documents: TravellerDocuments;
   /** Set when the budget check goes out: "下一步" only repeats the notice. */
   readonly attempt: BookingAttempt;
+  /** The rail contact requests (add, phone check): one at a time. */
+  readonly contactAttempt: BookingAttempt;
   /** Settles once the stored rail account was read (and its login answered). */
   ready: Promise<void> = Promise.resolve();
 
@@ -127,6 +129,7 @@ export class TrainConfirmPage {
       separator: '(',
     });
     this.attempt = new BookingAttempt(ctx);
+    this.contactAttempt = new BookingAttempt(ctx);
   }
 
   get btnDisabled(): boolean {
@@ -459,7 +462,12 @@ export class TrainConfirmPage {
       }
   }
 
-  async addPassenger(): Promise<void> {
+  /** The popup's "确定": one request per tap, also while the stored account is being read. */
+  addPassenger(): Promise<void> {
+    return this.contactAttempt.run(() => this.sendAdd());
+  }
+
+  private async sendAdd(): Promise<void> {
     const t = this.travellers[this.addIdx];
     const a = t && (await this.railAccount());
     if (!t || !a) return;
@@ -485,11 +493,15 @@ export class TrainConfirmPage {
       cancelText: '取消',
       confirmText: '刷新核验结果',
     });
-    if (again && !this.ctx.runner.ended) await this.checkPhone(record);
+    if (again && !this.ctx.runner.ended) await this.sendCheck(record);
   }
 
-  /** Any refusal is told as APP.anewLogin tells it ("600" ends the sign-in). */
-  async checkPhone(record: RailContactRecord): Promise<void> {
+  /** One check at a time, also while the stored account is being read. Any refusal is told as APP.anewLogin tells it ("600" ends the sign-in). */
+  checkPhone(record: RailContactRecord): Promise<void> {
+    return this.contactAttempt.run(() => this.sendCheck(record));
+  }
+
+  private async sendCheck(record: RailContactRecord): Promise<void> {
     const a = await this.railAccount();
     if (!a) return;
     const o = await this.ctx.runner.run(

@@ -45,6 +45,8 @@ const trains = () =>
 function pick(vm: TrainTicketPage, end: 1 | 2, c: CityChoice, leg?: number) {
   if (leg === undefined) vm.form.cityclick(end);
   else vm.cityclicks(leg, end);
+  // The picker opens before the user can choose in it.
+  vi.advanceTimersByTime(100);
   vm.form.backVal = c;
   vm.onShow();
 }

@@ -228,7 +228,7 @@ describe('the route page', () => {
     expect(bed.ui.lastToast).toBe('请选择车型');
     vm.sheet.chooseAll('1', true);
     vm.sheet.orderType = 2;
-    vi.spyOn(vm.sheet, 'useTime').mockReturnValue(Date.now() + 1800000);
+    vm.searchPrice = { ...vm.searchPrice, useTime: Date.now() + 1800000 };
     await vm.callTheCar();
     expect(bed.ui.lastToast).toBe('预约时间已失效，请重新选择');
     expect(bed.server.to('/app/car/yuexing/createOrder')).toHaveLength(0);

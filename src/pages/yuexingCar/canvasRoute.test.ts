@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocketClient, createTestBed, openPage } from '../../../test/harness';
+import { drawnOn } from '@/platform/mapStandIn';
 import { YuexingCanvasRoutePage } from './canvasRoute';
 import { BROKEN_ORDER, CHOOSE_REASON } from '@/domain/car/trackingView';
 import { INTERNAL_ERROR, localTimeMs, supplierPart } from '@/domain/car/yuexingTracking';
@@ -98,6 +99,19 @@ describe('the second-family tracking page', () => {
       orderId: 'YX00000001',
       userPhone: '138',
     });
+  });
+
+  it.each([
+    ['dispatched', ['qv-car-start', 'qv-car-car'], '31.235000,121.480000;31.230000,121.470000'],
+    ['inService', ['qv-car-end', 'qv-car-car'], '31.235000,121.480000;31.240000,121.500000'],
+    ['endService', [], '31.230000,121.470000;31.240000,121.500000'],
+  ])('draws a %s read that came before the map once the map stands', async (status, looks, route) => {
+    const { vm } = setUp(status);
+    await vi.waitFor(() => expect(vm.carInfo).toBeDefined());
+    const el = document.createElement('div');
+    await vm.attach(el, ICONS);
+    await vi.waitFor(() => expect(drawnOn(el)).toEqual({ markers: looks, routes: [route] }));
+    vm.onUnload();
   });
 
   it('shows the driver with the supplier after the first "-", and hands the price and both numbers to its pay page', async () => {

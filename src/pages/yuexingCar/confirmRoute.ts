@@ -164,7 +164,8 @@ export class ConfirmRoutePage {
   async callTheCar() {
     if (this.calling) return;
     const now = Date.now();
-    const useTime = this.sheet.orderType === 2 ? this.sheet.useTime(now) : null;
+    // The time the quotes were asked for: an expired one is refused until the user chooses again.
+    const useTime = this.sheet.orderType === 2 ? (this.searchPrice.useTime ?? null) : null;
     const refusal = this.sheet.callRefusal(now, useTime);
     if (refusal) return this.ctx.ui.toast(refusal);
     const chosen = tickedQuotes(this.sheet.products);

@@ -60,22 +60,28 @@ export interface ListFrame {
 export class OfferColumn {
   full: IntlRouting[] = markRaw([]);
   shown: IntlRouting[] | null = markRaw([]);
+  /** Emptied for a search that has not been answered: its list says nothing yet. */
+  pending = false;
 
   clear(): void {
     this.full = markRaw([]);
     this.shown = markRaw([]);
+    this.pending = true;
   }
   take(offers: IntlRouting[]): void {
     for (const o of offers) markRaw(o);
     this.full = markRaw(offers);
     this.shown = markRaw(offers.slice());
+    this.pending = false;
   }
   none(): void {
     this.full = markRaw([]);
     this.shown = null;
+    this.pending = false;
   }
   show(list: IntlRouting[]): void {
     this.shown = markRaw(list);
+    this.pending = false;
   }
   /** The shown list again, so rows read what changed in their offers. */
   redraw(): void {
@@ -256,10 +262,10 @@ export class IntlList {
     if (this.view === 'free') await this.searchReturn();
   }
 
-  /** The list shows its no-flight notice. */
+  /** The list shows its no-flight notice: only after an answer, never while a search is out or after it was dropped (an ended session). */
   get noMatch(): boolean {
     const s = this.main.shown;
-    return s === null || s.length === 0;
+    return !this.main.pending && (s === null || s.length === 0);
   }
 
   /** A search that was refused or not answered. */

@@ -52,7 +52,7 @@ export class LegList extends IntlList {
   /** Only an offer that came with a single fare loads its fares. */
   override async openFares(o: IntlRouting): Promise<void> {
     if (o.solutionList.length !== 1) return;
-    const fares = await this.fares.loadFares(this.sessionIds, o.sign, NO_CABINS_TOAST);
+    const fares = await this.fares.loadFares(this.sessionIds, o.sign, NO_CABINS_TOAST, { unlisted: 'tell' });
     if (!fares || !fares.length) return;
     this.expanded = { ...this.expanded, [o.sign]: markRaw(fares) };
     this.main.redraw();

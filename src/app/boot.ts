@@ -89,6 +89,10 @@ export async function boot(mountAt: string): Promise<PageHost> {
     history: createBrowserHistory(),
     home: 'pages/main/main',
     keep: tabStorage,
+    refill: (pages) =>
+      import('@/domain/travellers/refill').then((m) =>
+        m.refillNumbers(pages, m.numberSources(server, session)),
+      ),
     setDocumentTitle: (t) => (document.title = t),
     scroll: {
       get: (id) => body(id)?.scrollTop ?? 0,

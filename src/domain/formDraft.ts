@@ -1,9 +1,11 @@
 import { watch, type WatchStopHandle } from 'vue';
 import type { KeyValueStore } from '@/platform/storage';
+import { withoutNumbers } from '@/platform/privateFields';
 
 // What a user has typed into a form, kept in the tab's storage while the form
 // is open, so that a reload of the tab finds it again. It lives as long as the
-// form: sending the form or leaving it clears it.
+// form: sending the form or leaving it clears it. Like every record the tab
+// keeps, it holds no document or phone number.
 
 const PREFIX = 'qvDraft:';
 
@@ -34,7 +36,7 @@ export class FormDraft<T extends object> {
    */
   follow(snapshot: () => T): void {
     this.stop?.();
-    this.stop = watch(snapshot, (v) => this.store.set(this.key, v));
+    this.stop = watch(snapshot, (v) => this.store.set(this.key, withoutNumbers(v)));
   }
 
   /** The form was sent or left: nothing is kept any more. */

@@ -140,6 +140,11 @@ export interface HostOptions {
   home?: string;
   /** Where the stack is kept for a reload (the tab's session storage). */
   keep?: Pick<KeyValueStore, 'get' | 'set'>;
+  /**
+   * Reads again what the kept stack left out (document and phone numbers) into
+   * the kept pages' queries, before any of them loads on a reload.
+   */
+  refill?: (pages: { route: string; query: Query }[]) => Promise<Query[]>;
 }
 
 /** What is kept of the stack: routes and queries without private keys. */
@@ -532,6 +537,13 @@ export function createPageHost(opts: HostOptions): PageHost {
     save();
   }
 
+  async function refilled(plan: RestorePlan, refill: NonNullable<HostOptions['refill']>) {
+    const pages = plan.pages.map((p) => ({ route: p.def.route, query: p.query }));
+    // Without what it reads again, a page still opens with what was kept.
+    const queries = await refill(pages).catch(() => pages.map((p) => p.query));
+    return { ...plan, pages: plan.pages.map((p, i) => ({ ...p, query: queries[i] ?? p.query })) };
+  }
+
   function start() {
     const kept = opts.keep?.get<StackSnapshot>(STACK_KEY);
     const fresh = () => {
@@ -543,6 +555,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     // Only a reload needs this, so it is fetched then.
     const job = import('./restore')
       .then((m) => m.planRestore(kept, opts.history.current(), opts.history.state(), resolve))
+      .then((plan) => (plan && opts.refill ? refilled(plan, opts.refill) : plan))
       .then((plan) => (plan ? restore(plan) : fresh()), fresh)
       .finally(() => pending.delete(job));
     pending.add(job);

@@ -72,7 +72,9 @@ test('a reload on the standard rebooking list keeps its hand-back to the change 
   await expect(top(page).getByText('单 号:')).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
   await top(page).getByRole('button', { name: '申请退改签' }).click();
-  await top(page).getByRole('button', { name: /申请改签/ }).click();
+  await top(page)
+    .getByRole('button', { name: /申请改签/ })
+    .click();
   await expectRoute(page, 'pages/order/changerefund');
   await top(page).locator('[data-person]', { hasText: '李四' }).click();
   await pickChangeDay(page, 2);

@@ -41,7 +41,7 @@ function sources(others: object[] = [COLLEAGUE]): NumberSources & { asked: strin
 describe('reading again the numbers a kept page left out', () => {
   it('fills the own traveller from the profile and others from their records, asking once for all pages', async () => {
     const s = sources();
-    const pages = [
+    const pages: { route: string; query: Record<string, string> }[] = [
       { route: 'pages/a/a', query: { item: kept({ date: '2027-01-09', userTrueAll: [ME, COLLEAGUE] }) } },
       { route: 'pages/b/b', query: { users: kept([COLLEAGUE]), type: '1' } },
     ];

@@ -537,13 +537,6 @@ export function createPageHost(opts: HostOptions): PageHost {
     save();
   }
 
-  async function refilled(plan: RestorePlan, refill: NonNullable<HostOptions['refill']>) {
-    const pages = plan.pages.map((p) => ({ route: p.def.route, query: p.query }));
-    // Without what it reads again, a page still opens with what was kept.
-    const queries = await refill(pages).catch(() => pages.map((p) => p.query));
-    return { ...plan, pages: plan.pages.map((p, i) => ({ ...p, query: queries[i] ?? p.query })) };
-  }
-
   function start() {
     const kept = opts.keep?.get<StackSnapshot>(STACK_KEY);
     const fresh = () => {
@@ -554,8 +547,10 @@ export function createPageHost(opts: HostOptions): PageHost {
     if (!kept) return fresh();
     // Only a reload needs this, so it is fetched then.
     const job = import('./restore')
-      .then((m) => m.planRestore(kept, opts.history.current(), opts.history.state(), resolve))
-      .then((plan) => (plan && opts.refill ? refilled(plan, opts.refill) : plan))
+      .then((m) => {
+        const plan = m.planRestore(kept, opts.history.current(), opts.history.state(), resolve);
+        return plan && opts.refill ? m.refilled(plan, opts.refill) : plan;
+      })
       .then((plan) => (plan ? restore(plan) : fresh()), fresh)
       .finally(() => pending.delete(job));
     pending.add(job);

@@ -1,5 +1,5 @@
 import { PRIVATE_KEYS, splitAddress, visibleQuery, type Query } from './address';
-import type { HistoryState, RestorePlan, RouteDef, StackSnapshot } from './host';
+import type { HistoryState, HostOptions, RestorePlan, RouteDef, StackSnapshot } from './host';
 import { keptParameter } from './privateFields';
 
 // Keeping the stack for a reload and rebuilding it: only that needs this code,
@@ -69,4 +69,14 @@ export function planRestore(
   // A reload keeps the entry's state; the same address opened anew (typed, linked) has none.
   if (state?.qvEpoch !== snap.epoch || state.qvDepth !== pages.length) return;
   return { epoch: snap.epoch, index: snap.index, pages };
+}
+
+/** The plan with what the kept stack left out read again; without it, the pages open as kept. */
+export async function refilled(
+  plan: RestorePlan,
+  refill: NonNullable<HostOptions['refill']>,
+): Promise<RestorePlan> {
+  const pages = plan.pages.map((p) => ({ route: p.def.route, query: p.query }));
+  const queries = await refill(pages).catch(() => pages.map((p) => p.query));
+  return { ...plan, pages: plan.pages.map((p, i) => ({ ...p, query: queries[i] ?? p.query })) };
 }

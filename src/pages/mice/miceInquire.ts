@@ -6,6 +6,7 @@ import { BookingAttempt } from '@/domain/booking/attempt';
 import type { MiceEnquiryFields } from '@/contract/mice';
 import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
 import submitIcon from './mice-submit.svg';
+import { ViewModel } from '@/domain/viewModel';
 
 // The MICE enquiry form: new (1), view (2) and modify (3).
 
@@ -29,7 +30,7 @@ type Fields = Required<
   >
 >;
 
-export class MiceInquirePage {
+export class MiceInquirePage extends ViewModel {
   miceType = '0';
   miceName = '';
   miceStartTime = '';
@@ -49,6 +50,7 @@ export class MiceInquirePage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

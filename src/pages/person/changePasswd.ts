@@ -3,6 +3,7 @@ import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserSession } from '@/common/records';
 import { PASSWORD_CHANGE } from '@/domain/account/api';
 import { BookingAttempt } from '@/domain/booking/attempt';
+import { ViewModel } from '@/domain/viewModel';
 
 export const PASSWORD_RULE_TEXT =
   '密码规则：6~20个字符，必须包含至少一个字母、一个数字(密码中可包含包括 !@#$%^&*()_.?+-<> 在内的特殊符号)';
@@ -24,7 +25,7 @@ export function passwordRefusal(oldPw: string, newPw: string, confirmPw: string)
   return '';
 }
 
-export class ChangePasswdPage {
+export class ChangePasswdPage extends ViewModel {
   oldPassWord = '';
   newPassWord = '';
   newPassWordConfirm = '';
@@ -35,6 +36,7 @@ export class ChangePasswdPage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

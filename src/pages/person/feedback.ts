@@ -3,6 +3,7 @@ import { withReason } from '@/domain/context';
 import { FEEDBACK, PICTURE_UPLOAD } from '@/domain/home/api';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { FeedbackRequest as FeedbackFields } from '@/contract/home';
+import { ViewModel } from '@/domain/viewModel';
 
 export const FEED_TYPES = ['意见或建议', '投诉'] as const;
 export const TO_TYPES = ['客服', '技术'] as const;
@@ -12,7 +13,7 @@ export type FeedbackRequest = FeedbackFields & { token: string | undefined };
 
 const isObject = (v: unknown) => v !== null && typeof v === 'object';
 
-export class FeedbackPage {
+export class FeedbackPage extends ViewModel {
   feedType: '' | number = '';
   toType: '' | number = '';
   feedback = '';
@@ -23,6 +24,7 @@ export class FeedbackPage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

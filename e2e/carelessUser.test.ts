@@ -23,7 +23,10 @@ const ME = {
   cardList: [{ cardType: 'NI', cardNo: '370202199005120011', remark: '' }],
 };
 
-/** From an approved leg's list to the booking form of an odd-numbered flight, whose price the stand-in raises. */
+/** The flight whose fare the stand-in raises once it has been searched. */
+const RISEN = 'CA1519';
+
+/** From an approved leg's list to the booking form of the flight whose price the stand-in raises. */
 async function bookingFormWithPriceChange(page: Page): Promise<void> {
   const item = {
     startCity: '北京',
@@ -46,38 +49,26 @@ async function bookingFormWithPriceChange(page: Page): Promise<void> {
   );
   await expect(rows(page).first()).toBeVisible();
   await expect(busy(page)).toHaveCount(0);
-  const odd = () =>
-    rows(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-no') ?? '').filter((no) => Number(no.slice(-1)) % 2 === 1),
-    );
-  let candidates = await odd();
-  for (let i = 0; i < 20 && candidates.length === 0; i++) {
+  const row = top(page).locator(`[data-flight-row][data-no="${RISEN}"]`);
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
     await top(page)
       .locator('.rows')
       .evaluate((el) => (el.scrollTop += 480));
     await page.waitForTimeout(50);
-    candidates = await odd();
   }
-  for (const no of candidates.slice(0, 6)) {
-    await top(page)
-      .locator(`[data-flight-row][data-no="${no}"]`)
-      .getByRole('button', { name: /预订/ })
-      .click();
-    await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
-    const cabins = top(page).locator('[data-cabin]');
-    await expect(cabins.first()).toBeVisible();
-    await expect(busy(page)).toHaveCount(0);
-    const plain = cabins.filter({ hasNotText: /官网|NDC|异常|0张/ });
-    if ((await plain.count()) === 0) {
-      await top(page).locator('.fd__back').click();
-      continue;
-    }
-    await plain.first().getByRole('button', { name: '预订', exact: true }).click();
-    await expectRoute(page, 'pages/flightsInland/infoComfirmModal');
-    await expect(busy(page)).toHaveCount(0);
-    return;
-  }
-  throw new Error('no odd-numbered flight with a plain fare');
+  await row.getByRole('button', { name: /预订/ }).click();
+  await expectRoute(page, 'pages/flightsInland/flightsInlandDetail');
+  const cabins = top(page).locator('[data-cabin]');
+  await expect(cabins.first()).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+  // A consolidator's fare keeps its price: book the airline's own.
+  await cabins
+    .filter({ hasNotText: /官网|NDC|异常|0张/ })
+    .first()
+    .getByRole('button', { name: '预订', exact: true })
+    .click();
+  await expectRoute(page, 'pages/flightsInland/infoComfirmModal');
+  await expect(busy(page)).toHaveCount(0);
 }
 
 test('a double tap on "确认预订" never accepts the new price that its reply asks about', async ({ page }) => {

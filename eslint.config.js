@@ -121,6 +121,105 @@ const tokens = {
   },
 };
 
+// A class of the pages or the domain that wires callbacks while it is constructed must be
+// reactive from construction (extend ViewModel): otherwise an arrow made in its constructor
+// or a field initialiser, or `this` handed to a helper there, holds the
+// plain object, and what it writes later never redraws the view.
+const CONSTRUCTION_MESSAGES = {
+  closure: 'A callback made while the class is constructed holds the plain object: extend ViewModel.',
+  handed: 'What is handed `this` while the class is constructed holds the plain object: extend ViewModel.',
+};
+const models = {
+  rules: {
+    'reactive-construction': {
+      meta: { type: 'problem', schema: [], messages: CONSTRUCTION_MESSAGES },
+      create(context) {
+        /** The class whose construction runs `node`, and whether `node` runs in a callback made there. */
+        const construction = (node) => {
+          const chain = context.sourceCode.getAncestors(node);
+          let closure = false;
+          for (let i = chain.length - 1; i >= 0; i--) {
+            const a = chain[i];
+            if (a.type === 'ArrowFunctionExpression') closure = true;
+            else if (a.type === 'FunctionExpression') {
+              const m = chain[i - 1];
+              const ctor = m?.type === 'MethodDefinition' && m.kind === 'constructor';
+              return ctor ? { cls: chain[i - 3], closure } : undefined;
+            } else if (a.type === 'PropertyDefinition') {
+              const inValue = a.value && (chain[i + 1] ?? node) === a.value;
+              return inValue && !a.static ? { cls: chain[i - 2], closure } : undefined;
+            } else if (/^(FunctionDeclaration|StaticBlock|ClassBody|Program)$/.test(a.type)) return undefined;
+          }
+          return undefined;
+        };
+        return {
+          ThisExpression(node) {
+            const at = construction(node);
+            if (!at || at.cls.superClass) return;
+            if (at.closure) return context.report({ node, messageId: 'closure' });
+            // `this.x` read or called now is fine; `this` itself kept by something is not.
+            const p = node.parent;
+            const kept =
+              ((p.type === 'CallExpression' || p.type === 'NewExpression') && p.arguments.includes(node)) ||
+              (p.type === 'VariableDeclarator' && p.init === node) ||
+              (p.type === 'AssignmentExpression' && p.right === node) ||
+              /^(Property|ArrayExpression|ReturnStatement|SpreadElement)$/.test(p.type);
+            if (kept) context.report({ node, messageId: 'handed' });
+          },
+        };
+      },
+    },
+  },
+};
+
+// A dialog, popup, sheet or preview drawn in a page or a shared widget registers with the
+// page's back (`useBackLayer`), so the user's back closes it and stays on the page.
+const LAYER_TAGS = new Set([
+  'van-popup',
+  'van-image-preview',
+  'van-action-sheet',
+  'van-calendar',
+  'van-dialog',
+]);
+const layers = {
+  rules: {
+    'back-closes': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { layer: 'A layer the back must close: call useBackLayer for it in this component.' },
+      },
+      create(context) {
+        const services = context.sourceCode.parserServices;
+        if (!services?.defineTemplateBodyVisitor) return {};
+        let registers = false;
+        const marked = [];
+        const isDialogRole = (a) =>
+          (!a.directive && a.key.name === 'role' && a.value?.value === 'dialog') ||
+          (a.directive &&
+            a.key.argument?.name === 'role' &&
+            /['"]dialog['"]/.test(context.sourceCode.getText(a.value ?? a)));
+        return services.defineTemplateBodyVisitor(
+          {
+            VElement(node) {
+              if (LAYER_TAGS.has(node.rawName) || node.startTag.attributes.some(isDialogRole))
+                marked.push(node);
+            },
+            "VElement[parent.type='VDocumentFragment']:exit"() {
+              if (!registers) for (const node of marked) context.report({ node, messageId: 'layer' });
+            },
+          },
+          {
+            CallExpression(node) {
+              if (node.callee.type === 'Identifier' && node.callee.name === 'useBackLayer') registers = true;
+            },
+          },
+        );
+      },
+    },
+  },
+};
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -148,6 +247,17 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/domain/**/*.ts', 'src/components/**/*.ts'],
+    ignores: TESTS,
+    plugins: { models },
+    rules: { 'models/reactive-construction': 'error' },
+  },
+  {
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/back-closes': 'error' },
   },
   ...layerBlocks(),
 ];

@@ -4,8 +4,8 @@ import { busy, confirmDialog, dayText, dialog, expectRoute, signIn, toast, watch
 // Booking against the stand-in: a business-trip flight of an approved
 // application with a price change on the way, an out-of-policy flight through
 // the approval request, and an official-business fare.
-// The stand-in raises the fares of flights with an odd number once they have
-// been searched, so booking one of them meets a "999" price change.
+// The stand-in raises the fares of CA1519 once they have been searched, so
+// booking it meets a "999" price change.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 const rows = (page: Page) => top(page).locator('[data-flight-row]');
@@ -64,18 +64,18 @@ test('a business-trip flight of an approved application is booked through a pric
     'todo',
   );
 
-  // An odd-numbered flight with a plain fare: its price has moved since the search.
-  const oddRows = () =>
+  // CA1519 with a plain fare: its price has moved since the search.
+  const risenRows = () =>
     rows(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-no') ?? '').filter((no) => Number(no.slice(-1)) % 2 === 1),
+      els.map((e) => e.getAttribute('data-no') ?? '').filter((no) => no === 'CA1519'),
     );
-  let candidates = await oddRows();
+  let candidates = await risenRows();
   for (let i = 0; i < 20 && candidates.length === 0; i++) {
     await top(page)
       .locator('.rows')
       .evaluate((el) => (el.scrollTop += 480));
     await page.waitForTimeout(50);
-    candidates = await oddRows();
+    candidates = await risenRows();
   }
   let booked = false;
   for (const no of candidates.slice(0, 6)) {

@@ -36,11 +36,11 @@ test('follows a second-family trip over its socket to "payed" and its order deta
   await expect(top(page).getByRole('button', { name: '取消行程' })).toBeVisible();
   await expect(title).toHaveText('行程中', { timeout: 10000 });
   await expect(title).toHaveText('行程结束', { timeout: 10000 });
-  await expect(top(page).locator('[data-field="total"]')).toHaveText('合计：¥ 35.5');
+  await expect(top(page).locator('[data-field="total"]')).toHaveText('合计：¥ 27.1');
   // The socket closes at the trip's end; the payment is learnt at the next read.
   await top(page).getByRole('button', { name: '去支付' }).click();
   await expectRoute(page, 'pages/yuexingCar/payOrder');
-  await expect(top(page).locator('[data-field="price"]')).toContainText('35.5');
+  await expect(top(page).locator('[data-field="price"]')).toContainText('27.1');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token as string);
   await expect
     .poll(

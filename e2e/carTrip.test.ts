@@ -30,13 +30,16 @@ test('follows a channel-1 trip to its fee and pays it with the Alipay form', asy
   await expect(title).toHaveText('行程中', { timeout: 10000 });
   await expect(title).toHaveText('费用结算', { timeout: 10000 });
   const fees = top(page).locator('[data-field="fees"]');
-  await expect(fees).toContainText('起步价：¥ 8');
+  // 人民广场 → 陆家嘴, about 3.4 km and 11 minutes by economy.
+  await expect(fees).toContainText('起步价：¥ 13');
+  await expect(fees).toContainText('里程费：¥ 8.4');
+  await expect(fees).toContainText('时长费：¥ 5.7');
   await expect(fees).toContainText('服务费：¥ 6');
-  await expect(fees.locator('[data-field="total"]')).toHaveText('合计：¥ 15.5');
+  await expect(fees.locator('[data-field="total"]')).toHaveText('合计：¥ 33.1');
   await fees.getByRole('button', { name: '去支付' }).click();
 
   await expectRoute(page, 'pages/car/payOrder');
-  await expect(top(page).locator('[data-field="price"]')).toHaveText('¥ 15.5');
+  await expect(top(page).locator('[data-field="price"]')).toHaveText('¥ 33.1');
   await expect(top(page).getByRole('radio', { name: '支付宝支付' })).toBeChecked();
   await top(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByRole('heading', { name: '支付宝收银台（演示）' })).toBeVisible();
@@ -60,7 +63,7 @@ test('refuses an Alipay form to a foreign host and a business trip offers no pay
     null,
   );
   await expect(top(page).locator('[data-field="title"]')).toHaveText('行程结束');
-  await expect(top(page).locator('[data-field="total"]')).toHaveText('合计：¥ 15.5');
+  await expect(top(page).locator('[data-field="total"]')).toHaveText('合计：¥ 33.1');
   await expect(top(page).getByRole('button', { name: '去支付' })).toHaveCount(0);
 });
 
@@ -71,10 +74,10 @@ test('a finished unpaid channel-1 order pays from its detail', async ({ page }) 
     (h) => h.open('/pages/order/carDetailCC?orderId=CCCR900011&no=CR900011&status=3&payStatus=0'),
     null,
   );
-  await expect(top(page).locator('[data-field="fare"]')).toHaveText('9.50元');
+  await expect(top(page).locator('[data-field="fare"]')).toHaveText('27.10元');
   await top(page).getByRole('button', { name: '去支付' }).click();
   await expectRoute(page, 'pages/car/payOrder');
-  await expect(top(page).locator('[data-field="price"]')).toHaveText('¥ 15.50');
+  await expect(top(page).locator('[data-field="price"]')).toHaveText('¥ 33.10');
 });
 
 test('a car order opened by our number alone finds its channel-1 detail', async ({ page }) => {

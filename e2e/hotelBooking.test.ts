@@ -22,14 +22,29 @@ test('a free booking from the list: the price change is accepted and the success
     if (r.url().endsWith('/app/api/hotels/checkBooking')) checks.push(r.postDataJSON());
   });
   await signInHome(page);
-  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
-  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  // The demo hotel of the booking's branches, searched by its name.
+  const data = {
+    searchCondition: {
+      city: '上海',
+      hotelName: '虹桥国家会展中心',
+      checkInDate: dayText(2),
+      checkOutDate: dayText(3),
+      roomNum: 1,
+      sortType: 7,
+      pageNum: 0,
+      pageSize: 10,
+    },
+    travelRulesCondition: {},
+  };
+  await onHost(page, (h, a) => h.open(a), address('hotel/hotelList', { data }));
   await expectRoute(page, 'pages/hotel/hotelList');
+  await expect(top(page).locator('[data-hotel]')).toHaveCount(1);
+  await expect(top(page).locator('[data-hotel]')).toContainText('维也纳国际酒店(上海虹桥国家会展中心店)');
   await top(page).locator('[data-hotel]').first().click();
   await expectRoute(page, 'pages/hotel/hotelDetailXC');
   const first = top(page).locator('[data-field="room-type"]').first();
   await first.getByRole('button', { name: /展开/ }).click();
-  // The second plan of a type is the one whose price the demo check reports changed.
+  // Its second plans are the ones whose price the demo check reports changed.
   await first.getByRole('button', { name: '预订', exact: true }).nth(1).click();
   await dialog(page).filter({ hasText: '提示' }).getByRole('button', { name: '确认' }).click();
   await expectRoute(page, 'pages/hotel/bookingConfirmXC');
@@ -90,9 +105,9 @@ test('a policy-bound booking of three travellers in three rooms goes on after "�
         roomTypeName: '高级大床房',
         bedInfo: '大床1.8米',
         subRoom: [plan],
-        hotelName: '如家精选酒店(上海人民广场1号店)',
-        groupHotelId: 12340000,
-        address: '上海黄浦区示例路1号',
+        hotelName: '如家精选酒店(上海人民广场店)',
+        groupHotelId: 310000040,
+        address: '上海市黄浦区九江路212号',
         breakfast: '单早',
         totalPrice: 300,
       },
@@ -120,7 +135,7 @@ test('a policy-bound booking of three travellers in three rooms goes on after "�
       highLimitRules: '0',
       groupBuy: '0',
       roomPrice: plan.roomPriceRes,
-      hotelId: '12340000',
+      hotelId: '310000040',
       roomDisplayRules: '1',
       checkInDate: inDate,
       checkOutDate: outDate,

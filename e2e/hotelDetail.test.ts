@@ -22,6 +22,20 @@ test('list to detail: expand a room type, "预订" and "确认" open the booking
   page.on('request', (r) => {
     if (r.url().endsWith('/app/api/hotels/newFindRoom')) rooms.push(r.postDataJSON());
   });
+  // A supplier's policy texts may carry markup: the detail shows it as text.
+  await page.route('**/app/api/hotels/newFindRoom', async (route) => {
+    const reply = await (await route.fetch()).json();
+    reply.data.hotelPolicy = [
+      {
+        policyItems: [
+          '入住时间：14:00以后<br>离店时间：12:00以前<img src="x" onerror="alert(1)">',
+          '<p>自助早餐 <i>¥68</i>/位</p>',
+          '不可携带宠物 <b>&lt;严禁&gt;</b>',
+        ],
+      },
+    ];
+    await route.fulfill({ json: reply });
+  });
   await openDetailFromList(page);
   expect(rooms[0]).toMatchObject({ useCoupons: 1, roomNum: 1, roomDisplayRules: 1, international: 'false' });
   expect(rooms[0]).not.toHaveProperty('channel');
@@ -30,6 +44,7 @@ test('list to detail: expand a room type, "预订" and "确认" open the booking
   await expect(top(page)).toContainText('酒店政策');
   // Markup in the policy texts is shown as text, never inserted.
   await expect(top(page).locator('.hd__policy img, .hd__policy b, .hd__policy p p')).toHaveCount(0);
+  await expect(top(page).locator('.hd__policy')).toContainText('自助早餐');
 
   const types = top(page).locator('[data-field="room-type"]');
   const count = await types.count();

@@ -18,6 +18,19 @@ async function recordSearches(page: Page) {
 test('a free search from the form pages on scroll, with a star filter and breakfast', async ({ page }) => {
   const errors = watchErrors(page);
   const bodies = await recordSearches(page);
+  // A supplier's first page may hold a hotel with hardly a room left (no price) and one marked invalid.
+  let first = true;
+  await page.route('**/app/api/hotels/hotelSearch', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const reply = await (await route.fetch()).json();
+    const like = reply.data.data[0];
+    reply.data.data.push(
+      { ...like, hotelId: 990001, hotelName: '全季酒店(上海外滩店)', lowestPrice: -1 },
+      { ...like, hotelId: 990002, hotelName: like.hotelName + '(无效)' },
+    );
+    await route.fulfill({ json: reply });
+  });
   await signInHome(page);
   await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
   await expectRoute(page, 'pages/hotel/hotelInquire');

@@ -127,7 +127,13 @@ test('a planned one-way flight added to a trip application is shown there', asyn
   await top(page).getByRole('button', { name: '添加国际机票' }).click();
   await expectRoute(page, 'pages/flightsInland/flightsInland');
   await expect(busy(page)).toHaveCount(0);
-  await top(page).locator('[data-offer-row]').first().getByRole('button', { name: '预订' }).click();
+  // A full-service airline: its fares come with baggage options (the low-cost one's do not).
+  await top(page)
+    .locator('[data-offer-row]')
+    .filter({ hasText: '东方航空' })
+    .first()
+    .getByRole('button', { name: '预订' })
+    .click();
   await expectRoute(page, 'pages/internationalTickets/chooseSegments');
   await expect(busy(page)).toHaveCount(0);
   await top(page).locator('[data-fare]').first().getByRole('button', { name: '预订' }).click();
@@ -164,12 +170,24 @@ test('a single-route search to its list, a day change and a price sort', async (
   const errors = watchErrors(page);
   await open(page, '/#/pages/internationalTickets/ticketsInquiry');
   await expect(top(page).locator('.cp')).toContainText('青岛');
+  // Beijing–Sydney: Air China's direct flight lands after midnight.
+  await onHost(
+    page,
+    (h) =>
+      Object.assign((h.stack[h.stack.length - 1].vm as { form: object }).form, {
+        startCity: '北京',
+        startCityCode: 'BJS',
+        endCity: '悉尼',
+        endCityCode: 'SYD',
+      }),
+    null,
+  );
   await top(page).getByRole('button', { name: '查询' }).click();
   await expectRoute(page, 'pages/internationalTickets/list');
   await expect(busy(page)).toHaveCount(0);
-  await expect(top(page).locator('.qv-topbar__title')).toHaveText('青岛-北京');
+  await expect(top(page).locator('.qv-topbar__title')).toHaveText('北京-悉尼');
   const cards = top(page).locator('[data-journey]');
-  await expect(cards.first()).toContainText('14h');
+  await expect(cards.first()).toContainText('11h');
   await expect(cards.first()).toContainText('+1');
   await top(page).locator('[data-day]').nth(2).click();
   await expect(busy(page)).toHaveCount(0);

@@ -9,10 +9,10 @@ test('a fresh device accepts the notice, signs in and lands on home', async ({ p
   await expect(toast(page)).toHaveText('登录成功');
   await expectRoute(page, 'pages/main/main');
   await expect(openPages(page)).toHaveCount(1);
-  const keys = await storageKeys(page);
-  expect(keys).toEqual(
-    expect.arrayContaining(['user', 'paper', 'launchFlag', 'maskFlag', 'refreshUser', 'train']),
-  );
+  // The rail settings are stored once their own read has come back.
+  await expect
+    .poll(() => storageKeys(page))
+    .toEqual(expect.arrayContaining(['user', 'paper', 'launchFlag', 'maskFlag', 'refreshUser', 'train']));
   // A relaunch with the stored profile goes straight home.
   await page.goto('about:blank');
   await page.goto('/');

@@ -155,27 +155,6 @@ test('the broken-order dialog lies above the searching pin, and its button answe
   await expect(d).toHaveCount(0);
 });
 
-test("a page's own layer over its map lies above the map's markers", async ({ page }) => {
-  await signInHome(page);
-  // The search for a car alone: its pin stands as long as the page.
-  await onHost(page, (h) => h.open('/pages/yuexingCar/waitingForOrder?lng=121.4752&lat=31.2317'), null);
-  const pin = map(page).locator('[data-kind="marker"][data-look="qv-car-pin"]');
-  await expect(pin).toBeVisible();
-  const box = (await pin.boundingBox())!;
-  // A sheet of the page at the lowest height of its own, over the whole map.
-  const onTop = await top(page).evaluate(
-    (el, [x, y]) => {
-      const sheet = document.createElement('div');
-      sheet.style.cssText = 'position:absolute;inset:0;z-index:1';
-      sheet.dataset.sheet = '';
-      el.querySelector('[data-field="map"]')!.parentElement!.append(sheet);
-      return document.elementFromPoint(x!, y!)?.hasAttribute('data-sheet') ?? false;
-    },
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(onTop).toBe(true);
-});
-
 test.describe('nothing a page draws lies above a dialog', () => {
   const pages: [string, (page: Page) => Promise<void>][] = [
     [

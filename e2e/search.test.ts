@@ -132,7 +132,7 @@ test('the price comparison goes from the form to flights and trains side by side
   expect(times).toEqual([...times].sort());
 
   // A flight leads on to its cabins (or the approval request for a single out-of-policy fare).
-  await page.locator('#scrollLeft .pc-row--flight [role="button"]').first().click();
+  await page.locator('#scrollLeft .pc-row--flight').first().click();
   await expect(page).toHaveURL(/#\/pages\/flightsInland\/(flightsInlandDetail|infoComfirmError)/);
   const top = await topPage(page);
   expect(JSON.parse(top.query.item).dateTime).toBe(dayText(2));

@@ -8,7 +8,7 @@ import { createLocatorStandIn, type GeoAddress, type GeoPoint } from '@/platform
 import { createMapStandIn } from '@/platform/mapStandIn';
 import type { MapStandInControl } from '@/platform/mapStandIn';
 import type { DeviceInfo, DeviceServices, PickedImage, SocketClient } from '@/platform/device';
-import type { PageLifecycle } from '@/platform/host';
+import { construct, type PageLifecycle } from '@/platform/host';
 import { createMemorySecrets, type ProtectedStore } from '@/platform/secrets';
 import type { Camera, CompressOptions, Picture } from '@/platform/camera';
 import { createServerClient } from '@/common/server';
@@ -312,9 +312,18 @@ export function openPickerFor<T extends PageLifecycle>(
   return { vm: mountPage(bed, M, page, page.query), result };
 }
 
-function mountPage<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: FakePage, query: Query): T {
-  const vm = reactive(new M(markRaw(pageContext(bed.services, bed.host.handle(page))))) as T;
+/** Builds a page's view model on a page of the fake stack as the host does: reactive from construction. */
+function build<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: FakePage): T {
+  const vm = construct(M, markRaw(pageContext(bed.services, bed.host.handle(page)))) as T;
   page.vm = vm as unknown as Record<string, unknown>;
+  return vm;
+}
+
+/** The query a page's load handler gets, as the host hands it: records decoded, reactive. */
+const loaded = (page: FakePage, query: Query) => reactive(decodePageQuery(page.route, query)) as Query;
+
+function mountPage<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: FakePage, query: Query): T {
+  const vm = build(bed, M, page);
   // As the host does: the page's own unload handler, then the end of its work.
   const unload = vm.onUnload?.bind(vm);
   (vm as PageLifecycle).onUnload = () => {
@@ -324,7 +333,7 @@ function mountPage<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: Fak
       bed.host.end(page);
     }
   };
-  vm.onLoad?.(decodePageQuery(page.route, query) as Query);
+  vm.onLoad?.(loaded(page, query));
   vm.onShow?.();
   return vm;
 }
@@ -336,9 +345,8 @@ function mountPage<T extends PageLifecycle>(bed: TestBed, M: Model<T>, page: Fak
 export function openOpened<T extends PageLifecycle>(bed: TestBed, M: Model<T>): T {
   const page = bed.host.stack[bed.host.stack.length - 1];
   if (!page) throw new Error('no page was opened');
-  const vm = reactive(new M(markRaw(pageContext(bed.services, bed.host.handle(page))))) as T;
-  page.vm = vm as unknown as Record<string, unknown>;
-  vm.onLoad?.(decodePageQuery(page.route, page.query) as Query);
+  const vm = build(bed, M, page);
+  vm.onLoad?.(loaded(page, page.query));
   vm.onShow?.();
   return vm;
 }

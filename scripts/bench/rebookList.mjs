@@ -31,7 +31,8 @@ export default async function ({ browser, baseURL, throttle }) {
     endCityCode: 'SHA',
     startTime: cstDay(5) + ' 08:00:00',
     dateTime: cstDay(3),
-    airline: 'CA',
+    // No airline named: every flight of the day, not only the ticket's airline's.
+    airline: '',
     amount: 500,
     isBusiness: '0',
     passName: '张三',
@@ -39,7 +40,7 @@ export default async function ({ browser, baseURL, throttle }) {
     ticketNumBefor: '999-10001',
     saleNo: 'SO50001',
     userTrueAll: [
-      { name: '张三', voyages: [{ factFlightNo: 'CA5101', factDepartTime: cstDay(5) + ' 08:00:00' }] },
+      { name: '张三', voyages: [{ factFlightNo: 'CA1501', factDepartTime: cstDay(5) + ' 08:00:00' }] },
     ],
   };
   await page.evaluate((q) => {

@@ -65,11 +65,15 @@ export const COST_DEPARTMENTS = [
   })),
 ].map((d, i) => ({ id: 'CD' + (i + 1), ...d }));
 
-/** Fares of airline products and NDC fares on flights with an odd number went up by 30 after the search. */
+/**
+ * The fares of two flights, CA1519 (Beijing–Shanghai) and MU5119
+ * (Shanghai–Beijing), rise by 30 once searched, consolidators' fares aside:
+ * booking one meets the new-price answer.
+ */
 export const PRICE_RISE = 30;
+export const RISEN_FLIGHTS = ['CA1519', 'MU5119'];
 export function priceRose(f: DemoFlight, c: DemoCabin): boolean {
-  const last = Number(String(f.flights.no).slice(-1));
-  return c.ibeOrHbgj !== 2 && last % 2 === 1;
+  return c.ibeOrHbgj !== 2 && RISEN_FLIGHTS.includes(String(f.flights.no));
 }
 
 /** The flight of a booking as the schedule has it now, with its fares. */

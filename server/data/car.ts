@@ -18,8 +18,10 @@ export const STEP_MS = Number(process.env.DEMO_CAR_STEP_MS) || 3000;
 const FLOW = [1, 9, 12, 3, 5];
 /** The supplier whose orders cost 12.34 to cancel. */
 export const FEE_SUPPLIER = '首汽约车';
+/** The service fee of a personal channel-1 trip, in yuan. */
+const SERVICE_YUAN = 6;
 /** A destination no supplier quotes for. */
-export const NO_QUOTE_PLACE = '外滩酒店用品街';
+export const NO_QUOTE_PLACE = '崇明东滩湿地';
 /** The one car city without service. */
 export const UNSERVED_CITY = '昆山';
 
@@ -50,6 +52,8 @@ export interface CarTrip {
   channel?: 2;
   /** The statuses the clock runs through, when not the car page's. */
   flow?: readonly number[];
+  /** The quote the trip was called on (its mark); else the economy fare of the way. */
+  quote?: string;
 }
 
 interface CarStore {
@@ -77,8 +81,8 @@ export const chinaText = (ms: number) => {
   );
 };
 
-const PEOPLE_SQUARE = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
-const LUJIAZUI = { lng: 121.4998, lat: 31.2397, name: '陆家嘴' };
+export const PEOPLE_SQUARE = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
+export const LUJIAZUI = { lng: 121.4998, lat: 31.2397, name: '陆家嘴' };
 
 function demoTrip(no: string, username: string, fixed: number): CarTrip {
   return {
@@ -117,8 +121,8 @@ export function carStore(state: State): CarStore {
   return s;
 }
 
-/** A destination whose calls meet the running demo order. */
-export const BUSY_PLACE = '虹桥火车站';
+/** A destination whose calls meet a running order (both car families). */
+export const BUSY_PLACE = '世博会博物馆';
 
 /** The running-order reply of an account: 孙八 runs one, 王五 has one unpaid. */
 export function runningOf(username: string): RunningCarOrder | undefined {
@@ -191,7 +195,7 @@ export function detailOf(t: CarTrip, now = Date.now()): CarOrderDetail {
       fromLatitude: t.from.lat,
       toLongitude: t.to.lng,
       toLatitude: t.to.lat,
-      servicePrice: 300,
+      servicePrice: SERVICE_YUAN,
       createTime: chinaText(t.created),
       driverArrTime: status === 12 || status === 3 || status === 5 ? chinaText(arrived) : '',
       departureTime: t.departureTime,
@@ -200,7 +204,7 @@ export function detailOf(t: CarTrip, now = Date.now()): CarOrderDetail {
       supplierName: t.supplierName,
       travelNo: t.travelNo,
     },
-    priceDetail: { totalFee: status === 5 ? 4567 : 0 },
+    priceDetail: { totalFee: status === 5 ? tripFare(t).fen : 0 },
     driverInfo:
       status === 1
         ? null
@@ -220,38 +224,93 @@ export function detailOf(t: CarTrip, now = Date.now()): CarOrderDetail {
   };
 }
 
-const rand = (seed: number, i: number) => ((seed * 9301 + i * 49297) % 233280) / 233280;
+/** Road metres between two points: the straight line and a third more for the streets. */
+export const roadMetres = (a: Point, b: Point): number => {
+  const dx = (a.lng - b.lng) * 111000 * Math.cos((a.lat * Math.PI) / 180);
+  const dy = (a.lat - b.lat) * 111000;
+  return Number.isFinite(dx + dy) ? Math.round(Math.hypot(dx, dy) * 1.35) : 5000;
+};
+/** Seconds on the road in town: a few minutes' start, then about 24 km/h. */
+export const roadSeconds = (metres: number): number => Math.round(180 + metres * 0.15);
 
-/** Two vehicle types from several suppliers and sources; none for one destination. */
-export function quotesFor(distance: number, to: string): CarProduct[] {
+/** A supplier's tariff: start, per km and per minute, in fen. */
+interface Tariff {
+  start: number;
+  km: number;
+  minute: number;
+}
+const TARIFFS: Record<string, Record<string, Tariff>> = {
+  '1': {
+    S1: { start: 1300, km: 250, minute: 50 },
+    S2: { start: 1200, km: 260, minute: 45 },
+    S3: { start: 1250, km: 240, minute: 55 },
+  },
+  '2': { S1: { start: 2000, km: 380, minute: 70 }, S4: { start: 1900, km: 360, minute: 75 } },
+};
+
+/** The fare lines of a trip: the start, the distance and the time, in fen. */
+export function fareLines(vehicleId: string, supplierId: string, metres: number, seconds: number) {
+  const t = TARIFFS[vehicleId]?.[supplierId] ?? TARIFFS['1']!.S1!;
+  const km = Math.max(0, metres / 1000);
+  const minutes = Math.max(0, seconds / 60);
+  // Whole jiao, as the suppliers bill.
+  const line = (fen: number) => Math.round(fen / 10) * 10;
+  return [
+    { chargeDesc: '起步价', amount: t.start },
+    { chargeDesc: '里程费', amount: line(km * t.km) },
+    { chargeDesc: '时长费', amount: line(minutes * t.minute) },
+  ];
+}
+const sum = (lines: { amount: number }[]) => lines.reduce((s, l) => s + l.amount, 0);
+
+/**
+ * The quote's mark carries what was quoted: vehicle, supplier, metres and
+ * seconds, so the trip bills the very fare the user chose.
+ */
+const markOf = (vehicleId: string, supplierId: string, metres: number, seconds: number) =>
+  `PM-${vehicleId}-${supplierId}-${Math.round(metres)}-${Math.round(seconds)}`;
+export function quotedFare(
+  mark: unknown,
+): { supplierId: string; fen: number; lines: ReturnType<typeof fareLines> } | undefined {
+  const m = /^PM-(\w+)-(\w+)-(\d+)-(\d+)$/.exec(String(mark ?? ''));
+  if (!m) return undefined;
+  const lines = fareLines(m[1]!, m[2]!, Number(m[3]), Number(m[4]));
+  return { supplierId: m[2]!, fen: sum(lines), lines };
+}
+
+const SUPPLIERS: Record<string, string> = { S1: '曹操专车', S2: FEE_SUPPLIER, S3: '享道出行', S4: 'T3出行' };
+const supplierOf = (id: string) => SUPPLIERS[id] ?? SUPPLIERS.S1!;
+
+/** Two vehicle types from several suppliers and sources, priced by distance and time; none for one destination. */
+export function quotesFor(distance: number, to: string, duration?: number): CarProduct[] {
   if (to.includes(NO_QUOTE_PLACE)) return [];
-  const km = Math.max(1, distance / 1000);
-  const supplier = (id: string, name: string, source: string, base: number, i: number) => ({
-    priceMark: 'PM' + id + '-' + base,
-    showFee: Math.round((base + km * 2.6 + rand(Math.round(km), i) * 5) * 100) / 100,
-    totalFee: Math.round((base + km * 2.6) * 100),
-    supplierId: id,
-    supplierName: name,
-    supplierUrl: '',
-    cityId: '100',
-    source,
-  });
+  const metres = Math.max(1000, distance || 0);
+  const seconds = duration && duration > 0 ? duration : roadSeconds(metres);
+  const supplier = (vehicleId: string, id: string, source: string) => {
+    const fen = sum(fareLines(vehicleId, id, metres, seconds));
+    return {
+      priceMark: markOf(vehicleId, id, metres, seconds),
+      showFee: fen / 100,
+      totalFee: fen,
+      supplierId: id,
+      supplierName: supplierOf(id),
+      supplierUrl: '',
+      cityId: '100',
+      source,
+    };
+  };
   return [
     {
       vehicleId: '1',
       vehicleName: '经济型',
       vehicleCode: 'ECO',
-      priceList: [
-        supplier('S1', '曹操专车', '1', 14, 1),
-        supplier('S2', FEE_SUPPLIER, '2', 12, 2),
-        supplier('S3', '享道出行', 'yuexing', 13, 3),
-      ],
+      priceList: [supplier('1', 'S1', '1'), supplier('1', 'S2', '2'), supplier('1', 'S3', 'yuexing')],
     },
     {
       vehicleId: '2',
       vehicleName: '舒适型',
       vehicleCode: 'COMF',
-      priceList: [supplier('S1', '曹操专车', '1', 22, 4), supplier('S4', 'T3出行', '2', 20, 5)],
+      priceList: [supplier('2', 'S1', '1'), supplier('2', 'S4', '2')],
     },
   ];
 }
@@ -325,13 +384,14 @@ function channelOneDemos(): CarTrip[] {
   ];
 }
 
-/** The fee lines add up to more than the fare: a discount of 2 yuan. */
-const FEE_LINES = [
-  { chargeDesc: '起步价', amount: 800 },
-  { chargeDesc: '里程费', amount: 350 },
-];
-const TOTAL_FEE = 950;
-const SERVICE_YUAN = 6;
+/** What a trip bills: the quote it was called on, which the driven way follows. */
+export function tripFare(t: CarTrip): { fen: number; lines: ReturnType<typeof fareLines> } {
+  const quoted = quotedFare(t.quote);
+  if (quoted) return quoted;
+  const metres = roadMetres(t.from, t.to);
+  const lines = fareLines('1', 'S1', metres, roadSeconds(metres));
+  return { fen: sum(lines), lines };
+}
 
 const lngLat = (p: Point) => ({ lng: p.lng, lat: p.lat });
 const longLat = (p: Point) => ({ longitude: p.lng, latitude: p.lat });
@@ -357,7 +417,7 @@ export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetai
       servicePrice: SERVICE_YUAN,
       orderStatus: status >= 20 ? 4 : ended ? 3 : 1,
       payStatus: t.paid ? '1' : '0',
-      personalPayAmount: t.travelNo ? 0 : TOTAL_FEE / 100 + SERVICE_YUAN,
+      personalPayAmount: t.travelNo ? 0 : (tripFare(t).fen + SERVICE_YUAN * 100) / 100,
       bookType: t.bookType,
     },
     data: {
@@ -392,7 +452,7 @@ export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetai
               location: lngLat(driver),
             },
       orderFeeVo: ended
-        ? { totalFee: TOTAL_FEE, detailFeeVos: FEE_LINES }
+        ? { totalFee: tripFare(t).fen, detailFeeVos: tripFare(t).lines }
         : { totalFee: 0, detailFeeVos: [] },
     },
   };
@@ -468,7 +528,7 @@ function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
       servicePrice: 0,
       orderStatus: listStatus(status),
       payStatus: t.paid || status === 7 ? '1' : '0',
-      personalPayAmount: t.travelNo ? 0 : 35.5,
+      personalPayAmount: t.travelNo ? 0 : tripFare(t).fen / 100,
     },
     orderDetail: {
       status: nameOf(t, now),
@@ -485,7 +545,7 @@ function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
       vehicleColor: '黑色',
       vehicleModel: '丰田凯美瑞',
     },
-    priceDetail: { totalPrice: 35.5 },
+    priceDetail: { totalPrice: tripFare(t).fen / 100 },
   };
 }
 
@@ -537,14 +597,20 @@ export const socketStatusOf = (t: CarTrip, now = Date.now()): number | string =>
   t.channel === 2 ? nameOf(t, now) : statusOf(t, now);
 
 /** A fresh second-family trip whose clock runs to its payment; the supplier's id has 10 characters. */
-export function newSecondFamilyTrip(state: State, username: string, travelNo: string): CarTrip {
+export function newSecondFamilyTrip(
+  state: State,
+  username: string,
+  travelNo: string,
+  way: Partial<Pick<CarTrip, 'from' | 'to' | 'quote'>> = {},
+): CarTrip {
   const t = newTrip(state, {
     username,
     bookType: 1,
     from: PEOPLE_SQUARE,
     to: LUJIAZUI,
+    ...way,
     travelNo,
-    supplierName: '悦行-首汽约车',
+    supplierName: '悦行-' + supplierOf(quotedFare(way.quote)?.supplierId ?? 'S2'),
     departureTime: '',
     channel: 2,
     flow: SECOND_FAMILY_FLOW,

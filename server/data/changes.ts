@@ -18,15 +18,19 @@ export const daysAhead = (date: string): number =>
 
 /** Beyond this the stand-in has no flights to change to. */
 export const LAST_CHANGE_DAY = 30;
-/** The route the airline does not let tickets be changed on. */
-export const NO_CHANGE_ARRIVAL = 'WUH';
+/**
+ * Tickets to Lhasa are changed by the airline's own counter only: the online
+ * change search answers "300".
+ */
+export const NO_CHANGE_ARRIVAL = 'LXA';
 
 const cityName = (code: string) => CITIES.find((c) => c.code === code)?.name ?? code;
 
-/** The booked flight number of every demo order: the airline and 5101. */
-export const bookedNo = (airline: string) => airline + '5101';
-
-/** The flights a ticket can move to on a day, each cabin with its change and upgrade fees. */
+/**
+ * The flights a ticket can move to on a day, each cabin with its change and
+ * upgrade fees: the airline's own numbers when the request names it (a ticket
+ * changes within its airline), every flight of the day otherwise.
+ */
 export function rebookOffers(
   from: string,
   to: string,
@@ -35,41 +39,7 @@ export function rebookOffers(
   price: number,
 ): DemoFlight[] {
   if (daysAhead(date) > LAST_CHANGE_DAY) return [];
-  const list = domesticFlights(from, to, date);
-  if (!list.length) return [];
-  // The booked flight flies every day, so the same flight can be chosen on another day.
-  const no = bookedNo(airline);
-  if (!list.some((f) => f.flights.no === no)) {
-    const like = list[0]!;
-    list.splice(1, 0, {
-      flights: {
-        ...like.flights,
-        no,
-        airline,
-        operatingNo: no,
-        shared: false,
-        departTime: '08:00',
-        arriveTime: '10:15',
-        flightTime: '2小时15分',
-      },
-      cabinsA: like.cabinsA,
-    });
-  }
-  // A late flight whose arrival rolls over midnight.
-  const late = list.find((f) => !f.flights.shared);
-  if (late && list.length > 3)
-    list.push({
-      flights: {
-        ...late.flights,
-        no: late.flights.airline + '9988',
-        operatingNo: late.flights.airline + '9988',
-        departTime: '22:30',
-        arriveTime: '00:35',
-        flightTime: '2小时5分',
-        nonstop: false,
-      },
-      cabinsA: late.cabinsA,
-    });
+  const list = domesticFlights(from, to, date).filter((f) => airline === '' || f.flights.airline === airline);
   return list.map((f) => ({
     flights: f.flights,
     cabinsA: allCabins(f).map((c) => ({
@@ -83,33 +53,46 @@ export function rebookOffers(
 export const offerMap = (list: DemoFlight[]): Record<string, FlightOption> =>
   Object.fromEntries(list.map((f) => [f.flights.no, f as FlightOption]));
 
-const segment = (date: string, from: string, to: string, airline: string, n: number): QunarChangeSegment => {
-  const h = 7 + n * 3;
-  const hm = (x: number) => String(x).padStart(2, '0') + ':' + (n % 2 ? '35' : '05');
-  return {
-    startTime: `${date} ${hm(h)}`,
-    endTime: `${date} ${hm(h + 2)}`,
-    startPlace: CITIES.find((c) => c.code === from)?.airport ?? '',
-    endPlace: CITIES.find((c) => c.code === to)?.airport ?? '',
-    flightNo: airline + String(6200 + n * 11),
-    flightShortCo: (AIRLINES[airline] ?? '').replace(/航空.*$/, '航'),
-    cabinCode: n === 2 ? 'B' : 'Y',
-    gqFee: n * 40,
-  };
-};
+const own = (from: string, to: string, date: string, airline: string) =>
+  domesticFlights(from, to, date)
+    .filter((f) => !f.flights.shared && (airline === '' || f.flights.airline === airline))
+    .sort((x, y) => x.flights.departTime.localeCompare(y.flights.departTime));
 
-/** Qunar's change reasons: the voluntary one with three flights, the airline's with one, one with none. */
+/** A flight of the day as Qunar offers it for a change, with the change fee of its reason. */
+function segment(f: DemoFlight, date: string, fee: number): QunarChangeSegment {
+  const plus = /\+(\d)/.exec(f.flights.arriveTime);
+  const arrive = plus ? daysLater(date, Number(plus[1])) : date;
+  return {
+    startTime: `${date} ${f.flights.departTime}`,
+    endTime: `${arrive} ${f.flights.arriveTime.slice(0, 5)}`,
+    startPlace: CITIES.find((c) => c.code === f.flights.depart)?.airport ?? '',
+    endPlace: CITIES.find((c) => c.code === f.flights.arrive)?.airport ?? '',
+    flightNo: f.flights.no,
+    flightShortCo: (AIRLINES[f.flights.airline] ?? '').replace(/航空.*$/, '航'),
+    cabinCode: f.cabinsA[0]?.cabin ?? 'Y',
+    gqFee: fee,
+  };
+}
+const daysLater = (date: string, n: number) =>
+  new Date(Date.parse(date + 'T00:00:00Z') + n * DAY_MS).toISOString().slice(0, 10);
+
+/**
+ * Qunar's change reasons: the voluntary one with the airline's flights of the
+ * day (up to three, a fee on each), the airline's own reason with one flight
+ * free of charge, and one with none.
+ */
 export function qunarReasons(date: string, from: string, to: string, airline: string): QunarReason[] {
+  const day = own(from, to, date, airline);
   return [
     {
       code: 'C01',
       msg: '我要改变行程计划、我要改航班',
-      changeFlightSegmentList: [0, 1, 2].map((n) => segment(date, from, to, airline, n)),
+      changeFlightSegmentList: day.slice(0, 3).map((f, n) => segment(f, date, 40 + n * 40)),
     },
     {
       code: 'C02',
       msg: '航班延误或取消、航班时刻变更等航司原因',
-      changeFlightSegmentList: [segment(date, from, to, airline, 3)],
+      changeFlightSegmentList: day.slice(-1).map((f) => segment(f, date, 0)),
     },
     { code: 'C03', msg: '身体原因且持有二级甲等以上医院证明', changeFlightSegmentList: null },
   ];
@@ -123,27 +106,36 @@ export const QUNAR_REFUND_REASONS: QunarReason[] = [
   { code: 'R03', msg: '身体原因且持有二级甲等以上医院证明' },
 ];
 
-/** The flight manager's offers for a day: a few flights with one to three products each. */
+const minutesOf = (t: string) => {
+  const m = /^(\d+)小时(\d+)分$/.exec(t);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : 120;
+};
+
+/** The flight manager's offers for a day: up to six flights of the route, each with one to three products. */
 export function hbgjOffers(from: string, to: string, date: string): HbgjRerouteFlight[] {
   const rnd = seeded('hbgj-' + from + to + date);
-  const lines = Object.keys(AIRLINES).slice(0, 4);
+  const day = own(from, to, date, '');
+  const picked = day.filter((_, k) => k % Math.max(1, Math.floor(day.length / 6)) === 0).slice(0, 6);
   const base = Date.parse(date + 'T00:00:00Z') - CST_MS;
-  return [6, 9, 12, 15, 19, 21].map((h, i) => {
-    const code = lines[i % lines.length]!;
-    const dep = base + (h * 60 + (i % 2 ? 30 : 5)) * 60000;
-    const fare = 400 + Math.round(rnd() * 60) * 10;
+  return picked.map((f, i) => {
+    const code = f.flights.airline;
+    const [h, m] = f.flights.departTime.split(':').map(Number);
+    const dep = base + (h * 60 + m) * 60000;
+    const y = Number(f.flights.yprice) || 1000;
+    const fare = Math.round((y * (0.45 + rnd() * 0.3)) / 10) * 10;
     return {
       tripId: `T${date.replace(/-/g, '')}${i}`,
       flights: [
         {
           companyCode: code,
-          flightNo: code + String(3300 + i * 7),
+          flightNo: f.flights.no,
           depAirport: from,
           arrAirport: to,
+          // The supplier sends some times as text.
           depTime: i % 2 ? String(dep) : dep,
-          arrTime: dep + 135 * 60000,
-          flightTime: '2小时15分',
-          model: '320',
+          arrTime: dep + minutesOf(f.flights.flightTime) * 60000,
+          flightTime: f.flights.flightTime,
+          model: f.flights.plane,
         },
       ],
       products: [
@@ -151,21 +143,27 @@ export function hbgjOffers(from: string, to: string, date: string): HbgjRerouteF
           key: `K${i}Y`,
           cabin: 'Y',
           allowance: '20KG',
-          adtPrice: { fare: fare + 300, seats: [{ cabin: 'Y', baseCabin: 'Y', count: 100, discount: 10 }] },
+          adtPrice: { fare: y, seats: [{ cabin: 'Y', baseCabin: 'Y', count: 100, discount: 10 }] },
         },
         {
           key: `K${i}M`,
           cabin: 'M',
           allowance: '20KG',
-          adtPrice: { fare, seats: [{ cabin: 'M', baseCabin: 'Y', count: 3, discount: 0.75 }] },
+          adtPrice: {
+            fare,
+            seats: [{ cabin: 'M', baseCabin: 'Y', count: 3, discount: Math.round((fare / y) * 100) / 100 }],
+          },
         },
-        ...(i % 3 === 0
+        ...(f.cabinsA.some((c) => c.level === 'C')
           ? [
               {
                 key: `K${i}C`,
                 cabin: 'C',
                 allowance: '30KG',
-                adtPrice: { fare: fare * 3, seats: [{ cabin: 'C', baseCabin: 'C', count: 2, discount: 1 }] },
+                adtPrice: {
+                  fare: Number(f.flights.cprice),
+                  seats: [{ cabin: 'C', baseCabin: 'C', count: 2, discount: 1 }],
+                },
               },
             ]
           : []),

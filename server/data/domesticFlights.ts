@@ -1,18 +1,12 @@
-import { CITIES } from './geo.ts';
-import { cityByCode, flightsFor, seeded, type DemoCabin, type DemoFlight } from './flights.ts';
+import { flightsFor, outOfPolicy, seeded, stopOf, type DemoCabin, type DemoFlight } from './flights.ts';
 import type { StopoverLeg as ContractLeg } from '../../src/contract/flights.ts';
 
-// The domestic list's flights: the shared generator's schedule, with the
-// busiest demo route (Beijing–Shanghai, both ways) filled to 300 flights a day,
-// fuller cabin lists with supplier sources and sold-out fares for the cabins
-// page, and the stop-overs of flights that stop on the way.
+// The domestic list's flights: the timetable of the route with the day's
+// fares, fuller cabin lists with supplier sources and sold-out fares for the
+// cabins page, and the legs of flights that stop on the way. The busiest demo
+// route (Beijing–Shanghai) lists 300 flights a day, codeshares included.
 
 export const BUSIEST_FLIGHTS = 300;
-const BUSIEST = new Set(['BJS-SHA', 'SHA-BJS']);
-
-const DAY_MS = 86400000;
-const dayText = (base: string, k: number) =>
-  new Date(Date.parse(base + 'T00:00:00Z') + k * DAY_MS).toISOString().slice(0, 10);
 
 const FREE_BAGGAGE = (kg: number) => `免费托运行李额：${kg}KG，免费手提行李额：5KG`;
 
@@ -27,37 +21,28 @@ function withBaggageText(c: DemoCabin): DemoCabin {
   };
 }
 
-function relabel(f: DemoFlight, date: string, no: string): DemoFlight {
-  const flights = { ...f.flights, no, departDate: `${date} ${f.flights.departTime}` };
-  if (!flights.shared) flights.operatingNo = no;
-  const cabinsA = f.cabinsA.map(withBaggageText);
-  // About one flight in eight lies outside the demo company's travel policy.
-  if (seeded('policy-' + no + date)() < 0.12) {
-    flights.isAbnormal = 1;
-    cabinsA[0] = { ...cabinsA[0], isAbnormal: 1 };
-  }
-  return { flights, cabinsA };
-}
+const withTexts = (f: DemoFlight): DemoFlight => ({
+  flights: f.flights,
+  cabinsA: f.cabinsA.map(withBaggageText),
+});
 
-/** The day's flights of a route in the reply's order; the busiest route lays several days' schedules onto one. */
+/** The day's flights of a route in the reply's order; the busiest route's partners' numbers stop at 300 flights. */
 export function domesticFlights(from: unknown, to: unknown, date: string): DemoFlight[] {
-  const base = flightsFor(from, to, date);
-  const key = `${String(from ?? '').toUpperCase()}-${String(to ?? '').toUpperCase()}`;
-  const out = base.map((f) => relabel(f, date, f.flights.no));
-  if (!BUSIEST.has(key) || base.length === 0) return out;
-  const used = new Set(out.map((f) => f.flights.no));
-  const rnd = seeded('more-' + key + date);
-  for (let k = 1; out.length < BUSIEST_FLIGHTS && k < 60; k++) {
-    for (const f of flightsFor(from, to, dayText(date, k))) {
-      if (out.length >= BUSIEST_FLIGHTS) break;
-      let no = f.flights.no;
-      while (used.has(no)) no = f.flights.airline + (1000 + Math.floor(rnd() * 8999));
-      used.add(no);
-      out.push(relabel(f, date, no));
+  const key = `${String(from)}|${String(to)}|${date}`;
+  let list = days.get(key);
+  if (!list) {
+    list = flightsFor(from, to, date).map(withTexts);
+    if (list.length > BUSIEST_FLIGHTS) {
+      const own = list.filter((f) => !f.flights.shared);
+      list = [...own, ...list.filter((f) => f.flights.shared).slice(0, BUSIEST_FLIGHTS - own.length)];
     }
+    if (days.size >= 200) days.clear();
+    days.set(key, list);
   }
-  return out;
+  return list.slice();
 }
+/** The days asked for lately: the busiest route takes a few milliseconds to price. */
+const days = new Map<string, DemoFlight[]>();
 
 /** The list reply carries the row's offer and one more fare at most. */
 export function listFlight(f: DemoFlight): DemoFlight {
@@ -74,9 +59,19 @@ const MORE_ECONOMY = [
   { cabin: 'R', discount: 0.42, tag: '特价，不得自愿变更' },
   { cabin: 'Z', discount: 0.38, tag: '' },
 ];
-const SOURCES = [0, 0, 1, 2, 3];
 
-/** Every cabin of a flight: its list fares followed by further economy fares of several suppliers. */
+/**
+ * Where each further fare comes from: the N fare through a consolidator (its
+ * own booking road), the S fare by the airline's direct connection (NDC), the
+ * others from the standard or the airline's own products.
+ */
+const sourceOf = (cabin: string, r: number) => (cabin === 'N' ? 2 : cabin === 'S' ? 3 : r < 0.3 ? 1 : 0);
+
+/**
+ * Every cabin of a flight: its list fares followed by further economy fares of
+ * several suppliers. The Z fare (3.8 折) is always sold out: booking it meets
+ * the sold-out answer.
+ */
 export function allCabins(f: DemoFlight): DemoCabin[] {
   const rnd = seeded('cabins-' + f.flights.no + f.flights.departDate);
   const yprice = Number(f.flights.yprice) || 1000;
@@ -85,7 +80,7 @@ export function allCabins(f: DemoFlight): DemoCabin[] {
   const have = new Set(out.map((c) => c.cabin));
   for (const e of MORE_ECONOMY) {
     if (have.has(e.cabin) || rnd() < 0.25) continue;
-    const source = SOURCES[Math.floor(rnd() * SOURCES.length)];
+    const source = sourceOf(e.cabin, rnd());
     const price = Math.round((yprice * e.discount) / 10) * 10;
     const seatsLeft = rnd();
     out.push(
@@ -105,10 +100,9 @@ export function allCabins(f: DemoFlight): DemoCabin[] {
             buyPrice: price - 5,
           },
         ],
-        // A few fares are sold out: the booking refuses them.
-        stock: seatsLeft < 0.12 ? '0' : seatsLeft < 0.5 ? String(1 + Math.floor(seatsLeft * 9)) : 'A',
+        stock: e.cabin === 'Z' ? '0' : seatsLeft < 0.5 ? String(1 + Math.floor(seatsLeft * 9)) : 'A',
         ibeOrHbgj: source,
-        isAbnormal: e.discount >= 0.95 ? 1 : 0,
+        isAbnormal: outOfPolicy('Y', e.discount) ? 1 : 0,
         allowance: e.discount < 0.4 ? '无免费托运行李额' : FREE_BAGGAGE(20),
         tag: source === 2 ? '特惠产品，出票较慢' : source === 3 ? 'NDC 航司直连 · 含 100% 里程' : e.tag,
         ruleId: source === 0 ? '' : 'R' + e.cabin + Math.floor(rnd() * 90 + 10),
@@ -140,33 +134,27 @@ const minutesOf = (hhmm: unknown) => {
   return m ? Number(m[1]) * 60 + Number(m[2]) : 0;
 };
 
-/** The legs of a flight that stops: one stop on most, two on some. */
+/** The two legs of a through flight: to its stop and on from there after the stay. */
 export function stopoversOf(f: DemoFlight): StopoverLeg[] {
-  const rnd = seeded('legs-' + f.flights.no);
+  const stop = stopOf(f.flights);
+  if (!stop) return [];
   const date = String(f.flights.departDate).slice(0, 10);
   const depart = minutesOf(f.flights.departTime);
   const plus = /\+(\d+)/.exec(String(f.flights.arriveTime));
   const arrive = minutesOf(f.flights.arriveTime) + (plus ? Number(plus[1]) * 1440 : 0);
-  const total = Math.max(120, arrive - depart);
-  const ends = [String(f.flights.depart), String(f.flights.arrive)];
-  const candidates = CITIES.filter((c) => !ends.includes(c.code) && cityByCode(c.code));
-  const stops = rnd() < 0.2 ? 2 : 1;
-  const via = Array.from({ length: stops }, () => candidates[Math.floor(rnd() * candidates.length)].code);
-  const stay = 40 + Math.floor(rnd() * 10) * 5;
-  const flying = Math.max(30, Math.floor((total - stay * stops) / (stops + 1)));
-  const points = [ends[0], ...via, ends[1]];
-  const legs: StopoverLeg[] = [];
-  let t = depart;
-  for (let i = 0; i < points.length - 1; i++) {
-    const up = t;
-    const down = i === points.length - 2 ? depart + total : up + flying;
-    legs.push({
-      departureAirport: points[i],
-      arrivalAirport: points[i + 1],
-      departureDateTime: stamp(date, up),
+  const down = depart + stop.first;
+  return [
+    {
+      departureAirport: String(f.flights.depart),
+      arrivalAirport: stop.via,
+      departureDateTime: stamp(date, depart),
       arrivalDateTime: stamp(date, down),
-    });
-    t = down + stay;
-  }
-  return legs;
+    },
+    {
+      departureAirport: stop.via,
+      arrivalAirport: String(f.flights.arrive),
+      departureDateTime: stamp(date, down + stop.stay),
+      arrivalDateTime: stamp(date, arrive),
+    },
+  ];
 }

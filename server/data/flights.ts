@@ -1,40 +1,33 @@
-import { AIRLINES, CITIES, type GeoCity } from './geo.ts';
-import { rng } from './random.ts';
-import { airportKm } from './airportPlaces.ts';
+import { CITIES as ALL_CITIES, type GeoCity } from './geo.ts';
+import {
+  STOP_STAY,
+  carrierOf,
+  cityByCode,
+  cityKm,
+  flyingMinutes,
+  seeded,
+  terminalOf,
+  timetable,
+  type Scheduled,
+} from './airlines.ts';
 import type { CabinOption, FlightInfo, FlightOption } from '../../src/contract/flights.ts';
 
-// Domestic flights between the demo cities for any day, generated from the
-// route and the date so that the same search always gives the same flights.
+// Domestic flights between the demo cities for any day: the airlines'
+// timetable of the route with the day's fares, so that the same search always
+// gives the same flights.
 
-/** The demo data's generator seeded by a text. */
-export function seeded(text: string): () => number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return rng(h);
-}
+export { cityByCode, flyingMinutes, seeded };
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 const hhmm = (min: number) => `${pad(Math.floor(min / 60) % 24)}:${pad(min % 60)}`;
 const round10 = (n: number) => Math.round(n / 10) * 10;
 
-export const cityByCode = (code: unknown): GeoCity | undefined =>
-  CITIES.find((c) => c.code === String(code ?? '').toUpperCase());
-
-/** The distance in km between two cities' main airports (a believable one for a city without a place). */
+/** The distance in km between two cities' main airports. */
 export function distanceKm(a: GeoCity, b: GeoCity): number {
-  const km = airportKm(a.code, b.code);
-  if (km !== undefined) return Math.round(km);
-  const key = [a.code, b.code].sort().join('-');
-  return 450 + Math.floor(seeded('km' + key)() * 2900);
+  return Math.round(cityKm(a, b));
 }
 
-/** Minutes in the air for a distance: climb, approach and taxiing, then about 780 km/h; a stop adds its stay. */
-export function flyingMinutes(km: number, stop: boolean, spread: number): number {
-  return Math.round(45 + km / 13 + (stop ? 70 : 0) + spread * 12);
-}
-
-const PLANES = ['320', '321', '738', '73M', '333', '789', '359', '319', 'C919'];
-const MEALS = ['B', 'D', 'M', 'S', 'R', 'N'];
+/** Economy fares below the full fare, dearest first. */
 const ECONOMY = [
   { cabin: 'B', discount: 0.9 },
   { cabin: 'M', discount: 0.8 },
@@ -46,6 +39,14 @@ const ECONOMY = [
   { cabin: 'V', discount: 0.35 },
 ];
 
+/**
+ * The demo company's travel policy: economy fares up to 8 折 (80 % of the
+ * full fare). A dearer economy fare is out of policy, and so is a flight whose
+ * cheapest fare is.
+ */
+export const POLICY_DISCOUNT = 0.8;
+export const outOfPolicy = (level: string, discount: number): boolean =>
+  level === 'Y' && discount > POLICY_DISCOUNT;
 export interface DemoCabin extends CabinOption {
   cabin: string;
   level: string;
@@ -103,12 +104,18 @@ const className = (level: string) =>
       ? '头等舱'
       : '经济舱';
 
+/** Airlines whose own site and direct connection sell some of their fares. */
+const DIRECT_SALES = new Set(['CA', 'MU', 'CZ', 'HU', 'ZH', 'MF']);
+const NDC = new Set(['CA', 'MU', 'CZ']);
+
 function cabin(
   rnd: () => number,
   id: string,
+  airline: string,
   c: { cabin: string; level: string; discount: number; price: number },
 ): DemoCabin {
-  const source = rnd() < 0.2 ? 1 : rnd() < 0.08 ? 2 : rnd() < 0.05 ? 3 : 0;
+  const r = rnd();
+  const source = DIRECT_SALES.has(airline) && r < 0.18 ? 1 : NDC.has(airline) && r > 0.95 ? 3 : 0;
   const left = rnd();
   return {
     cabin: c.cabin,
@@ -122,9 +129,9 @@ function cabin(
     ],
     stock: left < 0.6 ? 'A' : String(1 + Math.floor(left * 9)),
     ibeOrHbgj: source,
-    isAbnormal: 0,
+    isAbnormal: outOfPolicy(c.level, c.discount) ? 1 : 0,
     allowance: c.level === 'Y' && c.discount < 0.4 ? '无免费托运行李额' : c.level === 'Y' ? '20KG' : '30KG',
-    tag: source === 2 ? '特惠产品，仅限本人预订' : source === 1 ? '官网直销 & 里程累积100%' : '',
+    tag: source === 1 ? '官网直销 & 里程累积100%' : source === 3 ? 'NDC 航司直连 · 含 100% 里程' : '',
     ruleId: 'R' + c.cabin + Math.floor(rnd() * 90 + 10),
     supplierParams: '',
     retrofitRule: {
@@ -134,86 +141,134 @@ function cabin(
   };
 }
 
+/** Meals by length and time of day: snacks on short flights, none on the low-cost airline. */
+function mealOf(airline: string, depart: number, minutes: number): string {
+  if (carrierOf(airline)?.lowCost) return 'N';
+  if (minutes < 100) return 'S';
+  if (depart < 9 * 60 + 30) return 'B';
+  if ((depart >= 11 * 60 && depart < 13 * 60) || (depart >= 17 * 60 && depart < 19 * 60 + 30)) return 'M';
+  return minutes >= 180 ? 'M' : 'S';
+}
+
+/** Morning and evening flights of a busy route sell out their cheap fares first. */
+const peak = (minute: number) => (minute >= 420 && minute < 570) || (minute >= 1020 && minute < 1170);
+
+/** The full economy fare of a route: a base and about 0.8 yuan a km. */
+export const fullFare = (km: number): number => round10(km * 0.8 + 300);
+
+function flightOf(s: Scheduled, a: GeoCity, b: GeoCity, date: string, km: number): DemoFlight {
+  const op = s.operating ?? s;
+  const rnd = seeded(`fares-${op.no}-${date}`);
+  const yprice = fullFare(km);
+  const busy = !!(a.hot && b.hot);
+  // The cheapest fare still open: deep on quiet flights, shallow at busy hours.
+  const open = ECONOMY.filter((e) => {
+    const r = rnd();
+    if (busy && peak(op.depart)) return e.discount >= 0.7 && r < 0.6;
+    return r < 0.55;
+  });
+  const cheapest = open.length ? open[open.length - 1] : { cabin: 'Y', discount: 1 };
+  const id = `${s.no}${date.replace(/-/g, '')}`;
+  const fares: DemoCabin[] = [
+    cabin(rnd, id, s.airline, {
+      cabin: cheapest.cabin,
+      level: 'Y',
+      discount: cheapest.discount,
+      price: round10(yprice * cheapest.discount),
+    }),
+  ];
+  if (cheapest.cabin !== 'Y')
+    fares.push(cabin(rnd, id, s.airline, { cabin: 'Y', level: 'Y', discount: 1, price: yprice }));
+  const carrier = carrierOf(op.airline);
+  const wide = !!carrier?.wide.includes(op.plane);
+  if (!carrier?.lowCost && (wide || op.plane !== 'ARJ21') && rnd() < (wide ? 1 : 0.7))
+    fares.push(
+      cabin(rnd, id, s.airline, { cabin: 'C', level: 'C', discount: 10, price: round10(yprice * 2.4) }),
+    );
+  if (wide && rnd() < 0.5)
+    fares.push(
+      cabin(rnd, id, s.airline, { cabin: 'F', level: 'F', discount: 10, price: round10(yprice * 3.5) }),
+    );
+  const arrive = op.depart + op.minutes;
+  const shared = s.operating !== undefined;
+  return {
+    flights: {
+      no: s.no,
+      airline: s.airline,
+      plane: op.plane,
+      shared,
+      operatingNo: op.no,
+      nonstop: op.via !== undefined,
+      isAbnormal: fares[0].isAbnormal,
+      depart: a.code,
+      arrive: b.code,
+      departTime: hhmm(op.depart),
+      arriveTime: hhmm(arrive) + (arrive >= 1440 ? '+1' : ''),
+      departDate: `${date} ${hhmm(op.depart)}`,
+      flightTime: `${Math.floor(op.minutes / 60)}小时${op.minutes % 60}分`,
+      meals: mealOf(op.airline, op.depart, op.minutes),
+      departTerminal: terminalOf(a.code, op.airline),
+      arriveTerminal: terminalOf(b.code, op.airline),
+      taxFee: 50,
+      fuelFee: km > 800 ? 60 : 30,
+      yprice,
+      cprice: round10(yprice * 2.4),
+      fprice: round10(yprice * 3.5),
+      tpm: Math.round(km * 0.62),
+      flightInfoId: 'FI' + id,
+    },
+    cabinsA: fares,
+  };
+}
+
 /**
- * The flights of one route and day, in departure order of the airlines'
- * schedules (not sorted: the client sorts). Busy routes, between two hot
- * cities, have tens of flights a day.
+ * The flights of one route and day: every airline's own flights in
+ * departure order, then the flights its partners sell (not sorted: the
+ * client sorts).
  */
 export function flightsFor(from: unknown, to: unknown, date: string): DemoFlight[] {
   const a = cityByCode(from);
   const b = cityByCode(to);
   if (!a || !b || a === b || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return [];
-  const rnd = seeded(`${a.code}-${b.code}-${date}`);
-  const km = distanceKm(a, b);
-  const busy = a.hot && b.hot;
-  const count = busy ? 24 + Math.floor(rnd() * 14) : 5 + Math.floor(rnd() * 9);
-  const carriers = Object.keys(AIRLINES);
-  const yprice = round10(km * 0.75 + 260);
-  const out: DemoFlight[] = [];
-  const used = new Set<string>();
-  for (let i = 0; i < count; i++) {
-    const airline = carriers[Math.floor(rnd() * carriers.length)];
-    let no = '';
-    do no = airline + (1000 + Math.floor(rnd() * 8999));
-    while (used.has(no));
-    used.add(no);
-    const departMin = 6 * 60 + 30 + Math.floor(rnd() * 205) * 5;
-    const stop = rnd() < 0.1;
-    const minutes = flyingMinutes(km, stop, rnd());
-    const arriveMin = departMin + minutes;
-    const nextDay = arriveMin >= 24 * 60;
-    const shared = rnd() < 0.18;
-    const operating = shared ? carriers[Math.floor(rnd() * carriers.length)] : airline;
-    const id = `${no}${date.replace(/-/g, '')}`;
-    const economy = ECONOMY.filter(() => rnd() < 0.5);
-    const fares: DemoCabin[] = [];
-    const cheapest = economy.length ? economy[economy.length - 1] : { cabin: 'Y', discount: 1 };
-    fares.push(
-      cabin(rnd, id, {
-        cabin: cheapest.cabin,
-        level: 'Y',
-        discount: cheapest.discount,
-        price: round10(yprice * cheapest.discount),
-      }),
-    );
-    if (cheapest.cabin !== 'Y')
-      fares.push(cabin(rnd, id, { cabin: 'Y', level: 'Y', discount: 1, price: yprice }));
-    if (rnd() < 0.6)
-      fares.push(cabin(rnd, id, { cabin: 'C', level: 'C', discount: 10, price: round10(yprice * 2.4) }));
-    if (rnd() < 0.25)
-      fares.push(cabin(rnd, id, { cabin: 'F', level: 'F', discount: 10, price: round10(yprice * 3.5) }));
-    const abnormal = fares[0].fdPrice > yprice * 0.95 && rnd() < 0.5 ? 1 : 0;
-    fares[0].isAbnormal = abnormal;
-    out.push({
-      flights: {
-        no,
-        airline,
-        plane: PLANES[Math.floor(rnd() * PLANES.length)],
-        shared,
-        operatingNo: shared ? operating + (1000 + Math.floor(rnd() * 8999)) : no,
-        nonstop: stop,
-        isAbnormal: abnormal,
-        depart: a.code,
-        arrive: b.code,
-        departTime: hhmm(departMin),
-        arriveTime: hhmm(arriveMin) + (nextDay ? '+1' : ''),
-        departDate: `${date} ${hhmm(departMin)}`,
-        flightTime: `${Math.floor(minutes / 60)}小时${minutes % 60}分`,
-        meals: MEALS[Math.floor(rnd() * MEALS.length)],
-        departTerminal: 'T' + (1 + Math.floor(rnd() * 3)),
-        arriveTerminal: 'T' + (1 + Math.floor(rnd() * 3)),
-        taxFee: 50,
-        fuelFee: km > 800 ? 60 : 30,
-        yprice,
-        cprice: round10(yprice * 2.4),
-        fprice: round10(yprice * 3.5),
-        tpm: Math.round(km * 0.62),
-        flightInfoId: 'FI' + id,
-      },
-      cabinsA: fares,
-    });
-  }
-  return out;
+  const km = cityKm(a, b);
+  return timetable(a, b).map((s) => flightOf(s, a, b, date, km));
+}
+
+/** Where a through flight stops: the city, the first leg's minutes and the stay. */
+export function stopOf(f: DemoFlightInfo): { via: string; first: number; stay: number } | undefined {
+  const a = cityByCode(f.depart);
+  const b = cityByCode(f.arrive);
+  const s = a && b ? timetable(a, b).find((x) => x.no === f.no) : undefined;
+  const op = s?.operating ?? s;
+  return op?.via && op.firstLeg ? { via: op.via, first: op.firstLeg, stay: STOP_STAY } : undefined;
+}
+
+/**
+ * A real flight of the timetable for a demo order: the airline's first flight
+ * of the day between its main hub and one of the busy cities, out or back.
+ */
+export function timetableFlight(
+  airline: string,
+  k: number,
+): { from: string; to: string; no: string; departTime: string; arriveTime: string; plane: string } {
+  const c = carrierOf(airline) ?? carrierOf('CA')!;
+  const hub = cityByCode(c.hubs[0].city)!;
+  const served = ALL_CITIES.filter(
+    (x) => x.hot && x !== hub && timetable(hub, x).some((f) => f.airline === c.code && !f.operating),
+  );
+  const other = served[Math.floor(k / 2) % served.length];
+  const [a, b] = k % 2 ? [other, hub] : [hub, other];
+  const f = timetable(a, b)
+    .filter((x) => x.airline === c.code && !x.operating)
+    .sort((x, y) => x.depart - y.depart)[0];
+  return {
+    from: a.code,
+    to: b.code,
+    no: f.no,
+    departTime: hhmm(f.depart),
+    arriveTime: hhmm(f.depart + f.minutes),
+    plane: f.plane,
+  };
 }
 
 /** The reply map of a list search: flight number to flight, in generation order. */

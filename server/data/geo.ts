@@ -445,6 +445,12 @@ export const FOREIGN_AIRLINES: Record<string, string> = {
   BA: '英国航空',
   EK: '阿联酋航空',
   UA: '美国联合航空',
+  OZ: '韩亚航空',
+  CI: '中华航空',
+  TG: '泰国国际航空',
+  QR: '卡塔尔航空',
+  VN: '越南航空',
+  MH: '马来西亚航空',
 };
 
 const initial = (spell: string) => spell.charAt(0).toUpperCase();

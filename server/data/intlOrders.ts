@@ -32,10 +32,10 @@ const fare = (parPrice: number, saleTax: number, extra = 0) => ({
 
 const ADULT: IntlOrderPassenger = {
   name: '张三',
-  phone: '13800000001',
+  phone: '13812345678',
   cardType: 'pp',
   cardNo: 'E12345678',
-  ticketNoJoinStr: '999-1234567890',
+  ticketNoJoinStr: '999-2318460527',
   fareInfos: [fare(3200, 860.5)],
 };
 const CHILD: IntlOrderPassenger = {
@@ -193,7 +193,7 @@ export function demoIntlOrders(): DemoIntlOrder[] {
     { order: base('IO50010', 12, 1) },
     { order: base('IO50011', 14, 1) },
     { order: base('IO50012', 2, 1), form: 'foreign' },
-    { order: base('IO50013', 2, 1, { voyages: [voyage('XXX', 'NRT', '未知', '东京', 20)] }), h5: 'none' },
+    { order: base('IO50013', 2, 1, { voyages: [voyage('CAN', 'BKK', '广州', '曼谷', 20)] }), h5: 'none' },
     { order: base('IO50014', 4, 3, { voyages: [voyage('BJS', 'NRT', '北京', '东京', 21)] }) },
   ];
 }
@@ -285,7 +285,7 @@ export const demoEnquiries = () => [
     startCity: '北京',
     endCity: '东京',
     reserve: '张三',
-    reservePhone: '13800000001',
+    reservePhone: '13812345678',
     orderTripList: [
       {
         zhName: '张三',
@@ -296,7 +296,7 @@ export const demoEnquiries = () => [
         cardId: 'E12345678',
         certvalId: '2030-01-01',
         passengerBirth: '1990-05-12',
-        phone: '13800000001',
+        phone: '13812345678',
       },
       {
         zhName: '李四',
@@ -307,7 +307,7 @@ export const demoEnquiries = () => [
         cardId: 'E87654321',
         certvalId: '2031-01-01',
         passengerBirth: '1992-03-02',
-        phone: '13800000002',
+        phone: '13987654321',
       },
     ],
     orderFlightList: [],
@@ -319,7 +319,7 @@ export const demoEnquiries = () => [
     startCity: '上海',
     endCity: '新加坡',
     reserve: '张三',
-    reservePhone: '13800000001',
+    reservePhone: '13812345678',
     orderTripList: [],
     orderFlightList: [],
     orderPlanList: [],

@@ -84,7 +84,7 @@ export function seedMailBook(): MailBook {
     payStatus: 0,
     expressNo: '',
     receiveName: '张三',
-    receivePhone: '13800138000',
+    receivePhone: '13812345678',
     receiveAddress: '北京市朝阳区建国路1号',
     receipts: [newReceipt(book, kind)],
     way: 'mweb',

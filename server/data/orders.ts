@@ -1,4 +1,6 @@
 import { AIRLINES, CITIES } from './geo.ts';
+import { ticketNumber } from './airlines.ts';
+import { timetableFlight } from './flights.ts';
 
 // Demo orders of every kind: flight orders in every state of payment, change
 // and refund, with every supplier and company payment rule; international,
@@ -76,7 +78,7 @@ const change = (no: string, status: number, payStatus: number, changeFee: number
       factArrive: o.factArrive ?? 'SHA',
       departTime: day(5, '14:00'),
       arriveTime: o.arriveNull ? null : day(5, '16:10'),
-      ticketNo: o.ticketNo ?? '999-' + no.slice(-4) + '0002',
+      ticketNo: o.ticketNo ?? ticketNumber('MU', no),
       pnr: o.pnr === undefined ? 'NP' + no.slice(-4) : o.pnr,
       flightNo: 'MU5102',
       cabin: 'Y',
@@ -181,9 +183,10 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
   const business = s.business ?? 0;
   const travelNo = business === 1 ? 'SQ' + String(60000 + n) : null;
   const people = s.people ?? 1;
-  const from = CODES[i % CODES.length];
-  const to = CODES[(i + 1) % CODES.length];
   const airline = LINES[i % LINES.length];
+  // A flight of the timetable, so that its change lists find it again.
+  const booked = timetableFlight(airline, i);
+  const { from, to } = booked;
   const supplier = s.supplier ?? 'standard';
   const externalNumber =
     supplier === 'hbgj' || supplier === 'hbgjQunar'
@@ -194,7 +197,7 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
   const fromSource =
     supplier === 'qunar' || supplier === 'hbgjQunar' ? 'Qunar' : supplier === 'ndc' ? 'NDC' : 'IBE';
   const passengers = Array.from({ length: people }, (_, p) => {
-    const ticket = s.tickets ? `999-${n}00${p + 1}` : '';
+    const ticket = s.tickets ? ticketNumber(airline, `${tradeNo}-${p}`) : '';
     return {
       name: NAMES[p],
       phone: '1381234' + String(5670 + p),
@@ -211,8 +214,8 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
           refunded: s.refundOverByAll === true || s.marks?.[p] === 'refunded',
           factDepart: from,
           factArrive: to,
-          factDepartTime: day(5),
-          factFlightNo: airline + '5101',
+          factDepartTime: day(5, booked.departTime),
+          factFlightNo: booked.no,
           factCabin: 'Y',
         },
       ],
@@ -260,10 +263,10 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
             arrive: to,
             airline,
             cabin: 'Y',
-            flightNo: airline + '5101',
-            flightModel: '320',
-            departTime: day(5 + (i % 7)),
-            arriveTime: day(5 + (i % 7), '10:15'),
+            flightNo: booked.no,
+            flightModel: booked.plane,
+            departTime: day(5 + (i % 7), booked.departTime),
+            arriveTime: day(5 + (i % 7), booked.arriveTime),
             yprice: 1200,
             level: supplier === 'qunar' ? '经济舱优选' : 'Y',
           },
@@ -291,7 +294,7 @@ export const demoFlights = (): DemoFlight[] => ORDER_SEEDS.map((s, i) => flightO
 
 // ---- the other kinds, for the list ----
 
-const INTL_ROUTES = ['BJS-NRT', 'SHA-BKK-SIN', 'CAN-LHR', 'BJS-CDG', 'SHA-ICN', 'BJS-XXX'];
+const INTL_ROUTES = ['BJS-NRT', 'SHA-BKK-SIN', 'CAN-LHR', 'BJS-CDG', 'SHA-ICN', 'CAN-SYD'];
 const INTL_STATES: [number, number, string | null][] = [
   [1, 1, null],
   [2, 1, null],
@@ -315,6 +318,7 @@ export const INTL_CITIES: Record<string, string> = {
   LHR: '伦敦',
   CDG: '巴黎',
   ICN: '首尔',
+  SYD: '悉尼',
 };
 
 export const intlOrders = (): Body[] =>
@@ -343,8 +347,8 @@ export const hotelOrders = (): Body[] =>
         '（' +
         cityName(CODES[i % 8]) +
         '店）',
-      picture: i % 3 === 0 ? '' : i % 7 === 1 ? 'javascript:alert(1)' : '/files/hotel/h' + (i % 4) + '.jpg',
-      hotelStar: [0, 1, 2, 3, 4, 5, 7][i % 7],
+      picture: i % 3 === 0 ? '' : '/files/hotel/' + (i % 5) + '.svg',
+      hotelStar: [3, 3, 4, 5][i % 4],
       status,
       payStatus: i % 2,
       totalAmount: 300 + i * 20.5,
@@ -360,8 +364,7 @@ export const trainOrders = (): (Body | null)[] =>
     i % 9 === 4
       ? null
       : {
-          orderNo:
-            'TR' + String(20000 + i + 1) + (i === 0 ? '-一个很长的订单号用来检查两行截断的显示效果' : ''),
+          orderNo: 'TR' + String(20000 + i + 1),
           transactionOrderNo: 'TX' + String(20000 + i + 1),
           orderState: i % 19,
           kind: (i % 4) + 1,

@@ -1,5 +1,6 @@
 import { trainOrders } from './orders.ts';
 import type { PlacedTrainOrderRecord } from './trains.ts';
+import type { State } from '../state.ts';
 import type { TrainOrder, TrainSaleChange, TrainSaleRefund } from '../../src/contract/trainOrders.ts';
 
 // The train orders' details behind the order list's rows, one per state:
@@ -18,7 +19,22 @@ const chinaDay = (offset: number) => chinaStamp(Date.now() + offset * 86400000).
 
 /** Rail outcomes by the last character of an order or change number: "7" another msgCode, "9" another code. */
 export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
-  no.endsWith('7') ? 'msg' : no.endsWith('9') ? 'code' : 'ok';
+  !isDemoRecord(no) ? 'ok' : no.endsWith('7') ? 'msg' : no.endsWith('9') ? 'code' : 'ok';
+
+/**
+ * The demo's own train records (short numbers: TX20001…, RO20020 9, TC7005 7);
+ * the branches by number or seat sit on them only, never on an order just booked.
+ */
+export const isDemoRecord = (no: string): boolean => /^(RO|TX|TC)\d{5,6}$/.test(no);
+
+const railSignIns = new WeakMap<State, Set<string>>();
+/** A sign-in that has since signed in to the rail (password, code or face): its orders' actions go through. */
+export function railSignedIn(state: State, token: string, now?: true): boolean {
+  let s = railSignIns.get(state);
+  if (!s) railSignIns.set(state, (s = new Set()));
+  if (now) s.add(token);
+  return s.has(token);
+}
 
 /** Approval tasks: "TK2" approved, "TK0" waiting. */
 export const TASKS: Record<string, number> = { TK2: 2, TK0: 0, TK5: 5 };
@@ -63,7 +79,7 @@ const refund = (status: string): TrainSaleRefund => ({
   from: '北京南',
   to: '上海虹桥',
   trainNo: 'G1',
-  ticketNo: status === '0' ? null : 'E' + status + '12345',
+  ticketNo: status === '0' ? null : 'E' + String(418203650 + Number(status) * 7919),
   fromDate: chinaDay(1),
   errorMessage: status === '9' ? '已过退票时间' : null,
   items: [
@@ -139,7 +155,7 @@ function detailOf(row: Body, i: number): TrainOrder {
       fromTime: text(row.fromTime),
       toDate: text(row.fromDate),
       toTime: '14:28',
-      ticketNo: state >= 6 ? 'E' + (2000 + i) : '',
+      ticketNo: state >= 6 ? 'E' + String(527146300 + i * 3571) : '',
       payType: held ? null : 1,
       payContentPerson: held && !first ? 120 : 0,
       payContentCustom: held && !first ? 1006 : 1126,

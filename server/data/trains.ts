@@ -1,6 +1,8 @@
 import { CITIES, type GeoCity } from './geo.ts';
-import { cstToday, distanceKm, pinnedMinute, seeded } from './flights.ts';
+import { cstToday, pinnedMinute, seeded } from './flights.ts';
 import { telecodeOf } from './geo.ts';
+import { AIRPORT_PLACES } from './airportPlaces.ts';
+import { STATION_PLACES, WITHOUT_HIGH_SPEED, bearing, kmBetween, stationFor } from './railNetwork.ts';
 import type { CompareSeat, CompareTrainOption } from '../../src/contract/compare.ts';
 import type {
   OlderSeatKey,
@@ -12,8 +14,10 @@ import type {
 import type { TrainOrderListItem } from '../../src/contract/orders.ts';
 import { STAFF, type StaffRecord } from './staff.ts';
 
-// Trains between the demo places for any day, generated from the pair and the
-// date. A place is a city name or one of its stations; a few places have
+// Trains between the demo places for any day: a timetable per pair of places
+// (high-speed G and D trains between their high-speed stations, conventional
+// Z, T and K trains between the others), the same every day, with the day's
+// seats. A place is a city name or one of its stations; a few places have
 // stations but no airport (the price comparison's train-only case).
 
 export interface RailPlace {
@@ -39,7 +43,7 @@ export const STATION_ONLY: RailPlace[] = [
 const fromCity = (c: GeoCity): RailPlace => ({
   name: c.name,
   spell: c.spell,
-  stations: c.stations,
+  stations: c.stations.length ? c.stations : [c.name],
   code: c.code,
   airport: c.airport,
   hot: c.hot,
@@ -57,27 +61,43 @@ export function placeOf(name: unknown): RailPlace | undefined {
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 const hhmm = (min: number) => `${pad(Math.floor(min / 60) % 24)}:${pad(min % 60)}`;
 const round = (n: number) => Math.round(n * 2) / 2;
+const span = (minutes: number) => {
+  const h = Math.floor(minutes / 60);
+  return h > 0 ? `${h}小时${minutes % 60}分` : `${minutes}分`;
+};
 
-const asGeo = (p: RailPlace): GeoCity => ({
-  name: p.name,
-  spell: p.spell,
-  code: p.code ?? p.spell.toUpperCase().slice(0, 3),
-  airport: p.airport ?? '',
-  stations: p.stations,
-});
+const placeAt = (p: RailPlace): [number, number] | undefined =>
+  (p.code ? AIRPORT_PLACES[p.code] : undefined) ?? STATION_PLACES[p.name];
 
-const FAST_SEATS: [string, number][] = [
-  ['商务座', 1.55],
-  ['一等座', 0.78],
-  ['二等座', 0.48],
-  ['无座', 0.48],
+/** The line to Tibet climbs round the plateau: far longer than the straight way. */
+const ROUNDABOUT = new Set(['拉萨', '日喀则', '林芝']);
+
+/** Rail distance: the straight line and a fifth more for the line's bends. */
+export function railKm(a: RailPlace, b: RailPlace): number {
+  const x = placeAt(a);
+  const y = placeAt(b);
+  const bends = ROUNDABOUT.has(a.name) || ROUNDABOUT.has(b.name) ? 2 : 1.2;
+  return x && y ? Math.max(40, Math.round(kmBetween(x, y) * bends)) : 600;
+}
+
+/** Fares per km of each class: high-speed, the other bullet trains, conventional. */
+const G_SEATS: [string, number][] = [
+  ['商务座', 1.45],
+  ['一等座', 0.74],
+  ['二等座', 0.46],
+  ['无座', 0.46],
+];
+const D_SEATS: [string, number][] = [
+  ['一等座', 0.37],
+  ['二等座', 0.31],
+  ['无座', 0.31],
 ];
 const SLOW_SEATS: [string, number][] = [
-  ['硬座', 0.16],
-  ['硬卧', 0.28],
-  ['软卧', 0.44],
-  ['高级软卧', 0.72],
-  ['无座', 0.16],
+  ['硬座', 0.12],
+  ['硬卧', 0.21],
+  ['软卧', 0.33],
+  ['高级软卧', 0.62],
+  ['无座', 0.12],
 ];
 
 export type DemoSeat = CompareSeat;
@@ -95,86 +115,162 @@ function addDays(date: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** The trains of one pair of places and day, in departure order; `count` asks for that many. */
-export function trainsFor(
-  fromName: unknown,
-  toName: unknown,
-  date: string,
-  o: { count?: number } = {},
-): DemoTrain[] {
+/** Average speeds in km/h of each kind of train, fastest and slowest. */
+const SPEED: Record<string, [number, number]> = {
+  G: [300, 200],
+  D: [200, 150],
+  Z: [130, 115],
+  T: [110, 95],
+  K: [90, 70],
+};
+const FIRST = 6 * 60;
+const LAST = 22 * 60 + 30;
+/** High-speed trains arrive before midnight: the lines close for the night. */
+const LINES_CLOSE = 23 * 60 + 50;
+
+/** A timetabled train: number, kind, stations, departure and minutes. */
+interface Timed {
+  no: string;
+  type: string;
+  from: string;
+  to: string;
+  depart: number;
+  minutes: number;
+}
+
+const BEIJING: [number, number] = [39.9, 116.41];
+const BUSY_LINE = ['北京', '上海'];
+export const BUSY_LINE_COUNT = 300;
+const isBusyLine = (a: RailPlace, b: RailPlace) =>
+  BUSY_LINE.includes(a.name) && BUSY_LINE.includes(b.name) && a.name !== b.name;
+
+/** How many trains of each kind a pair of places has a day. */
+function counts(a: RailPlace, b: RailPlace, km: number, r: () => number): Record<string, number> {
+  if (isBusyLine(a, b)) return { G: BUSY_LINE_COUNT - 10, D: 4, Z: 2, T: 2, K: 2 };
+  const both = a.hot && b.hot ? 1.5 : 1;
+  const fast = !WITHOUT_HIGH_SPEED.has(a.name) && !WITHOUT_HIGH_SPEED.has(b.name) && km <= 2700;
+  const g = !fast
+    ? 0
+    : Math.round(
+        both * (km < 300 ? 20 + r() * 20 : km < 800 ? 10 + r() * 15 : km < 1500 ? 6 + r() * 10 : 2 + r() * 4),
+      );
+  const d = fast && km < 1200 ? Math.round(g * (0.2 + r() * 0.2)) : 0;
+  const slow = km < 150 ? Math.floor(r() * 2) : km > 3000 ? 1 + Math.floor(r() * 2) : 1 + Math.floor(r() * 4);
+  const z = km > 800 && a.hot && b.hot ? Math.min(slow, 1 + Math.floor(r() * 2)) : 0;
+  const t = Math.min(slow - z, Math.floor(r() * 2));
+  return { G: g, D: d, Z: z, T: t, K: Math.max(g + d === 0 ? 1 : 0, slow - z - t) };
+}
+
+const cache = new Map<string, Timed[]>();
+
+/** The day-independent timetable of one direction between two places. */
+function timetableOf(a: RailPlace, b: RailPlace): Timed[] {
+  const key = a.name + '>' + b.name;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const pair = [a.name, b.name].sort().join('-');
+  const r = seeded('rail-' + pair);
+  const km = railKm(a, b);
+  const n = counts(a, b, km, r);
+  const pa = placeAt(a);
+  const pb = placeAt(b);
+  const out = bearing(pa ?? BEIJING, pb ?? BEIJING);
+  const back = bearing(pb ?? BEIJING, pa ?? BEIJING);
+  // Trains running away from Beijing have odd numbers, towards it even ones.
+  const down = kmBetween(BEIJING, pb ?? BEIJING) >= kmBetween(BEIJING, pa ?? BEIJING) ? 0 : 1;
+  const rnd = seeded('rail-' + key);
+  const list: Timed[] = [];
+  for (const type of ['G', 'D', 'Z', 'T', 'K']) {
+    const count = n[type] ?? 0;
+    if (!count) continue;
+    const fast = type === 'G' || type === 'D';
+    const [top, low] = SPEED[type];
+    const slowest = Math.round((km / low) * 60) + 10;
+    const last = fast ? Math.min(LAST, LINES_CLOSE - slowest) : LAST;
+    if (last < FIRST) continue;
+    const limit = type === 'Z' || type === 'T' ? 400 : 9000;
+    const base = isBusyLine(a, b) && type === 'G' ? 1 : 1 + 2 * Math.floor(r() * ((limit - 2 * count) / 2));
+    for (let k = 0; k < count; k++) {
+      const depart = Math.round((FIRST + ((k + 0.2 + rnd() * 0.6) * (last - FIRST)) / count) / 5) * 5;
+      const speed = top - rnd() * (top - low);
+      list.push({
+        no: type + String(base + 2 * k + down),
+        type,
+        from: stationFor(a.name, a.stations, fast, out, rnd()),
+        to: stationFor(b.name, b.stations, fast, back, rnd()),
+        depart,
+        minutes: Math.round((km / speed) * 60) + (km < 300 ? 5 : 10),
+      });
+    }
+  }
+  list.sort((x, y) => x.depart - y.depart);
+  cache.set(key, list);
+  return list;
+}
+
+const ticketsOf = (seats: DemoSeat[]): Record<string, unknown> =>
+  Object.fromEntries(
+    seats.map((s, j) => [
+      'seat' + j,
+      { seatName: s.seatName, price: s.seatPrice, seats: s.remainNum, seatState: s.remainNum ? 1 : 0 },
+    ]),
+  );
+
+/** The seats of a train on a day: the classes its kind carries, each with its fare and what is left. */
+function seatsOf(t: Timed, km: number, date: string): DemoSeat[] {
+  const rnd = seeded(`seats-${t.no}-${t.from}-${date}`);
+  const table = t.type === 'G' ? G_SEATS : t.type === 'D' ? D_SEATS : SLOW_SEATS;
+  return table
+    .filter(([name]) => name !== '高级软卧' || (t.type === 'Z' && rnd() < 0.6))
+    .filter(([name]) => name !== '硬座' || t.type !== 'Z' || rnd() < 0.5)
+    .filter(([name]) => name !== '无座' || rnd() < 0.5)
+    .map(([seatName, rate]) => {
+      const r = rnd();
+      return {
+        seatName,
+        seatPrice: round(Math.max(5, km * rate)),
+        remainNum: r < 0.15 ? 0 : r < 0.6 ? 100 : 1 + Math.floor(r * 40),
+      };
+    });
+}
+
+/** The trains of one pair of places and day, in departure order; the busy line has 300 a day. */
+export function trainsFor(fromName: unknown, toName: unknown, date: string): DemoTrain[] {
   const a = placeOf(fromName);
   const b = placeOf(toName);
   if (!a || !b || a === b || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return [];
-  const rnd = seeded(`rail-${a.name}-${b.name}-${date}`);
-  const km = Math.max(120, Math.round(distanceKm(asGeo(a), asGeo(b)) * 1.15));
-  const count = o.count ?? (a.hot && b.hot ? 14 : 6) + Math.floor(rnd() * 8);
-  // A busy line departs every few minutes.
-  const step = () => (count > 60 ? Math.floor((rnd() * 2760) / count) : 20 + Math.floor(rnd() * 80));
-  const pickStation = (p: RailPlace, asked: unknown) =>
-    p.stations.includes(String(asked)) ? String(asked) : p.stations[Math.floor(rnd() * p.stations.length)];
-  const out: DemoTrain[] = [];
-  const used = new Set<string>();
-  let clock = count > 60 ? 0 : 5 * 60 + 40;
-  for (let i = 0; i < count; i++) {
-    clock += step();
-    if (clock > 23 * 60 + 59) break;
-    const kind = rnd();
-    const type =
-      km > 1800 && kind < 0.35
-        ? rnd() < 0.5
-          ? 'Z'
-          : 'K'
-        : kind < 0.55
-          ? 'G'
-          : kind < 0.8
-            ? 'D'
-            : kind < 0.9
-              ? 'T'
-              : 'K';
-    const fast = type === 'G' || type === 'D';
-    const speed = type === 'G' ? 260 : type === 'D' ? 180 : 95;
-    const minutes = Math.round((km / speed) * 60 + 10 + rnd() * 30);
-    let trainNo = '';
-    do
-      trainNo =
-        type + (fast ? 1 + Math.floor(rnd() * (count > 60 ? 8999 : 2999)) : 11 + Math.floor(rnd() * 1980));
-    while (used.has(trainNo));
-    used.add(trainNo);
-    const table = fast ? FAST_SEATS : SLOW_SEATS;
-    const seats: DemoSeat[] = table
-      .filter(([name]) => name !== '高级软卧' || rnd() < 0.3)
-      .filter(([name]) => name !== '无座' || rnd() < 0.45)
-      .map(([seatName, rate]) => {
-        const r = rnd();
-        return {
-          seatName,
-          seatPrice: round(km * rate * (type === 'G' ? 1.1 : 1)),
-          remainNum: r < 0.15 ? 0 : r < 0.6 ? 100 : 1 + Math.floor(r * 40),
-        };
-      });
-    const end = clock + minutes;
-    const h = Math.floor(minutes / 60);
-    out.push({
-      from: pickStation(a, fromName),
-      to: pickStation(b, toName),
-      startTime: hhmm(clock),
+  const km = railKm(a, b);
+  const askedFrom = String(fromName ?? '').trim();
+  const askedTo = String(toName ?? '').trim();
+  // A station asked for by its own name keeps its trains (when it has any); a city
+  // asked for by name lists the trains of all its stations.
+  const all = timetableOf(a, b);
+  const at = (pick: (t: Timed) => string, asked: string, city: string) => (list: Timed[]) => {
+    const own = asked === city ? [] : list.filter((t) => pick(t) === asked);
+    return own.length ? own : list;
+  };
+  return at(
+    (t) => t.to,
+    askedTo,
+    b.name,
+  )(at((t) => t.from, askedFrom, a.name)(all)).map((t) => {
+    const seats = seatsOf(t, km, date);
+    const end = t.depart + t.minutes;
+    return {
+      from: t.from,
+      to: t.to,
+      startTime: hhmm(t.depart),
       endTime: hhmm(end),
-      duration: h > 0 ? `${h}小时${minutes % 60}分` : `${minutes}分`,
-      trainNo,
-      trainType: type,
+      duration: span(t.minutes),
+      trainNo: t.no,
+      trainType: t.type,
       seats,
       startDate: date,
-      endDate: addDays(date, Math.floor(end / (24 * 60))),
-      queryKey: `Q${date.replace(/-/g, '')}${trainNo}`,
-      tickets: Object.fromEntries(
-        seats.map((s, j) => [
-          'seat' + j,
-          { seatName: s.seatName, price: s.seatPrice, seats: s.remainNum, seatState: s.remainNum ? 1 : 0 },
-        ]),
-      ),
-    });
-  }
-  return out;
+      endDate: addDays(date, Math.floor(end / 1440)),
+      queryKey: `Q${date.replace(/-/g, '')}${t.no}`,
+      tickets: ticketsOf(seats),
+    };
+  });
 }
 
 /** One record of the comparison city lists and search: a place and one of its stations. */
@@ -204,87 +300,15 @@ export function searchCompareCities(keyword: unknown): CompareCityRecord[] {
 
 // --- the train list's search ---
 
-const BUSY_LINE = ['北京', '上海'];
-export const BUSY_LINE_COUNT = 300;
-
-const isBusyLine = (a: RailPlace, b: RailPlace) =>
-  BUSY_LINE.includes(a.name) && BUSY_LINE.includes(b.name) && a.name !== b.name;
-
 const minuteOf = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
-function tickets(seats: DemoSeat[]): Record<string, unknown> {
-  return Object.fromEntries(
-    seats.map((s, j) => [
-      'seat' + j,
-      { seatName: s.seatName, price: s.seatPrice, seats: s.remainNum, seatState: s.remainNum ? 1 : 0 },
-    ]),
-  );
-}
-
-/** A train of its own beside the schedule (the cases every list shows). */
-function special(
-  like: DemoTrain,
-  trainNo: string,
-  type: string,
-  startMinute: number,
-  seats: DemoSeat[],
-): DemoTrain {
-  const minutes = Math.max(
-    30,
-    minuteOf(like.endTime) - minuteOf(like.startTime) + (like.endDate > like.startDate ? 1440 : 0),
-  );
-  const end = startMinute + minutes;
-  const h = Math.floor(minutes / 60);
-  return {
-    ...like,
-    trainNo,
-    trainType: type,
-    startTime: hhmm(startMinute),
-    endTime: hhmm(end),
-    duration: h > 0 ? `${h}小时${minutes % 60}分` : `${minutes}分`,
-    endDate: addDays(like.startDate, Math.floor(end / 1440)),
-    queryKey: `Q${like.startDate.replace(/-/g, '')}${trainNo}`,
-    seats,
-    tickets: tickets(seats),
-  };
-}
-
-/**
- * The train list's reply: the schedule (300 trains a day between Beijing and
- * Shanghai), a sleeper train with "无座" dearer than "硬卧", a train with only
- * "商务座"/"特等座" (no card), and on today's date (China time) two trains
- * leaving within 90 minutes, without the trains that have left.
- */
+/** The train list's reply: the day's trains, on today's date (China time) without those that have left. */
 export function listTrains(fromName: unknown, toName: unknown, date: string, now = Date.now()): DemoTrain[] {
-  const a = placeOf(fromName);
-  const b = placeOf(toName);
-  if (!a || !b) return [];
-  const base = trainsFor(fromName, toName, date, isBusyLine(a, b) ? { count: BUSY_LINE_COUNT } : {});
-  if (!base.length) return base;
-  const like = base[Math.floor(base.length / 2)];
-  const extra = [
-    special(like, 'Z99', 'Z', 21 * 60 + 15, [
-      { seatName: '硬卧', seatPrice: 320, remainNum: 7 },
-      { seatName: '无座', seatPrice: 553, remainNum: 100 },
-    ]),
-    special(like, 'G9', 'G', 9 * 60 + 5, [
-      { seatName: '商务座', seatPrice: 1748, remainNum: 3 },
-      { seatName: '特等座', seatPrice: 1102, remainNum: 0 },
-    ]),
-  ];
-  let list = [...base.slice(0, base.length - (isBusyLine(a, b) ? extra.length : 0)), ...extra];
-  if (date === cstToday(now)) {
-    const d = new Date(now + 8 * 3600000);
-    const minute = pinnedMinute() ?? d.getUTCHours() * 60 + d.getUTCMinutes();
-    list = list.filter((t) => minuteOf(t.startTime) > minute);
-    const seats = like.seats.map((s) => ({ ...s }));
-    for (const [no, ahead] of [
-      ['G7001', 30],
-      ['G7003', 80],
-    ] as const)
-      if (minute + ahead < 1440) list.push(special(like, no, 'G', minute + ahead, seats));
-  }
-  return list.sort((x, y) => minuteOf(x.startTime) - minuteOf(y.startTime));
+  const list = trainsFor(fromName, toName, date);
+  if (date !== cstToday(now)) return list;
+  const d = new Date(now + 8 * 3600000);
+  const minute = pinnedMinute() ?? d.getUTCHours() * 60 + d.getUTCMinutes();
+  return list.filter((t) => minuteOf(t.startTime) > minute);
 }
 
 /** Days more than this far ahead are not on sale yet: "200" without trains. */
@@ -437,13 +461,33 @@ export const RAIL_CAPTCHA = '666';
 // --- the budget check and the order, by seat class ---
 
 /**
- * checkBudget by the order's seatType: 商务座 (0) "1" short; 一等座 (2) "2" with
- * 20 % to pay personally; 软卧 (5) "3"; 无座 (9) "501" refused; every other class "4".
- * placeAnOrder: 硬卧 (6) msgCode "300" (no tickets); 高级软卧 (4) "500"; others placed.
+ * The demo company's rail standard is 二等座 and, on conventional trains,
+ * 硬座 and 硬卧. checkBudget by the order's seatType: 一等座 (2) "2" with 20 %
+ * to pay personally; 软卧 (5) and 高级软卧 (4) "3", half payable on business;
+ * 商务座 (0) and 特等座 (1) "1", the budget is short; every other class "4".
  */
-export const BUDGET_BY_SEAT: Record<number, string> = { 0: '1', 2: '2', 5: '3', 9: '501' };
-export const ORDER_REFUSED_SEAT = 6;
-export const ORDER_FAILED_SEAT = 4;
+export const BUDGET_BY_SEAT: Record<number, string> = { 0: '1', 1: '1', 2: '2', 4: '3', 5: '3' };
+
+/** The seat class name of an order's seatType. */
+export const SEAT_NAME_OF: Record<number, string> = {
+  0: '商务座',
+  1: '特等座',
+  2: '一等座',
+  3: '二等座',
+  4: '高级软卧',
+  5: '软卧',
+  6: '硬卧',
+  8: '硬座',
+  9: '无座',
+};
+
+/** What is left of the chosen class in the seats the order names, when it says. */
+export function seatsLeft(seats: unknown, seatType: number): number | undefined {
+  const name = SEAT_NAME_OF[seatType];
+  const list = Array.isArray(seats) ? (seats as Partial<DemoSeat>[]) : [];
+  const s = list.find((x) => x && x.seatName === name);
+  return s && typeof s.remainNum === 'number' ? s.remainNum : undefined;
+}
 
 /**
  * A placed train order, for the order pages: a train order list entry (`kind`

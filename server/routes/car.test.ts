@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
+import { BUSY_PLACE, NO_QUOTE_PLACE } from '../data/car.ts';
+import { NO_TAKER_PLACE, REFUSED_PLACE, RUNNING_PLACE } from './carFamily.ts';
 
 async function signIn(app: FastifyInstance, username: string) {
   const r = await app.inject({
@@ -59,7 +61,7 @@ describe('car calls in the stand-in', () => {
     const none = await post('/app/api/car/v2/search', {
       token,
       distance: 3000,
-      arriveAddress: { address: '外滩酒店用品街' },
+      arriveAddress: { address: NO_QUOTE_PLACE },
     });
     expect(none.data.productPriceList).toEqual([]);
 
@@ -98,7 +100,7 @@ describe('car calls in the stand-in', () => {
     expect(r.code).toBe('500');
     const other = await post(
       '/app/api/car/v2/call',
-      call(token, { arrive: { address: '虹桥火车站', longitude: 121.32, latitude: 31.19 } }),
+      call(token, { arrive: { address: BUSY_PLACE, longitude: 121.49, latitude: 31.19 } }),
     );
     expect([other.code, other.data.no]).toEqual(['302', 'CR900001']);
   });
@@ -163,5 +165,51 @@ describe('second-family trips on the stand-in', () => {
     ).json();
     expect(where.data.data).toMatchObject({ driverLng: expect.any(Number), driverLat: expect.any(Number) });
     await app.close();
+  });
+});
+
+describe('the car branches sit on their named places only', () => {
+  const order = (token: string, address: string) => ({
+    token,
+    orderType: 1,
+    channel: '1',
+    estimatePriceKey: 'PM-1-S1-6000-1200',
+    yueXingCreateOrder: {
+      depart: { address: '人民广场', longitude: 121.4752, latitude: 31.2317 },
+      arrive: { address, longitude: 121.35, latitude: 31.2 },
+      priceMarks: [],
+    },
+  });
+  it.each([
+    [NO_TAKER_PLACE, '6502'],
+    [RUNNING_PLACE, '6666'],
+    [REFUSED_PLACE, '500'],
+    // The common destinations go through.
+    ['虹桥火车站', '200'],
+    ['陆家嘴', '200'],
+    ['和平饭店', '200'],
+  ])('a second-family order to %s answers "%s"', async (address, code) => {
+    const app = await buildServer({ dist: '/nonexistent' });
+    const token = await signIn(app, 'zhangsan');
+    const r = await app.inject({
+      method: 'POST',
+      url: '/app/car/yuexing/createOrder',
+      payload: order(token, address),
+    });
+    expect(r.json().code).toBe(code);
+  });
+
+  it.each([
+    [BUSY_PLACE, '302'],
+    ['虹桥火车站', '200'],
+  ])('a car-page call to %s answers "%s"', async (address, code) => {
+    const app = await buildServer({ dist: '/nonexistent' });
+    const token = await signIn(app, 'zhangsan');
+    const r = await app.inject({
+      method: 'POST',
+      url: '/app/api/car/v2/call',
+      payload: call(token, { arrive: { address, longitude: 121.32, latitude: 31.19 } }),
+    });
+    expect(r.json().code).toBe(code);
   });
 });

@@ -97,7 +97,7 @@ export function carRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/car/v2/search', async (req) => {
     const b = (req.body ?? {}) as Partial<CarPriceQuery>;
     if (!user(b.token)) return expired();
-    const list = quotesFor(num(b.distance) || 0, str(b.arriveAddress?.address));
+    const list = quotesFor(num(b.distance) || 0, str(b.arriveAddress?.address), num(b.duration) || 0);
     return ok({ orderId: 'Q' + Date.now(), productPriceList: list } satisfies CarQuoteReply);
   });
 
@@ -131,7 +131,9 @@ export function carRoutes(app: FastifyInstance, state: State): void {
       from: { lng: num(d.longitude), lat: num(d.latitude), name: str(d.address) },
       to: { lng: num(e.longitude), lat: num(e.latitude), name: str(e.address) },
       travelNo: str(b.travelNo),
-      supplierName: marks.map((m) => m.brandName).join('-'),
+      // One supplier takes the trip: the first the user chose, at the fare it quoted.
+      supplierName: str(marks[0]?.brandName),
+      quote: str(marks[0]?.code),
       departureTime: b.useTime
         ? new Date(num(b.useTime) + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
         : '',

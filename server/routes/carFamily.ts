@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import type { CarProduct, RunningCarOrder } from '../../src/contract/car.ts';
-import { newSecondFamilyTrip, newTrip, quotesFor } from '../data/car.ts';
+import {
+  BUSY_PLACE,
+  LUJIAZUI,
+  PEOPLE_SQUARE,
+  newSecondFamilyTrip,
+  newTrip,
+  quotesFor,
+  roadMetres,
+} from '../data/car.ts';
 import { newWaitingOrder } from '../data/carWaiting.ts';
 
 // The second car family's booking road: the running-order check, the quotes
@@ -12,12 +20,13 @@ type Q = Record<string, unknown>;
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const rec = (v: unknown): Q => (v && typeof v === 'object' ? (v as Q) : {});
 
+// The branches sit on places off the common roads, named in the README.
 /** A destination that no supplier takes: "6502". */
-export const NO_TAKER_PLACE = '和平饭店';
+export const NO_TAKER_PLACE = '朱家角古镇';
 /** A destination whose order the user already runs: "6666". */
-export const RUNNING_PLACE = '虹桥火车站';
+export const RUNNING_PLACE = BUSY_PLACE;
 /** A destination the supplier refuses. */
-export const REFUSED_PLACE = '陆家嘴';
+export const REFUSED_PLACE = '洋山深水港';
 
 /** Demo running orders of the entry page's check, one per row of its table. */
 const DEMO_RUNNING: Record<string, RunningCarOrder> = {
@@ -45,11 +54,12 @@ const DEMO_RUNNING: Record<string, RunningCarOrder> = {
   },
 };
 
-const km = (a: Q, b: Q) => {
-  const dx = (Number(a.longitude) - Number(b.longitude)) * 95000;
-  const dy = (Number(a.latitude) - Number(b.latitude)) * 111000;
-  return Number.isFinite(dx + dy) ? Math.hypot(dx, dy) : 5000;
-};
+const pointOf = (a: Q) => ({ lng: Number(a.longitude), lat: Number(a.latitude) });
+const placeOf = (a: Q, fallback: string) => ({
+  ...pointOf(a),
+  name: str(a.address).slice(0, 40) || fallback,
+});
+const km = (a: Q, b: Q) => roadMetres(pointOf(a), pointOf(b));
 
 /** The car page's quotes, with 曹操专车 as supplier 1 (channel 1). */
 const productsFor = (distance: number, to: string): CarProduct[] =>
@@ -126,14 +136,22 @@ export function carFamilyRoutes(app: FastifyInstance, state: State): void {
       });
       return ok({ no: w.no, outNo: w.suppliers.join(';') });
     }
+    // The trip runs on the way asked and bills the quote chosen.
+    const way = {
+      from: placeOf(depart, '上车点'),
+      to: placeOf(rec(c.arrive), '目的地'),
+      quote: str(b.estimatePriceKey) || str((Array.isArray(c.priceMarks) ? c.priceMarks : [])[0]),
+    };
+    const known = [way.from, way.to].every(
+      (p) => Number.isFinite(p.lng) && Number.isFinite(p.lat) && p.lat !== 0,
+    );
     const t =
       channel === 2
-        ? newSecondFamilyTrip(state, a.username, travelNo)
+        ? newSecondFamilyTrip(state, a.username, travelNo, known ? way : { quote: way.quote })
         : newTrip(state, {
             username: a.username,
             bookType: 1,
-            from: { lng: 121.4752, lat: 31.2317, name: '人民广场' },
-            to: { lng: 121.4998, lat: 31.2397, name: '陆家嘴' },
+            ...(known ? way : { from: PEOPLE_SQUARE, to: LUJIAZUI, quote: way.quote }),
             travelNo,
             supplierName: '曹操',
             departureTime: '',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
+import { demoFlights } from '../data/orders.ts';
 
 async function signedIn() {
   const app = await buildServer({ dist: '/nonexistent' });
@@ -17,26 +18,44 @@ const post = async (app: FastifyInstance, url: string, payload: object) =>
 const inDays = (n: number) => new Date(Date.now() + 8 * 3600000 + n * 86400000).toISOString().slice(0, 10);
 
 describe('the stand-in changes and refunds', () => {
-  it('prices the day as a change, keeps the booked flight, and has an empty day and a closed route', async () => {
+  it('prices the day as a change within the ticket’s airline, and has an empty day and a closed route', async () => {
     const { app, token } = await signedIn();
-    const search = (arrive: string, date: string) =>
+    const search = (arrive: string, date: string, airline = 'MU') =>
       post(app, '/app/api/dps/searchChangeIBE', {
         token,
         routes: [{ depart: 'BJS', arrive, departDate: date + ' 08:00:00' }],
-        limits: { ishareFlight: '1', airline: 'CA' },
+        limits: { ishareFlight: '1', airline },
         price: 500,
       });
-    const r = await search('SHA', inDays(3));
-    const flights = Object.values(r.data.ow_dataA) as {
-      flights: { no: string };
-      cabinsA: { fdPrice: number; changeFee: number; upgradeFee: number }[];
-    }[];
-    expect(flights.length).toBeGreaterThanOrEqual(300);
-    expect(flights.some((f) => f.flights.no === 'CA5101')).toBe(true);
-    const c = flights[0]!.cabinsA[0]!;
+    type Offer = {
+      flights: { no: string; airline: string };
+      cabinsA: { fdPrice: number; upgradeFee: number }[];
+    };
+    const offers = async (arrive: string, date: string, airline?: string) =>
+      Object.values((await search(arrive, date, airline)).data.ow_dataA) as Offer[];
+    const mu = await offers('SHA', inDays(3));
+    expect(mu.length).toBeGreaterThanOrEqual(30);
+    expect(new Set(mu.map((f) => f.flights.airline))).toEqual(new Set(['MU']));
+    expect(mu.some((f) => f.flights.no === 'MU5102')).toBe(true);
+    const c = mu[0]!.cabinsA[0]!;
     expect(c.upgradeFee).toBe(Math.max(0, c.fdPrice - 500));
-    expect(Object.keys((await search('SHA', inDays(40))).data.ow_dataA)).toEqual([]);
-    expect((await search('WUH', inDays(3))).code).toBe('300');
+    // A request that names no airline gets every flight of the day.
+    expect(await offers('SHA', inDays(3), '')).toHaveLength(300);
+    expect(await offers('SHA', inDays(40))).toEqual([]);
+    expect((await search('LXA', inDays(3), 'CA')).code).toBe('300');
+  });
+
+  it('offers a demo order its own flight again on the day asked', async () => {
+    const { app, token } = await signedIn();
+    const leg = demoFlights()[1]!;
+    const voyage = (leg.order.ticketOrderDetails as { voyages: Record<string, string>[] }[])[0]!.voyages[0]!;
+    const r = await post(app, '/app/api/dps/searchChangeIBE', {
+      token,
+      routes: [{ depart: voyage.depart, arrive: voyage.arrive, departDate: inDays(2) + ' 08:00:00' }],
+      limits: { ishareFlight: '1', airline: voyage.airline },
+      price: 500,
+    });
+    expect(Object.keys(r.data.ow_dataA)).toContain(voyage.flightNo);
   });
 
   it('answers a second application for a traveller with "301" or "302"', async () => {

@@ -80,21 +80,22 @@ describe('airline logos', () => {
 });
 
 describe('flight times', () => {
-  it('fit the distance: about 2 h 10 min Beijing–Shanghai, longer to Urumqi, shorter to Tianjin', () => {
+  it('fit the distance: about 2 h 10 min Beijing–Shanghai, longer to Urumqi, shorter to Qingdao', () => {
     const of = (a: string, b: string) =>
       flightsFor(a, b, '2027-03-04')
         .filter((f) => !f.flights.nonstop)
         .map((f) => minutes(f.flights.flightTime));
     const bjsSha = of('BJS', 'SHA');
     expect(Math.min(...bjsSha)).toBeGreaterThanOrEqual(125);
-    expect(Math.max(...bjsSha)).toBeLessThanOrEqual(145);
+    expect(Math.max(...bjsSha)).toBeLessThanOrEqual(140);
     expect(Math.min(...of('SHA', 'URC'))).toBeGreaterThan(280);
-    expect(Math.max(...of('CAN', 'SZX'))).toBeLessThan(70);
+    expect(Math.max(...of('BJS', 'TAO'))).toBeLessThan(100);
     expect(of('SHA', 'BJS').length).toBeGreaterThan(0);
   });
 
   it('a flight that stops takes longer than the direct ones of its route', () => {
-    const day = flightsFor('BJS', 'CAN', '2027-03-04');
+    const day = flightsFor('BJS', 'HAK', '2027-03-04');
+    expect(day.some((f) => f.flights.nonstop)).toBe(true);
     const direct = Math.max(
       ...day.filter((f) => !f.flights.nonstop).map((f) => minutes(f.flights.flightTime)),
     );
@@ -152,8 +153,8 @@ describe('the lists', () => {
     // A day of its own: the stand-in remembers what any list handed out.
     const server = await signedIn();
     const { app, token } = server;
-    const route = { depart: 'BJS', arrive: 'CAN', departDate: date };
-    const map = await listed(server, list, ['CAN', '广州'], date);
+    const route = { depart: 'BJS', arrive: 'HAK', departDate: date };
+    const map = await listed(server, list, ['HAK', '海口'], date);
     const stopping = Object.values(map).filter((f) => f.flights.nonstop);
     expect(stopping.length).toBeGreaterThan(0);
     for (const f of stopping) {
@@ -179,7 +180,7 @@ describe('the lists', () => {
       const r = await legs();
       const briefs = r.json().data.flightLegBriefs as { departureAirport: string; arrivalAirport: string }[];
       expect(briefs.length, f.flights.no).toBeGreaterThanOrEqual(2);
-      expect([briefs[0].departureAirport, briefs[briefs.length - 1].arrivalAirport]).toEqual(['BJS', 'CAN']);
+      expect([briefs[0].departureAirport, briefs[briefs.length - 1].arrivalAirport]).toEqual(['BJS', 'HAK']);
     }
   });
 });

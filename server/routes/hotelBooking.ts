@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import {
-  FAILING_TYPE,
-  PERSONAL_PAY_PLAN,
-  PRICE_CHANGE_PLAN,
-  REFUSED_TYPE,
   REFUSED_WORD,
+  bookingBranch,
   demoReviews,
   mergeRecords,
   placedHotelOrders,
+  reviewedHotel,
   writtenReviews,
 } from '../data/hotelBooking.ts';
 import type {
@@ -26,6 +24,8 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 let serial = 0;
+/** A moment as China's wall-clock text. */
+const chinaTime = (ms: number) => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 const nextNo = (prefix: string) =>
   prefix + Date.now().toString(36).toUpperCase() + String(++serial).padStart(4, '0');
 
@@ -48,7 +48,7 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     if (!state.byToken(b.token)) return expired();
     const nights = Array.isArray(b.dailyRateList) ? b.dailyRateList.length : 1;
     const total = Number(b.totalPrice) || 0;
-    const change = PRICE_CHANGE_PLAN.test(text(b.ratePlanId));
+    const change = bookingBranch(b.hotelId, b.ratePlanId) === 'priceChange';
     const average = Math.round((total / Math.max(1, nights)) * 100) / 100 + (change ? 20 : 0);
     const reply: HotelCheckReply = {
       priceChange: change,
@@ -64,15 +64,15 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     const user = state.byToken(b.token);
     if (!user) return expired();
     if (!text(b.no)) return fail('500', '请先校验订单');
-    const plan = text(b.ratePlanId);
+    const branch = bookingBranch(b.hotelId, b.ratePlanId);
     const rules = bodyOf(b.travelRules);
     const bound = text(b.travelNo) !== '';
     const reply = (r: HotelOrderReply) => ok(r);
-    if (FAILING_TYPE.test(plan)) return fail('500', '酒店下单失败，请稍后再试');
-    if (REFUSED_TYPE.test(plan)) return reply({ status: 0, no: '', desc: '该房型库存不足，请选择其他房型' });
+    if (branch === 'failing') return fail('500', '酒店下单失败，请稍后再试');
+    if (branch === 'refused') return reply({ status: 0, no: '', desc: '该房型库存不足，请选择其他房型' });
     if (bound && Number(b.roomNum) >= 3 && Number(rules.highLimitRules) !== -1)
       return reply({ status: 7, no: '', desc: '' });
-    if (bound && PERSONAL_PAY_PLAN.test(plan) && Number(rules.ipay) !== 1)
+    if (bound && branch === 'personalPay' && Number(rules.ipay) !== 1)
       return reply({ status: 6, no: '', desc: '房费超出差旅标准，超出部分需个人支付，是否继续？' });
     const no = nextNo('HO');
     const names = Array.isArray(b.names) ? (b.names as Body[][]) : [];
@@ -112,6 +112,7 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     done.set(no, {
       ...b,
       token: undefined,
+      writtenAt: chinaTime(Date.now()),
       evaluator: text(user.profile?.firstNameZh) + text(user.profile?.lastNameZh),
     });
     return { success: true, message: '' };
@@ -126,17 +127,19 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
       ? (Number(mine.hygiene) + Number(mine.position) + Number(mine.service) + Number(mine.facilities)) / 4
       : 4.5;
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    const hotel = reviewedHotel(state, no);
+    const written = typeof mine?.writtenAt === 'string' ? mine.writtenAt : '';
     const review: HotelOwnReview = {
-      evaluator: mine ? text(mine.evaluator) : '13812345678',
+      evaluator: mine ? text(mine.evaluator) : '张**',
       totalScore: score,
-      createTime: '2026-12-20 10:00:00',
-      bedType: '大床',
+      createTime: written || chinaTime(Date.now() - 3 * 86400000),
+      bedType: '大床房',
       travelType: mine ? text(mine.travelType) : '商务出差',
-      description: mine ? text(mine.description) : '房间干净，早餐丰富。',
+      description: mine ? text(mine.description) : '房间干净，早餐丰富，离地铁站很近。',
       url: `${origin}/files/hotel/1.svg`,
-      hotelName: '全季酒店（上海人民广场店）名字很长的时候一行放不下',
-      hotelStar: 4,
-      hotelCity: '上海',
+      hotelName: hotel.name,
+      hotelStar: hotel.star,
+      hotelCity: hotel.city,
     };
     return ok(review);
   });

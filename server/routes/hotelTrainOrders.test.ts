@@ -62,10 +62,43 @@ describe('hotel and train order stand-in', () => {
       ['9', '404'],
       ['3', '4'],
     ])
-      expect((await post('/app/api/train/gather/changeBudget', { seatType, ticketPrice: 100 })).code).toBe(
-        code,
-      );
+      expect(
+        (
+          await post('/app/api/train/gather/changeBudget', {
+            orgOrderNo: 'RO20007',
+            seatType,
+            ticketPrice: 100,
+          })
+        ).code,
+      ).toBe(code);
+    // An order just booked meets none of the demo's seat branches.
+    for (const seatType of ['9', '6'])
+      expect(
+        (
+          await post('/app/api/train/gather/changeBudget', {
+            orgOrderNo: 'TO12345678001',
+            seatType,
+            ticketPrice: 100,
+          })
+        ).code,
+      ).toBe('4');
     const refused = await post('/app/api/train/gather/change', { orgOrderNo: 'RO20007', seatType: '1' });
     expect(refused.code).toBe('239001');
+  });
+
+  it('a refund of a demo order without its rail account goes through once the user signs in to the rail', async () => {
+    const { post } = await signedIn();
+    const refund = () =>
+      post('/app/api/train/gather/refundTicket', {
+        transactionOrderNo: 'TX20002',
+        passengers: [{ passengerName: '张三', passengerId: 'P1' }],
+        reason: '',
+      });
+    expect((await refund()).code).toBe('239001');
+    expect(
+      (await post('/app/api/train/gather/logIn12306', { account: 'rail-ok', password: 'Rail2027' })).code,
+    ).toBe('200');
+    const r = await refund();
+    expect([r.code, r.data.msgCode]).toEqual(['200', '200']);
   });
 });

@@ -31,9 +31,12 @@ const numOr = (v: unknown, d: number | null): number | null =>
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PICTURE_COLOURS = ['#7aa7d8', '#8ac1a3', '#d8b27a', '#b59ad8', '#d88a8a'];
 
-function summary(h: DemoHotel, point: [number, number] | undefined): HotelSummary {
-  const row: Record<string, unknown> = { ...h };
-  for (const k of ['brand', 'area', 'breakfast']) delete row[k];
+function summary(h: DemoHotel, point: [number, number] | undefined, origin: string): HotelSummary {
+  const row: Record<string, unknown> = {
+    ...h,
+    appearancePicUrl: h.appearancePicUrl ? origin + h.appearancePicUrl : null,
+  };
+  for (const k of ['brand', 'area', 'breakfast', 'index', 'city', 'base']) delete row[k];
   const distance = point
     ? +distanceKm(point[0], point[1], h.latitude ?? 0, h.longitude ?? 0).toFixed(4)
     : null;
@@ -96,10 +99,10 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     if (b.searchCondition === undefined) {
       const name = text(b.hotelName);
       const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      const hotels = hotelsOf(text(b.city) || '上海', origin)
+      const hotels = hotelsOf(text(b.city) || '上海')
         .filter((h) => !name || text(h.hotelName).includes(name) || text(h.address).includes(name))
         .slice(0, 20)
-        .map((h) => summary(h, undefined));
+        .map((h) => summary(h, undefined, origin));
       return ok({ hotels });
     }
     const c = bodyOf(b.searchCondition);
@@ -122,7 +125,7 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     const name = text(c.hotelName).toLowerCase();
     const stars = Array.isArray(c.stars) ? c.stars.map(Number) : [];
     const price = (h: DemoHotel) => Number(h.lowestPrice);
-    let list = hotelsOf(city, origin).filter((h) => {
+    let list = hotelsOf(city).filter((h) => {
       // Rows without a usable price stay in: the list drops them itself.
       const p = price(h);
       if (Number.isFinite(p) && p > 0 && (p < minPrice || (maxPrice !== null && p > maxPrice))) return false;
@@ -156,7 +159,7 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
       nextOffset: more ? pageNum + 1 : -1,
       totalPage: Math.ceil(list.length / size),
       maxScore: list.reduce((m, h) => Math.max(m, Number(h.matchScore)), 0),
-      data: rows.length ? rows.map((h) => summary(h, point)) : null,
+      data: rows.length ? rows.map((h) => summary(h, point, origin)) : null,
     };
     return ok(data);
   });
@@ -198,9 +201,7 @@ export function hotelRoutes(app: FastifyInstance, state: State): void {
     if (!state.byToken(b.token)) return expired();
     const h = hotelById(text(b.hotelId));
     // The county-level demo hotels name their own city; others have none.
-    return ok(
-      h && /^(昆山|义乌|晋江|张家港)/.test(text(h.address)) ? text(h.address).slice(0, 2) + '市' : '',
-    );
+    return ok(h && /^(昆山|义乌|晋江|张家港)/.test(h.city) ? h.city + '市' : '');
   });
 
   app.get('/files/hotel/:name', async (req, reply) => {

@@ -32,16 +32,31 @@ it('answers "600" to an unknown token on every call', async () => {
     expect((await post(app, '/app/api/ift/' + p, { token: 'nope' })).code).toBe('600');
 });
 
-it('lists 300 offers on the busy route, none to Cairo, and combined offers with two itineraries', async () => {
+it('lists 300 offers on the busy route, none to Buenos Aires, and combined offers with two itineraries', async () => {
   const { app, token } = await signedIn();
   const busy = await post(app, '/app/api/ift/search', search(token, 'SHA', 'TYO'));
   expect([busy.errorCode, busy.routings.length, busy.cpsAirlines]).toEqual(['0', 300, ['CA', 'CX']]);
-  expect(
-    busy.routings.some((o: { itineraries: { spanDay: number }[] }) => o.itineraries[0].spanDay === 2),
-  ).toBe(true);
-  expect((await post(app, '/app/api/ift/search', search(token, 'SHA', 'CAI'))).errorCode).toBe('1');
+  expect(new Set(busy.routings.map((o: { sign: string }) => o.sign)).size).toBe(300);
+  expect((await post(app, '/app/api/ift/search', search(token, 'SHA', 'BUE'))).errorCode).toBe('1');
   const both = await post(app, '/app/api/ift/search', search(token, 'BJS', 'TPE', '2030-03-20'));
   expect(both.routings[0].itineraries).toHaveLength(2);
+  expect(both.routings[0].itineraries[1].origin).toBe('TPE');
+});
+
+it.each([
+  ['the fare check', 'check', 'NBO', '航司系统繁忙，请稍后再试'],
+  ['the booking', 'book', 'JNB', '出票系统维护中，请稍后预订'],
+])('%s of a trip to its demo airport (%s) meets its refusal', async (_n, call, airport, message) => {
+  const { app, token } = await signedIn();
+  const r = await post(app, '/app/api/ift/' + call, {
+    token,
+    prices: [],
+    passengerList: [passenger],
+    sessionIds: [],
+    depart: 'PVG',
+    arrive: airport,
+  });
+  expect([r.code, r.message]).toEqual(['500', message]);
 });
 
 it('prices fares and baggage within a session, re-prices a fare taken with more baggage, and stores the booking', async () => {
@@ -99,9 +114,12 @@ it('answers the older single-route search with journeys, narrowed searches and b
     const r = await older(day);
     expect(r.code).toBe('200');
     expect(r.data.length).toBeGreaterThan(3);
-    expect(r.data[0]).toMatchObject({ goDepTime: day + ' 23:00', direct: false });
+    expect(r.data[0]).toMatchObject({
+      goDepTime: expect.stringMatching(new RegExp('^' + day)),
+      direct: true,
+    });
   }
-  expect((await older('2030-03-15', 'CAI')).code).toBe('000');
+  expect((await older('2030-03-15', 'BUE')).code).toBe('000');
   const all = await post(app, '/app/api/ift/search', search(token, 'SHA', 'TYO'));
   const airline = all.routings[0].validatingCarrier;
   const narrowed = await post(app, '/app/api/ift/search', { ...search(token, 'SHA', 'TYO'), airline });

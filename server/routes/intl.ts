@@ -4,6 +4,10 @@ import { expired, fail, ok, type State } from '../state.ts';
 import {
   AGREEMENT_CARRIERS,
   BANNERS,
+  BOOK_DOWN_AIRPORT,
+  CHECK_BUSY_AIRPORT,
+  NO_FARES_CARRIER,
+  SOLD_OUT_CARRIER,
   allAirportNames,
   baggageOptions,
   journeysOf,
@@ -111,9 +115,8 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     if (!state.byToken(b.token)) return expired();
     const o = offerOf(b.sessionId, b.sign);
     if (!o) return fail('500', '查询已过期，请重新查询');
-    const index = Number(/(\d+)-/.exec(o.offer.sign)?.[1] ?? 0);
-    if (index % 9 === 8) return fail('500', '该航班舱位已售罄');
-    const solutionList = index % 9 === 7 ? [] : o.fares;
+    if (o.offer.validatingCarrier === SOLD_OUT_CARRIER) return fail('500', '该航班舱位已售罄');
+    const solutionList = o.offer.validatingCarrier === NO_FARES_CARRIER ? [] : o.fares;
     return ok({ solutionList } satisfies MoreCabinsData);
   });
 
@@ -147,7 +150,8 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     const no = refusal(b);
     if (no) return fail('500', no);
     const prices = list(b.prices);
-    if ([b.depart, b.arrive].some((a) => text(a) === 'ICN')) return fail('500', '航司系统繁忙，请稍后再试');
+    if ([b.depart, b.arrive].some((a) => text(a) === CHECK_BUSY_AIRPORT))
+      return fail('500', '航司系统繁忙，请稍后再试');
     // A fare taken with more baggage than it comes with is priced anew.
     const moved = prices.some((p) => {
       const f = fareOf(b.sessionIds, p.priceId);
@@ -167,7 +171,8 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     if (!a) return expired();
     const no = refusal(b);
     if (no) return fail('500', no);
-    if ([b.depart, b.arrive].some((x) => text(x) === 'MFM')) return fail('500', '出票系统维护中，请稍后预订');
+    if ([b.depart, b.arrive].some((x) => text(x) === BOOK_DOWN_AIRPORT))
+      return fail('500', '出票系统维护中，请稍后预订');
     const now = new Date();
     const orderNo = 'IF' + now.toISOString().slice(0, 10).replace(/-/g, '') + String(1000 + ++store.seq);
     const amount = list(b.prices).reduce((s, p) => s + Number(p.parPrice) + Number(p.taxFee), 0);

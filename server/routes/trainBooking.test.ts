@@ -103,9 +103,10 @@ describe('the frequent passengers', () => {
 });
 
 describe('the checks and the order', () => {
-  const order = (token: string, seatType: number, n = 1) => ({
+  const order = (token: string, seatType: number, n = 1, seats: object[] = []) => ({
     token,
     seatType,
+    seats,
     price: 55.5,
     passengers: Array.from({ length: n }, () => ({ passengerName: '张三' })),
     trainAccount: 'rail-ok',
@@ -125,7 +126,9 @@ describe('the checks and the order', () => {
     [0, '1'],
     [2, '2'],
     [5, '3'],
-    [9, '501'],
+    [4, '3'],
+    [6, '4'],
+    [9, '4'],
   ])('seat type %s: budget code %s', async (seatType, code) => {
     const { app, token } = await signedIn();
     const r = await post(app, 'checkBudget', order(token, seatType, 2));
@@ -133,12 +136,17 @@ describe('the checks and the order', () => {
     if (code === '2') expect(r.payPerson).toBe(22.2);
   });
 
-  it('places an order; a refused seat class and a failing one', async () => {
+  it('places an order, unless the class has fewer seats left than travellers', async () => {
     const { app, token } = await signedIn();
-    const r = await post(app, 'placeAnOrder', order(token, 3));
+    const seats = [
+      { seatName: '二等座', seatPrice: 55.5, remainNum: 100 },
+      { seatName: '硬卧', seatPrice: 120, remainNum: 1 },
+    ];
+    const r = await post(app, 'placeAnOrder', order(token, 3, 2, seats));
     expect(r.data).toMatchObject({ msgCode: '200' });
     expect(r.data.transactionOrderNo).toMatch(/^TX/);
-    expect((await post(app, 'placeAnOrder', order(token, 6))).data.msgCode).toBe('300');
-    expect((await post(app, 'placeAnOrder', order(token, 4))).code).toBe('500');
+    expect((await post(app, 'placeAnOrder', order(token, 6, 1, seats))).data.msgCode).toBe('200');
+    const short = await post(app, 'placeAnOrder', order(token, 6, 2, seats));
+    expect(short.data).toMatchObject({ msgCode: '300', msgInfo: '出票失败：所选席别余票不足，请重新选择' });
   });
 });

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
-import { TASKS, chinaStamp, outcomeOf, placedTrainDetail, trainOrderDetails } from '../data/trainOrders.ts';
+import {
+  TASKS,
+  chinaStamp,
+  isDemoRecord,
+  outcomeOf,
+  railSignedIn,
+  placedTrainDetail,
+  trainOrderDetails,
+} from '../data/trainOrders.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import type { BudgetCheckReply } from '../../src/contract/rail.ts';
 import type { TrainOrder, TrainSaleChange } from '../../src/contract/trainOrders.ts';
@@ -137,7 +145,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/train/gather/changeBudget', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const code = BUDGET[text(b.seatType)] ?? '4';
+    const code = (isDemoRecord(text(b.orgOrderNo)) && BUDGET[text(b.seatType)]) || '4';
     const price = Number(b.ticketPrice) || 0;
     const reply: BudgetCheckReply = {
       code,
@@ -155,7 +163,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: State): void {
     if (!s) return expired();
     const o = byRailNo(s, text(b.orgOrderNo));
     if (!o) return fail('500', '订单不存在');
-    const outcome = CHANGE_OUTCOME[text(b.seatType)];
+    const outcome = isDemoRecord(text(b.orgOrderNo)) ? CHANGE_OUTCOME[text(b.seatType)] : undefined;
     if (outcome === 'msg') return ok({ msgCode: '300', msgInfo: '该车次余票不足' });
     if (outcome === '239001') return fail('239001', '12306账号需重新登录');
     if (outcome === '500') return fail('500', '改签服务暂不可用');
@@ -193,8 +201,9 @@ export function trainOrderRoutes(app: FastifyInstance, state: State): void {
     const no = text(b.transactionOrderNo);
     const o = s.get(no);
     if (!o) return fail('500', '订单不存在');
-    if (!o.trainAccount) return fail('239001', '12306账号需重新登录');
-    if (no.endsWith('7')) return ok({ msgCode: '300', msgInfo: '已过退票时间' });
+    // Without the order's rail account the rail asks for a sign-in; once signed in, the refund goes.
+    if (!o.trainAccount && !railSignedIn(state, text(b.token))) return fail('239001', '12306账号需重新登录');
+    if (isDemoRecord(no) && no.endsWith('7')) return ok({ msgCode: '300', msgInfo: '已过退票时间' });
     const items = (Array.isArray(b.passengers) ? (b.passengers as Body[]) : []).map((p) => ({
       passengerName: p.passengerName,
       passengerId: p.passengerId,

@@ -19,25 +19,67 @@ async function signedIn() {
 const day = (offset: number) => cstToday(Date.now() + offset * 86400000);
 
 describe('the train search', () => {
-  it('gives 300 trains a day between Beijing and Shanghai, with the cases of the list', () => {
+  const minutes = (t: { startTime: string; endTime: string; startDate: string; endDate: string }) =>
+    (Date.parse(`${t.endDate}T${t.endTime}:00Z`) - Date.parse(`${t.startDate}T${t.startTime}:00Z`)) / 60000;
+
+  it('gives 300 trains a day between Beijing and Shanghai from their high-speed stations, between 06:00 and 22:30', () => {
     const list = listTrains('北京', '上海', day(3));
     expect(list.length).toBe(300);
-    const names = (no: string) => list.find((t) => t.trainNo === no)?.seats.map((s) => s.seatName);
-    expect(names('Z99')).toEqual(['硬卧', '无座']);
-    expect(names('G9')).toEqual(['商务座', '特等座']);
+    expect(new Set(list.map((t) => t.trainNo)).size).toBe(300);
+    const g = list.filter((t) => t.trainType === 'G');
+    expect(new Set(g.map((t) => t.from))).toEqual(new Set(['北京南']));
+    expect(g.filter((t) => t.to === '上海虹桥').length).toBeGreaterThan(g.length / 2);
+    expect(list.every((t) => t.startTime >= '06:00' && t.startTime <= '22:30')).toBe(true);
+    // Bullet trains arrive the same day; a G train takes between four and seven hours.
+    expect(g.every((t) => t.endDate === t.startDate && minutes(t) >= 250 && minutes(t) <= 420)).toBe(true);
+    expect(list.some((t) => /^[ZTK]/.test(t.trainNo) && t.from === '北京')).toBe(true);
     const counts = new Set(list.flatMap((t) => t.seats.map((s) => s.remainNum)));
     expect(counts.has(0) && counts.has(100) && [...counts].some((n) => n > 0 && n < 100)).toBe(true);
-    expect(list.some((t) => t.startTime < '06:00')).toBe(true);
   });
 
-  it('lists today only trains yet to leave, two of them within 90 minutes', () => {
+  it.each([
+    ['北京', '上海', 'G', (n: number) => n % 2 === 1],
+    ['上海', '北京', 'G', (n: number) => n % 2 === 0],
+  ])('numbers trains %s→%s odd away from Beijing, even towards it', (a, b, type, parity) => {
+    const list = listTrains(a, b, day(4)).filter((t) => t.trainType === type);
+    expect(list.every((t) => parity(Number(t.trainNo.slice(1))))).toBe(true);
+  });
+
+  it.each([
+    ['青岛', '北京', 120, 240],
+    ['广州', '深圳', 25, 60],
+    ['北京', '广州', 420, 720],
+  ])(
+    '%s–%s by high-speed train takes the time its distance asks for (%i to %i minutes)',
+    (a, b, min, max) => {
+      const g = listTrains(a, b, day(2)).filter((t) => t.trainType === 'G');
+      expect(g.length).toBeGreaterThan(0);
+      for (const t of g) {
+        expect(minutes(t)).toBeGreaterThanOrEqual(min);
+        expect(minutes(t)).toBeLessThanOrEqual(max);
+      }
+    },
+  );
+
+  it('keeps the same timetable every day, the seats of the day aside', () => {
+    const key = (t: { trainNo: string; startTime: string; from: string }) => t.trainNo + t.startTime + t.from;
+    expect(listTrains('青岛', '北京', day(5)).map(key)).toEqual(listTrains('青岛', '北京', day(6)).map(key));
+  });
+
+  it('runs conventional trains only where there is no high-speed line', () => {
+    const list = listTrains('成都', '拉萨', day(2));
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((t) => /^[ZTK]/.test(t.trainNo))).toBe(true);
+    expect(list.every((t) => minutes(t) > 24 * 60)).toBe(true);
+  });
+
+  it('lists today only trains yet to leave', () => {
     const now = Date.parse(day(0) + 'T10:00:00+08:00');
+    const all = listTrains('青岛', '北京', day(1));
     const list = listTrains('青岛', '北京', day(0), now);
+    expect(list.length).toBeGreaterThan(0);
     expect(list.every((t) => t.startTime > '10:00')).toBe(true);
-    expect(list.filter((t) => /^G700[13]$/.test(t.trainNo)).map((t) => t.startTime)).toEqual([
-      '10:30',
-      '11:20',
-    ]);
+    expect(list.length).toBe(all.filter((t) => t.startTime > '10:00').length);
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type State } from '../state.ts';
 import { cstToday } from '../data/flights.ts';
+import { railSignedIn } from '../data/trainOrders.ts';
 import {
   BUDGET_BY_SEAT,
-  ORDER_FAILED_SEAT,
-  ORDER_REFUSED_SEAT,
   RAIL_CAPTCHA,
   REFUSED_CONTACT,
   maskIdenty,
@@ -17,6 +16,7 @@ import {
   RAIL_SMS_CODE,
   RAIL_SMS_SILENT,
   SALE_DAYS,
+  seatsLeft,
   listTrains,
   olderTrain,
   placeOf,
@@ -87,7 +87,9 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/train/gather/logIn12306', async (req) => {
     const b: Partial<RailLoginRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return railLogin(text(b.account), text(b.password));
+    const r = railLogin(text(b.account), text(b.password));
+    if (r.code === '200') railSignedIn(state, text(b.token), true);
+    return r;
   });
 
   // The face photo: any readable base64 picture passes for the face account.
@@ -99,6 +101,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
       return fail('221002', '用户名或密码错误');
     if (!/^[A-Za-z0-9+/]+=*$/.test(photo) || photo.startsWith('data:')) return fail('500', '照片无法识别');
     railSession(text(b.token), text(b.account)).verified = true;
+    railSignedIn(state, text(b.token), true);
     return ok(null, '核验成功');
   });
 
@@ -110,6 +113,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     if (text(b.randCode) === RAIL_SMS_SILENT) return fail('500', '');
     if (text(b.randCode) !== RAIL_SMS_CODE) return fail('500', '验证码错误，请重新输入');
     railSession(text(b.token), text(b.account)).verified = true;
+    railSignedIn(state, text(b.token), true);
     return ok(null, '验证成功');
   });
 
@@ -231,7 +235,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     const total = Math.round(price * passengers.length * 100);
     const reply: BudgetCheckReply = {
       code,
-      message: code === '501' ? '预算服务暂不可用，请稍后再试' : code === '4' ? '预算充足' : '超出预算',
+      message: code === '4' ? '预算充足' : code === '1' ? '预算不足' : '超出差旅标准',
       payPerson: code === '2' ? Math.round(total * 0.2) / 100 : 0,
       surplusQuota: code === '3' ? Math.round(total * 0.5) / 100 : 0,
       payCustom: 0,
@@ -244,8 +248,9 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
     const a = state.byToken(b.token);
     if (!a) return expired();
     if (!passengers.length) return fail('500', '请选择乘车人');
-    if (seatType === ORDER_FAILED_SEAT) return fail('500', '订单提交失败，12306系统维护中');
-    if (seatType === ORDER_REFUSED_SEAT) {
+    // More travellers than seats left of the class: 12306 takes none.
+    const left = seatsLeft(b.seats, seatType);
+    if (left !== undefined && left < passengers.length) {
       const data: PlacedTrainOrder = { msgCode: '300', msgInfo: '出票失败：所选席别余票不足，请重新选择' };
       return ok(data);
     }

@@ -1,7 +1,12 @@
 import { createApp as createVueApp, nextTick } from 'vue';
 import { createBrowserStore, createSessionStore } from '@/platform/storage';
 import { createFetchClient } from '@/platform/http';
-import { createBrowserFeedback, createFeedbackState } from '@/platform/feedback';
+import {
+  createBrowserFeedback,
+  createFeedbackState,
+  dismissFeedback,
+  feedbackOpen,
+} from '@/platform/feedback';
 import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
 import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
@@ -95,6 +100,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
   });
 
   ref.host = host;
+  // The user's back closes an open dialog, sheet or picker first, whichever page opened it.
+  host.addLayer(undefined, { isOpen: () => feedbackOpen(feedback), close: () => dismissFeedback(feedback) });
   const application = new Application({ app, server, storage });
   void application.onLaunch();
   application.onShow();

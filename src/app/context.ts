@@ -1,20 +1,8 @@
-import type { Feedback } from '@/platform/feedback';
-import type { ConfirmOptions, PinYin } from '@/domain/context';
+import type { PinYin } from '@/domain/context';
+
+export { makeConfirm } from '@/domain/pageContext';
 
 export type { ConfirmOptions, PageContext, PinYin, Services } from '@/domain/context';
-
-export function makeConfirm(ui: Feedback): (o: ConfirmOptions) => void {
-  return (o) => {
-    void ui
-      .modal({
-        content: o.content ?? '',
-        icon: o.icon,
-        showCancel: o.cancelBtn !== false,
-        confirmText: o.confirmText ?? '确定',
-      })
-      .then((ok) => (ok ? o.confirm?.() : o.cancel?.()));
-  };
-}
 
 export async function loadPinYin(): Promise<PinYin> {
   const { pinyin } = await import('pinyin-pro');

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 
 // Toasts, the modal busy indicator, dialogs, action sheets and pickers.
 // The browser implementation keeps one reactive state that FeedbackLayer.vue draws.
@@ -35,6 +35,8 @@ export interface Feedback {
   pick(items: string[], current?: number, title?: string): Promise<number | undefined>;
   /** Resolves yyyy-mm-dd, or undefined when dismissed. */
   pickDate(options: DatePickOptions): Promise<string | undefined>;
+  /** The same feedback for a page: its dialogs and pickers go, unanswered, when `signal` aborts. */
+  within?(signal: AbortSignal): Feedback;
 }
 
 export const TOAST_MS = 2000;
@@ -76,7 +78,7 @@ export function createFeedbackState(): FeedbackState {
 export function createBrowserFeedback(state: FeedbackState): Feedback {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let seq = 0;
-  return {
+  const ui: Feedback = {
     toast(text, duration = TOAST_MS) {
       clearTimeout(toastTimer);
       const id = ++seq;
@@ -124,5 +126,73 @@ export function createBrowserFeedback(state: FeedbackState): Feedback {
         state.datePicker = { ...options, resolve };
       });
     },
+    within: (signal) => ownedFeedback(ui, state, signal),
   };
+  return ui;
+}
+
+/**
+ * A page's feedback: what it opens is taken away, unanswered, once the page has
+ * closed, so no dialog of a page that is gone is left over the page below.
+ */
+function ownedFeedback(ui: Feedback, state: FeedbackState, signal: AbortSignal): Feedback {
+  const owned = <T>(
+    open: () => Promise<T>,
+    drop: (mine: object | null) => void,
+    mine: () => object | null,
+  ) => {
+    const p = open();
+    const opened = mine();
+    const onAbort = () => drop(opened);
+    signal.addEventListener('abort', onAbort, { once: true });
+    void p.finally(() => signal.removeEventListener('abort', onAbort));
+    return p;
+  };
+  const last = () => toRaw(state.dialogs[state.dialogs.length - 1]) ?? null;
+  return {
+    ...ui,
+    modal: (o) =>
+      owned(
+        () => ui.modal(o),
+        (d) => {
+          const i = state.dialogs.findIndex((x) => toRaw(x) === d);
+          if (i >= 0) state.dialogs.splice(i, 1);
+        },
+        last,
+      ),
+    actionSheet: (items, title) =>
+      owned(
+        () => ui.actionSheet(items, title),
+        (s) => void (toRaw(state.sheet) === s && (state.sheet = null)),
+        () => toRaw(state.sheet),
+      ),
+    pick: (items, current, title) =>
+      owned(
+        () => ui.pick(items, current, title),
+        (s) => void (toRaw(state.picker) === s && (state.picker = null)),
+        () => toRaw(state.picker),
+      ),
+    pickDate: (options) =>
+      owned(
+        () => ui.pickDate(options),
+        (s) => void (toRaw(state.datePicker) === s && (state.datePicker = null)),
+        () => toRaw(state.datePicker),
+      ),
+  };
+}
+
+/** Whether a dialog, sheet or picker is open. */
+export const feedbackOpen = (state: FeedbackState): boolean =>
+  state.dialogs.length > 0 || !!state.sheet || !!state.picker || !!state.datePicker;
+
+/** Closes what is open as the user's back does: a picker or sheet as dismissed, else the dialog as cancelled. */
+export function dismissFeedback(state: FeedbackState): void {
+  for (const k of ['datePicker', 'picker', 'sheet'] as const) {
+    const open = state[k];
+    if (open) {
+      state[k] = null;
+      return open.resolve(undefined);
+    }
+  }
+  state.dialogs.shift()?.resolve(false);
 }

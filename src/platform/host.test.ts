@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, reactive } from 'vue';
 import {
+  construct,
   createMemoryHistory,
   createPageHost,
   STACK_KEY,
@@ -14,11 +15,20 @@ import { storableQuery } from './restore';
 
 const View = defineComponent({ render: () => null });
 
-class Recorder {
+// Reactive from construction, as the pages' view-model base makes every page.
+class Reactive {
+  constructor() {
+    return reactive(this);
+  }
+}
+
+class Recorder extends Reactive {
   log: string[] = [];
   backVal = '';
   refuse = false;
-  constructor(readonly ctx: { page: { route: string } }) {}
+  constructor(readonly ctx: { page: { route: string } }) {
+    super();
+  }
   onLoad(q: Record<string, string>) {
     this.log.push('load ' + JSON.stringify(q));
   }
@@ -394,5 +404,193 @@ describe('a reload keeps the stack', () => {
     host.start();
     await host.settled();
     expect(host.stack.map((e) => [e.route, e.query])).toEqual([['pages/a/a', { x: '1' }]]);
+  });
+});
+
+describe('a view model is reactive from its construction', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('callbacks made in the constructor write where the view watches', () => {
+    class Page extends Reactive {
+      n = 0;
+      tick: () => void;
+      constructor() {
+        super();
+        this.tick = () => this.n++;
+      }
+    }
+    const vm = construct(Page, undefined) as Page;
+    vm.tick();
+    expect(vm.n).toBe(1);
+    expect(vm).toBe(reactive(vm));
+  });
+
+  it('a plain view model is refused: its page shows the error view and the fault is thrown', async () => {
+    class Plain {
+      constructor(readonly ctx: unknown) {}
+    }
+    expect(() => construct(Plain, undefined)).toThrow(/reactive/);
+    const faults: (() => void)[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((f) => void faults.push(f));
+    const host = createPageHost({
+      routes: [
+        route('pages/a/a', { entry: true, load: async () => ({ default: View, model: Plain }) as never }),
+      ],
+      context: (page) => ({ page }),
+      history: createMemoryHistory('/pages/a/a'),
+    });
+    host.start();
+    await host.settled();
+    expect(host.top()!.status).toBe('error');
+    expect(faults[0]).toThrow(/Plain: a view model must be reactive/);
+  });
+});
+
+describe('a page that answers the back itself lands where it says, by either back', () => {
+  // The top page's answer to a back request; `from` tells the user's back from APP's.
+  let answer: (vm: OwnBack, from: string) => boolean = () => false;
+  class OwnBack extends Recorder {
+    override onBackPress(e: { from: string }) {
+      super.onBackPress(e);
+      return answer(this, e.from);
+    }
+  }
+  const ownMod = { default: View, model: OwnBack } as unknown as PageModule;
+  const page = (vm: OwnBack) =>
+    (vm.ctx as unknown as { page: { back(n: number): void; replace(a: string): void } }).page;
+
+  function ownHost() {
+    const history = createMemoryHistory('/');
+    const host = createPageHost({
+      routes: [
+        route('pages/main/login', { entry: true }),
+        route('pages/a/a'),
+        route('pages/b/b'),
+        route('pages/c/c', { load: async () => ownMod }),
+      ],
+      context: (p) => ({ page: p }),
+      history,
+    });
+    return { host, history };
+  }
+
+  const KINDS: [string, (vm: OwnBack, from: string) => boolean, string[]][] = [
+    [
+      'goes back two pages at once',
+      (vm, from) => (from === 'backbutton' ? (page(vm).back(2), true) : false),
+      ['/pages/main/login', '/pages/a/a'],
+    ],
+    [
+      'goes back a page later, as APP.back does',
+      (vm, from) => (from === 'backbutton' ? (setTimeout(() => page(vm).back(1), 100), true) : false),
+      ['/pages/main/login', '/pages/a/a', '/pages/b/b'],
+    ],
+    [
+      'puts another page in its place',
+      (vm) => (page(vm).replace('/pages/c/c?next=1'), true),
+      ['/pages/main/login', '/pages/a/a', '/pages/b/b', '/pages/c/c?next=1'],
+    ],
+    ['refuses and stays', () => true, ['/pages/main/login', '/pages/a/a', '/pages/b/b', '/pages/c/c']],
+    [
+      'does its own work and lets the back go on',
+      () => false,
+      ['/pages/main/login', '/pages/a/a', '/pages/b/b'],
+    ],
+  ];
+  const SOURCES: [string, (h: PageHost, history: ReturnType<typeof createMemoryHistory>) => void][] = [
+    ["the host's own back", (h) => h.userBack()],
+    ["the browser's back", (_h, history) => history.go(-1)],
+  ];
+  const cases = KINDS.flatMap(([kind, fn, lands]) =>
+    SOURCES.map(([by, go]) => [kind, by, fn, lands, go] as const),
+  );
+
+  it.each(cases)('one that %s, by %s', async (_kind, _by, fn, lands, go) => {
+    vi.useFakeTimers();
+    answer = fn;
+    const { host, history } = ownHost();
+    host.start();
+    for (const r of ['a/a', 'b/b', 'c/c']) host.open('/pages/' + r);
+    await vi.advanceTimersByTimeAsync(0);
+    go(host, history);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(
+      host.stack.map((e) => history.entries[0] && '/' + e.route + (e.query.next ? '?next=1' : '')),
+    ).toEqual(lands);
+    // Every page keeps its own history entry, so the next back steps to the page below.
+    expect(history.entries.slice(0, history.index + 1)).toEqual(lands);
+    vi.useRealTimers();
+  });
+});
+
+describe('a back with a layer open closes it and stays on the page', () => {
+  function layeredHost() {
+    const history = createMemoryHistory('/');
+    const host = createPageHost({
+      routes: [route('pages/main/login', { entry: true }), route('pages/a/a'), route('pages/b/b')],
+      context: (p) => ({ page: p }),
+      history,
+    });
+    return { host, history };
+  }
+  const layer = () => {
+    const l = {
+      open: true,
+      closes: 0,
+      isOpen: () => l.open,
+      close: () => void ((l.open = false), l.closes++),
+    };
+    return l;
+  };
+
+  it.each([
+    ["the host's own back", (h: PageHost) => h.userBack()],
+    ["the browser's back", (_h: PageHost, history: ReturnType<typeof createMemoryHistory>) => history.go(-1)],
+  ])(
+    'by %s: a dialog over every page first, then the page’s newest popup, then the page goes back',
+    async (_n, go) => {
+      const { host, history } = layeredHost();
+      host.start();
+      host.open('/pages/a/a');
+      host.open('/pages/b/b');
+      await host.settled();
+      const [below, older, newer, dialog] = [layer(), layer(), layer(), layer()];
+      host.addLayer(host.stack[1].id, below);
+      host.addLayer(host.top()!.id, older);
+      host.addLayer(host.top()!.id, newer);
+      const removeDialog = host.addLayer(undefined, dialog);
+      const step = async () => {
+        go(host, history);
+        await Promise.resolve();
+        await host.settled();
+      };
+      await step();
+      expect([dialog.closes, newer.closes, older.closes]).toEqual([1, 0, 0]);
+      await step();
+      await step();
+      expect([newer.closes, older.closes]).toEqual([1, 1]);
+      expect(host.stack.map((e) => e.route)).toEqual(['pages/main/login', 'pages/a/a', 'pages/b/b']);
+      expect(history.entries.slice(0, history.index + 1)).toEqual([
+        '/pages/main/login',
+        '/pages/a/a',
+        '/pages/b/b',
+      ]);
+      removeDialog();
+      await step();
+      expect(host.stack.map((e) => e.route)).toEqual(['pages/main/login', 'pages/a/a']);
+      expect(below.closes).toBe(0);
+    },
+  );
+
+  it("APP's back is not a request to close a layer", async () => {
+    const { host } = layeredHost();
+    host.start();
+    host.open('/pages/a/a');
+    await host.settled();
+    const l = layer();
+    host.addLayer(host.top()!.id, l);
+    host.back(1, 'navigateBack');
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/login']);
+    expect(l.closes).toBe(0);
   });
 });

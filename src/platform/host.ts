@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue';
+import { isReactive, markRaw, reactive, type Component } from 'vue';
 import { pageUrl, splitAddress, visibleQuery, type Query } from './address';
 import type { KeyValueStore } from './storage';
 
@@ -152,6 +152,12 @@ export interface StackSnapshot {
 
 export const STACK_KEY = 'qvStack';
 
+/** Something drawn over a page (a dialog, a popup, a sheet, a preview) that a back closes first. */
+export interface BackLayer {
+  isOpen(): boolean;
+  close(): void;
+}
+
 export interface PageHost {
   readonly stack: PageEntry[];
   open(address: string): void;
@@ -170,6 +176,11 @@ export interface PageHost {
   reachBottom(id: number): void;
   /** Resolves when every page that is loading has loaded or failed. */
   settled(): Promise<void>;
+  /**
+   * Adds a layer over the page `pageId` (undefined: over every page) that the user's
+   * back closes, staying on the page, while it is open. Returns its removal.
+   */
+  addLayer(pageId: number | undefined, layer: BackLayer): () => void;
 }
 
 function normaliseRoute(route: string): string {
@@ -185,6 +196,25 @@ export interface RestorePlan {
   pages: { def: RouteDef; query: Query }[];
 }
 
+/** A fault in a page's handler must stay visible, not vanish in a promise chain. */
+function rethrow(err: unknown) {
+  queueMicrotask(() => {
+    throw err;
+  });
+}
+
+/**
+ * Builds a page's view model. It must be its own reactive proxy from
+ * construction on (the pages' view-model base makes it so): a callback made
+ * in the constructor, or `this` handed to a helper there, would otherwise
+ * hold the plain object, and its writes would never redraw the page.
+ */
+export function construct<C>(Model: new (ctx: C) => PageModel, ctx: C): PageModel {
+  const vm = new Model(ctx);
+  if (!isReactive(vm)) throw new Error(`${Model.name}: a view model must be reactive from its construction`);
+  return vm;
+}
+
 export function createPageHost(opts: HostOptions): PageHost {
   const byRoute = new Map<string, RouteDef>();
   for (const d of opts.routes) byRoute.set(d.route, d);
@@ -195,6 +225,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   let epoch = 1;
   let historyIndex = 0;
   let ignorePops = 0;
+  const layers: { page: number | undefined; layer: BackLayer }[] = [];
 
   const resolve = (address: string) => {
     const { route, query } = splitAddress(address);
@@ -316,35 +347,42 @@ export function createPageHost(opts: HostOptions): PageHost {
       .load()
       .then(
         (mod) => {
-          if (failed || !stack.includes(e)) return false;
+          if (failed || !stack.includes(e)) return;
           e.component = markRaw(mod.default);
-          if (mod.model) {
-            const Model = mod.model as unknown as new (ctx: unknown) => PageModel;
-            e.vm = reactive(new Model(markRaw(opts.context(handleFor(e)) as object))) as never;
+          try {
+            if (mod.model) {
+              const Model = mod.model as unknown as new (ctx: unknown) => PageModel;
+              e.vm = construct(Model, markRaw(opts.context(handleFor(e)) as object)) as never;
+            }
+          } catch (err) {
+            e.status = 'error';
+            rethrow(err);
+            return;
+          }
+          try {
+            // The page loads before its first render, so its view and whatever the view
+            // starts when it mounts see the loaded query.
+            const q = opts.decodeQuery ? opts.decodeQuery(e.route, { ...e.query }) : { ...e.query };
+            call(e, 'onLoad', reactive(q));
+            if (held && e.vm) Object.assign(e.vm, held);
+          } catch (err) {
+            rethrow(err);
           }
           e.status = 'ready';
-          return true;
+          try {
+            show(e);
+          } catch (err) {
+            rethrow(err);
+          }
         },
         () => {
           if (e.status === 'loading') e.status = 'error';
-          return false;
         },
       )
-      .then((ready) => {
+      .finally(() => {
         clearTimeout(slowTimer);
         clearTimeout(failTimer);
         pending.delete(job);
-        if (!ready) return;
-        try {
-          call(e, 'onLoad', opts.decodeQuery ? opts.decodeQuery(e.route, { ...e.query }) : { ...e.query });
-          if (held && e.vm) Object.assign(e.vm, held);
-          show(e);
-        } catch (err) {
-          // A fault in a page's handler must stay visible, not vanish in this chain.
-          queueMicrotask(() => {
-            throw err;
-          });
-        }
       });
     pending.add(job);
     return e;
@@ -465,10 +503,20 @@ export function createPageHost(opts: HostOptions): PageHost {
     }
   }
 
+  /** The open layer a back closes first: one over every page, else the top page's newest. */
+  function openLayer(t: PageEntry): BackLayer | undefined {
+    const newestFirst = [...layers].reverse();
+    const over = (page: number | undefined) => newestFirst.find((r) => r.page === page && r.layer.isOpen());
+    return (over(undefined) ?? over(t.id))?.layer;
+  }
+
   function back(n = 1, from: BackSource = 'navigateBack') {
     const t = top();
+    if (!t) return;
+    const layer = from === 'backbutton' ? openLayer(t) : undefined;
+    if (layer) return layer.close();
     const alone = stack.length < 2;
-    if (!t || (alone && !homeBeneath(t))) return;
+    if (alone && !homeBeneath(t)) return;
     if (call(t, 'onBackPress', { from }) === true) return;
     if (alone) return goHome(false);
     const count = popPages(n);
@@ -478,6 +526,11 @@ export function createPageHost(opts: HostOptions): PageHost {
 
   function userBack() {
     back(1, 'backbutton');
+  }
+
+  /** Whether a back request on the top page is the page's (or an open layer's) to answer. */
+  function ownsBack(t: PageEntry): boolean {
+    return typeof t.vm?.onBackPress === 'function' || openLayer(t) !== undefined;
   }
 
   opts.history.onPop((state) => {
@@ -505,12 +558,16 @@ export function createPageHost(opts: HostOptions): PageHost {
     }
     const wanted = same ? stack.length - state.qvDepth : 1;
     const toHome = (same && state.qvDepth === 0) || stack.length < 2;
-    const refused =
-      (toHome ? !homeBeneath(stack[0]) : false) || call(t, 'onBackPress', { from: 'backbutton' }) === true;
-    if (refused) {
+    const nowhere = toHome && !homeBeneath(stack[0]);
+    if (nowhere || ownsBack(t)) {
+      // The browser has stepped back already. Its entry goes back first, so that a
+      // refusal stays, and a page that goes back its own way (or an open layer that
+      // closes) starts where the host's own back does.
       opts.history.push(addressOf(t), historyState());
-      historyIndex = Math.max(historyIndex, 1);
+      historyIndex = Math.max(historyIndex - wanted + 1, 1);
       save();
+      if (nowhere) openLayer(t)?.close();
+      else back(1, 'backbutton');
       return;
     }
     if (toHome) return goHome(true);
@@ -579,6 +636,14 @@ export function createPageHost(opts: HostOptions): PageHost {
     reachBottom,
     async settled() {
       while (pending.size) await Promise.all([...pending]);
+    },
+    addLayer(page, layer) {
+      const r = { page, layer };
+      layers.push(r);
+      return () => {
+        const i = layers.indexOf(r);
+        if (i >= 0) layers.splice(i, 1);
+      };
     },
   };
 }

@@ -10,12 +10,13 @@ import type { FlightInsuranceOrder, InsuranceMode, InsuranceOffer } from '@/cont
 import { BookingAttempt } from './attempt';
 import { InsuranceChoice, type InsuranceRules } from './insurance';
 import { TravellerDocuments, type DocumentRules } from './documents';
+import { ViewModel } from '../viewModel';
 
 // What the domestic and the official-fare booking forms share: the fare of
 // their address, the travellers' documents, the insurance, the rules page and
 // one booking attempt at a time.
 
-export abstract class BookingForm {
+export abstract class BookingForm extends ViewModel {
   item: FlightQuery | undefined = undefined;
   flightInfo: { flights: FlightInfo; cabinsA: CabinOption[] } | undefined = undefined;
   cabinIndex = 0;
@@ -27,6 +28,7 @@ export abstract class BookingForm {
     protected readonly ctx: PageContext,
     rules: { insurance: InsuranceRules; documents: DocumentRules },
   ) {
+    super();
     this.insurance = new InsuranceChoice(ctx, rules.insurance);
     this.documents = new TravellerDocuments(ctx, rules.documents);
     this.attempt = new BookingAttempt(ctx);

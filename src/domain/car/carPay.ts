@@ -2,6 +2,7 @@ import type { PageContext } from '../context';
 import { PayPaths } from '../payment/paths';
 import { carBackPress } from './trip';
 import { PAY_CALLERS, browserKind, payPath, paymentRequest, type PayMethod } from '@/common/payment';
+import { ViewModel } from '../viewModel';
 
 // The two car pay pages: the amount as passed, WeChat Pay and (outside
 // WeChat's own browser) Alipay, and the pay paths of the shared mechanism.
@@ -26,7 +27,7 @@ export interface CarPayFamily {
 export const CAR_PAY: CarPayFamily = { pays: 'extOrderId', redirect: false, ownBack: true };
 export const YUEXING_PAY: CarPayFamily = { pays: 'orderId', redirect: true, ownBack: false };
 
-export class CarPayment {
+export class CarPayment extends ViewModel {
   price = '';
   servicePrice = '';
   orderId = '';
@@ -39,6 +40,7 @@ export class CarPayment {
     private ctx: PageContext,
     private family: CarPayFamily,
   ) {
+    super();
     this.paths = new PayPaths(ctx);
     this.isWxborwser = browserKind(ctx.browser.userAgent()).isWxborwser;
     this.payType = this.isWxborwser ? 1 : 2;

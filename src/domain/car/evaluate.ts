@@ -8,6 +8,7 @@ import {
   YX_SCORE,
   type CarComplaintReason,
 } from './evaluateApi';
+import { ViewModel } from '../viewModel';
 
 // One view model for the rating and complaint pages of both supplier
 // families; the family table holds where they differ.
@@ -32,7 +33,7 @@ export const COMPLAINED_TOAST = '投诉成功，客服将在1-3个工作日内�
 
 export type EvaluateFamily = 'cc' | 'yuexing';
 
-export class CarEvaluation {
+export class CarEvaluation extends ViewModel {
   type: 1 | 2 = 1;
   orderId = '';
   /** 0 until a star is tapped, then 1 to 5. */
@@ -47,7 +48,9 @@ export class CarEvaluation {
   constructor(
     protected ctx: PageContext,
     readonly family: EvaluateFamily,
-  ) {}
+  ) {
+    super();
+  }
 
   get rating(): boolean {
     return this.type === 1;

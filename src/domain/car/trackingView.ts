@@ -13,6 +13,7 @@ import {
 } from '@/common/car';
 import type { YuexingCarOrder } from '@/contract/carTrip';
 import type { WebMap } from '@/platform/webMap';
+import { ViewModel } from '../viewModel';
 
 // What both tracking pages share: the lifecycle, the map with its waiting
 // animation, the socket with the page's policy, the car's moves, the reason
@@ -58,7 +59,7 @@ export interface TrackingQuery {
   orderType?: string;
 }
 
-export abstract class TrackingView {
+export abstract class TrackingView extends ViewModel {
   /** The supplier's order id: every call names the order by it. */
   orderNo = '';
   /** Our order number: the socket's key. */
@@ -93,6 +94,7 @@ export abstract class TrackingView {
     protected ctx: PageContext,
     readonly family: TrackingFamily,
   ) {
+    super();
     this.status = this.spareStatus = family.searching;
     this.title = family.titles[String(family.searching)] ?? '';
   }

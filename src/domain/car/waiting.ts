@@ -16,6 +16,7 @@ import {
 } from '@/common/car';
 import type { YuexingOrderDetail } from '@/contract/carTrip';
 import type { WebMap } from '@/platform/webMap';
+import { ViewModel } from '../viewModel';
 
 // What the waiting pages of the second family share: the searching map, the
 // order socket, the broken-order rule and the cancellation of every supplier.
@@ -74,7 +75,7 @@ export class SearchingMap {
 }
 
 /** The two order pages: socket, reads, reason panel, cancellation of all suppliers. */
-export abstract class WaitingOrderBase {
+export abstract class WaitingOrderBase extends ViewModel {
   no = '';
   status: unknown = '';
   showPicker = false;
@@ -86,7 +87,9 @@ export abstract class WaitingOrderBase {
   private cancelling = false;
   private leaving: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(protected ctx: PageContext) {}
+  constructor(protected ctx: PageContext) {
+    super();
+  }
 
   /** The vocabulary of a socket message. */
   protected abstract numeric(orderId: string): boolean;

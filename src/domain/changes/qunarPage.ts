@@ -8,6 +8,7 @@ import { ChangeApplication, NOBODY, NO_FLIGHT, NO_REASON } from './application';
 import { mainDetailOf, newFlightOfQunar, qunarReasonText, type ChangeSource } from './records';
 import { flightRefundRequest, qunarChangeRequest, qunarRebookQuery } from './requests';
 import { SUCCESS_WAIT } from './standardPage';
+import { ViewModel } from '../viewModel';
 
 // The Qunar change and refund application and its repeat page: Qunar's
 // reasons and flights, straight to Qunar's calls, no approval path.
@@ -15,7 +16,7 @@ import { SUCCESS_WAIT } from './standardPage';
 const refund301 = (m: string) => '出行人' + m + '正在改签中，无法提交退票申请！';
 const refund302 = (m: string) => '出行人' + m + '正在退票中，无法提交退票申请！';
 
-export abstract class QunarChangeBase implements QunarRebookCallerPage {
+export abstract class QunarChangeBase extends ViewModel implements QunarRebookCallerPage {
   readonly form: ChangeApplication;
   problem = '';
   order: FlightOrder | undefined = undefined;
@@ -26,6 +27,7 @@ export abstract class QunarChangeBase implements QunarRebookCallerPage {
   backVal: QunarChangeSegment | null = null;
 
   constructor(protected readonly ctx: PageContext) {
+    super();
     this.form = new ChangeApplication(ctx);
     this.form.current = 0;
   }

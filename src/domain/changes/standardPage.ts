@@ -32,6 +32,7 @@ import {
   NO_FLIGHT,
   NO_REASON,
 } from './application';
+import { ViewModel } from '../viewModel';
 
 // The standard change and refund page and its counterparts (the flight
 // manager's mode, the repeat page): choose people, a reason and for a change
@@ -63,7 +64,7 @@ export const STANDARD_TEXTS: StandardTexts = {
 
 export const SUCCESS_WAIT = 2000;
 
-export abstract class StandardChangeBase implements RebookCallerPage {
+export abstract class StandardChangeBase extends ViewModel implements RebookCallerPage {
   readonly form: ChangeApplication;
   readonly approvers: ChangeApprovers;
   readonly reasons = CHANGE_REFUND_REASONS;
@@ -78,6 +79,7 @@ export abstract class StandardChangeBase implements RebookCallerPage {
     protected readonly ctx: PageContext,
     protected readonly texts: StandardTexts,
   ) {
+    super();
     this.form = new ChangeApplication(ctx);
     this.approvers = new ChangeApprovers(ctx);
   }

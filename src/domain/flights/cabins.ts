@@ -15,6 +15,7 @@ import {
 import { airlineLogo } from '@/common/fares';
 import { airportNames, stopovers } from './api';
 import type { StopoverLeg } from '@/contract/flights';
+import { ViewModel } from '../viewModel';
 
 // What the two cabins pages (standard and official fares of one flight) share:
 // the flight and the search from the address, the stop-over legs with their
@@ -42,7 +43,7 @@ export interface CabinsRules {
   legs?: (legs: StopoverLeg[]) => StopoverLeg[];
 }
 
-export abstract class CabinsPageBase {
+export abstract class CabinsPageBase extends ViewModel {
   item: FlightQuery | undefined = undefined;
   flightInfo: FlightOption | undefined = undefined;
   nonstopFlight: StopoverLeg[] = [];
@@ -54,6 +55,7 @@ export abstract class CabinsPageBase {
     protected readonly ctx: PageContext,
     private readonly rules: CabinsRules,
   ) {
+    super();
     this.handing = markRaw({ on: false });
   }
 

@@ -20,6 +20,7 @@ import {
   type LngLat,
 } from '@/common/car';
 import type { MarkerHandle, Place, WebMap } from '@/platform/webMap';
+import { ViewModel } from '../viewModel';
 
 // The hub's car tab: a map whose located centre is the start, the place popup
 // for the start or the destination, and the hand-off of a destination to the
@@ -48,7 +49,7 @@ export function carPassengerOfTraveller(t: Traveller): ShortCarPassenger {
 
 const startOf = geocodedAddress;
 
-export class FreeTrialCar implements CarPlaceChooser {
+export class FreeTrialCar extends ViewModel implements CarPlaceChooser {
   /** True until the map has been asked for once. */
   isInitMap = true;
   departAddress: CarAddress = emptyAddress();
@@ -79,6 +80,7 @@ export class FreeTrialCar implements CarPlaceChooser {
     /** The hub's car traveller list. */
     private travellers: () => Traveller[],
   ) {
+    super();
     this.places = new CarPlaces(
       ctx,
       { search: () => this.nowCityName, tips: () => this.carCityName },

@@ -26,6 +26,7 @@ import {
   type StarChip,
 } from '@/common/hotels';
 import type { HotelSearchCondition } from '@/contract/hotels';
+import { ViewModel } from '../viewModel';
 
 // A hotel search form's fields: where (the position or a picked city), the
 // stay, a keyword choice from the keyword pages, a price range and stars, and
@@ -47,7 +48,7 @@ export interface HotelFormOptions {
   cityId?: boolean;
 }
 
-export class HotelSearchForm implements HotelCityCaller {
+export class HotelSearchForm extends ViewModel implements HotelCityCaller {
   // Location
   showNowLoca = true;
   locationError: '1' | '2' | '3' = '1';
@@ -96,7 +97,9 @@ export class HotelSearchForm implements HotelCityCaller {
   constructor(
     protected ctx: PageContext,
     private o: HotelFormOptions = {},
-  ) {}
+  ) {
+    super();
+  }
 
   /** Locating starts, the stay is tomorrow for one night. */
   start() {

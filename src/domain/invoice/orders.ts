@@ -21,6 +21,7 @@ import {
   INTL_FLIGHT_ROWS,
   INVOICE_PAGE_SIZE,
 } from './api';
+import { ViewModel } from '../viewModel';
 
 // The orders of one invoice category that the user chooses from: one paged
 // list of hotel, car or flight entries, the choice with its count and sum,
@@ -52,7 +53,7 @@ export const canChoose = (e: OrderEntry): boolean => !(e.kind === 'hotel' && hot
 
 type Ctx = Pick<PageContext, 'runner' | 'session' | 'ui'>;
 
-export class InvoiceOrderList {
+export class InvoiceOrderList extends ViewModel {
   category: OrderCategory = 3;
   orderType: OrderType = 0;
   orderNum = 0;
@@ -61,6 +62,7 @@ export class InvoiceOrderList {
   readonly paged: Paged<OrderEntry>;
 
   constructor(private ctx: Ctx) {
+    super();
     this.paged = new Paged<OrderEntry>((pageNo) => this.fetchPage(pageNo, this.category, this.orderType), {
       size: INVOICE_PAGE_SIZE,
       endText: END_TEXT,

@@ -5,6 +5,7 @@ import type { Endpoint } from '../endpoint';
 import { MAIL_ORDER_LIST, MAIL_PAGE_SIZE, RECEIPT_LIST } from './api';
 import { receiptNo } from '@/common/mail';
 import type { MailListRequest, MailOrderRow, ReceiptRow } from '@/contract/mail';
+import { ViewModel } from '../viewModel';
 
 // The itinerary receipts not yet in a mailing order, with their ticks, or the
 // mailing orders with their folding; one paged list of either, for the
@@ -24,7 +25,7 @@ export type ItineraryMode = 'receipts' | 'orders';
 
 type Ctx = Pick<PageContext, 'runner' | 'ui' | 'device'>;
 
-export class ItineraryList {
+export class ItineraryList extends ViewModel {
   mode: ItineraryMode = 'receipts';
   /** 1 international, 0 domestic; undefined: the older list, which names no kind. */
   type: 0 | 1 | undefined = undefined;
@@ -38,6 +39,7 @@ export class ItineraryList {
     private ctx: Ctx,
     private o: { endBeforeFirst: boolean } = { endBeforeFirst: true },
   ) {
+    super();
     this.paged = new Paged<ItineraryEntry>((pageNo) => this.fetchPage(pageNo, this.mode, this.type), {
       size: MAIL_PAGE_SIZE,
       endText: END_TEXT,

@@ -4,6 +4,7 @@ import { readAddressInfo, writeAddressInfo } from '../booking';
 import { MAIL_INSERT } from './api';
 import { readSession } from '@/common/storageKeys';
 import { mailOrderOf, receiverRefusal, type Receiver } from '@/common/mail';
+import { ViewModel } from '../viewModel';
 
 // The receiver form of the mailing pages and the one mailing order a
 // confirmation sends: the checks in their order, the confirmation, the
@@ -14,13 +15,14 @@ export const CONFIRM_MAIL = '是否确认邮寄?';
 export const CONFIRM_PICKUP = '是否确认留存自取?';
 export const INSERT_FAILED = '网络开小差了...';
 
-export class ReceiverForm implements Receiver {
+export class ReceiverForm extends ViewModel implements Receiver {
   userName = '';
   userPhone = '';
   userAdress = '';
   readonly attempt: BookingAttempt;
 
   constructor(protected ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

@@ -14,6 +14,7 @@ import { changePassengers, countdownParts, outOf, preparedTrainOrder, ticketingD
 import { text } from '@/common/decode';
 import { PAY_CALLERS, plainPayMethods, type PayMethod } from '@/common/payment';
 import type { RailActionResult, TrainOrder, TrainSaleChange } from '@/contract/trainOrders';
+import { ViewModel } from '../viewModel';
 
 // The train view of the order detail: the order and its approval task, the
 // ticketing countdown (one timer per page, restarted by every load), and the
@@ -21,7 +22,7 @@ import type { RailActionResult, TrainOrder, TrainSaleChange } from '@/contract/t
 
 export const CANCEL_NOTICE = '一天只有3次取消机会，满3次后当天将无法享受优先占座服务';
 
-export class TrainOrderView {
+export class TrainOrderView extends ViewModel {
   order: TrainOrder | undefined = undefined;
   trainAccount: unknown = undefined;
   /** Milliseconds left; 0 until the first tick. */
@@ -40,6 +41,7 @@ export class TrainOrderView {
     private payment: OrderPayment,
     private share: ShareFn,
   ) {
+    super();
     ctx.page.signal.addEventListener('abort', () => this.stop());
   }
 

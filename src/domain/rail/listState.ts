@@ -17,6 +17,7 @@ import type { TrainQuery } from '../searchRecords';
 import { leaveWithNotice } from '../flights/leave';
 import { widgetUiOf, type WidgetUi } from '../flights/listState';
 import { BAD_SEARCH_TOAST, isTrainQuery } from './open';
+import { ViewModel } from '../viewModel';
 
 // What a train list shows: the full list of the reply and the list on screen,
 // the filter panel's options and last selection, and the sorts. The page
@@ -122,7 +123,10 @@ export class TrainListState<T extends object> {
  * address (a malformed one goes back with a notice), the title, the state and
  * the bar's way back. Each page sends its own search.
  */
-export abstract class TrainListPageBase<T extends object, Q extends TrainQuery = TrainQuery> {
+export abstract class TrainListPageBase<
+  T extends object,
+  Q extends TrainQuery = TrainQuery,
+> extends ViewModel {
   item: Q | undefined = undefined;
   readonly trains: TrainListState<T>;
   readonly widgetUi: WidgetUi;
@@ -131,6 +135,7 @@ export abstract class TrainListPageBase<T extends object, Q extends TrainQuery =
     protected ctx: PageContext,
     keys: TrainKeys<T>,
   ) {
+    super();
     this.trains = new TrainListState<T>(keys);
     this.widgetUi = widgetUiOf(ctx.ui);
   }

@@ -3,6 +3,7 @@ import { createTestBed, elapse, openPickerFor, type FakePage, type TestBed } fro
 import { SearchFormState, type SearchCheck, type SearchFormOptions } from './searchForm';
 import { CompareFormState } from './compareForm';
 import type { Traveller } from '../travellers';
+import { ViewModel } from '../viewModel';
 
 let bed: TestBed;
 let formPage: FakePage;
@@ -123,7 +124,7 @@ describe('cities', () => {
 
   it('a city picker closed without a choice leaves the form unchanged', async () => {
     const f = make();
-    const { result } = openPickerFor(bed, formPage, class {}, 'phones/phones', {}, f);
+    const { result } = openPickerFor(bed, formPage, class extends ViewModel {}, 'phones/phones', {}, f);
     bed.host.back(1);
     expect(await result).toBeUndefined();
     expect(f.applyCityPick()).toBeUndefined();

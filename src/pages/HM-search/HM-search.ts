@@ -6,6 +6,7 @@ import { suggestionText } from '@/domain/hotel/keyword';
 import { hotelDetailPage } from '@/domain/hotel/search';
 import type { HotelBookingContext, OldHotelSearch } from '@/domain/hotel/routes';
 import { freeContext } from '@/common/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The older keyword page: hotels whose name or address holds the typed text,
 // searched again as the user types; a tap opens the detail, "搜索" hands the
@@ -29,7 +30,7 @@ export function oldEntries(hotels: readonly OldHotel[], keyword: string): OldEnt
     }));
 }
 
-export class HMSearchPage {
+export class HMSearchPage extends ViewModel {
   data: OldHotelSearch = {};
   factor: HotelBookingContext = freeContext();
   hotelList: OldHotel[] = [];
@@ -39,7 +40,9 @@ export class HMSearchPage {
   busy = false;
   private turn = 0;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'HM-search/HM-search'>) {
     if (q.data && typeof q.data === 'object') this.data = q.data;

@@ -366,11 +366,18 @@ describe('the overtime-taxi address popup', () => {
     vm.chooseLocation('start');
     vm.places.keyword = '青岛';
     await vm.places.onInput();
+    const found = vm.places.resList.map((r) => r.place.name);
     const row = vm.places.resList[0]!;
     vm.confirmLocation(row.place);
     expect(vm.leg.startAddress).toMatchObject({ address: '青岛', cityName: '青岛市', cityId: '370200' });
     vm.chooseLocation('end');
-    expect([vm.places.keyword, vm.places.resList.length, vm.places.showHomeComp]).toEqual(['青岛', 1, false]);
+    // The same results as the last search, the city's places among them.
+    expect(found).toContain('青岛站');
+    expect([vm.places.keyword, vm.places.resList.map((r) => r.place.name), vm.places.showHomeComp]).toEqual([
+      '青岛',
+      found,
+      false,
+    ]);
     await settle();
     expect(bed.server.last('/app/api/car/upsertUserAddress')?.json).toMatchObject({
       type: 'lastAddress',

@@ -42,6 +42,7 @@ import {
   type CarLegAddress,
   type OvertimeRules,
 } from '@/domain/applyOrder/overtimeTaxi';
+import { ViewModel } from '@/domain/viewModel';
 
 // The overtime-taxi application: its form (new or the modification of a
 // saved one) with one car leg, and the list of the user's own applications.
@@ -50,7 +51,7 @@ export const LIST_STEP = 10;
 export const REPLACE_AFTER_MS = 1500;
 export const AFTER_SUBMIT = pageUrl('applyOrder/carApplication', { flag: '0', currentTab: '1' });
 
-export class CarApplicationPage implements CarPlaceChooser {
+export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
   currentTab: 0 | 1 = 0;
   flag = '';
   id = '';
@@ -80,6 +81,7 @@ export class CarApplicationPage implements CarPlaceChooser {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private ctx: PageContext) {
+    super();
     this.choice = new ApproverChoice(ctx);
     this.rules = new ApplicationRules(ctx);
     this.attempt = new BookingAttempt(ctx);

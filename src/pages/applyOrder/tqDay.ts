@@ -6,6 +6,7 @@ import type { ApprovalTask, HotelStay, TaskApprover, TaskWithoutToken, TripLeg }
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { sendTripTask } from '@/domain/applyOrder/submit';
 import { BAD_TASK } from '@/domain/applyOrder/texts';
+import { ViewModel } from '@/domain/viewModel';
 
 // The way forward of an application that breaks the advance-days rule: its
 // legs and stays, the department approvers (the form's loader) with the one
@@ -28,7 +29,7 @@ export function usableTask(v: unknown): v is Task {
 const live = <T extends { status?: unknown }>(list: unknown): T[] =>
   Array.isArray(list) ? (list.filter((e) => isRecord(e) && Number(e.status) !== 0) as T[]) : [];
 
-export class TqDayPage {
+export class TqDayPage extends ViewModel {
   task: Task | undefined = undefined;
   legs: TripLeg[] = [];
   stays: HotelStay[] = [];
@@ -37,6 +38,7 @@ export class TqDayPage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.choice = new ApproverChoice(ctx);
     this.attempt = new BookingAttempt(ctx);
   }

@@ -57,6 +57,7 @@ import {
   PAST_STAY_DATE,
   RESTORE_MISSING,
 } from '@/domain/applyOrder/texts';
+import { ViewModel } from '@/domain/viewModel';
 
 // The trip application: the form (new or the modification of a saved one) and
 // the list of the user's own applications. The approver, cost-department and
@@ -65,7 +66,7 @@ import {
 
 export const LIST_STEP = 10;
 
-export class TripApplyPage {
+export class TripApplyPage extends ViewModel {
   currentTab: 0 | 1 = 0;
   flag = '';
   id = '';
@@ -119,6 +120,7 @@ export class TripApplyPage {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private ctx: PageContext) {
+    super();
     this.choice = new ApproverChoice(ctx);
     this.rules = new ApplicationRules(ctx);
     this.costs = new CostDepartmentList(ctx, this.choice);

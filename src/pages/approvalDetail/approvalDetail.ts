@@ -30,6 +30,7 @@ import { NETWORK_TOAST } from '@/domain/runner';
 import type { HotelStay, TripApplication, TripLeg } from '@/contract/approval';
 import { isRecord, text } from '@/common/decode';
 import { today } from '@/common/dates';
+import { ViewModel } from '@/domain/viewModel';
 
 // The applicant's view of one application: its legs and stays with their
 // booking buttons and order links, the log, and withdraw, roll back and
@@ -44,7 +45,7 @@ function bare<T extends object>(x: Shown<T>): T {
   return out as T;
 }
 
-export class ApprovalDetailPage {
+export class ApprovalDetailPage extends ViewModel {
   id = '';
   detail: TripApplication | undefined = undefined;
   customerNo = '';
@@ -56,6 +57,7 @@ export class ApprovalDetailPage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

@@ -58,6 +58,7 @@ import {
 } from '@/common/car';
 import { yuanFixed } from '@/common/money';
 import type { Place, WebMap } from '@/platform/webMap';
+import { ViewModel } from '@/domain/viewModel';
 
 export { LOCATE_FAILED, NO_CAR_CITY, CHOOSE_START_FIRST, CROSS_CITY, CROSS_CITY_NOTICE } from '@/common/car';
 export const NO_GRANT_CITY = '当前行程无此城市打车权限，请更换城市';
@@ -68,7 +69,7 @@ const LEAVE_MS = 1500;
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-export class CarPage implements CarPlaceChooser {
+export class CarPage extends ViewModel implements CarPlaceChooser {
   page = 1;
   isFromFreeTrial = false;
   vehicle: CarPageGrant | undefined;
@@ -124,6 +125,7 @@ export class CarPage implements CarPlaceChooser {
   private unloaded = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.places = new CarPlaces(ctx, { search: () => this.nowCityName, tips: () => this.cityName });
     this.cities = new CarCities(ctx);
   }

@@ -1,5 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
+import { ViewModel } from '@/domain/viewModel';
 
 /** What a channel-1 fare is made of; static text, no call, nothing handed back. */
 export const PRICE_RULES: readonly { title: string; text: string }[] = [
@@ -11,12 +12,14 @@ export const PRICE_RULES: readonly { title: string; text: string }[] = [
   { title: '其他费用', text: '高速费、路桥费、停车费等按行驶过程中实际产生的费用收取。' },
 ];
 
-export class PriceRulesPage {
+export class PriceRulesPage extends ViewModel {
   readonly rules = PRICE_RULES;
   cityCode = '';
   carType = '';
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'car/priceRules'>) {
     this.cityCode = String(query.cityCode ?? '');

@@ -4,11 +4,12 @@ import { pageUrl } from '@/domain/navigation';
 import { HOTEL_REVIEW } from '@/domain/hotel/bookingApi';
 import { TRAVEL_TYPES, REVIEW_TAGS, levelWord } from '@/domain/hotel/rules';
 import type { ReviewTag } from '@/contract/hotelBooking';
+import { ViewModel } from '@/domain/viewModel';
 
 // Writing a review of a hotel order: four ratings, a travel type, tags and a
 // text, sent once; a stored review keeps the button locked.
 
-export class EvaluationPage {
+export class EvaluationPage extends ViewModel {
   no = '';
   value = 5;
   value1 = 5;
@@ -23,7 +24,9 @@ export class EvaluationPage {
   readonly travelTypes = TRAVEL_TYPES;
   readonly tags = REVIEW_TAGS;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'evaluation/evaluation'>) {
     this.no = q.no ?? '';

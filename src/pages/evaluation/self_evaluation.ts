@@ -3,14 +3,17 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { OWN_REVIEW } from '@/domain/hotel/bookingApi';
 import { pictureOf, starIcons } from '@/common/hotels';
 import type { HotelOwnReview } from '@/contract/hotelBooking';
+import { ViewModel } from '@/domain/viewModel';
 
 // The user's own review of one hotel order, loaded once.
 
-export class SelfEvaluationPage {
+export class SelfEvaluationPage extends ViewModel {
   no = '';
   review: HotelOwnReview | null = null;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'evaluation/self_evaluation'>) {
     this.no = q.no ?? '';

@@ -19,6 +19,7 @@ import {
 import { BAD_QUERY_TOAST } from './flightsInland';
 import { widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { LegList } from './parts/legList';
+import { ViewModel } from '@/domain/viewModel';
 
 // One later leg of a multi-city trip: the legs chosen so far, this leg's
 // offers, its fares and baggage, and the hand-on to the next leg or, after
@@ -36,7 +37,7 @@ export interface ChosenLeg {
   times: string;
 }
 
-export class AirTicketPage {
+export class AirTicketPage extends ViewModel {
   item: FlightQuery | undefined = undefined;
   /** This page's leg index into `tripInfo`. */
   amount = 0;
@@ -56,6 +57,7 @@ export class AirTicketPage {
   readonly widgetUi: WidgetUi;
 
   constructor(private ctx: PageContext) {
+    super();
     this.widgetUi = widgetUiOf(ctx.ui);
   }
 

@@ -3,6 +3,7 @@ import type { Query } from '@/common/pageAddress';
 import type { Endpoint } from '@/domain/endpoint';
 import { BANKS } from '@/domain/booking/api';
 import type { NamedEntry } from '@/contract/booking';
+import { ViewModel } from '@/domain/viewModel';
 
 // The pickers of the official-fare form: the bank that issued a traveller's
 // official card, and the budget unit the fare is charged to. Each hands its
@@ -16,7 +17,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const BACK_DELAY = 100;
 
 /** A searchable list of names loaded from one call. */
-export abstract class NamePicker {
+export abstract class NamePicker extends ViewModel {
   entries: PickEntry[] = [];
   keyword = '';
   loaded = false;
@@ -25,7 +26,9 @@ export abstract class NamePicker {
   constructor(
     protected ctx: PageContext,
     private readonly call: Endpoint<void, NamedEntry[]>,
-  ) {}
+  ) {
+    super();
+  }
 
   get shown(): PickEntry[] {
     const k = this.keyword.trim();

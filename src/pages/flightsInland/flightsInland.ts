@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import type { DateStripDay } from '@/common/dayStrip';
@@ -25,6 +25,7 @@ import { airlineNames, airportNames, allAirlineNames, domesticSearch } from '@/d
 import type { DomesticFlightSearchReply, DomesticFlightSearchRequest, NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
 import { IntlList } from './parts/intlList';
+import { ViewModel } from '@/domain/viewModel';
 
 export const SEARCH = domesticSearch.path;
 export const AIRPORTS = airportNames.path;
@@ -39,7 +40,7 @@ interface Jobs {
   handingOn: boolean;
 }
 
-export class FlightsInlandPage {
+export class FlightsInlandPage extends ViewModel {
   item: FlightQuery | undefined = undefined;
   innerOuter = '1';
   origin = '';
@@ -61,6 +62,7 @@ export class FlightsInlandPage {
   private readonly jobs: Jobs;
 
   constructor(private ctx: PageContext) {
+    super();
     this.jobs = markRaw({ timer: undefined, handingOn: false });
     this.widgetUi = widgetUiOf(ctx.ui);
     this.flightList = new FlightListState(
@@ -69,12 +71,11 @@ export class FlightsInlandPage {
         nonstop: true,
         emptyScreen: 'none',
         sortWhileBlank: 'empty',
-        // Back on the page as the view sees it, so what the search changes is drawn.
-        onDay: (day) => reactive(this).dayChosen(day),
+        onDay: (day) => this.dayChosen(day),
       },
       ctx.busy,
     );
-    this.returnDays = new DayStripState((day) => reactive(this).dayChosen(day));
+    this.returnDays = new DayStripState((day) => this.dayChosen(day));
   }
 
   /** A day of either strip: the query's one date moves to it and the list searches it. */

@@ -12,13 +12,14 @@ import { REBOOK_SEARCH } from '@/domain/changes/api';
 import { BAD_ORDER, voyageOf } from '@/domain/changes/records';
 import type { RebookQuery } from '@/contract/changes';
 import { OFFICIAL_WINDOWS } from './flightsOffce';
+import { ViewModel } from '@/domain/viewModel';
 
 // The replacement flights of a standard, IBE or NDC ticket: the domestic
 // list's rows, bar and panel without the day strip; a row opens its cabins.
 
 export const SAME_FLIGHT = '已有相同改签航班不能再次改签';
 
-export class FlightsInlandChangePage {
+export class FlightsInlandChangePage extends ViewModel {
   item: RebookQuery | undefined = undefined;
   startCity = '';
   endCity = '';
@@ -30,6 +31,7 @@ export class FlightsInlandChangePage {
   private readonly jobs: { handingOn: boolean };
 
   constructor(private ctx: PageContext) {
+    super();
     this.jobs = markRaw({ handingOn: false });
     this.widgetUi = widgetUiOf(ctx.ui);
     this.flightList = new FlightListState(

@@ -6,18 +6,21 @@ import { leaveWithNotice } from '@/domain/flights/leave';
 import { QUNAR_CHANGE_SEARCH } from '@/domain/changes/api';
 import { BAD_ORDER, qunarReasonText } from '@/domain/changes/records';
 import type { QunarChangeSearchReply, QunarChangeSegment, RebookQuery } from '@/contract/changes';
+import { ViewModel } from '@/domain/viewModel';
 
 // Qunar's change reasons, each with the flights it allows; a flight goes back
 // onto the change page beneath with its reason.
 
-export class FlightsInlandChangeQunarPage {
+export class FlightsInlandChangeQunarPage extends ViewModel {
   item: RebookQuery | undefined = undefined;
   /** The reply; none until a "200". */
   changeInfo: QunarChangeSearchReply | null = null;
   current = 0;
   tgqReasons = '';
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'flightsInland/flightsInlandChangeQunar'>): void {
     const found: unknown = query.item;

@@ -6,15 +6,18 @@ import { airlineLogo } from '@/common/fares';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { BAD_ORDER, clockOf, hbgjChoiceOf, hbgjClassName, hbgjDiscountText } from '@/domain/changes/records';
 import type { HbgjProduct, HbgjRebookQuery, HbgjRerouteFlight } from '@/contract/changes';
+import { ViewModel } from '@/domain/viewModel';
 
 // The products of one flight-manager flight: a product goes back onto the
 // change page, two pages down, as the new flight.
 
-export class FlightsInlandDetailHbgjChangePage {
+export class FlightsInlandDetailHbgjChangePage extends ViewModel {
   item: HbgjRebookQuery | undefined = undefined;
   flightInfo: HbgjRerouteFlight | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'flightsInland/flightsInlandDetailHbgjChange'>): void {
     const item: unknown = query.item;

@@ -14,6 +14,7 @@ import { HBGJ_REROUTE } from '@/domain/changes/api';
 import { BAD_ORDER, clockOf, screenHbgj } from '@/domain/changes/records';
 import type { HbgjRebookQuery, HbgjRerouteFlight } from '@/contract/changes';
 import { OFFICIAL_WINDOWS } from './flightsOffce';
+import { ViewModel } from '@/domain/viewModel';
 
 // The flights the flight manager offers for the tickets: filters as its list
 // writes them (one span over the chosen windows), sorts by departure and fare.
@@ -24,7 +25,7 @@ const addOnce = (l: FilterOption[], key: unknown, value: unknown) => {
   if (!l.some((o) => o.key === k && o.value === v)) l.push({ key: k, value: v });
 };
 
-export class FlightsInlandHbgjChangePage {
+export class FlightsInlandHbgjChangePage extends ViewModel {
   item: HbgjRebookQuery | undefined = undefined;
   readonly leftItem = LEFT_ITEM;
   list: FilterOptions = { 0: OFFICIAL_WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
@@ -38,6 +39,7 @@ export class FlightsInlandHbgjChangePage {
   readonly widgetUi: WidgetUi;
 
   constructor(private ctx: PageContext) {
+    super();
     this.widgetUi = widgetUiOf(ctx.ui);
   }
 

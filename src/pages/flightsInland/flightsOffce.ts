@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
@@ -22,6 +22,7 @@ import { airlineNames, airportNames, officialSearch } from '@/domain/flights/api
 import type { NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
 import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
+import { ViewModel } from '@/domain/viewModel';
 
 // The official-business fares of one route and day: one line per flight with
 // its cheapest fare, a day strip, sorting and the filter panel.
@@ -45,7 +46,7 @@ export function offceHandOn(item: FlightQuery, o: FlightOption): string {
   return officialFormPage(item, o, 0);
 }
 
-export class FlightsOffcePage {
+export class FlightsOffcePage extends ViewModel {
   item: FlightQuery | undefined = undefined;
   startCity = '';
   endCity = '';
@@ -58,6 +59,7 @@ export class FlightsOffcePage {
   private readonly jobs: { handingOn: boolean };
 
   constructor(private ctx: PageContext) {
+    super();
     this.jobs = markRaw({ handingOn: false });
     this.widgetUi = widgetUiOf(ctx.ui);
     // "只看直飞" has no effect here: flights with stop-overs are always listed.
@@ -67,12 +69,10 @@ export class FlightsOffcePage {
         nonstop: false,
         emptyScreen: 'all',
         sortWhileBlank: 'keep',
-        // Back on the page as the view sees it, so what the search changes is drawn.
         onDay: (day) => {
-          const page = reactive(this);
-          if (!page.item) return;
-          page.item.dateTime = day.exactDate;
-          void page.getFlightsInfo();
+          if (!this.item) return;
+          this.item.dateTime = day.exactDate;
+          void this.getFlightsInfo();
         },
       },
       ctx.busy,

@@ -8,6 +8,7 @@ import { costApproverEntry, costCandidates, type FlowNodePerson } from '@/domain
 import { SEND_TASK, STAFFS } from '@/domain/approval/api';
 import { BAD_BOOKING_TOAST, abnormalRequest, bookingRecords, fullName } from '@/domain/booking';
 import { AIRLINE_NAMES } from '@/domain/booking/api';
+import { ViewModel } from '@/domain/viewModel';
 
 // The approval request for an out-of-policy flight: why it is needed, who
 // approves it; sent as an approval task of type 3, then the app restarts home.
@@ -21,7 +22,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-export class InfoComfirmErrorPage {
+export class InfoComfirmErrorPage extends ViewModel {
   readonly radioReasonItem = REASONS;
   radioReason = '';
   description = '';
@@ -34,7 +35,9 @@ export class InfoComfirmErrorPage {
   /** From sending until the restart. */
   sending = false;
 
-  constructor(private readonly ctx: PageContext) {}
+  constructor(private readonly ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'flightsInland/infoComfirmError'>): void {
     const records = bookingRecords(query.item, query.flightInfo, query.cabinIndex);

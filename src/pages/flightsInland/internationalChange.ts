@@ -16,13 +16,14 @@ import {
 import type { IntlSearchRequest } from '@/contract/intl';
 import { BAD_QUERY_TOAST } from './flightsInland';
 import { NO_MATCH_TEXT, NO_RETURN_TOAST } from './parts/intlList';
+import { ViewModel } from '@/domain/viewModel';
 
 // The flights of a voyage's airports on its new date, with the voyage's
 // airline, for the international change of an order.
 
 export { NO_MATCH_TEXT };
 
-export class InternationalChangePage {
+export class InternationalChangePage extends ViewModel {
   multiple: RebookVoyage | undefined = undefined;
   indexs = '';
   numberAdults = '';
@@ -32,7 +33,9 @@ export class InternationalChangePage {
   /** The search is answered. */
   searched = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'flightsInland/internationalChange'>): void {
     if (!isRecord(q.multiple)) {

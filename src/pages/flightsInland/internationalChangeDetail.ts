@@ -8,6 +8,7 @@ import { intlRebookChoice, writeRebookChoice } from '@/domain/intl/rebook';
 import type { RebookVoyage } from '@/domain/intl/routes';
 import { fareCabinName, firstItinerary, type IntlRouting, type IntlSolution } from '@/domain/intl/records';
 import { BAD_QUERY_TOAST } from './flightsInland';
+import { ViewModel } from '@/domain/viewModel';
 
 // The fares of one flight for an international change; a fare's "改签"
 // writes the choice into the voyage on the change page and closes both
@@ -15,7 +16,7 @@ import { BAD_QUERY_TOAST } from './flightsInland';
 
 export const NO_VOYAGE_TOAST = '未找到改签的航程，请从订单改签页重新查询';
 
-export class InternationalChangeDetailPage {
+export class InternationalChangeDetailPage extends ViewModel {
   flightInfo: IntlRouting | undefined = undefined;
   multiple: RebookVoyage | undefined = undefined;
   sessionIds = '';
@@ -25,6 +26,7 @@ export class InternationalChangeDetailPage {
   readonly fares: FareChoice;
 
   constructor(private ctx: PageContext) {
+    super();
     this.fares = new FareChoice(ctx, 'byFee');
   }
 

@@ -4,6 +4,7 @@ import { isRecord, text } from '@/common/decode';
 import type { CabinOption, FlightOption } from '@/domain/flights';
 import { fareRule, storedRule } from '@/domain/flights/api';
 import type { RulePeriod, RulePriceData, RuleRequest } from '@/contract/flights';
+import { ViewModel } from '@/domain/viewModel';
 
 export const RULE = fareRule.path;
 export const STORED_RULE = storedRule.path;
@@ -74,7 +75,7 @@ export function splitBaggage(s: unknown): BaggageLines {
   return { checked: part(pieces[1]), hand: { weight: hand.weight, size: hand.size.replace('/件', '') } };
 }
 
-export class RolePage {
+export class RolePage extends ViewModel {
   allowance = '';
   saleNo: string | undefined = undefined;
   multiple = false;
@@ -98,7 +99,9 @@ export class RolePage {
   baggage: BaggageLines = splitBaggage('');
   rows: FeeRow[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'flightsInland/role'>): void {
     this.allowance = text(query.allowance);

@@ -8,11 +8,12 @@ import { planBooking } from '@/domain/intlOrders/plans';
 import { maskDocument } from '@/common/masks';
 import { text } from '@/common/decode';
 import type { IntlPlanOption, IntlTravelPlan } from '@/contract/intlOrders';
+import { ViewModel } from '@/domain/viewModel';
 
 // Books one plan of an enquiry against a cost centre; a booking restarts the
 // app at the international order list.
 
-export class FlightsInterPage {
+export class FlightsInterPage extends ViewModel {
   item: IntlTravelPlan | undefined = undefined;
   index = 0;
   arrayMain: { key: string; value: string }[] = [];
@@ -22,6 +23,7 @@ export class FlightsInterPage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

@@ -3,14 +3,16 @@ import { pageUrl } from '@/domain/navigation';
 import { Paged } from '@/domain/paged';
 import { PLAN_LIST } from '@/domain/intlOrders/api';
 import type { IntlTravelPlan } from '@/contract/intlOrders';
+import { ViewModel } from '@/domain/viewModel';
 
 // The user's travel-plan enquiries with the plans the agents answered; a
 // plan opens its booking.
 
-export class PlanListPage {
+export class PlanListPage extends ViewModel {
   readonly plans: Paged<IntlTravelPlan>;
 
   constructor(private ctx: PageContext) {
+    super();
     this.plans = new Paged(
       (current) =>
         ctx.runner.run(PLAN_LIST, { current, size: 10 }, { busy: '加载中', key: 'page', tell: 'refusal' }),

@@ -5,6 +5,7 @@ import { INTL_ROWS } from '@/domain/intlOrders/api';
 import { AirportCities } from '@/domain/intlOrders/cities';
 import { text } from '@/common/decode';
 import { flightMark, type StatusMark } from '@/common/orders';
+import { ViewModel } from '@/domain/viewModel';
 
 // The user's international orders, ten at a time, named by city.
 
@@ -17,11 +18,12 @@ export interface IntlOrderListItem {
   mark: StatusMark;
 }
 
-export class IntlOrderListPage {
+export class IntlOrderListPage extends ViewModel {
   readonly orders: Paged<IntlOrderListItem>;
   private readonly cities: AirportCities;
 
   constructor(private ctx: PageContext) {
+    super();
     this.cities = new AirportCities(ctx);
     this.orders = new Paged((pageNo) => this.page(pageNo), {
       size: 10,

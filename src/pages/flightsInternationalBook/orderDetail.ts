@@ -18,12 +18,13 @@ import {
 import { text } from '@/common/decode';
 import type { PayMethod, PaySelection } from '@/common/payment';
 import type { IntlOrder, IntlSaleChange } from '@/contract/intlOrders';
+import { ViewModel } from '@/domain/viewModel';
 
 // One international order: status, voyages, fares, passengers, change and
 // refund records; cancel, pay, pay or cancel a change, apply for a change or
 // refund. Every show reloads the order; both end airports must be confirmed.
 
-export class IntlOrderDetailPage {
+export class IntlOrderDetailPage extends ViewModel {
   item: IntlOrder | undefined = undefined;
   airline: Record<string, string> = {};
   airport: Record<string, string> = {};
@@ -35,6 +36,7 @@ export class IntlOrderDetailPage {
   private busyTap = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.payment = new IntlOrderPayment(ctx);
     this.payType = this.payment.browser.isWxborwser ? 1 : 2;
   }

@@ -8,6 +8,7 @@ import {
   type HotelCityTab,
 } from '@/domain/hotel/routes';
 import type { HotelCityGroups } from '@/contract/hotelCities';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel city picker: domestic and international lists from the server,
 // the located city, a filter over the tab's list, and the hand-back of a pick.
@@ -48,7 +49,7 @@ export function filterCities(
 export const cityLabel = (c: HotelCity) =>
   c.cityName + (c.parentCityName ? '(' + c.parentCityName + ')' : '');
 
-export class HotelCityPage {
+export class HotelCityPage extends ViewModel {
   sections: [string, HotelCity[]][] = markRaw([]);
   hotCitys: HotelCity[] = markRaw([]);
   interSections: [string, HotelCity[]][] = markRaw([]);
@@ -63,7 +64,9 @@ export class HotelCityPage {
   private located: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(): void {
     void this.load();

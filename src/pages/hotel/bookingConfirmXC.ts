@@ -45,6 +45,7 @@ import type {
   TravellerStandard,
 } from '@/contract/hotels';
 import type { HotelCheckRequest, HotelOrderRequest, MergePerson } from '@/contract/hotelBooking';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel booking form: the stay, the room, rooms and their occupants (in a
 // policy-bound booking, with each traveller's standard), coupons, special
@@ -90,7 +91,7 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 const todayText = (now: Date) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
-export class BookingConfirmPage implements HotelBookingCaller {
+export class BookingConfirmPage extends ViewModel implements HotelBookingCaller {
   item: HandedRoomType | undefined = undefined;
   productIndex = 0;
   dateInfo = { checkInDate: '', checkOutDate: '', dayNum: 0, hotelStar: undefined as unknown };
@@ -148,6 +149,7 @@ export class BookingConfirmPage implements HotelBookingCaller {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

@@ -1,15 +1,18 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { keywordPick } from '@/domain/hotel/keyword';
+import { ViewModel } from '@/domain/viewModel';
 
 // The whole brand list of the keyword page: a brand is written on the page
 // below the keyword page, and both go back.
 
-export class BrandMorePage {
+export class BrandMorePage extends ViewModel {
   origin: 'inquire' | 'list' = 'inquire';
   more: string[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/brandMore'>) {
     this.origin = q.origin === 'list' ? 'list' : 'inquire';

@@ -20,6 +20,7 @@ import {
   stayLine,
 } from '@/common/hotels';
 import type { HotelDetail, RoomPrice, RoomRequest, RoomType } from '@/contract/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel detail: one room call for the chosen dates, the plans narrowed to
 // the search's price range, the header's side entries and the hand-off of a
@@ -34,7 +35,7 @@ export const strikeNote = (platform: string): string =>
 
 type Shown = RoomType & { showProduct?: boolean };
 
-export class HotelDetailPage {
+export class HotelDetailPage extends ViewModel {
   record: HotelDetailRecord | undefined = undefined;
   factor: HotelBookingContext = freeContext();
   flags = { roomCheckRules: '', isDismantling: '', shareStandard: '', highLimitRules: '', groupBuy: '' };
@@ -59,7 +60,9 @@ export class HotelDetailPage {
   /** The pictures of the full-screen preview, and where it starts. */
   preview: { images: string[]; start: number } | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelDetailXC'>) {
     const r = q.data;

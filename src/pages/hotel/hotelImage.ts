@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pictureOf } from '@/common/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel's album: ten photos at a time as the user reaches the bottom,
 // each revealed 100 ms after the one before.
@@ -13,7 +14,7 @@ export interface AlbumPhoto {
   active?: boolean;
 }
 
-export class HotelImagePage {
+export class HotelImagePage extends ViewModel {
   photoListAll: AlbumPhoto[] = [];
   photoList: AlbumPhoto[] = [];
   pageNo = 1;
@@ -21,7 +22,9 @@ export class HotelImagePage {
   preview: { images: string[]; start: number } | undefined = undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelImage'>) {
     const list = Array.isArray(q.photos) ? q.photos : [];

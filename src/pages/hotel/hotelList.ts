@@ -39,6 +39,7 @@ import {
   type StarChip,
 } from '@/common/hotels';
 import type { BusinessDistrict, HotelAreaOptions, HotelQuery } from '@/contract/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel list: one search sent page by page, its rows in two blocks (the
 // hotels meeting the star filter, then the others), and the controls above it
@@ -68,7 +69,7 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 const blankQuery = (): HotelQuery => hotelQuery(searchCondition({ city: '' }));
 const yuan = (v: unknown): string => String(v);
 
-export class HotelListPage {
+export class HotelListPage extends ViewModel {
   data: HotelQuery = blankQuery();
   factor: HotelBookingContext = freeContext();
   isBusiness = 1;
@@ -134,6 +135,7 @@ export class HotelListPage {
   mapMode: HotelMapMode;
 
   constructor(private ctx: PageContext) {
+    super();
     this.mapMode = new HotelMapMode(ctx.map, (c) => this.onMapMoved(c));
   }
 

@@ -4,20 +4,23 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { navigateWithMapApp } from '@/domain/mapApps';
 import { CENTRE_Z } from '@/domain/hotel/mapMode';
 import type { WebMap } from '@/platform/map';
+import { ViewModel } from '@/domain/viewModel';
 
 // Where a booked hotel lies: the map around it with one pin, its name and
 // address, and "导航" handing the position to a map app.
 
 export const HOTEL_MAP_ZOOM = 16;
 
-export class HotelMapPage {
+export class HotelMapPage extends ViewModel {
   latitude = '';
   longitude = '';
   hotelName = '';
   address = '';
   private map: WebMap | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelMap'>) {
     this.latitude = q.latitude ?? '';

@@ -3,17 +3,20 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { plainText } from '@/common/plainText';
 import { dialString, dialable } from '@/common/phone';
 import { CANNOT_DIAL } from '@/domain/phoneCall';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel's introduction, facilities, transport and telephone, as the detail
 // handed them over; the supplier's texts show as plain text of their markup.
 
-export class HotelPolicysPage {
+export class HotelPolicysPage extends ViewModel {
   introduce = '';
   facilitys: unknown[] = [];
   telephone = '';
   transport: unknown[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelPolicys'>) {
     this.introduce = q.introduce === 'null' ? '' : plainText(q.introduce);

@@ -18,6 +18,7 @@ import {
 } from '@/domain/hotel/keyword';
 import { freeContext, hotelQuery, searchCondition } from '@/common/hotels';
 import type { BusinessDistrict, HotelAreaOptions } from '@/contract/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The keyword page: history, the city's brands and districts, and suggestions
 // of places and hotels while the user types. A choice is written back on the
@@ -25,7 +26,7 @@ import type { BusinessDistrict, HotelAreaOptions } from '@/contract/hotels';
 
 export const CHIPS_SHOWN = 8;
 
-export class HotelSearchPage {
+export class HotelSearchPage extends ViewModel {
   origin: 'inquire' | 'list' = 'inquire';
   city = '';
   showMap = false;
@@ -45,7 +46,9 @@ export class HotelSearchPage {
   suggestions: KeywordSuggestion[] = markRaw([]);
   private turn = 0;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelSearch'>) {
     this.city = q.city ?? '';

@@ -3,15 +3,18 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { keywordPick } from '@/domain/hotel/keyword';
 import { isRecord, text } from '@/common/decode';
 import type { BusinessDistrict } from '@/contract/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The whole business-district list of the keyword page: a district is written
 // on the page below the keyword page, and both go back.
 
-export class HotelSearchMorePage {
+export class HotelSearchMorePage extends ViewModel {
   origin: 'inquire' | 'list' = 'inquire';
   more: BusinessDistrict[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/hotelSearchMore'>) {
     this.origin = q.origin === 'list' ? 'list' : 'inquire';

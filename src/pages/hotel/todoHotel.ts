@@ -17,13 +17,14 @@ import {
   travelRules,
   ZERO_NIGHTS_TOAST,
 } from '@/common/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel search for one approved stay of a trip application: the city and
 // dates inside the stay, then the travellers' policy and the list.
 
 const dayOf = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : '');
 
-export class TodoHotelPage {
+export class TodoHotelPage extends ViewModel {
   hotelCitys: HotelStay | undefined = undefined;
   detail: TripApplication | undefined = undefined;
   citys: string[] = [];
@@ -32,7 +33,9 @@ export class TodoHotelPage {
   checkInDate = '';
   checkOutDate = '';
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'hotel/todoHotel'>) {
     const d = query.data;

@@ -3,6 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { NEW_FIND_ROOM } from '@/domain/hotel/api';
 import type { VoucherChoice } from '@/domain/hotel/routes';
 import type { HotelCoupon, RoomRequest } from '@/contract/hotels';
+import { ViewModel } from '@/domain/viewModel';
 
 // The coupons of the plan being booked: either choice re-prices the plan, with
 // or without coupons, and hands the new values back to the booking form.
@@ -19,7 +20,7 @@ export type VoucherRequest = Omit<
   productId: string;
 };
 
-export class VoucherPage {
+export class VoucherPage extends ViewModel {
   redEnvelope: HotelCoupon[] = [];
   showProduct = false;
   hotelId = '';
@@ -28,7 +29,9 @@ export class VoucherPage {
   checkInDate = '';
   checkOutDate = '';
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'hotel/voucher'>) {
     this.redEnvelope = Array.isArray(q.redEnvelope)

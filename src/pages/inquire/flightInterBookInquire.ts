@@ -16,13 +16,14 @@ import {
 } from '@/domain/intlOrders/enquiry';
 import { isRecord, text } from '@/common/decode';
 import { today } from '@/common/dates';
+import { ViewModel } from '@/domain/viewModel';
 
 // A travel-plan enquiry: cities, dates, travellers with passports, pictures
 // and a remark; the agents answer it with plans on the plan list.
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-export class FlightInterBookInquirePage {
+export class FlightInterBookInquirePage extends ViewModel {
   type: 1 | 2 = 1;
   startCity = '';
   endCity = '';
@@ -39,7 +40,9 @@ export class FlightInterBookInquirePage {
   remark = '';
   internation: string | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'inquire/flightInterBookInquire'>): void {
     this.internation = query.internation;

@@ -17,6 +17,7 @@ import {
   type IntlRouting,
   type IntlSolution,
 } from '@/domain/intl/records';
+import { ViewModel } from '@/domain/viewModel';
 
 // The fare and segment choice of an international journey: one-way, two
 // offers (the outbound fare here, the return fare on the next step), a
@@ -28,7 +29,7 @@ export const STEPS = ['选择去程舱位', '选择返程舱位', '预订下单'
 
 const isQuery = (v: unknown): v is FlightQuery => isRecord(v) && Array.isArray(v.userTrueAll);
 
-export class ChooseSegmentsPage {
+export class ChooseSegmentsPage extends ViewModel {
   view: SegmentsView = 'none';
   searchItem: FlightQuery | undefined = undefined;
   items: FlightQuery | undefined = undefined;
@@ -56,6 +57,7 @@ export class ChooseSegmentsPage {
   empty = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.fares = new FareChoice(ctx, 'byFee');
   }
 

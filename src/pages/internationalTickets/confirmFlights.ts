@@ -28,6 +28,7 @@ import {
   type IntlSolution,
 } from '@/domain/intl/records';
 import type { IntlBookingRequest, NewFare } from '@/contract/intl';
+import { ViewModel } from '@/domain/viewModel';
 
 // The booking confirmation of an international journey in one of four forms:
 // the flights and fares, the travellers' documents and their checks, the
@@ -46,7 +47,7 @@ interface Amounts {
   total: number;
 }
 
-export class ConfirmFlightsPage {
+export class ConfirmFlightsPage extends ViewModel {
   searchItem: FlightQuery | undefined = undefined;
   form: BookingForm | undefined = undefined;
   sessionId: string[] = [];
@@ -63,6 +64,7 @@ export class ConfirmFlightsPage {
   readonly rules: FareChoice;
 
   constructor(private ctx: PageContext) {
+    super();
     this.rules = new FareChoice(ctx, 'unset');
   }
 

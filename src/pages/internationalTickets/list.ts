@@ -27,6 +27,7 @@ import { clock } from '@/domain/intl/records';
 import type { FlightQuery } from '@/domain/searchRecords';
 import type { IntlRouting } from '@/contract/intl';
 import { BAD_QUERY_TOAST } from './confirmFlights';
+import { ViewModel } from '@/domain/viewModel';
 
 // The offers of one international route and day, in the older reply form:
 // a day strip, sorting, the filter panel, and a tap hands an offer to the
@@ -48,7 +49,7 @@ export interface JourneyCard {
   airline: string;
 }
 
-export class TicketsListPage {
+export class TicketsListPage extends ViewModel {
   item: FlightQuery | undefined = undefined;
   origin = '';
   flightsInfo: IntlJourneyOffer[] = markRaw([]);
@@ -68,6 +69,7 @@ export class TicketsListPage {
   readonly widgetUi: WidgetUi;
 
   constructor(private ctx: PageContext) {
+    super();
     // The page answers the strip itself (`dateFn`, `chooseCalendar`), so its own state stays observed.
     this.days = new DayStripState(() => undefined);
     this.widgetUi = widgetUiOf(ctx.ui);

@@ -14,11 +14,12 @@ import {
   type IntlSolution,
 } from '@/domain/intl/records';
 import { STEPS } from './chooseSegments';
+import { ViewModel } from '@/domain/viewModel';
 
 // The return-leg step of a round trip chosen as two offers: the return
 // offer's fares, its baggage, then the confirmation with both fares.
 
-export class SecondStrokePage {
+export class SecondStrokePage extends ViewModel {
   searchItem: FlightQuery | undefined = undefined;
   flightInfo: IntlRouting | undefined = undefined;
   aircraft: IntlRouting | undefined = undefined;
@@ -35,6 +36,7 @@ export class SecondStrokePage {
   empty = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.fares = new FareChoice(ctx, 'unset');
   }
 

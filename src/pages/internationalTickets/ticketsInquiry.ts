@@ -5,16 +5,18 @@ import { SearchFormState } from '@/domain/search/searchForm';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { text } from '@/common/decode';
 import { bannerList } from '@/domain/intl/api';
+import { ViewModel } from '@/domain/viewModel';
 
 // The single-route international search: cities, a day, travellers; "查询"
 // opens the list of that route and day.
 
-export class TicketsInquiryPage {
+export class TicketsInquiryPage extends ViewModel {
   readonly form: SearchFormState;
   /** The banners loaded at start; no element shows them. */
   info: unknown = undefined;
 
   constructor(private ctx: PageContext) {
+    super();
     const c = ctx.settings.intlInquiryCities;
     this.form = new SearchFormState(ctx, {
       start: c.start,

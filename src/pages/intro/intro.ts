@@ -1,8 +1,11 @@
 import type { PageContext } from '@/domain/context';
 import { LOGIN_ROUTE } from '@/domain/context';
+import { ViewModel } from '@/domain/viewModel';
 
-export class IntroPage {
-  constructor(private ctx: PageContext) {}
+export class IntroPage extends ViewModel {
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   start(): void {
     this.ctx.page.relaunch(LOGIN_ROUTE);

@@ -3,11 +3,12 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { INVOICE_SUBMIT } from '@/domain/invoice/api';
 import { InvoiceRequestForm, SUBMIT_OK } from '@/domain/invoice/request';
 import { isInvoiceMail, requestCategory, selectionOrderNos, type InvoiceSelection } from '@/common/invoice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The car and flight invoice request: the title's fields adjustable for this
 // request, any receiver, sent at once.
 
-export class CarFlightRequestPage {
+export class CarFlightRequestPage extends ViewModel {
   id = '';
   goType = '';
   totalAmount = '';
@@ -17,6 +18,7 @@ export class CarFlightRequestPage {
   readonly form: InvoiceRequestForm;
 
   constructor(private ctx: PageContext) {
+    super();
     this.form = new InvoiceRequestForm(ctx);
   }
 

@@ -1,14 +1,16 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { InvoiceRecordView } from '@/domain/invoice/record';
+import { ViewModel } from '@/domain/viewModel';
 
 // A flight invoice record (international or domestic): withdraw or void it.
 
-export class FlightRecordPage {
+export class FlightRecordPage extends ViewModel {
   readonly view: InvoiceRecordView;
   private type = '';
 
   constructor(private ctx: PageContext) {
+    super();
     this.view = new InvoiceRecordView(ctx, { type: () => this.type, voidReload: 1000 });
   }
 

@@ -3,16 +3,18 @@ import { TITLE_SAVE } from '@/domain/invoice/api';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { blankTitle } from '@/common/invoice';
 import type { TitleFields } from '@/contract/invoice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The new-title form: 户名 and 税号 are needed; the rest goes as typed.
 
 export const SAVED = '保存成功！';
 
-export class NewTitlePage {
+export class NewTitlePage extends ViewModel {
   title: TitleFields = blankTitle();
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

@@ -3,13 +3,16 @@ import { pageUrl } from '@/domain/navigation';
 import { RECORD_LIST } from '@/domain/invoice/api';
 import type { InvoiceRecord } from '@/contract/invoice';
 import { NO_RECORDS } from './invoiceInformation';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel invoice records, asked for again on every showing.
 
-export class HotelRecordListPage {
+export class HotelRecordListPage extends ViewModel {
   invoiceList: InvoiceRecord[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onShow(): void {
     void this.load();

@@ -4,11 +4,12 @@ import { pageUrl } from '@/domain/navigation';
 import { TITLE_SEARCH } from '@/domain/invoice/api';
 import { sameCode, type InvoiceSelection } from '@/common/invoice';
 import type { InvoiceTitle } from '@/contract/invoice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The title picker: titles found by tax number or name; a tap on one opens the
 // request page of the orders the picker was given, which it hands on unchanged.
 
-export class TitlePickerPage {
+export class TitlePickerPage extends ViewModel {
   goType = '';
   totalAmount = '';
   orderNo = '';
@@ -18,7 +19,9 @@ export class TitlePickerPage {
   searchValue = '';
   titles: InvoiceTitle[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'invoice/information'>): void {
     this.goType = q.goType ?? '';

@@ -3,6 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { INVOICE_SUBMIT, INVOICE_SUBSCRIBE } from '@/domain/invoice/api';
 import { InvoiceRequestForm, SUBMIT_OK, SUBSCRIBE_OK } from '@/domain/invoice/request';
 import { isInvoiceMail } from '@/common/invoice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The hotel invoice request: the chosen title read-only, the signed-in user as
 // the receiver with telephone and e-mail changeable; or the reservation of an
@@ -11,7 +12,7 @@ import { isInvoiceMail } from '@/common/invoice';
 export const ASK_SUBMIT = '确定要申请开票吗？';
 export const ASK_SUBSCRIBE = '确定要预约开票吗？';
 
-export class HotelRequestPage {
+export class HotelRequestPage extends ViewModel {
   id = '';
   orderNo = '';
   totalAmount = '';
@@ -20,6 +21,7 @@ export class HotelRequestPage {
   readonly form: InvoiceRequestForm;
 
   constructor(private ctx: PageContext) {
+    super();
     this.form = new InvoiceRequestForm(ctx);
   }
 

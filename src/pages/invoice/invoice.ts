@@ -1,10 +1,13 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
+import { ViewModel } from '@/domain/viewModel';
 
 // The earlier invoice menu: hotel invoicing and the hotel invoice records.
 
-export class InvoiceMenuPage {
-  constructor(private ctx: PageContext) {}
+export class InvoiceMenuPage extends ViewModel {
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   hotelBilling(): void {
     this.ctx.nav.open('invoice/hotelOrderList');

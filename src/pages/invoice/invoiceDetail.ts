@@ -1,13 +1,15 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { InvoiceRecordView } from '@/domain/invoice/record';
+import { ViewModel } from '@/domain/viewModel';
 
 // A car invoice record, from the centre or the earlier car list: withdraw or void it.
 
-export class CarRecordPage {
+export class CarRecordPage extends ViewModel {
   readonly view: InvoiceRecordView;
 
   constructor(private ctx: PageContext) {
+    super();
     this.view = new InvoiceRecordView(ctx, { type: () => 4, voidReload: 0 });
   }
 

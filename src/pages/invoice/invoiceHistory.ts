@@ -2,13 +2,16 @@ import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { CAR_INVOICE_HISTORY } from '@/domain/invoice/api';
 import type { CarInvoiceHistoryItem } from '@/contract/invoice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The earlier car invoice records, loaded once per opening.
 
-export class CarRecordListPage {
+export class CarRecordListPage extends ViewModel {
   list: CarInvoiceHistoryItem[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(): void {
     void this.load();

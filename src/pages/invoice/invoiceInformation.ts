@@ -14,6 +14,7 @@ import type { InvoiceRecord } from '@/contract/invoice';
 import { allAirports } from '@/domain/intl/api';
 import { ItineraryList, type MailEntry } from '@/domain/mail/receipts';
 import { PostagePayment, type PostagePaySelection } from '@/domain/mail/postage';
+import { ViewModel } from '@/domain/viewModel';
 
 // The invoice centre: on "发票开票" the orders of a category that can be
 // invoiced, chosen with a running count and sum and handed to the title
@@ -24,7 +25,7 @@ export const NOTHING_CHOSEN = '请选择要开票的订单';
 
 export type Tab = 0 | 1;
 
-export class InvoiceCentrePage {
+export class InvoiceCentrePage extends ViewModel {
   currentTab: Tab = 0;
   hotelOrCarInvoice: InvoiceCategory = 3;
   showPanelInvoice = false;
@@ -42,6 +43,7 @@ export class InvoiceCentrePage {
   readonly postage: PostagePayment;
 
   constructor(private ctx: PageContext) {
+    super();
     this.orders = new InvoiceOrderList(ctx);
     this.itinerary = new ItineraryList(ctx);
     this.postage = new PostagePayment(ctx);

@@ -2,18 +2,20 @@ import type { PageContext } from '@/domain/context';
 import { AIRPORT_MAP } from '@/domain/orders/api';
 import { ItineraryList, type MailEntry } from '@/domain/mail/receipts';
 import { PostagePayment, type PostagePaySelection } from '@/domain/mail/postage';
+import { ViewModel } from '@/domain/viewModel';
 
 // The older itinerary list: tab "未提交" the receipts to hand to the mailing
 // request, tab "已提交" the mailing orders with their postage payment. Every
 // show starts the current tab on page 1.
 
-export class ItineraryListPage {
+export class ItineraryListPage extends ViewModel {
   /** 0 "未提交", 1 "已提交"; the mailing request turns it to 1. */
   status: 0 | 1 = 0;
   readonly itinerary: ItineraryList;
   readonly postage: PostagePayment;
 
   constructor(private ctx: PageContext) {
+    super();
     this.itinerary = new ItineraryList(ctx);
     this.postage = new PostagePayment(ctx);
   }

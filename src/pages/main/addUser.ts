@@ -8,13 +8,14 @@ import type { StaffMember, Traveller } from '@/domain/travellers';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import type { AddUserType } from '@/domain/freeTrial/routes';
 import { passportNo, pickRefusal, staffPaperLine, staffTraveller } from '@/domain/freeTrial/staff';
+import { ViewModel } from '@/domain/viewModel';
 
 // The approval-free hub's staff picker: one employee, checked, handed back to
 // the hub's flight/train/hotel list or as the car traveller.
 
 export const STAFF_SIZE = 15;
 
-export class AddUserPage {
+export class AddUserPage extends ViewModel {
   addUserType: AddUserType = 'hotelAdd';
   innerOuter = 1;
   /** The search text. */
@@ -23,6 +24,7 @@ export class AddUserPage {
   userAllTrue: Traveller[] = [];
 
   constructor(private ctx: PageContext) {
+    super();
     this.staff = staffDirectory(ctx.runner, () => ({ keywords: this.factor, international: 0 }), {
       size: STAFF_SIZE,
       endText: '已加载至最后一条数据',

@@ -6,6 +6,7 @@ import { flightTaskPage, requestTask, trainTaskPage } from '@/domain/freeTrial/t
 import type { FreeTrialTravellers } from '@/domain/freeTrial/routes';
 import { FreeTrialHotel } from '@/domain/freeTrial/hotel';
 import { FreeTrialCar } from '@/domain/freeTrial/car';
+import { ViewModel } from '@/domain/viewModel';
 
 // The approval-free hub: each search first asks for an approval-free task for
 // its travellers and hands the search on with the task's ids. The flight and
@@ -21,7 +22,7 @@ export const HUB_TABS: { tab: HubTab; label: string }[] = [
 
 const CHECKS = ['documents', 'start', 'end', 'date', 'travellers', 'same'] as const;
 
-export class FreeTrialPage implements FreeTrialTravellers {
+export class FreeTrialPage extends ViewModel implements FreeTrialTravellers {
   listType: HubTab = 'flight';
   /** 1 domestic, 2 international flights. */
   innerOuter: 1 | 2 = 1;
@@ -40,6 +41,7 @@ export class FreeTrialPage implements FreeTrialTravellers {
   private day = '';
 
   constructor(private ctx: PageContext) {
+    super();
     const c = ctx.settings.freeTrialCities;
     const picker = () => ({ tripType: '0' as const });
     this.flightForm = new SearchFormState(ctx, {

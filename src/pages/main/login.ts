@@ -19,6 +19,7 @@ import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
+import { ViewModel } from '@/domain/viewModel';
 
 export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
@@ -28,7 +29,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** "登录失败：" + the server's message; none: the network text. */
 const signInRefusal = (message: string) => (message ? '登录失败：' + message : '');
 
-export class LoginPage {
+export class LoginPage extends ViewModel {
   source: string;
   username = '';
   password = '';
@@ -45,6 +46,7 @@ export class LoginPage {
   readonly footer: readonly string[];
 
   constructor(private ctx: PageContext) {
+    super();
     this.source = ctx.settings.defaultEnterpriseNo;
     this.sourceEditable = ctx.app.appUrl === ctx.settings.testServerUrl;
     this.footer = ctx.settings.operatorFooter;

@@ -10,10 +10,11 @@ import { deviceRegistration } from '@/domain/home/device';
 import { HOME_TABS, TAB_BACKGROUNDS, entryDepts, type HomeEntry } from './homeEntries';
 import { isNewerVersion, packageAddress, PACKAGE_FOLDER, UPDATE_FAILED_TOAST } from './versionCheck';
 import { callServicePhone } from './servicePhone';
+import { ViewModel } from '@/domain/viewModel';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class HomePage {
+export class HomePage extends ViewModel {
   tripType = 1;
   deptName = '';
   readonly broadcastTit = '通知';
@@ -31,6 +32,7 @@ export class HomePage {
   private versionHold: BusyHold | undefined;
 
   constructor(private ctx: PageContext) {
+    super();
     this.footer = ctx.settings.operatorFooter;
   }
 

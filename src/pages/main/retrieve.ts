@@ -1,8 +1,11 @@
 import type { PageContext } from '@/domain/context';
 import { callServicePhone } from './servicePhone';
+import { ViewModel } from '@/domain/viewModel';
 
-export class RetrievePage {
-  constructor(private ctx: PageContext) {}
+export class RetrievePage extends ViewModel {
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   call(): Promise<void> {
     return callServicePhone(this.ctx);

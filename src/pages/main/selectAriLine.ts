@@ -1,7 +1,8 @@
 import type { PageContext } from '@/domain/context';
 import type { CheckInLink } from '@/domain/checkInLinks';
+import { ViewModel } from '@/domain/viewModel';
 
-export class SelectAriLinePage {
+export class SelectAriLinePage extends ViewModel {
   readonly airlinePolicyListCopy: readonly CheckInLink[];
   airlinePolicyList: readonly CheckInLink[];
   searchText = '';
@@ -15,6 +16,7 @@ export class SelectAriLinePage {
     private ctx: PageContext,
     table: readonly CheckInLink[] = ctx.settings.checkInLinks,
   ) {
+    super();
     this.airlinePolicyListCopy = table;
     this.airlinePolicyList = table;
   }

@@ -2,15 +2,18 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord } from '@/common/decode';
 import { miceKindName, type MiceEnquiry } from './mice';
+import { ViewModel } from '@/domain/viewModel';
 
 // A read-only view of one enquiry: dates as the server gives them, services as their letters.
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class MiceDetailPage {
+export class MiceDetailPage extends ViewModel {
   item: MiceEnquiry | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'mice/detail'>): void {
     const e: unknown = query.item;

@@ -3,13 +3,15 @@ import { pageUrl } from '@/domain/navigation';
 import { Paged } from '@/domain/paged';
 import { MICE_PAGE_SIZE, MICE_RECORDS } from '@/domain/mice/api';
 import { miceKindName, miceState, type MiceEnquiry } from './mice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The user's MICE enquiries, five a page, asked for again on every showing.
 
-export class MiceListPage {
+export class MiceListPage extends ViewModel {
   readonly list: Paged<MiceEnquiry>;
 
   constructor(private ctx: PageContext) {
+    super();
     this.list = new Paged<MiceEnquiry>(
       (pageNo) =>
         ctx.runner.run(

@@ -5,6 +5,7 @@ import { MICE_CREATE, MICE_UPDATE } from '@/domain/mice/api';
 import type { MiceEnquiryFields } from '@/contract/mice';
 import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
 import submitIcon from './mice-submit.svg';
+import { ViewModel } from '@/domain/viewModel';
 
 // The MICE enquiry form: new (1), view (2) and modify (3).
 
@@ -28,7 +29,7 @@ type Fields = Required<
   >
 >;
 
-export class MiceInquirePage {
+export class MiceInquirePage extends ViewModel {
   miceType = '0';
   miceName = '';
   miceStartTime = '';
@@ -45,7 +46,9 @@ export class MiceInquirePage {
   showPicker = false;
   readonly submitIcon = submitIcon;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'mice/miceInquire'>): void {
     const found: unknown = query.item;

@@ -16,6 +16,7 @@ import {
 import { cents, yuanFixed } from '@/common/money';
 import type { YuexingCarOrder } from '@/contract/carTrip';
 import type { WebMap } from '@/platform/webMap';
+import { ViewModel } from '@/domain/viewModel';
 
 const LEAVE_MS = 1500;
 
@@ -46,7 +47,7 @@ export function transTime(ms: unknown): string {
 }
 
 /** A second-family car order (or one sent to several suppliers) after its trip. */
-export class CarDetailPage {
+export class CarDetailPage extends ViewModel {
   orderId = '';
   no = '';
   status: unknown = '';
@@ -62,7 +63,9 @@ export class CarDetailPage {
   private unloaded = false;
   private leaving: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: CarDetailQuery) {
     this.orderId = q.orderId ?? '';

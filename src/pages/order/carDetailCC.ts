@@ -17,6 +17,7 @@ import { yuanFixed } from '@/common/money';
 import { ccTotalFen } from '@/domain/car/trip';
 import type { CcBasicOrder, CcDriver, CcOrderData, YuexingCarOrder } from '@/contract/carTrip';
 import type { WebMap } from '@/platform/webMap';
+import { ViewModel } from '@/domain/viewModel';
 
 const LEAVE_MS = 1500;
 
@@ -27,7 +28,7 @@ export interface CarDetailCCQuery {
 }
 
 /** A channel-1 car order after its trip: route, driver, fare, payment, rating and complaint. */
-export class CarDetailCCPage {
+export class CarDetailCCPage extends ViewModel {
   orderId = '';
   status: unknown = '';
   payStatus: unknown = '';
@@ -40,7 +41,9 @@ export class CarDetailCCPage {
   private unloaded = false;
   private leaving: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: CarDetailCCQuery) {
     this.orderId = q.orderId ?? '';

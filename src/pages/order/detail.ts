@@ -37,6 +37,7 @@ import {
 } from '@/common/orders';
 import { flightPayMethods, payMethodLabel, type PayMethod, type PaySelection } from '@/common/payment';
 import type { FlightOrder, FlightSaleChange, FlightSaleRefund } from '@/contract/orders';
+import { ViewModel } from '@/domain/viewModel';
 
 // One order of the user. The frame picks the view by `orderStatus`; this page
 // builds the flight view (hotel and train views come with their own pages'
@@ -50,7 +51,7 @@ export const RETURN_TARGETS: readonly string[] = [
   'pages/main/freeTrial',
 ];
 
-export class OrderDetailPage {
+export class OrderDetailPage extends ViewModel {
   orderStatus = '1';
   id = '';
   travelNo = '';
@@ -71,6 +72,7 @@ export class OrderDetailPage {
   private busyTap = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.payment = new OrderPayment(ctx);
     this.popup = new PayPopup(this.payment.browser.Wxborwser);
   }

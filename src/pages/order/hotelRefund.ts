@@ -3,18 +3,21 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { CHECK_OUT_PROGRESS } from '@/domain/orders/hotelApi';
 import { BAD_ORDER, progressSteps } from '@/domain/orders/hotelOrder';
 import type { HotelCheckOutProgress } from '@/contract/hotelOrders';
+import { ViewModel } from '@/domain/viewModel';
 
 // The check-out requests of one hotel order, each with its three steps.
 
 const STOP_AFTER = 1000;
 
-export class HotelRefundPage {
+export class HotelRefundPage extends ViewModel {
   problem = '';
   id = '';
   hotelList: HotelCheckOutProgress[] = [];
   steps = progressSteps;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'order/hotelRefund'>): void {
     this.id = query.id ?? '';

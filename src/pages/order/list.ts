@@ -37,6 +37,7 @@ import type {
   HotelOrderListItem,
   TrainOrderListItem,
 } from '@/contract/orders';
+import { ViewModel } from '@/domain/viewModel';
 
 // The user's orders by kind and sub-tab, ten a page. A reply for a kind,
 // sub-tab or page the user has left is dropped (each kind's paging keeps one
@@ -44,7 +45,7 @@ import type {
 
 type Maps = { airline: Record<string, string>; airport: Record<string, string> };
 
-export class OrderListPage {
+export class OrderListPage extends ViewModel {
   readonly kinds = ORDER_KINDS;
   readonly flightTabs = FLIGHT_TABS;
   readonly hotelTabs = HOTEL_TABS;
@@ -74,6 +75,7 @@ export class OrderListPage {
   private cities = new Map<string, Promise<string>>();
 
   constructor(private ctx: PageContext) {
+    super();
     const toast = (t: string) => ctx.ui.toast(t);
     const paging = { size: 10, endText: END_TEXT, toast, emptyAtOnce: true };
     this.flights = new Paged((p) => this.flightPage(p), paging);

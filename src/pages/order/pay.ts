@@ -2,19 +2,22 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import { allowedPayAddress } from '@/common/payment';
+import { ViewModel } from '@/domain/viewModel';
 
 // An outside payment page inside the client: one embedded web view, only
 // for an https address on an allowed payment host.
 
 export const BAD_ADDRESS = '支付地址无效';
 
-export class OrderPayPage {
+export class OrderPayPage extends ViewModel {
   url = '';
   id = '';
   orderStatus = '';
   travelNo = '';
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'order/pay'>): void {
     const item = query.item;

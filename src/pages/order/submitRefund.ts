@@ -4,6 +4,7 @@ import { HOTEL_CHECK_OUT } from '@/domain/orders/hotelApi';
 import { BAD_ORDER, checkOutOrderOf, checkOutRefusal, toggled } from '@/domain/orders/hotelOrder';
 import { text } from '@/common/decode';
 import type { HotelSaleItem } from '@/contract/hotelOrders';
+import { ViewModel } from '@/domain/viewModel';
 
 // The partial check-out of one room of a hotel order: the room, the two
 // dates within the stay, a remark; the server does the rest.
@@ -14,7 +15,7 @@ export interface RoomChoice extends HotelSaleItem {
 
 const BACK_AFTER = 150;
 
-export class SubmitRefundPage {
+export class SubmitRefundPage extends ViewModel {
   problem = '';
   id = '';
   userAll: RoomChoice[] = [];
@@ -28,7 +29,9 @@ export class SubmitRefundPage {
   /** From the confirmation to the reply (and the wait before leaving). */
   locked = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'order/submitRefund'>): void {
     const o = checkOutOrderOf(query.order);

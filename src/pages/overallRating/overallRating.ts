@@ -6,6 +6,7 @@ import { REVIEW_LIST } from '@/domain/hotel/bookingApi';
 import { FILTER_TAGS, maskEvaluator, scoreText } from '@/domain/hotel/rules';
 import type { HotelReviewSummary } from '@/contract/hotels';
 import type { HotelReviewEntry } from '@/contract/hotelBooking';
+import { ViewModel } from '@/domain/viewModel';
 
 // A hotel's review summary and all its reviews, ten at a time: two tabs, two
 // sort orders and a tag filter. The latest fresh load wins.
@@ -20,7 +21,7 @@ interface LoadKind {
   text: string;
 }
 
-export class OverallRatingPage {
+export class OverallRatingPage extends ViewModel {
   hotelId = '';
   summary: HotelReviewSummary | null = null;
   current = 0;
@@ -32,6 +33,7 @@ export class OverallRatingPage {
   readonly reviews: Paged<HotelReviewEntry>;
 
   constructor(private ctx: PageContext) {
+    super();
     this.reviews = new Paged(
       (pageNo) => {
         const k = this.kind;

@@ -2,6 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserSession } from '@/common/records';
 import { PASSWORD_CHANGE } from '@/domain/account/api';
+import { ViewModel } from '@/domain/viewModel';
 
 export const PASSWORD_RULE_TEXT =
   '密码规则：6~20个字符，必须包含至少一个字母、一个数字(密码中可包含包括 !@#$%^&*()_.?+-<> 在内的特殊符号)';
@@ -23,7 +24,7 @@ export function passwordRefusal(oldPw: string, newPw: string, confirmPw: string)
   return '';
 }
 
-export class ChangePasswdPage {
+export class ChangePasswdPage extends ViewModel {
   oldPassWord = '';
   newPassWord = '';
   newPassWordConfirm = '';
@@ -31,7 +32,9 @@ export class ChangePasswdPage {
   user: UserSession | undefined = undefined;
   readonly ruleText = PASSWORD_RULE_TEXT;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   /** First-login mode: the query carries flag=1 (compared loosely). */
   get firstLogin(): boolean {

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { FEEDBACK, PICTURE_UPLOAD } from '@/domain/home/api';
 import type { FeedbackRequest as FeedbackFields } from '@/contract/home';
+import { ViewModel } from '@/domain/viewModel';
 
 export const FEED_TYPES = ['意见或建议', '投诉'] as const;
 export const TO_TYPES = ['客服', '技术'] as const;
@@ -10,7 +11,7 @@ export type FeedbackRequest = FeedbackFields & { token: string | undefined };
 
 const isObject = (v: unknown) => v !== null && typeof v === 'object';
 
-export class FeedbackPage {
+export class FeedbackPage extends ViewModel {
   feedType: '' | number = '';
   toType: '' | number = '';
   feedback = '';
@@ -18,7 +19,9 @@ export class FeedbackPage {
   readonly feedTypeObj = FEED_TYPES;
   readonly toTypeObj = TO_TYPES;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   /** The button is active once a type, an addressee and a text are given. */
   get ready(): boolean {

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import type { Certificate, UserProfile } from '@/common/records';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
+import { ViewModel } from '@/domain/viewModel';
 
 export interface InfoLine {
   label: string;
@@ -9,10 +10,12 @@ export interface InfoLine {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class MyInfoPage {
+export class MyInfoPage extends ViewModel {
   userInfo: UserProfile | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   /** Read on every show, so an edited profile shows on return from the editor. */
   onShow(): void {

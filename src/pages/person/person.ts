@@ -3,6 +3,7 @@ import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserProfile } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
+import { ViewModel } from '@/domain/viewModel';
 
 export interface MenuRow {
   label: string;
@@ -20,11 +21,13 @@ export const MENU: readonly MenuRow[] = [
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class PersonPage {
+export class PersonPage extends ViewModel {
   userInfo: UserProfile | undefined = undefined;
   readonly menu = MENU;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   get displayName(): string {
     return text(this.userInfo?.firstNameZh) + text(this.userInfo?.lastNameZh);

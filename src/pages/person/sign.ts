@@ -7,8 +7,9 @@ import { KEY } from '@/common/storageKeys';
 import { BIND_USER } from '@/domain/account/api';
 import { toProfileEditor } from '@/domain/account/profile';
 import { expireToLogin } from '@/domain/profileGuard';
+import { ViewModel } from '@/domain/viewModel';
 
-export class PersonSignPage {
+export class PersonSignPage extends ViewModel {
   userId = '';
   username = '';
   birthdate = '';
@@ -20,6 +21,7 @@ export class PersonSignPage {
   user: UserSession | undefined = undefined;
 
   constructor(private ctx: PageContext) {
+    super();
     const now = new Date();
     this.date = getDate(now).exactDate;
     this.endDate = this.date;

@@ -20,6 +20,7 @@ import {
 } from '@/domain/travellers/api';
 import type { PersonWriteReply, PersonWriteRequest } from '@/contract/travellers';
 import type { BackSource } from '@/platform/host';
+import { ViewModel } from '@/domain/viewModel';
 
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)
 // and an existing one (mode 2), with the person's identity documents.
@@ -74,7 +75,7 @@ function cardMessage(c: Card): string | undefined {
 
 const hasDuplicate = (values: string[]) => new Set(values).size !== values.length;
 
-export class TravelerTempEditPage {
+export class TravelerTempEditPage extends ViewModel {
   indexFlag: 0 | 1 | 2 = 0;
   userInfo: Person = {};
   user: UserSession | { token?: string } | undefined = undefined;
@@ -90,6 +91,7 @@ export class TravelerTempEditPage {
   private saved = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.date = getDate(Date.now()).exactDate;
   }
 

@@ -5,6 +5,7 @@ import type { CityChoice } from '@/domain/travellers';
 import { CITY_PICKER, phonesUnescape } from '@/domain/pageContracts';
 import { citiesByKey } from '@/domain/travellers/api';
 import type { Directory } from './phones';
+import { ViewModel } from '@/domain/viewModel';
 
 // City search: stations on the device, in the directory the picker handed
 // over; flight cities on the server. A search runs once the text has stayed
@@ -39,7 +40,7 @@ function readDirectory(escaped: string | undefined): Directory {
   }
 }
 
-export class PhoneSearchPage {
+export class PhoneSearchPage extends ViewModel {
   type = '0';
   value = '';
   keyword = '';
@@ -50,7 +51,9 @@ export class PhoneSearchPage {
   private pending: ReturnType<typeof setTimeout> | undefined;
   private copying: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: Query): void {
     this.type = query.type ?? '0';

@@ -7,6 +7,7 @@ import { readReference, writeReference } from '@/common/storageKeys';
 import type { CityChoice } from '@/domain/travellers';
 import { CITY_PICKER, CITY_SEARCH, phonesEscape } from '@/domain/pageContracts';
 import { airportCities, internationalCities, stationList } from '@/domain/travellers/api';
+import { ViewModel } from '@/domain/viewModel';
 
 // The city, airport and station picker. The lists are kept raw (not reactive):
 // a station directory has thousands of entries and is only read.
@@ -24,7 +25,7 @@ function asDirectory(v: unknown): Directory {
 
 const asList = (v: unknown): CityChoice[] => recordsOf<CityChoice>(v);
 
-export class PhonesPage {
+export class PhonesPage extends ViewModel {
   type = '0';
   usercNo = '';
   phones: Directory = markRaw({});
@@ -34,7 +35,9 @@ export class PhonesPage {
   defaultCity: LocatedCity = {};
   private locating = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: Query): void {
     this.type = query.type !== undefined && query.type !== '' ? query.type : '0';

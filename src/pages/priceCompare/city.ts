@@ -4,6 +4,7 @@ import { readReference, writeReference } from '@/common/storageKeys';
 import { compareCities, searchCompareCities } from '@/domain/travellers/api';
 import type { CompareSide } from '@/domain/search/compareCity';
 import type { CompareAirport, CompareCity } from '@/contract/travellers';
+import { ViewModel } from '@/domain/viewModel';
 
 // The city picker of the price comparison: an index by letter, hot cities and a
 // search. A pick is written into the form beneath and the page goes back.
@@ -61,7 +62,7 @@ const firstCode = (list: readonly CompareAirport[] | null | undefined): string |
   return c === undefined || c === null || c === '' ? null : String(c);
 };
 
-export class PriceCompareCityPage {
+export class PriceCompareCityPage extends ViewModel {
   type = 1;
   goBack: CompareSide = 'depart';
   allCity: Record<string, CompareCity[]> = {};
@@ -74,7 +75,9 @@ export class PriceCompareCityPage {
   scrollLeter = '';
   letterDetails: LetterBlock[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: Query = {}): void {
     this.type = Number(query.type) === 2 ? 2 : 1;

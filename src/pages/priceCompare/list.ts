@@ -1,4 +1,3 @@
-import { reactive } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { DateStripDay } from '@/common/dayStrip';
@@ -20,6 +19,7 @@ import type { CompareSearchReply } from '@/contract/compare';
 import type { NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
 import type { PriceCompareQuery } from './priceCompare';
+import { ViewModel } from '@/domain/viewModel';
 
 // The price comparison results: flights and trains of one day, in one list by
 // price or in two columns by departure time.
@@ -63,7 +63,7 @@ function wellFormed(q: unknown): q is PriceCompareQuery {
   return Array.isArray(routes) && !!routes[0] && typeof routes[0] === 'object';
 }
 
-export class PriceCompareListPage {
+export class PriceCompareListPage extends ViewModel {
   item: FlightQuery | undefined = undefined;
   requestData: PriceCompareQuery | undefined = undefined;
   type = '1';
@@ -75,15 +75,16 @@ export class PriceCompareListPage {
   isVertical = true;
   showThumbnail = false;
   scrollId = '';
-  // The strip calls back on the page as the view sees it, so what the search changes is drawn.
-  readonly days = new DayStripState((day) => reactive(this).searchDay(day));
+  readonly days = new DayStripState((day) => this.searchDay(day));
   showNo = false;
   showNoFlight = false;
   showNoTrain = false;
   airport: Record<string, string> = {};
   airline: Record<string, string> = {};
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   get ui(): PageContext['ui'] {
     return this.ctx.ui;

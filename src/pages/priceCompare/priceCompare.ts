@@ -5,6 +5,7 @@ import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { CompareFormState } from '@/domain/search/compareForm';
 import type { CompareSearchRequest } from '@/contract/compare';
+import { ViewModel } from '@/domain/viewModel';
 
 // The price comparison form: one city pair and day, flights and trains side by side.
 
@@ -24,7 +25,7 @@ export type PriceCompareQuery = CompareSearchRequest;
 
 export const NO_DATE = '请选择出发日期';
 
-export class PriceComparePage {
+export class PriceComparePage extends ViewModel {
   innerOuter = 1;
   /** Cities (with the flight and train records they ride in), day and travellers. */
   form: CompareFormState;
@@ -32,6 +33,7 @@ export class PriceComparePage {
   selectType = '';
 
   constructor(private ctx: PageContext) {
+    super();
     this.form = new CompareFormState(ctx, () => this.innerOuter);
     this.form.dateTime = NO_DATE;
   }

@@ -8,18 +8,20 @@ import { decisionQuery, type DecisionType } from '@/domain/approval';
 import { TODO_END, todoCard, type TodoCard } from '@/domain/todo/view';
 import type { ApprovalTaskListItem, TodoPageFilter, TripLeg } from '@/contract/approval';
 import { text } from '@/common/decode';
+import { ViewModel } from '@/domain/viewModel';
 
 // The approver's to-do list: pending or done tasks, five a page, fetched
 // afresh from page 1 whenever the page comes to the front.
 
 const SIZE = 5;
 
-export class TodoPage {
+export class TodoPage extends ViewModel {
   /** The query's text on the first load; a tab tap stores the number. */
   taskStatus: string | number | undefined = undefined;
   readonly todoList: Paged<ApprovalTaskListItem>;
 
   constructor(private ctx: PageContext) {
+    super();
     this.todoList = new Paged((pageNo) => this.fetch(pageNo), {
       size: SIZE,
       endText: TODO_END,

@@ -10,6 +10,7 @@ import type { TripApplication, TripLeg } from '@/contract/approval';
 import type { UserProfile } from '@/common/records';
 import { isRecord, text } from '@/common/decode';
 import { className } from '@/common/fares';
+import { ViewModel } from '@/domain/viewModel';
 
 // The approver's view of one task before a decision, reloaded on every show
 // so that the foot gives way to "返回" once the approver's own entry is decided.
@@ -39,7 +40,7 @@ export interface EntityBlock {
   lines: Line[];
 }
 
-export class TodoDetailPage {
+export class TodoDetailPage extends ViewModel {
   id = '';
   taskType = '';
   userPer: UserProfile | undefined = undefined;
@@ -52,7 +53,9 @@ export class TodoDetailPage {
   showBottom = false;
   airport: Record<string, unknown> = {};
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'todo/todoDetail'>): void {
     this.id = query.id ?? '';

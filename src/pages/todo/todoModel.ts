@@ -19,13 +19,14 @@ import {
 } from '@/domain/todo/view';
 import type { ApprovalDecisionQuery, TransferCandidate } from '@/contract/approval';
 import { text } from '@/common/decode';
+import { ViewModel } from '@/domain/viewModel';
 
 // The decision form: approve, reject, or transfer to another approver, then
 // one step back to the page that opened it, which reloads itself.
 
 const BACK_DELAY = 2000;
 
-export class TodoModelPage {
+export class TodoModelPage extends ViewModel {
   query: ApprovalDecisionQuery | undefined = undefined;
   showModel = false;
   remark = '';
@@ -38,6 +39,7 @@ export class TodoModelPage {
   readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
+    super();
     this.attempt = new BookingAttempt(ctx);
   }
 

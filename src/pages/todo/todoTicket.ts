@@ -9,6 +9,7 @@ import { BAD_LEG_DATA, TRAIN_LIMIT, day10, noPassengerNo } from '@/domain/todo/v
 import type { TripApplication, TripLeg } from '@/contract/approval';
 import { isRecord, text } from '@/common/decode';
 import { getDate } from '@/common/dates';
+import { ViewModel } from '@/domain/viewModel';
 
 // A flight or train search bound to one approved leg of an application: the
 // leg's cities and day, the application's travellers (any can be taken off),
@@ -16,7 +17,7 @@ import { getDate } from '@/common/dates';
 
 const TRAIN_MAX = 5;
 
-export class TodoTicketPage {
+export class TodoTicketPage extends ViewModel {
   /** 1 plane, 2 train. */
   type: number | undefined = undefined;
   id = '';
@@ -26,7 +27,9 @@ export class TodoTicketPage {
   journey: TripLeg | undefined = undefined;
   userTrueAll: Traveller[] = [];
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'todo/todoTicket'>): void {
     this.taskId = q.id ?? '';

@@ -5,6 +5,7 @@ import { isRecord, text } from '@/common/decode';
 import { RAIL_OWN_CODES, asksSmsCode, readRailAccount, takeFacePhoto } from '@/common/rail';
 import { FACE_LOGIN, PHONE_MESSAGE, RAIL_LOGIN } from '@/domain/rail/api';
 import { bindRailAccount, passwordMayGo } from '@/domain/rail/binding';
+import { ViewModel } from '@/domain/viewModel';
 
 // Binds the user's national rail account: the password login, then, when the
 // rail service asks, the code received by text message or a face photo.
@@ -23,7 +24,7 @@ export const WRONG_PASSWORD_TOAST = '用户名或密码错误,请重试！';
 /** Going back 150 ms after a success, and APP.back's own 100 ms. */
 const BACK_AFTER = 250;
 
-export class RailLoginPage {
+export class RailLoginPage extends ViewModel {
   accountNo = '';
   accountPwd = '';
   captchaCode = '';
@@ -37,7 +38,9 @@ export class RailLoginPage {
   /** Settles once the stored account has filled the fields. */
   filled: Promise<void> = Promise.resolve();
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'train/login'> = {}): void {
     if (isRecord(query.res)) {

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { RAIL_LOGIN } from '@/domain/rail/api';
 import { bindRailAccount, passwordMayGo } from '@/domain/rail/binding';
+import { ViewModel } from '@/domain/viewModel';
 
 // Signs in to the rail account as the login page does, under another title
 // (the server call registers nothing).
@@ -11,12 +12,14 @@ export const REGISTER_NOTICE =
 /** 1500 ms after the success, and APP.back's own 100 ms. */
 const BACK_AFTER = 1600;
 
-export class RailRegisterPage {
+export class RailRegisterPage extends ViewModel {
   accountNo = '';
   accountPwd = '';
   private sending = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   /** The page reads nothing from its address. */
   onLoad(): void {}

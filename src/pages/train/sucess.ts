@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/domain/booking';
+import { ViewModel } from '@/domain/viewModel';
 
 // The shared end of every booking: a countdown by the kind of booking, then
 // the order detail in place of this page.
@@ -15,7 +16,7 @@ interface Jobs {
   left: boolean;
 }
 
-export class SucessPage {
+export class SucessPage extends ViewModel {
   id = '';
   orderStatus = '';
   travelNo = '';
@@ -25,6 +26,7 @@ export class SucessPage {
   private readonly jobs: Jobs;
 
   constructor(private ctx: PageContext) {
+    super();
     this.jobs = markRaw({ timer: undefined, left: false });
   }
 

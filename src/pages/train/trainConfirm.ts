@@ -51,6 +51,7 @@ import { TravellerDocuments } from '@/domain/booking/documents';
 import { successPage } from '@/domain/booking';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { FACE_DIALOG } from './login';
+import { ViewModel } from '@/domain/viewModel';
 
 // The train order form: the train and class, the travellers and their
 // documents, the seats, and the steps behind "下一步" — the rail account's
@@ -92,7 +93,7 @@ function isOrderTrain(v: unknown): v is OrderTrain {
   );
 }
 
-export class TrainConfirmPage {
+export class TrainConfirmPage extends ViewModel {
   item: OrderTrain | undefined = undefined;
   /** Changed by the rail login beneath which this page asked (`isBinding`, `account`). */
   isBinding = false;
@@ -123,6 +124,7 @@ export class TrainConfirmPage {
   ready: Promise<void> = Promise.resolve();
 
   constructor(private ctx: PageContext) {
+    super();
     this.documents = new TravellerDocuments(ctx, {
       typeName: (c) => ctx.app.paperName(c.cardType) ?? c.cardName,
       form: 'rail',

@@ -7,6 +7,7 @@ import type { SeatOption } from '@/contract/rail';
 import type { OpenedTrain } from '@/domain/rail/routes';
 import { BAD_TRAIN_TOAST } from '@/domain/rail/open';
 import { leaveWithNotice } from '@/domain/flights/leave';
+import { ViewModel } from '@/domain/viewModel';
 
 // One train with its seat classes: a class opens the order form (booking) or
 // goes back to the order change page with the train (rebooking).
@@ -22,14 +23,16 @@ function isTrain(v: unknown): v is OpenedTrain {
 /** 0 (booking) "预定", 1 (rebooking) "改签", anything else none. */
 export type SeatAction = '预定' | '改签' | null;
 
-export class TrainDetailPage {
+export class TrainDetailPage extends ViewModel {
   item: OpenedTrain | undefined = undefined;
   isGaiQian: unknown = undefined;
   isTrainFlag = true;
   /** The order form is being opened: a second tap opens no second one. */
   private leaving = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'train/trainDetail'> = {}, now: number = Date.now()): void {
     const item: unknown = query.item;

@@ -5,13 +5,14 @@ import { pageUrl } from '@/domain/navigation';
 import { trainListPage } from '@/domain/search/trainList';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
+import { ViewModel } from '@/domain/viewModel';
 
 // The official-business search form: official fares in its flight mode, the
 // train list in its train mode. Entered by its route alone.
 
 export const DATE_PLACEHOLDER = '请选择出发日期';
 
-export class TrainOffcePage {
+export class TrainOffcePage extends ViewModel {
   type = 2;
   voyageType = 1;
   /** Cities, day and travellers; the pickers hand back onto it. */
@@ -19,6 +20,7 @@ export class TrainOffcePage {
   selectType = 'date';
 
   constructor(private ctx: PageContext) {
+    super();
     this.form = new SearchFormState(ctx, {
       start: '青岛',
       end: '北京',

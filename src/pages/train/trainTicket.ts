@@ -14,6 +14,7 @@ import {
   type TripInfo,
 } from '@/domain/searchRecords';
 import { SearchFormState, STORED_CITIES } from '@/domain/search/searchForm';
+import { ViewModel } from '@/domain/viewModel';
 
 // The common search form: flights (one-way, return, multi-city) and trains.
 // It makes no server call; it checks the entries and opens a result list.
@@ -66,7 +67,7 @@ export const MULTI_CASES: { title: string; legs: string[] }[] = [
   { title: '多段行程自由搜', legs: ['青岛 → 首尔', '首尔 → 香港', '香港 → 成都'] },
 ];
 
-export class TrainTicketPage {
+export class TrainTicketPage extends ViewModel {
   type = 1;
   voyageType = 1;
   current = 0;
@@ -93,6 +94,7 @@ export class TrainTicketPage {
   showExplain = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.form = new SearchFormState(ctx, {
       start: START_PLACEHOLDER,
       end: END_PLACEHOLDER,

@@ -9,9 +9,10 @@ import {
 } from '@/domain/travellers';
 import { STAFF_PICKER, TRAVELLER_DETAIL, type DetailHandBack } from '@/domain/pageContracts';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
+import { ViewModel } from '@/domain/viewModel';
 
 /** The staff traveller picker of trip and overtime-taxi applications. */
-export class TravelerBusinessPage implements DetailHandBack {
+export class TravelerBusinessPage extends ViewModel implements DetailHandBack {
   readonly staff: StaffDirectory;
   userAllTrue: Traveller[] = [];
   checkedList: number[] = [];
@@ -21,6 +22,7 @@ export class TravelerBusinessPage implements DetailHandBack {
   backVal: DetailHandBack['backVal'] = '';
 
   constructor(private ctx: PageContext) {
+    super();
     this.staff = staffDirectory(
       ctx.runner,
       () => ({ keywords: this.factor.toUpperCase(), international: 0 }),

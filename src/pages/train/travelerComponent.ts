@@ -27,12 +27,13 @@ import {
 } from '@/domain/pageContracts';
 import { deleteTemporary, temporaryList } from '@/domain/travellers/api';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
+import { ViewModel } from '@/domain/viewModel';
 
 export const LAST_PAGE_TOAST = '已加载至最后一条数据';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export class TravelerComponentPage implements DetailHandBack {
+export class TravelerComponentPage extends ViewModel implements DetailHandBack {
   tripType = '';
   /** Staff mode (`internation` "true"). */
   internation = false;
@@ -60,6 +61,7 @@ export class TravelerComponentPage implements DetailHandBack {
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private ctx: PageContext) {
+    super();
     this.staff = staffDirectory(
       ctx.runner,
       () => ({ keywords: this.factor.toUpperCase(), international: 1 }),

@@ -11,12 +11,13 @@ import {
   type EditorWriteBack,
 } from '@/domain/pageContracts';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
+import { ViewModel } from '@/domain/viewModel';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
 
-export class TravelerDetailPage implements EditorWriteBack {
+export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
   flag: number | string = 0;
   /** The person shown is `user.userInfo`: the stored session itself for info 1. */
   user: { userInfo?: DetailPerson; token?: string } | undefined = undefined;
@@ -27,7 +28,9 @@ export class TravelerDetailPage implements EditorWriteBack {
   private receivedIndex: string | undefined = undefined;
   private shown: DetailPerson | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: LoadedQuery<'train/travelerDetail'>): void {
     const info = query.info;

@@ -9,6 +9,7 @@ import { pageUrl, type RouteName } from '@/domain/navigation';
 import { PROFILE } from '@/domain/account/api';
 import { toProfileEditor } from '@/domain/account/profile';
 import { decodeSsoQuery } from './ssoQuery';
+import { ViewModel } from '@/domain/viewModel';
 
 export const HOME_ROUTE: RouteName = 'main/main';
 
@@ -76,14 +77,16 @@ export function primaryDocument(p: UserProfile): void {
   }
 }
 
-export class TransferPage {
+export class TransferPage extends ViewModel {
   token: string | false | undefined = '';
   redirectUrl: string | false | undefined = '';
   roleCode = '';
   /** The raw query, read from the address once; undefined when there was none. */
   private raw: string | undefined = undefined;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(query: Query): void {
     const launch = this.ctx.browser.launchQuery().split('#')[0];

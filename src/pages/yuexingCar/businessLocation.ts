@@ -5,12 +5,13 @@ import { businessField } from '@/domain/car/yuexingRoute';
 import { emptyAddress, positionOf, type CarAddress } from '@/common/car';
 import type { Place } from '@/platform/webMap';
 import { toConfirmRoute } from './chooseLocation';
+import { ViewModel } from '@/domain/viewModel';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The business place page: one end fixed at an airport or a station of the grant's city. */
-export class BusinessLocationPage {
+export class BusinessLocationPage extends ViewModel {
   vehicle: CarGrant | Record<string, never> = {};
   passengers: CarPassenger[] = [];
   type = '';
@@ -25,7 +26,9 @@ export class BusinessLocationPage {
   private searchCity = '';
   private seq = 0;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'yuexingCar/businessLocation'>) {
     if (isRecord(q.vehicle)) this.vehicle = q.vehicle;

@@ -1,14 +1,16 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { CarCities } from '@/domain/car/cities';
+import { ViewModel } from '@/domain/viewModel';
 
 /** The car-city page of the personal place page: the car page's city list as a page. */
-export class ChooseCityPage {
+export class ChooseCityPage extends ViewModel {
   nowCityName = '';
   nowCityCode = '';
   readonly cities: CarCities;
 
   constructor(private ctx: PageContext) {
+    super();
     this.cities = new CarCities(ctx);
     this.cities.open();
   }

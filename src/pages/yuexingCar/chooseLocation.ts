@@ -7,6 +7,7 @@ import type { YuexingCityCaller, YuexingPlaceCaller } from '@/domain/car/routes'
 import { cityGroupFirst } from '@/domain/car/yuexingRoute';
 import { emptyAddress, type CarAddress, type CarSavedEntry } from '@/common/car';
 import type { Place } from '@/platform/webMap';
+import { ViewModel } from '@/domain/viewModel';
 
 export type LocationMode = 'start' | 'end' | 'home' | 'company';
 
@@ -45,7 +46,7 @@ export function toConfirmRoute(
 }
 
 /** The personal place page: a departure, a destination, or the home or company address. */
-export class ChooseLocationPage implements YuexingPlaceCaller, YuexingCityCaller {
+export class ChooseLocationPage extends ViewModel implements YuexingPlaceCaller, YuexingCityCaller {
   type: LocationMode = 'start';
   cityName = '';
   cityId = '';
@@ -57,6 +58,7 @@ export class ChooseLocationPage implements YuexingPlaceCaller, YuexingCityCaller
   private leaving: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private ctx: PageContext) {
+    super();
     this.places = new CarPlaces(
       ctx,
       { search: () => this.cityName, tips: () => this.cityName },

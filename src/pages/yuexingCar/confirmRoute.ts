@@ -16,6 +16,7 @@ import {
   type CarPriceQuery,
 } from '@/common/car';
 import type { WebMap } from '@/platform/webMap';
+import { ViewModel } from '@/domain/viewModel';
 
 /** This family's appointments lie at least 30 minutes ahead. */
 export const YUEXING_LEAD_MS = 1800000;
@@ -28,7 +29,7 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 type PriceQuery = Omit<CarPriceQuery, 'distance' | 'duration'>;
 
 /** The second family's route, quotes and call. */
-export class ConfirmRoutePage {
+export class ConfirmRoutePage extends ViewModel {
   vehicle: CarGrant | undefined;
   passengers: CarPassenger[] = [];
   searchPrice: PriceQuery = {
@@ -46,6 +47,7 @@ export class ConfirmRoutePage {
   private calling = false;
 
   constructor(private ctx: PageContext) {
+    super();
     this.sheet.priceError = true;
   }
 

@@ -19,6 +19,7 @@ import {
   type LngLat,
 } from '@/common/car';
 import type { WebMap } from '@/platform/webMap';
+import { ViewModel } from '@/domain/viewModel';
 
 export const RUNNING_CHECK_MS = 2000;
 
@@ -27,7 +28,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The second family's entry: the fix as the departure, the checks, and the two place fields. */
-export class YuexingIndexPage {
+export class YuexingIndexPage extends ViewModel {
   vehicle: CarGrant | undefined;
   passengers: CarPassenger[] = [];
   /** '' personal, 'depart' the grant names a departure city, 'arrive' it does not. */
@@ -43,7 +44,9 @@ export class YuexingIndexPage {
   private located = false;
   private unloaded = false;
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: LoadedQuery<'yuexingCar/index'>) {
     if (isRecord(q.vehicle)) {

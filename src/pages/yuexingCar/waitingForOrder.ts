@@ -2,6 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { SEARCHING, SearchingMap } from '@/domain/car/waiting';
 import type { TrackingIcons } from '@/domain/car/tracking';
 import { positionOf, two } from '@/common/car';
+import { ViewModel } from '@/domain/viewModel';
 
 export interface WaitingForOrderQuery {
   lng?: string;
@@ -9,13 +10,15 @@ export interface WaitingForOrderQuery {
 }
 
 /** The searching animation alone, with a clock: no order, no call, no socket. */
-export class WaitingForOrderPage {
+export class WaitingForOrderPage extends ViewModel {
   lng = '';
   lat = '';
   seconds = 0;
   readonly searching = new SearchingMap();
 
-  constructor(private ctx: PageContext) {}
+  constructor(private ctx: PageContext) {
+    super();
+  }
 
   onLoad(q: WaitingForOrderQuery) {
     this.lng = q.lng ?? '';

@@ -31,6 +31,7 @@ import {
   type OfferRowView,
 } from '@/domain/intl/records';
 import type { IntlSearchRequest } from '@/contract/intl';
+import { ViewModel } from '@/domain/viewModel';
 
 // The international side of the flight result list: one-way, 自由 (two
 // lists), 组合 (combined offers) and the first leg of a multi-city trip.
@@ -100,7 +101,7 @@ export interface ListOptions {
 
 type Ctx = Pick<PageContext, 'runner' | 'ui' | 'app' | 'session' | 'busy' | 'settings'>;
 
-export class IntlList {
+export class IntlList extends ViewModel {
   readonly view: IntlView;
   readonly startCity: string;
   readonly endCity: string;
@@ -153,6 +154,7 @@ export class IntlList {
     readonly strips: boolean,
     opts: ListOptions = {},
   ) {
+    super();
     this.isTrip = opts.isTrip ?? '0';
     this.legIndex = opts.leg ?? 0;
     this.sessions = new SessionList(opts.sessions);

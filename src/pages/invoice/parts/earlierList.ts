@@ -2,6 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { InvoiceOrderList, type OrderType } from '@/domain/invoice/orders';
 import type { InvoiceFlowCaller } from '@/domain/invoice/routes';
 import { choiceText } from '@/common/invoice';
+import { ViewModel } from '@/domain/viewModel';
 
 // The earlier hotel and car invoice lists: one order type at a time from a
 // panel, the choice with its count and sum, and "下一步" to the title picker.
@@ -9,7 +10,7 @@ import { choiceText } from '@/common/invoice';
 /** APP.go's delay before the title picker opens. */
 export const PICKER_DELAY = 100;
 
-export abstract class EarlierInvoiceList implements InvoiceFlowCaller {
+export abstract class EarlierInvoiceList extends ViewModel implements InvoiceFlowCaller {
   /** Set by an accepted request further on: the list is fetched again on show. */
   refresh = false;
   showPanel = false;
@@ -19,6 +20,7 @@ export abstract class EarlierInvoiceList implements InvoiceFlowCaller {
   abstract readonly orderTypes: readonly [string, string];
 
   constructor(protected ctx: PageContext) {
+    super();
     this.orders = new InvoiceOrderList(ctx);
   }
 

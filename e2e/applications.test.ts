@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, dialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { sendApplication } from './world';
 
 // Trip applications against the stand-in: new ones through the form's pickers
 // and checks to their card on the list tab, a failed direct-route check sent
@@ -153,12 +154,15 @@ test('a stay takes its city from the hotel city picker', async ({ page }) => {
 test('a saved application is restored, modified and sent again', async ({ page }) => {
   const reason = reasonOf('修改');
   await signInHome(page);
-  await onHost(page, (h) => h.open('/pages/applyOrder/tripApply?flag=1&id=TA002'), null);
+  // Saved with a cost department beyond the first 50 of the list.
+  const id = await sendApplication(page, reasonOf('已保存'), {
+    cost: { deptId: 'PX50', name: '华北项目组50' },
+  });
+  await onHost(page, (h, i) => h.open('/pages/applyOrder/tripApply?flag=1&id=' + i), id);
   await expectRoute(page, 'pages/applyOrder/tripApply');
   await expect(top(page).locator('[data-test="leg"]')).toHaveCount(1);
   await expect(top(page).locator('[data-test="start"]')).toHaveText('北京');
-  // Saved with a cost department beyond the first 50 of the list: shown as saved.
-  await expect(top(page).locator('[data-test="cost"]')).toHaveText(/项目组/);
+  await expect(top(page).locator('[data-test="cost"]')).toHaveText('华北项目组50');
   await expect(busy(page)).toHaveCount(0);
   await top(page).getByPlaceholder('请输入出差事由（必填）').fill(reason);
   await top(page).getByRole('button', { name: '提交' }).click();

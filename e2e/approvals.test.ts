@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { reasonOf, sendApplication, todoCard } from './world';
 
 // Approvals against the stand-in: the approver 孙八 approves, rejects and
-// transfers from the list and the detail; 张三 books a plane leg of an
-// approved application, withdraws a fresh application of his own and opens a
-// car leg's order. Decided tasks come back as fresh copies, so repeated runs
-// always find pending ones.
+// transfers from the list and the detail, each on an application the test
+// sends for itself; 张三 books a plane leg of an approved application,
+// withdraws a fresh application of his own and opens a car leg's order.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 const APPROVER = { username: 'sunba' };
@@ -17,12 +17,12 @@ async function openTodo(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
 }
 
-/** A pending trip application on the first page of the list, and its number; decided ones come back there as fresh copies. */
-async function tripCard(page: Page, n: number) {
-  const card = top(page).locator('[data-test="todo-card"]').filter({ hasText: '出差审批' }).nth(n);
-  await expect(card).toBeVisible();
-  const title = (await card.locator('.todo__title').innerText()).trim();
-  return { card, title };
+/** 孙八's to-do card of a fresh application of 张三's. */
+async function freshCard(page: Page, what: string) {
+  const reason = reasonOf(what);
+  await sendApplication(page, reason);
+  await openTodo(page);
+  return { card: await todoCard(page, reason), reason };
 }
 
 async function decide(page: Page, remark: string): Promise<void> {
@@ -33,24 +33,23 @@ async function decide(page: Page, remark: string): Promise<void> {
 }
 
 test.describe('the approver', () => {
-  test.describe.configure({ mode: 'serial' });
-
   test('approves from the list and comes back to the reloaded list', async ({ page }) => {
     const errors = watchErrors(page);
-    await openTodo(page);
-    const { card, title } = await tripCard(page, 0);
-    await card.getByRole('button', { name: '通过' }).click();
+    const { card, reason } = await freshCard(page, '列表同意');
+    await card.getByRole('button', { name: '通过', exact: true }).click();
     await decide(page, '');
     await expectRoute(page, 'pages/todo/todo');
     await expect(busy(page)).toHaveCount(0);
-    await expect(top(page).locator('.todo__title').filter({ hasText: title })).toHaveCount(0);
+    await expect(top(page).locator('[data-test="todo-card"]').filter({ hasText: reason })).toHaveCount(0);
+    // It is on the done tab now, approved.
+    await top(page).getByRole('tab', { name: '已审批' }).click();
+    await expect(await todoCard(page, reason)).toContainText('已通过');
     expect(errors).toEqual([]);
   });
 
   test('rejects from the list only with a reason', async ({ page }) => {
-    await openTodo(page);
-    const { card } = await tripCard(page, 1);
-    await card.getByRole('button', { name: '驳回' }).click();
+    const { card } = await freshCard(page, '列表退回');
+    await card.getByRole('button', { name: '驳回', exact: true }).click();
     await expectRoute(page, 'pages/todo/todoModel');
     await top(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('驳回理由不能为空');
@@ -63,8 +62,7 @@ test.describe('the approver', () => {
     ['驳回', '行程不合理'],
   ] as const)
     test(`decides "${button}" on the detail, which then offers "返回" only`, async ({ page }) => {
-      await openTodo(page);
-      const { card } = await tripCard(page, 2);
+      const { card } = await freshCard(page, '详情');
       await card.locator('.todo__open').click();
       await expectRoute(page, 'pages/todo/todoDetail');
       await expect(top(page).getByText('出差申请编号')).toBeVisible();
@@ -79,8 +77,7 @@ test.describe('the approver', () => {
     });
 
   test('transfers from the detail to a chosen colleague', async ({ page }) => {
-    await openTodo(page);
-    const { card } = await tripCard(page, 3);
+    const { card } = await freshCard(page, '转交');
     await card.locator('.todo__open').click();
     await expectRoute(page, 'pages/todo/todoDetail');
     await top(page).getByRole('button', { name: '转交' }).click();
@@ -122,13 +119,14 @@ test.describe('the applicant', () => {
     await expect(top(page).getByText('周', { exact: false }).first()).toBeVisible();
     await expect(top(page).getByText('身份证(37020219900512****)').first()).toBeVisible();
     await top(page).getByRole('button', { name: '查询' }).click();
-    await expect(toast(page)).toHaveText('乘客李明的旅客编号获取失败，请联系客服人员！');
-    await top(page).getByRole('button', { name: '移除李明' }).click();
+    // The guest of the application has no passenger number.
+    await expect(toast(page)).toHaveText('乘客访客的旅客编号获取失败，请联系客服人员！');
+    await top(page).getByRole('button', { name: '移除访客' }).click();
     await top(page).getByRole('button', { name: '查询' }).click();
     await expectRoute(page, 'pages/flightsInland/flightsInland');
     const item = await onHost(page, (h) => h.stack[h.stack.length - 1].query.item, null);
     const q = JSON.parse(item) as { id: string; taskId: string; userTrueAll: unknown[]; costName: string };
-    expect([q.id, q.taskId, q.userTrueAll.length, q.costName]).toEqual(['AD001-V3', 'AD001', 5, '研发中心']);
+    expect([q.id, q.taskId, q.userTrueAll.length, q.costName]).toEqual(['AD001-V3', 'AD001', 2, '研发中心']);
   });
 
   test('withdraws a fresh application, which then offers "修改"', async ({ page }) => {

@@ -1,17 +1,54 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createState } from './state.ts';
+import { createStore, type Store, type StoreOptions } from './store/index.ts';
 import { registerRoutes } from './routes/index.ts';
 
-// The stand-in application server: demo data in memory, the built client as
-// static files. Each area's endpoints live in routes/.
+// The stand-in application server: one world in memory (the store), the
+// built client as static files. Each area's endpoints live in routes/.
 
-export async function buildServer(opts: { dist?: string } = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(formbody);
+/** How long a client may take, in milliseconds: the headers, a whole request, an idle socket. */
+export interface TimeLimits {
+  headersMs: number;
+  requestMs: number;
+  idleMs: number;
+}
+
+export const TIME_LIMITS: TimeLimits = { headersMs: 10000, requestMs: 30000, idleMs: 30000 };
+
+/** Largest JSON or form body, bytes (pictures go through the upload call's own limit). */
+export const BODY_LIMIT = 1024 * 1024;
+
+type Compilers = NonNullable<NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']>;
+const NO_SCHEMAS = {
+  buildValidator: () => () => () => true,
+  buildSerializer: () => () => (data: unknown) => JSON.stringify(data),
+} as unknown as Compilers;
+
+export interface ServerOptions extends StoreOptions {
+  dist?: string;
+  limits?: Partial<TimeLimits>;
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { store: Store }> {
+  const limits = { ...TIME_LIMITS, ...opts.limits };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or stalls, is cut off.
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: 5000,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      // How often the two time-outs above are checked.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersMs / 2)),
+    },
+    // No route declares a schema: nothing to validate or compile, and no compiler to load at start.
+    schemaController: { compilersFactory: NO_SCHEMAS },
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
   // Some calls send no body under the JSON content type; they read their query.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
@@ -23,15 +60,17 @@ export async function buildServer(opts: { dist?: string } = {}): Promise<Fastify
       done(err as Error, undefined);
     }
   });
-  const state = createState();
-  registerRoutes(app, state);
+  const store = createStore(opts);
+  registerRoutes(app, store);
 
   app.all('/app/*', async (_req, reply) =>
     reply.code(404).send({ code: '404', message: '接口不存在', data: null }),
   );
 
   const dist = opts.dist ?? fileURLToPath(new URL('../dist/', import.meta.url));
-  if (existsSync(dist))
+  if (existsSync(dist)) {
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: dist, index: ['index.html'], preCompressed: true });
-  return app;
+  }
+  return Object.assign(app, { store }) as FastifyInstance & { store: Store };
 }

@@ -1,110 +1,215 @@
-// Demo company and accounts. Passwords are demo values for the stand-in only.
+// The demo company's named people and the demo accounts. Passwords are demo
+// values for the stand-in only. Each account's profile is its holder's one
+// record in the company directory (staff.ts builds the rest of it).
+
+export const COMPANY = { compId: '8001', customerNo: 'C8001', customerName: '示例科技有限公司' };
+
+/** A person of the directory: the profile fields, the documents and the department. */
+export type Card = Record<string, unknown> & { cardType: string; cardNo: string };
+export type StaffRecord = Record<string, unknown> & {
+  name: string;
+  firstNameZh: string;
+  lastNameZh: string;
+  userId: string;
+  phone: string | null;
+  certificateList?: Card[];
+};
 
 export interface DemoAccount {
   enterpriseNo: string;
   username: string;
   password: string;
   depts: { deptId: string; deptName: string }[];
-  profile: Record<string, unknown> | null;
+  /** The holder's directory record (the same object), or null: no profile yet. */
+  profile: StaffRecord | null;
 }
 
-export const COMPANY = { compId: '8001', customerNo: 'C8001', customerName: '示例科技有限公司' };
+/** An account as seeded: its holder named by userId. */
+export type AccountSeed = Omit<DemoAccount, 'profile'> & { userId: string | null };
 
-const person = (p: Record<string, unknown>) => ({
-  compId: COMPANY.compId,
-  customerNo: COMPANY.customerNo,
-  customerName: COMPANY.customerName,
-  roleCode: 'EMP',
-  staffLevel: 'L2',
-  employeeType: '1',
-  owner: COMPANY.customerNo,
-  ageType: 'ADT',
-  nationality: 'CN',
-  modifier: 'system',
-  costcenterId: 'CC01',
-  ...p,
-});
+export const CARD_NAMES: Record<string, string> = { NI: '身份证', PP: '护照', GA: '港澳通行证' };
 
-export const ACCOUNTS: DemoAccount[] = [
+function card(passengerNo: string, id: string, cardType: string, cardNo: string, expiredDate = ''): Card {
+  return {
+    id,
+    cardId: id,
+    passengerNo,
+    customerNo: COMPANY.customerNo,
+    cardType,
+    cardName: CARD_NAMES[cardType] ?? '',
+    cardNo,
+    expiredDate,
+    remark: '',
+    delFlag: 0,
+    ...(cardType === 'PP' ? { issuingCountry: 'CN' } : {}),
+  };
+}
+
+interface Named {
+  no: string;
+  name: [string, string];
+  latin: [string, string];
+  gender: 'M' | 'F';
+  birthdate: string;
+  phone: string;
+  dept: [string, string];
+  cards: [string, string, string?][];
+}
+
+/** A named person's record: the profile shape, which the staff list and applications show too. */
+function person(p: Named): StaffRecord {
+  const passengerNo = 'PN' + p.no;
+  const [firstName, lastName] = p.latin;
+  return {
+    compId: COMPANY.compId,
+    customerNo: COMPANY.customerNo,
+    customerName: COMPANY.customerName,
+    roleCode: 'EMP',
+    staffLevel: 'L2',
+    employeeType: '1',
+    owner: COMPANY.customerNo,
+    ageType: 'ADT',
+    nationality: 'CN',
+    modifier: 'system',
+    costcenterId: 'CC01',
+    userId: 'U' + p.no,
+    id: 'P' + p.no,
+    passengerNo,
+    employeeNo: 'E' + p.no,
+    name: p.name[0] + p.name[1],
+    firstNameZh: p.name[0],
+    lastNameZh: p.name[1],
+    firstName,
+    lastName,
+    enName: `${firstName} ${lastName}`.toUpperCase(),
+    gender: p.gender,
+    birthdate: p.birthdate,
+    phone: p.phone,
+    email: `${firstName}${lastName}@example.com`,
+    deptId: p.dept[0],
+    deptName: p.dept[1],
+    certificateList: p.cards.map(([type, no, expires], i) =>
+      card(passengerNo, `C${p.no}-${i + 1}`, type, no, expires),
+    ),
+  };
+}
+
+const RD: [string, string] = ['D01', '研发中心'];
+const FIN: [string, string] = ['D03', '财务部'];
+
+/** The company's named people: the account holders first, then two approvers without an account. */
+export const PEOPLE: StaffRecord[] = [
+  person({
+    no: '1001',
+    name: ['张', '三'],
+    latin: ['zhang', 'san'],
+    gender: 'M',
+    birthdate: '1990-05-12 00:00:00',
+    phone: '13812345678',
+    dept: RD,
+    cards: [
+      ['PP', 'E12345678', '2031-08-01 00:00:00'],
+      ['NI', '370202199005120011'],
+    ],
+  }),
+  // No birthdate on file.
+  person({
+    no: '1002',
+    name: ['李', '四'],
+    latin: ['li', 'si'],
+    gender: 'F',
+    birthdate: '',
+    phone: '13987654321',
+    dept: ['D02', '市场部'],
+    cards: [['NI', '110101199203030022']],
+  }),
+  // No documents on file.
+  person({
+    no: '1003',
+    name: ['王', '五'],
+    latin: ['wang', 'wu'],
+    gender: 'M',
+    birthdate: '1985-11-30 00:00:00',
+    phone: '13700001111',
+    dept: FIN,
+    cards: [],
+  }),
+  person({
+    no: '1005',
+    name: ['周', '七'],
+    latin: ['zhou', 'qi'],
+    gender: 'M',
+    birthdate: '1988-08-08 00:00:00',
+    phone: '13600006666',
+    dept: ['D05', '资源中心'],
+    cards: [['NI', '370202198808080055']],
+  }),
+  person({
+    no: '1006',
+    name: ['孙', '八'],
+    latin: ['sun', 'ba'],
+    gender: 'M',
+    birthdate: '1980-02-02 00:00:00',
+    phone: '13500008888',
+    dept: ['D07', '采购部'],
+    cards: [['NI', '370202198002020066']],
+  }),
+  person({
+    no: '1007',
+    name: ['陈', '九'],
+    latin: ['chen', 'jiu'],
+    gender: 'M',
+    birthdate: '1990-09-09 00:00:00',
+    phone: '13300009999',
+    dept: ['D08', '行政中心'],
+    cards: [['NI', '370202199009090077']],
+  }),
+  person({
+    no: '1008',
+    name: ['郑', '十'],
+    latin: ['zheng', 'shi'],
+    gender: 'F',
+    birthdate: '1983-10-10 00:00:00',
+    phone: '13100001010',
+    dept: FIN,
+    cards: [['NI', '370202198310100028']],
+  }),
+  person({
+    no: '1009',
+    name: ['吴', '九'],
+    latin: ['wu', 'jiu'],
+    gender: 'M',
+    birthdate: '1979-06-19 00:00:00',
+    phone: '13200001919',
+    dept: RD,
+    cards: [['NI', '370202197906190039']],
+  }),
+  person({
+    no: '1010',
+    name: ['刘', '建华'],
+    latin: ['liu', 'jianhua'],
+    gender: 'M',
+    birthdate: '1976-03-21 00:00:00',
+    phone: '13100002121',
+    dept: FIN,
+    cards: [['NI', '370202197603210017']],
+  }),
+];
+
+export const ACCOUNTS: AccountSeed[] = [
   {
     enterpriseNo: '8001',
     username: 'zhangsan',
     password: 'Travel2027',
     depts: [{ deptId: 'D01', deptName: '研发中心' }],
-    profile: person({
-      userId: 'U1001',
-      id: 'P1001',
-      passengerNo: 'PN1001',
-      employeeNo: 'E1001',
-      name: '张三',
-      firstNameZh: '张',
-      lastNameZh: '三',
-      firstName: 'zhang',
-      lastName: 'san',
-      enName: 'ZHANG SAN',
-      gender: 'M',
-      birthdate: '1990-05-12 00:00:00',
-      phone: '13812345678',
-      email: 'zhangsan@example.com',
-      deptId: 'D01',
-      deptName: '研发中心',
-      certificateList: [
-        {
-          id: 'C1',
-          cardId: 'C1',
-          cardType: 'PP',
-          cardNo: 'E12345678',
-          expiredDate: '2031-08-01 00:00:00',
-          remark: '',
-          delFlag: 0,
-          issuingCountry: 'CN',
-        },
-        {
-          id: 'C2',
-          cardId: 'C2',
-          cardType: 'NI',
-          cardNo: '370202199005120011',
-          expiredDate: '2035-01-01 00:00:00',
-          remark: '',
-          delFlag: 0,
-          issuingCountry: 'CN',
-        },
-      ],
-    }),
+    userId: 'U1001',
   },
   {
     enterpriseNo: '8001',
     username: 'lisi',
     password: '471903',
     depts: [{ deptId: 'D02', deptName: '市场部' }],
-    profile: person({
-      userId: 'U1002',
-      id: 'P1002',
-      passengerNo: 'PN1002',
-      employeeNo: 'E1002',
-      name: '李四',
-      firstNameZh: '李',
-      lastNameZh: '四',
-      firstName: 'li',
-      lastName: 'si',
-      gender: 'F',
-      birthdate: '',
-      phone: '13987654321',
-      email: 'lisi@example.com',
-      deptId: 'D02',
-      deptName: '市场部',
-      certificateList: [
-        {
-          id: 'C3',
-          cardId: 'C3',
-          cardType: 'NI',
-          cardNo: '110101199203030022',
-          expiredDate: '',
-          remark: '',
-          delFlag: 0,
-        },
-      ],
-    }),
+    userId: 'U1002',
   },
   {
     enterpriseNo: '8001',
@@ -115,31 +220,14 @@ export const ACCOUNTS: DemoAccount[] = [
       { deptId: 'D03', deptName: '财务部' },
       { deptId: 'D04', deptName: '总经办' },
     ],
-    profile: person({
-      userId: 'U1003',
-      id: 'P1003',
-      passengerNo: 'PN1003',
-      employeeNo: 'E1003',
-      name: '王五',
-      firstNameZh: '王',
-      lastNameZh: '五',
-      firstName: 'wang',
-      lastName: 'wu',
-      gender: 'M',
-      birthdate: '1985-11-30 00:00:00',
-      phone: '13700001111',
-      email: 'wangwu@example.com',
-      deptId: 'D03',
-      deptName: '财务部',
-      certificateList: [],
-    }),
+    userId: 'U1003',
   },
   {
     enterpriseNo: '8001',
     username: 'zhaoliu',
     password: 'Travel2027',
     depts: [{ deptId: 'D02', deptName: '市场部' }],
-    profile: null,
+    userId: null,
   },
   // A second demo account on the initial password; browser tests of the
   // forced change use newcomers (below), so a run leaves it as it was.
@@ -148,69 +236,15 @@ export const ACCOUNTS: DemoAccount[] = [
     username: 'zhouqi',
     password: '471903',
     depts: [{ deptId: 'D05', deptName: '资源中心' }],
-    profile: person({
-      userId: 'U1005',
-      id: 'P1005',
-      passengerNo: 'PN1005',
-      employeeNo: 'E1005',
-      name: '周七',
-      firstNameZh: '周',
-      lastNameZh: '七',
-      firstName: 'zhou',
-      lastName: 'qi',
-      gender: 'M',
-      birthdate: '1988-08-08 00:00:00',
-      phone: '13600006666',
-      email: 'zhouqi@example.com',
-      deptId: 'D05',
-      deptName: '资源中心',
-      certificateList: [
-        {
-          id: 'C5',
-          cardId: 'C5',
-          cardType: 'NI',
-          cardNo: '370202198808080055',
-          expiredDate: '',
-          remark: '',
-          delFlag: 0,
-        },
-      ],
-    }),
+    userId: 'U1005',
   },
-  // The approver of the demo to-do list (tasks of 张三 and 王五).
+  // The department approver of 张三's and 王五's departments (and most others).
   {
     enterpriseNo: '8001',
     username: 'sunba',
     password: 'Travel2027',
     depts: [{ deptId: 'D07', deptName: '采购部' }],
-    profile: person({
-      userId: 'U1006',
-      id: 'P1006',
-      passengerNo: 'PN1006',
-      employeeNo: 'E1006',
-      name: '孙八',
-      firstNameZh: '孙',
-      lastNameZh: '八',
-      firstName: 'sun',
-      lastName: 'ba',
-      gender: 'M',
-      birthdate: '1980-02-02 00:00:00',
-      phone: '13500008888',
-      email: 'sunba@example.com',
-      deptId: 'D07',
-      deptName: '采购部',
-      certificateList: [
-        {
-          id: 'C6',
-          cardId: 'C6',
-          cardType: 'NI',
-          cardNo: '370202198002020066',
-          expiredDate: '',
-          remark: '',
-          delFlag: 0,
-        },
-      ],
-    }),
+    userId: 'U1006',
   },
   // Sees the overtime-taxi entry; its department may apply all day.
   {
@@ -218,78 +252,62 @@ export const ACCOUNTS: DemoAccount[] = [
     username: 'chenjiu',
     password: 'Travel2027',
     depts: [{ deptId: 'D08', deptName: '行政中心' }],
-    profile: person({
-      userId: 'U1007',
-      id: 'P1007',
-      passengerNo: 'PN1007',
-      employeeNo: 'E1007',
-      name: '陈九',
-      firstNameZh: '陈',
-      lastNameZh: '九',
-      firstName: 'chen',
-      lastName: 'jiu',
-      gender: 'M',
-      birthdate: '1990-09-09 00:00:00',
-      phone: '13300009999',
-      email: 'chenjiu@example.com',
-      deptId: 'D08',
-      deptName: '行政中心',
-      certificateList: [
-        {
-          id: 'C7',
-          cardId: 'C7',
-          cardType: 'NI',
-          cardNo: '370202199009090077',
-          expiredDate: '',
-          remark: '',
-          delFlag: 0,
-        },
-      ],
-    }),
+    userId: 'U1007',
+  },
+  // The approver of every cost department.
+  {
+    enterpriseNo: '8001',
+    username: 'zhengshi',
+    password: 'Travel2027',
+    depts: [{ deptId: 'D03', deptName: '财务部' }],
+    userId: 'U1008',
   },
 ];
 
 /**
  * Newcomers: an unknown name of this form signs in on the initial password as
- * a new account, made at its first sign-in, so every run of a browser test of
- * the forced password change has an account of its own.
+ * a new account, made at its first sign-in, so every run of a browser test
+ * has an account of its own.
  */
 export const NEWCOMER = /^newcomer-[a-z0-9]{1,24}$/;
 
-export function newcomer(username: string): DemoAccount {
+/** A digit string of `n` places from a name: each newcomer its own phone number. */
+function digitsOf(name: string, n: number): string {
+  let h = 2166136261;
+  for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return String(h % 10 ** n).padStart(n, '0');
+}
+
+/** A newcomer's account and its directory record (of 市场部). */
+export function newcomer(username: string): { account: AccountSeed; record: StaffRecord } {
   const id = username.slice('newcomer-'.length);
-  return {
-    enterpriseNo: COMPANY.compId,
-    username,
-    password: '471903',
-    depts: [{ deptId: 'D02', deptName: '市场部' }],
-    profile: person({
-      userId: 'UN-' + id,
-      id: 'PN-' + id,
-      passengerNo: 'PNN-' + id,
-      employeeNo: 'EN-' + id,
-      name: '新员工',
-      firstNameZh: '新',
-      lastNameZh: '员工',
-      firstName: 'xin',
-      lastName: 'yuangong',
+  const passengerNo = 'PNN-' + id;
+  const record: StaffRecord = {
+    ...person({
+      no: 'N-' + id,
+      name: ['新', '员工'],
+      latin: ['xin', 'yuangong'],
       gender: 'F',
       birthdate: '1995-06-15 00:00:00',
-      phone: '13500001234',
-      email: username + '@example.com',
-      deptId: 'D02',
-      deptName: '市场部',
-      certificateList: [
-        {
-          id: 'CN-' + id,
-          cardId: 'CN-' + id,
-          cardType: 'NI',
-          cardNo: '110101199506150048',
-          expiredDate: '',
-          remark: '',
-          delFlag: 0,
-        },
-      ],
+      phone: '135' + digitsOf(username, 8),
+      dept: ['D02', '市场部'],
+      cards: [],
     }),
+    userId: 'UN-' + id,
+    id: 'PN-' + id,
+    passengerNo,
+    employeeNo: 'EN-' + id,
+    email: username + '@example.com',
+  };
+  record.certificateList = [card(passengerNo, 'CN-' + id, 'NI', '110101199506150048')];
+  return {
+    account: {
+      enterpriseNo: COMPANY.compId,
+      username,
+      password: '471903',
+      depts: [{ deptId: 'D02', deptName: '市场部' }],
+      userId: record.userId,
+    },
+    record,
   };
 }

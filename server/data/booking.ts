@@ -1,11 +1,11 @@
 import { COMPANY } from './accounts.ts';
-import { DEPARTMENTS, STAFF } from './staff.ts';
+import { chinaDay } from '../store/clock.ts';
 import type { DemoCabin, DemoFlight } from './flights.ts';
 import { allCabins, domesticFlights } from './domesticFlights.ts';
 
-// Demo data of flight booking: the company's travel policy, insurance, the
-// approvers of each department, the cost-attribution departments, and the
-// fares as they stand when an order is placed.
+// Demo data of flight booking: the company's approval method and insurance
+// (the store's policy reads them), and the fares as they stand when an order
+// is placed. Approvers and cost departments are the directory's.
 
 /**
  * The company's approval method: "1…" approval before the trip (trip
@@ -29,41 +29,6 @@ export function insuranceCode(userId: string, isBusiness: string): '200' | '201'
   if (userId === 'U1002') return '201';
   return Number(isBusiness) === 1 ? '200' : '202';
 }
-
-/** An approver as the approvers call lists it (a `FlowNodePerson` of the client's contract). */
-export type FlowNode = {
-  id: string;
-  nodeId: string;
-  staffId: string;
-  staffName: string;
-};
-
-/** Departments whose approvers are not set up yet. */
-export const NO_APPROVERS = new Set(['D08']);
-
-/** Two colleagues of a department approve its trips (never the asking user). */
-export function approversOf(deptId: string, exceptUser: string): FlowNode[] {
-  if (NO_APPROVERS.has(deptId)) return [];
-  return STAFF.filter((s) => s.deptId === deptId && s.userId !== exceptUser)
-    .slice(0, 2)
-    .map((s, i) => ({
-      id: `FN-${deptId}-${i + 1}`,
-      nodeId: `N-${deptId}`,
-      staffId: String(s.userId),
-      staffName: s.name,
-    }));
-}
-
-const REGIONS = ['华北', '华东', '华南', '华中', '西南', '西北', '东北'];
-
-/** The departments, then project groups: more than the cost popup's first 50 entries. */
-export const COST_DEPARTMENTS = [
-  ...DEPARTMENTS.map((d) => ({ deptId: d.id, name: d.name })),
-  ...Array.from({ length: 56 }, (_, i) => ({
-    deptId: 'PX' + String(i + 1).padStart(2, '0'),
-    name: REGIONS[i % REGIONS.length] + '项目组' + String(i + 1).padStart(2, '0'),
-  })),
-].map((d, i) => ({ id: 'CD' + (i + 1), ...d }));
 
 /**
  * The fares of two flights, CA1519 (Beijing–Shanghai) and MU5119
@@ -91,8 +56,7 @@ export function findFare(
   return { flight, cabin: c, price: c.fdPrice + (priceRose(flight, c) ? PRICE_RISE : 0) };
 }
 
-/** A number of the order store: prefix, day and a running number. */
-export function orderNumber(prefix: string, seq: number, now = Date.now()): string {
-  const d = new Date(now + 8 * 3600000).toISOString().slice(0, 10).replace(/-/g, '');
-  return `${prefix}${d}${String(seq).padStart(5, '0')}`;
+/** A number of the order store: prefix, the China day of `now` and a running number. */
+export function orderNumber(prefix: string, seq: number, now: number): string {
+  return `${prefix}${chinaDay(now).replace(/-/g, '')}${String(seq).padStart(5, '0')}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createState } from '../state.ts';
+import { createStore } from '../store/index.ts';
 import { detailOf, newSecondFamilyTrip, newTrip, quotesFor, yuexingDetailOf, type CarTrip } from './car.ts';
 
 const FROM = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
@@ -7,7 +7,7 @@ const TO = { lng: 121.5, lat: 31.24, name: '陆家嘴' };
 const LATER = Date.now() + 3600000;
 
 const trip = (quote: string, o: Partial<CarTrip> = {}) =>
-  newTrip(createState(), {
+  newTrip(createStore(), {
     username: 'zhangsan',
     bookType: 1,
     from: FROM,
@@ -51,7 +51,7 @@ describe('car fares', () => {
 
   it('a second-family trip bills its quote and carries its supplier', () => {
     const q = quotesFor(8200, '陆家嘴', 1500)[0]!.priceList.find((x) => x.supplierName === '享道出行')!;
-    const t = newSecondFamilyTrip(createState(), 'zhangsan', '', { from: FROM, to: TO, quote: q.priceMark });
+    const t = newSecondFamilyTrip(createStore(), 'zhangsan', '', { from: FROM, to: TO, quote: q.priceMark });
     expect(t.supplierName).toBe('悦行-享道出行');
     expect(yuexingDetailOf(t, LATER).priceDetail?.totalPrice).toBe(Number(q.showFee));
   });

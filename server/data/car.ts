@@ -1,5 +1,5 @@
 import type { YuexingOrderDetail } from '../../src/contract/carTrip.ts';
-import type { State } from '../state.ts';
+import type { Store } from '../store/index.ts';
 import type {
   CarOrderDetail,
   CarProduct,
@@ -8,7 +8,9 @@ import type {
   RunningCarOrder,
 } from '../../src/contract/car.ts';
 import { ADMIN_CITIES } from './geo.ts';
-import { approvalStore } from './approvals.ts';
+import { findLeg } from '../store/tasks.ts';
+import { chinaStamp } from '../store/clock.ts';
+import type { ApplicationLink, OrderSlices, SavedSlice } from '../store/orders.ts';
 
 // The car page's orders: a called order runs on a clock (1 → 9 → 12 → 3 → 5),
 // the driver moving along a straight road; demo accounts hold a running and
@@ -52,34 +54,14 @@ export interface CarTrip {
   channel?: 2;
   /** The statuses the clock runs through, when not the car page's. */
   flow?: readonly number[];
+  /** The application a business trip was called against (its car leg). */
+  application?: ApplicationLink;
   /** The quote the trip was called on (its mark); else the economy fare of the way. */
   quote?: string;
 }
 
-interface CarStore {
-  trips: Map<string, CarTrip>;
-  addresses: Map<string, CarSavedAddresses>;
-  seq: number;
-}
-const stores = new WeakMap<State, CarStore>();
-
-const pad = (n: number) => String(n).padStart(2, '0');
-export const chinaText = (ms: number) => {
-  const d = new Date(ms + 8 * 3600000);
-  return (
-    d.getUTCFullYear() +
-    '-' +
-    pad(d.getUTCMonth() + 1) +
-    '-' +
-    pad(d.getUTCDate()) +
-    ' ' +
-    pad(d.getUTCHours()) +
-    ':' +
-    pad(d.getUTCMinutes()) +
-    ':' +
-    pad(d.getUTCSeconds())
-  );
-};
+/** China time of a moment (the store's clock writes the same). */
+export const chinaText = chinaStamp;
 
 export const PEOPLE_SQUARE = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
 export const LUJIAZUI = { lng: 121.4998, lat: 31.2397, name: '陆家嘴' };
@@ -100,25 +82,23 @@ function demoTrip(no: string, username: string, fixed: number): CarTrip {
   };
 }
 
-export function carStore(state: State): CarStore {
-  let s = stores.get(state);
-  if (!s) {
-    s = { trips: new Map(), addresses: new Map(), seq: 1000 };
-    for (const t of [demoTrip('CR900001', '*', 9), demoTrip('CR900002', '*', 5), ...channelOneDemos()])
-      s.trips.set(t.no, t);
-    const sh = cityCodeOf('上海市');
-    s.addresses.set('zhangsan', {
-      home: { city: '上海市', cityId: sh, address: '陆家嘴', coordinate: '31.2397,121.4998' },
-      lastAddress: [
-        {
-          city: '上海市',
-          lastAddress: [{ city: '上海市', cityId: sh, address: '徐家汇', coordinate: '31.1955,121.4374' }],
-        },
-      ],
-    });
-    stores.set(state, s);
-  }
-  return s;
+/** The car trips and saved addresses of the store. */
+export const carStore = (state: Store) => ({ trips: state.orders.car, addresses: state.saved.carAddresses });
+
+/** The demo trips (a running and an unpaid one, the channel-1 ones) and 张三's saved addresses. */
+export function seedCar(orders: OrderSlices, saved: SavedSlice): void {
+  for (const t of [demoTrip('CR900001', '*', 9), demoTrip('CR900002', '*', 5), ...channelOneDemos()])
+    orders.car.set(t.no, t);
+  const sh = cityCodeOf('上海市');
+  saved.carAddresses.set('zhangsan', {
+    home: { city: '上海市', cityId: sh, address: '陆家嘴', coordinate: '31.2397,121.4998' },
+    lastAddress: [
+      {
+        city: '上海市',
+        lastAddress: [{ city: '上海市', cityId: sh, address: '徐家汇', coordinate: '31.1955,121.4374' }],
+      },
+    ],
+  });
 }
 
 /** A destination whose calls meet a running order (both car families). */
@@ -316,36 +296,26 @@ export function quotesFor(distance: number, to: string, duration?: number): CarP
 }
 
 /** The grant cities of a business call's car leg, when the leg is known. */
-export function grantCities(state: State, vehicleId: unknown): string[] | undefined {
-  if (vehicleId === undefined || vehicleId === '') return undefined;
-  const seen = new Set<unknown>();
-  const walk = (v: unknown): string[] | undefined => {
-    if (!v || typeof v !== 'object' || seen.has(v)) return undefined;
-    seen.add(v);
-    const r = v as Record<string, unknown>;
-    if (r.id === vehicleId && typeof r.deptCityName === 'string')
-      return r.deptCityName.split(',').filter((c) => c !== '');
-    for (const x of Object.values(r)) {
-      const hit = walk(x);
-      if (hit) return hit;
-    }
-    return undefined;
-  };
-  return walk(approvalStore(state).kept);
+export function grantCities(state: Store, vehicleId: unknown): string[] | undefined {
+  const found = findLeg(state, vehicleId);
+  return found
+    ? String(found.leg.deptCityName ?? '')
+        .split(',')
+        .filter((c) => c !== '')
+    : undefined;
 }
 
-export function newTrip(state: State, o: Omit<CarTrip, 'no' | 'outNo' | 'created'>): CarTrip {
-  const s = carStore(state);
-  const no = 'CR' + Date.now().toString(36).toUpperCase() + ++s.seq;
-  const t: CarTrip = { ...o, no, outNo: 'CC' + no, created: Date.now() };
-  s.trips.set(no, t);
+export function newTrip(state: Store, o: Omit<CarTrip, 'no' | 'outNo' | 'created'>): CarTrip {
+  const no = 'CR' + state.clock.now().toString(36).toUpperCase() + (1000 + state.next('car'));
+  const t: CarTrip = { ...o, no, outNo: 'CC' + no, created: state.clock.now() };
+  state.orders.car.set(no, t);
   return t;
 }
 
-export const savedOf = (state: State, username: string): CarSavedAddresses | null | undefined =>
+export const savedOf = (state: Store, username: string): CarSavedAddresses | null | undefined =>
   carStore(state).addresses.get(username);
 
-export function saveAddress(state: State, username: string, type: string, e: CarSavedEntry): boolean {
+export function saveAddress(state: Store, username: string, type: string, e: CarSavedEntry): boolean {
   const s = carStore(state);
   // 王五's saved addresses are not stored: the "data false" answer.
   if (!e?.address || username === 'wangwu') return false;
@@ -459,7 +429,7 @@ export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetai
 }
 
 /** A trip by the supplier's order id or by our order number. */
-export function tripByOrderId(state: State, id: string, username: string): CarTrip | undefined {
+export function tripByOrderId(state: Store, id: string, username: string): CarTrip | undefined {
   return [...carStore(state).trips.values()].find(
     (x) => (x.outNo === id || x.no === id) && (x.username === username || x.username === '*'),
   );
@@ -471,7 +441,7 @@ export function carPayKind(no: string): { form?: 'foreign'; h5?: 'channel' } | u
 }
 
 /** Channel-1 orders the order list shows beside its generated ones: running, finished unpaid, business. */
-export function carListItems(state: State): Record<string, unknown>[] {
+export function carListItems(state: Store): Record<string, unknown>[] {
   const s = carStore(state);
   return ['CR900001', 'CR900011', 'CR900012']
     .map((no) => s.trips.get(no))
@@ -598,7 +568,7 @@ export const socketStatusOf = (t: CarTrip, now = Date.now()): number | string =>
 
 /** A fresh second-family trip whose clock runs to its payment; the supplier's id has 10 characters. */
 export function newSecondFamilyTrip(
-  state: State,
+  state: Store,
   username: string,
   travelNo: string,
   way: Partial<Pick<CarTrip, 'from' | 'to' | 'quote'>> = {},
@@ -615,6 +585,6 @@ export function newSecondFamilyTrip(
     channel: 2,
     flow: SECOND_FAMILY_FLOW,
   });
-  t.outNo = 'YX' + String(carStore(state).seq).padStart(8, '0');
+  t.outNo = 'YX' + String(1000 + state.next('car')).padStart(8, '0');
   return t;
 }

@@ -1,7 +1,8 @@
-import type { State } from '../state.ts';
+import type { Store } from '../store/index.ts';
 import type { RunningCarOrder } from '../../src/contract/car.ts';
 import type { YuexingOrderDetail } from '../../src/contract/carTrip.ts';
 import { chinaText } from './car.ts';
+import type { ApplicationLink } from '../store/orders.ts';
 
 // Orders sent to several suppliers, and appointments, as the waiting pages
 // follow them: several suppliers hold the order until one takes it after
@@ -33,45 +34,32 @@ export interface WaitingOrder {
   cancelled?: boolean;
   /** What `cancelPay` answers as its message ("fail" = cancelled). */
   payAnswer: string;
+  /** The application a business order was called against (its car leg). */
+  application?: ApplicationLink;
 }
-
-interface WaitingStore {
-  orders: Map<string, WaitingOrder>;
-  seq: number;
-}
-const stores = new WeakMap<State, WaitingStore>();
 
 const XUJIAHUI: Place = { lng: 121.4374, lat: 31.1955, name: '徐家汇' };
 const HONGQIAO: Place = { lng: 121.3203, lat: 31.1941, name: '虹桥火车站' };
 
-const tomorrowAt = (hhmm: string) => chinaText(Date.now() + 86400000).slice(0, 11) + hhmm + ':00';
-
-export function waitingStore(state: State): WaitingStore {
-  let s = stores.get(state);
-  if (!s) {
-    s = { orders: new Map(), seq: 1000 };
-    stores.set(state, s);
-  }
-  return s;
-}
+/** The waiting orders of the store. */
+export const waitingStore = (state: Store) => ({ orders: state.orders.carWaiting });
 
 /** A fresh order of the user's: our number has 10 characters (the names vocabulary). */
 export function newWaitingOrder(
-  state: State,
+  state: Store,
   o: Partial<Pick<WaitingOrder, 'orderType' | 'channel' | 'travelNo' | 'takeMs' | 'payAnswer'>> & {
     username: string;
     several?: boolean;
     startName?: string;
   },
 ): WaitingOrder {
-  const s = waitingStore(state);
-  const n = String(++s.seq).padStart(6, '0');
-  const no = 'CW' + String(Date.now() % 100).padStart(2, '0') + n;
+  const n = String(1000 + state.next('carWaiting')).padStart(6, '0');
+  const no = 'CW' + String(state.clock.now() % 100).padStart(2, '0') + n;
   const orderType = o.orderType ?? 1;
   const w: WaitingOrder = {
     no,
     username: o.username,
-    created: Date.now(),
+    created: state.clock.now(),
     takeMs: o.takeMs ?? WAIT_TAKE_MS,
     suppliers: o.several === false ? ['YA' + n] : ['YA' + n, 'YB' + n],
     orderType,
@@ -79,15 +67,15 @@ export function newWaitingOrder(
     travelNo: o.travelNo ?? '',
     from: { ...XUJIAHUI, name: o.startName ?? XUJIAHUI.name },
     to: HONGQIAO,
-    departureTime: orderType === 2 ? tomorrowAt('08:30') : '',
+    departureTime: orderType === 2 ? state.clock.at(1, '08:30') : '',
     payAnswer: o.payAnswer ?? 'fail',
   };
-  s.orders.set(no, w);
+  state.orders.carWaiting.set(no, w);
   return w;
 }
 
 /** The demo orders of a user, made on the first list of car orders and whenever none waits any more. */
-export function demoWaitingOrders(state: State, username: string): WaitingOrder[] {
+export function demoWaitingOrders(state: Store, username: string): WaitingOrder[] {
   const mine = [...waitingStore(state).orders.values()].filter((w) => w.username === username);
   const open = (w: WaitingOrder) => !w.cancelled && !taken(w);
   const fresh: WaitingOrder[] = [];
@@ -124,7 +112,7 @@ export function demoWaitingOrders(state: State, username: string): WaitingOrder[
 
 const taken = (w: WaitingOrder, now = Date.now()) => now - w.created >= w.takeMs;
 
-export const waitingOrderOf = (state: State, id: string, username: string): WaitingOrder | undefined =>
+export const waitingOrderOf = (state: Store, id: string, username: string): WaitingOrder | undefined =>
   [...waitingStore(state).orders.values()].find(
     (w) => (w.no === id || w.suppliers.includes(id)) && w.username === username,
   );
@@ -234,7 +222,7 @@ export function waitingDetail(w: WaitingOrder, now = Date.now()): YuexingOrderDe
 }
 
 /** The order list's rows of the user's waiting orders. */
-export function waitingListItems(state: State, username: string): Record<string, unknown>[] {
+export function waitingListItems(state: Store, username: string): Record<string, unknown>[] {
   return demoWaitingOrders(state, username).map((w) => ({
     ...waitingLookup(w),
     createTime: chinaText(w.created),

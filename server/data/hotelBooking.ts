@@ -1,5 +1,7 @@
 import type { HotelOrderListItem } from '../../src/contract/orders.ts';
 import type { HotelReviewEntry, MergeRecord } from '../../src/contract/hotelBooking.ts';
+import type { Store } from '../store/index.ts';
+import type { ApplicationLink } from '../store/orders.ts';
 
 import { hotelById, reviewsOf, switchHotelId } from './hotels.ts';
 import { seeded } from './airlines.ts';
@@ -60,20 +62,14 @@ export function mergeRecords(travelNo: string): MergeRecord[] {
 export interface PlacedHotelOrder extends HotelOrderListItem {
   no: string;
   userId: string;
+  /** China time of the booking. */
   createdAt: string;
+  /** The application a business stay was booked against. */
+  application?: ApplicationLink;
 }
 
-const stores = new WeakMap<object, PlacedHotelOrder[]>();
-
-/** The hotel orders created on one stand-in (keyed by its state), newest first. */
-export function placedHotelOrders(state: object): PlacedHotelOrder[] {
-  let s = stores.get(state);
-  if (!s) {
-    s = [];
-    stores.set(state, s);
-  }
-  return s;
-}
+/** The hotel orders booked in the store, newest first. */
+export const placedHotelOrders = (state: Pick<Store, 'orders'>): PlacedHotelOrder[] => state.orders.hotel;
 
 // --- Reviews ------------------------------------------------------------------------------
 
@@ -143,7 +139,10 @@ export function demoReviews(hotelId: string, now = Date.now()): DemoReview[] {
 }
 
 /** The hotel name of an order to review: the order's own, else a demo hotel's. */
-export function reviewedHotel(state: object, orderNo: string): { name: string; star: number; city: string } {
+export function reviewedHotel(
+  state: Pick<Store, 'orders'>,
+  orderNo: string,
+): { name: string; star: number; city: string } {
   const placed = placedHotelOrders(state).find((o) => o.no === orderNo);
   const h = placed ? undefined : hotelById('310000009');
   return placed
@@ -155,16 +154,9 @@ export function reviewedHotel(state: object, orderNo: string): { name: string; s
       };
 }
 
-/** Reviews written here, by hotel order number. */
-const written = new WeakMap<object, Map<string, Record<string, unknown>>>();
-export function writtenReviews(state: object): Map<string, Record<string, unknown>> {
-  let m = written.get(state);
-  if (!m) {
-    m = new Map();
-    written.set(state, m);
-  }
-  return m;
-}
+/** Reviews written in the store, by hotel order number. */
+export const writtenReviews = (state: Pick<Store, 'orders'>): Map<string, Record<string, unknown>> =>
+  state.orders.hotelReviews;
 
 /** A review text the demo refuses. */
 export const REFUSED_WORD = '广告';

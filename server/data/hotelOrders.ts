@@ -1,6 +1,7 @@
 import { hotelOrders } from './orders.ts';
 import type { HotelCheckOutProgress, HotelOrder, HotelRefundItem } from '../../src/contract/hotelOrders.ts';
 import type { PlacedHotelOrder } from './hotelBooking.ts';
+import { chinaDay } from '../store/clock.ts';
 
 // The hotel orders' details behind the order list's rows: statuses 1–9 with
 // and without payment, telephones with "+86-", two numbers with "/", none;
@@ -18,8 +19,6 @@ const PHONES = [
   '0755-8888/0755-9999',
 ];
 
-const stamp = (d: Date) => new Date(d.getTime() + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
-
 /** One refund item per item status, on the first room's nights. */
 const refunds = (o: Body): HotelRefundItem[] =>
   [0, 1, 2, 3, 4].map((s) => ({
@@ -31,16 +30,18 @@ const refunds = (o: Body): HotelRefundItem[] =>
     refundServicePrice: s === 2 ? 10.2 : null,
   }));
 
-/** The requests of a demo order: every progress state, a refusal with and without a remark. */
-export const seededProgress = (): HotelCheckOutProgress[] =>
-  [0, 1, 2, 3, 4, 4].map((s, i) => ({
+/** The requests of a demo order, made yesterday: every progress state, a refusal with and without a remark. */
+export const seededProgress = (now: number): HotelCheckOutProgress[] => {
+  const day = chinaDay(now, -1);
+  return [0, 1, 2, 3, 4, 4].map((s, i) => ({
     status: s,
     remark: s === 4 && i === 4 ? '房间已入住' : null,
-    createTime: '2026-12-20 10:0' + i + ':00',
-    checkingOuts: s > 1 ? '2026-12-20 11:0' + i + ':00' : null,
-    outSuccesss: s === 3 ? '2026-12-20 12:0' + i + ':00' : null,
-    outFailds: s === 4 ? '2026-12-20 12:3' + i + ':00' : null,
+    createTime: `${day} 10:0${i}:00`,
+    checkingOuts: s > 1 ? `${day} 11:0${i}:00` : null,
+    outSuccesss: s === 3 ? `${day} 12:0${i}:00` : null,
+    outFailds: s === 4 ? `${day} 12:3${i}:00` : null,
   }));
+};
 
 function detailOf(row: Body, i: number): HotelOrder {
   const status = Number(row.status);
@@ -104,9 +105,7 @@ export function placedHotelDetail(p: PlacedHotelOrder): HotelOrder {
     hotelRefund: null,
     isEvaluate: 0,
     guestInfoList: names.map((name) => ({ name })),
-    logRecordList: [{ createTime: stamp(new Date(p.createdAt)), desc: '订单创建' }],
+    logRecordList: [{ createTime: p.createdAt, desc: '订单创建' }],
     saleItems: names.map((occupant, i) => ({ id: 8000 + i, occupant })),
   };
 }
-
-export const nowStamp = () => stamp(new Date());

@@ -6,6 +6,7 @@ import type {
   InvoiceRecord,
   InvoiceTitle,
 } from '../../src/contract/invoice.ts';
+import { chinaDay } from '../store/clock.ts';
 
 // Demo invoice data of one user: hotel, car and flight orders to invoice,
 // invoice records in every state of each category, the earlier car records;
@@ -25,11 +26,9 @@ export interface InvoiceBook {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** "2026-12-<day> hh:mm:ss", a day of the last weeks (earlier days for higher n). */
-const stamp = (n: number, hour = 9) => {
-  const d = new Date(Date.UTC(2026, 11, 31 - (n % 60)));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(hour + (n % 9))}:${pad((n * 7) % 60)}:00`;
-};
+/** A China time on a day of the last weeks before today (earlier days for higher n). */
+const stamp = (n: number, hour = 9) =>
+  `${chinaDay(Date.now(), -1 - (n % 60))} ${pad(hour + (n % 9))}:${pad((n * 7) % 60)}:00`;
 const day = (t: string) => t.slice(0, 10);
 
 const HOTELS = [

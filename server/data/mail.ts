@@ -1,4 +1,5 @@
 import type { MailBinding, MailOrderRow, ReceiptRow, ReceiptTicket } from '../../src/contract/mail.ts';
+import { chinaDay } from '../store/clock.ts';
 
 // Demo itinerary receipts and mailing orders of one user: domestic and
 // international receipts not yet mailed, and mailing orders in every state
@@ -46,8 +47,9 @@ const ROUTES: [string, string][] = [
 const JOURNEYS = ['北京-东京', '上海-新加坡', '广州-悉尼', '北京-伦敦'];
 const PEOPLE = ['张三', '李四', '王五'];
 
+/** A China time on a day of the last four weeks (earlier days for higher n). */
 const day = (n: number) =>
-  `2026-12-${String(1 + (n % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:30`;
+  `${chinaDay(Date.now(), -1 - (n % 28))} ${String(8 + (n % 12)).padStart(2, '0')}:30`;
 
 function receipt(kind: 0 | 1, n: number): DemoReceipt {
   const count = 1 + (n % 2);

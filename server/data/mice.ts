@@ -1,4 +1,5 @@
 import type { MiceEnquiryFields } from '../../src/contract/mice.ts';
+import type { Clock } from '../store/clock.ts';
 
 // MICE enquiries of the demo users, newest first, by the owner's userId.
 
@@ -6,37 +7,42 @@ import type { MiceEnquiryFields } from '../../src/contract/mice.ts';
 export type MiceRecord = MiceEnquiryFields & { miceNo: string; status: number; createTime: string };
 
 const rec = (
+  clock: Clock,
   n: number,
   miceType: string,
-  days: [string, string],
+  days: [number, number],
   personCount: string,
   miceService: string,
   status: number,
-  createTime: string,
+  createdDaysAgo: number,
   miceName = '',
 ): MiceRecord => ({
-  miceNo: 'MICE2026' + String(n).padStart(4, '0'),
+  miceNo: 'MICE' + clock.day(-createdDaysAgo).replace(/-/g, '') + String(n).padStart(4, '0'),
   miceType,
   miceName,
-  miceStartTime: days[0] + ' 00:00:00',
-  miceEndTime: days[1] + ' 23:59:59',
+  miceStartTime: clock.day(days[0]) + ' 00:00:00',
+  miceEndTime: clock.day(days[1]) + ' 23:59:59',
   personCount,
   miceService,
   contact: '张三',
   contactPhone: '13812345678',
   remark: n % 2 ? '' : '需要靠近会场的酒店',
   status,
-  createTime,
+  createTime: clock.at(
+    -createdDaysAgo,
+    ['10:12', '16:40', '09:30', '14:05', '11:22', '15:00', '08:45'][n % 7],
+  ),
 });
 
-export const MICE_SEED: Record<string, MiceRecord[]> = {
+/** The enquiries of the demo users by userId: one still open ahead, the others settled or past. */
+export const MICE_SEED = (clock: Clock): Record<string, MiceRecord[]> => ({
   U1001: [
-    rec(7, '0', ['2027-03-18', '2027-03-20'], '120', 'abe', 0, '2026-12-28 10:12:40'),
-    rec(6, '2', ['2027-01-20', '2027-01-20'], '300', 'ace', 3, '2026-12-02 16:40:03'),
-    rec(5, '5', ['2026-11-05', '2026-11-07'], '45', 'bf', 1, '2026-10-11 09:30:00', '客户答谢会'),
-    rec(4, '1', ['2026-09-12', '2026-09-15'], '80', 'ab', 2, '2026-08-20 14:05:51'),
-    rec(3, '3', ['2026-07-01', '2026-07-05'], '36', 'abde', 3, '2026-06-02 11:22:09'),
-    rec(2, '4', ['2026-05-16', '2026-05-16'], '60', 'bc', 3, '2026-04-18 15:00:00'),
-    rec(1, '0', ['2026-03-10', '2026-03-11'], '25', 'a', 3, '2026-02-26 08:45:12'),
+    rec(clock, 7, '0', [75, 77], '120', 'abe', 0, 5),
+    rec(clock, 6, '2', [18, 18], '300', 'ace', 3, 31),
+    rec(clock, 5, '5', [-57, -55], '45', 'bf', 1, 82, '客户答谢会'),
+    rec(clock, 4, '1', [-111, -108], '80', 'ab', 2, 134),
+    rec(clock, 3, '3', [-184, -180], '36', 'abde', 3, 213),
+    rec(clock, 2, '4', [-230, -230], '60', 'bc', 3, 258),
+    rec(clock, 1, '0', [-297, -296], '25', 'a', 3, 309),
   ],
-};
+});

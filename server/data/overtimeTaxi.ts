@@ -1,9 +1,12 @@
-import type * as Approval from '../../src/contract/approval.ts';
+import type { Clock } from '../store/clock.ts';
+import type { Directory } from '../store/directory.ts';
+import type { Task } from '../store/tasks.ts';
+import { SUNBA, hoursAgo, seedTask } from './applications.ts';
 
 // Overtime-taxi demo data: the car rules per department and one approved
 // application of the entitled demo user.
 
-type CarRules = {
+export type CarRules = {
   crossCityFlag: number | string;
   startOvertime: string;
   endOvertime: string;
@@ -29,69 +32,35 @@ export const CAR_RULES: Record<string, CarRules> = {
   },
 };
 
-export const isOvertimeApplication = (a: { tmsGssLink?: Approval.TripApplication['tmsGssLink'] }): boolean =>
-  Array.isArray(a.tmsGssLink?.applyVehicles) &&
-  a.tmsGssLink.applyVehicles.some((l) => String(l?.rtStatus) === '999');
-
-const DEMO: { userId: string; application: Approval.TripApplication }[] = [
-  {
-    userId: 'U1007',
-    application: {
-      apprvTask: {
-        id: 'OT0001',
-        travelNo: 'OT20270001',
-        reason: '版本上线加班',
-        wbs: null,
-        deptId: 'D08',
-        deptName: '行政中心',
-        costId: 0,
-        costName: '行政中心',
-        status: 2,
-        taskType: 1,
-        linkId: 'GL-OT0001',
-      },
-      tmsGssLink: {
-        id: 'GL-OT0001',
-        applyStaffs: [
-          {
-            id: 'GL-OT0001-S1',
-            status: 1,
-            userId: 'U1007',
-            userName: '陈九',
-            deptId: 'D08',
-            deptName: '行政中心',
-            cardType: 'NI',
-            cardNo: '370202199009090077',
-            phone: '13300009999',
-          },
-        ],
-        applyVehicles: [
-          {
-            id: 'GL-OT0001-V1',
-            status: 1,
-            vehicle: 6,
-            rtStatus: '999',
-            deptDate: '2027-01-01 00:00:00',
-            deptCityCode: '120.382,36.066',
-            deptCityName: '青岛市 五四广场',
-            arrivCityCode: '120.385,36.267',
-            arrivCityName: '青岛市 青岛流亭国际机场',
-            flightNo: '370200',
-            goBack: 1,
-            tradelNo: '',
-            seatNo: '',
-          },
-        ],
-        applyHotels: null,
-      },
-      passengers: [],
-      log: [],
-    },
-  },
-];
-
-export const demoOvertimeOf = (userId: string): Approval.TripApplication[] =>
-  DEMO.filter((d) => d.userId === userId).map((d) => d.application);
-
-export const findDemoOvertime = (id: string): Approval.TripApplication | undefined =>
-  DEMO.find((d) => d.application.apprvTask?.id === id)?.application;
+/** 陈九's approved application for tonight: from 五四广场 to the airport. */
+export function seedOvertime(dir: Directory, clock: Clock): Task[] {
+  return [
+    seedTask(dir, {
+      id: 'OT0001',
+      applicant: 'U1007',
+      at: hoursAgo(clock, 5),
+      status: 2,
+      travelNo: 'OT' + clock.day().replace(/-/g, '') + '0001',
+      reason: '版本上线加班',
+      wbs: null,
+      legs: [
+        {
+          id: 'GL-OT0001-V1',
+          status: 1,
+          vehicle: 6,
+          rtStatus: '999',
+          deptDate: clock.day() + ' 00:00:00',
+          deptCityCode: '120.382,36.066',
+          deptCityName: '青岛市 五四广场',
+          arrivCityCode: '120.385,36.267',
+          arrivCityName: '青岛市 青岛流亭国际机场',
+          flightNo: '370200',
+          goBack: 1,
+          tradelNo: '',
+          seatNo: '',
+        },
+      ],
+      steps: [{ who: SUNBA, status: 1, remark: '同意' }],
+    }),
+  ];
+}

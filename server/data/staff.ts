@@ -1,11 +1,15 @@
 import { pinyin } from 'pinyin-pro';
-import { ACCOUNTS, COMPANY } from './accounts.ts';
+import { COMPANY, PEOPLE, type Card, type StaffRecord } from './accounts.ts';
 import { rng } from './random.ts';
 import { FREE_TRIAL_STAFF } from './freeTrialStaff.ts';
 
-// The demo company's departments, cost centres and a few hundred staff with
-// Chinese names (some namesakes), identity cards for nearly all and passports
-// for some. Generated from a fixed seed, so every run has the same people.
+// The demo company's directory as seeded: departments, cost centres, the
+// cost-attribution departments, who approves each, and a few hundred staff
+// with Chinese names (some namesakes), identity cards for nearly all and
+// passports for some. Generated from a fixed seed, so every start has the
+// same people; the store keeps its own copy (store/directory.ts).
+
+export type { Card, StaffRecord };
 
 export interface Dept {
   id: string;
@@ -17,10 +21,10 @@ export const DEPARTMENTS: Dept[] = [
   { id: 'D02', name: '市场部' },
   { id: 'D03', name: '财务部' },
   { id: 'D04', name: '总经办' },
-  { id: 'D05', name: '人力资源部' },
+  { id: 'D05', name: '资源中心' },
   { id: 'D06', name: '销售部' },
   { id: 'D07', name: '采购部' },
-  { id: 'D08', name: '行政部' },
+  { id: 'D08', name: '行政中心' },
 ];
 
 export const COST_CENTRES: Dept[] = [
@@ -29,14 +33,31 @@ export const COST_CENTRES: Dept[] = [
   { id: 'CC03', name: '华南成本中心' },
 ];
 
-export type Card = Record<string, unknown> & { cardType: string; cardNo: string };
-export type StaffRecord = Record<string, unknown> & {
-  name: string;
-  firstNameZh: string;
-  lastNameZh: string;
-  userId: string;
-  certificateList?: Card[];
-};
+const REGIONS_CN = ['华北', '华东', '华南', '华中', '西南', '西北', '东北'];
+
+/** The cost-attribution departments: the departments, then project groups (more than the popup's first 50). */
+export const COST_DEPARTMENTS: { id: string; deptId: string; name: string }[] = [
+  ...DEPARTMENTS.map((d) => ({ deptId: d.id, name: d.name })),
+  ...Array.from({ length: 56 }, (_, i) => ({
+    deptId: 'PX' + String(i + 1).padStart(2, '0'),
+    name: REGIONS_CN[i % REGIONS_CN.length] + '项目组' + String(i + 1).padStart(2, '0'),
+  })),
+].map((d, i) => ({ id: 'CD' + (i + 1), ...d }));
+
+/** 孙八 (sunba), then 吴九: the department approvers, the first one preselected by the forms. */
+const SUNBA = 'U1006';
+const WUJIU = 'U1009';
+/** 郑十 (zhengshi), then 刘建华: the approvers of every cost department. */
+const ZHENGSHI = 'U1008';
+const LIUJIANHUA = 'U1010';
+
+/** Department approvers by department id, in the order the pickers offer them. */
+export const DEPT_APPROVERS: Record<string, string[]> = Object.fromEntries(
+  DEPARTMENTS.map((d) => [d.id, d.id === 'D07' ? [ZHENGSHI, WUJIU] : [SUNBA, WUJIU]]),
+);
+
+/** Cost-department approvers, the same for every cost department. */
+export const COST_APPROVERS: string[] = [ZHENGSHI, LIUJIANHUA];
 
 const SURNAMES = [
   ...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤',
@@ -115,10 +136,19 @@ export function idNumber(region: string, birth: string, seq: number): string {
   return body + '10X98765432'.charAt(sum % 11);
 }
 
-const spell = (t: string, surname = false) =>
-  pinyin(t, { toneType: 'none', type: 'array', ...(surname ? { surname: 'head' as const } : {}) })
-    .join('')
-    .toLowerCase();
+// The names repeat: each is spelt once.
+const spelt = new Map<string, string>();
+const spell = (t: string, surname = false) => {
+  const key = (surname ? 'S' : 'G') + t;
+  let out = spelt.get(key);
+  if (out === undefined) {
+    out = pinyin(t, { toneType: 'none', type: 'array', ...(surname ? { surname: 'head' as const } : {}) })
+      .join('')
+      .toLowerCase();
+    spelt.set(key, out);
+  }
+  return out;
+};
 
 interface Person {
   no: number;
@@ -249,15 +279,5 @@ function generate(): StaffRecord[] {
   return people.map(staffRecord);
 }
 
-/** The demo accounts come first, with the same records as their profiles. */
-const CARD_NAMES: Record<string, string> = { NI: '身份证', PP: '护照', GA: '港澳通行证' };
-
-function accountStaff(): StaffRecord[] {
-  return ACCOUNTS.filter((a) => a.profile).map((a) => {
-    const p = structuredClone(a.profile) as StaffRecord;
-    for (const c of p.certificateList ?? []) c.cardName = CARD_NAMES[c.cardType] ?? '';
-    return p;
-  });
-}
-
-export const STAFF: StaffRecord[] = [...accountStaff(), ...generate(), ...FREE_TRIAL_STAFF];
+/** The named people first (the account holders among them), then the generated staff. */
+export const STAFF: StaffRecord[] = [...PEOPLE, ...generate(), ...FREE_TRIAL_STAFF];

@@ -1,7 +1,8 @@
 import { trainOrders } from './orders.ts';
 import type { PlacedTrainOrderRecord } from './trains.ts';
-import type { State } from '../state.ts';
+import type { Store } from '../store/index.ts';
 import type { TrainOrder, TrainSaleChange, TrainSaleRefund } from '../../src/contract/trainOrders.ts';
+import { chinaDay as chinaDayOf, chinaStamp } from '../store/clock.ts';
 
 // The train orders' details behind the order list's rows, one per state:
 // seats held 4 and 11 minutes ago, unpaid with and without the traveller's
@@ -12,10 +13,7 @@ import type { TrainOrder, TrainSaleChange, TrainSaleRefund } from '../../src/con
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** China time as "yyyy-mm-dd hh:mm:ss". */
-export const chinaStamp = (ms: number) =>
-  new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
-const chinaDay = (offset: number) => chinaStamp(Date.now() + offset * 86400000).slice(0, 10);
+const chinaDay = (offset: number) => chinaDayOf(Date.now(), offset);
 
 /** Rail outcomes by the last character of an order or change number: "7" another msgCode, "9" another code. */
 export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
@@ -27,11 +25,9 @@ export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
  */
 export const isDemoRecord = (no: string): boolean => /^(RO|TX|TC)\d{5,6}$/.test(no);
 
-const railSignIns = new WeakMap<State, Set<string>>();
 /** A sign-in that has since signed in to the rail (password, code or face): its orders' actions go through. */
-export function railSignedIn(state: State, token: string, now?: true): boolean {
-  let s = railSignIns.get(state);
-  if (!s) railSignIns.set(state, (s = new Set()));
+export function railSignedIn(state: Pick<Store, 'saved'>, token: string, now?: true): boolean {
+  const s = state.saved.railSignIns;
   if (now) s.add(token);
   return s.has(token);
 }
@@ -181,8 +177,8 @@ export function placedTrainDetail(p: PlacedTrainOrderRecord): TrainOrder {
     taskId: null,
     type: p.kind,
     logList: [
-      { desc: '订单创建', createTime: chinaStamp(Date.parse(p.createdAt)) },
-      { desc: '订单占座成功', createTime: chinaStamp(Date.parse(p.createdAt)) },
+      { desc: '订单创建', createTime: p.createdAt },
+      { desc: '订单占座成功', createTime: p.createdAt },
     ],
     outTicketRequest: {
       ...d.outTicketRequest,

@@ -13,6 +13,8 @@ import type {
 } from '../../src/contract/rail.ts';
 import type { TrainOrderListItem } from '../../src/contract/orders.ts';
 import { STAFF, type StaffRecord } from './staff.ts';
+import type { Store } from '../store/index.ts';
+import type { ApplicationLink } from '../store/orders.ts';
 
 // Trains between the demo places for any day: a timetable per pair of places
 // (high-speed G and D trains between their high-speed stations, conventional
@@ -505,19 +507,14 @@ export interface PlacedTrainOrderRecord extends TrainOrderListItem {
   fromTime: string;
   passengers: { passengerName: string }[];
   userId: string;
+  /** China time of the order. */
   createdAt: string;
   amount: number;
   request: Omit<TrainOrderRequest, 'trainAccountPass' | 'token'>;
+  /** The application a business order was booked against. */
+  application?: ApplicationLink;
 }
 
-const orderStores = new WeakMap<object, PlacedTrainOrderRecord[]>();
-
-/** The train orders placed on one stand-in (keyed by its state), newest first. */
-export function placedTrainOrders(state: object): PlacedTrainOrderRecord[] {
-  let s = orderStores.get(state);
-  if (!s) {
-    s = [];
-    orderStores.set(state, s);
-  }
-  return s;
-}
+/** The train orders placed in the store, newest first. */
+export const placedTrainOrders = (state: Pick<Store, 'orders'>): PlacedTrainOrderRecord[] =>
+  state.orders.train;

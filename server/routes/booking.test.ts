@@ -4,6 +4,7 @@ import { buildServer } from '../app.ts';
 import { allCabins, domesticFlights } from '../data/domesticFlights.ts';
 import { officialFlights } from '../data/bookingOfficial.ts';
 import { PRICE_RISE, priceRose } from '../data/booking.ts';
+import { signIn } from '../testing.ts';
 
 const DAY = '2030-03-15';
 
@@ -120,15 +121,25 @@ describe('policy, insurance, approvers and tasks', () => {
       deptId: '0',
     });
     const people = staff.data.costStaffs[0].apprvCostFlowNodePersons;
-    expect(people.length).toBe(2);
-    expect(people.every((p: { staffId: string }) => p.staffId !== 'U1001')).toBe(true);
-    const none = await post(app, '/app/api/tms/getStaffs', {
+    expect(people.map((p: { staffName: string }) => p.staffName)).toEqual(['郑十', '刘建华']);
+    // Every department has approvers: the overtime-taxi department's too.
+    const admin = await post(app, '/app/api/tms/getStaffs', {
       applyType: '1',
       costId: 'D08',
-      userId: 'U1001',
-      deptId: 'D01',
+      userId: 'U1007',
+      deptId: 'D08',
     });
-    expect(none.data.costStaffs[0].apprvCostFlowNodePersons).toEqual([]);
+    expect(
+      admin.data.deptStaffs[0].apprvDeptFlowNodePersons.map((p: { staffId: string }) => p.staffId),
+    ).toEqual(['U1006', 'U1009']);
+    // Nobody approves their own trip: 孙八's department goes to 郑十 first.
+    const own = await post(app, '/app/api/tms/getStaffs', {
+      applyType: '1',
+      costId: 0,
+      userId: 'U1006',
+      deptId: 'D07',
+    });
+    expect(own.data.deptStaffs[0].apprvDeptFlowNodePersons[0].staffName).toBe('郑十');
     expect((await post(app, '/app/api/tms/getCostList', { token })).data[0]).toEqual({
       id: 'CD1',
       deptId: 'D01',
@@ -147,6 +158,58 @@ describe('policy, insurance, approvers and tasks', () => {
     expect((await post(app, '/app/api/tms/insertOrUpdate', task)).code).toBe('200');
     const bad = { ...task, applyAbnormalEntity: { ...entity, flights: '[' } };
     expect((await post(app, '/app/api/tms/insertOrUpdate', bad)).code).toBe('500');
+  });
+});
+
+describe('bookings of applications', () => {
+  const plainFare = () =>
+    fareWhere((rose, x) => !rose && x.stock !== '0' && x.ibeOrHbgj === 0 && x.isAbnormal === 0);
+
+  it('a booking of an approved leg carries the application’s number and books the leg', async () => {
+    const { app, token } = await signedIn();
+    const { f, c } = plainFare();
+    const link = { isBusiness: 1, taskId: 'AD001', tmsGssLinkId: 'GL-AD001', vehicleId: 'AD001-V3' };
+    const r = await post(app, '/app/api/mss/dps', booking(token, f, c, link));
+    const application = (await post(app, `/app/api/tms/task/detail?id=AD001&token=${token}`, {})).body;
+    expect(r.data.travelNo).toBe(application.apprvTask.travelNo);
+    const leg = application.tmsGssLink.applyVehicles.find((l: { id: string }) => l.id === 'AD001-V3');
+    expect(leg.tradelNo).toBe(r.data.tradeNo);
+    expect(app.store.orders.flight.at(-1)).toMatchObject({
+      tradeNo: r.data.tradeNo,
+      application: { taskId: 'AD001', legId: 'AD001-V3', travelNo: application.apprvTask.travelNo },
+    });
+  });
+
+  it('a booking under approval is on the approver’s to-do, decided with its ticket number', async () => {
+    const { app, token } = await signedIn();
+    const sunba = await signIn(app, 'sunba');
+    const { f, c } = plainFare();
+    const gssLink = {
+      taskType: 1,
+      applyStaffs: [
+        { status: 1, userId: 'U1001', userName: '张三', cardType: 'NI', cardNo: '370202199005120011' },
+      ],
+      applyVehicles: [
+        { vehicle: 1, deptDate: DAY + ' 00:00:00', deptCityName: '北京', arrivCityName: '上海', goBack: 1 },
+      ],
+      apprvTasks: [
+        {
+          taskType: 1,
+          reason: '出差',
+          apprvTaskStaffs: [{ deptCost: 1, staffId: 'U1006', staffName: '孙八' }],
+        },
+      ],
+    };
+    const r = await post(app, '/app/api/mss/dps', booking(token, f, c, { isBusiness: '1', gssLink }));
+    const [task] = (
+      await post(app, '/app/api/tms/task/page/1/5', { staffId: 'U1006', status: 0, token: sunba })
+    ).data.records;
+    expect(task).toMatchObject({ beforeMiddle: 2, travelNo: r.data.travelNo });
+    expect(task.tmsGssLink.applyVehicles).toMatchObject([{ tradelNo: r.data.tradeNo }]);
+    // No car legs come with a booking's own task.
+    expect(task.tmsGssLink.applyVehicles).toHaveLength(1);
+    const decision = { token: sunba, taskId: task.id, result: 1, remark: '同意', tradeNo: r.data.tradeNo };
+    expect((await post(app, '/app/api/tms/center/apprvTicket', decision)).code).toBe('200');
   });
 });
 

@@ -1,19 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { DemoAccount } from '../data/accounts.ts';
-import { STAFF } from '../data/staff.ts';
-import {
-  COST_DEPARTMENTS,
-  INSURANCE,
-  approvalMethod,
-  approversOf,
-  findFare,
-  insuranceCode,
-  orderNumber,
-} from '../data/booking.ts';
+import { INSURANCE, findFare, orderNumber } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
 import { LISTED, flightMap, notYetLeft } from '../data/flights.ts';
-import { updateTask, type StoredTask } from '../data/applications.ts';
+import type { ApplicationLink, BookedOrder } from '../store/orders.ts';
+import { linkOrder, sendTask, taskOfBooking, type Task } from '../store/tasks.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 import type {
   BookingReplyData,
@@ -26,7 +18,8 @@ import type {
 // Flight booking: travel policy, insurance, approvers and cost departments,
 // the approval task call, the duplicate-booking rule, the standard,
 // special-fare and official-fare bookings, and the lists of the official-fare
-// pickers. Booked orders and tasks stay in memory for the order pages.
+// pickers. Tasks go to the store's tasks, booked orders to its flight orders;
+// a booking of an approved application is linked to it.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -35,52 +28,7 @@ const first = (v: unknown): Body => (Array.isArray(v) ? bodyOf(v[0]) : {});
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 const isOne = (v: unknown) => text(v) !== '' && Number(v) === 1;
 
-export interface BookedOrder {
-  /** The trade number: the order's id on the order pages. */
-  tradeNo: string;
-  /** The application number of a business-trip booking. */
-  travelNo: string | null;
-  kind: 'standard' | 'special' | 'official';
-  isBusiness: 0 | 1;
-  /** "待审批" while an in-booking approval is open, else "待支付". */
-  status: string;
-  createdAt: string;
-  username: string;
-  userId: string;
-  flightNo: string;
-  departDate: string;
-  depart: string;
-  arrive: string;
-  cabin: string;
-  price: number;
-  taxFee: number;
-  fuelFee: number;
-  /** Fares, taxes and insurance for all travellers. */
-  amount: number;
-  /** The user ids of the travellers that have one. */
-  passengerIds: string[];
-  request: Body;
-}
-
-export type { StoredTask };
-
-interface BookingStore {
-  orders: BookedOrder[];
-  tasks: StoredTask[];
-  seq: number;
-}
-
-const stores = new WeakMap<State, BookingStore>();
-
-/** The booked orders and approval tasks of a stand-in, for the order and approval pages. */
-export function bookingStore(state: State): Readonly<BookingStore> {
-  let s = stores.get(state);
-  if (!s) {
-    s = { orders: [], tasks: [], seq: 0 };
-    stores.set(state, s);
-  }
-  return s;
-}
+export type { BookedOrder };
 
 const userIdOf = (a: DemoAccount) => text(a.profile?.userId);
 
@@ -92,14 +40,13 @@ function travellerRefusal(travelers: Body[]): string {
   return '';
 }
 
-export function bookingRoutes(app: FastifyInstance, state: State): void {
-  const store = bookingStore(state) as BookingStore;
-  const next = () => ++store.seq;
+export function bookingRoutes(app: FastifyInstance, store: Store): void {
+  const orders = store.orders.flight;
 
   /** What every booking request opens with (account, first price and flight, travellers, day), or its refusal. */
   const openBooking = (body: unknown) => {
     const b = bodyOf(body);
-    const a = state.byToken(b.token);
+    const a = store.byToken(b.token);
     if (!a) return { refused: expired() };
     const travelers = list(b.travelers);
     const refusal = travellerRefusal(travelers);
@@ -108,38 +55,39 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
     return { b, a, price: first(b.prices), flight, travelers, date: text(flight.departDate).slice(0, 10) };
   };
 
-  const task = (a: DemoAccount, body: Body): StoredTask => {
-    const n = next();
-    const t: StoredTask = {
-      id: 'TK' + n,
-      travelNo: orderNumber('SQ', n),
-      taskType: Number(body.taskType),
-      status: 0,
-      userId: userIdOf(a),
-      createdAt: new Date().toISOString(),
-      body,
-    };
-    store.tasks.push(t);
-    return t;
-  };
+  /** A task the booking sends (a booking under approval, an out-of-policy fare): the store's, or its refusal. */
+  const task = (a: DemoAccount, body: Body): Task | string =>
+    a.profile ? sendTask(store, a.profile, body) : '用户不存在';
 
   const order = (a: DemoAccount, o: Omit<BookedOrder, 'tradeNo' | 'createdAt' | 'username' | 'userId'>) => {
     const booked: BookedOrder = {
-      tradeNo: orderNumber('TN', next()),
-      createdAt: new Date().toISOString(),
+      tradeNo: orderNumber('TN', store.next('order'), store.clock.now()),
+      createdAt: store.clock.stamp(),
       username: a.username,
       userId: userIdOf(a),
       ...o,
     };
-    store.orders.push(booked);
+    orders.push(booked);
     return booked;
+  };
+
+  /** The approved application a business booking names (`taskId`, `tmsGssLinkId`, `vehicleId`), if the store has it. */
+  const applicationOf = (b: Body): ApplicationLink | undefined => {
+    const t = taskOfBooking(store, { taskId: b.taskId, linkId: b.tmsGssLinkId });
+    if (!t) return undefined;
+    return {
+      taskId: t.id,
+      linkId: String(t.application.tmsGssLink.id),
+      legId: text(b.vehicleId),
+      travelNo: text(t.application.apprvTask.travelNo),
+    };
   };
 
   // ---- policy, insurance, approvers ----
 
   app.post('/app/api/mss/searchTravelPolicy', async (req) => {
     const b: Partial<Approval.TravelPolicyRequest> = bodyOf(req.body);
-    const method = approvalMethod(text(b.customerId));
+    const method = store.policy.approvalMethod(text(b.customerId));
     const policy: Approval.TravelPolicy =
       method === null ? {} : { approvalMethod: method, customerId: text(b.customerId) };
     return ok(policy);
@@ -147,9 +95,9 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/ins/getShowIns', async (req) => {
     const b: Partial<InsuranceRequest> & Body = bodyOf(req.body);
-    const a = state.byToken(b.token);
+    const a = store.byToken(b.token);
     if (!a) return expired();
-    const code = insuranceCode(userIdOf(a), text(b.isBusiness));
+    const code = store.policy.insuranceCode(userIdOf(a), text(b.isBusiness));
     const offers: InsuranceOffer[] = code === '201' ? [] : [INSURANCE];
     return { code, message: '成功', data: offers };
   });
@@ -157,38 +105,37 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/tms/getStaffs', async (req) => {
     const b: Partial<Approval.StaffsQuery> = bodyOf(req.body);
     const userId = text(b.userId);
-    const user = STAFF.find((s) => s.userId === userId);
+    const user = store.directory.byUserId(userId);
     if (!user) return fail('500', '未找到员工信息');
     const given = (v: unknown) => (text(v) !== '' && text(v) !== '0' ? text(v) : '');
     const deptId = given(b.deptId) || text(user.deptId);
     const costId = given(b.costId) || deptId;
     const approvers: Approval.ApproverList = {
-      deptStaffs: [{ apprvDeptFlowNodePersons: approversOf(deptId, userId) }],
-      costStaffs: [{ apprvCostFlowNodePersons: approversOf(costId, userId) }],
+      deptStaffs: [{ apprvDeptFlowNodePersons: store.directory.deptApprovers(deptId, userId) }],
+      costStaffs: [{ apprvCostFlowNodePersons: store.directory.costApprovers(costId, userId) }],
     };
     return ok(approvers);
   });
 
   app.post('/app/api/tms/getCostList', async (req) => {
-    if (!state.byToken(bodyOf(req.body).token)) return expired();
-    return ok(COST_DEPARTMENTS satisfies Approval.CostDepartment[]);
+    if (!store.byToken(bodyOf(req.body).token)) return expired();
+    return ok(store.directory.costDepartments satisfies Approval.CostDepartment[]);
   });
 
   app.post('/app/api/tms/getCostList/page/1/:size', async (req) => {
     const b: Approval.CostListRequest & Body = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
+    if (!store.byToken(b.token)) return expired();
     const size = Math.max(1, Math.min(200, Number(bodyOf(req.params).size) || 50));
     const name = text(b.name).trim();
-    const page: Approval.CostDepartment[] = COST_DEPARTMENTS.filter((d) => d.name.includes(name)).slice(
-      0,
-      size,
-    );
+    const page: Approval.CostDepartment[] = store.directory.costDepartments
+      .filter((d) => d.name.includes(name))
+      .slice(0, size);
     return ok(page);
   });
 
   app.post('/app/api/tms/insertOrUpdate', async (req) => {
     const b = bodyOf(req.body);
-    const a = state.byToken(b.token);
+    const a = store.byToken(b.token);
     if (!a) return expired();
     const type = Number(b.taskType);
     if (![1, 3, 4, 5].includes(type)) return fail('500', '审批类型有误');
@@ -204,19 +151,20 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       }
       if (text(e.remark).trim() === '') return fail('500', '请填写超标原因');
     }
-    // A resubmitted application replaces the saved one; the application pages read both back.
-    const t = updateTask(store.tasks, userIdOf(a), b) ?? task(a, b);
-    return ok({ id: t.id, travelNo: t.travelNo }, '提交成功');
+    // A resubmitted application ("updateGbx") goes to its approvers again under its own number.
+    const t = task(a, b);
+    if (typeof t === 'string') return fail('500', t);
+    return ok({ id: t.id, travelNo: t.application.apprvTask.travelNo }, '提交成功');
   });
 
   // ---- duplicate bookings ----
 
   app.post('/app/api/mss/isXzCountAir', async (req) => {
     const b: Partial<DuplicateCheckRequest> & Body = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
+    if (!store.byToken(b.token)) return expired();
     const people = new Set(text(b.passenger).split(',').filter(Boolean));
     const day = text(b.flyStartDate).slice(0, 10);
-    const theirs = store.orders.filter(
+    const theirs = orders.filter(
       (o) => o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)),
     );
     if (theirs.some((o) => o.flightNo === text(b.flightNo))) return fail('400', '不允许重复预订相同航班');
@@ -240,18 +188,30 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
     const business = isOne(b.isBusiness);
     const gss = bodyOf(b.gssLink);
     let travelNo: string | null = null;
+    let raised: Task | undefined;
+    const application = business ? applicationOf(b) : undefined;
     if (business && Object.keys(gss).length) {
       const staffs = list(first(gss.apprvTasks).apprvTaskStaffs);
       if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === ''))
         return fail('500', '请选择审批人');
-      travelNo = task(a, gss).travelNo;
-    } else if (business) {
-      // A booking of an approved application carries the application's link.
-      travelNo = text(b.tmsGssLinkId) !== '' ? 'SQ' + text(b.tmsGssLinkId) : orderNumber('SQ', next());
+      // Approval while booking: the task holds the one booked leg, decided with the ticket's number.
+      const sent = task(a, { ...gss, beforeMiddle: 2 });
+      if (typeof sent === 'string') return fail('500', sent);
+      raised = sent;
+      travelNo = text(sent.application.apprvTask.travelNo);
+    } else if (application) travelNo = application.travelNo;
+    else if (business) {
+      // A link the store does not know still books as a business trip under its own number.
+      travelNo =
+        text(b.tmsGssLinkId) !== ''
+          ? 'SQ' + text(b.tmsGssLinkId)
+          : orderNumber('SQ', store.next('order'), store.clock.now());
     }
     const ins = list(b.insOrdersVos);
     const o = order(a, {
       travelNo,
+      application,
+      taskId: raised?.id,
       kind: 'standard',
       isBusiness: business ? 1 : 0,
       status: travelNo && Object.keys(gss).length ? '待审批' : '待支付',
@@ -269,6 +229,13 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
       passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
       request: b,
     });
+    if (raised)
+      linkOrder(
+        store,
+        { taskId: raised.id, legId: raised.application.tmsGssLink.applyVehicles[0]?.id },
+        o.tradeNo,
+      );
+    if (application) linkOrder(store, application, o.tradeNo);
     return ok(booked(o, business), '预订成功');
   });
 
@@ -305,7 +272,7 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/gp/searchAirline', async (req) => {
     const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
+    if (!store.byToken(b.token)) return expired();
     if (text(b.civilServiceTicket) !== '1') return fail('500', '请求参数有误');
     const date = text(b.fromDate);
     const flights = notYetLeft(officialFlights(b.fromCity, b.toCity, date), date);
@@ -359,18 +326,18 @@ export function bookingRoutes(app: FastifyInstance, state: State): void {
   });
 
   app.post('/app/api/vqTicket/queryExpressNum', async (req) => {
-    if (!state.byToken(bodyOf(req.query).token)) return expired();
+    if (!store.byToken(bodyOf(req.query).token)) return expired();
     return ok(POSTAGE);
   });
 
   app.post('/app/api/gp/bankList', async (req) => {
-    if (!state.byToken(bodyOf(req.body).token)) return expired();
+    if (!store.byToken(bodyOf(req.body).token)) return expired();
     return ok(BANKS satisfies NamedEntry[]);
   });
 
   app.post('/app/api/gp/unitList', async (req) => {
     const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
+    if (!store.byToken(b.token)) return expired();
     const name = text(b.name).trim();
     const units: NamedEntry[] = BUDGET_UNITS.filter((u) => u.name.includes(name));
     return ok(units);

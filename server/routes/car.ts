@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type {
   CarAddressSave,
   CarCallRequest,
@@ -52,9 +52,9 @@ interface Line {
   send(t: string): void;
   close(): void;
 }
-const lines = new Map<string, Set<Line>>();
-
-export function carRoutes(app: FastifyInstance, state: State): void {
+export function carRoutes(app: FastifyInstance, state: Store): void {
+  // The open order sockets of this server, by order number.
+  const lines = new Map<string, Set<Line>>();
   const user = (token: unknown) => state.byToken(token);
   const trip = (no: unknown, username: string): CarTrip | undefined => {
     const t = carStore(state).trips.get(str(no));

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 
 // After a car trip: ratings and complaints of both supplier families.
 
@@ -14,7 +14,7 @@ const YX_REASONS = [
   { id: 5, desc: '司机绕路' },
 ];
 
-export function carAfterRoutes(app: FastifyInstance, state: State): void {
+export function carAfterRoutes(app: FastifyInstance, state: Store): void {
   // An order the user cannot see is refused; a score must be a whole number 1 to 5.
   const check = (b: Q, score?: unknown) => {
     if (!state.byToken(b.token)) return expired();

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { CarProduct, RunningCarOrder } from '../../src/contract/car.ts';
 import {
   BUSY_PLACE,
@@ -72,7 +72,7 @@ const productsFor = (distance: number, to: string): CarProduct[] =>
     })),
   }));
 
-export function carFamilyRoutes(app: FastifyInstance, state: State): void {
+export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
   const user = (token: unknown) => state.byToken(token);
   // One-off running orders set by the browser tests, per user.
   const pending = new Map<string, RunningCarOrder>();

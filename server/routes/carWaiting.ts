@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { WAIT_CANCEL_FEE, feeDue, newWaitingOrder, waitingOrderOf } from '../data/carWaiting.ts';
 
 // Cancelling the waiting pages' orders: every supplier at once, one supplier,
@@ -8,7 +8,7 @@ import { WAIT_CANCEL_FEE, feeDue, newWaitingOrder, waitingOrderOf } from '../dat
 type Q = Record<string, unknown>;
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function carWaitingRoutes(app: FastifyInstance, state: State): void {
+export function carWaitingRoutes(app: FastifyInstance, state: Store): void {
   const user = (token: unknown) => state.byToken(token);
 
   const cancel = (id: string, username: string) => {

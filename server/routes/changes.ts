@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { demoFlights } from '../data/orders.ts';
 import {
   NO_CHANGE_ARRIVAL,
@@ -31,10 +31,8 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 
-type Pending = 'change' | 'refund';
-
-export function changeRoutes(app: FastifyInstance, state: State): void {
-  const pending = new Map<string, Map<string, Pending>>();
+export function changeRoutes(app: FastifyInstance, state: Store): void {
+  const pending = state.orders.changeRequests;
   const of = (token: string) => {
     let m = pending.get(token);
     if (!m) pending.set(token, (m = new Map()));
@@ -45,7 +43,7 @@ export function changeRoutes(app: FastifyInstance, state: State): void {
   const apply = (
     token: string,
     saleNo: unknown,
-    kind: Pending,
+    kind: 'change' | 'refund',
     people: Body[],
     card: 'cardNo' | 'newCardNo',
   ) => {

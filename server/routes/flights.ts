@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { CPS_AIRLINES, LISTED, flightMap, notYetLeft } from '../data/flights.ts';
 import { allCabins, domesticFlights, listFlight, stopoversOf } from '../data/domesticFlights.ts';
 import { airlineLogo } from '../data/airlineLogos.ts';
@@ -86,9 +86,7 @@ export function ruleReply(cabin: string, amount: number, departs: number, now = 
   return data;
 }
 
-export function flightRoutes(app: FastifyInstance, state: State): void {
-  let searchNo = 0;
-
+export function flightRoutes(app: FastifyInstance, state: Store): void {
   const search = async (req: FastifyRequest) => {
     const b: Partial<DomesticFlightSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
@@ -101,7 +99,7 @@ export function flightRoutes(app: FastifyInstance, state: State): void {
       ow_dataA: flightMap(list.map(listFlight)),
       cpsAirlines: CPS_AIRLINES,
       isOneY: 0,
-      no: 'S' + ++searchNo,
+      no: 'S' + state.next('search'),
     };
     return ok(data);
   };

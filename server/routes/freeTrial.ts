@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { ApprovalFreeTask, TaskTraveller } from '../../src/contract/freeTrial.ts';
 
 // The approval-free task: granted for up to five travellers, refused above.
@@ -7,9 +7,9 @@ import type { ApprovalFreeTask, TaskTraveller } from '../../src/contract/freeTri
 
 export const MAX_FREE_TRAVELLERS = 5;
 
-export function freeTrialRoutes(app: FastifyInstance, state: State): void {
+export function freeTrialRoutes(app: FastifyInstance, state: Store): void {
+  // Test hook: the travellers each user sent last.
   const sent = new Map<string, unknown>();
-  let seq = 0;
 
   app.post('/app/api/tms/judgeApprvFlag', async (req) => {
     const q = req.query as Record<string, unknown>;
@@ -19,7 +19,7 @@ export function freeTrialRoutes(app: FastifyInstance, state: State): void {
     sent.set(a.username, list);
     if (list.length === 0) return fail('500', '请选择出行人');
     if (list.length > MAX_FREE_TRAVELLERS) return fail('500', '免审出行最多支持5名出行人');
-    seq += 1;
+    const seq = state.next('freeTrial');
     const task = {
       linkId: 'FL' + String(seq).padStart(6, '0'),
       id: 9000 + seq,

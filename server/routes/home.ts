@@ -18,7 +18,7 @@ import {
   demoPackage,
   latestVersion,
 } from '../data/home.ts';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type {
   BindUserRequest,
   CodeLoginData,
@@ -38,13 +38,12 @@ import type {
 type Body = Record<string, unknown>;
 
 const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const MAX_PICTURE = 10485760;
 
 // Home hub, version check, personal centre, feedback, code sign-in, binding, password change.
-export function homeRoutes(app: FastifyInstance, state: State): void {
-  const byName = (name: string) => state.accounts.find((a) => a.username === name);
+export function homeRoutes(app: FastifyInstance, store: Store): void {
+  const byName = (name: string) => store.accounts.find((a) => a.username === name);
   const codeSession = (a: DemoAccount, extra: CodeLoginData = {}): CodeLoginData => ({
-    token: state.issue(a),
+    token: store.issue(a),
     username: a.username,
     source: a.enterpriseNo,
     ...extra,
@@ -100,7 +99,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/user/groupCustomerBanding', async (req) => {
     const b = (req.body ?? {}) as Partial<GroupBindingRequest>;
     if (str(b.openid) !== DEMO_OPENID) return fail('500', '微信授权已失效，请重新进入');
-    const a = state.accounts.find(
+    const a = store.accounts.find(
       (x) =>
         x.enterpriseNo === str(b.source) && x.username === str(b.username) && x.password === str(b.password),
     );
@@ -110,7 +109,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/user/bindUser', async (req) => {
     const b = (req.body ?? {}) as Partial<BindUserRequest>;
-    const a = state.accounts.find((x) => x.profile?.userId === str(b.userId));
+    const a = store.accounts.find((x) => x.profile?.userId === str(b.userId));
     if (!a || !a.profile) return fail('500', '用户不存在');
     for (const k of ['name', 'birthdateStr', 'cardNo', 'phone'] as const)
       if (str(b[k]) === '') return fail('500', '请完整填写注册信息');
@@ -119,7 +118,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/user/restpw', async (req) => {
     const b = (req.body ?? {}) as Partial<PasswordChangeRequest> & { token?: string };
-    const a = state.byToken(b.token);
+    const a = store.byToken(b.token);
     if (!a) return expired();
     if (str(b.oldPassword) !== a.password) return fail('500', '旧密码错误');
     if (str(b.newPassword) === '') return fail('500', '新密码不能为空');
@@ -132,7 +131,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/user/bindUserClientId', async (req) => {
     const b = (req.body ?? {}) as Partial<DeviceRegistration>;
-    return state.byToken(b.token) ? ok(null) : expired();
+    return store.byToken(b.token) ? ok(null) : expired();
   });
 
   app.post('/app/api/common/getVersion', async (req) => {
@@ -161,7 +160,7 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/feedback/do', async (req) => {
     const b = (req.body ?? {}) as Partial<FeedbackRequest> & { token?: string };
-    if (!state.byToken(b.token)) return expired();
+    if (!store.byToken(b.token)) return expired();
     const kinds = [0, 1];
     if (!kinds.includes(Number(b.feedType)) || !kinds.includes(Number(b.toType)) || str(b.feedback) === '')
       return fail('500', '请完整填写反馈内容');
@@ -169,10 +168,18 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
     return ok(null, '提交成功，感谢您的反馈');
   });
 
-  // Uploaded pictures, kept in memory and served back under the picture server's path.
-  const pictures = new Map<string, { type: string; data: Buffer }>();
+  // Uploaded pictures, kept within the store's bounds and served back under the picture server's path.
   app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_PICTURE, files: 1 } });
+    await scope.register(multipart, {
+      limits: {
+        fileSize: store.uploads.limits.fileBytes,
+        files: 1,
+        fields: 4,
+        parts: 5,
+        fieldSize: 1024,
+        headerPairs: 20,
+      },
+    });
     scope.post('/app/api/util/upload', async (req) => {
       let file;
       try {
@@ -190,13 +197,13 @@ export function homeRoutes(app: FastifyInstance, state: State): void {
       }
       if (!ext) return fail('500', '仅支持 PNG、JPG、GIF、WEBP 图片');
       const name = randomBytes(8).toString('hex') + ext;
-      pictures.set(name, { type: file.mimetype, data });
+      store.uploads.keep(name, file.mimetype, data);
       return ok([{ path: 'upload/feedback/' + name }] satisfies UploadedFile[]);
     });
   });
 
   app.get('/files/upload/feedback/:name', async (req, reply) => {
-    const p = pictures.get(str((req.params as Body).name));
+    const p = store.uploads.get(str((req.params as Body).name));
     if (!p) return reply.code(404).send('');
     return reply.header('Content-Type', p.type).header('X-Content-Type-Options', 'nosniff').send(p.data);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import {
   REFUSED_WORD,
   bookingBranch,
@@ -23,13 +23,10 @@ type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-let serial = 0;
-/** A moment as China's wall-clock text. */
-const chinaTime = (ms: number) => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
-const nextNo = (prefix: string) =>
-  prefix + Date.now().toString(36).toUpperCase() + String(++serial).padStart(4, '0');
+export function hotelBookingRoutes(app: FastifyInstance, state: Store): void {
+  const nextNo = (prefix: string) =>
+    prefix + state.clock.now().toString(36).toUpperCase() + String(state.next('hotel')).padStart(4, '0');
 
-export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
   app.post('/app/api/hotels/getAServiceFee', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
@@ -79,7 +76,7 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     placedHotelOrders(state).unshift({
       no,
       userId: text(user.profile?.userId),
-      createdAt: new Date().toISOString(),
+      createdAt: state.clock.stamp(),
       hotelName: text(b.hotelName) || '酒店订单',
       picture: '',
       hotelStar: 0,
@@ -112,8 +109,8 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
     done.set(no, {
       ...b,
       token: undefined,
-      writtenAt: chinaTime(Date.now()),
       evaluator: text(user.profile?.firstNameZh) + text(user.profile?.lastNameZh),
+      createTime: state.clock.stamp(),
     });
     return { success: true, message: '' };
   });
@@ -128,11 +125,10 @@ export function hotelBookingRoutes(app: FastifyInstance, state: State): void {
       : 4.5;
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
     const hotel = reviewedHotel(state, no);
-    const written = typeof mine?.writtenAt === 'string' ? mine.writtenAt : '';
     const review: HotelOwnReview = {
       evaluator: mine ? text(mine.evaluator) : '张**',
       totalScore: score,
-      createTime: written || chinaTime(Date.now() - 3 * 86400000),
+      createTime: mine ? text(mine.createTime) : state.clock.at(-3, '10:00'),
       bedType: '大床房',
       travelType: mine ? text(mine.travelType) : '商务出差',
       description: mine ? text(mine.description) : '房间干净，早餐丰富，离地铁站很近。',

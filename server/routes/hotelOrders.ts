@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
-import { hotelOrderDetails, nowStamp, placedHotelDetail, seededProgress } from '../data/hotelOrders.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
+import { hotelOrderDetails, placedHotelDetail, seededProgress } from '../data/hotelOrders.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
-import type { HotelCheckOutProgress, HotelOrder } from '../../src/contract/hotelOrders.ts';
+import type { HotelCheckOutProgress } from '../../src/contract/hotelOrders.ts';
+import type { HotelOrderSession } from '../store/orders.ts';
 
 // The hotel order detail, its cancel, the partial check-out and its progress.
 // Every sign-in gets its own copy of the demo orders; orders booked meanwhile
@@ -12,24 +13,16 @@ type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-interface Session {
-  orders: Map<string, HotelOrder>;
-  progress: Map<string, HotelCheckOutProgress[]>;
-}
-
-const stores = new WeakMap<State, Map<string, Session>>();
-
-function sessionOf(state: State, token: unknown): Session | undefined {
+function sessionOf(state: Store, token: unknown): HotelOrderSession | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
-  let all = stores.get(state);
-  if (!all) stores.set(state, (all = new Map()));
+  const all = state.orders.hotelDetails;
   let s = all.get(text(token));
   if (!s) {
     const orders = new Map(hotelOrderDetails().map((o) => [text(o.no), o]));
     const progress = new Map<string, HotelCheckOutProgress[]>();
     for (const o of orders.values())
-      if (o.hotelCheckOutOrderList?.length) progress.set(text(o.no), seededProgress());
+      if (o.hotelCheckOutOrderList?.length) progress.set(text(o.no), seededProgress(state.clock.now()));
     s = { orders, progress };
     all.set(text(token), s);
   }
@@ -40,15 +33,15 @@ function sessionOf(state: State, token: unknown): Session | undefined {
 }
 
 /** A paid hotel order is confirmed at once in the demo; the detail's address to go back to, or undefined. */
-export function markHotelPaid(state: State, token: string, no: string): string | undefined {
-  const o = stores.get(state)?.get(token)?.orders.get(no);
+export function markHotelPaid(state: Store, token: string, no: string): string | undefined {
+  const o = state.orders.hotelDetails.get(token)?.orders.get(no);
   if (!o) return undefined;
   o.payStatus = 1;
   o.status = 3;
   return `/#/pages/order/detail?orderStatus=2&id=${encodeURIComponent(no)}`;
 }
 
-export function hotelOrderRoutes(app: FastifyInstance, state: State): void {
+export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/hotels/orderInfo', async (req) => {
     const b = bodyOf(req.body);
     const s = sessionOf(state, b.token);
@@ -98,7 +91,7 @@ export function hotelOrderRoutes(app: FastifyInstance, state: State): void {
     list.push({
       status: 0,
       remark: null,
-      createTime: nowStamp(),
+      createTime: state.clock.stamp(),
       checkingOuts: null,
       outSuccesss: null,
       outFailds: null,

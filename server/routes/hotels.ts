@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import {
   REFUSED_TRAVEL_NO,
   areaOptions,
@@ -43,11 +43,10 @@ function summary(h: DemoHotel, point: [number, number] | undefined, origin: stri
   return { ...(row as HotelSummary), distance };
 }
 
-/** Keyword history per sign-in and city, newest first. */
-const histories = new Map<string, Map<string, string[]>>();
 const HISTORY_MAX = 10;
 
-export function hotelRoutes(app: FastifyInstance, state: State): void {
+export function hotelRoutes(app: FastifyInstance, state: Store): void {
+  const histories = state.saved.hotelKeywords;
   const historyOf = (token: string, city: string): string[] => {
     const own = histories.get(token) ?? new Map<string, string[]>();
     histories.set(token, own);

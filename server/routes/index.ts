@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { State } from '../state.ts';
+import type { Store } from '../store/index.ts';
 import { sessionRoutes } from './session.ts';
 import { referenceRoutes } from './reference.ts';
 import { homeRoutes } from './home.ts';
@@ -28,31 +28,31 @@ import { carAfterRoutes } from './carAfter.ts';
 import { overtimeTaxiRoutes } from './overtimeTaxi.ts';
 
 // Each area of the client has its own module of stand-in endpoints.
-export function registerRoutes(app: FastifyInstance, state: State): void {
-  sessionRoutes(app, state);
+export function registerRoutes(app: FastifyInstance, store: Store): void {
+  sessionRoutes(app, store);
   referenceRoutes(app);
-  homeRoutes(app, state);
-  travellerRoutes(app, state);
-  searchRoutes(app, state);
-  flightRoutes(app, state);
-  bookingRoutes(app, state);
-  orderRoutes(app, state);
-  applicationRoutes(app, state);
-  invoiceRoutes(app, state);
-  trainRoutes(app, state);
-  hotelRoutes(app, state);
-  hotelBookingRoutes(app, state);
-  intlRoutes(app, state);
-  changeRoutes(app, state);
-  mailRoutes(app, state);
-  intlOrderRoutes(app, state);
-  approvalRoutes(app, state);
-  carRoutes(app, state);
-  carWaitingRoutes(app, state);
-  carFamilyRoutes(app, state);
-  freeTrialRoutes(app, state);
-  hotelOrderRoutes(app, state);
-  trainOrderRoutes(app, state);
-  carAfterRoutes(app, state);
-  overtimeTaxiRoutes(app, state);
+  homeRoutes(app, store);
+  travellerRoutes(app, store);
+  searchRoutes(app, store);
+  flightRoutes(app, store);
+  bookingRoutes(app, store);
+  orderRoutes(app, store);
+  applicationRoutes(app, store);
+  invoiceRoutes(app, store);
+  trainRoutes(app, store);
+  hotelRoutes(app, store);
+  hotelBookingRoutes(app, store);
+  intlRoutes(app, store);
+  changeRoutes(app, store);
+  mailRoutes(app, store);
+  intlOrderRoutes(app, store);
+  approvalRoutes(app, store);
+  carRoutes(app, store);
+  carWaitingRoutes(app, store);
+  carFamilyRoutes(app, store);
+  freeTrialRoutes(app, store);
+  hotelOrderRoutes(app, store);
+  trainOrderRoutes(app, store);
+  carAfterRoutes(app, store);
+  overtimeTaxiRoutes(app, store);
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import {
   AGREEMENT_CARRIERS,
   BANNERS,
@@ -12,7 +12,6 @@ import {
   baggageOptions,
   journeysOf,
   searchOffers,
-  type SearchedOffer,
 } from '../data/intl.ts';
 import type {
   BaggageData,
@@ -22,6 +21,7 @@ import type {
   MoreCabinsData,
   NewFare,
 } from '../../src/contract/intl.ts';
+import type { IntlStoredOrder } from '../store/orders.ts';
 
 // International flights: search (its reply has no envelope), the fares of an
 // offer, baggage prices, the fare check and the booking. Booked orders go to
@@ -32,41 +32,12 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 
-export interface IntlStoredOrder {
-  orderNo: string;
-  createdAt: string;
-  username: string;
-  userId: string;
-  /** "待支付" until paid. */
-  status: string;
-  /** Per person, all fares and taxes. */
-  amount: number;
-  request: IntlBookingRequest;
-}
+export type { IntlStoredOrder };
 
-interface IntlStore {
-  orders: IntlStoredOrder[];
-  sessions: Map<string, Map<string, SearchedOffer>>;
-  seq: number;
-}
+/** The store's international bookings and search sessions. */
+const storeOf = (state: Store) => ({ orders: state.orders.intl, sessions: state.orders.intlSearches });
 
-const stores = new WeakMap<State, IntlStore>();
-
-/** The international orders of a stand-in, for the order pages. */
-export function intlOrderStore(state: State): Readonly<Pick<IntlStore, 'orders'>> {
-  return storeOf(state);
-}
-
-function storeOf(state: State): IntlStore {
-  let s = stores.get(state);
-  if (!s) {
-    s = { orders: [], sessions: new Map(), seq: 0 };
-    stores.set(state, s);
-  }
-  return s;
-}
-
-export function intlRoutes(app: FastifyInstance, state: State): void {
+export function intlRoutes(app: FastifyInstance, state: Store): void {
   const store = storeOf(state);
   const offerOf = (session: unknown, sign: unknown) => store.sessions.get(text(session))?.get(text(sign));
   /** The fare a price entry names, in any of the request's sessions. */
@@ -173,12 +144,11 @@ export function intlRoutes(app: FastifyInstance, state: State): void {
     if (no) return fail('500', no);
     if ([b.depart, b.arrive].some((x) => text(x) === BOOK_DOWN_AIRPORT))
       return fail('500', '出票系统维护中，请稍后预订');
-    const now = new Date();
-    const orderNo = 'IF' + now.toISOString().slice(0, 10).replace(/-/g, '') + String(1000 + ++store.seq);
+    const orderNo = 'IF' + state.clock.day().replace(/-/g, '') + String(1000 + state.next('intl'));
     const amount = list(b.prices).reduce((s, p) => s + Number(p.parPrice) + Number(p.taxFee), 0);
     store.orders.push({
       orderNo,
-      createdAt: now.toISOString(),
+      createdAt: state.clock.stamp(),
       username: a.username,
       userId: text(a.profile?.userId),
       status: '待支付',

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import {
   demoEnquiries,
   demoIntlOrders,
@@ -8,7 +8,6 @@ import {
   issuedIntlOrder,
   type DemoIntlOrder,
 } from '../data/intlOrders.ts';
-import { intlOrderStore } from './intl.ts';
 import type { CostCentre, IntlOrder, IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 
 // International orders: the detail (the token in the address), cancelling
@@ -18,26 +17,20 @@ type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-const stores = new WeakMap<State, Map<string, DemoIntlOrder[]>>();
-const enquiryStores = new WeakMap<State, Map<string, IntlTravelPlan[]>>();
-let seq = 0;
-
-function enquiriesOf(state: State, token: string): IntlTravelPlan[] {
-  let m = enquiryStores.get(state);
-  if (!m) enquiryStores.set(state, (m = new Map()));
+function enquiriesOf(state: Store, token: string): IntlTravelPlan[] {
+  const m = state.orders.intlPlans;
   let list = m.get(token);
   if (!list) m.set(token, (list = demoEnquiries()));
   return list;
 }
 
 /** Each sign-in's own copy of the demo orders, plus the orders it booked. */
-function ordersOf(state: State, token: string): DemoIntlOrder[] {
-  let m = stores.get(state);
-  if (!m) stores.set(state, (m = new Map()));
+function ordersOf(state: Store, token: string): DemoIntlOrder[] {
+  const m = state.orders.intlDetails;
   let list = m.get(token);
   if (!list) m.set(token, (list = demoIntlOrders()));
   const user = state.byToken(token);
-  for (const b of intlOrderStore(state).orders) {
+  for (const b of state.orders.intl) {
     if (
       b.userId !== text(user?.profile?.userId) ||
       list.some((d) => d.order.mainDetail.transationOrderNo === b.orderNo)
@@ -85,7 +78,7 @@ const bookedOrder = (no: string, amount: number): IntlOrder => ({
   logList: [],
 });
 
-function findOrder(state: State, token: string, no: string): DemoIntlOrder | undefined {
+function findOrder(state: Store, token: string, no: string): DemoIntlOrder | undefined {
   const list = ordersOf(state, token);
   const d = list.find((x) => x.order.mainDetail.transationOrderNo === no);
   if (d || !/^IN4\d{4}$/.test(no)) return d;
@@ -94,7 +87,7 @@ function findOrder(state: State, token: string, no: string): DemoIntlOrder | und
   return issued;
 }
 
-function findChange(state: State, token: string, no: string) {
+function findChange(state: Store, token: string, no: string) {
   for (const d of ordersOf(state, token))
     for (const c of d.order.chSaleChangeExts ?? [])
       if (c.ext?.saleChangeNo === no || c.ext?.saleChange?.saleChangeNo === no) return { d, c };
@@ -102,14 +95,14 @@ function findChange(state: State, token: string, no: string) {
 }
 
 /** The list rows of a sign-in's international orders. */
-export const intlRowsFor = (state: State, token: string) =>
+export const intlRowsFor = (state: Store, token: string) =>
   ordersOf(state, token)
     .filter((d) => !d.order.mainDetail.transationOrderNo?.startsWith('IN4'))
     .map(intlRowOf);
 
 /** How an international order or change fee is paid; undefined: not one of ours. */
 export function intlPayOf(
-  state: State,
+  state: Store,
   token: string,
   no: string,
 ): Pick<DemoIntlOrder, 'form' | 'h5'> | undefined {
@@ -118,12 +111,12 @@ export function intlPayOf(
 }
 
 /** Marks an order or change paid; the address to return to, or undefined. */
-export function markIntlPaid(state: State, token: string, no: string): string | undefined {
+export function markIntlPaid(state: Store, token: string, no: string): string | undefined {
   const d = findOrder(state, token, no);
   if (d) {
     d.order.mainDetail.payStatus = 2;
     d.order.logList?.push({
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: state.clock.stamp(),
       desc: '支付成功',
     });
   }
@@ -138,7 +131,7 @@ export function markIntlPaid(state: State, token: string, no: string): string | 
     : undefined;
 }
 
-export function intlOrderRoutes(app: FastifyInstance, state: State): void {
+export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
   app.get('/app/api/mss/inter/:no', async (req) => {
     const token = text(bodyOf(req.query).token);
     if (!state.byToken(token)) return expired();
@@ -163,7 +156,7 @@ export function intlOrderRoutes(app: FastifyInstance, state: State): void {
     if (!state.byToken(token)) return expired();
     const plan = demoPlans().find((p) => p.id === text(b.planId));
     if (!plan || !text(b.costcenterId)) return fail('500', '方案已失效');
-    const no = 'IP' + String(80000 + ++seq);
+    const no = 'IP' + String(80000 + state.next('intlPlan'));
     ordersOf(state, token).unshift({ order: bookedOrder(no, plan.total) });
     return ok(no);
   });
@@ -200,8 +193,8 @@ export function intlOrderRoutes(app: FastifyInstance, state: State): void {
       phone: text(t.phone),
     }));
     enquiriesOf(state, token).unshift({
-      orderNo: 'GJ' + String(71000 + ++seq),
-      createTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' '),
+      orderNo: 'GJ' + String(71000 + state.next('intlPlan')),
+      createTime: state.clock.stamp().slice(0, 16),
       startCity: text(b.startCity),
       endCity: text(b.endCity),
       reserve: text(b.reserve),

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { DemoAccount } from '../data/accounts.ts';
-import { recordOf, seedBook, seedTitles, stamp, validTaxNumber, type InvoiceBook } from '../data/invoices.ts';
+import { recordOf, seedBook, seedTitles, validTaxNumber, type InvoiceBook } from '../data/invoices.ts';
 import type {
   CarInvoiceHistoryItem,
   CarOrderRow,
@@ -10,7 +10,6 @@ import type {
   HotelInvoiceRow,
   InvoiceRecord,
   InvoiceRecordsReply,
-  InvoiceTitle,
   OrderPage,
   TitleSearchReply,
 } from '../../src/contract/invoice.ts';
@@ -38,26 +37,8 @@ function page<T>(list: T[], pageNo: unknown, size: unknown): { rows: T[]; pages:
   return { rows: list.slice((p - 1) * n, p * n), pages: Math.ceil(list.length / n) };
 }
 
-interface InvoiceStore {
-  books: Map<string, InvoiceBook>;
-  /** Saved titles per customer number. */
-  titles: Map<string, InvoiceTitle[]>;
-  seq: number;
-}
-
-const stores = new WeakMap<State, InvoiceStore>();
-
-function storeOf(state: State): InvoiceStore {
-  let s = stores.get(state);
-  if (!s) {
-    s = { books: new Map(), titles: new Map(), seq: 0 };
-    stores.set(state, s);
-  }
-  return s;
-}
-
-export function invoiceRoutes(app: FastifyInstance, state: State): void {
-  const store = storeOf(state);
+export function invoiceRoutes(app: FastifyInstance, state: Store): void {
+  const store = state.invoices;
   const bookOf = (a: DemoAccount) => {
     let b = store.books.get(a.username);
     if (!b) {
@@ -174,7 +155,7 @@ export function invoiceRoutes(app: FastifyInstance, state: State): void {
     if (!validTaxNumber(customerCode.trim())) return fail('500', '税号格式不正确');
     const list = titlesOf(customerOf(a));
     list.unshift({
-      id: 'T' + String(100 + ++store.seq),
+      id: 'T' + String(100 + state.next('invoiceTitle')),
       customerName,
       customerCode,
       customerAddress: text(b.customerAddress),
@@ -208,7 +189,7 @@ export function invoiceRoutes(app: FastifyInstance, state: State): void {
   const replenish = (bk: InvoiceBook, type: number, rows: unknown[]) => {
     for (const row of rows) {
       const n = ++bk.seq;
-      const time = stamp(0, 8);
+      const time = state.clock.stamp();
       if (type === 3) {
         const h = row as HotelInvoiceRow;
         bk.hotels.unshift({ ...h, no: `H27${n}0`, invoiceStatus: 0 });
@@ -261,7 +242,7 @@ export function invoiceRoutes(app: FastifyInstance, state: State): void {
       recordOf(type, n, {
         status: 3,
         username: a.username,
-        createTime: stamp(0, 8),
+        createTime: state.clock.stamp(),
         invoiceAmount: Number.isFinite(amount) ? amount : 0,
         totalAmount: Number.isFinite(amount) ? amount : 0,
         customerName: text(b.customerName),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { DemoAccount } from '../data/accounts.ts';
 import {
   POSTAGE_HOST_FOREIGN,
@@ -26,14 +26,8 @@ const numberOf = (v: unknown, fallback: number) => {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
 };
 
-const books = new WeakMap<State, Map<string, MailBook>>();
-
-function bookOf(state: State, a: DemoAccount): MailBook {
-  let m = books.get(state);
-  if (!m) {
-    m = new Map();
-    books.set(state, m);
-  }
+function bookOf(state: Store, a: DemoAccount): MailBook {
+  const m = state.mail;
   let b = m.get(a.username);
   if (!b) {
     b = seedMailBook();
@@ -56,7 +50,7 @@ const kindOf = (type: unknown): { kind: 0 | 1; older: boolean } =>
 
 /** The mailing order `no` of the token's user, for the stand-in's payment. */
 export function postageOf(
-  state: State,
+  state: Store,
   token: string,
   no: string,
 ): { h5: 'mweb' | 'channel' | 'none'; openlink?: string } | undefined {
@@ -68,7 +62,7 @@ export function postageOf(
 }
 
 /** Marks a mailing order's postage paid; false when the token has no such order. */
-export function markPostagePaid(state: State, token: string, no: string): boolean {
+export function markPostagePaid(state: Store, token: string, no: string): boolean {
   const a = state.byToken(token);
   const o = a && bookOf(state, a).orders.find((x) => x.vqNo === no);
   if (!o) return false;
@@ -76,7 +70,7 @@ export function markPostagePaid(state: State, token: string, no: string): boolea
   return true;
 }
 
-export function mailRoutes(app: FastifyInstance, state: State): void {
+export function mailRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/vqTicket/personal/list', async (req) => {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
 import {
   INTL_CITIES,
@@ -10,7 +10,7 @@ import {
   trainOrders,
   type DemoFlight,
 } from '../data/orders.ts';
-import { bookingStore, type BookedOrder } from './booking.ts';
+import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carListItems, carPayKind } from '../data/car.ts';
@@ -38,10 +38,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-interface Session {
-  flights: DemoFlight[];
-}
-
 const PAGE = 10;
 const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
   records: all.slice((page - 1) * size, page * size),
@@ -59,7 +55,7 @@ function bookedFlight(b: BookedOrder): DemoFlight {
       ? { id: '', travelNo: b.travelNo, reason: '出差', costName: '', tsStatus: '' }
       : null,
     mssAccountInfo: null,
-    logList: [{ desc: '创建订单', createTime: b.createdAt.slice(0, 19).replace('T', ' ') }],
+    logList: [{ desc: '创建订单', createTime: b.createdAt }],
     ticketOrderDetails: [
       {
         mainDetail: {
@@ -137,7 +133,7 @@ function listItem(f: DemoFlight): FlightOrderListItem {
  * or personal. The path is registered with the invoice pages' call, which
  * hands a request without `isInvoiced` over to this.
  */
-export function carOrderList(state: State, body: unknown) {
+export function carOrderList(state: Store, body: unknown) {
   const b = bodyOf(body);
   if (!state.byToken(b.token)) return expired();
   const from = text(b.startPayDate);
@@ -151,11 +147,10 @@ export function carOrderList(state: State, body: unknown) {
   return ok(pageOf(all, Number(b.pageNo) || 1));
 }
 
-export function orderRoutes(app: FastifyInstance, state: State): void {
-  const sessions = new Map<string, Session>();
+export function orderRoutes(app: FastifyInstance, state: Store): void {
+  const sessions = state.orders.flightDetails;
   /** Payment references of the stand-in host → the session and what is paid. */
-  const payRefs = new Map<string, { token: string; no: string }>();
-  let refSeq = 0;
+  const payRefs = state.orders.payments;
 
   const sessionOf = (token: unknown): Session | undefined => {
     const a = state.byToken(token);
@@ -167,7 +162,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
       sessions.set(t, s);
     }
     // Orders booked meanwhile join the list once.
-    for (const b of bookingStore(state).orders) {
+    for (const b of state.orders.flight) {
       if (b.username === a.username && !s.flights.some((f) => f.tradeNo === b.tradeNo))
         s.flights.unshift(bookedFlight(b));
     }
@@ -330,7 +325,7 @@ export function orderRoutes(app: FastifyInstance, state: State): void {
     f: (Partial<Pick<DemoFlight, 'h5' | 'form'>> & { openlink?: string }) | undefined,
   ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
-    const ref = 'R' + ++refSeq;
+    const ref = 'R' + state.next('payment');
     payRefs.set(ref, { token, no });
     const payType = text(b.payType);
     if (payType === 'alipay') {

@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, ok, type State } from '../state.ts';
-import { CAR_RULES } from '../data/overtimeTaxi.ts';
+import { expired, ok, type Store } from '../store/index.ts';
 
 // The travel standard as the overtime-taxi form reads it: the car rules of the
 // user's department, or a reply without `car`.
 
-export function overtimeTaxiRoutes(app: FastifyInstance, state: State): void {
+export function overtimeTaxiRoutes(app: FastifyInstance, store: Store): void {
   app.post('/app/api/travel/travelStandard', async (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const a = state.byToken(b.token);
+    const a = store.byToken(b.token);
     if (!a) return expired();
-    const dept = String(a.profile?.deptName ?? '');
-    const car = CAR_RULES[dept];
+    const car = store.policy.carRules(String(a.profile?.deptName ?? ''));
     return ok(car ? { car } : {});
   });
 }

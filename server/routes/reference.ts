@@ -12,7 +12,7 @@ import {
   stations,
   stationsOf,
 } from '../data/geo.ts';
-import { ok } from '../state.ts';
+import { ok } from '../reply.ts';
 import type {
   AirportCities,
   AllCities,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, ok, type State } from '../state.ts';
+import { expired, ok, type Store } from '../store/index.ts';
 import { CPS_AIRLINES, LISTED, flightMap, flightsFor, notYetLeft } from '../data/flights.ts';
 import { RAIL_PLACES, compareRecords, searchCompareCities, trainsFor } from '../data/trains.ts';
 import { airportCodesOf, matchesKey, searchTexts, telecodeOf } from '../data/geo.ts';
@@ -18,7 +18,7 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' ? (b as Body) :
 const firstRoute = (v: unknown): Route => (Array.isArray(v) && v[0] && typeof v[0] === 'object' ? v[0] : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function searchRoutes(app: FastifyInstance, state: State): void {
+export function searchRoutes(app: FastifyInstance, state: Store): void {
   // The price comparison: the flights (when asked for) and the trains of one day.
   app.post('/app/api/dps/searchCompare', async (req) => {
     const b = bodyOf(req.body);

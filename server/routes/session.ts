@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import { COMPANY, NEWCOMER, newcomer } from '../data/accounts.ts';
 import type {
   DeptEntry,
@@ -12,15 +12,14 @@ import type {
 
 type Body<T> = Partial<Record<keyof T, string>>;
 
-export function sessionRoutes(app: FastifyInstance, state: State): void {
+export function sessionRoutes(app: FastifyInstance, store: Store): void {
   const find = (no: unknown, name: unknown) => {
     const enterpriseNo = String(no ?? '').trim();
     const username = String(name ?? '').trim();
-    const known = state.accounts.find((a) => a.enterpriseNo === enterpriseNo && a.username === username);
+    const known = store.accounts.find((a) => a.enterpriseNo === enterpriseNo && a.username === username);
     if (known || enterpriseNo !== COMPANY.compId || !NEWCOMER.test(username)) return known;
-    const a = newcomer(username);
-    state.accounts.push(a);
-    return a;
+    const n = newcomer(username);
+    return store.addAccount(n.account, n.record);
   };
 
   app.post('/app/api/cci/getCciDepts', async (req) => {
@@ -36,11 +35,11 @@ export function sessionRoutes(app: FastifyInstance, state: State): void {
     const a = find(b.cNo, b.username);
     if (!a || a.password !== b.password) return fail('500', '企业号、账号或密码错误');
     if (!a.depts.some((d) => d.deptId === b.detpId)) return fail('500', '部门不存在');
-    return ok({ token: state.issue(a) } satisfies PasswordLoginData);
+    return ok({ token: store.issue(a) } satisfies PasswordLoginData);
   });
 
   app.post('/app/api/passenger/one', async (req) => {
-    const a = state.byToken(((req.body ?? {}) as Body<ProfileRequest>).token);
+    const a = store.byToken(((req.body ?? {}) as Body<ProfileRequest>).token);
     if (!a) return expired();
     return ok(a.profile satisfies ProfileData | null);
   });

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
 import {
   TASKS,
-  chinaStamp,
   isDemoRecord,
   outcomeOf,
   railSignedIn,
@@ -21,13 +20,10 @@ type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-const stores = new WeakMap<State, Map<string, Map<string, TrainOrder>>>();
-
-function ordersOf(state: State, token: unknown): Map<string, TrainOrder> | undefined {
+function ordersOf(state: Store, token: unknown): Map<string, TrainOrder> | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
-  let all = stores.get(state);
-  if (!all) stores.set(state, (all = new Map()));
+  const all = state.orders.trainDetails;
   let s = all.get(text(token));
   if (!s)
     all.set(text(token), (s = new Map(trainOrderDetails().map((o) => [text(o.transactionOrderNo), o]))));
@@ -60,12 +56,12 @@ const rail = (no: string, msg: string) => {
 };
 const railOk = () => ok({ msgCode: '200', msgInfo: '成功', message: '成功' });
 
-const log = (o: TrainOrder, desc: string) =>
-  (o.logList = [...(o.logList ?? []), { desc, createTime: chinaStamp(Date.now()) }]);
+const log = (state: Store, o: TrainOrder, desc: string) =>
+  (o.logList = [...(o.logList ?? []), { desc, createTime: state.clock.stamp() }]);
 
 /** A paid order (or change fee) of the demo is ticketed at once; the detail's address, or undefined. */
-export function markTrainPaid(state: State, token: string, no: string): string | undefined {
-  const s = stores.get(state)?.get(token);
+export function markTrainPaid(state: Store, token: string, no: string): string | undefined {
+  const s = state.orders.trainDetails.get(token);
   if (!s) return undefined;
   const c = changeOf(s, no);
   if (c) {
@@ -77,7 +73,7 @@ export function markTrainPaid(state: State, token: string, no: string): string |
   if (!o?.outTicketRequest) return undefined;
   o.outTicketRequest.payType = 1;
   o.orderStatus = '6';
-  log(o, '订单出票成功');
+  log(state, o, '订单出票成功');
   return detailAddress(o);
 }
 
@@ -91,7 +87,7 @@ const BUDGET: Record<string, string> = { '0': '1', '2': '2', '5': '3', '9': '404
 /** The change itself by seat code: 硬座 another msgCode, 特等座 the rail sign-in, 软座 another code. */
 const CHANGE_OUTCOME: Record<string, string> = { '8': 'msg', '1': '239001', '7': '500' };
 
-export function trainOrderRoutes(app: FastifyInstance, state: State): void {
+export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/train/gather/orderDetail', async (req) => {
     const q = bodyOf(req.query);
     const s = ordersOf(state, q.token);
@@ -121,7 +117,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: State): void {
       const refused = rail(no, refusal);
       if (refused) return refused;
       o.orderStatus = next;
-      log(o, desc);
+      log(state, o, desc);
       return railOk();
     });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
+import type { RailSession } from '../store/orders.ts';
 import { cstToday } from '../data/flights.ts';
 import { railSignedIn } from '../data/trainOrders.ts';
 import {
@@ -59,7 +60,7 @@ function railLogin(account: string, password: string) {
   return a.code === '200' ? ok(null, a.message) : fail(a.code, a.message);
 }
 
-export function trainRoutes(app: FastifyInstance, state: State): void {
+export function trainRoutes(app: FastifyInstance, state: Store): void {
   // Unknown places: "003"; a day not yet on sale: "200" without data.
   app.post('/app/api/train/gather/search', async (req) => {
     const b: Partial<TrainSearchRequest> = bodyOf(req.body);
@@ -119,17 +120,8 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
 
   // --- the train order form ---
 
-  /** What one sign-in did to one rail account: verified, passengers added, phones checked. */
-  interface RailSession {
-    verified: boolean;
-    added: RailContact[];
-    /** Masked numbers whose update has asked for the text message once. */
-    asked: Set<string>;
-    /** Masked numbers whose phone counts as verified now. */
-    checked: Set<string>;
-  }
   // Keyed by sign-in: a new sign-in starts on the demo list again.
-  const sessions = new Map<string, RailSession>();
+  const sessions = state.saved.railSessions;
   function railSession(token: string, account: string): RailSession {
     const key = token + '\u0000' + account;
     let s = sessions.get(key);
@@ -272,7 +264,7 @@ export function trainRoutes(app: FastifyInstance, state: State): void {
       fromTime: start.slice(11, 16),
       passengers: passengers.map((p) => ({ passengerName: text(bodyOf(p).passengerName) })),
       userId: text(a.profile?.userId),
-      createdAt: new Date().toISOString(),
+      createdAt: state.clock.stamp(),
       amount: Math.round(price * passengers.length * 100) / 100,
       request: request as PlacedTrainOrderRecord['request'],
     });

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { expired, fail, ok, type State } from '../state.ts';
-import type { DemoAccount } from '../data/accounts.ts';
-import { COST_CENTRES, DEPARTMENTS, STAFF } from '../data/staff.ts';
-import { TEMPORARY_SEED, type TempRecord } from '../data/temporary.ts';
-import { MICE_SEED, type MiceRecord } from '../data/mice.ts';
+import { expired, fail, ok, type Store } from '../store/index.ts';
+import type { Card, DemoAccount } from '../data/accounts.ts';
+import type { TempRecord } from '../data/temporary.ts';
+import type { MiceRecord } from '../data/mice.ts';
 import {
   CITIES,
   FOREIGN_CITIES,
@@ -22,7 +21,9 @@ import type {
   TemporaryListReply,
 } from '../../src/contract/travellers.ts';
 
-// Travellers, staff, departments, city search and MICE enquiries.
+// Travellers, staff, departments, city search and MICE enquiries. The staff
+// and departments are the store's directory; temporary travellers and MICE
+// enquiries are kept in the store per owner.
 
 type Rec = Record<string, unknown>;
 
@@ -31,11 +32,6 @@ const body = (req: FastifyRequest): Rec =>
   req.body && typeof req.body === 'object' ? (req.body as Rec) : {};
 const query = (req: FastifyRequest): Rec =>
   req.query && typeof req.query === 'object' ? (req.query as Rec) : {};
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 const PAPER_NAMES: Record<string, string> = {
   NI: '身份证',
   PP: '护照',
@@ -50,23 +46,17 @@ const PAPER_NAMES: Record<string, string> = {
   ID: '其它',
 };
 
-export function travellerRoutes(app: FastifyInstance, state: State): void {
-  const temporary = new Map<string, TempRecord[]>(
-    Object.entries(structuredClone(TEMPORARY_SEED)).map(([k, v]) => [k, v]),
-  );
-  const mice = new Map<string, MiceRecord[]>(
-    Object.entries(structuredClone(MICE_SEED)).map(([k, v]) => [k, v]),
-  );
-  let seq = 1;
-  const nextId = (prefix: string) => `${prefix}${Date.now().toString(36)}${seq++}`;
+export function travellerRoutes(app: FastifyInstance, store: Store): void {
+  const { temporaries, mice } = store.saved;
+  const nextId = (prefix: string) => `${prefix}${store.next('traveller')}`;
 
   const account = (req: FastifyRequest): DemoAccount | undefined =>
-    state.byToken(body(req).token ?? query(req).token);
+    store.byToken(body(req).token ?? query(req).token);
   const ownerOf = (a: DemoAccount) => text(a.profile?.userId) || a.username;
   const tempsOf = (a: DemoAccount) => {
     const key = ownerOf(a);
-    if (!temporary.has(key)) temporary.set(key, []);
-    return temporary.get(key) as TempRecord[];
+    if (!temporaries.has(key)) temporaries.set(key, []);
+    return temporaries.get(key) as TempRecord[];
   };
 
   app.post('/app/api/passenger/temproary', async (req) => {
@@ -92,8 +82,9 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
     const size = Math.max(1, Math.min(50, Number(b.size) || 10));
     const current = Math.max(1, Number(b.current) || 1);
     const kw = text(b.keywords).trim().toUpperCase();
+    const staff = store.directory.staff;
     const hits = kw
-      ? STAFF.filter((s) =>
+      ? staff.filter((s) =>
           [
             s.name,
             text(s.firstName) + text(s.lastName),
@@ -104,7 +95,7 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
             .map((v) => text(v).toUpperCase())
             .some((v) => v.includes(kw)),
         )
-      : STAFF;
+      : staff;
     const records = hits.slice((current - 1) * size, current * size);
     const reply: StaffListReply = {
       records,
@@ -118,7 +109,7 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
 
   app.post('/app/api/dept/list', async (req) => {
     if (!account(req)) return expired();
-    return ok([...DEPARTMENTS, ...COST_CENTRES] satisfies DepartmentListReply);
+    return ok([...store.directory.departments, ...store.directory.costCentres] satisfies DepartmentListReply);
   });
 
   // Cards as the editor sends them: live ones are kept or added, those marked deleted go.
@@ -184,7 +175,7 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
       phone: text(b.telePhone || b.phone || p.phone),
       modifier: text(a.username),
     });
-    p.certificateList = mergeCards(p.certificateList as Rec[], b.certificateList, p, false);
+    p.certificateList = mergeCards(p.certificateList, b.certificateList, p, false) as Card[];
     return ok(null, '修改成功');
   });
 
@@ -301,7 +292,11 @@ export function travellerRoutes(app: FastifyInstance, state: State): void {
     const refusal = miceRefusal(b);
     if (refusal) return fail('500', refusal);
     const list = miceOf(a);
-    const rec = { miceNo: 'MICE' + Date.now(), status: 0, createTime: now() } as MiceRecord;
+    const rec = {
+      miceNo: 'MICE' + store.clock.day().replace(/-/g, '') + String(9000 + store.next('mice')),
+      status: 0,
+      createTime: store.clock.stamp(),
+    } as MiceRecord;
     for (const k of MICE_FIELDS) rec[k] = text(b[k]);
     list.unshift(rec);
     return ok(null, '插入成功!');

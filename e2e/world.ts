@@ -1,0 +1,110 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { busy, dayText, onHost, signInHome } from './support';
+
+// What the browser tests of the one world share: records of their own made
+// through the stand-in's calls, another account on the same page, and the
+// approver's to-do card of a given application.
+
+const DEPT: Record<string, string> = { zhangsan: 'D01', sunba: 'D07', zhengshi: 'D03' };
+
+/** A reason no other run or test uses, to find its own records by. */
+export const reasonOf = (what: string): string =>
+  `${what}-${Date.now().toString(36)}-${test.info().workerIndex}-${test.info().repeatEachIndex}`;
+
+/** A session token of the account, through the sign-in call. */
+export async function tokenOf(page: Page, username: string): Promise<string> {
+  const r = await page.request.post('/app/api/cci/login', {
+    data: { cNo: '8001', username, password: 'Travel2027', detpId: DEPT[username] ?? 'D01' },
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * A trip application of 张三 sent as the form sends it: a Beijing–Shanghai
+ * plane leg `offset` days ahead, himself as traveller, 孙八 as approver, his
+ * own department paying unless `cost` names another.
+ */
+export async function sendApplication(
+  page: Page,
+  reason: string,
+  o: { offset?: number; cost?: { deptId: string; name: string } } = {},
+): Promise<string> {
+  const offset = o.offset ?? 6;
+  const token = await tokenOf(page, 'zhangsan');
+  const r = await page.request.post('/app/api/tms/insertOrUpdate', {
+    data: {
+      token,
+      customerNo: 'C8001',
+      compId: '8001',
+      taskType: 1,
+      applyStaffs: [
+        {
+          status: 1,
+          userId: 'U1001',
+          userName: '张三',
+          deptId: 'D01',
+          deptName: '研发中心',
+          cardType: 'NI',
+          cardNo: '370202199005120011',
+          phone: '13812345678',
+        },
+      ],
+      applyVehicles: [
+        {
+          status: 1,
+          compId: '8001',
+          vehicle: 1,
+          deptDate: dayText(offset) + ' 00:00:00',
+          deptCityCode: 'BJS',
+          deptCityName: '北京',
+          arrivCityCode: 'SHA',
+          arrivCityName: '上海',
+          goBack: 1,
+          tradelNo: null,
+          seatNo: null,
+          flightNo: null,
+        },
+      ],
+      applyHotels: null,
+      apprvTasks: [
+        {
+          costId: o.cost?.deptId ?? 0,
+          costName: o.cost?.name ?? '研发中心',
+          deptId: 'D01',
+          deptName: '研发中心',
+          reason,
+          wbs: 'WBS-E2E',
+          taskType: 1,
+          apprvTaskStaffs: [{ deptCost: 1, staffId: 'U1006', staffName: '孙八' }],
+        },
+      ],
+    },
+  });
+  return ((await r.json()) as { data: { id: string } }).data.id;
+}
+
+/** Signs in as another account on the same page: the stored session and the privacy consent go first. */
+export async function switchTo(page: Page, username: string): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await signInHome(page, { username });
+}
+
+/**
+ * The to-do card of the application with `reason`: newest first, it is on the
+ * first page unless other runs sent some meanwhile, so later pages load until it shows.
+ */
+export async function todoCard(page: Page, reason: string): Promise<Locator> {
+  const top = page.locator('.qv-page:last-child');
+  const card = top.locator('[data-test="todo-card"]').filter({ hasText: reason });
+  await expect(top.locator('[data-test="todo-card"]').first()).toBeVisible();
+  for (let i = 0; i < 8 && (await card.count()) === 0; i++) {
+    await onHost(
+      page,
+      (h) => (h.stack[h.stack.length - 1].vm as { onReachBottom(): void }).onReachBottom(),
+      null,
+    );
+    await expect(busy(page)).toHaveCount(0);
+  }
+  await expect(card).toBeVisible();
+  return card;
+}

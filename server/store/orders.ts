@@ -1,0 +1,182 @@
+import type { CarSavedAddresses } from '../../src/contract/car.ts';
+import type { HotelCheckOutProgress, HotelOrder } from '../../src/contract/hotelOrders.ts';
+import type { IntlBookingRequest } from '../../src/contract/intl.ts';
+import type { IntlTravelPlan } from '../../src/contract/intlOrders.ts';
+import type { InvoiceTitle } from '../../src/contract/invoice.ts';
+import type { TrainOrder } from '../../src/contract/trainOrders.ts';
+import type { RailContact } from '../../src/contract/rail.ts';
+import type { DemoFlight } from '../data/orders.ts';
+import type { CarTrip } from '../data/car.ts';
+import type { WaitingOrder } from '../data/carWaiting.ts';
+import type { PlacedHotelOrder } from '../data/hotelBooking.ts';
+import type { SearchedOffer } from '../data/intl.ts';
+import type { DemoIntlOrder } from '../data/intlOrders.ts';
+import type { InvoiceBook } from '../data/invoices.ts';
+import type { MailBook } from '../data/mail.ts';
+import type { MiceRecord } from '../data/mice.ts';
+import type { TempRecord } from '../data/temporary.ts';
+import type { PlacedTrainOrderRecord } from '../data/trains.ts';
+
+// The order slices of the store: what each booking road has booked, and
+// the records the order, invoice and mailing pages read. A booking made
+// against an application carries its `application` link; the application
+// side records the order on its task (tasks.ts `linkOrder`).
+
+type Body = Record<string, unknown>;
+
+/** The application a booking was made against, as the booking request names it. */
+export interface ApplicationLink {
+  /** The approval task id (`taskId` of the search record, `apprvTask.id`). */
+  taskId: string;
+  /** The application's travel link (`tmsGssLinkId`, `linkId`). */
+  linkId: string;
+  /** The booked leg (`vehicleId`, the leg's `id`) or stay. */
+  legId: string;
+  /** The application's number, which the order pages show as "出差编号". */
+  travelNo: string;
+}
+
+/** A domestic flight booking (standard, special fare or official fare). */
+export interface BookedOrder {
+  /** The trade number: the order's id on the order pages. */
+  tradeNo: string;
+  /** The application number of a business-trip booking. */
+  travelNo: string | null;
+  /** The application it was booked against, when it names one the store knows. */
+  application?: ApplicationLink;
+  /** The approval task a booking under approval or an out-of-policy fare raised. */
+  taskId?: string;
+  kind: 'standard' | 'special' | 'official';
+  isBusiness: 0 | 1;
+  /** "待审批" while an in-booking approval is open, else "待支付". */
+  status: string;
+  /** China time of the booking, "yyyy-MM-dd HH:mm:ss". */
+  createdAt: string;
+  username: string;
+  userId: string;
+  flightNo: string;
+  departDate: string;
+  depart: string;
+  arrive: string;
+  cabin: string;
+  price: number;
+  taxFee: number;
+  fuelFee: number;
+  /** Fares, taxes and insurance for all travellers. */
+  amount: number;
+  /** The user ids of the travellers that have one. */
+  passengerIds: string[];
+  request: Body;
+}
+
+/** An international booking. */
+export interface IntlStoredOrder {
+  orderNo: string;
+  /** China time of the booking. */
+  createdAt: string;
+  username: string;
+  userId: string;
+  application?: ApplicationLink;
+  /** "待支付" until paid. */
+  status: string;
+  /** Per person, all fares and taxes. */
+  amount: number;
+  request: IntlBookingRequest;
+}
+
+/** A flight order session of one sign-in: its copy of the demo orders, with the orders booked since. */
+export interface FlightOrderSession {
+  flights: DemoFlight[];
+}
+
+/** What one sign-in did to one rail account: verified, passengers added, phones checked. */
+export interface RailSession {
+  verified: boolean;
+  added: RailContact[];
+  /** Masked numbers whose update has asked for the text message once. */
+  asked: Set<string>;
+  /** Masked numbers whose phone counts as verified now. */
+  checked: Set<string>;
+}
+
+/** A hotel order session of one sign-in: its copy of the demo orders and the check-out progress. */
+export interface HotelOrderSession {
+  orders: Map<string, HotelOrder>;
+  progress: Map<string, HotelCheckOutProgress[]>;
+}
+
+export interface OrderSlices {
+  /** Domestic flight bookings, oldest first. */
+  flight: BookedOrder[];
+  /** Each sign-in's flight order session (the order pages' copy of the demo orders). */
+  flightDetails: Map<string, FlightOrderSession>;
+  /** Change and refund applications under way, by sign-in and ticket. */
+  changeRequests: Map<string, Map<string, 'change' | 'refund'>>;
+  /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
+  payments: Map<string, { token: string; no: string }>;
+  /** International bookings, oldest first. */
+  intl: IntlStoredOrder[];
+  /** International search sessions: session id → offers by sign. */
+  intlSearches: Map<string, Map<string, SearchedOffer>>;
+  /** Each sign-in's copy of the demo international orders (the order pages), and its travel plans. */
+  intlDetails: Map<string, DemoIntlOrder[]>;
+  intlPlans: Map<string, IntlTravelPlan[]>;
+  /** Train orders placed, newest first (`PlacedTrainOrderRecord.application` links a business one). */
+  train: PlacedTrainOrderRecord[];
+  /** Each sign-in's copy of the demo train order details, by transaction number. */
+  trainDetails: Map<string, Map<string, TrainOrder>>;
+  /** Hotel orders booked, newest first. */
+  hotel: PlacedHotelOrder[];
+  /** Each sign-in's hotel order session. */
+  hotelDetails: Map<string, HotelOrderSession>;
+  /** Reviews written on hotel orders, by order number. */
+  hotelReviews: Map<string, Body>;
+  /** Car trips of the first family (the car page), by our order number. */
+  car: Map<string, CarTrip>;
+  /** Orders sent to several suppliers, and appointments, by our order number. */
+  carWaiting: Map<string, WaitingOrder>;
+}
+
+/** The invoice centre's records: each user's book, and the titles per customer number. */
+export interface InvoiceSlice {
+  books: Map<string, InvoiceBook>;
+  titles: Map<string, InvoiceTitle[]>;
+}
+
+/** What the users keep for themselves. */
+export interface SavedSlice {
+  /** Temporary travellers, by the owner's userId. */
+  temporaries: Map<string, TempRecord[]>;
+  /** MICE enquiries, newest first, by the owner's userId. */
+  mice: Map<string, MiceRecord[]>;
+  /** Saved car addresses (home, office, the last ones), by username. */
+  carAddresses: Map<string, CarSavedAddresses>;
+  /** The hotel search's keyword history, newest first, by sign-in and city. */
+  hotelKeywords: Map<string, Map<string, string[]>>;
+  /** The rail accounts' sessions, by sign-in and account. */
+  railSessions: Map<string, RailSession>;
+  /** Sign-ins that have since signed in to the rail: their orders' rail actions go through. */
+  railSignIns: Set<string>;
+}
+
+export function createOrderSlices(): OrderSlices {
+  return {
+    flight: [],
+    flightDetails: new Map(),
+    changeRequests: new Map(),
+    payments: new Map(),
+    intl: [],
+    intlSearches: new Map(),
+    intlDetails: new Map(),
+    intlPlans: new Map(),
+    train: [],
+    trainDetails: new Map(),
+    hotel: [],
+    hotelDetails: new Map(),
+    hotelReviews: new Map(),
+    car: new Map(),
+    carWaiting: new Map(),
+  };
+}
+
+export type { MailBook };

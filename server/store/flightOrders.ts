@@ -263,17 +263,22 @@ function issue(store: Store, r: FlightOrderRecord): void {
   log(store, r, '出票成功');
 }
 
-/** The task's decision, for work that waits on one: 'open', 'approved' or 'refused'. */
-function taskState(store: Store, w: FlightWork): 'open' | 'approved' | 'refused' {
-  if (!w.taskId) return 'approved';
+/** The task's decision, for work that waits on one: 'open', 'approved' or 'refused', and when. */
+function taskState(store: Store, w: FlightWork): { state: 'open' | 'approved' | 'refused'; at: number } {
+  const now = store.clock.now();
+  if (!w.taskId) return { state: 'approved', at: now };
   const t = findTask(store, w.taskId);
   const s = t ? statusOf(t) : 3;
-  return s === 2 ? 'approved' : s === 0 || s === 1 ? 'open' : 'refused';
+  const times = (t?.application.log ?? [])
+    .map((l) => Date.parse(text(l.apprvTime).replace(' ', 'T') + '+08:00'))
+    .filter(Number.isFinite);
+  const at = times.length ? Math.max(...times) : now;
+  return { state: s === 2 ? 'approved' : s === 0 || s === 1 ? 'open' : 'refused', at };
 }
 
 function step(store: Store, r: FlightOrderRecord, w: FlightWork, now: number): void {
   const d = detailOf(r);
-  const decision = taskState(store, w);
+  const { state: decision, at: decided } = taskState(store, w);
   if (decision === 'open') return;
   const entity = r.order.apprvTaskEntity;
   if (entity && w.taskId) entity.tsStatus = '';
@@ -285,7 +290,7 @@ function step(store: Store, r: FlightOrderRecord, w: FlightWork, now: number): v
       w.done = true;
       return;
     }
-    if (w.at === 0) w.at = now + ANSWER_MS;
+    if (w.at === 0) w.at = decided + ANSWER_MS;
     if (now < w.at) return;
     const s = num(c.status);
     // A business trip's fee is settled by the company; a personal change holds the seat until paid or confirmed.
@@ -308,7 +313,7 @@ function step(store: Store, r: FlightOrderRecord, w: FlightWork, now: number): v
     w.done = true;
     return;
   }
-  if (w.at === 0) w.at = now + ANSWER_MS;
+  if (w.at === 0) w.at = decided + ANSWER_MS;
   if (now < w.at) return;
   refund.status = 7;
   for (const it of refund.aItems ?? []) {
@@ -322,9 +327,8 @@ function step(store: Store, r: FlightOrderRecord, w: FlightWork, now: number): v
 
 /** A change carried out: the travellers' tickets reissued on the new flight. */
 function changed(store: Store, r: FlightOrderRecord, c: FlightSaleChange): void {
-  const airline = text(detailOf(r).voyages[0]?.airline);
   for (const it of c.aItems ?? []) {
-    it.ticketNo = ticketNumber(airline, `${text(c.no)}-${text(it.cardNo)}`);
+    it.ticketNo = ticketNumber(text(it.flightNo).slice(0, 2), `${text(c.no)}-${text(it.cardNo)}`);
     it.pnr = 'NP' + text(c.no).slice(-4);
     const p = passengerOf(r, it.cardNo);
     const v = p?.voyages?.[0];

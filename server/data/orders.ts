@@ -199,7 +199,8 @@ function flightOrder(i: number, s: OrderSeed, now: number, n = i + 1): DemoFligh
   const fromSource =
     supplier === 'qunar' || supplier === 'hbgjQunar' ? 'Qunar' : supplier === 'ndc' ? 'NDC' : 'IBE';
   const passengers = Array.from({ length: people }, (_, p) => {
-    const ticket = s.tickets ? ticketNumber(airline, `${tradeNo}-${p}`) : '';
+    // A copy keeps its original's tickets, and so which of them have been flown.
+    const ticket = s.tickets ? ticketNumber(airline, `TN${70001 + i}-${p}`) : '';
     return {
       name: NAMES[p],
       phone: '1381234' + String(5670 + p),

@@ -147,7 +147,9 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const a = state.byToken(b.token);
     if (!a) return expired();
     const r = copyDemoFlight(state, { username: a.username, userId: text(a.profile?.userId) }, text(b.tradeNo));
-    return r ? ok({ tradeNo: r.tradeNo, travelNo: r.travelNo }) : fail('500', '订单不存在');
+    return r
+      ? ok({ tradeNo: r.tradeNo, travelNo: r.travelNo, linkId: r.order.apprvTaskEntity?.linkId ?? null })
+      : fail('500', '订单不存在');
   });
 
   app.post('/app/api/dps/checkTicketNos', async (req) => {

@@ -2,6 +2,7 @@ import type { Store } from './index.ts';
 import type { FlightOrderRecord, FlightWork } from './orders.ts';
 import { findTask, statusOf, type Task } from './tasks.ts';
 import { ticketNumber } from '../data/airlines.ts';
+import { CITIES } from '../data/geo.ts';
 import { demoFlightCopy, demoFlights, type DemoFlight } from '../data/orders.ts';
 import type { DemoCabin, DemoFlight as ScheduledFlight } from '../data/flights.ts';
 import type {
@@ -570,9 +571,44 @@ export function takeChangeTask(store: Store, username: string, task: Task, body:
       return [];
     }
   };
-  if (type === 4) requestChange(store, r, parse(e.items), { description: e.description, taskId: task.id });
-  else requestRefund(store, r, parse(e.travelers), { reason: e.reason, taskId: task.id });
+  const people = type === 4 ? parse(e.items) : parse(e.travelers);
+  // The approver sees whose ticket of which trip it is: the travellers, the booked flight, the trip's number.
+  const g = task.application.tmsGssLink;
+  const v = detailOf(r).voyages[0] ?? {};
+  if (g.applyStaffs.length === 0)
+    g.applyStaffs = people.map((p) => {
+      const held = passengerOf(r, p.cardNo);
+      return {
+        status: 1,
+        userId: text(held?.userId) || null,
+        userName: text(p.name) || text(held?.name),
+        cardType: text(held?.cardType),
+        cardNo: text(p.cardNo),
+        phone: text(held?.phone),
+      } as (typeof g.applyStaffs)[number];
+    });
+  if (g.applyVehicles.length === 0)
+    g.applyVehicles = [
+      {
+        vehicle: 1,
+        deptDate: text(v.departTime),
+        deptCityCode: text(v.depart),
+        deptCityName: cityName(v.depart),
+        arrivCityCode: text(v.arrive),
+        arrivCityName: cityName(v.arrive),
+        goBack: 1,
+        flightNo: text(v.flightNo),
+        tradelNo: r.tradeNo,
+        seatNo: null,
+        travelNo: r.travelNo,
+      } as (typeof g.applyVehicles)[number],
+    ];
+  if (r.travelNo) task.application.apprvTask.travelNo = r.travelNo;
+  if (type === 4) requestChange(store, r, people, { description: e.description, taskId: task.id });
+  else requestRefund(store, r, people, { reason: e.reason, taskId: task.id });
 }
+
+const cityName = (code: unknown) => CITIES.find((c) => c.code === text(code))?.name ?? text(code);
 
 /** The fees of a change for the fare re-check. */
 export function changeFees(r: FlightOrderRecord, no: string): { changeFee: number; upFee: number } {

@@ -174,12 +174,16 @@ test('a flight booked from an approved application is paid, ticketed, changed an
   const id = await onHost(page, (h) => h.stack[h.stack.length - 1].query.id, null);
   const address = `pages/order/detail?id=${id}&orderStatus=1&travelNo=${travelNo}`;
 
-  // First in the business tab of the flight list, with the detail's status.
+  // In the business tab of the flight list with the detail's status, after only orders booked since.
   await open(page, 'pages/order/list?type=public');
-  const first = top(page).locator('.ol__card').first();
-  await expect(first).toContainText('待支付');
-  await expect(first).toContainText('张三');
-  await first.click();
+  const cards = top(page).locator('.ol__card');
+  const mine = cards.filter({ hasText: id });
+  await expect(mine).toContainText('待支付');
+  await expect(mine).toContainText('张三');
+  const numbers = await top(page).locator('.ol__no').allTextContents();
+  expect(numbers.indexOf(id)).toBeGreaterThanOrEqual(0);
+  for (const n of numbers.slice(0, numbers.indexOf(id))) expect(n > id).toBe(true);
+  await mine.click();
   await expectRoute(page, 'pages/order/detail');
   await expect(busy(page)).toHaveCount(0);
   expect(await onHost(page, (h) => h.stack[h.stack.length - 1].query.id, null)).toBe(id);

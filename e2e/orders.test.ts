@@ -89,7 +89,11 @@ test('a change fee is paid by quota', async ({ page }) => {
   await expectRoute(page, 'pages/order/list');
   await openOrder(page, tradeNo);
   // Paid, the change is carried out a few seconds later.
-  await expect(top(page).getByText(/改签处理中\.\.|已改签/).first()).toBeVisible();
+  await expect(
+    top(page)
+      .getByText(/改签处理中\.\.|已改签/)
+      .first(),
+  ).toBeVisible();
 });
 
 test.describe('in the official-account browser', () => {

@@ -61,33 +61,33 @@ interface OrderSeed {
   ownCost?: boolean;
 }
 
-const change = (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}) => (
-  now: number,
-): Body => ({
-  no,
-  status,
-  payStatus,
-  changeFee,
-  description: o.description ?? '',
-  aItems: [
-    {
-      name: NAMES[0],
-      cardNo: CARDS[0],
-      origCardNo: CARDS[0],
-      origDepart: 'BJS',
-      origArrive: 'SHA',
-      factDepart: o.factDepart ?? '',
-      factArrive: o.factArrive ?? 'SHA',
-      departTime: dayOf(now, 5, '14:00'),
-      arriveTime: o.arriveNull ? null : dayOf(now, 5, '16:10'),
-      ticketNo: o.ticketNo ?? ticketNumber('MU', no),
-      pnr: o.pnr === undefined ? 'NP' + no.slice(-4) : o.pnr,
-      flightNo: 'MU5102',
-      cabin: 'Y',
-      cabinClassName: '经济舱',
-    },
-  ],
-});
+const change =
+  (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}) =>
+  (now: number): Body => ({
+    no,
+    status,
+    payStatus,
+    changeFee,
+    description: o.description ?? '',
+    aItems: [
+      {
+        name: NAMES[0],
+        cardNo: CARDS[0],
+        origCardNo: CARDS[0],
+        origDepart: 'BJS',
+        origArrive: 'SHA',
+        factDepart: o.factDepart ?? '',
+        factArrive: o.factArrive ?? 'SHA',
+        departTime: dayOf(now, 5, '14:00'),
+        arriveTime: o.arriveNull ? null : dayOf(now, 5, '16:10'),
+        ticketNo: o.ticketNo ?? ticketNumber('MU', no),
+        pnr: o.pnr === undefined ? 'NP' + no.slice(-4) : o.pnr,
+        flightNo: 'MU5102',
+        cabin: 'Y',
+        cabinClassName: '经济舱',
+      },
+    ],
+  });
 
 const refund = (status: number, n = 1, o: Body = {}): Body => ({
   status,

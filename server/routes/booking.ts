@@ -59,7 +59,11 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     a.profile ? sendTask(store, a.profile, body) : '用户不存在';
 
   /** The order record of a booking, first in the user's list. */
-  const order = (a: DemoAccount, o: Omit<BookedFlight, 'tradeNo' | 'owner' | 'contacts' | 'request'>, b: Body) =>
+  const order = (
+    a: DemoAccount,
+    o: Omit<BookedFlight, 'tradeNo' | 'owner' | 'contacts' | 'request'>,
+    b: Body,
+  ) =>
     placeFlightOrder(store, {
       ...o,
       tradeNo: orderNumber('TN', store.next('order'), store.clock.now()),
@@ -169,8 +173,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
       return ![6, 7].includes(Number(d?.mainDetail.orderStatus)) && d?.refundOverByAll !== true;
     };
     const theirs = orders.filter(
-      (o) =>
-        o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)) && holds(o),
+      (o) => o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)) && holds(o),
     );
     if (theirs.some((o) => o.flightNo === text(b.flightNo))) return fail('400', '不允许重复预订相同航班');
     if (theirs.length) return fail('300', '当天已有预订');

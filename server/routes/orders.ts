@@ -146,7 +146,11 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
-    const r = copyDemoFlight(state, { username: a.username, userId: text(a.profile?.userId) }, text(b.tradeNo));
+    const r = copyDemoFlight(
+      state,
+      { username: a.username, userId: text(a.profile?.userId) },
+      text(b.tradeNo),
+    );
     return r
       ? ok({ tradeNo: r.tradeNo, travelNo: r.travelNo, linkId: r.order.apprvTaskEntity?.linkId ?? null })
       : fail('500', '订单不存在');

@@ -220,6 +220,14 @@ describe('a flight order of the one world', () => {
     const v = detail(o).passengers[0]!.voyages![0]!;
     expect(v).toMatchObject({ factFlightNo: 'MU5102', factDepartTime: `${chinaDay(START, 7)} 09:00:00` });
     expect(String(v.factTicketNo)).toMatch(/^781-\d{10}$/);
+    // A refunded ticket is gone: asking again meets "302", before and after the refund is done.
+    const refund = () =>
+      post(app, '/app/api/dps/refund', { token: zhang, saleNo: sale, flights: [{}], travelers: [ZHANG] });
+    expect((await refund()).code).toBe('200');
+    expect((await refund()).code).toBe('302');
+    later(ANSWER_MS);
+    expect(detail(await orderOf(app, zhang, no)).saleRefunds![0]!.status).toBe(7);
+    expect((await refund()).code).toBe('302');
   });
 
   it('shows a business trip’s change and refund at once and carries them out once approved', async () => {

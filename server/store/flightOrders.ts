@@ -443,20 +443,22 @@ export const confirmFreeChange = (store: Store, username: string, no: string) =>
 // ---- changes and refunds ----
 
 /**
- * What a traveller of the order has under way: a change or a refund asked for
- * and not yet carried out or refused (the history's records are settled).
+ * What a traveller of the order has under way: a change asked for and not yet
+ * carried out or refused, or a refund asked for or done (a refunded ticket is
+ * gone). The history's records are settled and count for nothing.
  */
 export function underWay(r: FlightOrderRecord, cardNo: unknown): 'change' | 'refund' | undefined {
   const d = detailOf(r);
   const names = (items: { cardNo?: unknown; origCardNo?: unknown }[] | undefined) =>
     (items ?? []).some((i) => text(i.origCardNo ?? i.cardNo) === text(cardNo));
   for (const w of r.work) {
-    if (w.done) continue;
-    const items =
-      w.kind === 'change'
-        ? (d.saleChanges ?? []).find((c) => text(c.no) === w.ref)?.aItems
-        : (d.saleRefunds ?? [])[Number(w.ref)]?.aItems;
-    if (names(items)) return w.kind;
+    if (w.kind === 'change') {
+      const c = (d.saleChanges ?? []).find((x) => text(x.no) === w.ref);
+      if (!w.done && names(c?.aItems)) return 'change';
+    } else {
+      const x = (d.saleRefunds ?? [])[Number(w.ref)];
+      if (x && num(x.status) !== 4 && names(x.aItems)) return 'refund';
+    }
   }
   return undefined;
 }

@@ -198,6 +198,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     let travelNo: string | null = null;
     let raised: Task | undefined;
     const application = business ? applicationOf(b) : undefined;
+    const free = business && !application ? store.orders.freeTasks.get(text(b.tmsGssLinkId)) : undefined;
     if (business && Object.keys(gss).length) {
       const staffs = list(first(gss.apprvTasks).apprvTaskStaffs);
       if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === ''))
@@ -208,6 +209,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
       raised = sent;
       travelNo = text(sent.application.apprvTask.travelNo);
     } else if (application) travelNo = application.travelNo;
+    else if (free) travelNo = String(free.travelNo);
     else if (business) {
       // A link the store does not know still books as a business trip under its own number.
       travelNo =
@@ -231,6 +233,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
         isBusiness: business ? 1 : 0,
         travelNo,
         task: raised ?? (application ? taskOfBooking(store, application) : undefined),
+        free: raised ? undefined : free,
         awaitsApproval: !!raised,
       },
       b,

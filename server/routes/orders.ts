@@ -5,7 +5,6 @@ import { INTL_CITIES, carOrders, hotelOrders, intlOrders, trainOrders } from '..
 import type { FlightOrderRecord } from '../store/orders.ts';
 import {
   changeFees,
-  confirmFreeChange,
   copyDemoFlight,
   flightChangeOf,
   flightListItem,
@@ -61,6 +60,56 @@ export function carOrderList(state: Store, body: unknown) {
   // The server answers no page at all when nothing falls in the range.
   if (all.length === 0) return ok(null);
   return ok(pageOf(all, Number(b.pageNo) || 1));
+}
+
+// What the payment calls and the stand-in pay host ask of flight orders: by
+// the paying sign-in's token and the order or change number (the records and
+// their progress are store/flightOrders.ts).
+
+const ownerOf = (state: Store, token: string) => state.byToken(token)?.username;
+
+/** How the pay page answers for the flight order or change `no`; undefined when the user has none. */
+export function flightPayOf(
+  state: Store,
+  token: string,
+  no: string,
+): (Pick<FlightOrderRecord, 'h5' | 'form'> & { change: boolean }) | undefined {
+  const me = ownerOf(state, token);
+  if (!me) return undefined;
+  const f = flightOrderOf(state, me, no);
+  if (f) return { h5: f.h5, form: f.form, change: false };
+  const c = flightChangeOf(state, me, no)?.record;
+  return c ? { h5: c.h5, form: c.form, change: true } : undefined;
+}
+
+/** Marks the flight order or change `no` paid (`quota`: by the company's quota); the order page to return to, or undefined. */
+export function markPaid(state: Store, token: string, no: string, quota = false): string | undefined {
+  const me = ownerOf(state, token);
+  const owner = me === undefined ? undefined : markFlightPaid(state, me, no, quota);
+  return owner
+    ? `/#/pages/order/detail?id=${encodeURIComponent(owner.tradeNo)}&orderStatus=1&travelNo=${encodeURIComponent(owner.travelNo ?? '')}`
+    : undefined;
+}
+
+/** The numbers of the order's priced changes still to pay; undefined when the user has no such order. */
+export function unpaidChangesOf(state: Store, token: string, tradeNo: string): string[] | undefined {
+  const me = ownerOf(state, token);
+  const f = me === undefined ? undefined : flightOrderOf(state, me, tradeNo);
+  if (!f) return undefined;
+  return (first(f.order).saleChanges ?? [])
+    .filter((c) => Number(c.status) === 5 && Number(c.payStatus) === 1)
+    .map((c) => text(c.no));
+}
+
+/** Confirms a change without a fee: true, or the refusal's text. */
+export function confirmFreeChange(state: Store, token: string, no: string): true | string {
+  const me = ownerOf(state, token);
+  const c = me === undefined ? undefined : flightChangeOf(state, me, no);
+  if (!me || !c) return '改签单不存在';
+  // The demo's second free change (and its copies) is refused by the supplier.
+  if (text(c.change.no).startsWith('CH80051')) return '供应商确认失败';
+  markFlightPaid(state, me, no);
+  return true;
 }
 
 export function orderRoutes(app: FastifyInstance, state: Store): void {
@@ -274,7 +323,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       return io ? ok(payReply(req, text(b.token), no, io)) : fail('500', '订单不存在');
     }
     if (text(b.corresponding) === 'caocaoCN') return ok(payReply(req, text(b.token), no, carPayKind(no)));
-    return ok(payReply(req, text(b.token), no, flightOrderOf(state, me, no)));
+    return ok(payReply(req, text(b.token), no, flightPayOf(state, text(b.token), no)));
   });
 
   app.post('/app/api/pay/customMoneyPay', async (req) => {
@@ -284,24 +333,20 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const no = text(b.orderId);
     const io = intlPayOf(state, text(b.token), no);
     if (io) return ok(payReply(req, text(b.token), no, io));
-    const c = flightChangeOf(state, me, no);
-    if (!c && !no.startsWith('TC')) return fail('500', '改签单不存在');
-    return ok(payReply(req, text(b.token), no, c?.record));
+    const c = flightPayOf(state, text(b.token), no);
+    if (!c?.change && !no.startsWith('TC')) return fail('500', '改签单不存在');
+    return ok(payReply(req, text(b.token), no, c));
   });
 
   app.post('/app/api/gp/payOnBusiness', async (req) => {
     const b = bodyOf(req.body);
     const me = userOf(b.token);
     if (!me) return expired();
-    const f = flightOrderOf(state, me, text(b.tradeNo));
-    if (!f) return fail('500', '订单不存在');
-    if (Number(b.type) === 1) {
-      // A change fee by quota: the order's priced changes are paid.
-      for (const c of first(f.order).saleChanges ?? [])
-        if (Number(c.status) === 5 && Number(c.payStatus) === 1) markFlightPaid(state, me, text(c.no), true);
-      return ok(null);
-    }
-    markFlightPaid(state, me, f.tradeNo, true);
+    const unpaid = unpaidChangesOf(state, text(b.token), text(b.tradeNo));
+    if (!unpaid) return fail('500', '订单不存在');
+    // A change fee by quota: the order's priced changes are paid.
+    if (Number(b.type) === 1) for (const no of unpaid) markPaid(state, text(b.token), no, true);
+    else markPaid(state, text(b.token), text(b.tradeNo), true);
     return ok(null);
   });
 
@@ -309,12 +354,8 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const q = bodyOf(req.query);
     const me = userOf(q.token);
     if (!me) return expired();
-    const c = flightChangeOf(state, me, text(q.no));
-    if (!c) return fail('500', '改签单不存在');
-    // The demo's second free change (and its copies) is refused by the supplier.
-    if (text(c.change.no).startsWith('CH80051')) return fail('500', '供应商确认失败');
-    confirmFreeChange(state, me, text(q.no));
-    return ok(null);
+    const done = confirmFreeChange(state, text(q.token), text(q.no));
+    return done === true ? ok(null) : fail('500', done);
   });
 
   // ---- the stand-in payment host ----
@@ -344,11 +385,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     if (intlBack) return reply.redirect(intlBack, 303);
     const otherBack = markHotelPaid(state, r.token, r.no) ?? markTrainPaid(state, r.token, r.no);
     if (otherBack) return reply.redirect(otherBack, 303);
-    const me = userOf(r.token);
-    const owner = me === undefined ? undefined : markFlightPaid(state, me, r.no);
-    const back = owner
-      ? `/#/pages/order/detail?id=${encodeURIComponent(owner.tradeNo)}&orderStatus=1&travelNo=${encodeURIComponent(owner.travelNo ?? '')}`
-      : '/#/pages/order/list?payType=flight';
+    const back = markPaid(state, r.token, r.no) ?? '/#/pages/order/list?payType=flight';
     return reply.redirect(back, 303);
   });
 }

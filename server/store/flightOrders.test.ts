@@ -161,6 +161,21 @@ describe('a flight order of the one world', () => {
     ).toBe('500');
   });
 
+  it('carries the approval-free task it was booked under', async () => {
+    const { app, zhang } = await world();
+    const granted = await app.inject({
+      method: 'POST',
+      url: `/app/api/tms/judgeApprvFlag?token=${zhang}&customerNo=C8001`,
+      payload: [{ userId: 'U1001', name: '张三' }],
+    });
+    const task = granted.json().data;
+    const { body } = bookingOf(zhang, { isBusiness: 1, tmsGssLinkId: task.linkId });
+    const booked = await post(app, '/app/api/mss/dps', body);
+    expect(booked.data.travelNo).toBe(task.travelNo);
+    const o = await orderOf(app, zhang, booked.data.tradeNo);
+    expect(o.apprvTaskEntity).toMatchObject({ travelNo: task.travelNo, costName: task.costName });
+  });
+
   it('is ticketed a few seconds after payment, with ticket numbers in the airline’s form', async () => {
     const { app, later, zhang } = await world();
     const { fare, body } = bookingOf(zhang, {});

@@ -5,6 +5,7 @@ import { ticketNumber } from '../data/airlines.ts';
 import { CITIES } from '../data/geo.ts';
 import { demoFlightCopy, demoFlights, type DemoFlight } from '../data/orders.ts';
 import type { DemoCabin, DemoFlight as ScheduledFlight } from '../data/flights.ts';
+import type { ApprovalFreeTask } from '../../src/contract/freeTrial.ts';
 import type {
   ApprvTaskEntity,
   ChangeItem,
@@ -104,6 +105,8 @@ export interface BookedFlight {
   travelNo: string | null;
   /** The application (or the in-booking task) of a business trip. */
   task?: Task;
+  /** The approval-free task of a business trip booked without an application. */
+  free?: ApprovalFreeTask;
   /** An in-booking approval is open: the order waits for it. */
   awaitsApproval: boolean;
   request: Body;
@@ -166,7 +169,19 @@ export function placeFlightOrder(store: Store, b: BookedFlight): FlightOrderReco
   }));
   const order: FlightOrder = {
     transationOrderNo: b.tradeNo,
-    apprvTaskEntity: b.travelNo ? taskEntity(b.task, b.travelNo) : null,
+    apprvTaskEntity: b.free
+      ? {
+          id: b.free.id,
+          linkId: b.free.linkId,
+          travelNo: b.free.travelNo,
+          reason: '',
+          costId: b.free.costId,
+          costName: b.free.costName,
+          tsStatus: '',
+        }
+      : b.travelNo
+        ? taskEntity(b.task, b.travelNo)
+        : null,
     mssAccountInfo: { contact: text(b.contacts.name), phone: text(b.contacts.phone) },
     logList: [{ desc: '创建订单', createTime: createdAt }],
     ticketOrderDetails: [
@@ -435,10 +450,6 @@ export function markFlightPaid(
   log(store, c.record, '改签费支付成功');
   return c.record;
 }
-
-/** A free change confirmed by the user: carried out a few seconds later. */
-export const confirmFreeChange = (store: Store, username: string, no: string) =>
-  markFlightPaid(store, username, no);
 
 // ---- changes and refunds ----
 

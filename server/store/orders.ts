@@ -6,6 +6,7 @@ import type { InvoiceTitle } from '../../src/contract/invoice.ts';
 import type { TrainOrder } from '../../src/contract/trainOrders.ts';
 import type { RailContact } from '../../src/contract/rail.ts';
 import type { FlightOrder } from '../../src/contract/orders.ts';
+import type { ApprovalFreeTask } from '../../src/contract/freeTrial.ts';
 import type { CarTrip } from '../data/car.ts';
 import type { WaitingOrder } from '../data/carWaiting.ts';
 import type { PlacedHotelOrder } from '../data/hotelBooking.ts';
@@ -124,6 +125,8 @@ export interface HotelOrderSession {
 export interface OrderSlices {
   /** Domestic flight orders, newest first: the ones booked on every road, then the seeded history. */
   flight: FlightOrderRecord[];
+  /** Approval-free tasks granted, by link id: an order booked under one carries its number and cost centre. */
+  freeTasks: Map<string, ApprovalFreeTask>;
   /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
   payments: Map<string, { token: string; no: string }>;
   /** International bookings, oldest first. */
@@ -174,6 +177,7 @@ export interface SavedSlice {
 export function createOrderSlices(): OrderSlices {
   return {
     flight: [],
+    freeTasks: new Map(),
     payments: new Map(),
     intl: [],
     intlSearches: new Map(),

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
+import { carOrderRoute } from './orderPage';
 import { CarOrderSocket } from './socket';
 import { TrackingMap, type TrackingIcons } from './tracking';
 import { carBackPress } from './trip';
@@ -189,10 +190,8 @@ export abstract class WaitingOrderBase extends ViewModel {
       lat: p ? String(p.lat) : '',
       travelNo: String(d.carOrder.travelNo ?? ''),
     };
-    replaceAtOnce(
-      this.ctx,
-      channelOne ? pageUrl('car/canvasRoute', q) : pageUrl('yuexingCar/canvasRoute', q),
-    );
+    const route = carOrderRoute({ running: true, several: false, appointment: false, channelOne });
+    replaceAtOnce(this.ctx, pageUrl(route, q));
   }
 
   // --- the reason panel and the cancellation ---

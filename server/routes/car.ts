@@ -14,6 +14,7 @@ import type {
 import {
   BUSY_PLACE,
   FEE_SUPPLIER,
+  carListItems,
   carStore,
   cityCodeOf,
   detailOf,
@@ -38,7 +39,15 @@ import type {
   YuexingDriverLocation,
   YuexingOrderDetail,
 } from '../../src/contract/carTrip.ts';
-import { waitingDetail, waitingOrderOf, waitingStatusOf, waitingStore } from '../data/carWaiting.ts';
+import {
+  waitingDetail,
+  waitingListItems,
+  waitingOrderOf,
+  waitingStatusOf,
+  waitingStore,
+} from '../data/carWaiting.ts';
+import { carOrders } from '../data/orders.ts';
+import type { ListPage } from '../../src/contract/orders.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
@@ -47,6 +56,30 @@ import { waitingDetail, waitingOrderOf, waitingStatusOf, waitingStore } from '..
 type Q = Record<string, unknown>;
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => Number(v);
+
+const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
+  records: all.slice((page - 1) * size, page * size),
+  pages: Math.ceil(all.length / size),
+});
+
+/**
+ * The order list's car orders: the user's trips in the chosen days, business
+ * or personal. The path is registered with the invoice pages' call, which
+ * hands a request without `isInvoiced` over to this.
+ */
+export function carOrderList(state: Store, body: unknown) {
+  const b = (body ?? {}) as Q;
+  if (!state.byToken(b.token)) return expired();
+  const from = str(b.startPayDate);
+  const to = str(b.endPayDate);
+  const me = state.byToken(b.token)!.username;
+  const all = [...waitingListItems(state, me), ...carListItems(state), ...carOrders()].filter(
+    (c) => c.personal === (b.personal === true) && str(c.createTime) >= from && str(c.createTime) <= to,
+  );
+  // The server answers no page at all when nothing falls in the range.
+  if (all.length === 0) return ok(null);
+  return ok(pageOf(all, Number(b.pageNo) || 1));
+}
 
 interface Line {
   send(t: string): void;

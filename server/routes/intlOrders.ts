@@ -8,7 +8,9 @@ import {
   issuedIntlOrder,
   type DemoIntlOrder,
 } from '../data/intlOrders.ts';
+import { intlOrders } from '../data/orders.ts';
 import type { CostCentre, IntlOrder, IntlTravelPlan } from '../../src/contract/intlOrders.ts';
+import type { ListPage } from '../../src/contract/orders.ts';
 
 // International orders: the detail (the token in the address), cancelling
 // an order or a change, and the payment hooks the pay routes ask.
@@ -131,7 +133,18 @@ export function markIntlPaid(state: Store, token: string, no: string): string | 
     : undefined;
 }
 
+const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
+  records: all.slice((page - 1) * size, page * size),
+  pages: Math.ceil(all.length / size),
+});
+
 export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
+  app.post('/app/api/mss/inters', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    return ok(pageOf([...intlOrders(), ...intlRowsFor(state, text(b.token))], Number(b.current) || 1));
+  });
+
   app.get('/app/api/mss/inter/:no', async (req) => {
     const token = text(bodyOf(req.query).token);
     if (!state.byToken(token)) return expired();

@@ -1,22 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
-import {
-  INTL_CITIES,
-  carOrders,
-  demoFlights,
-  hotelOrders,
-  intlOrders,
-  trainOrders,
-  type DemoFlight,
-} from '../data/orders.ts';
+import { INTL_CITIES, demoFlights, hotelOrders, trainOrders, type DemoFlight } from '../data/orders.ts';
 import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
-import { carListItems, carPayKind } from '../data/car.ts';
-import { waitingListItems } from '../data/carWaiting.ts';
+import { carPayKind } from '../data/car.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
-import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
+import { intlPayOf, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
 import { markTrainPaid } from './trainOrders.ts';
 import type {
@@ -128,25 +119,6 @@ function listItem(f: DemoFlight): FlightOrderListItem {
   };
 }
 
-/**
- * The order list's car orders: the user's trips in the chosen days, business
- * or personal. The path is registered with the invoice pages' call, which
- * hands a request without `isInvoiced` over to this.
- */
-export function carOrderList(state: Store, body: unknown) {
-  const b = bodyOf(body);
-  if (!state.byToken(b.token)) return expired();
-  const from = text(b.startPayDate);
-  const to = text(b.endPayDate);
-  const me = state.byToken(b.token)!.username;
-  const all = [...waitingListItems(state, me), ...carListItems(state), ...carOrders()].filter(
-    (c) => c.personal === (b.personal === true) && text(c.createTime) >= from && text(c.createTime) <= to,
-  );
-  // The server answers no page at all when nothing falls in the range.
-  if (all.length === 0) return ok(null);
-  return ok(pageOf(all, Number(b.pageNo) || 1));
-}
-
 export function orderRoutes(app: FastifyInstance, state: Store): void {
   const sessions = state.orders.flightDetails;
   /** Payment references of the stand-in host → the session and what is paid. */
@@ -191,12 +163,6 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       return f.isBusiness === Number(b.isBusiness);
     });
     return ok(pageOf(all.map(listItem), Number(b.current) || 1));
-  });
-
-  app.post('/app/api/mss/inters', async (req) => {
-    const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
-    return ok(pageOf([...intlOrders(), ...intlRowsFor(state, text(b.token))], Number(b.current) || 1));
   });
 
   app.post('/app/api/holHotel/orderList', async (req, reply) => {

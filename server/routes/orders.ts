@@ -6,6 +6,7 @@ import type { BookedOrder, FlightOrderSession as Session } from '../store/orders
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carPayKind } from '../data/car.ts';
+import { markCarPaid } from './car.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
@@ -429,7 +430,10 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
     const intlBack = markIntlPaid(state, r.token, r.no);
     if (intlBack) return reply.redirect(intlBack, 303);
-    const otherBack = markHotelPaid(state, r.token, r.no) ?? markTrainPaid(state, r.token, r.no);
+    const otherBack =
+      markHotelPaid(state, r.token, r.no) ??
+      markTrainPaid(state, r.token, r.no) ??
+      markCarPaid(state, r.token, r.no);
     if (otherBack) return reply.redirect(otherBack, 303);
     markPaid(r.token, r.no);
     const s = sessions.get(r.token);

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, onHost, signInHome, watchErrors } from './support';
+import { busy, expectRoute, onHost, watchErrors } from './support';
+import { newcomerSession } from './world';
 
 // The car road on one server start: a trip called on the car page on one
 // quote, followed to its end, billed as quoted, paid on the stand-in cashier
-// and then first in the car order list. Every run calls a trip of its own.
+// and then first in the car order list. Every run is a newcomer of its own.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
@@ -16,8 +17,8 @@ interface Quote {
 test('a car trip ends with its quoted fee, is paid and heads the car order list', async ({ page }) => {
   test.setTimeout(90000);
   const errors = watchErrors(page);
-  await signInHome(page);
-  await onHost(page, (h) => h.open('/pages/car/car'), null);
+  await newcomerSession(page);
+  await page.goto('/#/pages/car/car');
   await expectRoute(page, 'pages/car/car');
   await expect(top(page).locator('[data-field="start"]')).not.toHaveText('您从哪儿出发');
   await expect(busy(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { busy, dayText, expectRoute, onHost, seed, watchErrors } from './support';
+import { busy, dayText, expectRoute, onHost, watchErrors } from './support';
+import { newcomerSession } from './world';
 
 // The international road on one server start, for a newcomer of its own: a
 // one-way offer booked → the order holds what was booked, in the list and the
@@ -25,23 +25,6 @@ const TRAVELLER = {
   cardList: [PASSPORT],
 };
 
-/** A newcomer's session, stored as the sign-in stores it. */
-async function newcomer(page: Page): Promise<void> {
-  const username = 'newcomer-' + randomUUID().slice(0, 8);
-  const login = await page.request.post('/app/api/cci/login', {
-    data: { cNo: '8001', username, password: '471903', detpId: 'D02' },
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const profile = (await (await page.request.post('/app/api/passenger/one', { data: { token } })).json()) as {
-    data: Record<string, unknown>;
-  };
-  await seed(page, {
-    maskFlag: true,
-    paper: [],
-    user: { token, username, compId: '8001', userInfo: profile.data },
-  });
-}
-
 interface Booked {
   flightList: { flightNumber: string; departure: string; arrival: string; departureDate: string }[];
 }
@@ -51,7 +34,7 @@ test('a one-way booking is the order, paid, ticketed and first in the internatio
 }) => {
   test.setTimeout(90000);
   const errors = watchErrors(page);
-  await newcomer(page);
+  await newcomerSession(page);
   const item = {
     startCity: '上海',
     startCityCode: 'SHA',

@@ -85,6 +85,8 @@ test('a one-way booking is the order, paid, ticketed and first in the internatio
   const first = top(page).locator('[data-test=intl-order]').first();
   await expect(first).toContainText(no);
   await expect(first).toContainText('待支付');
+  await expect(first).toContainText('出发：上海');
+  await expect(first).toContainText('到达：伦敦');
   await expect(first).toContainText('出行人：WANG/LEI');
   await first.click();
 

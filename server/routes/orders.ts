@@ -7,6 +7,7 @@ import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carPayKind } from '../data/car.ts';
 import { markCarPaid } from './car.ts';
+import { airportPlace } from '../data/intl.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
@@ -197,6 +198,9 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const c = CITIES.find((x) => x.code === code);
     if (c) return ok({ cityCName: c.name, cityCode: c.code });
     if (INTL_CITIES[code]) return ok({ cityCName: INTL_CITIES[code], cityCode: code });
+    // An airport's own code (PVG, LHR …), as booked orders name their flights.
+    const at = airportPlace(code);
+    if (at) return ok({ cityCName: at.city, cityCode: code });
     return fail('500', '未找到机场');
   });
 

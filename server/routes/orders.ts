@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
-import { INTL_CITIES, demoFlights, hotelOrders, trainOrders, type DemoFlight } from '../data/orders.ts';
+import { INTL_CITIES, demoFlights, type DemoFlight } from '../data/orders.ts';
 import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
-import { placedTrainOrders } from '../data/trains.ts';
-import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carPayKind } from '../data/car.ts';
 import { markCarPaid } from './car.ts';
 import { airportPlace } from '../data/intl.ts';
@@ -20,7 +18,7 @@ import type {
 } from '../../src/contract/orders.ts';
 import type { PaymentReplyData } from '../../src/contract/payment.ts';
 
-// Orders: the five list calls, the flight order detail and its look-ups,
+// Orders: the flight, international and car list calls, the flight order detail and its look-ups,
 // cancel, ticket refresh, the fare and fee re-checks, the supplier pre-steps,
 // the payment calls, and a stand-in payment host in the same process whose
 // pages mark an order or a change paid and send the user back.
@@ -165,30 +163,6 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       return f.isBusiness === Number(b.isBusiness);
     });
     return ok(pageOf(all.map(listItem), Number(b.current) || 1));
-  });
-
-  app.post('/app/api/holHotel/orderList', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const user = state.byToken(b.token);
-    if (!user) return reply.code(401).send(expired());
-    // The user's own booked orders first, then the demo orders.
-    const placed = placedHotelOrders(state).filter((h) => h.userId === text(user.profile?.userId));
-    const all = [...placed, ...hotelOrders()].filter((h) => (text(b.status) === '7' ? h.status === 7 : true));
-    const p = pageOf(all, Number(b.curPage) || 1);
-    return { rows: p.records, total: p.pages };
-  });
-
-  app.post('/app/api/train/order/newOrderList/:page/:size/:kind', async (req) => {
-    const b = bodyOf(req.body);
-    const user = state.byToken(b.token);
-    if (!user) return expired();
-    const q = req.params as Body;
-    // The user's own placed orders first, then the demo orders.
-    const placed = placedTrainOrders(state).filter(
-      (t) => t.userId === text(user.profile?.userId) && t.kind === Number(q.kind),
-    );
-    const all = [...placed, ...trainOrders().filter((t) => t === null || t.kind === Number(q.kind))];
-    return ok(pageOf(all, Number(q.page) || 1, Number(q.size) || PAGE));
   });
 
   // ---- look-ups ----

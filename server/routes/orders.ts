@@ -1,8 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
-import { INTL_CITIES, demoFlights, type DemoFlight } from '../data/orders.ts';
-import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
+import { INTL_CITIES } from '../data/orders.ts';
+import type { FlightOrderRecord } from '../store/orders.ts';
+import {
+  changeFees,
+  copyDemoFlight,
+  flightChangeOf,
+  flightListItem,
+  flightOrderOf,
+  flightOrdersOf,
+  markFlightPaid,
+  ticketFlown,
+} from '../store/flightOrders.ts';
 import { carPayKind } from '../data/car.ts';
 import { markCarPaid } from './car.ts';
 import { airportPlace } from '../data/intl.ts';
@@ -10,15 +20,10 @@ import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
 import { markTrainPaid } from './trainOrders.ts';
-import type {
-  CabinCheckReply,
-  FlightOrder,
-  FlightOrderListItem,
-  ListPage,
-} from '../../src/contract/orders.ts';
+import type { CabinCheckReply, FlightOrder, ListPage } from '../../src/contract/orders.ts';
 import type { PaymentReplyData } from '../../src/contract/payment.ts';
 
-// Orders: the flight, international and car list calls, the flight order detail and its look-ups,
+// Orders: the flight list call, the flight order detail and its look-ups,
 // cancel, ticket refresh, the fare and fee re-checks, the supplier pre-steps,
 // the payment calls, and a stand-in payment host in the same process whose
 // pages mark an order or a change paid and send the user back.
@@ -35,134 +40,77 @@ const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
   pages: Math.ceil(all.length / size),
 });
 
-const first = (o: FlightOrder) => o.ticketOrderDetails[0];
+const first = (o: FlightOrder) => o.ticketOrderDetails[0]!;
 
-/** An order booked earlier, as the detail shows it. */
-function bookedFlight(b: BookedOrder): DemoFlight {
-  const travelers = Array.isArray(b.request.travelers) ? (b.request.travelers as Body[]) : [];
-  const order = {
-    transationOrderNo: b.tradeNo,
-    apprvTaskEntity: b.travelNo
-      ? { id: '', travelNo: b.travelNo, reason: '出差', costName: '', tsStatus: '' }
-      : null,
-    mssAccountInfo: null,
-    logList: [{ desc: '创建订单', createTime: b.createdAt }],
-    ticketOrderDetails: [
-      {
-        mainDetail: {
-          saleOrderNo: 'SO' + b.tradeNo,
-          externalNumber: null,
-          fromSource: 'IBE',
-          orderStatus: b.status === '待审批' ? 2 : 3,
-          payStatus: 1,
-          verifyWay: null,
-          settleWay: 1,
-          type: 1,
-          expressSum: null,
-          delayInfo: null,
-          parPrice: b.price,
-        },
-        voyages: [
-          {
-            depart: b.depart,
-            arrive: b.arrive,
-            airline: b.flightNo.slice(0, 2),
-            cabin: b.cabin,
-            flightNo: b.flightNo,
-            flightModel: '320',
-            departTime: b.departDate.length <= 16 ? b.departDate + ':00' : b.departDate,
-            arriveTime: '',
-            level: b.cabin,
-          },
-        ],
-        passengers: travelers.map((t) => ({
-          name: t.name,
-          phone: t.phone,
-          cardType: t.cardType,
-          cardNo: t.cardNo,
-          ageType: 'ADT',
-          ticketNoJoinStr: null,
-          fareInfos: [{ parPrice: b.price, taxFee: b.taxFee, fuelFee: b.fuelFee, tips: 0 }],
-          insuranceInfos: null,
-          voyages: [{ factTicketNo: '', changed: false, refunded: false }],
-        })),
-        saleChanges: null,
-        saleRefunds: null,
-        refundOverByAll: false,
-      },
-    ],
-  } satisfies FlightOrder;
-  return {
-    tradeNo: b.tradeNo,
-    travelNo: b.travelNo,
-    isBusiness: b.isBusiness,
-    order,
-    h5: 'mweb',
-    form: 'local',
-    recheck: { price: b.price, tax: b.taxFee + b.fuelFee },
-    validate: '200',
-  };
+// What the payment calls and the stand-in pay host ask of flight orders: by
+// the paying sign-in's token and the order or change number (the records and
+// their progress are store/flightOrders.ts).
+
+const ownerOf = (state: Store, token: string) => state.byToken(token)?.username;
+
+/** How the pay page answers for the flight order or change `no`; undefined when the user has none. */
+export function flightPayOf(
+  state: Store,
+  token: string,
+  no: string,
+): (Pick<FlightOrderRecord, 'h5' | 'form'> & { change: boolean }) | undefined {
+  const me = ownerOf(state, token);
+  if (!me) return undefined;
+  const f = flightOrderOf(state, me, no);
+  if (f) return { h5: f.h5, form: f.form, change: false };
+  const c = flightChangeOf(state, me, no)?.record;
+  return c ? { h5: c.h5, form: c.form, change: true } : undefined;
 }
 
-function listItem(f: DemoFlight): FlightOrderListItem {
-  const o = f.order as unknown as FlightOrder;
-  const d = first(o);
-  const v = d.voyages[0];
-  return {
-    transationOrderNo: f.tradeNo,
-    travelNo: f.travelNo,
-    orderStatus: d.mainDetail.orderStatus,
-    airline: v.airline,
-    voyage: `${text(v.depart)}-${text(v.arrive)}`,
-    passengers: d.passengers.map((p) => text(p.name)).join(','),
-    departTime: v.departTime,
-  };
+/** Marks the flight order or change `no` paid (`quota`: by the company's quota); the order page to return to, or undefined. */
+export function markPaid(state: Store, token: string, no: string, quota = false): string | undefined {
+  const me = ownerOf(state, token);
+  const owner = me === undefined ? undefined : markFlightPaid(state, me, no, quota);
+  return owner
+    ? `/#/pages/order/detail?id=${encodeURIComponent(owner.tradeNo)}&orderStatus=1&travelNo=${encodeURIComponent(owner.travelNo ?? '')}`
+    : undefined;
+}
+
+/** The numbers of the order's priced changes still to pay; undefined when the user has no such order. */
+export function unpaidChangesOf(state: Store, token: string, tradeNo: string): string[] | undefined {
+  const me = ownerOf(state, token);
+  const f = me === undefined ? undefined : flightOrderOf(state, me, tradeNo);
+  if (!f) return undefined;
+  return (first(f.order).saleChanges ?? [])
+    .filter((c) => Number(c.status) === 5 && Number(c.payStatus) === 1)
+    .map((c) => text(c.no));
+}
+
+/** Confirms a change without a fee: true, or the refusal's text. */
+export function confirmFreeChange(state: Store, token: string, no: string): true | string {
+  const me = ownerOf(state, token);
+  const c = me === undefined ? undefined : flightChangeOf(state, me, no);
+  if (!me || !c) return '改签单不存在';
+  // The demo's second free change (and its copies) is refused by the supplier.
+  if (text(c.change.no).startsWith('CH80051')) return '供应商确认失败';
+  markFlightPaid(state, me, no);
+  return true;
 }
 
 export function orderRoutes(app: FastifyInstance, state: Store): void {
-  const sessions = state.orders.flightDetails;
   /** Payment references of the stand-in host → the session and what is paid. */
   const payRefs = state.orders.payments;
-
-  const sessionOf = (token: unknown): Session | undefined => {
-    const a = state.byToken(token);
-    if (!a) return undefined;
-    const t = text(token);
-    let s = sessions.get(t);
-    if (!s) {
-      s = { flights: demoFlights() };
-      sessions.set(t, s);
-    }
-    // Orders booked meanwhile join the list once.
-    for (const b of state.orders.flight) {
-      if (b.username === a.username && !s.flights.some((f) => f.tradeNo === b.tradeNo))
-        s.flights.unshift(bookedFlight(b));
-    }
-    return s;
-  };
-
-  const flightOf = (s: Session, no: string) => s.flights.find((f) => f.tradeNo === no);
-  const changeOf = (s: Session, no: string) => {
-    for (const f of s.flights) {
-      const c = (first(f.order as unknown as FlightOrder).saleChanges ?? []).find((x) => x.no === no);
-      if (c) return { flight: f, change: c };
-    }
-    return undefined;
-  };
+  /** The signed-in user's name, or undefined. */
+  const userOf = (token: unknown) => state.byToken(token)?.username;
 
   // ---- lists ----
 
   app.post('/app/api/mss/dps/list', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const state = text(b.orderState);
-    const all = s.flights.filter((f) => {
-      const st = Number(first(f.order as unknown as FlightOrder).mainDetail.orderStatus);
-      if (state !== '') return st === Number(state);
+    const me = userOf(b.token);
+    if (!me) return expired();
+    const wanted = text(b.orderState);
+    const all = flightOrdersOf(state, me).filter((f) => {
+      const st = Number(first(f.order).mainDetail.orderStatus);
+      if (wanted !== '') return st === Number(wanted);
       return f.isBusiness === Number(b.isBusiness);
     });
-    return ok(pageOf(all.map(listItem), Number(b.current) || 1));
+    return ok(pageOf(all.map(flightListItem), Number(b.current) || 1));
   });
 
   // ---- look-ups ----
@@ -189,21 +137,35 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/mss/dpss/orderInfo', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const f = flightOf(s, text(b.tradeNo));
+    const me = userOf(b.token);
+    if (!me) return expired();
+    const f = flightOrderOf(state, me, text(b.tradeNo));
     return f ? ok(f.order) : fail('500', '订单不存在');
+  });
+
+  // Test hook: a copy of a demo order for the caller under a number of its own.
+  app.post('/orders-test/flight', async (req) => {
+    const b = bodyOf(req.body);
+    const a = state.byToken(b.token);
+    if (!a) return expired();
+    const r = copyDemoFlight(
+      state,
+      { username: a.username, userId: text(a.profile?.userId) },
+      text(b.tradeNo),
+    );
+    return r
+      ? ok({ tradeNo: r.tradeNo, travelNo: r.travelNo, linkId: r.order.apprvTaskEntity?.linkId ?? null })
+      : fail('500', '订单不存在');
   });
 
   app.post('/app/api/dps/checkTicketNos', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    // A ticket whose number ends in an odd digit has been flown.
     const map = Object.fromEntries(
       text(b.ticketNos)
         .split(',')
         .filter(Boolean)
-        .map((t) => [t, Number(t.slice(-1)) % 2]),
+        .map((t) => [t, ticketFlown(state, t)]),
     );
     return ok(map);
   });
@@ -216,30 +178,27 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/dps/cancelorder', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const f = s.flights.find(
-      (x) => first(x.order as unknown as FlightOrder).mainDetail.saleOrderNo === text(b.no),
-    );
+    const me = userOf(b.token);
+    if (!me) return expired();
+    const f = flightOrderOf(state, me, text(b.no), 'sale');
     if (!f) return fail('500', '订单不存在');
-    const m = first(f.order as unknown as FlightOrder).mainDetail;
+    const m = first(f.order).mainDetail;
     if (Number(m.payStatus) !== 1) return fail('500', '订单已支付');
     m.orderStatus = 6;
+    (f.order.logList ??= []).push({ desc: '取消订单', createTime: state.clock.stamp() });
     return ok(null);
   });
 
   app.post('/app/api/dps/cabin/check', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
+    const me = userOf(b.token);
+    if (!me) return expired();
     if (Number(b.tradeType) === 1) {
-      const c = changeOf(s, text(b.changeNo));
+      const c = flightChangeOf(state, me, text(b.changeNo));
       if (!c) return fail('500', '改签单不存在');
-      // A change of a ticketed fare re-priced: 30 + 20, or free when it was free.
-      const fee = Number(c.change.changeFee) > 0 ? { changeFee: 30, upFee: 20 } : { changeFee: 0, upFee: 0 };
-      return ok(fee satisfies CabinCheckReply);
+      return ok(changeFees(c.record, text(b.changeNo)) satisfies CabinCheckReply);
     }
-    const f = flightOf(s, text(b.tbOrderNo));
+    const f = flightOrderOf(state, me, text(b.tbOrderNo));
     if (!f) return fail('500', '订单不存在');
     return ok(f.recheck satisfies CabinCheckReply);
   });
@@ -251,11 +210,9 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/qunar/payValidate', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const f = s.flights.find(
-      (x) => first(x.order as unknown as FlightOrder).mainDetail.externalNumber === text(b.orderNo),
-    );
+    const me = userOf(b.token);
+    if (!me) return expired();
+    const f = flightOrderOf(state, me, text(b.orderNo), 'external');
     return f?.validate === '200' ? ok(null) : fail('500', '去哪儿验价失败，请重新预订');
   });
 
@@ -267,7 +224,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     req: FastifyRequest,
     token: string,
     no: string,
-    f: (Partial<Pick<DemoFlight, 'h5' | 'form'>> & { openlink?: string }) | undefined,
+    f: (Partial<Pick<FlightOrderRecord, 'h5' | 'form'>> & { openlink?: string }) | undefined,
   ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
     const ref = 'R' + state.next('payment');
@@ -306,8 +263,8 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/pay', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
+    const me = userOf(b.token);
+    if (!me) return expired();
     const no = text(b.orderId);
     if (text(b.corresponding) === 'vq') {
       // Postage of a mailing order (mail.ts keeps them).
@@ -319,68 +276,39 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       return io ? ok(payReply(req, text(b.token), no, io)) : fail('500', '订单不存在');
     }
     if (text(b.corresponding) === 'caocaoCN') return ok(payReply(req, text(b.token), no, carPayKind(no)));
-    const f = flightOf(s, no);
-    return ok(payReply(req, text(b.token), no, f));
+    return ok(payReply(req, text(b.token), no, flightPayOf(state, text(b.token), no)));
   });
 
   app.post('/app/api/pay/customMoneyPay', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
+    const me = userOf(b.token);
+    if (!me) return expired();
     const no = text(b.orderId);
     const io = intlPayOf(state, text(b.token), no);
     if (io) return ok(payReply(req, text(b.token), no, io));
-    const c = changeOf(s, no);
-    if (!c && !no.startsWith('TC')) return fail('500', '改签单不存在');
-    return ok(payReply(req, text(b.token), no, c?.flight));
+    const c = flightPayOf(state, text(b.token), no);
+    if (!c?.change && !no.startsWith('TC')) return fail('500', '改签单不存在');
+    return ok(payReply(req, text(b.token), no, c));
   });
-
-  const markPaid = (token: string, no: string, quota = false) => {
-    const s = sessions.get(token);
-    if (!s) return false;
-    const f = flightOf(s, no);
-    if (f) {
-      const m = first(f.order as unknown as FlightOrder).mainDetail;
-      m.payStatus = quota ? 4 : 3;
-      m.orderStatus = 4;
-      return true;
-    }
-    const c = changeOf(s, no);
-    if (c) {
-      c.change.payStatus = 3;
-      c.change.status = 7;
-      return true;
-    }
-    return false;
-  };
 
   app.post('/app/api/gp/payOnBusiness', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const f = flightOf(s, text(b.tradeNo));
-    if (!f) return fail('500', '订单不存在');
-    if (Number(b.type) === 1) {
-      // A change fee by quota: the order's priced changes are paid.
-      for (const c of first(f.order as unknown as FlightOrder).saleChanges ?? [])
-        if (Number(c.status) === 5 && Number(c.payStatus) === 1) markPaid(text(b.token), text(c.no));
-      return ok(null);
-    }
-    markPaid(text(b.token), f.tradeNo, true);
+    const me = userOf(b.token);
+    if (!me) return expired();
+    const unpaid = unpaidChangesOf(state, text(b.token), text(b.tradeNo));
+    if (!unpaid) return fail('500', '订单不存在');
+    // A change fee by quota: the order's priced changes are paid.
+    if (Number(b.type) === 1) for (const no of unpaid) markPaid(state, text(b.token), no, true);
+    else markPaid(state, text(b.token), text(b.tradeNo), true);
     return ok(null);
   });
 
   app.post('/app/api/pay/freePay', async (req) => {
     const q = bodyOf(req.query);
-    const s = sessionOf(q.token);
-    if (!s) return expired();
-    const c = changeOf(s, text(q.no));
-    if (!c) return fail('500', '改签单不存在');
-    // The demo's second free change is refused by the supplier.
-    if (c.change.no === 'CH80051') return fail('500', '供应商确认失败');
-    c.change.status = 8;
-    c.change.payStatus = 3;
-    return ok(null);
+    const me = userOf(q.token);
+    if (!me) return expired();
+    const done = confirmFreeChange(state, text(q.token), text(q.no));
+    return done === true ? ok(null) : fail('500', done);
   });
 
   // ---- the stand-in payment host ----
@@ -413,12 +341,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       markTrainPaid(state, r.token, r.no) ??
       markCarPaid(state, r.token, r.no);
     if (otherBack) return reply.redirect(otherBack, 303);
-    markPaid(r.token, r.no);
-    const s = sessions.get(r.token);
-    const owner = s && (flightOf(s, r.no) ?? changeOf(s, r.no)?.flight);
-    const back = owner
-      ? `/#/pages/order/detail?id=${encodeURIComponent(owner.tradeNo)}&orderStatus=1`
-      : '/#/pages/order/list?payType=flight';
+    const back = markPaid(state, r.token, r.no) ?? '/#/pages/order/list?payType=flight';
     return reply.redirect(back, 303);
   });
 }

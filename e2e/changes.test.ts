@@ -53,7 +53,7 @@ test('a business-trip change goes through the standard list and its cabins to an
   const errors = watchErrors(page);
   await signInHome(page);
   const copy = await demoOrderCopy(page, 'TN70029');
-  await openOrder(page, copy.tradeNo, copy.travelNo ?? '');
+  await openOrder(page, copy.no, copy.travelNo ?? '');
   await chooseFromDetail(page, '申请改签');
   await expectRoute(page, 'pages/order/changerefund');
   // 张三's ticket has been flown: only 李四 can be chosen.
@@ -98,7 +98,7 @@ test("a personal Qunar change: the marked passenger stays out, the day opens Qun
   page,
 }) => {
   await signInHome(page);
-  await openOrder(page, (await demoOrderCopy(page, 'TN70010')).tradeNo);
+  await openOrder(page, (await demoOrderCopy(page, 'TN70010')).no);
   await chooseFromDetail(page, '申请改签');
   await expectRoute(page, 'pages/order/changerefundQunar');
   await expect(top(page).locator('[data-person]', { hasText: '张三' })).toBeDisabled();
@@ -130,7 +130,7 @@ test("a personal Qunar change: the marked passenger stays out, the day opens Qun
 
 test('a repeat refund of a changed ticket, then the same again meets "302"', async ({ page }) => {
   await signInHome(page);
-  await openOrder(page, (await demoOrderCopy(page, 'TN70008')).tradeNo);
+  await openOrder(page, (await demoOrderCopy(page, 'TN70008')).no);
   await openAgain(page);
   await expectRoute(page, 'pages/order/changerefund_again');
   await top(page).getByRole('tab', { name: '退票' }).click();

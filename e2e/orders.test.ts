@@ -62,7 +62,7 @@ test('the order list pages through each kind and sub-tab', async ({ page }) => {
 
 test('a re-priced order is paid on the stand-in payment host', async ({ page }) => {
   await signInHome(page);
-  const { tradeNo } = await demoOrderCopy(page, 'TN70001');
+  const { no: tradeNo } = await demoOrderCopy(page, 'TN70001');
   await openOrder(page, tradeNo);
   await expect(top(page).getByText('20 +￥1100')).toBeVisible();
   await top(page).getByRole('button', { name: '支付宝支付' }).click();
@@ -77,7 +77,7 @@ test('a re-priced order is paid on the stand-in payment host', async ({ page }) 
 
 test('a change fee is paid by quota', async ({ page }) => {
   await signInHome(page);
-  const { tradeNo } = await demoOrderCopy(page, 'TN70013');
+  const { no: tradeNo } = await demoOrderCopy(page, 'TN70013');
   await openOrder(page, tradeNo);
   await top(page).getByRole('button', { name: '支付改签订单' }).click();
   await confirmDialog(page, '是否支付80改签费?');
@@ -104,7 +104,7 @@ test.describe('in the official-account browser', () => {
 
   test('an order is paid through the WeChat bridge', async ({ page }) => {
     await signInHome(page);
-    const { tradeNo } = await demoOrderCopy(page, 'TN70005');
+    const { no: tradeNo } = await demoOrderCopy(page, 'TN70005');
     await openOrder(page, tradeNo);
     await expect(top(page).getByRole('button', { name: '支付宝' })).toHaveCount(0);
     await top(page).getByRole('button', { name: '微信支付' }).click();

@@ -127,13 +127,19 @@ export async function newcomerSession(page: Page): Promise<void> {
   });
 }
 
-/** A copy of 张三's demo flight order `tradeNo` under a number of its own, for a test that changes it. */
+/**
+ * A copy of 张三's seeded order `no` (a flight TN7…, train TX2…, hotel HO3…
+ * or international IO5…/IN4… order) under a number of its own, for a test
+ * that changes it; the copy keeps the demo switches of the order it came from.
+ */
 export async function demoOrderCopy(
   page: Page,
-  tradeNo: string,
-): Promise<{ tradeNo: string; travelNo: string | null; linkId: string | null }> {
+  no: string,
+): Promise<{ no: string; travelNo: string | null; linkId: string | null }> {
   const token = await tokenOf(page, 'zhangsan');
-  const r = await page.request.post('/orders-test/flight', { data: { token, tradeNo } });
-  return ((await r.json()) as { data: { tradeNo: string; travelNo: string | null; linkId: string | null } })
+  const r = await page.request.post('/orders-test/copy', { data: { token, no } });
+  const copy = ((await r.json()) as { data: { no: string; travelNo: string | null; linkId: string | null } })
     .data;
+  expect(copy?.no, `a copy of ${no}`).toBeTruthy();
+  return copy;
 }

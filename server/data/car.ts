@@ -69,12 +69,12 @@ export const CAOCAO = '曹操专车';
 export const PEOPLE_SQUARE = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
 export const LUJIAZUI = { lng: 121.4998, lat: 31.2397, name: '陆家嘴' };
 
-function demoTrip(no: string, username: string, fixed: number): CarTrip {
+function demoTrip(no: string, username: string, fixed: number, now: number): CarTrip {
   return {
     no,
     outNo: 'CC' + no,
     username,
-    created: Date.now() - 120000,
+    created: now - 120000,
     bookType: 1,
     from: PEOPLE_SQUARE,
     to: LUJIAZUI,
@@ -89,8 +89,12 @@ function demoTrip(no: string, username: string, fixed: number): CarTrip {
 export const carStore = (state: Store) => ({ trips: state.orders.car, addresses: state.saved.carAddresses });
 
 /** The demo trips (a running and an unpaid one, the channel-1 ones) and 张三's saved addresses. */
-export function seedCar(orders: OrderSlices, saved: SavedSlice): void {
-  for (const t of [demoTrip('CR900001', '*', 9), demoTrip('CR900002', '*', 5), ...channelOneDemos()])
+export function seedCar(orders: OrderSlices, saved: SavedSlice, now: number): void {
+  for (const t of [
+    demoTrip('CR900001', '*', 9, now),
+    demoTrip('CR900002', '*', 5, now),
+    ...channelOneDemos(now),
+  ])
     orders.car.set(t.no, t);
   const sh = cityCodeOf('上海市');
   saved.carAddresses.set('zhangsan', {
@@ -341,17 +345,17 @@ export function saveAddress(state: Store, username: string, type: string, e: Car
 // --- channel-1 orders read through the second family's detail ------------------
 
 /** Finished, business and broken channel-1 orders every account sees. */
-function channelOneDemos(): CarTrip[] {
+function channelOneDemos(now: number): CarTrip[] {
   return [
-    demoTrip('CR900011', '*', 5),
-    { ...demoTrip('CR900012', '*', 7), travelNo: 'SQ2027001' },
-    { ...demoTrip('CR900013', '*', 3), invalid: true },
-    { ...demoTrip('CR900021', '*', 5), outNo: 'YX900021', supplierName: '悦行-首汽约车', channel: 2 },
-    { ...demoTrip('CR900022', '*', 20), outNo: 'YX900022', supplierName: '悦行-首汽约车', channel: 2 },
+    demoTrip('CR900011', '*', 5, now),
+    { ...demoTrip('CR900012', '*', 7, now), travelNo: 'SQ2027001' },
+    { ...demoTrip('CR900013', '*', 3, now), invalid: true },
+    { ...demoTrip('CR900021', '*', 5, now), outNo: 'YX900021', supplierName: '悦行-首汽约车', channel: 2 },
+    { ...demoTrip('CR900022', '*', 20, now), outNo: 'YX900022', supplierName: '悦行-首汽约车', channel: 2 },
     // Second family, running: a driver coming; and one whose order broke.
-    { ...demoTrip('CR900023', '*', 9), outNo: 'YX00900023', supplierName: '悦行-首汽约车', channel: 2 },
+    { ...demoTrip('CR900023', '*', 9, now), outNo: 'YX00900023', supplierName: '悦行-首汽约车', channel: 2 },
     {
-      ...demoTrip('CR900024', '*', 9),
+      ...demoTrip('CR900024', '*', 9, now),
       outNo: 'YX00900024',
       supplierName: '悦行-首汽约车',
       channel: 2,

@@ -2,7 +2,14 @@ import { hotelOrders } from './orders.ts';
 import type { HotelCheckOutProgress, HotelOrder, HotelRefundItem } from '../../src/contract/hotelOrders.ts';
 import type { HotelOrderRequest } from '../../src/contract/hotelBooking.ts';
 import type { HotelDetail } from '../../src/contract/hotels.ts';
-import type { ApplicationLink, HotelCheck, HotelRecord, HotelStep } from '../store/orders.ts';
+import {
+  copySuffix,
+  type ApplicationLink,
+  type HotelCheck,
+  type HotelRecord,
+  type HotelStep,
+} from '../store/orders.ts';
+import type { Store } from '../store/index.ts';
 import { chinaDay, chinaStamp, type Clock } from '../store/clock.ts';
 
 // The hotel orders' details behind the order list's rows: statuses 1–9 with
@@ -89,21 +96,38 @@ function detailOf(row: Body, i: number): HotelOrder {
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-/** The demo orders of the list as records of one sign-in's user; the rows read their details. */
-export const demoHotelRecords = (userId: string, now: number): HotelRecord[] =>
-  hotelOrders().map((row, i) => {
-    const order = detailOf(row, i);
-    return {
-      order,
-      picture: text(row.picture),
-      hotelStar: Number(row.hotelStar),
-      total: round2((Number(order.totalAmount) || 0) + (Number(order.servicePricete) || 0)),
-      userId,
-      createdAt: chinaStamp(now - 86400000),
-      progress: order.hotelCheckOutOrderList?.length ? seededProgress(now) : [],
-      due: [],
-    };
-  });
+function demoRecord(row: Body, i: number, userId: string, now: number, suffix: string): HotelRecord {
+  const order = detailOf(row, i);
+  order.no += suffix;
+  return {
+    order,
+    picture: text(row.picture),
+    hotelStar: Number(row.hotelStar),
+    total: round2((Number(order.totalAmount) || 0) + (Number(order.servicePricete) || 0)),
+    userId,
+    createdAt: chinaStamp(now - 86400000),
+    progress: order.hotelCheckOutOrderList?.length ? seededProgress(now) : [],
+    due: [],
+    demo: { of: text(row.no), suffix, index: i },
+  };
+}
+
+/** The seeded history: the demo list's orders as records of `userId`, after any booked. */
+export function seedHotelOrders(store: Pick<Store, 'orders' | 'clock'>, userId: string): void {
+  const now = store.clock.now();
+  store.orders.hotel.push(...hotelOrders(now).map((row, i) => demoRecord(row, i, userId, now, '')));
+}
+
+/** A copy of the seeded order `no` for `userId` under a number of its own, first in the list. */
+export function copyDemoHotel(store: Store, userId: string, no: string): HotelRecord | undefined {
+  const now = store.clock.now();
+  const rows = hotelOrders(now);
+  const i = rows.findIndex((r) => text(r.no) === no);
+  if (i < 0) return undefined;
+  const r = demoRecord(rows[i]!, i, userId, now, copySuffix(store));
+  store.orders.hotel.unshift(r);
+  return r;
+}
 
 // ---- orders booked here ----
 

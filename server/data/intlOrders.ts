@@ -4,6 +4,9 @@ import type {
   IntlOrderVoyage,
   IntlSaleChange,
 } from '../../src/contract/intlOrders.ts';
+import { chinaDay } from '../store/clock.ts';
+import { copySuffix, type IntlHistoryRecord } from '../store/orders.ts';
+import type { Store } from '../store/index.ts';
 
 // Demo international orders, one per branch of the order detail: every
 // status, with and without an approval, a round trip, a child fare, changes
@@ -16,10 +19,8 @@ export interface DemoIntlOrder {
   h5?: 'mweb' | 'none' | 'channel';
 }
 
-const day = (offset: number, time: string) => {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
-  return d.toISOString().slice(0, 10) + ' ' + time + ':00';
-};
+/** China time `offset` days from the day of `now`, at `time`. */
+const day = (now: number, offset: number, time: string) => chinaDay(now, offset) + ' ' + time + ':00';
 
 const fare = (parPrice: number, saleTax: number, extra = 0) => ({
   parPrice,
@@ -48,6 +49,7 @@ const CHILD: IntlOrderPassenger = {
 };
 
 const voyage = (
+  now: number,
   depart: string,
   arrive: string,
   departCityName: string,
@@ -63,8 +65,8 @@ const voyage = (
   arriveCityName,
   departName: depart === 'BJS' ? '首都国际机场' : depart === 'NRT' ? '成田国际机场' : depart + '机场',
   arriveName: arrive === 'BJS' ? '首都国际机场' : arrive === 'NRT' ? '成田国际机场' : arrive + '机场',
-  departTime: day(offset, '09:30'),
-  arriveDate: day(offset, '13:55'),
+  departTime: day(now, offset, '09:30'),
+  arriveDate: day(now, offset, '13:55'),
   airline: 'CA',
   flightNo: 'CA925',
   cabin: 'Y',
@@ -73,19 +75,20 @@ const voyage = (
   ...o,
 });
 
-const leg = (type: number, dep: string, arr: string, offset: number, empty = false) => ({
+const leg = (now: number, type: number, dep: string, arr: string, offset: number, empty = false) => ({
   orderDetailType: type,
   leg: {
     depAirport: dep,
     arrAirport: arr,
-    depTime: empty ? '' : day(offset, '09:30'),
-    arrTime: empty ? '' : day(offset, '13:55'),
+    depTime: empty ? '' : day(now, offset, '09:30'),
+    arrTime: empty ? '' : day(now, offset, '13:55'),
     airline: 'CA',
     flightNo: type === 2 ? '929' : '925',
   },
 });
 
 const change = (
+  now: number,
   no: string,
   childStatus: number,
   payStatus: number,
@@ -100,47 +103,100 @@ const change = (
   details: [
     {
       passenger: { surname: 'ZHANG', name: 'SAN' },
-      saleChangeDetailList: [leg(1, 'BJS', 'NRT', 20), leg(2, 'BJS', 'NRT', 22, empty)],
+      saleChangeDetailList: [leg(now, 1, 'BJS', 'NRT', 20), leg(now, 2, 'BJS', 'NRT', 22, empty)],
     },
   ],
 });
 
-const refund = (no: string, childStatus: number): IntlSaleChange => ({
+const refund = (now: number, no: string, childStatus: number): IntlSaleChange => ({
   ext: {
     saleChangeNo: no,
     saleChange: { childStatus, payStatus: 2, planAmount: 0, saleChangeNo: no, changeReason: '行程取消' },
   },
   details: [
-    { passenger: { surname: 'ZHANG', name: 'SAN' }, saleChangeDetailList: [leg(1, 'BJS', 'NRT', 20)] },
+    { passenger: { surname: 'ZHANG', name: 'SAN' }, saleChangeDetailList: [leg(now, 1, 'BJS', 'NRT', 20)] },
   ],
 });
 
-const base = (no: string, orderStatus: number, payStatus: number, o: Partial<IntlOrder> = {}): IntlOrder => ({
+const base = (
+  now: number,
+  no: string,
+  orderStatus: number,
+  payStatus: number,
+  o: Partial<IntlOrder> = {},
+): IntlOrder => ({
   mainDetail: { orderStatus, payStatus, saleOrderNo: 'S' + no, amount: 4110.5, transationOrderNo: no },
   taskId: null,
   apprvTaskEntity: null,
   refundOverByAll: 0,
-  voyages: [voyage('BJS', 'NRT', '北京', '东京', 20)],
+  voyages: [voyage(now, 'BJS', 'NRT', '北京', '东京', 20)],
   passengers: [ADULT],
   chSaleChangeExts: [],
   rfSaleChangeExts: [],
   logList: [
-    { createTime: day(-1, '10:00'), desc: '创建订单' },
-    { createTime: day(-1, '10:05'), desc: '提交订单' },
+    { createTime: day(now, -1, '10:00'), desc: '创建订单' },
+    { createTime: day(now, -1, '10:05'), desc: '提交订单' },
   ],
   ...o,
 });
 
 /** The general order list's older demo rows (IN4…) open as issued orders. */
-export const issuedIntlOrder = (no: string): DemoIntlOrder => ({ order: base(no, 4, 3) });
+export const issuedIntlOrder = (no: string, now: number): DemoIntlOrder => ({ order: base(now, no, 4, 3) });
 
-/** A fresh copy for each sign-in. */
-export function demoIntlOrders(): DemoIntlOrder[] {
+/** The seeded order `no` (an IO5… order or an older IN4… row) under its numbers with `suffix` appended. */
+function demoIntlRecord(
+  now: number,
+  no: string,
+  userId: string,
+  suffix: string,
+): IntlHistoryRecord | undefined {
+  const all = demoIntlOrders(now);
+  const index = all.findIndex((d) => d.order.mainDetail.transationOrderNo === no);
+  const d = index >= 0 ? all[index] : OLDER_ROW.test(no) ? issuedIntlOrder(no, now) : undefined;
+  if (!d) return undefined;
+  const m = d.order.mainDetail;
+  m.transationOrderNo = no + suffix;
+  m.saleOrderNo = text(m.saleOrderNo) + suffix;
+  for (const c of [...(d.order.chSaleChangeExts ?? []), ...(d.order.rfSaleChangeExts ?? [])])
+    if (c.ext) {
+      c.ext.saleChangeNo = text(c.ext.saleChangeNo) + suffix;
+      if (c.ext.saleChange) c.ext.saleChange.saleChangeNo = text(c.ext.saleChange.saleChangeNo) + suffix;
+    }
+  return { ...d, userId, demo: { of: no, suffix, index } };
+}
+
+/** The older rows' numbers. */
+export const OLDER_ROW = /^IN4\d{4}$/;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The seeded history of `userId`: the demo orders and the older rows' issued orders. */
+export function seedIntlOrders(
+  store: Pick<Store, 'orders' | 'clock'>,
+  userId: string,
+  olderRows: string[],
+): void {
+  const now = store.clock.now();
+  const nos = [...demoIntlOrders(now).map((d) => text(d.order.mainDetail.transationOrderNo)), ...olderRows];
+  for (const no of nos) {
+    const r = demoIntlRecord(now, no, userId, '');
+    if (r) store.orders.intlHistory.push(r);
+  }
+}
+
+/** A copy of the seeded order `no` for `userId`, its numbers with a suffix of their own, first in the list. */
+export function copyDemoIntl(store: Store, userId: string, no: string): IntlHistoryRecord | undefined {
+  const r = demoIntlRecord(store.clock.now(), no, userId, copySuffix(store));
+  if (r) store.orders.intlHistory.unshift(r);
+  return r;
+}
+
+/** The demo orders, built afresh. */
+export function demoIntlOrders(now: number): DemoIntlOrder[] {
   const two = [ADULT, CHILD];
   return [
-    { order: base('IO50001', 1, 1) },
+    { order: base(now, 'IO50001', 1, 1) },
     {
-      order: base('IO50002', 2, 1, {
+      order: base(now, 'IO50002', 2, 1, {
         passengers: two,
         mainDetail: {
           orderStatus: 2,
@@ -152,49 +208,56 @@ export function demoIntlOrders(): DemoIntlOrder[] {
       }),
     },
     {
-      order: base('IO50003', 2, 1, {
+      order: base(now, 'IO50003', 2, 1, {
         taskId: 'T3',
-        apprvTaskEntity: { travelNo: 'null', startDate: day(19, '00:00') },
+        apprvTaskEntity: { travelNo: 'null', startDate: day(now, 19, '00:00') },
       }),
     },
-    { order: base('IO50004', 2, 2, { taskId: 'T4' }) },
+    { order: base(now, 'IO50004', 2, 2, { taskId: 'T4' }) },
     {
-      order: base('IO50005', 4, 3, {
-        apprvTaskEntity: { travelNo: 'TA20270101', startDate: day(19, '00:00'), endDate: day(25, '00:00') },
+      order: base(now, 'IO50005', 4, 3, {
+        apprvTaskEntity: {
+          travelNo: 'TA20270101',
+          startDate: day(now, 19, '00:00'),
+          endDate: day(now, 25, '00:00'),
+        },
         voyages: [
-          voyage('BJS', 'NRT', '北京', '东京', 20, { legType: 2 }),
-          voyage('NRT', 'HND', '东京', '东京', 20, { voyageType: 2, flightNo: 'CA9250' }),
-          voyage('NRT', 'BJS', '东京', '北京', 25, { legType: 2, flightNo: 'CA926', cabin: 'C' }),
+          voyage(now, 'BJS', 'NRT', '北京', '东京', 20, { legType: 2 }),
+          voyage(now, 'NRT', 'HND', '东京', '东京', 20, { voyageType: 2, flightNo: 'CA9250' }),
+          voyage(now, 'NRT', 'BJS', '东京', '北京', 25, { legType: 2, flightNo: 'CA926', cabin: 'C' }),
         ],
         passengers: two,
         chSaleChangeExts: [
-          change('IC60001', 1, 1, 0),
-          change('IC60002', 2, 1, 320.5),
-          change('IC60003', 2, 2, 320.5),
-          change('IC60004', 3, 2, 200, true),
-          change('IC60005', 10, 2, 0),
-          change('IC60006', 11, 1, 0),
-          change('IC60007', 15, 1, 0),
+          change(now, 'IC60001', 1, 1, 0),
+          change(now, 'IC60002', 2, 1, 320.5),
+          change(now, 'IC60003', 2, 2, 320.5),
+          change(now, 'IC60004', 3, 2, 200, true),
+          change(now, 'IC60005', 10, 2, 0),
+          change(now, 'IC60006', 11, 1, 0),
+          change(now, 'IC60007', 15, 1, 0),
         ],
         rfSaleChangeExts: [
-          refund('IR60011', 1),
-          refund('IR60012', 2),
-          refund('IR60013', 10),
-          refund('IR60014', 11),
-          refund('IR60015', 14),
-          refund('IR60016', 15),
+          refund(now, 'IR60011', 1),
+          refund(now, 'IR60012', 2),
+          refund(now, 'IR60013', 10),
+          refund(now, 'IR60014', 11),
+          refund(now, 'IR60015', 14),
+          refund(now, 'IR60016', 15),
         ],
       }),
     },
-    { order: base('IO50006', 4, 3, { refundOverByAll: 1 }) },
-    { order: base('IO50007', 5, 3) },
-    { order: base('IO50008', 6, 1) },
-    { order: base('IO50009', 7, 1) },
-    { order: base('IO50010', 12, 1) },
-    { order: base('IO50011', 14, 1) },
-    { order: base('IO50012', 2, 1), form: 'foreign' },
-    { order: base('IO50013', 2, 1, { voyages: [voyage('CAN', 'BKK', '广州', '曼谷', 20)] }), h5: 'none' },
-    { order: base('IO50014', 4, 3, { voyages: [voyage('BJS', 'NRT', '北京', '东京', 21)] }) },
+    { order: base(now, 'IO50006', 4, 3, { refundOverByAll: 1 }) },
+    { order: base(now, 'IO50007', 5, 3) },
+    { order: base(now, 'IO50008', 6, 1) },
+    { order: base(now, 'IO50009', 7, 1) },
+    { order: base(now, 'IO50010', 12, 1) },
+    { order: base(now, 'IO50011', 14, 1) },
+    { order: base(now, 'IO50012', 2, 1), form: 'foreign' },
+    {
+      order: base(now, 'IO50013', 2, 1, { voyages: [voyage(now, 'CAN', 'BKK', '广州', '曼谷', 20)] }),
+      h5: 'none',
+    },
+    { order: base(now, 'IO50014', 4, 3, { voyages: [voyage(now, 'BJS', 'NRT', '北京', '东京', 21)] }) },
   ];
 }
 
@@ -219,14 +282,21 @@ export const intlRowOf = (o: IntlOrder, route?: string) => {
   };
 };
 
-const planFlight = (flightNo: string, from: string, to: string, offset: number, cabin: string) => ({
+const planFlight = (
+  now: number,
+  flightNo: string,
+  from: string,
+  to: string,
+  offset: number,
+  cabin: string,
+) => ({
   startAirport: from,
   endAirport: to,
   startAirportZh: from === 'PEK' ? '首都国际机场' : from === 'NRT' ? '成田国际机场' : from + '机场',
   endAirportZh: to === 'PEK' ? '首都国际机场' : to === 'NRT' ? '成田国际机场' : to + '机场',
   startTerminal: 'T3',
-  startTime: day(offset, '09:30').slice(0, 16),
-  endTime: day(offset, '13:55').slice(0, 16),
+  startTime: day(now, offset, '09:30').slice(0, 16),
+  endTime: day(now, offset, '13:55').slice(0, 16),
   airline: flightNo.slice(0, 2),
   airlineName: '中国国航',
   flightNo,
@@ -234,7 +304,7 @@ const planFlight = (flightNo: string, from: string, to: string, offset: number, 
 });
 
 /** The plans the agents answer an enquiry with. */
-export const demoPlans = () => [
+export const demoPlans = (now: number) => [
   {
     id: 'P1',
     total: 5200,
@@ -244,7 +314,7 @@ export const demoPlans = () => [
     luggageFee: 0,
     serviceFee: 200,
     limitConditions: '起飞前72小时外改期收取20%手续费；起飞前72小时内不可退票。',
-    planFlightList: [planFlight('CA925', 'PEK', 'NRT', 20, 'J')],
+    planFlightList: [planFlight(now, 'CA925', 'PEK', 'NRT', 20, 'J')],
   },
   {
     id: 'P2',
@@ -256,18 +326,18 @@ export const demoPlans = () => [
     serviceFee: 200,
     limitConditions: '不得签转；改期收取50%手续费。',
     planFlightList: [
-      planFlight('CA937', 'PEK', 'LHR', 20, 'S'),
-      planFlight('CA938', 'LHR', 'CDG', 23, 'C'),
-      planFlight('CA934', 'CDG', 'PEK', 27, 'G'),
+      planFlight(now, 'CA937', 'PEK', 'LHR', 20, 'S'),
+      planFlight(now, 'CA938', 'LHR', 'CDG', 23, 'C'),
+      planFlight(now, 'CA934', 'CDG', 'PEK', 27, 'G'),
     ],
   },
 ];
 
 /** Each sign-in's first enquiries: one answered, one waiting for plans. */
-export const demoEnquiries = () => [
+export const demoEnquiries = (now: number) => [
   {
     orderNo: 'GJ70001',
-    createTime: day(-2, '10:00').slice(0, 16),
+    createTime: day(now, -2, '10:00').slice(0, 16),
     startCity: '北京',
     endCity: '东京',
     reserve: '张三',
@@ -297,11 +367,11 @@ export const demoEnquiries = () => [
       },
     ],
     orderFlightList: [],
-    orderPlanList: demoPlans(),
+    orderPlanList: demoPlans(now),
   },
   {
     orderNo: 'GJ70002',
-    createTime: day(-1, '16:20').slice(0, 16),
+    createTime: day(now, -1, '16:20').slice(0, 16),
     startCity: '上海',
     endCity: '新加坡',
     reserve: '张三',

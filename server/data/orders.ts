@@ -32,7 +32,6 @@ const CARDS = ['370202199005120011', '110101198803150022', '320102199207080033',
 
 /** China time `offset` days from the day of `now` at `hm`. */
 const dayOf = (now: number, offset: number, hm = '08:00') => `${chinaDay(now, offset)} ${hm}:00`;
-const day = (offset: number, hm = '08:00') => dayOf(Date.now(), offset, hm);
 
 interface OrderSeed {
   status: number;
@@ -343,7 +342,7 @@ export const INTL_CITIES: Record<string, string> = {
   SYD: '悉尼',
 };
 
-export const intlOrders = (): Body[] =>
+export const intlOrders = (now: number): Body[] =>
   Array.from({ length: 26 }, (_, i) => {
     const [orderStatus, payStatus, taskId] = INTL_STATES[i % INTL_STATES.length];
     return {
@@ -355,11 +354,11 @@ export const intlOrders = (): Body[] =>
       airline: LINES[i % LINES.length],
       voyage: INTL_ROUTES[i % INTL_ROUTES.length],
       passengers: NAMES[i % NAMES.length],
-      departTime: day(10 + i),
+      departTime: dayOf(now, 10 + i),
     };
   });
 
-export const hotelOrders = (): Body[] =>
+export const hotelOrders = (now: number): Body[] =>
   Array.from({ length: 27 }, (_, i) => {
     const status = (i % 9) + 1;
     return {
@@ -374,14 +373,14 @@ export const hotelOrders = (): Body[] =>
       status,
       payStatus: i % 2,
       totalAmount: 300 + i * 20.5,
-      checkInDate: day(i - 10).slice(0, 10),
-      checkOutDate: day(i - 8).slice(0, 10),
+      checkInDate: dayOf(now, i - 10).slice(0, 10),
+      checkOutDate: dayOf(now, i - 8).slice(0, 10),
       roomName: '高级大床房',
       checkin: NAMES[i % 4],
     };
   });
 
-export const trainOrders = (): (Body | null)[] =>
+export const trainOrders = (now: number): (Body | null)[] =>
   Array.from({ length: 28 }, (_, i) =>
     i % 9 === 4
       ? null
@@ -392,13 +391,13 @@ export const trainOrders = (): (Body | null)[] =>
           kind: (i % 4) + 1,
           from: cityName(CODES[i % 8]) + '站',
           to: cityName(CODES[(i + 2) % 8]) + '站',
-          fromDate: day(i - 5).slice(0, 10),
+          fromDate: dayOf(now, i - 5).slice(0, 10),
           fromTime: '09:' + String(10 + i).slice(-2),
           passengers: [{ passengerName: NAMES[i % 4] }, { passengerName: NAMES[(i + 1) % 4] }],
         },
   );
 
-export const carOrders = (): Body[] =>
+export const carOrders = (now: number): Body[] =>
   Array.from({ length: 28 }, (_, i) => {
     const several = i % 6 === 0;
     return {
@@ -408,7 +407,7 @@ export const carOrders = (): Body[] =>
       channel: i % 3 === 0 ? 1 : 2,
       orderStatus: i % 7,
       payStatus: i % 4 === 3 ? 0 : 1,
-      createTime: day(-(i % 30), '18:' + String(10 + i).slice(-2)),
+      createTime: dayOf(now, -(i % 30), '18:' + String(10 + i).slice(-2)),
       startName: i === 6 ? '万达广场 A&B座 #3门' : '软件园二期',
       endName: '虹桥火车站',
       fromLongitude: 121.4 + i / 100,

@@ -2,7 +2,13 @@ import { trainOrders } from './orders.ts';
 import { seeded } from './airlines.ts';
 import { SEAT_NAME_OF, maskIdenty } from './trains.ts';
 import type { Store } from '../store/index.ts';
-import type { ApplicationLink, TrainRecord, TrainStep } from '../store/orders.ts';
+import {
+  copySuffix,
+  seededNumber,
+  type ApplicationLink,
+  type TrainRecord,
+  type TrainStep,
+} from '../store/orders.ts';
 import type { Clock } from '../store/clock.ts';
 import type {
   TrainChangeRequest,
@@ -23,15 +29,15 @@ import { chinaDay as chinaDayOf, chinaStamp } from '../store/clock.ts';
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** Rail outcomes by the last character of an order or change number: "7" another msgCode, "9" another code. */
-export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
-  !isDemoRecord(no) ? 'ok' : no.endsWith('7') ? 'msg' : no.endsWith('9') ? 'code' : 'ok';
-
 /**
- * The demo's own train records (short numbers: TX20001…, RO20020 9, TC7005 7);
- * the branches by number or seat sit on them only, never on an order just booked.
+ * Rail outcomes by the last character of a seeded order or change number
+ * (kept by its copies): "7" another msgCode, "9" another code. The branches
+ * by number or seat sit on the seeded orders only, never on an order just booked.
  */
-export const isDemoRecord = (no: string): boolean => /^(RO|TX|TC)\d{5,6}$/.test(no);
+export function outcomeOf(rec: TrainRecord, no: string): 'ok' | 'msg' | 'code' {
+  const seeded = seededNumber(rec.demo, no);
+  return seeded === undefined ? 'ok' : seeded.endsWith('7') ? 'msg' : seeded.endsWith('9') ? 'code' : 'ok';
+}
 
 /** A sign-in that has since signed in to the rail (password, code or face): its orders' actions go through. */
 export function railSignedIn(state: Pick<Store, 'saved'>, token: string, now?: true): boolean {
@@ -180,19 +186,45 @@ function detailOf(row: Body, i: number, now: number): TrainOrder {
   };
 }
 
-/** The demo orders of the list as records of one sign-in's user, in the list's order (its gaps null). */
-export const demoTrainRecords = (userId: string, now: number): (TrainRecord | null)[] =>
-  trainOrders().map((row, i) =>
-    row
-      ? {
-          order: detailOf(row, i, now),
-          userId,
-          kind: Number(row.kind),
-          createdAt: chinaStamp(now - 20 * 60000),
-          due: [],
-        }
-      : null,
-  );
+const demoRecord = (row: Body, i: number, userId: string, now: number, suffix: string): TrainRecord => {
+  const order = detailOf(row, i, now);
+  if (suffix !== '') {
+    order.transactionOrderNo += suffix;
+    outOf(order).orderNo += suffix;
+    for (const c of changesOfOrder(order)) c.changeNo += suffix;
+  }
+  return {
+    order,
+    userId,
+    kind: Number(row.kind),
+    createdAt: chinaStamp(now - 20 * 60000),
+    due: [],
+    demo: { of: text(row.transactionOrderNo), suffix, index: i },
+  };
+};
+
+/** The seeded history: the demo list's orders as records of `userId`, in the list's order. */
+export function seedTrainOrders(store: Pick<Store, 'orders' | 'clock'>, userId: string): void {
+  const now = store.clock.now();
+  trainOrders(now).forEach((row, i) => {
+    if (row) store.orders.train.push(demoRecord(row, i, userId, now, ''));
+  });
+}
+
+/** A copy of the seeded order `no` for `userId`, its numbers with a suffix of their own, first in the list. */
+export function copyDemoTrain(store: Store, userId: string, no: string): TrainRecord | undefined {
+  const now = store.clock.now();
+  const rows = trainOrders(now);
+  const i = rows.findIndex((r) => r !== null && text(r.transactionOrderNo) === no);
+  if (i < 0) return undefined;
+  const r = demoRecord(rows[i]!, i, userId, now, copySuffix(store));
+  store.orders.train.unshift(r);
+  return r;
+}
+
+/** The seeded list's gaps (a row the list answers as null), by place. */
+export const historyGaps = (now: number): number[] =>
+  trainOrders(now).flatMap((r, i) => (r === null ? [i] : []));
 
 // ---- orders booked here ----
 

@@ -81,7 +81,7 @@ export function carOrderList(state: Store, body: unknown) {
   const own = [...waiting.own, ...trips.own].sort((x, y) =>
     str(y.createTime).localeCompare(str(x.createTime)),
   );
-  const all = [...own, ...waiting.demo, ...trips.demos, ...carOrders()].filter(
+  const all = [...own, ...waiting.demo, ...trips.demos, ...carOrders(state.clock.now())].filter(
     (c) => c.personal === (b.personal === true) && str(c.createTime) >= from && str(c.createTime) <= to,
   );
   // The server answers no page at all when nothing falls in the range.

@@ -2,27 +2,25 @@ import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { pageOf } from '../reply.ts';
 import type { HotelRecord } from '../store/orders.ts';
-import { advanceHotel, demoHotelRecords, hotelRow, payHotel, requestCheckOut } from '../data/hotelOrders.ts';
+import { advanceHotel, hotelRow, payHotel, requestCheckOut } from '../data/hotelOrders.ts';
 import { hotelById } from '../data/hotels.ts';
 
 // The hotel orders: the list, the detail, its cancel, the partial check-out
 // and its progress. An order booked here is one record of its owner,
 // whatever sign-in reads it, and moves on by itself (confirmed, checked out)
-// a moment after each step; every sign-in has its own copy of the demo orders.
+// a moment after each step. The seeded history is 张三's; a browser test
+// changes a copy of its own.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** The user's orders as of now, booked first, then the sign-in's demo orders; every due step applied. */
+/** The user's orders as of now, newest first (the seeded history last); every due step applied. */
 function ordersOf(state: Store, token: unknown): HotelRecord[] | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
   const userId = text(user.profile?.userId);
-  const copies = state.orders.hotelDetails;
-  let demo = copies.get(text(token));
-  if (!demo) copies.set(text(token), (demo = demoHotelRecords(userId, state.clock.now())));
-  const all = [...state.orders.hotel.filter((r) => r.userId === userId), ...demo];
+  const all = state.orders.hotel.filter((r) => r.userId === userId);
   for (const r of all) advanceHotel(r, state.clock);
   return all;
 }

@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type DemoAccount, type Store } from '../store/index.ts';
-import type { ApplicationLink, IntlStoredOrder } from '../store/orders.ts';
+import type { ApplicationLink, IntlHistoryRecord, IntlStoredOrder } from '../store/orders.ts';
 import { linkOrder, taskOfBooking } from '../store/tasks.ts';
 import { airportPlace } from '../data/intl.ts';
 import {
   PLAN_CABIN,
   bookedIntlOrder,
+  OLDER_ROW,
   demoEnquiries,
-  demoIntlOrders,
   demoPlans,
   intlRowOf,
-  issuedIntlOrder,
   ticketNumber,
   type BookedFlight,
   type BookedPassenger,
@@ -21,7 +20,8 @@ import type { CostCentre, IntlOrder, IntlTravelPlan } from '../../src/contract/i
 import type { ListPage } from '../../src/contract/orders.ts';
 
 // International orders: one record per order, built from the booking and
-// owned by its user, beside each sign-in's copy of the demo orders; the list,
+// owned by its user, beside 张三's seeded history (a browser test changes a
+// copy of its own); the list,
 // the detail (the token in the address), cancelling an order or a change,
 // travel plans, and the payment hooks the pay routes ask. A paid order gets
 // its tickets a few seconds on, read from the store's clock on each request.
@@ -35,20 +35,22 @@ const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
   pages: Math.ceil(all.length / size),
 });
 
+const userIdOf = (state: Store, token: string) => text(state.byToken(token)?.profile?.userId);
+
+/** The user's enquiries; a user's first are the demo agents' answered one and one waiting. */
 function enquiriesOf(state: Store, token: string): IntlTravelPlan[] {
   const m = state.orders.intlPlans;
-  let list = m.get(token);
-  if (!list) m.set(token, (list = demoEnquiries()));
+  const me = userIdOf(state, token);
+  let list = m.get(me);
+  if (!list) m.set(me, (list = demoEnquiries(state.clock.now())));
   return list;
 }
 
-/** Each sign-in's own copy of the demo orders (history). */
-function demosOf(state: Store, token: string): DemoIntlOrder[] {
-  const m = state.orders.intlDetails;
-  let list = m.get(token);
-  if (!list) m.set(token, (list = demoIntlOrders()));
-  return list;
-}
+/** The user's seeded orders (history) and copies of them, copies first. */
+const demosOf = (state: Store, token: string): IntlHistoryRecord[] => {
+  const me = userIdOf(state, token);
+  return state.orders.intlHistory.filter((d) => d.userId === me && me !== '');
+};
 
 /** How long after the payment the airline issues the tickets. */
 export const INTL_ISSUE_MS = Number(process.env.DEMO_INTL_ISSUE_MS) || 4000;
@@ -81,12 +83,7 @@ const bookedByNo = (state: Store, token: string, no: string) =>
 function findOrder(state: Store, token: string, no: string): DemoIntlOrder | undefined {
   const booked = bookedByNo(state, token, no);
   if (booked) return { order: booked.order };
-  const list = demosOf(state, token);
-  const d = list.find((x) => x.order.mainDetail.transationOrderNo === no);
-  if (d || !/^IN4\d{4}$/.test(no)) return d;
-  const issued = issuedIntlOrder(no);
-  list.push(issued);
-  return issued;
+  return demosOf(state, token).find((x) => x.order.mainDetail.transationOrderNo === no);
 }
 
 function findChange(state: Store, token: string, no: string) {
@@ -96,14 +93,15 @@ function findChange(state: Store, token: string, no: string) {
   return undefined;
 }
 
-/** The list rows of a sign-in: its own orders first, then the older demo rows, then the demo orders. */
-const intlRowsFor = (state: Store, token: string) => [
-  ...bookedOf(state, token).map((o) => intlRowOf(o.order, o.route)),
-  ...intlOrders(),
-  ...demosOf(state, token)
-    .filter((d) => !d.order.mainDetail.transationOrderNo?.startsWith('IN4'))
-    .map((d) => intlRowOf(d.order)),
-];
+/** The list rows of a user: its own orders first, then (for the history's owner) the older demo rows, then the demo orders. */
+const intlRowsFor = (state: Store, token: string) => {
+  const demos = demosOf(state, token);
+  return [
+    ...bookedOf(state, token).map((o) => intlRowOf(o.order, o.route)),
+    ...(demos.some((d) => d.demo.suffix === '') ? intlOrders(state.clock.now()) : []),
+    ...demos.filter((d) => !OLDER_ROW.test(d.demo.of)).map((d) => intlRowOf(d.order)),
+  ];
+};
 
 /** What a booking road hands over to become an order. */
 export interface IntlPlacement {
@@ -246,7 +244,7 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
-    const plan = demoPlans().find((p) => p.id === text(b.planId));
+    const plan = demoPlans(state.clock.now()).find((p) => p.id === text(b.planId));
     if (!plan || !text(b.costcenterId)) return fail('500', '方案已失效');
     const people = Array.isArray(b.passengerList) ? (b.passengerList as Body[]) : [];
     if (!people.length) return fail('500', '请选择出行人');
@@ -324,7 +322,7 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
       reservePhone: text(b.reservePhone),
       orderTripList: trips,
       orderFlightList: Array.isArray(b.orderFlightList) ? b.orderFlightList : [],
-      orderPlanList: demoPlans(),
+      orderPlanList: demoPlans(state.clock.now()),
     });
     return ok(null);
   });

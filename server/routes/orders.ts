@@ -3,9 +3,9 @@ import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
 import { INTL_CITIES } from '../data/orders.ts';
 import type { FlightOrderRecord } from '../store/orders.ts';
+import { copyDemoOrder } from '../store/demoCopies.ts';
 import {
   changeFees,
-  copyDemoFlight,
   flightChangeOf,
   flightListItem,
   flightOrderOf,
@@ -143,19 +143,13 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     return f ? ok(f.order) : fail('500', '订单不存在');
   });
 
-  // Test hook: a copy of a demo order for the caller under a number of its own.
-  app.post('/orders-test/flight', async (req) => {
+  // Test hook: a copy of a seeded order of any kind for the caller under a number of its own.
+  app.post('/orders-test/copy', async (req) => {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
-    const r = copyDemoFlight(
-      state,
-      { username: a.username, userId: text(a.profile?.userId) },
-      text(b.tradeNo),
-    );
-    return r
-      ? ok({ tradeNo: r.tradeNo, travelNo: r.travelNo, linkId: r.order.apprvTaskEntity?.linkId ?? null })
-      : fail('500', '订单不存在');
+    const c = copyDemoOrder(state, { username: a.username, userId: text(a.profile?.userId) }, text(b.no));
+    return c ? ok(c) : fail('500', '订单不存在');
   });
 
   app.post('/app/api/dps/checkTicketNos', async (req) => {

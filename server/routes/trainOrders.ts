@@ -2,14 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type DemoAccount, type Store } from '../store/index.ts';
 import { pageOf } from '../reply.ts';
 import { findTask, linkOrder, statusOf, taskOfBooking } from '../store/tasks.ts';
-import type { ApplicationLink, TrainRecord } from '../store/orders.ts';
+import { seededNumber, type ApplicationLink, type TrainRecord } from '../store/orders.ts';
 import {
   TASKS,
   advanceTrain,
   bookedTrain,
   confirmTrain,
-  demoTrainRecords,
-  isDemoRecord,
+  historyGaps,
   outcomeOf,
   payTrain,
   railSignedIn,
@@ -26,30 +25,32 @@ import type { TrainChangeRequest, TrainSaleChange } from '../../src/contract/tra
 // the change and refund with the change's budget check. An order booked here
 // is one record of its owner, whatever sign-in reads it, and moves on by
 // itself (seats held, tickets issued, a change or refund done) a moment after
-// each step; every sign-in has its own copy of the demo orders.
+// each step. The seeded history is 张三's; a browser test changes a copy of its own.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 interface Orders {
-  /** The user's booked orders, newest first. */
+  /** The user's booked orders and copies of seeded ones, newest first. */
   placed: TrainRecord[];
-  /** The sign-in's demo orders, in the demo list's order (its gaps null). */
+  /** The user's seeded orders, in the demo list's order (its gaps null). */
   demo: (TrainRecord | null)[];
 }
+
+const isSeeded = (r: TrainRecord) => r.demo?.suffix === '';
 
 /** The user's orders as of now: every step that has come due is applied first. */
 function ordersOf(state: Store, token: unknown): Orders | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
   const userId = text(user.profile?.userId);
-  const copies = state.orders.trainDetails;
-  let demo = copies.get(text(token));
-  if (!demo) copies.set(text(token), (demo = demoTrainRecords(userId, state.clock.now())));
-  const placed = state.orders.train.filter((r) => r.userId === userId);
-  for (const r of [...placed, ...demo]) if (r) advanceTrain(r, state.clock);
-  return { placed, demo };
+  const mine = state.orders.train.filter((r) => r.userId === userId);
+  for (const r of mine) advanceTrain(r, state.clock);
+  const seeded = mine.filter(isSeeded);
+  const demo: (TrainRecord | null)[] = [...seeded];
+  if (seeded.length) for (const g of historyGaps(state.clock.now())) demo.splice(g, 0, null);
+  return { placed: mine.filter((r) => !isSeeded(r)), demo };
 }
 
 const every = (s: Orders): TrainRecord[] => [...s.placed, ...s.demo.filter((r) => r !== null)];
@@ -73,8 +74,8 @@ const inTab = (r: TrainRecord, tab: number) =>
   (tab === 3 && !!r.order.refundTicketRequest?.trainSaleRefund?.length) ||
   (tab === 4 && !!r.order.ticketChangeRequest?.trainSaleChange?.length);
 
-const rail = (no: string, msg: string) => {
-  const o = outcomeOf(no);
+const rail = (r: TrainRecord, no: string, msg: string) => {
+  const o = outcomeOf(r, no);
   if (o === 'code')
     return fail('500', '12306服务繁忙', { msgCode: '500', msgInfo: '系统繁忙', message: '系统繁忙' });
   if (o === 'msg') return railRefusal(msg);
@@ -201,7 +202,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     const no = text(q.orderNo);
     const r = byRailNo(s, no);
     if (!r) return fail('500', '订单不存在');
-    const refused = rail(no, '今日取消次数已满');
+    const refused = rail(r, no, '今日取消次数已满');
     if (refused) return refused;
     if (!['0', '3'].includes(text(r.order.orderStatus)) || Number(r.order.outTicketRequest?.payType) > 0)
       return railRefusal('当前订单状态不可取消');
@@ -218,7 +219,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     const no = text(q.orderNo);
     const r = byRailNo(s, no);
     if (!r) return fail('500', '订单不存在');
-    const refused = rail(no, '出票失败，请稍后重试');
+    const refused = rail(r, no, '出票失败，请稍后重试');
     if (refused) return refused;
     const reason = confirmTrain(r, state.clock);
     return reason ? railRefusal(reason) : railOk();
@@ -231,7 +232,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     const no = text(q.changeNo);
     const c = changeOf(s, no);
     if (!c) return fail('500', '改签单不存在');
-    const refused = rail(no, '改签出票失败');
+    const refused = rail(c.rec, no, '改签出票失败');
     if (refused) return refused;
     if (Number(c.change.payContentPerson) > 0) return railRefusal('请先支付改签差价');
     return ticketChange(c.rec, no, state.clock) ? railOk() : railRefusal('当前改签单不可出票');
@@ -244,7 +245,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     const no = text(q.changeNo);
     const c = changeOf(s, no);
     if (!c) return fail('500', '改签单不存在');
-    const refused = rail(no, '取消改签失败');
+    const refused = rail(c.rec, no, '取消改签失败');
     if (refused) return refused;
     for (const p of c.change.passengers ?? []) p.orderItemSratus = '7';
     c.rec.due = c.rec.due.filter((d) => d.ref !== no);
@@ -258,8 +259,9 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/train/gather/changeBudget', async (req) => {
     const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
-    const code = (isDemoRecord(text(b.orgOrderNo)) && BUDGET[text(b.seatType)]) || '4';
+    const s = ordersOf(state, b.token);
+    if (!s) return expired();
+    const code = (byRailNo(s, text(b.orgOrderNo))?.demo && BUDGET[text(b.seatType)]) || '4';
     const price = Number(b.ticketPrice) || 0;
     const reply: BudgetCheckReply = {
       code,
@@ -277,7 +279,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     if (!s) return expired();
     const r = byRailNo(s, text(b.orgOrderNo));
     if (!r) return fail('500', '订单不存在');
-    const outcome = isDemoRecord(text(b.orgOrderNo)) ? CHANGE_OUTCOME[text(b.seatType)] : undefined;
+    const outcome = r.demo ? CHANGE_OUTCOME[text(b.seatType)] : undefined;
     if (outcome === 'msg') return ok({ msgCode: '300', msgInfo: '该车次余票不足' });
     if (outcome === '239001') return fail('239001', '12306账号需重新登录');
     if (outcome === '500') return fail('500', '改签服务暂不可用');
@@ -295,7 +297,7 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     // Without the order's rail account the rail asks for a sign-in; once signed in, the refund goes.
     if (!r.order.trainAccount && !railSignedIn(state, text(b.token)))
       return fail('239001', '12306账号需重新登录');
-    if (isDemoRecord(no) && no.endsWith('7')) return ok({ msgCode: '300', msgInfo: '已过退票时间' });
+    if (seededNumber(r.demo, no)?.endsWith('7')) return ok({ msgCode: '300', msgInfo: '已过退票时间' });
     const people = (Array.isArray(b.passengers) ? (b.passengers as Body[]) : []).map((p) => ({
       passengerName: p.passengerName,
       passengerId: p.passengerId,

@@ -34,7 +34,7 @@ export const ISSUE_MS = 3000;
 export const ANSWER_MS = 3000;
 
 /** The owner of the seeded history. */
-const HISTORY_OWNER = { username: 'zhangsan', userId: 'U1001' };
+export const HISTORY_OWNER = { username: 'zhangsan', userId: 'U1001' };
 
 const detailOf = (r: FlightOrderRecord): TicketOrderDetail => r.order.ticketOrderDetails[0]!;
 

@@ -7,7 +7,11 @@ import { MICE_SEED } from '../data/mice.ts';
 import { seedOvertime } from '../data/overtimeTaxi.ts';
 import { TEMPORARY_SEED } from '../data/temporary.ts';
 import { createClock, type Clock } from './clock.ts';
-import { seedFlightOrders } from './flightOrders.ts';
+import { HISTORY_OWNER, seedFlightOrders } from './flightOrders.ts';
+import { seedHotelOrders } from '../data/hotelOrders.ts';
+import { seedIntlOrders } from '../data/intlOrders.ts';
+import { intlOrders } from '../data/orders.ts';
+import { seedTrainOrders } from '../data/trainOrders.ts';
 import { createDirectory, type Directory } from './directory.ts';
 import {
   createOrderSlices,
@@ -97,8 +101,13 @@ export function createStore(o: StoreOptions = {}): Store {
     railSessions: new Map(),
     railSignIns: new Set(),
   };
-  seedCar(orders, saved);
+  seedCar(orders, saved, clock.now());
   seedFlightOrders({ orders, clock });
+  // 张三's history of the other kinds: one record per order, as the flights'.
+  seedTrainOrders({ orders, clock }, HISTORY_OWNER.userId);
+  seedHotelOrders({ orders, clock }, HISTORY_OWNER.userId);
+  const older = intlOrders(clock.now()).map((r) => String(r.transationOrderNo));
+  seedIntlOrders({ orders, clock }, HISTORY_OWNER.userId, older);
   return {
     clock,
     next,

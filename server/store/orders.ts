@@ -141,7 +141,31 @@ export interface TrainRecord {
   due: TrainStep[];
   /** The seats the rail gives the travellers once it holds them. */
   seats?: string[];
+  /** The seeded order it is (or is a copy of): the demo switches follow it. */
+  demo?: DemoOrigin;
 }
+
+/**
+ * The seeded order a record is, or was copied from (a browser test's own
+ * copy): the demo's switches are keyed on the seeded numbers, which a copy
+ * carries with `suffix` appended ("" for the seeded record itself).
+ */
+export interface DemoOrigin {
+  of: string;
+  suffix: string;
+  /** Its place in the seeded list. */
+  index: number;
+}
+
+/** The seeded number behind a number of a demo record (or a copy of one); undefined for any other. */
+export function seededNumber(demo: DemoOrigin | undefined, no: string): string | undefined {
+  if (!demo || !no.endsWith(demo.suffix)) return undefined;
+  return no.slice(0, no.length - demo.suffix.length);
+}
+
+/** The suffix of a new copy's numbers: its own running number. */
+export const copySuffix = (store: { next(sequence: string): number }): string =>
+  '-' + String(100 + store.next('demoCopy'));
 
 export interface TrainStep {
   /** When, in milliseconds of the store's clock. */
@@ -168,6 +192,13 @@ export interface HotelRecord {
   application?: ApplicationLink;
   progress: HotelCheckOutProgress[];
   due: HotelStep[];
+  demo?: DemoOrigin;
+}
+
+/** A seeded international order (or a copy of one), owned by its user. */
+export interface IntlHistoryRecord extends DemoIntlOrder {
+  userId: string;
+  demo: DemoOrigin;
 }
 
 export interface HotelStep {
@@ -193,17 +224,14 @@ export interface OrderSlices {
   intl: IntlStoredOrder[];
   /** International search sessions: session id → offers by sign. */
   intlSearches: Map<string, Map<string, SearchedOffer>>;
-  /** Each sign-in's copy of the demo international orders (history the order pages show), and its travel plans. */
-  intlDetails: Map<string, DemoIntlOrder[]>;
+  /** The seeded international orders (the history the order pages show) and the tests' copies of them. */
+  intlHistory: IntlHistoryRecord[];
+  /** Each user's enquiries and the plans the agents answered, newest first, by userId. */
   intlPlans: Map<string, IntlTravelPlan[]>;
-  /** Train orders placed, newest first: one record per order, whatever sign-in of its owner reads it. */
+  /** Train orders, newest first: one record per order, whatever sign-in of its owner reads it; the seeded history last. */
   train: TrainRecord[];
-  /** Each sign-in's copy of the demo train orders, in the demo list's order (its gaps null). */
-  trainDetails: Map<string, (TrainRecord | null)[]>;
-  /** Hotel orders booked, newest first: one record per order. */
+  /** Hotel orders, newest first: one record per order; the seeded history last. */
   hotel: HotelRecord[];
-  /** Each sign-in's copy of the demo hotel orders. */
-  hotelDetails: Map<string, HotelRecord[]>;
   /** Hotel bookings checked (the check's number → what it checked), until the order is made. */
   hotelChecks: Map<string, HotelCheck>;
   /** Reviews written on hotel orders, by order number. */
@@ -243,12 +271,10 @@ export function createOrderSlices(): OrderSlices {
     payments: new Map(),
     intl: [],
     intlSearches: new Map(),
-    intlDetails: new Map(),
+    intlHistory: [],
     intlPlans: new Map(),
     train: [],
-    trainDetails: new Map(),
     hotel: [],
-    hotelDetails: new Map(),
     hotelChecks: new Map(),
     hotelReviews: new Map(),
     car: new Map(),

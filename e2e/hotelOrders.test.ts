@@ -1,17 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
 import { payByAlipay, refreshUntil } from './orderPages';
+import { demoOrderCopy } from './world';
 
 // A hotel order against the stand-in: paid on the stand-in payment host,
-// partly checked out for one room and followed on the progress page. Every
-// sign-in gets its own copy of the demo orders, so the test repeats.
+// partly checked out for one room and followed on the progress page. It works
+// on a copy of its own of a seeded order, so it repeats.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
 test('a hotel order is paid, partly checked out and followed on the progress page', async ({ page }) => {
   const errors = watchErrors(page);
   await signInHome(page);
-  await onHost(page, (h, a) => h.open(a), 'pages/order/detail?orderStatus=2&id=HO30001');
+  const { no } = await demoOrderCopy(page, 'HO30001');
+  await onHost(page, (h, a) => h.open(a), 'pages/order/detail?orderStatus=2&id=' + no);
   await expect(busy(page)).toHaveCount(0);
   await expect(top(page).locator('[data-status]')).toHaveText('· 待支付');
   await expect(top(page).locator('[data-pay-box]')).toContainText('订单总额：￥0.3');

@@ -9,12 +9,12 @@ import {
   toast,
   watchErrors,
 } from './support';
-import { newcomerSession } from './world';
+import { demoOrderCopy, newcomerSession } from './world';
 
 // International orders against the stand-in: an unpaid order paid by Alipay
 // on the stand-in provider (a foreign provider's form refused), cancelling,
-// and an issued order opening the change-and-refund page. Every sign-in gets
-// its own copy of the demo orders, so the tests repeat.
+// and an issued order opening the change-and-refund page. A test that changes
+// a seeded order works on a copy of its own, so the tests repeat.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
@@ -31,7 +31,7 @@ test('an unpaid order is paid by Alipay on the stand-in provider', async ({ page
   await top(page).getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page)).toHaveText('支付信息有误，请稍后重试');
 
-  await openOrder(page, 'IO50002');
+  await openOrder(page, (await demoOrderCopy(page, 'IO50002')).no);
   await expect(top(page).locator('[data-test=badge]')).toHaveText('待支付');
   await expect(top(page).getByText('金额合计：')).toContainText('￥7020.75');
   await expect(top(page).getByText('暂无票号')).toBeVisible();
@@ -47,7 +47,7 @@ test('an unpaid order is paid by Alipay on the stand-in provider', async ({ page
 
 test('a booking is cancelled once confirmed', async ({ page }) => {
   await signInHome(page);
-  await openOrder(page, 'IO50001');
+  await openOrder(page, (await demoOrderCopy(page, 'IO50001')).no);
   await top(page).getByRole('button', { name: '取消预订' }).click();
   await confirmDialog(page, '确定要取消预订吗?');
   await expect(toast(page)).toHaveText('取消预订成功');

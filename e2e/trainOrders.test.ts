@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, dialog, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
 import { refreshUntil } from './orderPages';
+import { demoOrderCopy } from './world';
 
 // Train orders against the stand-in: an order confirmed within its ticketing
 // countdown, and a change found through the train list whose budget reply
-// "3" is paid personally. Every sign-in gets its own copy of the demo orders.
+// "3" is paid personally. Each test works on a copy of its own of a seeded order.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 const expectTop = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route);
@@ -25,7 +26,7 @@ async function answer(page: Page, text: string | RegExp, button: string) {
 test('a train order is confirmed within its ticketing countdown', async ({ page }) => {
   const errors = watchErrors(page);
   await signInHome(page);
-  await openOrder(page, 'TX20004');
+  await openOrder(page, (await demoOrderCopy(page, 'TX20004')).no);
   await expect(top(page).locator('[data-countdown]')).toHaveText(/^出票剩余时间：0[56]分\d\d秒$/);
   await expect(top(page).getByRole('button', { name: '取消预订' })).toBeVisible();
   await top(page).getByRole('button', { name: '确认出票' }).click();
@@ -41,7 +42,7 @@ test('a train order is confirmed within its ticketing countdown', async ({ page 
 test('a train change goes through the train list and its budget "3" is paid personally', async ({ page }) => {
   const errors = watchErrors(page);
   await signInHome(page);
-  await openOrder(page, 'TX20007');
+  await openOrder(page, (await demoOrderCopy(page, 'TX20007')).no);
   await top(page).getByRole('button', { name: '申请退改签' }).click();
   await answer(page, '请选择您要申请的类型', '改签');
   await expectTop(page, 'pages/order/changerefund');

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
 import {
@@ -13,30 +13,24 @@ import {
 import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
 import { placedTrainOrders } from '../data/trains.ts';
 import { placedHotelOrders } from '../data/hotelBooking.ts';
-import { carListItems, carPayKind } from '../data/car.ts';
+import { carListItems } from '../data/car.ts';
 import { waitingListItems } from '../data/carWaiting.ts';
-import { markPostagePaid, postageOf } from './mail.ts';
-import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
-import { markHotelPaid } from './hotelOrders.ts';
-import { markTrainPaid } from './trainOrders.ts';
+import { intlRowsFor } from './intlOrders.ts';
 import type {
   CabinCheckReply,
   FlightOrder,
   FlightOrderListItem,
   ListPage,
 } from '../../src/contract/orders.ts';
-import type { PaymentReplyData } from '../../src/contract/payment.ts';
 
 // Orders: the five list calls, the flight order detail and its look-ups,
-// cancel, ticket refresh, the fare and fee re-checks, the supplier pre-steps,
-// the payment calls, and a stand-in payment host in the same process whose
-// pages mark an order or a change paid and send the user back.
+// cancel, ticket refresh, the fare and fee re-checks and the supplier
+// pre-steps; the payment calls (pay.ts) mark a flight order paid through the
+// hooks below.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const PAGE = 10;
 const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
@@ -147,47 +141,103 @@ export function carOrderList(state: Store, body: unknown) {
   return ok(pageOf(all, Number(b.pageNo) || 1));
 }
 
-export function orderRoutes(app: FastifyInstance, state: Store): void {
+/** The sign-in's flight order session, with the orders booked meanwhile. */
+function sessionOf(state: Store, token: unknown): Session | undefined {
+  const a = state.byToken(token);
+  if (!a) return undefined;
+  const t = text(token);
   const sessions = state.orders.flightDetails;
-  /** Payment references of the stand-in host → the session and what is paid. */
-  const payRefs = state.orders.payments;
+  let s = sessions.get(t);
+  if (!s) {
+    s = { flights: demoFlights() };
+    sessions.set(t, s);
+  }
+  // Orders booked meanwhile join the list once.
+  for (const b of state.orders.flight) {
+    if (b.username === a.username && !s.flights.some((f) => f.tradeNo === b.tradeNo))
+      s.flights.unshift(bookedFlight(b));
+  }
+  return s;
+}
 
-  const sessionOf = (token: unknown): Session | undefined => {
-    const a = state.byToken(token);
-    if (!a) return undefined;
-    const t = text(token);
-    let s = sessions.get(t);
-    if (!s) {
-      s = { flights: demoFlights() };
-      sessions.set(t, s);
-    }
-    // Orders booked meanwhile join the list once.
-    for (const b of state.orders.flight) {
-      if (b.username === a.username && !s.flights.some((f) => f.tradeNo === b.tradeNo))
-        s.flights.unshift(bookedFlight(b));
-    }
-    return s;
-  };
+const flightOf = (s: Session, no: string) => s.flights.find((f) => f.tradeNo === no);
+const changeOf = (s: Session, no: string) => {
+  for (const f of s.flights) {
+    const c = (first(f.order as unknown as FlightOrder).saleChanges ?? []).find((x) => x.no === no);
+    if (c) return { flight: f, change: c };
+  }
+  return undefined;
+};
 
-  const flightOf = (s: Session, no: string) => s.flights.find((f) => f.tradeNo === no);
-  const changeOf = (s: Session, no: string) => {
-    for (const f of s.flights) {
-      const c = (first(f.order as unknown as FlightOrder).saleChanges ?? []).find((x) => x.no === no);
-      if (c) return { flight: f, change: c };
-    }
-    return undefined;
-  };
+// What the payment calls and the stand-in pay host (pay.ts) ask of flight
+// orders: by the paying sign-in's token and the order or change number.
 
+/** How the pay page answers for the flight order or change `no`; undefined when the sign-in has none. */
+export function flightPayOf(
+  state: Store,
+  token: string,
+  no: string,
+): (Pick<DemoFlight, 'h5' | 'form'> & { change: boolean }) | undefined {
+  const s = sessionOf(state, token);
+  if (!s) return undefined;
+  const f = flightOf(s, no);
+  if (f) return { h5: f.h5, form: f.form, change: false };
+  const c = changeOf(s, no)?.flight;
+  return c ? { h5: c.h5, form: c.form, change: true } : undefined;
+}
+
+/** Marks the flight order or change `no` paid (`quota`: by the company's quota); the order page to return to, or undefined. */
+export function markPaid(state: Store, token: string, no: string, quota = false): string | undefined {
+  const s = sessionOf(state, token);
+  if (!s) return undefined;
+  const f = flightOf(s, no);
+  if (f) {
+    const m = first(f.order as unknown as FlightOrder).mainDetail;
+    m.payStatus = quota ? 4 : 3;
+    m.orderStatus = 4;
+  }
+  const c = f ? undefined : changeOf(s, no);
+  if (c) {
+    c.change.payStatus = 3;
+    c.change.status = 7;
+  }
+  const owner = f ?? c?.flight;
+  return owner ? `/#/pages/order/detail?id=${encodeURIComponent(owner.tradeNo)}&orderStatus=1` : undefined;
+}
+
+/** The numbers of the order's priced changes still to pay; undefined when the sign-in has no such order. */
+export function unpaidChangesOf(state: Store, token: string, tradeNo: string): string[] | undefined {
+  const s = sessionOf(state, token);
+  const f = s && flightOf(s, tradeNo);
+  if (!f) return undefined;
+  return (first(f.order as unknown as FlightOrder).saleChanges ?? [])
+    .filter((c) => Number(c.status) === 5 && Number(c.payStatus) === 1)
+    .map((c) => text(c.no));
+}
+
+/** Confirms a change without a fee: true, or the refusal's text. */
+export function confirmFreeChange(state: Store, token: string, no: string): true | string {
+  const s = sessionOf(state, token);
+  const c = s && changeOf(s, no);
+  if (!c) return '改签单不存在';
+  // The demo's second free change is refused by the supplier.
+  if (c.change.no === 'CH80051') return '供应商确认失败';
+  c.change.status = 8;
+  c.change.payStatus = 3;
+  return true;
+}
+
+export function orderRoutes(app: FastifyInstance, state: Store): void {
   // ---- lists ----
 
   app.post('/app/api/mss/dps/list', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
+    const s = sessionOf(state, b.token);
     if (!s) return expired();
-    const state = text(b.orderState);
+    const wanted = text(b.orderState);
     const all = s.flights.filter((f) => {
       const st = Number(first(f.order as unknown as FlightOrder).mainDetail.orderStatus);
-      if (state !== '') return st === Number(state);
+      if (wanted !== '') return st === Number(wanted);
       return f.isBusiness === Number(b.isBusiness);
     });
     return ok(pageOf(all.map(listItem), Number(b.current) || 1));
@@ -244,7 +294,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/mss/dpss/orderInfo', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
+    const s = sessionOf(state, b.token);
     if (!s) return expired();
     const f = flightOf(s, text(b.tradeNo));
     return f ? ok(f.order) : fail('500', '订单不存在');
@@ -271,7 +321,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/dps/cancelorder', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
+    const s = sessionOf(state, b.token);
     if (!s) return expired();
     const f = s.flights.find(
       (x) => first(x.order as unknown as FlightOrder).mainDetail.saleOrderNo === text(b.no),
@@ -285,7 +335,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/dps/cabin/check', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
+    const s = sessionOf(state, b.token);
     if (!s) return expired();
     if (Number(b.tradeType) === 1) {
       const c = changeOf(s, text(b.changeNo));
@@ -306,171 +356,11 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/qunar/payValidate', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
+    const s = sessionOf(state, b.token);
     if (!s) return expired();
     const f = s.flights.find(
       (x) => first(x.order as unknown as FlightOrder).mainDetail.externalNumber === text(b.orderNo),
     );
     return f?.validate === '200' ? ok(null) : fail('500', '去哪儿验价失败，请重新预订');
-  });
-
-  // ---- payment ----
-
-  const host = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-
-  const payReply = (
-    req: FastifyRequest,
-    token: string,
-    no: string,
-    f: (Partial<Pick<DemoFlight, 'h5' | 'form'>> & { openlink?: string }) | undefined,
-  ): PaymentReplyData | Body => {
-    const b = bodyOf(req.body);
-    const ref = 'R' + state.next('payment');
-    payRefs.set(ref, { token, no });
-    const payType = text(b.payType);
-    if (payType === 'alipay') {
-      const action =
-        f?.form === 'foreign' ? 'https://pay.elsewhere.example/gateway' : `${host(req)}/standin-pay/alipay`;
-      return (
-        `<form name="punchout_form" method="post" action="${esc(action)}">` +
-        `<input type="hidden" name="ref" value="${ref}"><input type="hidden" name="biz" value="${esc(no)}">` +
-        `<input type="submit" value="立即支付" style="display:none"></form>` +
-        `<script>document.forms[0].submit();</script>`
-      );
-    }
-    if (payType === 'yeepay') return `https://pay.quorvel.example/card?ref=${ref}`;
-    const wx = {
-      appId: 'wxstandin0001',
-      nonceStr: 'n' + ref,
-      package: 'prepay_id=wx' + ref,
-      signType: 'RSA',
-      paySign: 'sign-' + ref,
-    };
-    if (text(b.consumerSource) === 'gzh') return { ...wx, timeStamp: String(Math.floor(Date.now() / 1000)) };
-    const kind = f?.h5 ?? 'mweb';
-    return {
-      ...wx,
-      timestamp: Math.floor(Date.now() / 1000),
-      corpSignature: 'corp-' + ref,
-      payChannel: kind === 'channel' ? 1 : 0,
-      openlink: f?.openlink ?? 'weixin://dl/business/?t=' + ref,
-      mwebUrl: kind === 'none' ? null : `${host(req)}/standin-pay/wechat?ref=${ref}`,
-      err_code_des: kind === 'none' ? '商户未开通H5支付' : '',
-    };
-  };
-
-  app.post('/app/api/pay', async (req) => {
-    const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const no = text(b.orderId);
-    if (text(b.corresponding) === 'vq') {
-      // Postage of a mailing order (mail.ts keeps them).
-      const vq = postageOf(state, text(b.token), no);
-      return vq ? ok(payReply(req, text(b.token), no, vq)) : fail('500', '邮寄单不存在');
-    }
-    if (text(b.corresponding) === 'ticketsIFT') {
-      const io = intlPayOf(state, text(b.token), no);
-      return io ? ok(payReply(req, text(b.token), no, io)) : fail('500', '订单不存在');
-    }
-    if (text(b.corresponding) === 'caocaoCN') return ok(payReply(req, text(b.token), no, carPayKind(no)));
-    const f = flightOf(s, no);
-    return ok(payReply(req, text(b.token), no, f));
-  });
-
-  app.post('/app/api/pay/customMoneyPay', async (req) => {
-    const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const no = text(b.orderId);
-    const io = intlPayOf(state, text(b.token), no);
-    if (io) return ok(payReply(req, text(b.token), no, io));
-    const c = changeOf(s, no);
-    if (!c && !no.startsWith('TC')) return fail('500', '改签单不存在');
-    return ok(payReply(req, text(b.token), no, c?.flight));
-  });
-
-  const markPaid = (token: string, no: string, quota = false) => {
-    const s = sessions.get(token);
-    if (!s) return false;
-    const f = flightOf(s, no);
-    if (f) {
-      const m = first(f.order as unknown as FlightOrder).mainDetail;
-      m.payStatus = quota ? 4 : 3;
-      m.orderStatus = 4;
-      return true;
-    }
-    const c = changeOf(s, no);
-    if (c) {
-      c.change.payStatus = 3;
-      c.change.status = 7;
-      return true;
-    }
-    return false;
-  };
-
-  app.post('/app/api/gp/payOnBusiness', async (req) => {
-    const b = bodyOf(req.body);
-    const s = sessionOf(b.token);
-    if (!s) return expired();
-    const f = flightOf(s, text(b.tradeNo));
-    if (!f) return fail('500', '订单不存在');
-    if (Number(b.type) === 1) {
-      // A change fee by quota: the order's priced changes are paid.
-      for (const c of first(f.order as unknown as FlightOrder).saleChanges ?? [])
-        if (Number(c.status) === 5 && Number(c.payStatus) === 1) markPaid(text(b.token), text(c.no));
-      return ok(null);
-    }
-    markPaid(text(b.token), f.tradeNo, true);
-    return ok(null);
-  });
-
-  app.post('/app/api/pay/freePay', async (req) => {
-    const q = bodyOf(req.query);
-    const s = sessionOf(q.token);
-    if (!s) return expired();
-    const c = changeOf(s, text(q.no));
-    if (!c) return fail('500', '改签单不存在');
-    // The demo's second free change is refused by the supplier.
-    if (c.change.no === 'CH80051') return fail('500', '供应商确认失败');
-    c.change.status = 8;
-    c.change.payStatus = 3;
-    return ok(null);
-  });
-
-  // ---- the stand-in payment host ----
-
-  const page = (reply: FastifyReply, title: string, ref: string) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>${esc(title)}</title></head><body style="font-family:sans-serif;padding:24px">` +
-          `<h1 style="font-size:20px">${esc(title)}（演示）</h1><p>演示支付页面，不会产生真实扣款。</p>` +
-          `<form method="post" action="/standin-pay/done"><input type="hidden" name="ref" value="${esc(ref)}">` +
-          `<button type="submit" style="min-height:44px;min-width:160px">确认付款</button></form></body></html>`,
-      );
-
-  app.post('/standin-pay/alipay', async (req, reply) =>
-    page(reply, '支付宝收银台', text(bodyOf(req.body).ref)),
-  );
-  app.get('/standin-pay/wechat', async (req, reply) => page(reply, '微信支付', text(bodyOf(req.query).ref)));
-  app.post('/standin-pay/done', async (req, reply) => {
-    const r = payRefs.get(text(bodyOf(req.body).ref));
-    if (!r) return reply.code(400).type('text/plain; charset=utf-8').send('支付信息已失效');
-    payRefs.delete(text(bodyOf(req.body).ref));
-    if (markPostagePaid(state, r.token, r.no))
-      return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
-    const intlBack = markIntlPaid(state, r.token, r.no);
-    if (intlBack) return reply.redirect(intlBack, 303);
-    const otherBack = markHotelPaid(state, r.token, r.no) ?? markTrainPaid(state, r.token, r.no);
-    if (otherBack) return reply.redirect(otherBack, 303);
-    markPaid(r.token, r.no);
-    const s = sessions.get(r.token);
-    const owner = s && (flightOf(s, r.no) ?? changeOf(s, r.no)?.flight);
-    const back = owner
-      ? `/#/pages/order/detail?id=${encodeURIComponent(owner.tradeNo)}&orderStatus=1`
-      : '/#/pages/order/list?payType=flight';
-    return reply.redirect(back, 303);
   });
 }

@@ -16,7 +16,7 @@ import type { MailListData, MailOrderBody, MailOrderRow, ReceiptRow } from '../.
 // kind: the invoice centre's shape; without: the older list's), a new mailing
 // order (its receipts leave the list, new ones come in). The airport names
 // are intl.ts's `allAirport` and reference.ts's `airPortInfoD`.
-// The postage payment goes through /app/api/pay (orders.ts asks `postageOf`).
+// The postage payment goes through /app/api/pay (pay.ts asks `postageOf`).
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -61,13 +61,13 @@ export function postageOf(
   return { h5: o.way };
 }
 
-/** Marks a mailing order's postage paid; false when the token has no such order. */
-export function markPostagePaid(state: Store, token: string, no: string): boolean {
+/** Marks a mailing order's postage paid; the page to return to, or undefined when the token has no such order. */
+export function markPostagePaid(state: Store, token: string, no: string): string | undefined {
   const a = state.byToken(token);
   const o = a && bookOf(state, a).orders.find((x) => x.vqNo === no);
-  if (!o) return false;
+  if (!o) return undefined;
   o.payStatus = 1;
-  return true;
+  return '/#/pages/invoice/invoiceInformation';
 }
 
 export function mailRoutes(app: FastifyInstance, state: Store): void {

@@ -77,7 +77,8 @@ describe('the stand-in orders', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'ref=' + ref,
     });
-    expect(again.statusCode).toBe(400);
+    // A used payment sends the browser on to the order.
+    expect([again.statusCode, again.headers.location]).toEqual([303, done.headers.location]);
   });
 
   it('answers the pre-steps, the re-checks and the free change as the demo needs', async () => {

@@ -20,6 +20,10 @@ const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** How a kind's pay page answers: WeChat's H5 page, its own link or none; a foreign Alipay gateway. */
+/** The order list of a product whose kind names no order page. */
+const LIST_OF: Record<string, string> = { holHotelCN: 'hotel', trainCNV2: 'train', caocaoCN: 'car' };
+const HOME = '/#/pages/main/main';
+
 interface PayKind {
   h5?: 'mweb' | 'channel' | 'none';
   form?: 'local' | 'foreign';
@@ -31,6 +35,17 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
   const payRefs = state.orders.payments;
 
   const host = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+  /** A return address on this host, as a path; anything else is not followed. */
+  const ownPath = (req: FastifyRequest, address: string): string | undefined => {
+    if (address === '') return undefined;
+    try {
+      const own = new URL(host(req)).origin;
+      const u = new URL(address, own);
+      return u.origin === own ? u.pathname + u.search + u.hash : undefined;
+    } catch {
+      return undefined;
+    }
+  };
 
   const payReply = (
     req: FastifyRequest,
@@ -40,7 +55,7 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
   ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
     const ref = 'R' + state.next('payment');
-    payRefs.set(ref, { token, no });
+    payRefs.set(ref, { token, no, product: text(b.corresponding), back: ownPath(req, text(b.returnUrl)) });
     const payType = text(b.payType);
     if (payType === 'alipay') {
       const action =
@@ -128,33 +143,77 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
 
   // ---- the stand-in payment host ----
 
-  const page = (reply: FastifyReply, title: string, ref: string) =>
+  // A cashier is a page of its own address (an Alipay form's post is sent on
+  // to it), so the browser's back from where a payment returned lands on it
+  // again: a used cashier says the payment is done and leads back to the
+  // order, and its button, shown again from the browser's cache, sends the
+  // browser on instead of failing.
+
+  const html = (reply: FastifyReply, code: number, title: string, body: string) =>
     reply
+      .code(code)
+      .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
       .send(
         `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
           `<title>${esc(title)}</title></head><body style="font-family:sans-serif;padding:24px">` +
-          `<h1 style="font-size:20px">${esc(title)}（演示）</h1><p>演示支付页面，不会产生真实扣款。</p>` +
-          `<form method="post" action="/standin-pay/done"><input type="hidden" name="ref" value="${esc(ref)}">` +
-          `<button type="submit" style="min-height:44px;min-width:160px">确认付款</button></form></body></html>`,
+          `<h1 style="font-size:20px">${esc(title)}</h1>${body}` +
+          // A page restored from the browser's cache asks again, so a paid cashier shows as paid.
+          `<script>addEventListener('pageshow',function(e){if(e.persisted)location.reload()})</script>` +
+          `</body></html>`,
       );
+  const link = (href: string, label: string) =>
+    `<p><a href="${esc(href)}" style="display:inline-block;min-height:44px;line-height:44px">${esc(label)}</a></p>`;
+
+  const cashier = (reply: FastifyReply, title: string, ref: string) => {
+    const r = payRefs.get(ref);
+    if (!r) return html(reply, 404, '支付信息已失效', link(HOME, '返回首页'));
+    if (r.paid)
+      return html(
+        reply,
+        200,
+        '支付已完成',
+        `<p>该笔款项已于 ${esc(r.paid.at)} 支付，无需再次付款。</p>` + link(r.paid.back, '返回订单'),
+      );
+    return html(
+      reply,
+      200,
+      `${title}（演示）`,
+      `<p>演示支付页面，不会产生真实扣款。</p>` +
+        `<form method="post" action="/standin-pay/done"><input type="hidden" name="ref" value="${esc(ref)}">` +
+        `<button type="submit" style="min-height:44px;min-width:160px">确认付款</button></form>`,
+    );
+  };
 
   app.post('/standin-pay/alipay', async (req, reply) =>
-    page(reply, '支付宝收银台', text(bodyOf(req.body).ref)),
+    reply.redirect(`/standin-pay/alipay?ref=${encodeURIComponent(text(bodyOf(req.body).ref))}`, 303),
   );
-  app.get('/standin-pay/wechat', async (req, reply) => page(reply, '微信支付', text(bodyOf(req.query).ref)));
+  app.get('/standin-pay/alipay', async (req, reply) =>
+    cashier(reply, '支付宝收银台', text(bodyOf(req.query).ref)),
+  );
+  app.get('/standin-pay/wechat', async (req, reply) => {
+    const q = bodyOf(req.query);
+    const r = payRefs.get(text(q.ref));
+    // WeChat's page returns to the address the client appended.
+    const back = ownPath(req, text(q.redirect_url));
+    if (r && !r.paid && back) r.back = back;
+    return cashier(reply, '微信支付', text(q.ref));
+  });
+
   app.post('/standin-pay/done', async (req, reply) => {
-    const r = payRefs.get(text(bodyOf(req.body).ref));
-    if (!r) return reply.code(400).type('text/plain; charset=utf-8').send('支付信息已失效');
-    payRefs.delete(text(bodyOf(req.body).ref));
-    if (markPostagePaid(state, r.token, r.no))
-      return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
-    const back =
-      markIntlPaid(state, r.token, r.no) ??
-      markHotelPaid(state, r.token, r.no) ??
-      markTrainPaid(state, r.token, r.no) ??
-      markPaid(state, r.token, r.no) ??
-      '/#/pages/order/list?payType=flight';
-    return reply.redirect(back, 303);
+    const ref = text(bodyOf(req.body).ref);
+    const r = payRefs.get(ref);
+    if (!r) return cashier(reply, '', ref);
+    if (!r.paid) {
+      const kinds =
+        markPostagePaid(state, r.token, r.no) ??
+        markIntlPaid(state, r.token, r.no) ??
+        markHotelPaid(state, r.token, r.no) ??
+        markTrainPaid(state, r.token, r.no) ??
+        markPaid(state, r.token, r.no);
+      const back = r.back ?? kinds ?? `/#/pages/order/list?payType=${LIST_OF[r.product] ?? 'flight'}`;
+      r.paid = { at: state.clock.stamp(), back };
+    }
+    return reply.redirect(r.paid.back, 303);
   });
 }

@@ -84,6 +84,20 @@ export interface IntlStoredOrder {
   request: IntlBookingRequest;
 }
 
+/** A payment opened on the stand-in pay host. */
+export interface Payment {
+  /** The paying sign-in. */
+  token: string;
+  /** The order, change or mailing order paid. */
+  no: string;
+  /** The product code of the payment call ("ticketsCN", "caocaoCN", "vq" …). */
+  product: string;
+  /** Where the caller asked the provider to return the user (a path of this host). */
+  back?: string;
+  /** Once paid: China time of the payment and where the user was sent. */
+  paid?: { at: string; back: string };
+}
+
 /** A flight order session of one sign-in: its copy of the demo orders, with the orders booked since. */
 export interface FlightOrderSession {
   flights: DemoFlight[];
@@ -112,8 +126,8 @@ export interface OrderSlices {
   flightDetails: Map<string, FlightOrderSession>;
   /** Change and refund applications under way, by sign-in and ticket. */
   changeRequests: Map<string, Map<string, 'change' | 'refund'>>;
-  /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
-  payments: Map<string, { token: string; no: string }>;
+  /** Payments opened on the stand-in pay pages, by reference. */
+  payments: Map<string, Payment>;
   /** International bookings, oldest first. */
   intl: IntlStoredOrder[];
   /** International search sessions: session id → offers by sign. */

@@ -11,6 +11,8 @@ const chunks = Array.from({ length: Math.ceil(ROUTES.length / CHUNK) }, (_, i) =
 
 // A page alone goes back to the home page, but the sign-in page and home itself.
 const NO_WAY_BACK = new Set(['pages/main/login', 'pages/main/main']);
+// The introduction leads on by its own button.
+const OWN_WAY_ON = new Set(['pages/intro/intro']);
 // A route not built yet opens the placeholder, which draws its own back control where the host draws no bar.
 const built = (route: string) => existsSync(new URL(`../src/${route}.vue`, import.meta.url));
 
@@ -70,6 +72,14 @@ for (const [mode, handler] of Object.entries(HOSTILE)) {
         await openByDeepLink(page, r.route);
         await net.quiet();
         await expect(busy(page), `busy indicator left on ${r.route}`).toHaveCount(0);
+        // A failed load never takes a page's way back (the page may have left for another meanwhile).
+        const top = page.locator('.qv-page').last();
+        const shown = (await top.getAttribute('data-route')) ?? '';
+        if (!NO_WAY_BACK.has(shown) && !OWN_WAY_ON.has(shown))
+          await expect(
+            top.getByRole('button', { name: '返回', exact: true }).first(),
+            `no way back on ${shown}`,
+          ).toBeVisible();
       }
       expect(errors).toEqual([]);
     });

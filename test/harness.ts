@@ -184,6 +184,7 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     busy: createBusyIndicator(ui),
     results: new ResultRegistry(RESULT_WRITERS),
     storage,
+    tabStorage: createMemoryStore(),
     server: client,
     ui,
     settings,

@@ -12,7 +12,7 @@ import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './settings';
-import { buildRouteDefs, decodeQuery, resultWriters } from './pageTable';
+import { buildRouteDefs, decodeQuery, keptResults, resultWriters } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
@@ -27,6 +27,7 @@ const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id=
 
 export async function boot(mountAt: string): Promise<PageHost> {
   const storage = createBrowserStore();
+  const tabStorage = createSessionStore();
   const server = createServerClient(createFetchClient(), () => settings.appUrl);
   const feedback = createFeedbackState();
   const ui = createBrowserFeedback(feedback);
@@ -69,6 +70,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     busy: createBusyIndicator(ui),
     results: new ResultRegistry(resultWriters),
     storage,
+    tabStorage,
     server,
     ui,
     settings,
@@ -91,7 +93,11 @@ export async function boot(mountAt: string): Promise<PageHost> {
     decodeQuery,
     history: createBrowserHistory(),
     home: 'pages/main/main',
-    keep: createSessionStore(),
+    keep: tabStorage,
+    refill: (pages) =>
+      import('@/domain/travellers/refill').then((m) =>
+        m.refillNumbers(pages, m.numberSources(server, session)),
+      ),
     setDocumentTitle: (t) => (document.title = t),
     scroll: {
       get: (id) => body(id)?.scrollTop ?? 0,
@@ -111,6 +117,10 @@ export async function boot(mountAt: string): Promise<PageHost> {
 
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
+  void host
+    .settled()
+    .then(() => import('./afterStart'))
+    .then((m) => m.afterStart(host, services.results, tabStorage, keptResults));
   prefetchPageCode();
   return host;
 }

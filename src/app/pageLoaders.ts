@@ -1,6 +1,6 @@
 import type { PageModule } from '@/platform/host';
 export { decodePageQuery } from '@/domain/pageQuery';
-export { RESULT_WRITERS } from '@/domain/pageResults';
+export { KEPT_RESULTS, RESULT_WRITERS } from '@/domain/pageResults';
 
 // The loaders of every built page, kept out of the shell: one entry per page
 // (its chunk and the chunks it needs), a list that grows with every page; with

@@ -23,6 +23,9 @@ export const decodeQuery = (route: string, query: Record<string, string>): Recor
 /** The result writers, once the loaders are in (a picker's result comes from a page they loaded). */
 export const resultWriters = (): Partial<ResultWriters> => loaded?.RESULT_WRITERS ?? {};
 
+/** The pickers whose result outlives a reload of the tab, once the loaders are in. */
+export const keptResults = (): readonly string[] => loaded?.KEPT_RESULTS ?? [];
+
 export function buildRouteDefs(): RouteDef[] {
   return ROUTES.map((r) => ({
     ...r,

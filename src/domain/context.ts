@@ -18,7 +18,7 @@ import type { BusyIndicator } from './busy';
 import type { RequestRunner } from './runner';
 import type { Navigator, ResultRegistry } from './navigation';
 
-export { NETWORK_TOAST } from './runner';
+export { NETWORK_TOAST, withReason } from './runner';
 export { EXPIRED_TOAST, LOGIN_ROUTE } from './session';
 
 // What a page reaches: everything through this record, nothing by import.
@@ -73,6 +73,8 @@ export interface Services {
   /** The open result requests of the pickers. */
   results: ResultRegistry;
   storage: KeyValueStore;
+  /** The tab's own storage: it lasts across a reload of the tab, not beyond (form drafts). */
+  tabStorage: KeyValueStore;
   server: ServerClient;
   ui: Feedback;
   settings: Settings;

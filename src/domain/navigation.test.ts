@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestBed } from '../../test/harness';
-import { pageUrl } from './navigation';
+import { pageUrl, createNavigator } from './navigation';
+import { KEPT_RESULTS } from './pageResults';
+import { createResultKeeper, RESULTS_KEY } from './keptResults';
+import type { RebookChoice } from '@/contract/changes';
+import { createMemoryStore } from '@/platform/storage';
 import type { CityChoice, Traveller } from './travellers';
 import type { DetailHandBack, DetailPerson } from './pageContracts';
 
@@ -144,5 +148,59 @@ describe('typed navigation and page results', () => {
     bed.host.back(1);
     expect(await asked).toBeUndefined();
     expect(caller.tabFlag).toBe('');
+  });
+
+  describe('a hand-back that outlives a reload of the tab', () => {
+    /** A bed whose registry keeps the hand-backs that outlive a reload, started on the stack it holds. */
+    function keptBed(tab: ReturnType<typeof createMemoryStore>, routes: string[] = []) {
+      const bed = createTestBed();
+      for (const r of routes) bed.host.push(r);
+      const keeper = createResultKeeper(tab, () => KEPT_RESULTS);
+      keeper.revive(
+        bed.services.results,
+        bed.host.handle(bed.host.stack[0] ?? bed.host.push('pages/x')).pages(),
+      );
+      bed.services.results.keeper = keeper;
+      return bed;
+    }
+    const choice = { newCabin: 'Y', flightNo: 'MU5101' } as unknown as RebookChoice;
+    const change = () => ({ backVal: null });
+
+    it('the rebuilt change page beneath takes what the standard list hands back', async () => {
+      const tab = createMemoryStore();
+      const before = keptBed(tab);
+      const caller = change();
+      const ctx = before.context('pages/order/changerefund', caller);
+      void ctx.nav.openForResult('flightsInland/flightsInlandChange', { item: {} as never }, caller);
+      expect(tab.get(RESULTS_KEY)).toHaveLength(1);
+
+      // The reload: the same stack again, the change page held (not loaded yet) beneath the list.
+      const after = keptBed(tab, [
+        'pages/x',
+        'pages/order/changerefund',
+        'pages/flightsInland/flightsInlandChange',
+      ]);
+      after.host.open('/pages/flightsInland/flightsInlandDetailChange');
+      const cabins = createNavigator(after.host.handle(after.host.stack[3]!), after.services.results);
+      expect(cabins.finish('flightsInland/flightsInlandChange', choice, { depth: 2 })).toBe(true);
+      expect(after.host.stack[1]!.vm.backVal).toEqual(choice);
+      expect(tab.get(RESULTS_KEY)).toEqual([]);
+    });
+
+    it('keeps nothing for pickers whose result does not outlive it, and forgets a stack that is not rebuilt', async () => {
+      const tab = createMemoryStore();
+      const before = keptBed(tab);
+      const caller = { backVal: '' as CityChoice | '' };
+      void before.context('pages/train/trainTicket', caller).nav.openForResult('phones/phones', {}, caller);
+      expect(tab.get(RESULTS_KEY)).toEqual([]);
+      const other = change();
+      const ctx = before.context('pages/order/changerefund', other);
+      void ctx.nav.openForResult('flightsInland/flightsInlandChange', { item: {} as never }, other);
+      expect(tab.get(RESULTS_KEY)).toHaveLength(1);
+
+      // A new start at another page: nothing stands where it stood.
+      keptBed(tab, ['pages/main/main']);
+      expect(tab.get(RESULTS_KEY)).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { PageHandle } from '@/platform/host';
+import type { PageHandle, PageRef } from '@/platform/host';
 import { pageUrl as encodeAddress, type ParamValue } from '@/common/pageAddress';
 import { createPendingGate } from './pendingNavigation';
 import type { RouteName } from './routeTable';
@@ -36,9 +36,26 @@ interface Pending {
   resolve: (result: unknown) => void;
 }
 
+/** Where a request was asked from: the stack then and the asking page. */
+export interface AskedFrom {
+  pages: readonly PageRef[];
+  asking: number;
+}
+
+/** What keeps the requests that outlive a reload of the tab (`src/domain/keptResults.ts`). */
+export interface ResultKeeper {
+  add(pickerId: number, route: ResultRoute, caller: object, from: AskedFrom): void;
+  /** The request of this picker settled or was dropped. */
+  drop(pickerId: number): void;
+  /** The picker's request went to the page in its place. */
+  move(pickerId: number, to: { id: number; route?: string }): void;
+}
+
 /** The open result requests of the client, by the picker page's id. */
 export class ResultRegistry {
   private pending = new Map<number, Pending>();
+  /** Set once the first page is up; before, no picker is open. */
+  keeper: ResultKeeper | undefined;
 
   /** `writers`: the table, or where to find it once the page code that needs it has loaded. */
   constructor(private writers: ResultWriters | (() => Partial<ResultWriters>)) {}
@@ -48,6 +65,7 @@ export class ResultRegistry {
     route: ResultRoute,
     caller: object,
     resolve: (r: unknown) => void,
+    from?: AskedFrom,
   ): void {
     const table = this.writers;
     // Looked up when the result comes: by then the picker's code, and the table with it, is in.
@@ -58,6 +76,7 @@ export class ResultRegistry {
     };
     this.pending.set(picker.id, { caller, write, resolve });
     picker.signal.addEventListener('abort', () => this.cancel(picker.id), { once: true });
+    if (from) this.keeper?.add(picker.id, route, caller, from);
   }
 
   /** Whether a caller waits for this picker's result. */
@@ -70,6 +89,7 @@ export class ResultRegistry {
     const p = this.pending.get(pickerId);
     if (!p) return false;
     this.pending.delete(pickerId);
+    this.keeper?.drop(pickerId);
     p.write(p.caller, result);
     p.resolve(result);
     return true;
@@ -79,12 +99,18 @@ export class ResultRegistry {
    * Takes the request of a page that is about to be replaced; the returned
    * function gives it to the page in its place (none: it settles undefined).
    */
-  detach(pickerId: number): ((to: { id: number; signal: AbortSignal } | undefined) => void) | undefined {
+  detach(
+    pickerId: number,
+  ): ((to: { id: number; signal: AbortSignal; route?: string } | undefined) => void) | undefined {
     const p = this.pending.get(pickerId);
     if (!p) return undefined;
     this.pending.delete(pickerId);
     return (to) => {
-      if (!to) return p.resolve(undefined);
+      if (!to) {
+        this.keeper?.drop(pickerId);
+        return p.resolve(undefined);
+      }
+      this.keeper?.move(pickerId, to);
       this.pending.set(to.id, p);
       to.signal.addEventListener('abort', () => this.cancel(to.id), { once: true });
     };
@@ -95,6 +121,7 @@ export class ResultRegistry {
     const p = this.pending.get(pickerId);
     if (!p) return;
     this.pending.delete(pickerId);
+    this.keeper?.drop(pickerId);
     p.resolve(undefined);
   }
 }
@@ -164,9 +191,10 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       const going = later('open', route, delay, () => {
         if (page.signal.aborted) return resolve(undefined);
         page.open('/pages/' + encodeAddress(route, query as LooseQuery));
-        const top = topOf();
+        const pages = page.pages();
+        const top = pages[pages.length - 1];
         if (!top || top.id === page.id) return resolve(undefined);
-        registry.register(top, from, caller, resolve);
+        registry.register(top, from, caller, resolve, { pages, asking: page.id });
       });
       if (!going) resolve(undefined);
     });

@@ -1,4 +1,4 @@
-import type { ResultWriters } from './navigation';
+import type { ResultRoute, ResultWriters } from './navigation';
 import { ACCOUNT_WRITERS } from './account/routes';
 import { BOOKING_WRITERS } from './booking/routes';
 import { FLIGHT_WRITERS } from './flights/routes';
@@ -8,7 +8,7 @@ import { TRAVELLER_WRITERS } from './travellers/routes';
 import { RAIL_WRITERS } from './rail/routes';
 import { HOTEL_WRITERS } from './hotel/routes';
 import { INTL_WRITERS } from './intl/routes';
-import { CHANGE_WRITERS } from './changes/routes';
+import { CHANGE_KEPT_RESULTS, CHANGE_WRITERS } from './changes/routes';
 import { MAIL_WRITERS } from './mail/routes';
 import { INTL_ORDER_WRITERS } from './intlOrders/routes';
 import { FREE_TRIAL_WRITERS } from './freeTrial/routes';
@@ -32,3 +32,6 @@ export const RESULT_WRITERS: ResultWriters = {
   ...FREE_TRIAL_WRITERS,
   ...YUEXING_WRITERS,
 };
+
+/** The pickers whose hand-back outlives a reload of the tab. */
+export const KEPT_RESULTS: readonly ResultRoute[] = [...CHANGE_KEPT_RESULTS];

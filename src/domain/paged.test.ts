@@ -97,6 +97,44 @@ describe('Paged', () => {
     expect(p.hasMore).toBe(true);
   });
 
+  it.each([
+    [
+      'an empty page ends a count that promises more',
+      (n: number) => (n < 3 ? [n] : []),
+      undefined,
+      [1, 2, 3],
+    ],
+    ['the served count tells an empty page from one the rule emptied', () => [], 10, [1, 2, 3, 4, 5, 6]],
+  ])('fillWhile: %s, at most its cap', async (_n, items, served, asked) => {
+    const toasts: string[] = [];
+    const calls: number[] = [];
+    const p = new Paged<number>(
+      async (n) => {
+        calls.push(n);
+        return { ...done(items(n), 1e9), data: { items: items(n), pages: 1e9, served } };
+      },
+      { size: 10, endText: '已加载至最后一条数据', toast: (t) => toasts.push(t) },
+    );
+    await p.refresh();
+    await p.fillWhile(() => p.items.length < 6, 5);
+    expect(calls).toEqual(asked);
+    expect(toasts).toEqual([]);
+  });
+
+  it('after an empty page the bottom tells the end and asks nothing', async () => {
+    const toasts: string[] = [];
+    const p = new Paged<number>(async (n) => done(n === 1 ? [1] : [], 1000), {
+      size: 10,
+      endText: '已加载至最后一条数据',
+      toast: (t) => toasts.push(t),
+    });
+    await p.refresh();
+    await p.more();
+    expect(p.hasMore).toBe(false);
+    await p.more();
+    expect([p.pageNo, toasts]).toEqual([2, ['已加载至最后一条数据']]);
+  });
+
   describe('countAsked: pages asked for side by side', () => {
     function sideBySide() {
       const held = new Map<number, ReturnType<typeof deferred<Outcome<PageSlice<string>>>>>();

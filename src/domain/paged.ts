@@ -9,6 +9,12 @@ export interface PageSlice<T> {
   items: T[];
   /** How many pages there are; when the server does not say, a short page is the last. */
   pages?: number;
+  /**
+   * How many entries the server's page held before the list's own rule left
+   * some out (default: `items.length`). A page that held none is the last,
+   * whatever the count says.
+   */
+  served?: number;
 }
 
 export type PageFetch<T> = (pageNo: number) => Promise<Outcome<PageSlice<T>>>;
@@ -97,6 +103,17 @@ export class Paged<T> {
     return this.loadRange(this.generation, {}, this.pageNo + 1, this.pageNo + 1, false);
   }
 
+  /**
+   * The next pages at once while `short()` holds ("fill the screen"): never
+   * past the last or an empty page, at most `cap` of them, and none once a
+   * load fails or the page has closed (its calls come back dropped).
+   */
+  async fillWhile(short: () => boolean, cap: number): Promise<void> {
+    for (let n = 0; n < cap && short() && this.hasMore; n++) {
+      if (!(await this.more())) return;
+    }
+  }
+
   /** Forgets every entry (a new search); a load in flight is dropped. */
   clear(): void {
     this.supersede();
@@ -148,6 +165,8 @@ export class Paged<T> {
       }
       got.push(...r.data.items);
       pages = r.data.pages ?? (r.data.items.length < this.o.size ? p : p + 1);
+      // A count that promises more than the server sends (1e9 pages) ends at the first empty page.
+      if ((r.data.served ?? r.data.items.length) === 0) pages = Math.min(pages, p);
       last = p;
       if (p >= pages) break;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest';
 import { createTestBed, elapse, settle, type TestBed } from '../../test/harness';
 import { endpoint } from './endpoint';
-import { EXPIRED_TOAST, NETWORK_TOAST } from './context';
+import { EXPIRED_TOAST, NETWORK_TOAST, withReason } from './context';
 import { createBusyIndicator } from './busy';
 import { FakeFeedback } from '../../test/fakes';
 import { listOf, num, recordOf, text } from '@/common/decode';
@@ -184,6 +184,31 @@ describe('request runner', () => {
     const r = await bed.context().runner.run(rows, { day: '1' }, options as never);
     expect(r).toMatchObject(outcome);
     expect(bed.ui.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    [
+      'an HTTP 500 with an HTML body',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      '获取订单详情失败',
+    ],
+    ['a refusal without a message', { code: '500' }, '获取订单详情失败'],
+    ['a refusal whose message is blank', { code: '500', message: '  ' }, '获取订单详情失败'],
+    ['a refusal with its message', { code: '500', message: '订单不存在' }, '获取订单详情失败：订单不存在'],
+  ] as const)('a composed refusal text is whole: %s', async (_name, reply, shown) => {
+    bed.server.on('/api/rows', reply as never);
+    await bed.context().runner.run(rows, { day: '1' }, { refusalText: (m) => '获取订单详情失败：' + m });
+    expect(bed.ui.toasts).toEqual([shown]);
+  });
+
+  it.each([
+    ['获取出发城市失败：', '无此城市', '获取出发城市失败：无此城市'],
+    ['获取出发城市失败：', '', '获取出发城市失败'],
+    ['上传失败,', undefined, '上传失败'],
+    ['网络开了一会小差:', null, NETWORK_TOAST],
+    ['取消预订失败：', 404, '取消预订失败：404'],
+  ])('withReason(%j, %j) reads %j', (sentence, reason, shown) => {
+    expect(withReason(sentence, reason)).toBe(shown);
   });
 
   it('sends a multipart call with its file under the field the call names', async () => {

@@ -13,6 +13,18 @@ import type { SessionService } from './session';
 
 export const NETWORK_TOAST = '网络开了一会小差';
 
+// The separator between a failure's sentence and the server's reason.
+const DANGLING = /[：:，,]\s*$/u;
+
+/**
+ * "<sentence>：<reason>" as a failure is told. Without a reason (an HTML error
+ * page, an empty message) the sentence stands alone, without its separator.
+ */
+export function withReason(sentence: string, reason: unknown): string {
+  const r = text(reason).trim();
+  return r !== '' ? sentence + r : sentence.replace(DANGLING, '');
+}
+
 export type Outcome<T> =
   | { kind: 'done'; data: T; code: string; message: string; reply: ServerReply }
   | {
@@ -46,7 +58,10 @@ export interface RunOptions {
    * silent), 'none'.
    */
   tell?: 'all' | 'transport' | 'refusal' | 'none';
-  /** A refusal's text from its message (default: the message itself, or the network text). */
+  /**
+   * A refusal's text from its message (default: the message itself, or the
+   * network text). Without a message, a separator it ends in is dropped.
+   */
   refusalText?: (message: string) => string;
   /** A transport failure's text, for the calls that name their own ("": none shown). */
   transportText?: string;
@@ -158,8 +173,10 @@ export function createRequestRunner(d: RunnerDeps): RequestRunner {
     const own = o.own?.includes(code) ?? false;
     const told = !own && (tell === 'all' || tell === 'refusal');
     if (told) {
+      // A composed text whose reason is missing ends at its sentence, never at a bare colon.
       const shown = o.refusalText ? o.refusalText(message) : message;
-      d.ui.toast(shown !== '' ? shown : NETWORK_TOAST);
+      const whole = message.trim() === '' ? shown.replace(DANGLING, '') : shown;
+      d.ui.toast(whole !== '' ? whole : NETWORK_TOAST);
     }
     return { kind: 'refused', code, message, reply, body: r.body, told };
   }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import FeedbackLayer from './FeedbackLayer.vue';
 import FeedbackWidgets from './FeedbackWidgets.vue';
-import { createBrowserFeedback, createFeedbackState } from './feedback';
+import { createBrowserFeedback, createFeedbackState, DIALOG_SETTLE_MS } from './feedback';
 
 describe('dialogs', () => {
   it.each([
@@ -18,9 +18,52 @@ describe('dialogs', () => {
     expect(dialog.textContent).toContain('第一行\n  第二行');
     expect(dialog.querySelector('img')?.getAttribute('src') ?? undefined).toBe(icon);
     expect(dialog.querySelectorAll('button').length).toBe(1);
+    await new Promise((r) => setTimeout(r, DIALOG_SETTLE_MS + 20));
+    await flushPromises();
     (dialog.querySelector('.van-dialog__confirm') as HTMLElement).click();
     expect(await answer).toBe(true);
     w.unmount();
+  });
+
+  it('take no tap while they settle, each dialog of the queue anew', async () => {
+    vi.useFakeTimers();
+    try {
+      const state = createFeedbackState();
+      const ui = createBrowserFeedback(state);
+      const answers: [string, boolean][] = [];
+      const ask = (content: string) => void ui.modal({ content }).then((ok) => answers.push([content, ok]));
+      ask('您是否确认预订？');
+      ask('因航司价格发生变化是否继续预定？');
+      const w = mount(FeedbackWidgets, { props: { state }, attachTo: document.body });
+      await flushPromises();
+      const tap = async (button: 'confirm' | 'cancel') => {
+        (document.body.querySelector(`.qv-dialog .van-dialog__${button}`) as HTMLElement).click();
+        await flushPromises();
+      };
+      const shown = () => document.body.querySelector('.qv-dialog .van-dialog__message')?.textContent;
+
+      await tap('confirm');
+      await vi.advanceTimersByTimeAsync(DIALOG_SETTLE_MS - 50);
+      await tap('cancel');
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(50);
+      await tap('confirm');
+      expect(answers).toEqual([['您是否确认预订？', true]]);
+      // The next dialog takes the place of the first: a tap that follows at once falls on nothing.
+      expect(shown()).toBe('因航司价格发生变化是否继续预定？');
+      await vi.advanceTimersByTimeAsync(150);
+      await tap('confirm');
+      expect(answers).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(DIALOG_SETTLE_MS);
+      await tap('confirm');
+      expect(answers).toEqual([
+        ['您是否确认预订？', true],
+        ['因航司价格发生变化是否继续预定？', true],
+      ]);
+      w.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

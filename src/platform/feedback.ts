@@ -40,6 +40,11 @@ export interface Feedback {
 }
 
 export const TOAST_MS = 2000;
+/**
+ * A dialog takes no tap this long after it shows: a second tap of a double tap
+ * never answers the dialog that the first one opened in its place.
+ */
+export const DIALOG_SETTLE_MS = 400;
 
 interface DialogState extends Required<Omit<ModalOptions, 'title' | 'icon'>> {
   title: string;

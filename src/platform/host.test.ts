@@ -6,6 +6,7 @@ import {
   createPageHost,
   STACK_KEY,
   type PageHost,
+  type HostOptions,
   type PageModule,
   type RouteDef,
   type StackSnapshot,
@@ -297,8 +298,13 @@ describe('a page alone goes back to the home page', () => {
 describe('a reload keeps the stack', () => {
   const RECORD = JSON.stringify({ startCity: '北京', endCity: '上海' });
 
-  function keptHost(history: ReturnType<typeof createMemoryHistory>, keep: KeyValueStore) {
+  function keptHost(
+    history: ReturnType<typeof createMemoryHistory>,
+    keep: KeyValueStore,
+    refill?: HostOptions['refill'],
+  ) {
     return createPageHost({
+      refill,
       routes: [
         route('pages/main/login', { entry: true }),
         route('pages/main/main'),
@@ -325,12 +331,16 @@ describe('a reload keeps the stack', () => {
   }
 
   /** The same tab after a reload: the history entries and their states survive, the pages do not. */
-  function reload(was: ReturnType<typeof createMemoryHistory>, keep: KeyValueStore) {
+  function reload(
+    was: ReturnType<typeof createMemoryHistory>,
+    keep: KeyValueStore,
+    refill?: HostOptions['refill'],
+  ) {
     const history = createMemoryHistory(was.current());
     history.entries.splice(0, 1, ...was.entries);
     history.states.splice(0, 1, ...was.states);
     history.index = was.index;
-    return { history, host: keptHost(history, keep) };
+    return { history, host: keptHost(history, keep, refill) };
   }
 
   it('keeps routes and queries, never a token, nor a value that holds one', async () => {
@@ -348,6 +358,15 @@ describe('a reload keeps the stack', () => {
     ['a private key', { token: 't', type: '1' }, { type: '1' }],
     ['a record with a token', { item: '{"a":1,"token":"t"}', b: '{"a":1}' }, { b: '{"a":1}' }],
     ['an encoded query used as a key', { 'x=1&password=p': '' }, {}],
+    [
+      'document and phone numbers, in records and as keys',
+      {
+        item: '{"name":"张三","paperType":"NI","paperNo":"370202","phone":"138","cardList":[{"cardType":"NI","cardNo":"370202"}]}',
+        phone: '13812345678',
+        contactTel: '010',
+      },
+      { item: '{"name":"张三","paperType":"NI","cardList":[{"cardType":"NI"}]}' },
+    ],
     [
       'plain values',
       { password2x: 'tokens are fine', page: '2' },
@@ -381,6 +400,36 @@ describe('a reload keeps the stack', () => {
     await host.settled();
     expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main']);
     expect(history.index).toBe(0);
+  });
+
+  it('reads again what the kept stack left out before any kept page loads', async () => {
+    const keep = createMemoryStore();
+    const was = createMemoryHistory('/pages/main/main');
+    const first = keptHost(was, keep);
+    first.start();
+    const people = JSON.stringify([{ name: '张三', userId: 'U1', phone: '13812345678' }]);
+    first.open('/pages/a/a?type=1&users=' + encodeURIComponent(people));
+    await first.settled();
+    expect(JSON.stringify(keep.get(STACK_KEY))).not.toContain('13812345678');
+    const asked: string[] = [];
+    const { host } = reload(was, keep, async (pages) => {
+      asked.push(...pages.map((p) => p.route));
+      return pages.map((p) => (p.query.users ? { ...p.query, users: people } : p.query));
+    });
+    host.start();
+    await host.settled();
+    expect(asked).toEqual(['pages/main/main', 'pages/a/a']);
+    expect((host.top()!.vm as unknown as Recorder).log[0]).toBe(
+      `load ${JSON.stringify({ type: '1', users: people })}`,
+    );
+  });
+
+  it('opens the kept pages as they were kept when reading again fails', async () => {
+    const first = await firstRun();
+    const { host } = reload(first.history, first.keep, () => Promise.reject(new Error('offline')));
+    host.start();
+    await host.settled();
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/main', 'pages/a/a', 'pages/b/b']);
   });
 
   it.each([

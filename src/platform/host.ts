@@ -140,6 +140,11 @@ export interface HostOptions {
   home?: string;
   /** Where the stack is kept for a reload (the tab's session storage). */
   keep?: Pick<KeyValueStore, 'get' | 'set'>;
+  /**
+   * Reads again what the kept stack left out (document and phone numbers) into
+   * the kept pages' queries, before any of them loads on a reload.
+   */
+  refill?: (pages: { route: string; query: Query }[]) => Promise<Query[]>;
 }
 
 /** What is kept of the stack: routes and queries without private keys. */
@@ -599,7 +604,10 @@ export function createPageHost(opts: HostOptions): PageHost {
     if (!kept) return fresh();
     // Only a reload needs this, so it is fetched then.
     const job = import('./restore')
-      .then((m) => m.planRestore(kept, opts.history.current(), opts.history.state(), resolve))
+      .then((m) => {
+        const plan = m.planRestore(kept, opts.history.current(), opts.history.state(), resolve);
+        return plan && opts.refill ? m.refilled(plan, opts.refill) : plan;
+      })
       .then((plan) => (plan ? restore(plan) : fresh()), fresh)
       .finally(() => pending.delete(job));
     pending.add(job);

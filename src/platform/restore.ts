@@ -1,5 +1,6 @@
 import { PRIVATE_KEYS, splitAddress, visibleQuery, type Query } from './address';
-import type { HistoryState, RestorePlan, RouteDef, StackSnapshot } from './host';
+import type { HistoryState, HostOptions, RestorePlan, RouteDef, StackSnapshot } from './host';
+import { keptParameter } from './privateFields';
 
 // Keeping the stack for a reload and rebuilding it: only that needs this code,
 // so the host fetches it after the first page is up.
@@ -7,12 +8,16 @@ import type { HistoryState, RestorePlan, RouteDef, StackSnapshot } from './host'
 // A private name used as a key or field inside a text: "token=…", "\"token\":…".
 const HOLDS_PRIVATE = /(^|[^A-Za-z0-9_])(token|password|accessToken)\s*"?\s*[:=]/i;
 
-/** What may be kept of a query beyond this run: every key but those that name or hold a secret. */
+/**
+ * What may be kept of a query beyond this run: every key but those that name or
+ * hold a secret, and records without their document and phone numbers.
+ */
 export function storableQuery(query: Query): Query {
   const out: Query = {};
   for (const [k, v] of Object.entries(query)) {
     if (PRIVATE_KEYS.has(k) || HOLDS_PRIVATE.test(k) || HOLDS_PRIVATE.test(v)) continue;
-    out[k] = v;
+    const kept = keptParameter(k, v);
+    if (kept !== undefined) out[k] = kept;
   }
   return out;
 }
@@ -64,4 +69,14 @@ export function planRestore(
   // A reload keeps the entry's state; the same address opened anew (typed, linked) has none.
   if (state?.qvEpoch !== snap.epoch || state.qvDepth !== pages.length) return;
   return { epoch: snap.epoch, index: snap.index, pages };
+}
+
+/** The plan with what the kept stack left out read again; without it, the pages open as kept. */
+export async function refilled(
+  plan: RestorePlan,
+  refill: NonNullable<HostOptions['refill']>,
+): Promise<RestorePlan> {
+  const pages = plan.pages.map((p) => ({ route: p.def.route, query: p.query }));
+  const queries = await refill(pages).catch(() => pages.map((p) => p.query));
+  return { ...plan, pages: plan.pages.map((p, i) => ({ ...p, query: queries[i] ?? p.query })) };
 }

@@ -59,6 +59,16 @@ export interface ChangeResults {
   'flightsInland/flightsInlandChangeQunar': { result: QunarRebookChoice; caller: QunarRebookCallerPage };
 }
 
+/**
+ * The rebooking lists' hand-backs outlive a reload of the tab: their writers
+ * only set fields, so the change page beneath takes them as it loads.
+ */
+export const CHANGE_KEPT_RESULTS = [
+  'flightsInland/flightsInlandChange',
+  'flightsInland/flightsInlandHbgjChange',
+  'flightsInland/flightsInlandChangeQunar',
+] as const satisfies readonly (keyof ChangeResults)[];
+
 export const CHANGE_WRITERS: WritersOf<ChangeResults> = {
   'flightsInland/flightsInlandChange': (caller, choice) => {
     caller.backVal = choice;

@@ -42,6 +42,8 @@ export type OrderType = 0 | 1;
 
 /** While the hotel list holds fewer than this, the next page follows at once. */
 const HOTEL_FILL = 6;
+/** Pages one fill asks for at most, whatever the page count says. */
+export const FILL_CAP = 20;
 
 export const entryCents = (e: OrderEntry): number =>
   e.kind === 'hotel' ? hotelCents(e) : cents(e.kind === 'car' ? e.payAmount : e.salePrice);
@@ -147,9 +149,7 @@ export class InvoiceOrderList extends ViewModel {
 
   /** While the hotel list is short of a screen, the next pages follow at once. */
   private async fillHotels(): Promise<void> {
-    while (this.category === 3 && this.items.length < HOTEL_FILL && this.paged.hasMore) {
-      if (!(await this.paged.more())) return;
-    }
+    await this.paged.fillWhile(() => this.category === 3 && this.items.length < HOTEL_FILL, FILL_CAP);
   }
 
   private async fetchPage(
@@ -159,7 +159,12 @@ export class InvoiceOrderList extends ViewModel {
   ): Promise<Outcome<PageSlice<OrderEntry>>> {
     const profile = this.ctx.session.profile();
     const userId = String(profile?.userId ?? '');
-    const o = { busy: '加载中', key: 'orders', tell: 'refusal' as const };
+    // Pages after the first (a fill, the bottom reached) leave the page and its back control usable.
+    const o = {
+      busy: pageNo > 1 ? { text: '加载中', block: false } : '加载中',
+      key: 'orders',
+      tell: 'refusal' as const,
+    };
     const paging = { pageNo, pageSize: INVOICE_PAGE_SIZE, personal: true as const, isInvoiced: orderType };
     if (category === 3) {
       const r = await this.ctx.runner.run(
@@ -203,5 +208,8 @@ export class InvoiceOrderList extends ViewModel {
 function slice<T, E>(r: Outcome<PageSlice<T>>, entries: (rows: T[]) => E[]): Outcome<PageSlice<E>> {
   if (r.kind !== 'done') return r;
   // The page count counts the server's pages, whatever the rule leaves of them.
-  return { ...r, data: { items: entries(r.data.items), pages: r.data.pages } };
+  return {
+    ...r,
+    data: { items: entries(r.data.items), pages: r.data.pages, served: r.data.items.length },
+  };
 }

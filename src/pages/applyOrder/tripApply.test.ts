@@ -437,6 +437,86 @@ describe('the submission', () => {
   });
 });
 
+describe('what was typed across a reload of the tab', () => {
+  const draftKeys = () => bed.services.tabStorage.keys().filter((k) => k.startsWith('qvDraft:'));
+  const saved = {
+    code: '200',
+    data: null,
+    body: {
+      apprvTask: {
+        id: 'TA1',
+        travelNo: 'SQ9',
+        reason: '复盘',
+        wbs: 'W-0',
+        costId: '0',
+        costName: '研发中心',
+      },
+      tmsGssLink: { id: 'GL1', applyStaffs: [], applyVehicles: [], applyHotels: null },
+    },
+  };
+  /** The same form opened again on the kept tab storage, as a reload rebuilds it. */
+  async function reopened(query: Record<string, string> = { flag: '0' }) {
+    const tab = bed.services.tabStorage;
+    bed = createTestBed();
+    Object.assign(bed.services, { tabStorage: tab });
+    bed.storage.set('user', { token: 'tk', compId: '8001', userInfo: USER });
+    bed.server
+      .on(STAFFS, staffsReply)
+      .on(COSTS(50), { code: '200', data: costs(50) })
+      .on(LIST(10), { code: '200', data: { total: 0, records: [] } })
+      .on(DIRECT, { code: '200' })
+      .on(DETAIL, saved)
+      .on(SEND, { code: '200', message: '提交成功' });
+    return open(query);
+  }
+
+  it('comes back with the reason, the WBS number, the legs and the stays; the route check runs again', async () => {
+    const vm = await filled();
+    vm.addHotel();
+    vm.openStayDates(0);
+    vm.onSelected1([slash(5), slash(7)]);
+    await settle();
+    const again = await reopened();
+    expect([again.reason, again.wbs]).toEqual(['客户拜访', 'W-1']);
+    expect(again.startArr.map((l) => [l.startCity, l.endCity, l.dateTime])).toEqual([
+      ['北京', '上海', day(5)],
+    ]);
+    expect(again.hotelAll.map((h) => [h.beginTime, h.endTime])).toEqual([[day(5), day(7)]]);
+    expect(bed.server.to(DIRECT)).toHaveLength(1);
+    await settle();
+    expect(again.startArr[0]!.isFinish).toBe('成功');
+    // It is kept on: a change after the reload survives the next one.
+    again.reason = '复盘';
+    await settle();
+    expect((await reopened()).reason).toBe('复盘');
+  });
+
+  it.each([
+    ['sent', async (vm: TripApplyPage) => vm.submit()],
+    ['left', async (vm: TripApplyPage) => vm.onUnload()],
+  ])('is gone once the form is %s', async (_n, end) => {
+    const vm = await filled();
+    expect(draftKeys()).toHaveLength(1);
+    await end(vm);
+    await settle();
+    expect(draftKeys()).toEqual([]);
+    const again = await reopened();
+    expect([again.reason, again.startArr.map((l) => l.startCity)]).toEqual(['', ['选择出发城市']]);
+  });
+
+  it('a modification takes what was typed over the saved application, not the other way round', async () => {
+    bed.server.on(DETAIL, saved);
+    const vm = await open({ flag: '1', id: 'T9' });
+    expect(vm.reason).toBe('复盘');
+    vm.reason = '复盘二';
+    await settle();
+    const again = await reopened({ flag: '1', id: 'T9' });
+    expect([again.reason, again.wbs]).toEqual(['复盘二', 'W-0']);
+    // Another saved application has a draft of its own.
+    expect((await reopened({ flag: '1', id: 'T8' })).reason).toBe('复盘');
+  });
+});
+
 describe('the cost-department popup', () => {
   it('searches 500 ms after the last keystroke, pages by 50 at the end, and leaves the choice alone', async () => {
     bed.server.on(COSTS(100), { code: '200', data: costs(100) });

@@ -13,6 +13,8 @@ import type { CityChoice, Traveller } from '@/domain/travellers';
 import { CITY_PICKER, STAFF_PICKER } from '@/domain/pageContracts';
 import { HOTEL_CITY_PICKER, type HotelCity, type HotelCityTab } from '@/domain/hotel/routes';
 import { DirectRouteChecks } from '@/domain/applyOrder/directRoute';
+import { FormDraft } from '@/domain/formDraft';
+import { keptTripDraft, tripDraftOf, type TripDraft } from '@/domain/applyOrder/tripDraft';
 import { TIPS_ICON, sendTripTask, withoutToken } from '@/domain/applyOrder/submit';
 import type { Region } from '@/domain/applyOrder/regions';
 import {
@@ -118,6 +120,8 @@ export class TripApplyPage extends ViewModel {
   readonly attempt: BookingAttempt;
   private user: UserProfile = {};
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** What was typed, kept for a reload of the tab while the form is open. */
+  private draft: FormDraft<TripDraft> | undefined;
 
   constructor(private ctx: PageContext) {
     super();
@@ -154,6 +158,9 @@ export class TripApplyPage extends ViewModel {
     this.later(() => this.ctx.app.getUserInfo(), 300);
     void this.getListInfo();
     if (this.userTrueAll.length === 0) this.userTrueAll.push(ownTraveller(this.user));
+    this.draft = new FormDraft(this.ctx.tabStorage, this.ctx.page.route, this.flag + ':' + this.id);
+    // A saved application is refilled first; what was typed over it comes after.
+    if (!this.modify) this.resumeDraft();
   }
 
   onShow(): void {
@@ -165,6 +172,21 @@ export class TripApplyPage extends ViewModel {
   onUnload(): void {
     this.timers.forEach(clearTimeout);
     this.costs.stop();
+    this.draft?.clear();
+  }
+
+  /** The draft kept before a reload over the form, then every change kept; checks run again. */
+  private resumeDraft(): void {
+    const d = this.draft;
+    if (!d) return;
+    const kept = d.read();
+    if (kept) {
+      Object.assign(this, keptTripDraft(kept));
+      this.startArr.forEach((leg, i) => {
+        if (isTransit(leg.actived) && hasStart(leg) && hasEnd(leg) && hasDate(leg)) this.check(i);
+      });
+    }
+    d.follow(() => tripDraftOf(this));
   }
 
   onPullDownRefresh(): void {
@@ -225,6 +247,7 @@ export class TripApplyPage extends ViewModel {
     this.hotelAll = staysOfApplication(app);
     this.applyFlights = plannedOfApplication(app.tmsGssLink?.applyVehicles);
     this.restored = true;
+    this.resumeDraft();
     // A saved department that is not among the loaded entries is chosen as it was saved.
     const saved = savedCostDepartment(app);
     const entry: CostDepartment = this.choice.priceDepData.find(
@@ -519,6 +542,8 @@ export class TripApplyPage extends ViewModel {
       this.ctx.app.go(pageUrl('applyOrder/tqDay', { item: withoutToken(task) }));
       return;
     }
-    return sendTripTask(this.ctx, task);
+    const sent = await sendTripTask(this.ctx, task);
+    if (sent === 'keep') this.draft?.clear();
+    return sent;
   }
 }

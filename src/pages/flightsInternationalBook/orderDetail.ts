@@ -1,4 +1,5 @@
 import type { PageContext } from '@/domain/context';
+import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { allAirports } from '@/domain/intl/api';
 import { airportLookup } from '@/domain/orders/api';
@@ -91,7 +92,7 @@ export class IntlOrderDetailPage extends ViewModel {
 
   private async confirmAirport(code: unknown, fail: string): Promise<void> {
     const r = await this.ctx.runner.run(airportLookup(code), undefined, { tell: 'none' });
-    if (r.kind === 'refused') this.ctx.ui.toast(fail + r.message);
+    if (r.kind === 'refused') this.ctx.ui.toast(withReason(fail, r.message));
   }
 
   // ---- what the view shows ----

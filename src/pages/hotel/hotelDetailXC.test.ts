@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import { decodePageQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
@@ -15,6 +17,7 @@ import {
 } from '@/common/hotels';
 import type { RatePlan, RoomPrice, RoomType } from '@/contract/hotels';
 import { HotelDetailPage } from './hotelDetailXC';
+import HotelDetailView from './hotelDetailXC.vue';
 
 const ROOMS = '/app/api/hotels/newFindRoom';
 const REVIEWS = '/app/api/holHotel/queryHotelEvaluate';
@@ -86,6 +89,26 @@ async function open(q: HotelDetailQuery = query()) {
   await settle();
   return vm;
 }
+
+describe('the way back', () => {
+  it.each([
+    ['the room call fails', { transport: 'network' as const }],
+    ['the room call is refused', { code: '500', message: '供应商超时' }],
+    ['the room call answers an HTML error page', { status: 500, text: '<html>502 Bad Gateway</html>' }],
+    ['the rooms came', detail([])],
+  ])('stays on the page when %s', async (_n, reply) => {
+    bed.server.on(ROOMS, reply);
+    const vm = await open();
+    const w = mount(HotelDetailView, { props: { vm } });
+    await nextTick();
+    const back = w.findAll('button').filter((b) => b.attributes('aria-label') === '返回');
+    expect(back).toHaveLength(1);
+    await back[0]!.trigger('click');
+    await elapse(100);
+    expect(bed.host.backs).toHaveLength(1);
+    w.unmount();
+  });
+});
 
 describe('room types: price filter and sort', () => {
   const types = [

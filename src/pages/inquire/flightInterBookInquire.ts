@@ -1,4 +1,5 @@
 import type { PageContext } from '@/domain/context';
+import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import type { Traveller } from '@/domain/travellers';
@@ -14,7 +15,7 @@ import {
   enquiryRefusal,
   ownEnquiryTraveller,
 } from '@/domain/intlOrders/enquiry';
-import { isRecord, text } from '@/common/decode';
+import { isRecord } from '@/common/decode';
 import { today } from '@/common/dates';
 import { ViewModel } from '@/domain/viewModel';
 
@@ -96,7 +97,7 @@ export class FlightInterBookInquirePage extends ViewModel {
       this.imgUrls.push(URL.createObjectURL(picked.file));
       this.imgs.push(r.data);
     } else if (r.kind === 'refused' && isRecord(r.body) && r.code !== '') {
-      this.ctx.ui.toast('上传失败,' + text(r.message));
+      this.ctx.ui.toast(withReason('上传失败,', r.message));
     } else if (r.kind !== 'dropped') this.ctx.ui.toast('系统异常，上传失败！');
   }
 

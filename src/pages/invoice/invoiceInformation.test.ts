@@ -101,6 +101,39 @@ describe('the hotel list', () => {
     });
   });
 
+  it.each([
+    ['stops at the first empty page of a count of 1000', () => ({ rows: [], total: 1000 }), 2],
+    [
+      'asks for at most 20 more pages of a count of 1e9 whose entries are never listed',
+      (n: number) => ({ rows: [hotel('X' + n, { status: 1 })], total: 1e9 }),
+      21,
+    ],
+  ])('the fill to six %s', async (_n, reply, asked) => {
+    let n = 0;
+    bed.server.once(HOTEL, { rows: [hotel('H1')], total: 1000 });
+    const vm = await open(() => reply(++n));
+    await elapse(10);
+    expect(bed.server.to(HOTEL)).toHaveLength(asked);
+    expect(vm.orders.items.map((e) => (e.kind === 'hotel' ? e.no : ''))).toEqual(['H1']);
+    expect(bed.ui.loading).toBeNull();
+  });
+
+  it('the fill ends with its page and never blocks it', async () => {
+    bed.server.once(HOTEL, { rows: [hotel('H1')], total: 1e9 });
+    const second = bed.server.hold(HOTEL);
+    const vm = openPage(bed, InvoiceCentrePage, 'pages/invoice/invoiceInformation');
+    await settle();
+    // The page stays usable (its back control too) while the next pages come.
+    expect([bed.ui.loading, bed.ui.loadingMask]).toEqual(['加载中', false]);
+    bed.server.on(HOTEL, { rows: [hotel('H9', { status: 1 })], total: 1e9 });
+    (vm as { onUnload?: () => void }).onUnload?.();
+    second.release({ json: { rows: [hotel('H2', { status: 1 })], total: 1e9 } });
+    await settle();
+    await elapse(10);
+    expect(bed.server.to(HOTEL)).toHaveLength(2);
+    expect(bed.ui.loading).toBeNull();
+  });
+
   it('shows an invoiced hotel order as "已开票" that cannot be chosen, and sums the service fee', async () => {
     const vm = await open({
       rows: [

@@ -178,10 +178,30 @@ describe('sign-in call and profile load', () => {
       expect(bed.ui.toasts).toEqual(['登录成功', '首次登陆，即将前往修改密码页面']);
       expect(bed.storage.get('launchFlag')).toBeUndefined();
       expect(bed.server.to(ONE)).toEqual([]);
-      await elapse(1600);
+      // Taps while the page waits to leave sign in no second time.
+      await elapse(800);
+      vm.login();
+      await settle();
+      await elapse(800);
       expect(bed.host.opened).toEqual(['/pages/person/changePasswd?flag=1']);
+      expect(bed.server.to(LOGIN)).toHaveLength(1);
     },
   );
+
+  it('a profile that did not come leaves the form open to another tap', async () => {
+    bed.server.on(LOGIN, { code: '200', data: { token: 'tk' } }).once(ONE, { code: '500', message: '忙' });
+    bed.server.on(ONE, { code: '200', data: { userId: 'U1', certificateList: [] } });
+    const vm = open();
+    fill(vm);
+    vm.login();
+    await settle();
+    vm.login();
+    await settle();
+    expect(bed.server.to(LOGIN)).toHaveLength(2);
+    vm.login();
+    await settle();
+    expect(bed.server.to(LOGIN)).toHaveLength(2);
+  });
 
   it('a sign-in answered "600" is a failed sign-in, storage kept', async () => {
     bed.storage.set('maskFlag', true);

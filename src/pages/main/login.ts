@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
+import { NETWORK_TOAST, withReason } from '@/domain/context';
 import { chatIdentity } from '@/domain/chatIdentity';
 import {
   DEPTS,
@@ -39,6 +39,8 @@ export class LoginPage extends ViewModel {
   deptAll: DeptEntry[] = [];
   current: number | undefined = undefined;
   user: UserSession | undefined = undefined;
+  /** Signed in and on the way out: the form takes no more taps. */
+  private leaving = false;
   isGZHgroup = false;
   openid = '';
   /** The enterprise number may be changed only against the test server. */
@@ -57,6 +59,7 @@ export class LoginPage extends ViewModel {
   }
 
   onShow(): void {
+    this.leaving = false;
     this.checkSafari();
     this.loadExecution();
     this.isFlagFn();
@@ -143,6 +146,7 @@ export class LoginPage extends ViewModel {
   }
 
   login(): void {
+    if (this.leaving) return;
     const own = this.ctx.settings.loginOwnAppCustomers.find((c) => c.enterpriseNo === this.source);
     if (own) {
       // The notice does not hold the sign-in back.
@@ -179,6 +183,7 @@ export class LoginPage extends ViewModel {
   }
 
   selectDept(): void {
+    if (this.leaving) return;
     const d = this.current === undefined ? undefined : this.deptAll[this.current];
     if (!d) return;
     void this.selectLogin(d.deptId);
@@ -207,6 +212,8 @@ export class LoginPage extends ViewModel {
     ui.toast('登录成功');
     session.signIn({ token, username: this.username, compId: this.source });
     storage.set(KEY.paper, papersCopy());
+    // Signed in: the form takes no tap until the page has been left (or the profile did not come).
+    this.leaving = true;
     // The password that was sent decides: blanks around the initial one do not skip the change.
     if (req.password === settings.initialPassword) {
       ui.toast('首次登陆，即将前往修改密码页面');
@@ -214,21 +221,22 @@ export class LoginPage extends ViewModel {
       return;
     }
     storage.set(KEY.launchFlag, true);
-    await this.getUserInfo(token);
+    this.leaving = await this.getUserInfo(token);
   }
 
-  async getUserInfo(token: string): Promise<void> {
+  /** True when the sign-in leads on (home or the profile editor). */
+  async getUserInfo(token: string): Promise<boolean> {
     const { chat, session } = this.ctx;
     const r = await this.ctx.runner.run(
       PROFILE,
       { token },
       { busy: '加载中', expiry: 'own', refusalText: signInRefusal },
     );
-    if (r.kind !== 'done') return;
+    if (r.kind !== 'done') return false;
     const profile = r.data;
     if (!profile) {
       toProfileEditor(this.ctx);
-      return;
+      return true;
     }
     const stored = session.current();
     const signedIn: UserSession = stored && stored.token === token ? stored : { token };
@@ -237,6 +245,7 @@ export class LoginPage extends ViewModel {
     this.user = signedIn;
     if (chat.available()) chat.push('setLoginInfo', chatIdentity(profile, 'signIn'));
     this.getPaper();
+    return true;
   }
 
   getPaper(): void {
@@ -309,7 +318,7 @@ export class LoginPage extends ViewModel {
       { busy: '加载中', tell: 'none', expiry: 'own' },
     );
     if (r.kind === 'failed' || r.kind === 'dropped') return;
-    const refused = () => ui.toast('自动登陆失败：' + r.message);
+    const refused = () => ui.toast(withReason('自动登陆失败：', r.message));
     if (r.kind === 'refused') {
       if (r.body === null || r.body === undefined) ui.toast('您还没有权限，请找上级申请');
       else if (r.code === '50001') void ui.modal({ content: '常旅客请走常旅客登陆', showCancel: false });

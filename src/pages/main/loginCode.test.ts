@@ -172,7 +172,7 @@ describe('WeChat entry', () => {
     ['an empty body', { text: '' }, ['您还没有权限，请找上级申请'], 0],
     ['code 50001', { code: '50001', message: 'x' }, [], 1],
     ['another code', { code: '500', message: '授权码无效' }, ['自动登陆失败：授权码无效'], 0],
-    ['"200" without a token', { code: '200', data: {} }, ['自动登陆失败：'], 0],
+    ['"200" without a token', { code: '200', data: {} }, ['自动登陆失败'], 0],
     ['transport failure', { transport: 'network' as const }, [], 0],
   ])('%s', async (_n, reply, toasts, modals) => {
     launch('code=C1&state=8001');

@@ -168,7 +168,7 @@ describe('the enquiry form', () => {
     expect([vm.modifiable, vm.flag]).toEqual([false, 2]);
   });
 
-  it('a good modification sends the number and returns 1500 ms later; a refusal stays in modify mode', async () => {
+  it('a good modification sends the number once and returns 1500 ms later; a refusal stays in modify mode', async () => {
     bed.server.once(UPDATE, { code: '500', message: '已处理' }).on(UPDATE, { code: 200 });
     const vm = openForm({ item: JSON.stringify(ENQUIRY) });
     vm.toModify();
@@ -183,7 +183,11 @@ describe('the enquiry form', () => {
       miceEndTime: '2027-03-20 23:59:59',
     });
     expect(bed.ui.lastToast).toBe('修改成功');
-    await elapse(1500);
+    // A tap while the page waits to leave sends nothing.
+    await elapse(700);
+    await vm.submit();
+    expect(bed.server.sent.filter((c) => c.path === UPDATE)).toHaveLength(2);
+    await elapse(800);
     expect(bed.host.backs).toEqual([]);
     await elapse(100);
     expect(bed.host.backs).toHaveLength(1);

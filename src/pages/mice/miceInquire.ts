@@ -2,6 +2,7 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord } from '@/common/decode';
 import { MICE_CREATE, MICE_UPDATE } from '@/domain/mice/api';
+import { BookingAttempt } from '@/domain/booking/attempt';
 import type { MiceEnquiryFields } from '@/contract/mice';
 import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
 import submitIcon from './mice-submit.svg';
@@ -45,9 +46,12 @@ export class MiceInquirePage extends ViewModel {
   copyData: MiceEnquiry | undefined = undefined;
   showPicker = false;
   readonly submitIcon = submitIcon;
+  /** One tap, one enquiry: a success keeps it locked until the page has gone. */
+  readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
     super();
+    this.attempt = new BookingAttempt(ctx);
   }
 
   onLoad(query: LoadedQuery<'mice/miceInquire'>): void {
@@ -152,17 +156,15 @@ export class MiceInquirePage extends ViewModel {
     };
   }
 
-  async submit(): Promise<void> {
-    const refusal = this.check();
-    if (refusal) {
-      this.ctx.ui.toast(refusal);
-      return;
-    }
-    if (this.flag === 3) await this.modify();
-    else await this.create();
+  submit(): Promise<void> {
+    return this.attempt.run(async () => {
+      const refusal = this.check();
+      if (refusal) return this.ctx.ui.toast(refusal);
+      return this.flag === 3 ? this.modify() : this.create();
+    });
   }
 
-  private async create(): Promise<void> {
+  private async create(): Promise<'keep' | void> {
     const { ui, app, session } = this.ctx;
     const r = await this.ctx.runner.run(
       MICE_CREATE,
@@ -177,9 +179,10 @@ export class MiceInquirePage extends ViewModel {
       cancelBtn: false,
       confirm: () => app.back(),
     });
+    return 'keep';
   }
 
-  private async modify(): Promise<void> {
+  private async modify(): Promise<'keep' | void> {
     const { ui, app, session } = this.ctx;
     const r = await this.ctx.runner.run(
       MICE_UPDATE,
@@ -189,6 +192,7 @@ export class MiceInquirePage extends ViewModel {
     if (r.kind !== 'done') return;
     ui.toast('修改成功');
     setTimeout(() => app.back(), 1500);
+    return 'keep';
   }
 
   /** "修改" in view mode: the fields become editable. */

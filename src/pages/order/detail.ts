@@ -1,4 +1,5 @@
 import type { PageContext } from '@/domain/context';
+import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import {
@@ -252,7 +253,7 @@ export class OrderDetailPage extends ViewModel {
         { isXePnr: 1, no: saleOrderNo },
         { busy: '取消中', tell: 'transport' },
       );
-      if (o.kind === 'refused') return this.ctx.ui.toast('取消预订失败：' + o.message);
+      if (o.kind === 'refused') return this.ctx.ui.toast(withReason('取消预订失败：', o.message));
       if (o.kind !== 'done') return;
       this.ctx.ui.toast('取消预订成功');
       await new Promise((r) => setTimeout(r, 500));

@@ -85,7 +85,7 @@ describe('submitting', () => {
 
   it.each([
     ['"200" is a failure here', { code: '200', message: '原密码错误' }, ['修改失败：原密码错误']],
-    ['a refusal without message', { code: '500' }, ['修改失败：']],
+    ['a refusal without message', { code: '500' }, ['修改失败']],
     ['an expired session', { code: '600', message: 'x' }, ['身份认证已过期，请重新登录!']],
     ['a transport failure', { transport: 'network' as const }, ['网络开了一会小差']],
   ])('%s', async (_n, reply, toasts) => {
@@ -97,6 +97,37 @@ describe('submitting', () => {
     expect(bed.ui.toasts).toEqual(toasts);
     expect(bed.ui.loading).toBeNull();
     expect(vm.newPassWord).toBe('Abc12345');
+  });
+});
+
+describe('one tap, one request', () => {
+  it.each([
+    ['first login', { flag: '1' }, '修改成功,请重新登录'],
+    ['ordinary', {}, '修改成功'],
+  ])('%s: after a success the taps until the page has gone send nothing', async (_n, q, done) => {
+    bed.server.on(RESTPW, { code: '80200' });
+    const vm = open(q);
+    fill(vm);
+    await vm.sure();
+    // The password has changed: sent again it would fail on the old one.
+    bed.server.on(RESTPW, { code: '500', message: '旧密码错误' });
+    for (const ms of [100, 700, 600]) {
+      await elapse(ms);
+      await vm.sure();
+    }
+    expect(bed.server.sent.filter((c) => c.path === RESTPW)).toHaveLength(1);
+    expect(bed.ui.toasts).toEqual([done]);
+  });
+
+  it('a failure unlocks: the next tap sends again', async () => {
+    bed.server.on(RESTPW, { code: '500', message: '旧密码错误' });
+    const vm = open();
+    fill(vm);
+    await vm.sure();
+    bed.server.on(RESTPW, { code: '80200' });
+    await vm.sure();
+    expect(bed.server.sent.filter((c) => c.path === RESTPW)).toHaveLength(2);
+    expect(bed.ui.toasts).toEqual(['修改失败：旧密码错误', '修改成功']);
   });
 });
 

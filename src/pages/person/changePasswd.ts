@@ -2,6 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserSession } from '@/common/records';
 import { PASSWORD_CHANGE } from '@/domain/account/api';
+import { BookingAttempt } from '@/domain/booking/attempt';
 import { ViewModel } from '@/domain/viewModel';
 
 export const PASSWORD_RULE_TEXT =
@@ -31,9 +32,12 @@ export class ChangePasswdPage extends ViewModel {
   flag: string | undefined = undefined;
   user: UserSession | undefined = undefined;
   readonly ruleText = PASSWORD_RULE_TEXT;
+  /** One tap, one change: a success keeps it locked until the page has gone. */
+  readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
     super();
+    this.attempt = new BookingAttempt(ctx);
   }
 
   /** First-login mode: the query carries flag=1 (compared loosely). */
@@ -68,7 +72,11 @@ export class ChangePasswdPage extends ViewModel {
     return true;
   }
 
-  async sure(): Promise<void> {
+  sure(): Promise<void> {
+    return this.attempt.run(() => this.change());
+  }
+
+  private async change(): Promise<'keep' | void> {
     const { app, page } = this.ctx;
     const refusal = passwordRefusal(this.oldPassWord, this.newPassWord, this.newPassWordConfirm);
     if (refusal) {
@@ -88,5 +96,6 @@ export class ChangePasswdPage extends ViewModel {
       app.tip('修改成功');
       setTimeout(() => app.back(), 1500);
     }
+    return 'keep';
   }
 }

@@ -68,7 +68,7 @@ describe('pictures', () => {
     ['a refusal', { code: '500', message: '格式不支持' }, '上传失败,格式不支持'],
     ['a reply that is not JSON', { text: '<html>502</html>', status: 502 }, '系统异常，上传失败！'],
     ['a transport failure', { transport: 'timeout' as const }, '系统异常，上传失败！'],
-    ['"200" without a path', { code: '200', data: [] }, '上传失败,'],
+    ['"200" without a path', { code: '200', data: [] }, '上传失败'],
     [
       '"600" is the upload’s own failure, the session goes on',
       { code: '600', message: '过期' },
@@ -138,5 +138,21 @@ describe('sending', () => {
     expect(vm.feedback).toBe('太慢了');
     await elapse(1600);
     expect(bed.host.backs).toEqual([]);
+  });
+
+  it('after a success the taps until the page has gone send nothing; a failure unlocks', async () => {
+    bed.server.on(SEND, { code: '500', message: '内容过长' });
+    const vm = filled();
+    await vm.tapSubmit();
+    bed.server.on(SEND, { code: '200', message: '提交成功' });
+    await vm.tapSubmit();
+    for (const ms of [200, 600, 600]) {
+      await elapse(ms);
+      await vm.tapSubmit();
+    }
+    expect(bed.server.sent.filter((c) => c.path === SEND)).toHaveLength(2);
+    expect(bed.ui.toasts).toEqual(['内容过长', '提交成功']);
+    await elapse(200);
+    expect(bed.host.backs).toHaveLength(1);
   });
 });

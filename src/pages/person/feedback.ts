@@ -1,5 +1,7 @@
 import type { PageContext } from '@/domain/context';
+import { withReason } from '@/domain/context';
 import { FEEDBACK, PICTURE_UPLOAD } from '@/domain/home/api';
+import { BookingAttempt } from '@/domain/booking/attempt';
 import type { FeedbackRequest as FeedbackFields } from '@/contract/home';
 import { ViewModel } from '@/domain/viewModel';
 
@@ -18,9 +20,12 @@ export class FeedbackPage extends ViewModel {
   feedPics: string[] = [];
   readonly feedTypeObj = FEED_TYPES;
   readonly toTypeObj = TO_TYPES;
+  /** One tap, one feedback: a success keeps it locked until the page has gone. */
+  readonly attempt: BookingAttempt;
 
   constructor(private ctx: PageContext) {
     super();
+    this.attempt = new BookingAttempt(ctx);
   }
 
   /** The button is active once a type, an addressee and a text are given. */
@@ -71,7 +76,7 @@ export class FeedbackPage extends ViewModel {
       this.feedPics.push(app.imgUrl + r.data);
       return;
     }
-    app.tip('上传失败,' + r.message);
+    app.tip(withReason('上传失败,', r.message));
   }
 
   async deleteImg(index: number): Promise<void> {
@@ -79,7 +84,11 @@ export class FeedbackPage extends ViewModel {
     if (ok && index >= 0 && index < this.feedPics.length) this.feedPics.splice(index, 1);
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.attempt.run(() => this.send());
+  }
+
+  private async send(): Promise<'keep' | void> {
     const { app, session } = this.ctx;
     const body: FeedbackRequest = {
       token: session.token(),
@@ -92,5 +101,6 @@ export class FeedbackPage extends ViewModel {
     if (r.kind !== 'done') return;
     if (r.message) app.tip(r.message);
     setTimeout(() => app.back(), 1500);
+    return 'keep';
   }
 }

@@ -281,7 +281,7 @@ describe('mode 0: the own profile', () => {
 
   it.each([
     ['a refusal', { code: '500', message: '号码重复' }, '保存数据失败：号码重复'],
-    ['an HTTP error', { status: 500, text: 'down' }, '保存数据失败：'],
+    ['an HTTP error', { status: 500, text: 'down' }, '保存数据失败'],
     ['a transport failure', { transport: 'network' as const }, '网络开了一会小差'],
   ])('%s: no success, nothing stored', async (_n, reply, toast) => {
     bed.server.on(UPDATE, reply);

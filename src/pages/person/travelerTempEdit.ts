@@ -1,5 +1,5 @@
 import type { PageContext, PinYin } from '@/domain/context';
-import { NETWORK_TOAST } from '@/domain/context';
+import { NETWORK_TOAST, withReason } from '@/domain/context';
 import type { Endpoint } from '@/domain/endpoint';
 import { getDate } from '@/common/dates';
 import { enrichDocuments } from '@/common/enrich';
@@ -474,7 +474,7 @@ export class TravelerTempEditPage extends ViewModel {
     if (!codeIs(one.reply, '200')) {
       busy.release();
       if (codeIs(one.reply, '600')) return sessions.expire();
-      return ui.toast('登录失败：' + text(one.reply.message));
+      return ui.toast(withReason('登录失败：', one.reply.message));
     }
     const data = profile;
     if (!data) {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
+import { allCabins, domesticFlights } from '../data/domesticFlights.ts';
+import { priceRose } from '../data/booking.ts';
+import { post, signIn } from '../testing.ts';
 
 async function server() {
   const app = await buildServer({ dist: '/nonexistent' });
@@ -112,5 +115,100 @@ describe('the stand-in of the invoice calls', () => {
       type: 1,
     });
     expect(again.body.data.status).toBe(5);
+  });
+});
+
+describe('the invoice centre reads the user’s own orders', () => {
+  const DAY = '2030-03-15';
+  // 2021-05-10 03:30 UTC: 11:30 in China (a day far from the machine's, so seeds on another clock show).
+  const NOW = Date.UTC(2021, 4, 10, 3, 30);
+
+  async function booked() {
+    const app = await buildServer({ dist: '/nonexistent', now: () => NOW });
+    const token = await signIn(app, 'zhangsan');
+    const f = domesticFlights('BJS', 'SHA', DAY).find(
+      (x) =>
+        x.flights.isAbnormal === 0 &&
+        allCabins(x).some(
+          (c) => !priceRose(x, c) && c.stock !== '0' && c.ibeOrHbgj === 0 && c.isAbnormal === 0,
+        ),
+    )!;
+    const c = allCabins(f).find((c) => !priceRose(f, c) && c.stock !== '0' && c.ibeOrHbgj === 0)!;
+    const r = await post(app, '/app/api/mss/dps', {
+      prices: [{ cabin: c.cabin, fdPrice: c.fdPrice }],
+      flights: [
+        {
+          depart: f.flights.depart,
+          arrive: f.flights.arrive,
+          departDate: `${DAY} ${f.flights.departTime}:00`,
+          flightNo: f.flights.no,
+        },
+      ],
+      travelers: [{ name: '张三', cardNo: '370202199005120011', userId: 'U1001' }],
+      token,
+      isBusiness: 0,
+      insOrdersVos: null,
+    });
+    const tradeNo = (typeof r.data === 'string' ? r.data : r.data.tradeNo) as string;
+    const list = async (isInvoiced: 0 | 1) =>
+      (await post(app, '/app/api/dps/ticket/invoiceInfo', { token, isInvoiced, pageNo: 1, pageSize: 10 }))
+        .data.records as { saleOrderNo: string; goodsName: string; salePrice: number; createTime: string }[];
+    const pay = async () => {
+      const form = await post(app, '/app/api/pay', {
+        token,
+        orderId: tradeNo,
+        payType: 'alipay',
+        consumerSource: 'app',
+      });
+      const ref = /name="ref" value="(R\d+)"/.exec(form.data as string)![1];
+      await app.inject({
+        method: 'POST',
+        url: '/standin-pay/done',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'ref=' + ref,
+      });
+    };
+    return { app, token, tradeNo, list, pay, fare: f.flights.taxFee + f.flights.fuelFee + c.fdPrice };
+  }
+
+  it('lists a booked flight once paid, first, and invoices it once, dated now in China time', async () => {
+    const { app, token, tradeNo, list, pay, fare } = await booked();
+    expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(tradeNo);
+    await pay();
+    const [first] = await list(0);
+    expect(first).toMatchObject({ saleOrderNo: tradeNo, goodsName: '北京-上海', salePrice: fare });
+    const ask = {
+      token,
+      type: 6,
+      orderNo: [tradeNo],
+      totalAmount: fare,
+      customerName: '示例科技有限公司',
+      customerCode: '91110105MA01ABCD1X',
+    };
+    expect((await post(app, '/app/api/invoice/submit', ask)).code).toBe('200');
+    expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(tradeNo);
+    expect((await list(1))[0].saleOrderNo).toBe(tradeNo);
+    expect((await post(app, '/app/api/invoice/submit', ask)).message).toBe('订单不存在或已开票');
+    const records = await app.inject({
+      method: 'POST',
+      url: '/app/api/invoice/queryInvoiceOrder',
+      payload: { token, type: 6 },
+    });
+    expect(records.json().rows[0]).toMatchObject({ createTime: '2021-05-10 11:30:00', totalAmount: fare });
+  });
+
+  it('keeps the seeded history before today', async () => {
+    const { app, token, list } = await booked();
+    const records = await app.inject({
+      method: 'POST',
+      url: '/app/api/invoice/queryInvoiceOrder',
+      payload: { token, type: 3 },
+    });
+    const times = [
+      ...(await list(0)).map((r) => r.createTime),
+      ...records.json().rows.map((r: { createTime: string }) => r.createTime),
+    ];
+    expect(times.length).toBeGreaterThan(0);
+    for (const t of times) expect([t >= '2021-02-01', t < '2021-05-10']).toEqual([true, true]);
   });
 });

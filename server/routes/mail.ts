@@ -30,7 +30,7 @@ function bookOf(state: Store, a: DemoAccount): MailBook {
   const m = state.mail;
   let b = m.get(a.username);
   if (!b) {
-    b = seedMailBook();
+    b = seedMailBook(state.clock.now());
     m.set(a.username, b);
   }
   return b;
@@ -109,7 +109,7 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
     const kind = chosen[0].kind;
     const mailed = Number(order.receiveType) === 0;
     const stored: DemoMailOrder = {
-      vqNo: 'VQN' + String(Date.now()).slice(-6) + String(++book.seq),
+      vqNo: 'VQN' + String(100000 + state.next('mail')),
       kind,
       receiveType: mailed ? '0' : '1',
       payStatus: 0,
@@ -122,7 +122,7 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
     };
     book.orders.push(stored);
     book.receipts = book.receipts.filter((r) => !chosen.includes(r));
-    for (const r of chosen) book.receipts.push(newReceipt(book, r.kind));
+    for (const r of chosen) book.receipts.push(newReceipt(book, r.kind, state.clock.now()));
     return ok(stored.vqNo);
   });
 }

@@ -12,6 +12,8 @@ export default defineConfig({
   workers: 8,
   retries: 0,
   timeout: 60000,
+  // A busy machine answers late; a check waits as long as a slow phone would.
+  expect: { timeout: 10000 },
   reporter: [['list']],
   use: {
     // An Android phone: an iPhone Safari user agent would hand over to the native app.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { payByAlipay, refreshUntil } from './orderPages';
 
 // A hotel order against the stand-in: paid on the stand-in payment host,
 // partly checked out for one room and followed on the progress page. Every
@@ -16,11 +17,10 @@ test('a hotel order is paid, partly checked out and followed on the progress pag
   await expect(top(page).locator('[data-pay-box]')).toContainText('订单总额：￥0.3');
   await expect(top(page).locator('[data-rooms]')).toHaveText('2间/2晚');
 
-  await top(page).getByRole('button', { name: '支付宝' }).click();
-  await top(page).getByRole('button', { name: '支付', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '支付宝收银台（演示）' })).toBeVisible();
-  await page.getByRole('button', { name: '确认付款' }).click();
-  await expect(top(page).locator('[data-status]')).toHaveText('· 已确认');
+  await payByAlipay(page, top(page));
+  // Paid, the hotel confirms a moment later.
+  await expect(top(page).locator('[data-status]')).toHaveText('· 待确认');
+  await refreshUntil(page, top(page).locator('[data-status]'), '· 已确认');
   await expect(top(page).locator('[data-pay-box]')).toHaveCount(0);
 
   await top(page).getByRole('button', { name: '部分退房' }).click();
@@ -39,7 +39,8 @@ test('a hotel order is paid, partly checked out and followed on the progress pag
   const card = top(page).locator('[data-request]');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('房间1');
-  await expect(card.locator('[data-active="true"]')).toHaveText(/退房待处理/);
+  // The request moves on by itself: its first step at least is reached.
+  await expect(card.locator('[data-active="true"]').first()).toHaveText(/退房待处理/);
   await top(page).locator('.hr__back').click();
   await expectRoute(page, 'pages/order/detail');
   expect(errors).toEqual([]);

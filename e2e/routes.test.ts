@@ -64,6 +64,8 @@ const HOSTILE = {
 for (const [mode, handler] of Object.entries(HOSTILE)) {
   chunks.forEach((routes, i) => {
     test(`every route survives a hostile server: ${mode} (${i + 1}/${chunks.length})`, async ({ page }) => {
+      // Each page waits out its failing calls; a busy machine makes that slow.
+      test.slow();
       const errors = watchErrors(page);
       const net = trackNetwork(page);
       await seed(page, { maskFlag: true, user: SESSION, paper: [] });

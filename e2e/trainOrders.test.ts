@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, dialog, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
+import { refreshUntil } from './orderPages';
 
 // Train orders against the stand-in: an order confirmed within its ticketing
 // countdown, and a change found through the train list whose budget reply
@@ -30,7 +31,9 @@ test('a train order is confirmed within its ticketing countdown', async ({ page 
   await top(page).getByRole('button', { name: '确认出票' }).click();
   await answer(page, '确定要出票吗？', '确定');
   await expect(toast(page)).toHaveText('确认出票成功！');
-  await expect(top(page).locator('[data-state]')).toHaveText('· 已出票');
+  // The rail issues the tickets a moment later.
+  await expect(top(page).locator('[data-state]')).toHaveText('· 出票中');
+  await refreshUntil(page, top(page).locator('[data-state]'), '· 已出票');
   await expect(top(page).locator('[data-countdown]')).toHaveText('TRAIN TICKET');
   expect(errors).toEqual([]);
 });

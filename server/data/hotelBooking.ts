@@ -1,7 +1,5 @@
-import type { HotelOrderListItem } from '../../src/contract/orders.ts';
 import type { HotelReviewEntry, MergeRecord } from '../../src/contract/hotelBooking.ts';
 import type { Store } from '../store/index.ts';
-import type { ApplicationLink } from '../store/orders.ts';
 
 import { hotelById, reviewsOf, switchHotelId } from './hotels.ts';
 import { seeded } from './airlines.ts';
@@ -58,18 +56,9 @@ export function mergeRecords(travelNo: string): MergeRecord[] {
   ];
 }
 
-/** A hotel order made here, as the order list shows it, with its booker. */
-export interface PlacedHotelOrder extends HotelOrderListItem {
-  no: string;
-  userId: string;
-  /** China time of the booking. */
-  createdAt: string;
-  /** The application a business stay was booked against. */
-  application?: ApplicationLink;
-}
-
-/** The hotel orders booked in the store, newest first. */
-export const placedHotelOrders = (state: Pick<Store, 'orders'>): PlacedHotelOrder[] => state.orders.hotel;
+/** The service charge of a booking: 20 yuan a room, 10 for agreement rooms (`protocol` 0). */
+export const serviceCharge = (protocol: unknown, rooms: unknown): number =>
+  (Number(protocol) === 0 ? 10 : 20) * Math.max(1, Number(rooms) || 1);
 
 // --- Reviews ------------------------------------------------------------------------------
 
@@ -143,10 +132,11 @@ export function reviewedHotel(
   state: Pick<Store, 'orders'>,
   orderNo: string,
 ): { name: string; star: number; city: string } {
-  const placed = placedHotelOrders(state).find((o) => o.no === orderNo);
+  const placed = state.orders.hotel.find((r) => r.order.no === orderNo);
+  const booked = placed && hotelById(String(placed.order.hotelId));
   const h = placed ? undefined : hotelById('310000009');
   return placed
-    ? { name: String(placed.hotelName), star: Number(placed.hotelStar) || 3, city: '上海' }
+    ? { name: String(placed.order.hotelName), star: placed.hotelStar || 3, city: booked?.city ?? '上海' }
     : {
         name: String(h?.hotelName ?? '全季酒店(上海静安嘉里中心店)'),
         star: Number(h?.hotelStar ?? 3),

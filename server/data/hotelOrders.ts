@@ -1,7 +1,9 @@
 import { hotelOrders } from './orders.ts';
 import type { HotelCheckOutProgress, HotelOrder, HotelRefundItem } from '../../src/contract/hotelOrders.ts';
-import type { PlacedHotelOrder } from './hotelBooking.ts';
-import { chinaDay } from '../store/clock.ts';
+import type { HotelOrderRequest } from '../../src/contract/hotelBooking.ts';
+import type { HotelDetail } from '../../src/contract/hotels.ts';
+import type { ApplicationLink, HotelCheck, HotelRecord, HotelStep } from '../store/orders.ts';
+import { chinaDay, chinaStamp, type Clock } from '../store/clock.ts';
 
 // The hotel orders' details behind the order list's rows: statuses 1–9 with
 // and without payment, telephones with "+86-", two numbers with "/", none;
@@ -85,27 +87,217 @@ function detailOf(row: Body, i: number): HotelOrder {
   };
 }
 
-/** The demo orders of the list, as details. */
-export const hotelOrderDetails = (): HotelOrder[] => hotelOrders().map(detailOf);
+const round2 = (v: number) => Math.round(v * 100) / 100;
 
-/** An order booked here, as its detail shows it. */
-export function placedHotelDetail(p: PlacedHotelOrder): HotelOrder {
-  const names = text(p.checkin).split(',').filter(Boolean);
+/** The demo orders of the list as records of one sign-in's user; the rows read their details. */
+export const demoHotelRecords = (userId: string, now: number): HotelRecord[] =>
+  hotelOrders().map((row, i) => {
+    const order = detailOf(row, i);
+    return {
+      order,
+      picture: text(row.picture),
+      hotelStar: Number(row.hotelStar),
+      total: round2((Number(order.totalAmount) || 0) + (Number(order.servicePricete) || 0)),
+      userId,
+      createdAt: chinaStamp(now - 86400000),
+      progress: order.hotelCheckOutOrderList?.length ? seededProgress(now) : [],
+      due: [],
+    };
+  });
+
+// ---- orders booked here ----
+
+/** How long the hotel takes to confirm a booking, and each step of a check-out. */
+export const HOTEL_STEP_MS = 2000;
+
+export interface HotelBooking {
+  no: string;
+  userId: string;
+  check: HotelCheck;
+  request: Partial<HotelOrderRequest>;
+  /** The hotel's catalogue record with the booked plan alone (`roomsOf` with its product). */
+  hotel: HotelDetail;
+  picture: string;
+  /** The service charge the form showed. */
+  serviceCharge: number;
+  application?: ApplicationLink;
+}
+
+/**
+ * A new order as the form showed it: the hotel's name, address and
+ * telephone, the room type and plan, rooms, nights and guests (one sale
+ * item per room), each night's price, the room fee and the service charge.
+ * A prepaid private booking awaits payment; one the company pays, or one
+ * paid at the hotel, awaits the hotel's confirmation at once.
+ */
+export function bookedHotel(b: HotelBooking, clock: Clock): HotelRecord {
+  const { check, request } = b;
+  const plan = b.hotel.roomDetails?.[0]?.subRoom?.[0];
+  const rooms = Math.max(1, Number(check.roomNum) || 1);
+  const nightly = check.dailyRateList ?? [];
+  const nights = Math.max(1, nightly.length);
+  const roomFee = round2(check.checkedTotal);
+  const names = (Array.isArray(request.names) ? request.names : []).map((room) =>
+    (Array.isArray(room) ? room : []).map((n) => text(n?.name)).filter(Boolean),
+  );
+  const guests = names.flat();
+  const createdAt = clock.stamp();
+  const toPay = text(check.travelNo) === '' && text(check.payType) !== 'FG';
+  const rec: HotelRecord = {
+    order: {
+      no: b.no,
+      hotelId: String(check.hotelId),
+      hotelName: text(check.hotelName) || b.hotel.hotelName,
+      address: text(check.address) || b.hotel.address,
+      telephone: b.hotel.telephone,
+      checkin: guests.join(','),
+      checkInDate: text(check.checkInDate),
+      checkOutDate: text(check.checkOutDate),
+      latestArrivalTime: text(request.latestArriveTime),
+      roomNum: rooms,
+      roomName: plan?.roomName ?? text(check.roomName),
+      planName: plan?.planName ?? '',
+      breakfastNum: Number(check.breakfastNum) || 0,
+      roomSalePrice: check.checkedAverage,
+      specialDemand: text(request.specialDemand) || null,
+      servicePricete: b.serviceCharge,
+      cancelRestrictionIllustrate: text(check.cancelDesc) || null,
+      totalAmount: roomFee,
+      companyPayMoney: null,
+      individualsPayMoney: null,
+      status: 1,
+      payStatus: toPay ? 0 : 1,
+      payType: check.payType,
+      travelNo: b.application?.travelNo ?? (text(check.travelNo) || null),
+      linkMan: text(request.linkMan),
+      dailyPrices: nightly.map((d) => ({
+        effectiveDate: text(d.effectiveDate).slice(0, 10),
+        displayCurrency: round2(check.checkedAverage),
+      })),
+      hotelRefund: null,
+      hotelCheckOutOrderList: [],
+      guestInfoList: guests.map((name) => ({ name })),
+      logRecordList: [{ createTime: createdAt, desc: '订单创建' }],
+      isEvaluate: 0,
+      saleItems: names.map((room, i) => ({ id: `${b.no}-${i + 1}`, occupant: room.join(',') })),
+      nights,
+    },
+    picture: b.picture,
+    hotelStar: Number(b.hotel.hotelStar) || 0,
+    total: round2(roomFee + b.serviceCharge),
+    userId: b.userId,
+    createdAt,
+    application: b.application,
+    progress: [],
+    due: toPay ? [] : [{ at: clock.now() + HOTEL_STEP_MS, step: 'confirmed' }],
+  };
+  return rec;
+}
+
+const logHotel = (o: HotelOrder, desc: string, at: string) =>
+  (o.logRecordList = [...(o.logRecordList ?? []), { createTime: at, desc }]);
+
+/** Applies every step of the hotel that is due by now, in order, each at its own time. */
+export function advanceHotel(rec: HotelRecord, clock: Clock): void {
+  const now = clock.now();
+  for (;;) {
+    rec.due.sort((a, b) => a.at - b.at);
+    const s = rec.due[0];
+    if (!s || s.at > now) return;
+    rec.due.shift();
+    applyStep(rec, s, clock.stamp(s.at));
+  }
+}
+
+function applyStep(rec: HotelRecord, s: HotelStep, at: string): void {
+  const o = rec.order;
+  if (s.step === 'confirmed') {
+    if (Number(o.status) !== 1) return;
+    o.status = 3;
+    logHotel(o, '酒店已确认', at);
+    return;
+  }
+  const p = rec.progress[s.ref ?? -1];
+  if (!p) return;
+  if (s.step === 'checkingOut') {
+    p.status = 2;
+    p.checkingOuts = at;
+    return;
+  }
+  p.status = 3;
+  p.outSuccesss = at;
+  if (s.refund) o.hotelRefund = { refundItem: [...(o.hotelRefund?.refundItem ?? []), s.refund] };
+  logHotel(o, '部分退房成功', at);
+}
+
+/** Paid: the hotel confirms shortly after. */
+export function payHotel(rec: HotelRecord, clock: Clock): void {
+  if (Number(rec.order.status) !== 1 || Number(rec.order.payStatus) !== 0) return;
+  rec.order.payStatus = 1;
+  logHotel(rec.order, '订单支付成功', clock.stamp());
+  rec.due.push({ at: clock.now() + HOTEL_STEP_MS, step: 'confirmed' });
+}
+
+/**
+ * A partial check-out of one room from `from` to `to`: on the order at once
+ * (部分退款, the request 退房待处理), then in hand, then done with the nights
+ * given back refunded at the night's price.
+ */
+export function requestCheckOut(
+  rec: HotelRecord,
+  room: { id?: unknown; occupant?: unknown },
+  from: string,
+  to: string,
+  clock: Clock,
+): void {
+  const o = rec.order;
+  const nights = Math.max(
+    0,
+    Math.round((Date.parse(to.slice(0, 10)) - Date.parse(from.slice(0, 10))) / 86400000),
+  );
+  const refund: HotelRefundItem = {
+    checkInDate: from.slice(0, 10) + ' 14:00:00',
+    checkOutDate: to.slice(0, 10) + ' 12:00:00',
+    occupant: text(room.occupant),
+    refundStatus: 2,
+    refundAmount: round2(nights * (Number(o.roomSalePrice) || 0)),
+    refundServicePrice: 0,
+  };
+  const index = rec.progress.length;
+  rec.progress.push({
+    status: 0,
+    remark: null,
+    createTime: clock.stamp(),
+    checkingOuts: null,
+    outSuccesss: null,
+    outFailds: null,
+  });
+  o.hotelCheckOutOrderList = [
+    ...(o.hotelCheckOutOrderList ?? []),
+    { id: 'CO' + (index + 1), itemId: room.id },
+  ];
+  o.status = 6;
+  logHotel(o, '申请部分退房', clock.stamp());
+  rec.due.push(
+    { at: clock.now() + HOTEL_STEP_MS, step: 'checkingOut', ref: index },
+    { at: clock.now() + 2 * HOTEL_STEP_MS, step: 'checkedOut', ref: index, refund },
+  );
+}
+
+/** The order list's entry of an order: the stars, the total and the status of its detail. */
+export function hotelRow(rec: HotelRecord): Record<string, unknown> {
+  const o = rec.order;
   return {
-    ...detailOf({ ...p, checkin: names[0] ?? '' }, 100),
-    no: p.no,
-    telephone: '+86-021-61234567',
-    address: '上海市长宁区虹桥路1号',
-    checkin: text(p.checkin),
-    checkInDate: text(p.checkInDate),
-    checkOutDate: text(p.checkOutDate),
-    totalAmount: 376,
-    servicePricete: 20,
-    companyPayMoney: null,
-    hotelRefund: null,
-    isEvaluate: 0,
-    guestInfoList: names.map((name) => ({ name })),
-    logRecordList: [{ createTime: p.createdAt, desc: '订单创建' }],
-    saleItems: names.map((occupant, i) => ({ id: 8000 + i, occupant })),
+    no: o.no,
+    hotelName: o.hotelName,
+    picture: rec.picture,
+    hotelStar: rec.hotelStar,
+    status: o.status,
+    payStatus: o.payStatus,
+    totalAmount: rec.total,
+    checkInDate: text(o.checkInDate).slice(0, 10),
+    checkOutDate: text(o.checkOutDate).slice(0, 10),
+    roomName: o.roomName,
+    checkin: o.checkin,
   };
 }

@@ -1,7 +1,17 @@
 import { trainOrders } from './orders.ts';
-import type { PlacedTrainOrderRecord } from './trains.ts';
+import { seeded } from './airlines.ts';
+import { SEAT_NAME_OF, maskIdenty } from './trains.ts';
 import type { Store } from '../store/index.ts';
-import type { TrainOrder, TrainSaleChange, TrainSaleRefund } from '../../src/contract/trainOrders.ts';
+import type { ApplicationLink, TrainRecord, TrainStep } from '../store/orders.ts';
+import type { Clock } from '../store/clock.ts';
+import type {
+  TrainChangeRequest,
+  TrainOrder,
+  TrainOrderPassenger,
+  TrainSaleChange,
+  TrainSaleRefund,
+} from '../../src/contract/trainOrders.ts';
+import type { TrainOrderRequest } from '../../src/contract/rail.ts';
 import { chinaDay as chinaDayOf, chinaStamp } from '../store/clock.ts';
 
 // The train orders' details behind the order list's rows, one per state:
@@ -12,8 +22,6 @@ import { chinaDay as chinaDayOf, chinaStamp } from '../store/clock.ts';
 
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
-const chinaDay = (offset: number) => chinaDayOf(Date.now(), offset);
 
 /** Rail outcomes by the last character of an order or change number: "7" another msgCode, "9" another code. */
 export const outcomeOf = (no: string): 'ok' | 'msg' | 'code' =>
@@ -46,12 +54,17 @@ const passengers = (names: string[], seat = '二等座') =>
     ticketGate: i === 0 ? 'B12' : '',
   }));
 
-const change = (no: string, status: string, o: Partial<TrainSaleChange> = {}): TrainSaleChange => ({
+const change = (
+  now: number,
+  no: string,
+  status: string,
+  o: Partial<TrainSaleChange> = {},
+): TrainSaleChange => ({
   changeNo: no,
   from: '北京南',
   to: '上海虹桥',
   trainNo: 'G13',
-  fromDate: chinaDay(2),
+  fromDate: chinaDayOf(now, 2),
   errorMessage: status === '3' ? '12306占座失败' : null,
   payContentPerson: 0,
   changeAutoTicket: 0,
@@ -71,12 +84,12 @@ const change = (no: string, status: string, o: Partial<TrainSaleChange> = {}): T
   ...o,
 });
 
-const refund = (status: string): TrainSaleRefund => ({
+const refund = (now: number, status: string): TrainSaleRefund => ({
   from: '北京南',
   to: '上海虹桥',
   trainNo: 'G1',
   ticketNo: status === '0' ? null : 'E' + String(418203650 + Number(status) * 7919),
-  fromDate: chinaDay(1),
+  fromDate: chinaDayOf(now, 1),
   errorMessage: status === '9' ? '已过退票时间' : null,
   items: [
     {
@@ -94,7 +107,7 @@ const refund = (status: string): TrainSaleRefund => ({
 /** Rows whose detail holds seats: 3 waits for the user, 19 is refused at the rail, 23 awaits the traveller's share. */
 const HELD = [3, 19, 23];
 
-function detailOf(row: Body, i: number): TrainOrder {
+function detailOf(row: Body, i: number, now: number): TrainOrder {
   const state = HELD.includes(i) ? 3 : i === 27 ? 13 : Number(row.orderState);
   const no = text(row.transactionOrderNo);
   const names = Array.isArray(row.passengers)
@@ -102,25 +115,27 @@ function detailOf(row: Body, i: number): TrainOrder {
     : [];
   const held = state === 3;
   const first = i !== 23;
-  const log = [{ desc: '订单创建', createTime: chinaStamp(Date.now() - 20 * 60000) }];
-  if (held) log.push({ desc: '订单占座成功', createTime: chinaStamp(Date.now() - (first ? 4 : 11) * 60000) });
+  const log = [{ desc: '订单创建', createTime: chinaStamp(now - 20 * 60000) }];
+  if (held) log.push({ desc: '订单占座成功', createTime: chinaStamp(now - (first ? 4 : 11) * 60000) });
   const changes: TrainSaleChange[] =
     state === 6
       ? [
-          change('TC' + (7000 + i) + '1', '2', { payContentPerson: 30, changeAutoTicket: 1 }),
-          change('TC' + (7000 + i) + '9', '2'),
+          change(now, 'TC' + (7000 + i) + '1', '2', { payContentPerson: 30, changeAutoTicket: 1 }),
+          change(now, 'TC' + (7000 + i) + '9', '2'),
         ]
       : state === 9 || state === 17
         ? [
-            change('TC' + (7000 + i) + '2', '5'),
-            change('TC' + (7000 + i) + '3', '2'),
-            change('TC' + (7000 + i) + '7', '8'),
+            change(now, 'TC' + (7000 + i) + '2', '5'),
+            change(now, 'TC' + (7000 + i) + '3', '2'),
+            change(now, 'TC' + (7000 + i) + '7', '8'),
           ]
         : state === 10 || state === 11
-          ? ['0', '1', '3', '4', '6', '7', '10'].map((s, k) => change('TC' + (7000 + i) + k, s))
+          ? ['0', '1', '3', '4', '6', '7', '10'].map((s, k) => change(now, 'TC' + (7000 + i) + k, s))
           : [];
   const refunds =
-    state === 12 || state === 13 || state === 14 || state === 18 ? ['0', '1', '8', '9'].map(refund) : [];
+    state === 12 || state === 13 || state === 14 || state === 18
+      ? ['0', '1', '8', '9'].map((s) => refund(now, s))
+      : [];
   return {
     transactionOrderNo: no,
     orderStatus: String(state),
@@ -144,9 +159,9 @@ function detailOf(row: Body, i: number): TrainOrder {
       trainNo: 'G' + (100 + i),
       fromDate:
         state === 6 && i > 10
-          ? chinaDay(-1)
+          ? chinaDayOf(now, -1)
           : [6, 9, 11, 14, 16, 17, 18].includes(state)
-            ? chinaDay(1)
+            ? chinaDayOf(now, 1)
             : text(row.fromDate),
       fromTime: text(row.fromTime),
       toDate: text(row.fromDate),
@@ -165,26 +180,373 @@ function detailOf(row: Body, i: number): TrainOrder {
   };
 }
 
-/** The demo orders of the list, as details (the list's gaps left out). */
-export const trainOrderDetails = (): TrainOrder[] =>
-  trainOrders().flatMap((row, i) => (row ? [detailOf(row, i)] : []));
+/** The demo orders of the list as records of one sign-in's user, in the list's order (its gaps null). */
+export const demoTrainRecords = (userId: string, now: number): (TrainRecord | null)[] =>
+  trainOrders().map((row, i) =>
+    row
+      ? {
+          order: detailOf(row, i, now),
+          userId,
+          kind: Number(row.kind),
+          createdAt: chinaStamp(now - 20 * 60000),
+          due: [],
+        }
+      : null,
+  );
 
-/** An order placed here: its seats held when it was placed, awaiting the user. */
-export function placedTrainDetail(p: PlacedTrainOrderRecord): TrainOrder {
-  const d = detailOf({ ...p, orderState: 3 }, 3);
+// ---- orders booked here ----
+
+/** How long the rail takes for each step it does by itself (seats, tickets, a change, a refund). */
+export const RAIL_STEP_MS = 2000;
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+const SEAT_LETTERS: Record<string, string[]> = {
+  商务座: ['A', 'C', 'F'],
+  特等座: ['A', 'C', 'F'],
+  一等座: ['A', 'C', 'D', 'F'],
+  二等座: ['A', 'B', 'C', 'D', 'F'],
+};
+const SLEEPERS = ['高级软卧', '软卧', '硬卧'];
+/** The coaches of each class: 商务座 in 1, 一等座 2–4, 二等座 5–16, sleepers 8–14, 硬座 2–7. */
+const COACHES: Record<string, [number, number]> = {
+  商务座: [1, 1],
+  特等座: [1, 1],
+  一等座: [2, 4],
+  二等座: [5, 16],
+  高级软卧: [8, 8],
+  软卧: [9, 10],
+  硬卧: [11, 14],
+  硬座: [2, 7],
+};
+
+/** The seats of `n` travellers in one coach of the class: the chosen ones ("1F") first; none standing. */
+export function seatsFor(key: string, seatName: string, chosen: string[], n: number): string[] {
+  if (seatName === '无座') return Array.from({ length: n }, () => '');
+  const r = seeded('seats-' + key);
+  const [lo, hi] = COACHES[seatName] ?? [3, 8];
+  const coach = String(lo + Math.floor(r() * (hi - lo + 1))).padStart(2, '0');
+  const first = 1 + Math.floor(r() * 14);
+  if (SLEEPERS.includes(seatName))
+    return Array.from({ length: n }, (_, i) => `${coach}车${String(first + i).padStart(3, '0')}号`);
+  const letters = SEAT_LETTERS[seatName] ?? ['A', 'B', 'C', 'D', 'F'];
+  return Array.from({ length: n }, (_, i) => {
+    const pick = /^(\d)([A-F])$/.exec(chosen[i] ?? '');
+    const row = first + (pick ? Number(pick[1]) - 1 : Math.floor(i / letters.length));
+    return `${coach}车${String(row).padStart(2, '0')}${pick ? pick[2] : letters[i % letters.length]}`;
+  });
+}
+
+export interface TrainBooking {
+  /** The request as sent, without the rail password and the token. */
+  request: Omit<TrainOrderRequest, 'trainAccountPass' | 'token'>;
+  orderNo: string;
+  transactionOrderNo: string;
+  userId: string;
+  kind: 1 | 2;
+  application?: ApplicationLink;
+}
+
+const maskPhone = (p: unknown) => text(p).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+
+/**
+ * A new order, seats being held (占座中): the train, times and stations, the
+ * class and the chosen seats, the travellers with their documents masked,
+ * the contact, and the form's total (fare × travellers, no service fee, as
+ * the form showed). A private order is the traveller's to pay; a business
+ * one the company's, but for the share over the standard the booker agreed
+ * to pay personally (一等座: a fifth, as the budget check said).
+ */
+export function bookedTrain(b: TrainBooking, clock: Clock, overStandard: boolean): TrainRecord {
+  const req = b.request;
+  const people = Array.isArray(req.passengers) ? req.passengers : [];
+  const price = Number(req.price) || 0;
+  const total = round2(price * people.length);
+  const personal = b.kind === 1 ? total : overStandard ? Math.round(total * 20) / 100 : 0;
+  const seatName = SEAT_NAME_OF[Number(req.seatType)] ?? '二等座';
+  const start = text(req.trainStartTime);
+  const end = text(req.trainEndTime);
+  const createdAt = clock.stamp();
+  const passengers: TrainOrderPassenger[] = people.map((p, i) => ({
+    passengerName: p.passengerName,
+    passengerId: text(p.passengerId) || `${b.orderNo}-P${i + 1}`,
+    itemId: `${b.orderNo}-${i + 1}`,
+    seatClassName: seatName,
+    seatNo: '',
+    ticketPrice: price,
+    ticketGate: '',
+    idType: p.idType,
+    idCard: maskIdenty(text(p.idCard)),
+  }));
   return {
-    ...d,
-    taskId: null,
-    type: p.kind,
-    logList: [
-      { desc: '订单创建', createTime: p.createdAt },
-      { desc: '订单占座成功', createTime: p.createdAt },
-    ],
-    outTicketRequest: {
-      ...d.outTicketRequest,
-      orderNo: p.orderNo,
-      fromDate: p.fromDate,
-      passengers: passengers(p.passengers.map((x) => x.passengerName)),
+    order: {
+      transactionOrderNo: b.transactionOrderNo,
+      orderStatus: '0',
+      taskId: b.application?.taskId ?? null,
+      travelNo: b.application?.travelNo ?? null,
+      trainAccount: text(req.trainAccount) || null,
+      type: b.kind,
+      isDismantling: b.kind === 2 && personal > 0 ? 1 : 0,
+      // What the traveller pays is ticketed once paid; what the company pays once confirmed.
+      autoTicket: personal > 0 ? 1 : 0,
+      logList: [{ desc: '订单创建', createTime: createdAt }],
+      subtotal: total,
+      serviceFee: 0,
+      ticketPrice: total,
+      changeFee: 0,
+      refundFee: 0,
+      contactInfo: {
+        person: text(req.contactInfo?.person),
+        cellphone: maskPhone(req.contactInfo?.cellphone),
+      },
+      outTicketRequest: {
+        orderNo: b.orderNo,
+        from: text(req.fromStation),
+        to: text(req.toStation),
+        trainNo: req.trainNo,
+        fromDate: start.slice(0, 10),
+        fromTime: start.slice(11, 16),
+        toDate: end.slice(0, 10),
+        toTime: end.slice(11, 16),
+        ticketNo: '',
+        payType: null,
+        payContentPerson: personal,
+        payContentCustom: round2(total - personal),
+        orderPrice: total,
+        serviceFee: 0,
+        errorMessage: null,
+        passengers,
+      },
+      ticketChangeRequest: null,
+      refundTicketRequest: null,
     },
+    userId: b.userId,
+    kind: b.kind,
+    createdAt,
+    application: b.application,
+    due: [{ at: clock.now() + RAIL_STEP_MS, step: 'seatHeld' }],
+    seats: seatsFor(b.orderNo, seatName, text(req.chooseSeats).split(',').filter(Boolean), people.length),
+  };
+}
+
+const outOf = (o: TrainOrder) => (o.outTicketRequest ??= {});
+const peopleOf = (o: TrainOrder) => outOf(o).passengers ?? [];
+const changesOfOrder = (o: TrainOrder) => o.ticketChangeRequest?.trainSaleChange ?? [];
+const refundsOfOrder = (o: TrainOrder) => o.refundTicketRequest?.trainSaleRefund ?? [];
+
+const log = (o: TrainOrder, desc: string, at: string) =>
+  (o.logList = [...(o.logList ?? []), { desc, createTime: at }]);
+
+const later = (rec: TrainRecord, clock: Clock, step: TrainStep['step'], ref?: string) =>
+  rec.due.push({ at: clock.now() + RAIL_STEP_MS, step, ...(ref === undefined ? {} : { ref }) });
+
+/** Applies every step of the rail that is due by now, in order, each logged at its own time. */
+export function advanceTrain(rec: TrainRecord, clock: Clock): void {
+  const now = clock.now();
+  for (;;) {
+    rec.due.sort((a, b) => a.at - b.at);
+    const s = rec.due[0];
+    if (!s || s.at > now) return;
+    rec.due.shift();
+    applyStep(rec, s, clock.stamp(s.at));
+  }
+}
+
+function applyStep(rec: TrainRecord, s: TrainStep, at: string): void {
+  const o = rec.order;
+  const out = outOf(o);
+  const no = text(out.orderNo);
+  if (s.step === 'seatHeld' && text(o.orderStatus) === '0') {
+    peopleOf(o).forEach((p, i) => (p.seatNo = rec.seats?.[i] ?? ''));
+    o.orderStatus = '3';
+    log(o, '订单占座成功', at);
+  } else if (s.step === 'ticketed' && text(o.orderStatus) === '7') {
+    const r = seeded('ticket-' + no);
+    out.ticketNo = 'E' + String(100000000 + Math.floor(r() * 899999999));
+    const gate = 'ABC'[Math.floor(r() * 3)] + (1 + Math.floor(r() * 24));
+    for (const p of peopleOf(o)) p.ticketGate = gate;
+    o.orderStatus = '6';
+    log(o, '订单出票成功', at);
+  } else if (s.step === 'changeHeld' || s.step === 'changeTicketed') {
+    const c = changesOfOrder(o).find((x) => text(x.changeNo) === s.ref);
+    if (!c) return;
+    const items = c.passengers ?? [];
+    if (s.step === 'changeHeld') {
+      for (const p of items) p.orderItemSratus = '2';
+      log(o, '改签占座成功', at);
+      // Nothing to pay and ticketed at once when asked: the rail goes on by itself.
+      if (!(Number(c.payContentPerson) > 0) && Number(c.changeAutoTicket) === 1) {
+        for (const p of items) p.orderItemSratus = '4';
+        rec.due.push({ at: s.at + RAIL_STEP_MS, step: 'changeTicketed', ref: s.ref });
+      }
+      return;
+    }
+    const diff = items.reduce((sum, p) => sum + (Number(p.ticketPrice) || 0) - oldPrice(o, p), 0);
+    for (const p of items) p.orderItemSratus = '5';
+    o.changeFee = round2((Number(o.changeFee) || 0) + diff);
+    o.orderStatus = everyone(o, changedPeople(o)) ? '9' : '17';
+    log(o, '改签出票成功', at);
+  } else if (s.step === 'refunded') {
+    const r = refundsOfOrder(o)[Number(s.ref)];
+    if (!r) return;
+    let back = 0;
+    for (const it of r.items ?? []) {
+      it.orderItemSratus = '8';
+      back += Number(it.refundFee) || 0;
+    }
+    o.refundFee = round2((Number(o.refundFee) || 0) + back);
+    o.orderStatus = everyone(o, refundedPeople(o)) ? '12' : '18';
+    log(o, '退票成功', at);
+  }
+}
+
+type Person = { passengerId?: unknown; itemId?: unknown; passengerName?: unknown };
+const samePerson = (a: Person, b: Person) =>
+  text(a.itemId) !== '' && text(a.itemId) === text(b.itemId)
+    ? true
+    : text(a.passengerId) !== '' && text(a.passengerId) === text(b.passengerId);
+const changedPeople = (o: TrainOrder) =>
+  changesOfOrder(o).flatMap((c) => (c.passengers ?? []).filter((p) => text(p.orderItemSratus) === '5'));
+const refundedPeople = (o: TrainOrder) =>
+  refundsOfOrder(o).flatMap((r) => (r.items ?? []).filter((p) => text(p.orderItemSratus) === '8'));
+const everyone = (o: TrainOrder, done: Person[]) =>
+  peopleOf(o).every((p) => done.some((d) => samePerson(p, d)));
+
+/** What a traveller's ticket cost: the last ticketed change's fare, else the order's. */
+function oldPrice(o: TrainOrder, who: Person): number {
+  let price = Number(peopleOf(o).find((p) => samePerson(p, who))?.ticketPrice) || 0;
+  for (const c of changesOfOrder(o))
+    for (const p of c.passengers ?? [])
+      if (text(p.orderItemSratus) === '5' && samePerson(p, who)) price = Number(p.ticketPrice) || 0;
+  return price;
+}
+
+/** The payment of an order's share: tickets are being issued (出票中). */
+export function payTrain(rec: TrainRecord, clock: Clock): void {
+  const out = outOf(rec.order);
+  out.payType = 1;
+  rec.order.orderStatus = '7';
+  log(rec.order, '订单支付成功', clock.stamp());
+  later(rec, clock, 'ticketed');
+}
+
+/** "确认出票": only seats held whose traveller's share is paid or nothing; the reason when not. */
+export function confirmTrain(rec: TrainRecord, clock: Clock): string | undefined {
+  const o = rec.order;
+  const out = outOf(o);
+  if (text(o.orderStatus) !== '3') return '当前订单状态不可出票';
+  if (Number(out.payContentPerson) > 0 && !(Number(out.payType) > 0)) return '订单尚未支付，请先支付';
+  o.orderStatus = '7';
+  log(o, '确认出票', clock.stamp());
+  later(rec, clock, 'ticketed');
+  return undefined;
+}
+
+/** A change asked for: on the order at once (改签中), its seats held shortly after. */
+export function requestChange(rec: TrainRecord, b: TrainChangeRequest, changeNo: string, clock: Clock): void {
+  const o = rec.order;
+  const people = Array.isArray(b.passengers) ? b.passengers : [];
+  const price = Number(b.ticketPrice) || 0;
+  const seatName = SEAT_NAME_OF[Number(b.seatType)] ?? '二等座';
+  const seats = seatsFor(changeNo, seatName, [], people.length);
+  const who = people.map((p) => ({ passengerId: p.passengerId, itemId: p.orderItemNo }));
+  const diff = who.reduce((sum, p) => sum + price - oldPrice(o, p), 0);
+  // The dearer fare is the traveller's to pay on a private order; a cheaper one is paid back.
+  const toPay = rec.kind === 2 ? 0 : Math.max(0, round2(diff));
+  const c: TrainSaleChange = {
+    changeNo,
+    from: b.fromStation,
+    to: b.toStation,
+    trainNo: b.trainCode,
+    fromDate: b.trainDate,
+    errorMessage: null,
+    payContentPerson: toPay,
+    changeAutoTicket: b.changeAutoTicket,
+    passengers: people.map((p, i) => ({
+      passengerName: p.passengerName,
+      passengerId: p.passengerId,
+      itemId: p.orderItemNo,
+      orderItemSratus: '1',
+      actualRefundFee: toPay,
+      shouldReturnFee: diff < 0 ? round2(price - oldPrice(o, who[i]!)) : 0,
+      seatClassName: seatName,
+      seatNo: seats[i],
+      ticketPrice: price,
+    })),
+  };
+  o.ticketChangeRequest = { trainSaleChange: [...changesOfOrder(o), c] };
+  o.orderStatus = '10';
+  log(o, '申请改签', clock.stamp());
+  later(rec, clock, 'changeHeld', changeNo);
+}
+
+/** A change whose seats are held is ticketed: after its fee is paid, or confirmed when there is none. */
+export function ticketChange(rec: TrainRecord, changeNo: string, clock: Clock, paid = false): boolean {
+  const c = changesOfOrder(rec.order).find((x) => text(x.changeNo) === changeNo);
+  if (!c || !(c.passengers ?? []).every((p) => ['2', '8'].includes(text(p.orderItemSratus)))) return false;
+  if (paid) c.payContentPerson = 0;
+  for (const p of c.passengers ?? []) p.orderItemSratus = '4';
+  later(rec, clock, 'changeTicketed', changeNo);
+  return true;
+}
+
+/**
+ * The fee 12306 keeps of a refund: nothing 8 days or more before departure,
+ * 5 % from 48 hours, 10 % from 24 hours, 20 % within a day; to the half yuan.
+ */
+export function refundFeeOf(price: number, hoursLeft: number): number {
+  const rate = hoursLeft >= 192 ? 0 : hoursLeft >= 48 ? 0.05 : hoursLeft >= 24 ? 0.1 : 0.2;
+  return Math.round(price * rate * 2) / 2;
+}
+
+/** A refund asked for: on the order at once (退票中), done shortly after with the amount paid back. */
+export function requestRefund(rec: TrainRecord, people: Person[], clock: Clock): void {
+  const o = rec.order;
+  const out = outOf(o);
+  const leaves = Date.parse(`${text(out.fromDate)}T${text(out.fromTime) || '00:00'}:00+08:00`);
+  const hours = Number.isFinite(leaves) ? (leaves - clock.now()) / 3600000 : 0;
+  const items = people.map((p) => {
+    const mine = peopleOf(o).find((x) => samePerson(x, { passengerId: p.passengerId, itemId: p.itemId }));
+    const price = oldPrice(o, { passengerId: p.passengerId, itemId: p.itemId });
+    return {
+      passengerName: p.passengerName,
+      passengerId: p.passengerId,
+      itemId: p.itemId,
+      orderItemSratus: '1',
+      seatClassName: mine?.seatClassName ?? '',
+      seatNo: mine?.seatNo ?? '',
+      refundFee: round2(price - refundFeeOf(price, hours)),
+    };
+  });
+  const entry: TrainSaleRefund = {
+    from: out.from,
+    to: out.to,
+    trainNo: out.trainNo,
+    ticketNo: out.ticketNo,
+    fromDate: out.fromDate,
+    errorMessage: null,
+    items,
+  };
+  const list = [...refundsOfOrder(o), entry];
+  o.refundTicketRequest = { trainSaleRefund: list };
+  o.orderStatus = '13';
+  log(o, '申请退票', clock.stamp());
+  later(rec, clock, 'refunded', String(list.length - 1));
+}
+
+/** The order list's entry of an order: the same status as its detail. */
+export function trainRow(rec: TrainRecord): Body {
+  const o = rec.order;
+  const out = outOf(o);
+  return {
+    orderNo: out.orderNo,
+    transactionOrderNo: o.transactionOrderNo,
+    orderState: Number(o.orderStatus),
+    kind: rec.kind,
+    from: out.from,
+    to: out.to,
+    fromDate: out.fromDate,
+    fromTime: out.fromTime,
+    passengers: peopleOf(o).map((p) => ({ passengerName: p.passengerName })),
   };
 }

@@ -4,17 +4,8 @@ import { telecodeOf } from './geo.ts';
 import { AIRPORT_PLACES } from './airportPlaces.ts';
 import { STATION_PLACES, WITHOUT_HIGH_SPEED, bearing, kmBetween, stationFor } from './railNetwork.ts';
 import type { CompareSeat, CompareTrainOption } from '../../src/contract/compare.ts';
-import type {
-  OlderSeatKey,
-  OlderTicket,
-  OlderTrainOption,
-  RailContact,
-  TrainOrderRequest,
-} from '../../src/contract/rail.ts';
-import type { TrainOrderListItem } from '../../src/contract/orders.ts';
+import type { OlderSeatKey, OlderTicket, OlderTrainOption, RailContact } from '../../src/contract/rail.ts';
 import { STAFF, type StaffRecord } from './staff.ts';
-import type { Store } from '../store/index.ts';
-import type { ApplicationLink } from '../store/orders.ts';
 
 // Trains between the demo places for any day: a timetable per pair of places
 // (high-speed G and D trains between their high-speed stations, conventional
@@ -490,31 +481,3 @@ export function seatsLeft(seats: unknown, seatType: number): number | undefined 
   const s = list.find((x) => x && x.seatName === name);
   return s && typeof s.remainNum === 'number' ? s.remainNum : undefined;
 }
-
-/**
- * A placed train order, for the order pages: a train order list entry (`kind`
- * 2 business, 1 private; `orderState` 0 "占座中") with the booker and the
- * request as sent, without the rail password and the token.
- */
-export interface PlacedTrainOrderRecord extends TrainOrderListItem {
-  orderNo: string;
-  transactionOrderNo: string;
-  orderState: number;
-  kind: 1 | 2;
-  from: string;
-  to: string;
-  fromDate: string;
-  fromTime: string;
-  passengers: { passengerName: string }[];
-  userId: string;
-  /** China time of the order. */
-  createdAt: string;
-  amount: number;
-  request: Omit<TrainOrderRequest, 'trainAccountPass' | 'token'>;
-  /** The application a business order was booked against. */
-  application?: ApplicationLink;
-}
-
-/** The train orders placed in the store, newest first. */
-export const placedTrainOrders = (state: Pick<Store, 'orders'>): PlacedTrainOrderRecord[] =>
-  state.orders.train;

@@ -70,13 +70,11 @@ describe('hotel booking stand-in', () => {
     const a = await post('/app/api/hotels/checkBooking', { ratePlanId: 'RC00' });
     const b = await post('/app/api/hotels/checkBooking', { ratePlanId: 'RC00' });
     expect(a.data.no).not.toBe(b.data.no);
-    const made = await post('/app/api/hotels/create', {
-      no: a.data.no,
-      ratePlanId: 'RC00',
-      hotelName: '某酒店',
-    });
+    const made = await post('/app/api/hotels/create', { no: a.data.no, ratePlanId: 'RC00' });
     const list = await post('/app/api/holHotel/orderList', { curPage: 1 });
-    expect(list.rows[0]).toMatchObject({ no: made.data.no, hotelName: '某酒店', status: 1 });
+    expect(list.rows[0]).toMatchObject({ no: made.data.no, status: 1 });
+    // A check makes one order.
+    expect((await post('/app/api/hotels/create', { no: a.data.no, ratePlanId: 'RC00' })).code).toBe('500');
     const failing = { no: 'x', ratePlanId: 'RC40', hotelId: Number(branches) };
     expect((await post('/app/api/hotels/create', failing)).code).toBe('500');
   });

@@ -5,12 +5,18 @@ import {
   bookingBranch,
   demoReviews,
   mergeRecords,
-  placedHotelOrders,
+  serviceCharge,
   reviewedHotel,
   writtenReviews,
 } from '../data/hotelBooking.ts';
+import { bookedHotel } from '../data/hotelOrders.ts';
+import { hotelById, roomsOf } from '../data/hotels.ts';
+import { linkOrder } from '../store/tasks.ts';
+import type { ApplicationLink, HotelCheck } from '../store/orders.ts';
 import type {
   HotelCheckReply,
+  HotelCheckRequest,
+  HotelOrderRequest,
   HotelOrderReply,
   HotelOwnReview,
   HotelReviewPage,
@@ -24,14 +30,31 @@ const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArr
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function hotelBookingRoutes(app: FastifyInstance, state: Store): void {
+  /** The application a business stay names: by the stay (`applyHoteId`), else by its number. */
+  const stayApplication = (b: Body): ApplicationLink | undefined => {
+    const stay = text(b.applyHoteId);
+    const travelNo = text(b.travelNo);
+    if (stay === '' && travelNo === '') return undefined;
+    const task =
+      state.tasks.find((t) =>
+        (t.application.tmsGssLink.applyHotels ?? []).some((h) => text(h.id) === stay && stay !== ''),
+      ) ?? state.tasks.find((t) => travelNo !== '' && text(t.application.apprvTask.travelNo) === travelNo);
+    if (!task) return undefined;
+    return {
+      taskId: task.id,
+      linkId: text(task.application.tmsGssLink.id),
+      legId: stay,
+      travelNo: text(task.application.apprvTask.travelNo),
+    };
+  };
+
   const nextNo = (prefix: string) =>
-    prefix + state.clock.now().toString(36).toUpperCase() + String(state.next('hotel')).padStart(4, '0');
+    prefix + state.clock.day().replace(/-/g, '').slice(2) + String(state.next('hotel')).padStart(4, '0');
 
   app.post('/app/api/hotels/getAServiceFee', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    // 20 yuan per room, 10 for agreement rooms.
-    return ok((Number(b.protocol) === 0 ? 10 : 20) * Math.max(1, Number(b.roomNum) || 1));
+    return ok(serviceCharge(b.protocol, b.roomNum));
   });
 
   app.post('/app/api/tms/task/mergeList/1/10/1/:text', async (req) => {
@@ -53,6 +76,13 @@ export function hotelBookingRoutes(app: FastifyInstance, state: Store): void {
       averagePrice: average,
       totalPrice: Math.round(average * nights * (Number(b.roomNum) || 1) * 100) / 100,
     };
+    // The order is made at the price checked.
+    state.orders.hotelChecks.set(reply.no, {
+      ...(b as Partial<HotelCheckRequest>),
+      token: undefined,
+      checkedTotal: Number(reply.totalPrice),
+      checkedAverage: average,
+    } as HotelCheck);
     return ok(reply);
   });
 
@@ -71,26 +101,31 @@ export function hotelBookingRoutes(app: FastifyInstance, state: Store): void {
       return reply({ status: 7, no: '', desc: '' });
     if (bound && branch === 'personalPay' && Number(rules.ipay) !== 1)
       return reply({ status: 6, no: '', desc: '房费超出差旅标准，超出部分需个人支付，是否继续？' });
+    const check = state.orders.hotelChecks.get(text(b.no));
+    if (!check) return fail('500', '请先校验订单');
     const no = nextNo('HO');
-    const names = Array.isArray(b.names) ? (b.names as Body[][]) : [];
-    placedHotelOrders(state).unshift({
-      no,
-      userId: text(user.profile?.userId),
-      createdAt: state.clock.stamp(),
-      hotelName: text(b.hotelName) || '酒店订单',
-      picture: '',
-      hotelStar: 0,
-      status: 1,
-      payStatus: bound ? 1 : 0,
-      totalAmount: 0,
-      checkInDate: text(b.checkInDate),
-      checkOutDate: text(b.checkOutDate),
-      roomName: text(b.roomName),
-      checkin: names
-        .flat()
-        .map((n) => text(bodyOf(n).name))
-        .join(','),
+    const application = stayApplication(b);
+    const hotel = roomsOf(String(check.hotelId), text(check.checkInDate), text(check.checkOutDate), '', {
+      productId: text(check.ratePlanId),
     });
+    state.orders.hotel.unshift(
+      bookedHotel(
+        {
+          no,
+          userId: text(user.profile?.userId),
+          check,
+          request: b as Partial<HotelOrderRequest>,
+          hotel,
+          picture: hotelById(String(check.hotelId))?.appearancePicUrl ?? '',
+          // The form charges the service only on a policy-bound booking.
+          serviceCharge: text(check.travelNo) !== '' ? serviceCharge(check.protocol, check.roomNum) : 0,
+          application,
+        },
+        state.clock,
+      ),
+    );
+    state.orders.hotelChecks.delete(text(b.no));
+    if (application) linkOrder(state, { taskId: application.taskId, stayId: application.legId }, no);
     return reply({ status: 1, no, desc: '' });
   });
 

@@ -1,58 +1,66 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
-import { hotelOrderDetails, placedHotelDetail, seededProgress } from '../data/hotelOrders.ts';
-import { placedHotelOrders } from '../data/hotelBooking.ts';
-import type { HotelCheckOutProgress } from '../../src/contract/hotelOrders.ts';
-import type { HotelOrderSession } from '../store/orders.ts';
+import { pageOf } from '../reply.ts';
+import type { HotelRecord } from '../store/orders.ts';
+import { advanceHotel, demoHotelRecords, hotelRow, payHotel, requestCheckOut } from '../data/hotelOrders.ts';
+import { hotelById } from '../data/hotels.ts';
 
-// The hotel order detail, its cancel, the partial check-out and its progress.
-// Every sign-in gets its own copy of the demo orders; orders booked meanwhile
-// join it.
+// The hotel orders: the list, the detail, its cancel, the partial check-out
+// and its progress. An order booked here is one record of its owner,
+// whatever sign-in reads it, and moves on by itself (confirmed, checked out)
+// a moment after each step; every sign-in has its own copy of the demo orders.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-function sessionOf(state: Store, token: unknown): HotelOrderSession | undefined {
+/** The user's orders as of now, booked first, then the sign-in's demo orders; every due step applied. */
+function ordersOf(state: Store, token: unknown): HotelRecord[] | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
-  const all = state.orders.hotelDetails;
-  let s = all.get(text(token));
-  if (!s) {
-    const orders = new Map(hotelOrderDetails().map((o) => [text(o.no), o]));
-    const progress = new Map<string, HotelCheckOutProgress[]>();
-    for (const o of orders.values())
-      if (o.hotelCheckOutOrderList?.length) progress.set(text(o.no), seededProgress(state.clock.now()));
-    s = { orders, progress };
-    all.set(text(token), s);
-  }
-  for (const p of placedHotelOrders(state))
-    if (p.userId === text(user.profile?.userId) && !s.orders.has(p.no))
-      s.orders.set(p.no, placedHotelDetail(p));
-  return s;
+  const userId = text(user.profile?.userId);
+  const copies = state.orders.hotelDetails;
+  let demo = copies.get(text(token));
+  if (!demo) copies.set(text(token), (demo = demoHotelRecords(userId, state.clock.now())));
+  const all = [...state.orders.hotel.filter((r) => r.userId === userId), ...demo];
+  for (const r of all) advanceHotel(r, state.clock);
+  return all;
 }
 
-/** A paid hotel order is confirmed at once in the demo; the detail's address to go back to, or undefined. */
+const byNo = (all: HotelRecord[], no: string) => all.find((r) => text(r.order.no) === no);
+
+/** The stand-in pay page's hook: a paid order is confirmed shortly after; the detail's address, or undefined. */
 export function markHotelPaid(state: Store, token: string, no: string): string | undefined {
-  const o = state.orders.hotelDetails.get(token)?.orders.get(no);
-  if (!o) return undefined;
-  o.payStatus = 1;
-  o.status = 3;
+  const r = byNo(ordersOf(state, token) ?? [], no);
+  if (!r) return undefined;
+  payHotel(r, state.clock);
   return `/#/pages/order/detail?orderStatus=2&id=${encodeURIComponent(no)}`;
 }
 
 export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
+  app.post('/app/api/holHotel/orderList', async (req, reply) => {
+    const b = bodyOf(req.body);
+    const all = ordersOf(state, b.token);
+    if (!all) return reply.code(401).send(expired());
+    const shown = all.filter((r) => (text(b.status) === '7' ? Number(r.order.status) === 7 : true));
+    const p = pageOf(shown.map(hotelRow), Number(b.curPage) || 1);
+    return { rows: p.records, total: p.pages };
+  });
+
   app.post('/app/api/hotels/orderInfo', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(state, b.token);
-    if (!s) return expired();
-    const o = s.orders.get(text(b.no));
-    return o ? ok(o) : fail('500', '订单不存在');
+    const all = ordersOf(state, b.token);
+    if (!all) return expired();
+    const r = byNo(all, text(b.no));
+    return r ? ok(r.order) : fail('500', '订单不存在');
   });
 
   app.post('/app/api/hotels/hotelInfo', async (req) => {
     const id = text(bodyOf(req.body).hotelId);
-    // The demo's last hotel has no known position.
+    const h = hotelById(id);
+    if (h)
+      return ok({ latitude: h.latitude, longitude: h.longitude, hotelName: h.hotelName, address: h.address });
+    // The demo orders' hotels outside the catalogue; the last one has no known position.
     if (id === '4017') return fail('500', '未找到酒店');
     return ok({
       latitude: 31.2,
@@ -64,52 +72,41 @@ export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/holHotel/cancel', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(state, b.token);
-    if (!s) return expired();
-    const o = s.orders.get(text(b.no));
-    if (!o) return fail('500', '订单不存在');
+    const all = ordersOf(state, b.token);
+    if (!all) return expired();
+    const r = byNo(all, text(b.no));
+    if (!r) return fail('500', '订单不存在');
+    const o = r.order;
     const st = Number(o.status);
     if (st === 1 || st === 2) o.status = 7;
     else if (st === 3 && !o.hotelCheckOutOrderList?.length) o.status = 5;
     else return fail('500', '当前订单状态不可取消');
+    r.due = r.due.filter((d) => d.step !== 'confirmed');
+    o.logRecordList = [...(o.logRecordList ?? []), { createTime: state.clock.stamp(), desc: '订单已取消' }];
     return ok(null);
   });
 
   app.post('/app/api/hotels/checkOut', async (req) => {
     const b = bodyOf(req.body);
-    const s = sessionOf(state, b.token);
-    if (!s) return expired();
-    const no = text(b.tbNo);
-    const o = s.orders.get(no);
-    if (!o) return fail('500', '订单不存在');
-    if (![3, 6].includes(Number(o.status))) return fail('500', '当前订单状态不可退房');
+    const all = ordersOf(state, b.token);
+    if (!all) return expired();
+    const r = byNo(all, text(b.tbNo));
+    if (!r) return fail('500', '订单不存在');
+    if (![3, 6].includes(Number(r.order.status))) return fail('500', '当前订单状态不可退房');
     const ids = Array.isArray(b.holHotelOrderItemIdList) ? b.holHotelOrderItemIdList : [];
-    const room = (o.saleItems ?? []).find((r) => ids.length === 1 && text(r.id) === text(ids[0]));
+    const room = (r.order.saleItems ?? []).find((x) => ids.length === 1 && text(x.id) === text(ids[0]));
     if (!room) return fail('500', '房间信息有误');
     if (text(b.startOutTime) >= text(b.endOutTime)) return fail('500', '退房日期有误');
-    const list = s.progress.get(no) ?? [];
-    list.push({
-      status: 0,
-      remark: null,
-      createTime: state.clock.stamp(),
-      checkingOuts: null,
-      outSuccesss: null,
-      outFailds: null,
-    });
-    s.progress.set(no, list);
-    o.hotelCheckOutOrderList = [
-      ...(o.hotelCheckOutOrderList ?? []),
-      { id: 'CO' + list.length, itemId: room.id },
-    ];
-    o.status = 6;
+    requestCheckOut(r, room, text(b.startOutTime), text(b.endOutTime), state.clock);
     return ok(null, '部分退房申请已提交');
   });
 
   app.post('/app/api/hotels/checkOutOrderInfo', async (req) => {
     const q = bodyOf(req.query);
-    const s = sessionOf(state, q.token);
-    if (!s) return expired();
-    if (!s.orders.has(text(q.no))) return fail('500', '订单不存在');
-    return ok(s.progress.get(text(q.no)) ?? []);
+    const all = ordersOf(state, q.token);
+    if (!all) return expired();
+    const r = byNo(all, text(q.no));
+    if (!r) return fail('500', '订单不存在');
+    return ok(r.progress);
   });
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
+import { RAIL_STEP_MS } from '../data/trainOrders.ts';
 
 async function signedIn() {
-  const app = await buildServer({ dist: '/nonexistent' });
+  let now = Date.now();
+  const app = await buildServer({ dist: '/nonexistent', now: () => now });
   const r = await app.inject({
     method: 'POST',
     url: '/app/api/cci/login',
@@ -15,7 +17,7 @@ async function signedIn() {
     (
       await app.inject({ method: 'POST', url: url + (url.includes('?') ? '&' : '?') + 'token=' + token })
     ).json();
-  return { post, bare };
+  return { post, bare, later: (ms: number) => (now += ms) };
 }
 
 describe('hotel and train order stand-in', () => {
@@ -47,13 +49,14 @@ describe('hotel and train order stand-in', () => {
   });
 
   it('answers the train actions inside data and the budget codes beside it', async () => {
-    const { post, bare } = await signedIn();
-    const order = (await bare('/app/api/train/gather/orderDetail?transactionOrderNo=TX20004')).data;
-    expect(order.orderStatus).toBe('3');
+    const { post, bare, later } = await signedIn();
+    const status = async () =>
+      (await bare('/app/api/train/gather/orderDetail?transactionOrderNo=TX20004')).data.orderStatus;
+    expect(await status()).toBe('3');
     expect((await bare('/app/api/train/gather/applyOrder?orderNo=RO20004')).data.msgCode).toBe('200');
-    expect(
-      (await bare('/app/api/train/gather/orderDetail?transactionOrderNo=TX20004')).data.orderStatus,
-    ).toBe('6');
+    expect(await status()).toBe('7');
+    later(RAIL_STEP_MS);
+    expect(await status()).toBe('6');
     expect((await bare('/app/api/cci/tms/task/detail?id=TK0')).data.status).toBe(0);
     for (const [seatType, code] of [
       ['5', '3'],

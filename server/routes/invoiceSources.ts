@@ -2,6 +2,7 @@ import type { Store } from '../store/index.ts';
 import type { DemoAccount } from '../data/accounts.ts';
 import { statusOf, tripFare } from '../data/car.ts';
 import { CITIES, airportsOf } from '../data/geo.ts';
+import { advanceHotel } from '../data/hotelOrders.ts';
 import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '../../src/contract/invoice.ts';
 import type { FlightOrder } from '../../src/contract/orders.ts';
 
@@ -27,16 +28,16 @@ const HOTEL_INVOICEABLE = [3, 6];
 /** Hotel orders booked by the user, once confirmed or partly refunded. */
 export function hotelSources(state: Store, a: DemoAccount): HotelInvoiceRow[] {
   const me = text(a.profile?.userId);
-  const copies = copiesOf(state, a, state.orders.hotelDetails);
-  const statusOf = (no: string, booked: unknown) =>
-    [booked, ...copies.map((c) => c.orders.get(no)?.status)]
-      .map(Number)
-      .find((st) => HOTEL_INVOICEABLE.includes(st));
-  return state.orders.hotel
-    .filter((h) => h.userId === me && statusOf(h.no, h.status) !== undefined)
-    .map((h) => ({
-      no: h.no,
-      status: statusOf(h.no, h.status)!,
+  const rows: HotelInvoiceRow[] = [];
+  for (const rec of state.orders.hotel) {
+    if (rec.userId !== me) continue;
+    // The hotel's own steps that are due by now first, as its order pages read it.
+    advanceHotel(rec, state.clock);
+    const h = rec.order;
+    if (!HOTEL_INVOICEABLE.includes(Number(h.status))) continue;
+    rows.push({
+      no: text(h.no),
+      status: Number(h.status),
       invoiceStatus: 0,
       checkInDate: text(h.checkInDate).slice(0, 10),
       checkOutDate: text(h.checkOutDate).slice(0, 10),
@@ -45,7 +46,9 @@ export function hotelSources(state: Store, a: DemoAccount): HotelInvoiceRow[] {
       city: text(h.cityName ?? h.city),
       totalAmount: amount(h.totalAmount),
       servicePricete: h.servicePricete === undefined ? null : amount(h.servicePricete),
-    }));
+    });
+  }
+  return rows;
 }
 
 /** Car trips of the user, once finished and paid. */

@@ -1,18 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
-import {
-  INTL_CITIES,
-  carOrders,
-  demoFlights,
-  hotelOrders,
-  intlOrders,
-  trainOrders,
-  type DemoFlight,
-} from '../data/orders.ts';
+import { INTL_CITIES, carOrders, demoFlights, intlOrders, type DemoFlight } from '../data/orders.ts';
 import type { BookedOrder, FlightOrderSession as Session } from '../store/orders.ts';
-import { placedTrainOrders } from '../data/trains.ts';
-import { placedHotelOrders } from '../data/hotelBooking.ts';
 import { carListItems } from '../data/car.ts';
 import { waitingListItems } from '../data/carWaiting.ts';
 import { intlRowsFor } from './intlOrders.ts';
@@ -23,10 +13,10 @@ import type {
   ListPage,
 } from '../../src/contract/orders.ts';
 
-// Orders: the five list calls, the flight order detail and its look-ups,
-// cancel, ticket refresh, the fare and fee re-checks and the supplier
-// pre-steps; the payment calls (pay.ts) mark a flight order paid through the
-// hooks below.
+// Orders: the flight, international and car list calls, the flight order
+// detail and its look-ups, cancel, ticket refresh, the fare and fee re-checks
+// and the supplier pre-steps; the payment calls (pay.ts) mark a flight order
+// paid through the hooks below.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -247,30 +237,6 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     return ok(pageOf([...intlOrders(), ...intlRowsFor(state, text(b.token))], Number(b.current) || 1));
-  });
-
-  app.post('/app/api/holHotel/orderList', async (req, reply) => {
-    const b = bodyOf(req.body);
-    const user = state.byToken(b.token);
-    if (!user) return reply.code(401).send(expired());
-    // The user's own booked orders first, then the demo orders.
-    const placed = placedHotelOrders(state).filter((h) => h.userId === text(user.profile?.userId));
-    const all = [...placed, ...hotelOrders()].filter((h) => (text(b.status) === '7' ? h.status === 7 : true));
-    const p = pageOf(all, Number(b.curPage) || 1);
-    return { rows: p.records, total: p.pages };
-  });
-
-  app.post('/app/api/train/order/newOrderList/:page/:size/:kind', async (req) => {
-    const b = bodyOf(req.body);
-    const user = state.byToken(b.token);
-    if (!user) return expired();
-    const q = req.params as Body;
-    // The user's own placed orders first, then the demo orders.
-    const placed = placedTrainOrders(state).filter(
-      (t) => t.userId === text(user.profile?.userId) && t.kind === Number(q.kind),
-    );
-    const all = [...placed, ...trainOrders().filter((t) => t === null || t.kind === Number(q.kind))];
-    return ok(pageOf(all, Number(q.page) || 1, Number(q.size) || PAGE));
   });
 
   // ---- look-ups ----

@@ -3,6 +3,7 @@ import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { RailSession } from '../store/orders.ts';
 import { cstToday } from '../data/flights.ts';
 import { railSignedIn } from '../data/trainOrders.ts';
+import { placeTrainOrder } from './trainOrders.ts';
 import {
   BUDGET_BY_SEAT,
   RAIL_CAPTCHA,
@@ -10,8 +11,6 @@ import {
   maskIdenty,
   railAsks,
   railContacts,
-  placedTrainOrders,
-  type PlacedTrainOrderRecord,
   RAIL_ACCOUNTS,
   RAIL_PASSWORD,
   RAIL_SMS_CODE,
@@ -236,7 +235,7 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
   });
 
   app.post('/app/api/train/gather/placeAnOrder', async (req) => {
-    const { b, passengers, seatType, price } = orderOf(req.body);
+    const { b, passengers, seatType } = orderOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
     if (!passengers.length) return fail('500', '请选择乘车人');
@@ -246,34 +245,6 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
       const data: PlacedTrainOrder = { msgCode: '300', msgInfo: '出票失败：所选席别余票不足，请重新选择' };
       return ok(data);
     }
-    const orders = placedTrainOrders(state);
-    const orderNo = 'TO' + String(Date.now()).slice(-8) + String(orders.length + 1).padStart(3, '0');
-    // The rail password and the token are not kept.
-    const request: Record<string, unknown> = { ...b };
-    delete request.trainAccountPass;
-    delete request.token;
-    const start = text(b.trainStartTime);
-    orders.unshift({
-      orderNo,
-      transactionOrderNo: 'TX' + orderNo.slice(2),
-      orderState: 0,
-      kind: Number(b.voyageType) === 2 ? 2 : 1,
-      from: text(b.fromStation),
-      to: text(b.toStation),
-      fromDate: start.slice(0, 10),
-      fromTime: start.slice(11, 16),
-      passengers: passengers.map((p) => ({ passengerName: text(bodyOf(p).passengerName) })),
-      userId: text(a.profile?.userId),
-      createdAt: state.clock.stamp(),
-      amount: Math.round(price * passengers.length * 100) / 100,
-      request: request as PlacedTrainOrderRecord['request'],
-    });
-    const data: PlacedTrainOrder = {
-      msgCode: '200',
-      msgInfo: '下单成功',
-      orderNo,
-      transactionOrderNo: 'TX' + orderNo.slice(2),
-    };
-    return ok(data);
+    return ok(placeTrainOrder(state, a, b));
   });
 }

@@ -1,5 +1,6 @@
 import type { CarSavedAddresses } from '../../src/contract/car.ts';
-import type { HotelCheckOutProgress, HotelOrder } from '../../src/contract/hotelOrders.ts';
+import type { HotelCheckOutProgress, HotelOrder, HotelRefundItem } from '../../src/contract/hotelOrders.ts';
+import type { HotelCheckRequest } from '../../src/contract/hotelBooking.ts';
 import type { IntlBookingRequest } from '../../src/contract/intl.ts';
 import type { IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 import type { InvoiceTitle } from '../../src/contract/invoice.ts';
@@ -8,14 +9,12 @@ import type { RailContact } from '../../src/contract/rail.ts';
 import type { DemoFlight } from '../data/orders.ts';
 import type { CarTrip } from '../data/car.ts';
 import type { WaitingOrder } from '../data/carWaiting.ts';
-import type { PlacedHotelOrder } from '../data/hotelBooking.ts';
 import type { SearchedOffer } from '../data/intl.ts';
 import type { DemoIntlOrder } from '../data/intlOrders.ts';
 import type { InvoiceBook } from '../data/invoices.ts';
 import type { MailBook } from '../data/mail.ts';
 import type { MiceRecord } from '../data/mice.ts';
 import type { TempRecord } from '../data/temporary.ts';
-import type { PlacedTrainOrderRecord } from '../data/trains.ts';
 
 // The order slices of the store: what each booking road has booked, and
 // the records the order, invoice and mailing pages read. A booking made
@@ -113,11 +112,64 @@ export interface RailSession {
   checked: Set<string>;
 }
 
-/** A hotel order session of one sign-in: its copy of the demo orders and the check-out progress. */
-export interface HotelOrderSession {
-  orders: Map<string, HotelOrder>;
-  progress: Map<string, HotelCheckOutProgress[]>;
+/**
+ * A train order: its detail as the order pages read it, its owner, and the
+ * steps the rail still takes by itself (seats held, tickets issued, a change
+ * or refund done), each due at a moment of the store's clock and applied
+ * when the order is next read.
+ */
+export interface TrainRecord {
+  order: TrainOrder;
+  userId: string;
+  /** The list it stands in: 2 business, 1 private (the demo's also 3 refunds, 4 changes). */
+  kind: number;
+  /** China time of the booking. */
+  createdAt: string;
+  /** The application a business order was booked against. */
+  application?: ApplicationLink;
+  due: TrainStep[];
+  /** The seats the rail gives the travellers once it holds them. */
+  seats?: string[];
 }
+
+export interface TrainStep {
+  /** When, in milliseconds of the store's clock. */
+  at: number;
+  step: 'seatHeld' | 'ticketed' | 'changeHeld' | 'changeTicketed' | 'refunded';
+  /** The change number, or the refund's index on the order. */
+  ref?: string;
+}
+
+/**
+ * A hotel order: its detail, what the list row shows besides (picture,
+ * stars, the total the booking form showed), its owner, its check-out
+ * requests and the steps the hotel still takes by itself.
+ */
+export interface HotelRecord {
+  order: HotelOrder;
+  picture: string;
+  hotelStar: number;
+  /** Rooms and service charge, as the booking form's total. */
+  total: number;
+  userId: string;
+  /** China time of the booking. */
+  createdAt: string;
+  application?: ApplicationLink;
+  progress: HotelCheckOutProgress[];
+  due: HotelStep[];
+}
+
+export interface HotelStep {
+  at: number;
+  step: 'confirmed' | 'checkingOut' | 'checkedOut';
+  /** The check-out request's index in `progress`. */
+  ref?: number;
+  /** What a finished check-out pays back. */
+  refund?: HotelRefundItem;
+}
+
+/** A checked hotel booking: the check as sent, with the price it was checked at (all rooms, and a room's night). */
+export type HotelCheck = Partial<HotelCheckRequest> & { checkedTotal: number; checkedAverage: number };
 
 export interface OrderSlices {
   /** Domestic flight bookings, oldest first. */
@@ -135,14 +187,16 @@ export interface OrderSlices {
   /** Each sign-in's copy of the demo international orders (the order pages), and its travel plans. */
   intlDetails: Map<string, DemoIntlOrder[]>;
   intlPlans: Map<string, IntlTravelPlan[]>;
-  /** Train orders placed, newest first (`PlacedTrainOrderRecord.application` links a business one). */
-  train: PlacedTrainOrderRecord[];
-  /** Each sign-in's copy of the demo train order details, by transaction number. */
-  trainDetails: Map<string, Map<string, TrainOrder>>;
-  /** Hotel orders booked, newest first. */
-  hotel: PlacedHotelOrder[];
-  /** Each sign-in's hotel order session. */
-  hotelDetails: Map<string, HotelOrderSession>;
+  /** Train orders placed, newest first: one record per order, whatever sign-in of its owner reads it. */
+  train: TrainRecord[];
+  /** Each sign-in's copy of the demo train orders, in the demo list's order (its gaps null). */
+  trainDetails: Map<string, (TrainRecord | null)[]>;
+  /** Hotel orders booked, newest first: one record per order. */
+  hotel: HotelRecord[];
+  /** Each sign-in's copy of the demo hotel orders. */
+  hotelDetails: Map<string, HotelRecord[]>;
+  /** Hotel bookings checked (the check's number → what it checked), until the order is made. */
+  hotelChecks: Map<string, HotelCheck>;
   /** Reviews written on hotel orders, by order number. */
   hotelReviews: Map<string, Body>;
   /** Car trips of the first family (the car page), by our order number. */
@@ -187,6 +241,7 @@ export function createOrderSlices(): OrderSlices {
     trainDetails: new Map(),
     hotel: [],
     hotelDetails: new Map(),
+    hotelChecks: new Map(),
     hotelReviews: new Map(),
     car: new Map(),
     carWaiting: new Map(),

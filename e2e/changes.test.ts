@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, dialog, expectRoute, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
+import { demoOrderCopy } from './world';
 
 // Changes and refunds against the stand-in: a business-trip change through
 // the standard list and its cabins to an approval task, a personal Qunar
-// change, and a repeat refund of a changed ticket. Every sign-in gets its own
-// demo orders and its own record of applications, so the tests repeat.
+// change, and a repeat refund of a changed ticket. Each test works on a copy
+// of a demo order of its own, so the tests repeat.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
@@ -51,7 +52,8 @@ test('a business-trip change goes through the standard list and its cabins to an
 }) => {
   const errors = watchErrors(page);
   await signInHome(page);
-  await openOrder(page, 'TN70029', 'SQ60029');
+  const copy = await demoOrderCopy(page, 'TN70029');
+  await openOrder(page, copy.tradeNo, copy.travelNo ?? '');
   await chooseFromDetail(page, '申请改签');
   await expectRoute(page, 'pages/order/changerefund');
   // 张三's ticket has been flown: only 李四 can be chosen.
@@ -83,7 +85,7 @@ test('a business-trip change goes through the standard list and its cabins to an
   await top(page).getByRole('button', { name: '确认' }).click();
   await confirmWith(page, '本系统已实现自动“改签”功能', '确认改签');
   const task = (await sent).postDataJSON();
-  expect(task).toMatchObject({ taskType: 4, id: 'L29', applyHotels: null });
+  expect(task).toMatchObject({ taskType: 4, id: copy.linkId, applyHotels: null });
   expect(task.apprvTasks[0]).toMatchObject({ costId: 'D01', costName: '研发部' });
   expect(task.apprvTasks[0].apprvTaskStaffs[0]).toMatchObject({ deptCost: 2 });
   expect(task.applyChangInfoEntity.items[0]).toMatchObject({ name: '李四', newFlightNo: no });
@@ -96,7 +98,7 @@ test("a personal Qunar change: the marked passenger stays out, the day opens Qun
   page,
 }) => {
   await signInHome(page);
-  await openOrder(page, 'TN70010');
+  await openOrder(page, (await demoOrderCopy(page, 'TN70010')).tradeNo);
   await chooseFromDetail(page, '申请改签');
   await expectRoute(page, 'pages/order/changerefundQunar');
   await expect(top(page).locator('[data-person]', { hasText: '张三' })).toBeDisabled();
@@ -128,7 +130,7 @@ test("a personal Qunar change: the marked passenger stays out, the day opens Qun
 
 test('a repeat refund of a changed ticket, then the same again meets "302"', async ({ page }) => {
   await signInHome(page);
-  await openOrder(page, 'TN70008');
+  await openOrder(page, (await demoOrderCopy(page, 'TN70008')).tradeNo);
   await openAgain(page);
   await expectRoute(page, 'pages/order/changerefund_again');
   await top(page).getByRole('tab', { name: '退票' }).click();

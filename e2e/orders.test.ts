@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, dialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { demoOrderCopy } from './world';
 
 // Orders against the stand-in: the list's kinds and paging, a re-priced order
 // paid on the stand-in payment host, a change fee paid by quota, and a
-// payment through the WeChat bridge in the official-account browser. Every
-// sign-in gets its own copy of the demo orders, so the tests repeat.
+// payment through the WeChat bridge in the official-account browser. Each test
+// pays a copy of a demo order of its own, so the tests repeat.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
@@ -61,7 +62,8 @@ test('the order list pages through each kind and sub-tab', async ({ page }) => {
 
 test('a re-priced order is paid on the stand-in payment host', async ({ page }) => {
   await signInHome(page);
-  await openOrder(page, 'TN70001');
+  const { tradeNo } = await demoOrderCopy(page, 'TN70001');
+  await openOrder(page, tradeNo);
   await expect(top(page).getByText('20 +￥1100')).toBeVisible();
   await top(page).getByRole('button', { name: '支付宝支付' }).click();
   await top(page).getByRole('button', { name: '支付订单' }).click();
@@ -75,7 +77,8 @@ test('a re-priced order is paid on the stand-in payment host', async ({ page }) 
 
 test('a change fee is paid by quota', async ({ page }) => {
   await signInHome(page);
-  await openOrder(page, 'TN70013');
+  const { tradeNo } = await demoOrderCopy(page, 'TN70013');
+  await openOrder(page, tradeNo);
   await top(page).getByRole('button', { name: '支付改签订单' }).click();
   await confirmDialog(page, '是否支付80改签费?');
   const popup = page.getByRole('dialog', { name: '选择支付方式' });
@@ -84,8 +87,13 @@ test('a change fee is paid by quota', async ({ page }) => {
   await confirmDialog(page, '您是否确认改签？');
   await expect(toast(page)).toHaveText('支付成功');
   await expectRoute(page, 'pages/order/list');
-  await openOrder(page, 'TN70013');
-  await expect(top(page).getByText('改签处理中..')).toBeVisible();
+  await openOrder(page, tradeNo);
+  // Paid, the change is carried out a few seconds later.
+  await expect(
+    top(page)
+      .getByText(/改签处理中\.\.|已改签/)
+      .first(),
+  ).toBeVisible();
 });
 
 test.describe('in the official-account browser', () => {
@@ -96,7 +104,8 @@ test.describe('in the official-account browser', () => {
 
   test('an order is paid through the WeChat bridge', async ({ page }) => {
     await signInHome(page);
-    await openOrder(page, 'TN70005');
+    const { tradeNo } = await demoOrderCopy(page, 'TN70005');
+    await openOrder(page, tradeNo);
     await expect(top(page).getByRole('button', { name: '支付宝' })).toHaveCount(0);
     await top(page).getByRole('button', { name: '微信支付' }).click();
     await top(page).getByRole('button', { name: '支付订单' }).click();

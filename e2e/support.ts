@@ -28,6 +28,20 @@ export async function seed(page: Page, values: Record<string, unknown>): Promise
   }, values);
 }
 
+/** Signs the demo account in on the stand-in and seeds its session (and `extra`) into storage. */
+export async function seedDemoSession(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  const login = await page.request.post('/app/api/cci/login', {
+    form: { cNo: DEMO.enterpriseNo, username: DEMO.username, password: DEMO.password, detpId: 'D01' },
+  });
+  const token = (await login.json()).data.token as string;
+  const one = await (await page.request.post('/app/api/passenger/one', { form: { token } })).json();
+  await seed(page, {
+    maskFlag: true,
+    user: { token, username: DEMO.username, compId: DEMO.enterpriseNo, userInfo: one.data },
+    ...extra,
+  });
+}
+
 export async function storageKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).sort());
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, callerField, openAboveCaller, seed, toast, watchErrors } from './support';
+import { callerField, openAboveCaller, seedDemoSession, toast, watchErrors } from './support';
 
 // Traveller pickers, traveller detail, the temporary-traveller editor, the city
 // search and a MICE enquiry, against the stand-in with a real sign-in.
@@ -19,18 +19,7 @@ const PAPERS = [
 ].map(([value, name]) => ({ name, value }));
 
 /** A signed-in session seeded into storage, with the token the stand-in issued. */
-async function signedIn(page: Page): Promise<void> {
-  const login = await page.request.post('/app/api/cci/login', {
-    form: { cNo: DEMO.enterpriseNo, username: DEMO.username, password: DEMO.password, detpId: 'D01' },
-  });
-  const token = (await login.json()).data.token as string;
-  const one = await (await page.request.post('/app/api/passenger/one', { form: { token } })).json();
-  await seed(page, {
-    maskFlag: true,
-    user: { token, username: DEMO.username, compId: DEMO.enterpriseNo, userInfo: one.data },
-    paper: PAPERS,
-  });
-}
+const signedIn = (page: Page) => seedDemoSession(page, { paper: PAPERS });
 
 // The callers of the pickers are other areas' pages: a page of this area stands
 // in as the caller, given the fields a caller holds, and asks for the picker's

@@ -108,3 +108,14 @@ export async function todoCard(page: Page, reason: string): Promise<Locator> {
   await expect(card).toBeVisible();
   return card;
 }
+
+/** A copy of 张三's demo flight order `tradeNo` under a number of its own, for a test that changes it. */
+export async function demoOrderCopy(
+  page: Page,
+  tradeNo: string,
+): Promise<{ tradeNo: string; travelNo: string | null; linkId: string | null }> {
+  const token = await tokenOf(page, 'zhangsan');
+  const r = await page.request.post('/orders-test/flight', { data: { token, tradeNo } });
+  return ((await r.json()) as { data: { tradeNo: string; travelNo: string | null; linkId: string | null } })
+    .data;
+}

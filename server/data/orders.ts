@@ -1,11 +1,12 @@
 import { AIRLINES, CITIES } from './geo.ts';
 import { ticketNumber } from './airlines.ts';
 import { timetableFlight } from './flights.ts';
+import { chinaDay } from '../store/clock.ts';
 
 // Demo orders of every kind: flight orders in every state of payment, change
-// and refund, with every supplier and company payment rule; international,
-// hotel, train and car orders for the list. Each sign-in gets its own copy,
-// so a payment made in one session leaves the others' demo orders as they were.
+// and refund, with every supplier and company payment rule (张三's history in
+// the store; a test takes a copy of one under a number of its own);
+// international, hotel, train and car orders for the list.
 
 type Body = Record<string, unknown>;
 
@@ -29,10 +30,9 @@ const LINES = Object.keys(AIRLINES).slice(0, 6);
 const NAMES = ['张三', '李四', '王五', '赵六'];
 const CARDS = ['370202199005120011', '110101198803150022', '320102199207080033', '440106198512250044'];
 
-const day = (offset: number, hm = '08:00') => {
-  const d = new Date(Date.now() + offset * 86400000 + 8 * 3600000).toISOString().slice(0, 10);
-  return `${d} ${hm}:00`;
-};
+/** China time `offset` days from the day of `now` at `hm`. */
+const dayOf = (now: number, offset: number, hm = '08:00') => `${chinaDay(now, offset)} ${hm}:00`;
+const day = (offset: number, hm = '08:00') => dayOf(Date.now(), offset, hm);
 
 interface OrderSeed {
   status: number;
@@ -48,7 +48,7 @@ interface OrderSeed {
   tickets?: boolean;
   business?: 0 | 1 | 2;
   tsStatus?: string;
-  changes?: Body[];
+  changes?: ((now: number) => Body)[];
   refunds?: Body[];
   h5?: DemoFlight['h5'];
   form?: DemoFlight['form'];
@@ -61,31 +61,33 @@ interface OrderSeed {
   ownCost?: boolean;
 }
 
-const change = (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}): Body => ({
-  no,
-  status,
-  payStatus,
-  changeFee,
-  description: o.description ?? '',
-  aItems: [
-    {
-      name: NAMES[0],
-      cardNo: CARDS[0],
-      origCardNo: CARDS[0],
-      origDepart: 'BJS',
-      origArrive: 'SHA',
-      factDepart: o.factDepart ?? '',
-      factArrive: o.factArrive ?? 'SHA',
-      departTime: day(5, '14:00'),
-      arriveTime: o.arriveNull ? null : day(5, '16:10'),
-      ticketNo: o.ticketNo ?? ticketNumber('MU', no),
-      pnr: o.pnr === undefined ? 'NP' + no.slice(-4) : o.pnr,
-      flightNo: 'MU5102',
-      cabin: 'Y',
-      cabinClassName: '经济舱',
-    },
-  ],
-});
+const change =
+  (no: string, status: number, payStatus: number, changeFee: number, o: Body = {}) =>
+  (now: number): Body => ({
+    no,
+    status,
+    payStatus,
+    changeFee,
+    description: o.description ?? '',
+    aItems: [
+      {
+        name: NAMES[0],
+        cardNo: CARDS[0],
+        origCardNo: CARDS[0],
+        origDepart: 'BJS',
+        origArrive: 'SHA',
+        factDepart: o.factDepart ?? '',
+        factArrive: o.factArrive ?? 'SHA',
+        departTime: dayOf(now, 5, '14:00'),
+        arriveTime: o.arriveNull ? null : dayOf(now, 5, '16:10'),
+        ticketNo: o.ticketNo ?? ticketNumber('MU', no),
+        pnr: o.pnr === undefined ? 'NP' + no.slice(-4) : o.pnr,
+        flightNo: 'MU5102',
+        cabin: 'Y',
+        cabinClassName: '经济舱',
+      },
+    ],
+  });
 
 const refund = (status: number, n = 1, o: Body = {}): Body => ({
   status,
@@ -177,8 +179,8 @@ const ORDER_SEEDS: OrderSeed[] = [
   { status: 5, pay: 3, supplier: 'qunar', tickets: true, people: 3 },
 ];
 
-function flightOrder(i: number, s: OrderSeed): DemoFlight {
-  const n = i + 1;
+function flightOrder(i: number, s: OrderSeed, now: number, n = i + 1): DemoFlight {
+  const day = (offset: number, hm?: string) => dayOf(now, offset, hm);
   const tradeNo = 'TN' + String(70000 + n);
   const business = s.business ?? 0;
   const travelNo = business === 1 ? 'SQ' + String(60000 + n) : null;
@@ -197,7 +199,8 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
   const fromSource =
     supplier === 'qunar' || supplier === 'hbgjQunar' ? 'Qunar' : supplier === 'ndc' ? 'NDC' : 'IBE';
   const passengers = Array.from({ length: people }, (_, p) => {
-    const ticket = s.tickets ? ticketNumber(airline, `${tradeNo}-${p}`) : '';
+    // A copy keeps its original's tickets, and so which of them have been flown.
+    const ticket = s.tickets ? ticketNumber(airline, `TN${70001 + i}-${p}`) : '';
     return {
       name: NAMES[p],
       phone: '1381234' + String(5670 + p),
@@ -272,7 +275,7 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
           },
         ],
         passengers,
-        saleChanges: s.changes ?? null,
+        saleChanges: s.changes?.map((c) => c(now)) ?? null,
         saleRefunds: s.refunds ?? null,
         refundOverByAll: s.refundOverByAll === true,
       },
@@ -290,7 +293,26 @@ function flightOrder(i: number, s: OrderSeed): DemoFlight {
   };
 }
 
-export const demoFlights = (): DemoFlight[] => ORDER_SEEDS.map((s, i) => flightOrder(i, structuredClone(s)));
+/** A seed whose records each order may change as its own. */
+const seedCopy = (s: OrderSeed): OrderSeed => ({ ...s, refunds: s.refunds && structuredClone(s.refunds) });
+
+/** The seeded flight orders TN70001 onwards, dated from the day of `now`. */
+export const demoFlights = (now = Date.now()): DemoFlight[] =>
+  ORDER_SEEDS.map((s, i) => flightOrder(i, seedCopy(s), now));
+
+/**
+ * A copy of the demo order `tradeNo` under the running number `n` (its
+ * order, sale, supplier and change numbers its own), or undefined.
+ */
+export function demoFlightCopy(tradeNo: string, n: number, now: number): DemoFlight | undefined {
+  const i = Number(tradeNo.slice(2)) - 70001;
+  const seed = ORDER_SEEDS[i];
+  if (!seed || !/^TN7\d{4}$/.test(tradeNo)) return undefined;
+  const copy = flightOrder(i, seedCopy(seed), now, n);
+  const details = (copy.order.ticketOrderDetails as Body[])[0]!;
+  for (const c of (details.saleChanges as Body[] | null) ?? []) c.no = `${String(c.no)}-${n}`;
+  return copy;
+}
 
 // ---- the other kinds, for the list ----
 

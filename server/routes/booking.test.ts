@@ -174,7 +174,7 @@ describe('bookings of applications', () => {
     expect(r.data.travelNo).toBe(application.apprvTask.travelNo);
     const leg = application.tmsGssLink.applyVehicles.find((l: { id: string }) => l.id === 'AD001-V3');
     expect(leg.tradelNo).toBe(r.data.tradeNo);
-    expect(app.store.orders.flight.at(-1)).toMatchObject({
+    expect(app.store.orders.flight[0]).toMatchObject({
       tradeNo: r.data.tradeNo,
       application: { taskId: 'AD001', legId: 'AD001-V3', travelNo: application.apprvTask.travelNo },
     });

@@ -4,8 +4,9 @@ import type { DemoAccount } from '../data/accounts.ts';
 import { INSURANCE, findFare, orderNumber } from '../data/booking.ts';
 import { BANKS, BUDGET_UNITS, officialFare, officialFlights } from '../data/bookingOfficial.ts';
 import { LISTED, flightMap, notYetLeft } from '../data/flights.ts';
-import type { ApplicationLink, BookedOrder } from '../store/orders.ts';
+import type { ApplicationLink, FlightOrderRecord } from '../store/orders.ts';
 import { linkOrder, sendTask, taskOfBooking, type Task } from '../store/tasks.ts';
+import { placeFlightOrder, takeChangeTask, type BookedFlight } from '../store/flightOrders.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 import type {
   BookingReplyData,
@@ -27,8 +28,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const first = (v: unknown): Body => (Array.isArray(v) ? bodyOf(v[0]) : {});
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 const isOne = (v: unknown) => text(v) !== '' && Number(v) === 1;
-
-export type { BookedOrder };
 
 const userIdOf = (a: DemoAccount) => text(a.profile?.userId);
 
@@ -59,17 +58,19 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
   const task = (a: DemoAccount, body: Body): Task | string =>
     a.profile ? sendTask(store, a.profile, body) : '用户不存在';
 
-  const order = (a: DemoAccount, o: Omit<BookedOrder, 'tradeNo' | 'createdAt' | 'username' | 'userId'>) => {
-    const booked: BookedOrder = {
-      tradeNo: orderNumber('TN', store.next('order'), store.clock.now()),
-      createdAt: store.clock.stamp(),
-      username: a.username,
-      userId: userIdOf(a),
+  /** The order record of a booking, first in the user's list. */
+  const order = (
+    a: DemoAccount,
+    o: Omit<BookedFlight, 'tradeNo' | 'owner' | 'contacts' | 'request'>,
+    b: Body,
+  ) =>
+    placeFlightOrder(store, {
       ...o,
-    };
-    orders.push(booked);
-    return booked;
-  };
+      tradeNo: orderNumber('TN', store.next('order'), store.clock.now()),
+      owner: { username: a.username, userId: userIdOf(a) },
+      contacts: bodyOf(b.contacts),
+      request: b,
+    });
 
   /** The approved application a business booking names (`taskId`, `tmsGssLinkId`, `vehicleId`), if the store has it. */
   const applicationOf = (b: Body): ApplicationLink | undefined => {
@@ -154,6 +155,8 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     // A resubmitted application ("updateGbx") goes to its approvers again under its own number.
     const t = task(a, b);
     if (typeof t === 'string') return fail('500', t);
+    // A business trip's change or refund shows on its order at once.
+    if (type === 4 || type === 5) takeChangeTask(store, a.username, t, b);
     return ok({ id: t.id, travelNo: t.application.apprvTask.travelNo }, '提交成功');
   });
 
@@ -164,8 +167,13 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     if (!store.byToken(b.token)) return expired();
     const people = new Set(text(b.passenger).split(',').filter(Boolean));
     const day = text(b.flyStartDate).slice(0, 10);
+    // Cancelled, refused and wholly refunded orders hold no seat.
+    const holds = (o: FlightOrderRecord) => {
+      const d = o.order.ticketOrderDetails[0];
+      return ![6, 7].includes(Number(d?.mainDetail.orderStatus)) && d?.refundOverByAll !== true;
+    };
     const theirs = orders.filter(
-      (o) => o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)),
+      (o) => o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)) && holds(o),
     );
     if (theirs.some((o) => o.flightNo === text(b.flightNo))) return fail('400', '不允许重复预订相同航班');
     if (theirs.length) return fail('300', '当天已有预订');
@@ -190,6 +198,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     let travelNo: string | null = null;
     let raised: Task | undefined;
     const application = business ? applicationOf(b) : undefined;
+    const free = business && !application ? store.orders.freeTasks.get(text(b.tmsGssLinkId)) : undefined;
     if (business && Object.keys(gss).length) {
       const staffs = list(first(gss.apprvTasks).apprvTaskStaffs);
       if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === ''))
@@ -200,6 +209,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
       raised = sent;
       travelNo = text(sent.application.apprvTask.travelNo);
     } else if (application) travelNo = application.travelNo;
+    else if (free) travelNo = String(free.travelNo);
     else if (business) {
       // A link the store does not know still books as a business trip under its own number.
       travelNo =
@@ -207,28 +217,28 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
           ? 'SQ' + text(b.tmsGssLinkId)
           : orderNumber('SQ', store.next('order'), store.clock.now());
     }
-    const ins = list(b.insOrdersVos);
-    const o = order(a, {
-      travelNo,
-      application,
-      taskId: raised?.id,
-      kind: 'standard',
-      isBusiness: business ? 1 : 0,
-      status: travelNo && Object.keys(gss).length ? '待审批' : '待支付',
-      flightNo: fare.flight.flights.no,
-      departDate: `${date} ${fare.flight.flights.departTime}`,
-      depart: fare.flight.flights.depart,
-      arrive: fare.flight.flights.arrive,
-      cabin: fare.cabin.cabin,
-      price: fare.price,
-      taxFee: fare.flight.flights.taxFee,
-      fuelFee: fare.flight.flights.fuelFee,
-      amount:
-        (fare.price + fare.flight.flights.taxFee + fare.flight.flights.fuelFee) * travelers.length +
-        (ins.length ? INSURANCE.facePrice * travelers.length : 0),
-      passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
-      request: b,
-    });
+    const insured = list(b.insOrdersVos).length > 0;
+    const o = order(
+      a,
+      {
+        kind: 'standard',
+        date,
+        flight: fare.flight,
+        cabin: fare.cabin,
+        price: fare.price,
+        travelers,
+        insurance: insured ? INSURANCE.facePrice : null,
+        postage: null,
+        verifyWay: null,
+        isBusiness: business ? 1 : 0,
+        travelNo,
+        task: raised ?? (application ? taskOfBooking(store, application) : undefined),
+        free: raised ? undefined : free,
+        awaitsApproval: !!raised,
+      },
+      b,
+    );
+    if (application) o.application = application;
     if (raised)
       linkOrder(
         store,
@@ -248,23 +258,30 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     if (!fare || fare.cabin.ibeOrHbgj !== 2) return fail('500', '产品已失效，请重新查询');
     if (fare.cabin.stock === '0') return fail('500', '产品已售完，请重新查询');
     const business = isOne(b.isBusiness);
-    const o = order(a, {
-      travelNo: null,
-      kind: 'special',
-      isBusiness: business ? 1 : 0,
-      status: '待支付',
-      flightNo: fare.flight.flights.no,
-      departDate: `${date} ${fare.flight.flights.departTime}`,
-      depart: fare.flight.flights.depart,
-      arrive: fare.flight.flights.arrive,
-      cabin: fare.cabin.cabin,
-      price: fare.cabin.fdPrice,
-      taxFee: fare.flight.flights.taxFee,
-      fuelFee: fare.flight.flights.fuelFee,
-      amount: fare.cabin.fdPrice + fare.flight.flights.taxFee + fare.flight.flights.fuelFee,
-      passengerIds: travelers.map((t) => text(t.userId)).filter(Boolean),
-      request: b,
-    });
+    const application = business ? applicationOf(b) : undefined;
+    const o = order(
+      a,
+      {
+        kind: 'special',
+        date,
+        flight: fare.flight,
+        cabin: fare.cabin,
+        price: fare.cabin.fdPrice,
+        travelers,
+        insurance: list(b.insOrdersVos).length ? INSURANCE.facePrice : null,
+        postage: null,
+        verifyWay: null,
+        isBusiness: business ? 1 : 0,
+        travelNo: application?.travelNo ?? null,
+        task: application ? taskOfBooking(store, application) : undefined,
+        awaitsApproval: false,
+      },
+      b,
+    );
+    if (application) {
+      o.application = application;
+      linkOrder(store, application, o.tradeNo);
+    }
     return ok(booked(o, business), '预订成功');
   });
 
@@ -300,28 +317,25 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
       [mail.receiveName, mail.receiveAddress, mail.receivePhone].some((v) => text(v) === '')
     )
       return fail('500', '请添加邮寄地址信息');
-    const ins = list(b.insOrdersVos);
-    const f = fare.flight.flights;
-    const o = order(a, {
-      travelNo: null,
-      kind: 'official',
-      isBusiness: isOne(b.isBusiness) ? 1 : 0,
-      status: '待支付',
-      flightNo: f.no,
-      departDate: `${date} ${f.departTime}`,
-      depart: f.depart,
-      arrive: f.arrive,
-      cabin: fare.cabin.cabin,
-      price: fare.cabin.fdPrice,
-      taxFee: f.taxFee,
-      fuelFee: f.fuelFee,
-      amount:
-        (fare.cabin.fdPrice + f.taxFee + f.fuelFee) * travelers.length +
-        (ins.length ? INSURANCE.facePrice * travelers.length : 0) +
-        (Number(mail.receiveType) === 0 ? POSTAGE : 0),
-      passengerIds: [],
-      request: b,
-    });
+    const mailed = Number(mail.receiveType) === 0;
+    const o = order(
+      a,
+      {
+        kind: 'official',
+        date,
+        flight: fare.flight,
+        cabin: fare.cabin,
+        price: fare.cabin.fdPrice,
+        travelers,
+        insurance: list(b.insOrdersVos).length ? INSURANCE.facePrice : null,
+        postage: mailed ? POSTAGE : null,
+        verifyWay: Number(way),
+        isBusiness: 0,
+        travelNo: null,
+        awaitsApproval: false,
+      },
+      b,
+    );
     return ok(booked(o, false), '预订成功');
   });
 
@@ -345,7 +359,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
 }
 
 /** A booking's `data`: the trade number, with the travel number for a business trip. */
-function booked(o: BookedOrder, business: boolean): BookingReplyData {
+function booked(o: FlightOrderRecord, business: boolean): BookingReplyData {
   return business ? { tradeNo: o.tradeNo, travelNo: o.travelNo } : o.tradeNo;
 }
 

@@ -60,18 +60,18 @@ describe('the stand-in changes and refunds', () => {
 
   it('answers a second application for a traveller with "301" or "302"', async () => {
     const { app, token } = await signedIn();
-    const person = { name: '张三', cardNo: 'X1', newFlightNo: 'CA1' };
-    const refund = (saleNo: string) =>
+    // TN70008: 张三 and 李四 on one ticketed order.
+    const zhang = { name: '张三', cardNo: '370202199005120011', newFlightNo: 'CA1' };
+    const li = { name: '李四', cardNo: '110101198803150022' };
+    const refund = (person: object, saleNo = 'SO50008') =>
       post(app, '/app/api/dps/refund', { token, saleNo, flights: [{}], travelers: [person] });
-    expect((await post(app, '/app/api/dps/change', { token, saleNo: 'S1', items: [person] })).code).toBe(
-      '200',
-    );
-    expect((await post(app, '/app/api/dps/change', { token, saleNo: 'S1', items: [person] })).message).toBe(
-      '张三',
-    );
-    expect((await refund('S1')).code).toBe('301');
-    expect((await refund('S2')).code).toBe('200');
-    expect((await refund('S2')).code).toBe('302');
+    const change = () => post(app, '/app/api/dps/change', { token, saleNo: 'SO50008', items: [zhang] });
+    expect((await change()).code).toBe('200');
+    expect(await change()).toMatchObject({ code: '301', message: '张三' });
+    expect((await refund(zhang)).code).toBe('301');
+    expect((await refund(li)).code).toBe('200');
+    expect((await refund(li)).code).toBe('302');
+    expect((await refund(li, 'SO99999')).code).toBe('500');
     expect((await post(app, '/app/api/dps/refund', { token: 'x', saleNo: 'S3' })).code).toBe('600');
   });
 

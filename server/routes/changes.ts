@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
-import { demoFlights } from '../data/orders.ts';
+import { flightOrderOf, requestChange, requestRefund, underWay } from '../store/flightOrders.ts';
 import {
   NO_CHANGE_ARRIVAL,
   QUNAR_REFUND_REASONS,
@@ -22,9 +22,9 @@ import type {
 } from '../../src/contract/changes.ts';
 
 // Changes and refunds: the rebooking searches of the three suppliers and the
-// applications. An application is remembered per sign-in and ticket, so a
-// second one for a traveller meets "301" (a change under way) or "302" (a
-// refund under way), as the supplier would answer.
+// applications. An application shows on its order at once and goes ahead
+// there (store/flightOrders.ts); a second one for a traveller meets "301" (a
+// change under way) or "302" (a refund under way), as the supplier would answer.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -32,32 +32,27 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 
 export function changeRoutes(app: FastifyInstance, state: Store): void {
-  const pending = state.orders.changeRequests;
-  const of = (token: string) => {
-    let m = pending.get(token);
-    if (!m) pending.set(token, (m = new Map()));
-    return m;
-  };
-
-  /** The first traveller with an application under way, or records the new one. */
+  /**
+   * A change or refund of the user's order `saleNo`: refused while one of the
+   * travellers has one under way, else put on the order.
+   */
   const apply = (
     token: string,
     saleNo: unknown,
     kind: 'change' | 'refund',
     people: Body[],
-    card: 'cardNo' | 'newCardNo',
+    o: { description?: unknown; reason?: unknown },
   ) => {
-    const m = of(token);
-    const keys = people.map((p) => ({
-      name: text(p.name),
-      key: text(saleNo) + '|' + text(p[card] ?? p.cardNo),
-    }));
-    for (const k of keys) {
-      const was = m.get(k.key);
-      if (was === 'change') return fail('301', k.name);
-      if (was === 'refund') return fail(kind === 'change' ? '301' : '302', k.name);
+    const me = state.byToken(token)!.username;
+    const r = flightOrderOf(state, me, text(saleNo), 'sale');
+    if (!r) return fail('500', '订单不存在');
+    for (const p of people) {
+      const was = underWay(r, p.cardNo);
+      if (was === 'change') return fail('301', text(p.name));
+      if (was === 'refund') return fail(kind === 'change' ? '301' : '302', text(p.name));
     }
-    for (const k of keys) m.set(k.key, kind);
+    if (kind === 'change') requestChange(state, r, people, { description: o.description });
+    else requestRefund(state, r, people, { reason: o.reason });
     return ok(null, kind === 'change' ? '改签申请已提交' : '退票申请已提交');
   };
 
@@ -77,11 +72,9 @@ export function changeRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/qunar/changeSearch', async (req) => {
     const b: Partial<QunarChangeSearchRequest> & Body = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const order = demoFlights().find(
-      (f) => text(bodyOf(list(f.order.ticketOrderDetails)[0]?.mainDetail).externalNumber) === text(b.orderNo),
-    );
+    const order = flightOrderOf(state, state.byToken(b.token)!.username, text(b.orderNo), 'external');
     if (!order) return fail('500', '未找到该订单');
-    const leg = list(bodyOf(list(order.order.ticketOrderDetails)[0]).voyages)[0] ?? {};
+    const leg = order.order.ticketOrderDetails[0]?.voyages[0] ?? {};
     const date = text(b.changeDate);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('500', '改期日期有误');
     const from = text(leg.depart);
@@ -119,7 +112,7 @@ export function changeRoutes(app: FastifyInstance, state: Store): void {
     if (!state.byToken(b.token)) return expired();
     const items = list(b.items);
     if (!items.length || items.some((i) => text(i.newFlightNo) === '')) return fail('500', '改签信息不完整');
-    return apply(text(b.token), b.saleNo, 'change', items, 'cardNo');
+    return apply(text(b.token), b.saleNo, 'change', items, b);
   });
 
   app.post('/app/api/qunar/changeApply', async (req) => {
@@ -128,7 +121,7 @@ export function changeRoutes(app: FastifyInstance, state: Store): void {
     if (!state.byToken(a.token)) return expired();
     const items = list(a.items);
     if (!items.length || text(a.reason) === '') return fail('500', '改签信息不完整');
-    return apply(text(a.token), a.saleNo, 'change', items, 'cardNo');
+    return apply(text(a.token), a.saleNo, 'change', items, a);
   });
 
   const refund = async (req: { body: unknown }) => {
@@ -136,7 +129,7 @@ export function changeRoutes(app: FastifyInstance, state: Store): void {
     if (!state.byToken(b.token)) return expired();
     const travelers = list(b.travelers);
     if (!travelers.length || !list(b.flights).length) return fail('500', '退票信息不完整');
-    return apply(text(b.token), b.saleNo, 'refund', travelers, 'cardNo');
+    return apply(text(b.token), b.saleNo, 'refund', travelers, b);
   };
   app.post('/app/api/dps/refund', refund);
   app.post('/app/api/dps/refundToQunar', refund);

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import type { ApprovalFreeTask, TaskTraveller } from '../../src/contract/freeTrial.ts';
 
-// The approval-free task: granted for up to five travellers, refused above.
-// The last travellers each user sent are kept for the tests.
+// The approval-free task: granted for up to five travellers, refused above;
+// a flight booked under it carries its number and cost centre. The last
+// travellers each user sent are kept for the tests.
 
 export const MAX_FREE_TRAVELLERS = 5;
 
@@ -27,6 +28,7 @@ export function freeTrialRoutes(app: FastifyInstance, state: Store): void {
       costId: 'CC01',
       costName: '研发中心',
     } satisfies ApprovalFreeTask;
+    state.orders.freeTasks.set(task.linkId, task);
     return ok(task);
   });
 

@@ -4,7 +4,8 @@ import { statusOf, tripFare } from '../data/car.ts';
 import { CITIES, airportsOf } from '../data/geo.ts';
 import { advanceHotel } from '../data/hotelOrders.ts';
 import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '../../src/contract/invoice.ts';
-import type { FlightOrder } from '../../src/contract/orders.ts';
+import type { FlightOrderRecord } from '../store/orders.ts';
+import { flightOrdersOf } from '../store/flightOrders.ts';
 
 // What the invoice centre reads of the user's own orders: one small reader
 // per kind over the store's order slices, giving the rows of the orders that
@@ -17,11 +18,6 @@ const placeName = (code: unknown) =>
   CITIES.find((c) => c.code === text(code) || airportsOf(c).some((p) => p.airportCode === text(code)))
     ?.name ?? text(code);
 const amount = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
-/** The copies the order pages of the user's sign-ins keep (a payment marks the paying sign-in's copy). */
-function copiesOf<T>(state: Store, a: DemoAccount, sessions: Map<string, T>): T[] {
-  return [...sessions].filter(([token]) => state.byToken(token)?.username === a.username).map(([, s]) => s);
-}
 
 const HOTEL_INVOICEABLE = [3, 6];
 
@@ -69,18 +65,23 @@ export function carSources(state: Store, a: DemoAccount): CarOrderRow[] {
     }));
 }
 
-/** A flight order's row once it is ticketed (domestic order status 5, or paid and being ticketed: 4). */
-function flightRow(no: string, createdAt: string, o: FlightOrder): FlightInvoiceRow | undefined {
-  const d = o.ticketOrderDetails[0];
-  const main = d?.mainDetail;
-  if (!main || ![4, 5].includes(Number(main.orderStatus))) return undefined;
+/**
+ * A booked domestic flight order's row once paid (pay status 3, or 4 by the
+ * company's quota): the fares of the tickets not refunded; a fully refunded
+ * order has nothing left to invoice.
+ */
+function flightRow(r: FlightOrderRecord): FlightInvoiceRow | undefined {
+  const d = r.order.ticketOrderDetails[0];
+  if (!d || ![3, 4].includes(Number(d.mainDetail.payStatus)) || d.refundOverByAll) return undefined;
   const v = d.voyages[0];
-  const fares = d.passengers.flatMap((p) => p.fareInfos ?? []);
+  const fares = d.passengers
+    .filter((p) => p.voyages?.[0]?.refunded !== true)
+    .flatMap((p) => p.fareInfos ?? []);
   return {
-    saleOrderNo: no,
+    saleOrderNo: r.tradeNo,
     orderStatus: 5,
     invoiceType: 0,
-    createTime: createdAt,
+    createTime: r.createdAt,
     depTime: text(v?.departTime),
     arrTime: text(v?.arriveTime),
     goodsName: `${placeName(v?.depart)}-${placeName(v?.arrive)}`,
@@ -93,33 +94,12 @@ function flightRow(no: string, createdAt: string, o: FlightOrder): FlightInvoice
 }
 
 /**
- * The user's booked domestic flight orders as the order pages hold them: a
- * sign-in's copy of an order carries its payment, so the furthest copy of
- * any of the user's sign-ins is read.
+ * The domestic flight orders the user booked, once paid; newest first. The
+ * seeded order history is invoiced through the invoice book's own history.
  */
-function bookedFlights(
-  state: Store,
-  a: DemoAccount,
-): { no: string; createdAt: string; order: FlightOrder }[] {
-  const mine = state.orders.flight.filter((b) => b.username === a.username);
-  const copies = copiesOf(state, a, state.orders.flightDetails);
-  const out: { no: string; createdAt: string; order: FlightOrder }[] = [];
-  for (const b of mine) {
-    let best: FlightOrder | undefined;
-    for (const s of copies) {
-      const f = s.flights.find((x) => x.tradeNo === b.tradeNo);
-      const o = f?.order as FlightOrder | undefined;
-      const st = Number(o?.ticketOrderDetails[0]?.mainDetail.orderStatus);
-      if (o && (!best || st > Number(best.ticketOrderDetails[0]?.mainDetail.orderStatus))) best = o;
-    }
-    if (best) out.push({ no: b.tradeNo, createdAt: b.createdAt, order: best });
-  }
-  return out.reverse();
-}
-
-/** Domestic flight orders of the user, once paid; newest first. */
 export function domesticSources(state: Store, a: DemoAccount): FlightInvoiceRow[] {
-  return bookedFlights(state, a)
-    .map((f) => flightRow(f.no, f.createdAt, f.order))
+  return flightOrdersOf(state, a.username)
+    .filter((r) => r.kind !== 'demo')
+    .map(flightRow)
     .filter((r): r is FlightInvoiceRow => !!r);
 }

@@ -50,9 +50,16 @@ describe('the stand-in orders', () => {
     expect(cars).toMatchObject({ code: '200', data: null });
   });
 
-  it('gives each sign-in its own orders; a payment on the stand-in host marks the order paid', async () => {
+  it('keeps one record per order, its owner’s in every session; the stand-in host marks it paid', async () => {
     const { app, token } = await signedIn();
-    const other = await signedIn(app);
+    const again = await signedIn(app);
+    const lisi = (
+      await app.inject({
+        method: 'POST',
+        url: '/app/api/cci/login',
+        payload: { cNo: '8001', username: 'lisi', password: '471903', detpId: 'D02' },
+      })
+    ).json().data.token as string;
     const reply = await post(app, '/app/api/pay', {
       token,
       orderId: 'TN70001',
@@ -67,18 +74,19 @@ describe('the stand-in orders', () => {
       payload: 'ref=' + ref,
     });
     expect(done.statusCode).toBe(303);
-    expect(done.headers.location).toBe('/#/pages/order/detail?id=TN70001&orderStatus=1');
-    const mine = await post(app, '/app/api/mss/dpss/orderInfo', { token, tradeNo: 'TN70001' });
-    const theirs = await post(app, '/app/api/mss/dpss/orderInfo', { token: other.token, tradeNo: 'TN70001' });
-    expect([main(mine).payStatus, main(theirs).payStatus]).toEqual([3, 1]);
-    const again = await app.inject({
+    expect(done.headers.location).toBe('/#/pages/order/detail?id=TN70001&orderStatus=1&travelNo=');
+    const mine = await post(app, '/app/api/mss/dpss/orderInfo', { token: again.token, tradeNo: 'TN70001' });
+    expect(main(mine)).toMatchObject({ payStatus: 3, orderStatus: 4 });
+    const theirs = await post(app, '/app/api/mss/dpss/orderInfo', { token: lisi, tradeNo: 'TN70001' });
+    expect(theirs.code).toBe('500');
+    const reused = await app.inject({
       method: 'POST',
       url: '/standin-pay/done',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'ref=' + ref,
     });
     // A used payment sends the browser on to the order.
-    expect([again.statusCode, again.headers.location]).toEqual([303, done.headers.location]);
+    expect([reused.statusCode, reused.headers.location]).toEqual([303, done.headers.location]);
   });
 
   it('answers the pre-steps, the re-checks and the free change as the demo needs', async () => {

@@ -56,7 +56,7 @@ describe('the stand-in pay host', () => {
     {
       what: 'a flight order by Alipay: its order page',
       body: { orderId: 'TN70001', payType: 'alipay', corresponding: 'ticketsCN' },
-      back: '/#/pages/order/detail?id=TN70001&orderStatus=1',
+      back: '/#/pages/order/detail?id=TN70001&orderStatus=1&travelNo=',
     },
     {
       what: "WeChat's page: the address the client appended",
@@ -68,7 +68,7 @@ describe('the stand-in pay host', () => {
       what: 'an address of another host: the order page of the kind instead',
       body: { orderId: 'TN70001', payType: 'wechatpay', corresponding: 'ticketsCN' },
       redirect: 'https://elsewhere.example/#/steal',
-      back: '/#/pages/order/detail?id=TN70001&orderStatus=1',
+      back: '/#/pages/order/detail?id=TN70001&orderStatus=1&travelNo=',
     },
     {
       what: "a change fee: the payment call's return address",
@@ -106,11 +106,11 @@ describe('the stand-in pay host', () => {
       expect(again.statusCode).toBe(200);
       expect(again.body).toContain('支付已完成');
       expect(again.body).not.toContain('确认付款');
-      expect(again.body).toContain('href="/#/pages/order/detail?id=TN70001&amp;orderStatus=1"');
+      expect(again.body).toContain('href="/#/pages/order/detail?id=TN70001&amp;orderStatus=1&amp;travelNo="');
       const twice = await confirm(app, p.ref);
       expect([twice.statusCode, twice.headers.location]).toEqual([
         303,
-        '/#/pages/order/detail?id=TN70001&orderStatus=1',
+        '/#/pages/order/detail?id=TN70001&orderStatus=1&travelNo=',
       ]);
     }
     // Paid once: the second confirmation changed nothing.
@@ -140,7 +140,7 @@ describe('the stand-in pay host', () => {
     await confirm(app, p.ref);
     await show(app, p.cashier + '&redirect_url=' + encodeURIComponent(`http://${HOST}/#/pages/main/main`));
     expect((await confirm(app, p.ref)).headers.location).toBe(
-      '/#/pages/order/detail?id=TN70001&orderStatus=1',
+      '/#/pages/order/detail?id=TN70001&orderStatus=1&travelNo=',
     );
   });
 });

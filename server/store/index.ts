@@ -7,6 +7,7 @@ import { MICE_SEED } from '../data/mice.ts';
 import { seedOvertime } from '../data/overtimeTaxi.ts';
 import { TEMPORARY_SEED } from '../data/temporary.ts';
 import { createClock, type Clock } from './clock.ts';
+import { seedFlightOrders } from './flightOrders.ts';
 import { createDirectory, type Directory } from './directory.ts';
 import {
   createOrderSlices,
@@ -97,6 +98,7 @@ export function createStore(o: StoreOptions = {}): Store {
     railSignIns: new Set(),
   };
   seedCar(orders, saved);
+  seedFlightOrders({ orders, clock });
   return {
     clock,
     next,

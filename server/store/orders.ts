@@ -6,7 +6,8 @@ import type { IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 import type { InvoiceTitle } from '../../src/contract/invoice.ts';
 import type { TrainOrder } from '../../src/contract/trainOrders.ts';
 import type { RailContact } from '../../src/contract/rail.ts';
-import type { DemoFlight } from '../data/orders.ts';
+import type { FlightOrder } from '../../src/contract/orders.ts';
+import type { ApprovalFreeTask } from '../../src/contract/freeTrial.ts';
 import type { CarTrip } from '../data/car.ts';
 import type { WaitingOrder } from '../data/carWaiting.ts';
 import type { SearchedOffer } from '../data/intl.ts';
@@ -35,37 +36,58 @@ export interface ApplicationLink {
   travelNo: string;
 }
 
-/** A domestic flight booking (standard, special fare or official fare). */
-export interface BookedOrder {
+/** A domestic flight order: one record per order, owned by its user, whatever session reads it. */
+export interface FlightOrderRecord {
   /** The trade number: the order's id on the order pages. */
   tradeNo: string;
-  /** The application number of a business-trip booking. */
+  /** The application number of a business-trip order. */
   travelNo: string | null;
   /** The application it was booked against, when it names one the store knows. */
   application?: ApplicationLink;
   /** The approval task a booking under approval or an out-of-policy fare raised. */
   taskId?: string;
-  kind: 'standard' | 'special' | 'official';
-  isBusiness: 0 | 1;
-  /** "待审批" while an in-booking approval is open, else "待支付". */
-  status: string;
+  /** The booking road; "demo" for the seeded history. */
+  kind: 'standard' | 'special' | 'official' | 'demo';
+  isBusiness: 0 | 1 | 2;
   /** China time of the booking, "yyyy-MM-dd HH:mm:ss". */
   createdAt: string;
   username: string;
   userId: string;
   flightNo: string;
+  /** Departure, "yyyy-MM-dd HH:mm:ss". */
   departDate: string;
-  depart: string;
-  arrive: string;
-  cabin: string;
-  price: number;
-  taxFee: number;
-  fuelFee: number;
-  /** Fares, taxes and insurance for all travellers. */
-  amount: number;
-  /** The user ids of the travellers that have one. */
+  /** The user ids of the travellers that have one (the duplicate-booking rule). */
   passengerIds: string[];
-  request: Body;
+  /** The order as the detail reads it. */
+  order: FlightOrder;
+  /** What the pay calls answer for it. */
+  h5: 'mweb' | 'channel' | 'none';
+  form: 'local' | 'foreign';
+  /** The fare re-check before paying: per-person price and tax now. */
+  recheck: { price: number; tax: number };
+  /** Qunar's pre-payment validation code. */
+  validate: '200' | '500';
+  /** When it was paid (the store clock's milliseconds): the tickets follow a few seconds later. */
+  paidAt?: number;
+  /** Changes and refunds the supplier (or an approver first) is working on. */
+  work: FlightWork[];
+  /** The booking request as sent. */
+  request?: Body;
+}
+
+/** A change or refund under way on a flight order. */
+export interface FlightWork {
+  kind: 'change' | 'refund';
+  /** The change's number, or the refund's place in `saleRefunds`. */
+  ref: string;
+  /** When the supplier answers (the store clock's milliseconds), once any approval is through. */
+  at: number;
+  /** The approval task of a business trip's change or refund, decided first. */
+  taskId?: string;
+  /** A change's fees: the change fee and the fare difference, yuan for all its travellers. */
+  fee?: number;
+  upFee?: number;
+  done?: boolean;
 }
 
 /** An international booking. */
@@ -95,11 +117,6 @@ export interface Payment {
   back?: string;
   /** Once paid: China time of the payment and where the user was sent. */
   paid?: { at: string; back: string };
-}
-
-/** A flight order session of one sign-in: its copy of the demo orders, with the orders booked since. */
-export interface FlightOrderSession {
-  flights: DemoFlight[];
 }
 
 /** What one sign-in did to one rail account: verified, passengers added, phones checked. */
@@ -172,13 +189,11 @@ export interface HotelStep {
 export type HotelCheck = Partial<HotelCheckRequest> & { checkedTotal: number; checkedAverage: number };
 
 export interface OrderSlices {
-  /** Domestic flight bookings, oldest first. */
-  flight: BookedOrder[];
-  /** Each sign-in's flight order session (the order pages' copy of the demo orders). */
-  flightDetails: Map<string, FlightOrderSession>;
-  /** Change and refund applications under way, by sign-in and ticket. */
-  changeRequests: Map<string, Map<string, 'change' | 'refund'>>;
-  /** Payments opened on the stand-in pay pages, by reference. */
+  /** Domestic flight orders, newest first: the ones booked on every road, then the seeded history. */
+  flight: FlightOrderRecord[];
+  /** Approval-free tasks granted, by link id: an order booked under one carries its number and cost centre. */
+  freeTasks: Map<string, ApprovalFreeTask>;
+  /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
   payments: Map<string, Payment>;
   /** International bookings, oldest first. */
   intl: IntlStoredOrder[];
@@ -230,8 +245,7 @@ export interface SavedSlice {
 export function createOrderSlices(): OrderSlices {
   return {
     flight: [],
-    flightDetails: new Map(),
-    changeRequests: new Map(),
+    freeTasks: new Map(),
     payments: new Map(),
     intl: [],
     intlSearches: new Map(),

@@ -1,0 +1,13 @@
+// Vant draws a few parts with roles that a screen reader cannot use. These put them
+// right once Vant has drawn them; Vant does not set those attributes again.
+
+/** A picker column is a column of Vant's item buttons, not a list of list items. */
+export function unlistPickerColumns(root: ParentNode | null | undefined): void {
+  root?.querySelectorAll('.van-picker-column__wrapper').forEach((ul) => ul.setAttribute('role', 'none'));
+}
+
+/** The mask under a full-screen popup can never be tapped: it is no button. */
+export function quietMask(mask: Element | null | undefined): void {
+  mask?.removeAttribute('role');
+  mask?.removeAttribute('tabindex');
+}

@@ -1,23 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, expectRoute, onHost, signInHome, watchErrors } from './support';
+import { demoOrderCopy } from './world';
 
 // Paying on the stand-in pay host: the browser comes back where the payment
 // asked, and the user's back from there never ends on a used cashier without
-// a way out. Every sign-in gets its own copy of the demo orders, so the tests
-// repeat on one server start.
+// a way out. Each test pays a copy of an unpaid demo order made for it, so
+// the tests repeat on one server start.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
-const ORDER = 'TN70001';
 
+const openOrder = (page: Page, no: string) =>
+  onHost(page, (h, a) => h.open(a), `pages/order/detail?id=${no}&orderStatus=1&travelNo=`);
+
+/** Pays a fresh copy of the unpaid TN70001 on the cashier; its number. */
 async function payOrder(page: Page, method: '支付宝支付' | '微信支付', cashier: string) {
   await signInHome(page);
-  await onHost(page, (h, a) => h.open(a), `pages/order/detail?id=${ORDER}&orderStatus=1&travelNo=`);
+  const { tradeNo } = await demoOrderCopy(page, 'TN70001');
+  await openOrder(page, tradeNo);
   await expect(busy(page)).toHaveCount(0);
   await top(page).getByRole('button', { name: method }).click();
   await top(page).getByRole('button', { name: '支付订单' }).click();
   await confirmDialog(page, '¥550/人 → ¥580/人');
   await expect(page.getByRole('heading', { name: cashier })).toBeVisible();
   await page.getByRole('button', { name: '确认付款' }).click();
+  return tradeNo;
 }
 
 const onCashier = (page: Page) => new URL(page.url()).pathname.startsWith('/standin-pay/');
@@ -59,7 +65,7 @@ for (const c of [
     page,
   }) => {
     const errors = watchErrors(page);
-    await payOrder(page, c.method, c.cashier);
+    const no = await payOrder(page, c.method, c.cashier);
     await expectRoute(page, c.lands);
     await expect(busy(page)).toHaveCount(0);
     const landed = page.url();
@@ -72,7 +78,7 @@ for (const c of [
     await expect(top(page)).toBeVisible();
 
     // The order is paid once, whichever way the user came back.
-    await onHost(page, (h, a) => h.open(a), `pages/order/detail?id=${ORDER}&orderStatus=1&travelNo=`);
+    await openOrder(page, no);
     await expect(busy(page)).toHaveCount(0);
     await expect(page.locator('.od__stamp')).toHaveText('已支付');
     await expect(top(page).getByRole('button', { name: '支付订单' })).toHaveCount(0);

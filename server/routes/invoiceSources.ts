@@ -1,16 +1,19 @@
 import type { Store } from '../store/index.ts';
 import type { DemoAccount } from '../data/accounts.ts';
 import { statusOf, tripFare } from '../data/car.ts';
-import { CITIES, airportsOf } from '../data/geo.ts';
+import { AIRLINES, CITIES, airportsOf } from '../data/geo.ts';
 import { advanceHotel } from '../data/hotelOrders.ts';
+import type { DemoReceipt } from '../data/mail.ts';
 import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '../../src/contract/invoice.ts';
+import type { ReceiptTicket } from '../../src/contract/mail.ts';
 import type { FlightOrderRecord } from '../store/orders.ts';
 import { flightOrdersOf } from '../store/flightOrders.ts';
 
 // What the invoice centre reads of the user's own orders: one small reader
 // per kind over the store's order slices, giving the rows of the orders that
-// can be invoiced (paid, confirmed, ticketed, finished). The kinds' modules
-// own those records; these readers only look.
+// can be invoiced (paid, confirmed, ticketed, finished) and the itinerary
+// receipts of ticketed flights. The kinds' modules own those records; these
+// readers only look.
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 /** A city's name by its city or airport code, as the invoice rows name the journey. */
@@ -82,10 +85,11 @@ function flightRow(r: FlightOrderRecord): FlightInvoiceRow | undefined {
     orderStatus: 5,
     invoiceType: 0,
     createTime: r.createdAt,
-    depTime: text(v?.departTime),
-    arrTime: text(v?.arriveTime),
+    // As the centre reads a domestic row: departure with its zone, arrival as the time of day.
+    depTime: `${text(v?.departTime).slice(0, 16)}+0800`,
+    arrTime: text(v?.arriveTime).slice(11, 16),
     goodsName: `${placeName(v?.depart)}-${placeName(v?.arrive)}`,
-    airlines: v?.airline ? [text(v.airline)] : null,
+    airlines: v?.airline ? [AIRLINES[text(v.airline)] ?? text(v.airline)] : null,
     salePrice: fares.reduce(
       (s, f) => s + amount(f.parPrice) + amount(f.taxFee) + amount(f.fuelFee) + amount(f.tips),
       0,
@@ -102,4 +106,34 @@ export function domesticSources(state: Store, a: DemoAccount): FlightInvoiceRow[
     .filter((r) => r.kind !== 'demo')
     .map(flightRow)
     .filter((r): r is FlightInvoiceRow => !!r);
+}
+
+/**
+ * An itinerary receipt per ticketed domestic flight order the user booked,
+ * newest first: a line per ticket still held (a changed one on its new
+ * flight, a refunded one left out), its departure in China time as the order
+ * holds it.
+ */
+export function flightReceipts(state: Store, a: DemoAccount): DemoReceipt[] {
+  const out: DemoReceipt[] = [];
+  for (const r of flightOrdersOf(state, a.username)) {
+    const d = r.order.ticketOrderDetails[0];
+    if (r.kind === 'demo' || !d || Number(d.mainDetail.orderStatus) !== 5) continue;
+    const tickets: ReceiptTicket[] = d.passengers.flatMap((p) => {
+      const v = p.voyages?.[0];
+      if (!v || v.refunded === true || text(v.factTicketNo) === '') return [];
+      return [
+        {
+          ticketNo: text(v.factTicketNo),
+          name: text(p.name),
+          flightNo: text(v.factFlightNo),
+          departTime: text(v.factDepartTime).slice(0, 16),
+          depart: text(v.factDepart),
+          arrive: text(v.factArrive),
+        },
+      ];
+    });
+    if (tickets.length > 0) out.push({ no: r.tradeNo, kind: 0, tickets });
+  }
+  return out;
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
-import { allCabins, domesticFlights } from '../data/domesticFlights.ts';
-import { priceRose } from '../data/booking.ts';
-import { post, signIn } from '../testing.ts';
+import { ANSWER_MS, ISSUE_MS } from '../store/flightOrders.ts';
+import { bookPlainFlight, payOnHost, post, signIn } from '../testing.ts';
 
 async function server() {
   const app = await buildServer({ dist: '/nonexistent' });
@@ -124,51 +123,16 @@ describe('the invoice centre reads the user’s own orders', () => {
   const NOW = Date.UTC(2021, 4, 10, 3, 30);
 
   async function booked() {
-    const app = await buildServer({ dist: '/nonexistent', now: () => NOW });
+    let now = NOW;
+    const app = await buildServer({ dist: '/nonexistent', now: () => now });
+    const later = (ms: number) => (now += ms);
     const token = await signIn(app, 'zhangsan');
-    const f = domesticFlights('BJS', 'SHA', DAY).find(
-      (x) =>
-        x.flights.isAbnormal === 0 &&
-        allCabins(x).some(
-          (c) => !priceRose(x, c) && c.stock !== '0' && c.ibeOrHbgj === 0 && c.isAbnormal === 0,
-        ),
-    )!;
-    const c = allCabins(f).find((c) => !priceRose(f, c) && c.stock !== '0' && c.ibeOrHbgj === 0)!;
-    const r = await post(app, '/app/api/mss/dps', {
-      prices: [{ cabin: c.cabin, fdPrice: c.fdPrice }],
-      flights: [
-        {
-          depart: f.flights.depart,
-          arrive: f.flights.arrive,
-          departDate: `${DAY} ${f.flights.departTime}:00`,
-          flightNo: f.flights.no,
-        },
-      ],
-      travelers: [{ name: '张三', cardNo: '370202199005120011', userId: 'U1001' }],
-      token,
-      isBusiness: 0,
-      insOrdersVos: null,
-    });
-    const tradeNo = (typeof r.data === 'string' ? r.data : r.data.tradeNo) as string;
+    const { tradeNo, fare } = await bookPlainFlight(app, token, DAY);
     const list = async (isInvoiced: 0 | 1) =>
       (await post(app, '/app/api/dps/ticket/invoiceInfo', { token, isInvoiced, pageNo: 1, pageSize: 10 }))
         .data.records as { saleOrderNo: string; goodsName: string; salePrice: number; createTime: string }[];
-    const pay = async () => {
-      const form = await post(app, '/app/api/pay', {
-        token,
-        orderId: tradeNo,
-        payType: 'alipay',
-        consumerSource: 'app',
-      });
-      const ref = /name="ref" value="(R\d+)"/.exec(form.data as string)![1];
-      await app.inject({
-        method: 'POST',
-        url: '/standin-pay/done',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: 'ref=' + ref,
-      });
-    };
-    return { app, token, tradeNo, list, pay, fare: f.flights.taxFee + f.flights.fuelFee + c.fdPrice };
+    const pay = () => payOnHost(app, token, tradeNo);
+    return { app, later, token, tradeNo, list, pay, fare };
   }
 
   it('lists a booked flight once paid, first, and invoices it once, dated now in China time', async () => {
@@ -176,7 +140,14 @@ describe('the invoice centre reads the user’s own orders', () => {
     expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(tradeNo);
     await pay();
     const [first] = await list(0);
-    expect(first).toMatchObject({ saleOrderNo: tradeNo, goodsName: '北京-上海', salePrice: fare });
+    expect(first).toMatchObject({
+      saleOrderNo: tradeNo,
+      goodsName: '北京-上海',
+      salePrice: fare,
+      depTime: expect.stringMatching(new RegExp(`^${DAY} \\d\\d:\\d\\d\\+0800$`)),
+      arrTime: expect.stringMatching(/^\d\d:\d\d$/),
+      airlines: [expect.stringMatching(/航空$/)],
+    });
     const ask = {
       token,
       type: 6,
@@ -195,6 +166,24 @@ describe('the invoice centre reads the user’s own orders', () => {
       payload: { token, type: 6 },
     });
     expect(records.json().rows[0]).toMatchObject({ createTime: '2021-05-10 11:30:00', totalAmount: fare });
+  });
+
+  it('leaves out an order whose tickets are all refunded', async () => {
+    const { app, later, token, tradeNo, list, pay } = await booked();
+    await pay();
+    later(ISSUE_MS);
+    const order = (await post(app, '/app/api/mss/dpss/orderInfo', { token, tradeNo })).data;
+    const saleNo = order.ticketOrderDetails[0].mainDetail.saleOrderNo as string;
+    const refund = await post(app, '/app/api/dps/refund', {
+      token,
+      saleNo,
+      flights: [{}],
+      travelers: [{ name: '张三', cardNo: '370202199005120011' }],
+    });
+    expect(refund.code).toBe('200');
+    expect((await list(0)).map((r) => r.saleOrderNo)).toContain(tradeNo);
+    later(ANSWER_MS);
+    expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(tradeNo);
   });
 
   it('keeps the seeded history before today', async () => {

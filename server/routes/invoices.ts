@@ -13,7 +13,7 @@ import type {
   OrderPage,
   TitleSearchReply,
 } from '../../src/contract/invoice.ts';
-import { carOrderList } from './orders.ts';
+import { carOrderList } from './car.ts';
 import { carSources, domesticSources, hotelSources } from './invoiceSources.ts';
 
 // Invoices: the hotel, car and flight orders to invoice, the company's

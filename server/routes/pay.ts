@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { carPayKind } from '../data/car.ts';
+import { markCarPaid } from './car.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
 import { intlPayOf, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
@@ -210,6 +211,7 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
         markIntlPaid(state, r.token, r.no) ??
         markHotelPaid(state, r.token, r.no) ??
         markTrainPaid(state, r.token, r.no) ??
+        markCarPaid(state, r.token, r.no) ??
         markPaid(state, r.token, r.no);
       const back = r.back ?? kinds ?? `/#/pages/order/list?payType=${LIST_OF[r.product] ?? 'flight'}`;
       r.paid = { at: state.clock.stamp(), back };

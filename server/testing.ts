@@ -137,9 +137,15 @@ export async function bookPlainFlight(
   throw new Error('no plain fare on ' + day);
 }
 
-/** Pays the order or change `no` by Alipay on the stand-in pay host; the host's answer to the payment. */
-export async function payOnHost(app: FastifyInstance, token: string, no: string, path = '/app/api/pay') {
-  const form = await post(app, path, { token, orderId: no, payType: 'alipay', consumerSource: 'app' });
+/** Pays the order `no` by Alipay on the stand-in pay host (`body`: more of the payment call); the host's answer. */
+export async function payOnHost(app: FastifyInstance, token: string, no: string, body: object = {}) {
+  const form = await post(app, '/app/api/pay', {
+    token,
+    orderId: no,
+    payType: 'alipay',
+    consumerSource: 'app',
+    ...body,
+  });
   const ref = /name="ref" value="(R\d+)"/.exec(String(form.data))![1];
   return app.inject({
     method: 'POST',

@@ -1,7 +1,8 @@
 import type { Store } from '../store/index.ts';
 import type { DemoAccount } from '../data/accounts.ts';
 import { statusOf, tripFare } from '../data/car.ts';
-import { AIRLINES, CITIES, airportsOf } from '../data/geo.ts';
+import { AIRLINES, CITIES, FOREIGN_AIRLINES, airportsOf } from '../data/geo.ts';
+import { airportPlace } from '../data/intl.ts';
 import { advanceHotel } from '../data/hotelOrders.ts';
 import type { DemoReceipt } from '../data/mail.ts';
 import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '../../src/contract/invoice.ts';
@@ -106,6 +107,51 @@ export function domesticSources(state: Store, a: DemoAccount): FlightInvoiceRow[
     .filter((r) => r.kind !== 'demo')
     .map(flightRow)
     .filter((r): r is FlightInvoiceRow => !!r);
+}
+
+/** A local time with its airport's zone, "yyyy-MM-dd HH:mm+0900", as the centre reads a flight's times. */
+function zoned(time: unknown, airport: unknown): string {
+  const tz = airportPlace(text(airport))?.tz ?? 8;
+  const m = Math.round(Math.abs(tz) * 60);
+  const zone = `${tz < 0 ? '-' : '+'}${String(Math.floor(m / 60)).padStart(2, '0')}${String(m % 60).padStart(2, '0')}`;
+  return text(time).slice(0, 16) + zone;
+}
+
+const INTL_PAID = [2, 3];
+
+/**
+ * International orders the user booked, once paid (or settled by the
+ * company), newest first; a fully refunded one has nothing left to invoice.
+ * The journey is the outbound's, from its first departure to the route's
+ * destination.
+ */
+export function intlSources(state: Store, a: DemoAccount): FlightInvoiceRow[] {
+  const me = text(a.profile?.userId);
+  const rows: FlightInvoiceRow[] = [];
+  for (const o of [...state.orders.intl].reverse()) {
+    const m = o.order.mainDetail;
+    if (o.userId !== me || !INTL_PAID.includes(Number(m.payStatus)) || Number(o.order.refundOverByAll) === 1)
+      continue;
+    const voyages = o.order.voyages ?? [];
+    const [from = '', to = ''] = o.route.split('-');
+    const out = voyages[0];
+    const landing = voyages.find((v) => text(v.arrive) === to) ?? voyages[voyages.length - 1];
+    const names = [...new Set(voyages.map((v) => text(v.airline)).filter((c) => c !== ''))].map(
+      (c) => AIRLINES[c] ?? FOREIGN_AIRLINES[c] ?? c,
+    );
+    rows.push({
+      saleOrderNo: o.orderNo,
+      orderStatus: 4,
+      invoiceType: 0,
+      createTime: o.createdAt,
+      depTime: zoned(out?.departTime, out?.depart),
+      arrTime: zoned(landing?.arriveDate, landing?.arrive),
+      goodsName: `${airportPlace(from)?.city ?? from}-${airportPlace(to)?.city ?? to}`,
+      airlines: names.length ? names : null,
+      salePrice: amount(m.amount),
+    });
+  }
+  return rows;
 }
 
 /**

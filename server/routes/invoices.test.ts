@@ -186,6 +186,90 @@ describe('the invoice centre reads the user’s own orders', () => {
     expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(tradeNo);
   });
 
+  it('lists a booked international order once paid, first, with its journey and local times', async () => {
+    const { app, token } = await booked();
+    const s = await post(app, '/app/api/ift/search', {
+      token,
+      legType: 1,
+      itineraries: [{ origin: 'BJS', destination: 'TYO', departureDate: DAY }],
+      adultCount: 1,
+    });
+    const offer = s.routings[0];
+    const fare = offer.solutionList[0];
+    const no = (
+      await post(app, '/app/api/ift/book', {
+        token,
+        iftContactInfo: {
+          name: '张三',
+          mobile: '13812345678',
+          email: '',
+          surname: 'ZHANG',
+          givenName: 'SAN',
+        },
+        prices: [
+          {
+            ageType: 'ADT',
+            parPrice: fare.adtPriceInfo.basePrice,
+            taxFee: fare.adtPriceInfo.baseTax,
+            priceId: fare.priceId,
+            sign: offer.sign,
+          },
+        ],
+        createType: 1,
+        flightList: offer.itineraries[0].segments.map((g: Record<string, string>) => ({
+          goBack: 1,
+          airline: g.carrier,
+          flightNumber: g.flightNumber,
+          departure: g.originAirport,
+          arrival: g.destinationAirport,
+          departureDate: g.departureDate,
+          arrivalDate: g.arrivalDate,
+          cabinCode: g.cabinCode,
+          sign: offer.sign,
+        })),
+        passengerList: [
+          {
+            passengerTypeCode: 'ADT',
+            lastName: 'ZHANG',
+            firstName: 'SAN',
+            certTypeCode: 'PP',
+            certNr: 'E12345678',
+          },
+        ],
+        depart: 'BJS',
+        arrive: 'TYO',
+        linkId: null,
+        vehicleId: null,
+        sessionIds: [s.sessionId],
+      })
+    ).data as string;
+    const list = async (isInvoiced: 0 | 1) =>
+      (await post(app, '/app/api/ift/invoiceInfo', { token, isInvoiced, pageNo: 1, pageSize: 10 })).data
+        .records as { saleOrderNo: string }[];
+    expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(no);
+    await payOnHost(app, token, no, { corresponding: 'ticketsIFT' });
+    const segs = offer.itineraries[0].segments;
+    expect((await list(0))[0]).toMatchObject({
+      saleOrderNo: no,
+      goodsName: '北京-东京',
+      depTime: `${segs[0].departureDate.slice(0, 16)}+0800`,
+      arrTime: `${segs.at(-1).arrivalDate.slice(0, 16)}+0900`,
+      salePrice: fare.adtPriceInfo.totalPrice,
+      invoiceType: 0,
+    });
+    const ask = {
+      token,
+      type: 1,
+      orderNo: [no],
+      totalAmount: fare.adtPriceInfo.totalPrice,
+      customerName: '示例科技有限公司',
+      customerCode: '91110105MA01ABCD1X',
+    };
+    expect((await post(app, '/app/api/invoice/submit', ask)).code).toBe('200');
+    expect((await list(0)).map((r) => r.saleOrderNo)).not.toContain(no);
+    expect((await list(1))[0]!.saleOrderNo).toBe(no);
+  });
+
   it('keeps the seeded history before today', async () => {
     const { app, token, list } = await booked();
     const records = await app.inject({

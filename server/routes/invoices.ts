@@ -14,7 +14,7 @@ import type {
   TitleSearchReply,
 } from '../../src/contract/invoice.ts';
 import { carOrderList } from './car.ts';
-import { carSources, domesticSources, hotelSources } from './invoiceSources.ts';
+import { carSources, domesticSources, hotelSources, intlSources } from './invoiceSources.ts';
 
 // Invoices: the hotel, car and flight orders to invoice, the company's
 // invoice titles, invoice requests and reservations, and the records with
@@ -74,8 +74,8 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
       return hotelSources(state, a).map((h) => (bk.invoiced.has(h.no) ? { ...h, invoiceStatus: 3 } : h));
     if (type === 4)
       return carSources(state, a).map((c) => (bk.invoiced.has(c.no) ? { ...c, invoiceType: 1 } : c));
-    if (type === 6)
-      return domesticSources(state, a).map((f) =>
+    if (type === 6 || type === 1)
+      return (type === 6 ? domesticSources : intlSources)(state, a).map((f) =>
         bk.invoiced.has(f.saleOrderNo) ? { ...f, invoiceType: 1 } : f,
       );
     return [];
@@ -127,7 +127,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
       if (!a) return expired();
       const b = bookOf(a);
       const wanted = same(q.isInvoiced, 1) ? 1 : 0;
-      const flights = intl ? b.intl : [...(ownRows(a, 6) as FlightInvoiceRow[]), ...b.domestic];
+      const flights = [...(ownRows(a, intl ? 1 : 6) as FlightInvoiceRow[]), ...(intl ? b.intl : b.domestic)];
       const p = page(
         flights.filter((f) => same(f.invoiceType, wanted)),
         q.pageNo,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dayText, expectRoute, onHost, signIn, watchErrors } from './support';
+import { busy, confirmDialog, dayText, expectRoute, onHost, watchErrors } from './support';
+import { newcomerSession } from './world';
 
 // The international list views against the stand-in: a one-way offer through
 // its fares, baggage and the documents' notice to a booking at changed fares;
@@ -29,9 +30,8 @@ const LI = traveller(['李', '四'], ['li', 'si'], '1002');
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function openList(page: Page, item: object) {
-  await signIn(page);
-  await expectRoute(page, 'pages/main/main');
-  await page.goto('about:blank');
+  // A newcomer of its own: what it books stays out of the demo accounts' lists.
+  await newcomerSession(page);
   await page.goto(
     '/#/pages/flightsInland/flightsInland?innerOuter=2&item=' + encodeURIComponent(JSON.stringify(item)),
   );

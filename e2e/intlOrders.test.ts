@@ -9,6 +9,7 @@ import {
   toast,
   watchErrors,
 } from './support';
+import { newcomerSession } from './world';
 
 // International orders against the stand-in: an unpaid order paid by Alipay
 // on the stand-in provider (a foreign provider's form refused), cancelling,
@@ -67,8 +68,9 @@ test('an issued order opens the change-and-refund page with its passengers and v
 });
 
 test('a plan is booked, leaving the international order list the only page', async ({ page }) => {
-  await signInHome(page);
-  await onHost(page, (h, a) => h.open(a), 'pages/flightsInternationalBook/flightsInternationalBook');
+  // A newcomer of its own: the order it books stays out of the demo accounts' lists.
+  await newcomerSession(page);
+  await page.goto('/#/pages/flightsInternationalBook/flightsInternationalBook');
   await expect(busy(page)).toHaveCount(0);
   await top(page).locator('[data-test=plan]').nth(1).click();
   await expectRoute(page, 'pages/flightsInternationalBook/flightsInter');
@@ -82,7 +84,11 @@ test('a plan is booked, leaving the international order list the only page', asy
   await confirmDialog(page, '确定要预订吗？');
   await expectRoute(page, 'pages/flightsInternationalBook/order');
   await expect(openPages(page)).toHaveCount(1);
-  await expect(top(page).locator('[data-test=intl-order]').first()).toBeVisible();
+  // The new order heads the list with the plan's travellers and route.
+  const first = top(page).locator('[data-test=intl-order]').first();
+  await expect(first).toContainText('出行人：张三,李四');
+  await expect(first).toContainText('出发：北京');
+  await expect(first).toContainText('待支付');
 });
 
 test('an enquiry with a picture is filed and leads to the plan list', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { busy, dayText, onHost, signInHome } from './support';
+import { randomUUID } from 'node:crypto';
+import { busy, dayText, onHost, seed, signInHome } from './support';
 
 // What the browser tests of the one world share: records of their own made
 // through the stand-in's calls, another account on the same page, and the
@@ -107,6 +108,23 @@ export async function todoCard(page: Page, reason: string): Promise<Locator> {
   }
   await expect(card).toBeVisible();
   return card;
+}
+
+/** A newcomer of its own, signed in: its session stored as the sign-in stores it (no password change). */
+export async function newcomerSession(page: Page): Promise<void> {
+  const username = 'newcomer-' + randomUUID().slice(0, 8);
+  const login = await page.request.post('/app/api/cci/login', {
+    data: { cNo: '8001', username, password: '471903', detpId: 'D02' },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const profile = (await (await page.request.post('/app/api/passenger/one', { data: { token } })).json()) as {
+    data: Record<string, unknown>;
+  };
+  await seed(page, {
+    maskFlag: true,
+    paper: [],
+    user: { token, username, compId: '8001', userInfo: profile.data },
+  });
 }
 
 /** A copy of 张三's demo flight order `tradeNo` under a number of its own, for a test that changes it. */

@@ -63,6 +63,9 @@ export interface CarTrip {
 /** China time of a moment (the store's clock writes the same). */
 export const chinaText = chinaStamp;
 
+/** The car page's own supplier (channel 1). */
+export const CAOCAO = '曹操专车';
+
 export const PEOPLE_SQUARE = { lng: 121.4752, lat: 31.2317, name: '人民广场' };
 export const LUJIAZUI = { lng: 121.4998, lat: 31.2397, name: '陆家嘴' };
 
@@ -76,7 +79,7 @@ function demoTrip(no: string, username: string, fixed: number): CarTrip {
     from: PEOPLE_SQUARE,
     to: LUJIAZUI,
     travelNo: '',
-    supplierName: '曹操专车-曹操出行',
+    supplierName: CAOCAO,
     fixed,
     departureTime: '',
   };
@@ -137,10 +140,12 @@ export function cityCodeOf(name: string): string {
 
 export function statusOf(t: CarTrip, now = Date.now()): number {
   if (t.cancelled) return 20;
-  if (t.fixed !== undefined) return t.fixed;
+  if (t.fixed !== undefined) return t.fixed === 5 && t.paid ? 7 : t.fixed;
   if (t.bookType === 2) return 1;
   const flow = t.flow ?? FLOW;
-  return flow[Math.min(flow.length - 1, Math.floor((now - t.created) / STEP_MS))]!;
+  const s = flow[Math.min(flow.length - 1, Math.floor((now - t.created) / STEP_MS))]!;
+  // An ended trip waits for its fee; once paid it is done.
+  return s === 5 && t.paid ? 7 : s;
 }
 
 const lerp = (a: Point, b: Point, f: number): Point => ({
@@ -184,7 +189,7 @@ export function detailOf(t: CarTrip, now = Date.now()): CarOrderDetail {
       supplierName: t.supplierName,
       travelNo: t.travelNo,
     },
-    priceDetail: { totalFee: status === 5 ? tripFare(t).fen : 0 },
+    priceDetail: { totalFee: status === 5 || status === 7 ? tripFare(t).fen : 0 },
     driverInfo:
       status === 1
         ? null
@@ -259,7 +264,8 @@ export function quotedFare(
 }
 
 const SUPPLIERS: Record<string, string> = { S1: '曹操专车', S2: FEE_SUPPLIER, S3: '享道出行', S4: 'T3出行' };
-const supplierOf = (id: string) => SUPPLIERS[id] ?? SUPPLIERS.S1!;
+/** The supplier of a quote's id. */
+export const supplierOf = (id: string) => SUPPLIERS[id] ?? SUPPLIERS.S1!;
 
 /** Two vehicle types from several suppliers and sources, priced by distance and time; none for one destination. */
 export function quotesFor(distance: number, to: string, duration?: number): CarProduct[] {
@@ -337,9 +343,9 @@ export function saveAddress(state: Store, username: string, type: string, e: Car
 /** Finished, business and broken channel-1 orders every account sees. */
 function channelOneDemos(): CarTrip[] {
   return [
-    { ...demoTrip('CR900011', '*', 5), supplierName: '曹操' },
-    { ...demoTrip('CR900012', '*', 7), supplierName: '曹操', travelNo: 'SQ2027001' },
-    { ...demoTrip('CR900013', '*', 3), supplierName: '曹操', invalid: true },
+    demoTrip('CR900011', '*', 5),
+    { ...demoTrip('CR900012', '*', 7), travelNo: 'SQ2027001' },
+    { ...demoTrip('CR900013', '*', 3), invalid: true },
     { ...demoTrip('CR900021', '*', 5), outNo: 'YX900021', supplierName: '悦行-首汽约车', channel: 2 },
     { ...demoTrip('CR900022', '*', 20), outNo: 'YX900022', supplierName: '悦行-首汽约车', channel: 2 },
     // Second family, running: a driver coming; and one whose order broke.
@@ -387,7 +393,7 @@ export function yuexingDetailOf(t: CarTrip, now = Date.now()): YuexingOrderDetai
       servicePrice: SERVICE_YUAN,
       orderStatus: status >= 20 ? 4 : ended ? 3 : 1,
       payStatus: t.paid ? '1' : '0',
-      personalPayAmount: t.travelNo ? 0 : (tripFare(t).fen + SERVICE_YUAN * 100) / 100,
+      personalPayAmount: payAmountOf(t),
       bookType: t.bookType,
     },
     data: {
@@ -440,34 +446,54 @@ export function carPayKind(no: string): { form?: 'foreign'; h5?: 'channel' } | u
   return no === 'CR900002' ? { form: 'foreign', h5: 'channel' } : undefined;
 }
 
-/** Channel-1 orders the order list shows beside its generated ones: running, finished unpaid, business. */
-export function carListItems(state: Store): Record<string, unknown>[] {
+/** What a personal trip pays, in yuan: the fare it was quoted and, on channel 1, the service fee. */
+export const payAmountOf = (t: CarTrip): number =>
+  t.travelNo ? 0 : (tripFare(t).fen + (t.channel === 2 ? 0 : SERVICE_YUAN * 100)) / 100;
+
+/** The demo orders every account's list shows: running, finished unpaid, business. */
+const LISTED_DEMOS = ['CR900001', 'CR900011', 'CR900012'];
+
+/**
+ * The order list's rows of the user's trips, newest first (those the user
+ * called, then the demo ones every account sees), each as it stands now.
+ */
+export function carListItems(state: Store, username: string, now = Date.now()) {
   const s = carStore(state);
-  return ['CR900001', 'CR900011', 'CR900012']
-    .map((no) => s.trips.get(no))
-    .filter((t): t is CarTrip => !!t)
-    .map((t) => {
-      const d = yuexingDetailOf(t).carOrder;
-      return {
-        no: t.no,
-        outNo: t.outNo,
-        bookType: t.bookType,
-        channel: 1,
-        orderStatus: d.orderStatus,
-        payStatus: t.paid ? 1 : 0,
-        createTime: chinaText(Date.now() - 60000),
-        startName: t.from.name,
-        endName: t.to.name,
-        fromLongitude: t.from.lng,
-        fromLatitude: t.from.lat,
-        toLongitude: t.to.lng,
-        toLatitude: t.to.lat,
-        travelNo: t.travelNo,
-        personal: !t.travelNo,
-        payAmount: d.personalPayAmount,
-        invoiceType: 0,
-      };
-    });
+  const own = [...s.trips.values()].filter((t) => t.username === username).reverse();
+  const demos = LISTED_DEMOS.map((no) => s.trips.get(no)).filter((t): t is CarTrip => !!t);
+  return { own: own.map((t) => listRow(t, now)), demos: demos.map((t) => listRow(t, now)) };
+}
+
+function listRow(t: CarTrip, now: number): Record<string, unknown> {
+  const status = statusOf(t, now);
+  return {
+    no: t.no,
+    outNo: t.outNo,
+    bookType: t.bookType,
+    channel: t.channel ?? 1,
+    orderStatus: listStatus(status),
+    payStatus: t.paid || (t.channel === 2 && status === 7) ? 1 : 0,
+    createTime: chinaText(t.created),
+    startName: t.from.name,
+    endName: t.to.name,
+    fromLongitude: t.from.lng,
+    fromLatitude: t.from.lat,
+    toLongitude: t.to.lng,
+    toLatitude: t.to.lat,
+    travelNo: t.travelNo,
+    supplierName: t.supplierName,
+    personal: !t.travelNo,
+    payAmount: payAmountOf(t),
+    invoiceType: 0,
+  };
+}
+
+/** Marks a trip's fee paid; the trip, or undefined when it is none of the user's. */
+export function markTripPaid(state: Store, username: string, no: string): CarTrip | undefined {
+  const t = tripByOrderId(state, no, username);
+  if (!t || t.username !== username || t.travelNo) return undefined;
+  t.paid = true;
+  return t;
 }
 
 /** The trip's track: ten points along the straight road. */
@@ -498,7 +524,7 @@ function secondFamilyDetailOf(t: CarTrip, now: number): YuexingOrderDetail {
       servicePrice: 0,
       orderStatus: listStatus(status),
       payStatus: t.paid || status === 7 ? '1' : '0',
-      personalPayAmount: t.travelNo ? 0 : tripFare(t).fen / 100,
+      personalPayAmount: payAmountOf(t),
     },
     orderDetail: {
       status: nameOf(t, now),

@@ -36,6 +36,8 @@ export interface WaitingOrder {
   payAnswer: string;
   /** The application a business order was called against (its car leg). */
   application?: ApplicationLink;
+  /** One of the demo orders the list makes for every user (below the user's own orders). */
+  demo?: true;
 }
 
 const XUJIAHUI: Place = { lng: 121.4374, lat: 31.1955, name: '徐家汇' };
@@ -107,6 +109,7 @@ export function demoWaitingOrders(state: Store, username: string): WaitingOrder[
         payAnswer: '处理中',
       }),
     );
+  for (const w of fresh) w.demo = true;
   return [...mine, ...fresh].sort((a, b) => b.created - a.created).slice(0, 8);
 }
 
@@ -221,17 +224,24 @@ export function waitingDetail(w: WaitingOrder, now = Date.now()): YuexingOrderDe
   };
 }
 
-/** The order list's rows of the user's waiting orders. */
-export function waitingListItems(state: Store, username: string): Record<string, unknown>[] {
-  return demoWaitingOrders(state, username).map((w) => ({
-    ...waitingLookup(w),
-    createTime: chinaText(w.created),
-    startName: w.from.name,
-    endName: w.to.name,
-    toLongitude: w.to.lng,
-    toLatitude: w.to.lat,
-    personal: !w.travelNo,
-    payAmount: 0,
-    invoiceType: 0,
+/** The order list's rows of the user's waiting orders: those the user called, and the demo ones. */
+export function waitingListItems(state: Store, username: string) {
+  const rows = demoWaitingOrders(state, username).map((w) => ({
+    demo: !!w.demo,
+    row: {
+      ...waitingLookup(w),
+      createTime: chinaText(w.created),
+      startName: w.from.name,
+      endName: w.to.name,
+      toLongitude: w.to.lng,
+      toLatitude: w.to.lat,
+      personal: !w.travelNo,
+      payAmount: 0,
+      invoiceType: 0,
+    } as Record<string, unknown>,
   }));
+  return {
+    own: rows.filter((r) => !r.demo).map((r) => r.row),
+    demo: rows.filter((r) => r.demo).map((r) => r.row),
+  };
 }

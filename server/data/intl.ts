@@ -108,6 +108,25 @@ export function allAirportNames(): Record<string, string> {
   return out;
 }
 
+let airportIndex: Map<string, { city: string; name: string }> | undefined;
+
+/** An airport's city and name by its own code (PVG, NRT …), or by a city code. */
+export function airportPlace(code: string): { city: string; name: string } | undefined {
+  if (!airportIndex) {
+    airportIndex = new Map();
+    for (const c of [...CITIES.map((x) => x.code), ...FOREIGN_CITIES.map((x) => x.cityCode)]) {
+      const p = placeOf(c);
+      if (p && !airportIndex.has(p.airport))
+        airportIndex.set(p.airport, { city: p.city, name: p.airportName });
+    }
+  }
+  const c = code.toUpperCase();
+  const hit = airportIndex.get(c);
+  if (hit) return hit;
+  const p = placeOf(c);
+  return p ? { city: p.city, name: p.airportName } : undefined;
+}
+
 const km = (a: Place, b: Place) => kmBetween([a.lat, a.lng], [b.lat, b.lng]);
 /** Minutes in the air: taxiing, climb and approach, then about 820 km/h. */
 const flying = (k: number) => Math.round((35 + k / 13.6) / 5) * 5;

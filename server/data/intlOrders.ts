@@ -198,38 +198,24 @@ export function demoIntlOrders(): DemoIntlOrder[] {
   ];
 }
 
-/** The list rows of the demo orders, for `/app/api/mss/inters`. */
-export const intlRowOf = (d: DemoIntlOrder) => {
-  const v = d.order.voyages;
-  const st = Number(d.order.mainDetail.orderStatus);
-  const unpaid = Number(d.order.mainDetail.payStatus) === 1;
-  // The list's own codes: 1 预定中, 2 待审批, 3 待支付, 4 出票中, 5 已出票, 6 已取消, 7 已拒单.
-  const listCode =
-    st === 1
-      ? 1
-      : st === 2
-        ? unpaid
-          ? d.order.apprvTaskEntity
-            ? 2
-            : 3
-          : 4
-        : st === 4 || st === 5
-          ? 5
-          : st === 6 || st === 11
-            ? 6
-            : st === 7 || st === 14
-              ? 7
-              : st;
+/**
+ * A list row of `/app/api/mss/inters`: the detail's own status code
+ * (`orderStatus`, read with `payStatus` and `taskId`), so that the list and
+ * the detail name the same status.
+ */
+export const intlRowOf = (o: IntlOrder, route?: string) => {
+  const v = o.voyages;
   return {
-    transationOrderNo: d.order.mainDetail.transationOrderNo ?? '',
-    orderStatus: listCode,
-    payStatus: d.order.mainDetail.payStatus,
-    taskId: d.order.taskId,
+    transationOrderNo: o.mainDetail.transationOrderNo ?? '',
+    orderStatus: Number(o.mainDetail.orderStatus),
+    payStatus: o.mainDetail.payStatus,
+    // A trip application's order waits for its approval rather than a payment.
+    taskId: o.taskId ?? (o.apprvTaskEntity ? 'approval' : null),
     airline: v[0]?.airline ?? '',
-    voyage: `${v[0]?.depart ?? ''}-${v[0]?.arrive ?? ''}`,
-    passengers: d.order.passengers.map((p) => p.name).join(','),
+    voyage: route ?? `${v[0]?.depart ?? ''}-${v[0]?.arrive ?? ''}`,
+    passengers: o.passengers.map((p) => p.name).join(','),
     departTime: v[0]?.departTime ?? '',
-    travelNo: d.order.apprvTaskEntity?.travelNo ?? '',
+    travelNo: o.apprvTaskEntity?.travelNo ?? '',
   };
 };
 
@@ -325,3 +311,147 @@ export const demoEnquiries = () => [
     orderPlanList: [],
   },
 ];
+
+// ---- orders built from a booking ----
+
+/** The ticketing prefix of each airline: its tickets read "999-2318460527". */
+const TICKET_PREFIX: Record<string, string> = {
+  CA: '999',
+  MU: '781',
+  CZ: '784',
+  HU: '880',
+  HO: '018',
+  '9C': '089',
+  CX: '160',
+  SQ: '618',
+  NH: '205',
+  JL: '131',
+  KE: '180',
+  OZ: '988',
+  CI: '297',
+  TG: '217',
+  VN: '738',
+  MH: '232',
+  LH: '220',
+  AF: '057',
+  BA: '125',
+  EK: '176',
+  QR: '157',
+  UA: '016',
+};
+
+/** A ticket number in the airline's form: its three-digit prefix, a dash and ten digits. */
+export const ticketNumber = (airline: string, serial: number): string =>
+  `${TICKET_PREFIX[airline] ?? '999'}-${String(2318460000 + serial * 7919).slice(-10)}`;
+
+/** One flight of a booked order, as the booking named it. */
+export interface BookedFlight {
+  airline: string;
+  flightNo: string;
+  depart: string;
+  arrive: string;
+  departTime: string;
+  arriveTime: string;
+  cabin: string;
+  /** 1 out, 2 back. */
+  goBack: number;
+  /** The offer it was sold in (one ticket per offer and traveller). */
+  ticket: string;
+}
+
+/** One traveller of a booked order and the fare of each. */
+export interface BookedPassenger {
+  name: string;
+  phone: string;
+  cardType: string;
+  cardNo: string;
+  parPrice: number;
+  saleTax: number;
+  brokerage: number;
+  pickFee: number;
+  luggageFee: number;
+}
+
+export interface BookedIntl {
+  orderNo: string;
+  createdAt: string;
+  roundTrip: boolean;
+  flights: BookedFlight[];
+  passengers: BookedPassenger[];
+  approval: { travelNo: string; startDate: string; endDate: string } | null;
+  taskId: string | null;
+  /** Settled by the company (a trip application's order): nothing to pay. */
+  settled: boolean;
+  /** The city and airport names of a code. */
+  place(code: string): { city: string; name: string } | undefined;
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+const withSeconds = (t: string) => (t.length === 16 ? t + ':00' : t);
+
+/** The order the detail reads, built from what was booked: unpaid, or issuing when the company settles. */
+export function bookedIntlOrder(b: BookedIntl): IntlOrder {
+  const flights = [...b.flights].sort((x, y) => x.goBack - y.goBack);
+  const amount = cents(
+    b.passengers.reduce((s, p) => s + p.parPrice + p.saleTax + p.brokerage + p.pickFee + p.luggageFee, 0),
+  );
+  return {
+    mainDetail: {
+      orderStatus: 2,
+      payStatus: b.settled ? 3 : 1,
+      saleOrderNo: 'S' + b.orderNo,
+      amount,
+      transationOrderNo: b.orderNo,
+    },
+    taskId: b.taskId,
+    apprvTaskEntity: b.approval,
+    refundOverByAll: 0,
+    voyages: flights.map((f) => {
+      const from = b.place(f.depart);
+      const to = b.place(f.arrive);
+      return {
+        legType: b.roundTrip ? 2 : 1,
+        voyageType: 1,
+        depart: f.depart,
+        arrive: f.arrive,
+        departCityName: from?.city ?? f.depart,
+        arriveCityName: to?.city ?? f.arrive,
+        departName: from?.name ?? f.depart,
+        arriveName: to?.name ?? f.arrive,
+        departTime: withSeconds(f.departTime),
+        arriveDate: withSeconds(f.arriveTime),
+        airline: f.airline,
+        flightNo: f.flightNo,
+        cabin: f.cabin,
+        status: 1,
+        orderChangeStatus: 0,
+      };
+    }),
+    passengers: b.passengers.map((p) => ({
+      name: p.name,
+      phone: p.phone,
+      cardType: p.cardType,
+      cardNo: p.cardNo,
+      ticketNoJoinStr: '',
+      fareInfos: [
+        {
+          parPrice: cents(p.parPrice),
+          saleTax: cents(p.saleTax),
+          salePrice: cents(p.parPrice + p.saleTax + p.brokerage + p.pickFee + p.luggageFee),
+          saleBrokerage: cents(p.brokerage),
+          pickFee: cents(p.pickFee),
+          luggageFee: cents(p.luggageFee),
+        },
+      ],
+    })),
+    chSaleChangeExts: [],
+    rfSaleChangeExts: [],
+    logList: [
+      { createTime: b.createdAt, desc: '创建订单' },
+      ...(b.settled ? [{ createTime: b.createdAt, desc: '企业月结，出票中' }] : []),
+    ],
+  };
+}
+
+/** The letters of a plan's cabins (J S G T) as the order's cabin classes. */
+export const PLAN_CABIN: Record<string, string> = { J: 'Y', S: 'W', G: 'C', T: 'F' };

@@ -13,8 +13,11 @@ import type {
 } from '../../src/contract/car.ts';
 import {
   BUSY_PLACE,
+  CAOCAO,
   FEE_SUPPLIER,
+  carListItems,
   carStore,
+  markTripPaid,
   cityCodeOf,
   detailOf,
   driverAt,
@@ -38,7 +41,15 @@ import type {
   YuexingDriverLocation,
   YuexingOrderDetail,
 } from '../../src/contract/carTrip.ts';
-import { waitingDetail, waitingOrderOf, waitingStatusOf, waitingStore } from '../data/carWaiting.ts';
+import {
+  waitingDetail,
+  waitingListItems,
+  waitingOrderOf,
+  waitingStatusOf,
+  waitingStore,
+} from '../data/carWaiting.ts';
+import { carOrders } from '../data/orders.ts';
+import type { ListPage } from '../../src/contract/orders.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
@@ -47,6 +58,46 @@ import { waitingDetail, waitingOrderOf, waitingStatusOf, waitingStore } from '..
 type Q = Record<string, unknown>;
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => Number(v);
+
+const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
+  records: all.slice((page - 1) * size, page * size),
+  pages: Math.ceil(all.length / size),
+});
+
+/**
+ * The order list's car orders: the user's trips in the chosen days, business
+ * or personal. The path is registered with the invoice pages' call, which
+ * hands a request without `isInvoiced` over to this.
+ */
+export function carOrderList(state: Store, body: unknown) {
+  const b = (body ?? {}) as Q;
+  if (!state.byToken(b.token)) return expired();
+  const from = str(b.startPayDate);
+  const to = str(b.endPayDate);
+  const me = state.byToken(b.token)!.username;
+  // The user's own orders newest first, then the demo orders every user sees.
+  const trips = carListItems(state, me, state.clock.now());
+  const waiting = waitingListItems(state, me);
+  const own = [...waiting.own, ...trips.own].sort((x, y) =>
+    str(y.createTime).localeCompare(str(x.createTime)),
+  );
+  const all = [...own, ...waiting.demo, ...trips.demos, ...carOrders()].filter(
+    (c) => c.personal === (b.personal === true) && str(c.createTime) >= from && str(c.createTime) <= to,
+  );
+  // The server answers no page at all when nothing falls in the range.
+  if (all.length === 0) return ok(null);
+  return ok(pageOf(all, Number(b.pageNo) || 1));
+}
+
+/**
+ * The pay page's hook: a trip's fee paid, the address of its order detail to
+ * return to; undefined when the number is no trip of the user's.
+ */
+export function markCarPaid(state: Store, token: string, no: string): string | undefined {
+  const a = state.byToken(token);
+  const t = a ? markTripPaid(state, a.username, no) : undefined;
+  return t ? `/#/pages/order/carDetail?no=${encodeURIComponent(t.no)}` : undefined;
+}
 
 interface Line {
   send(t: string): void;
@@ -145,7 +196,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const a = user((req.query as Q).token);
     if (!a) return expired();
     const t = trip((req.params as Q).no, a.username);
-    return t ? ok(detailOf(t) satisfies CarOrderDetail) : fail('500', '订单不存在');
+    return t ? ok(detailOf(t, state.clock.now()) satisfies CarOrderDetail) : fail('500', '订单不存在');
   });
 
   app.get('/app/api/car/v2/driverLocation/:channel/:outNo', async (req) => {
@@ -155,7 +206,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const t = [...carStore(state).trips.values()].find(
       (x) => x.outNo === outNo && (x.username === a.username || x.username === '*'),
     );
-    return ok(t ? driverAt(t) : null);
+    return ok(t ? driverAt(t, state.clock.now()) : null);
   });
 
   app.post('/app/api/car/v2/customer/extensionService', async (req) => {
@@ -176,7 +227,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
       return fail('301', '供应商繁忙，请稍后重试');
     }
     if (!b.force) {
-      const s = statusOf(t);
+      const s = statusOf(t, state.clock.now());
       const fee = t.supplierName.includes(FEE_SUPPLIER) ? 1234 : 0;
       if (s === 1 && fee === 0) return cancelNow(t);
       return fail('201', '取消需支付费用', fee);
@@ -191,7 +242,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
   };
 
   const push = (t: CarTrip) => {
-    const frame = JSON.stringify({ status: socketStatusOf(t), orderId: socketIdOf(t) });
+    const frame = JSON.stringify({ status: socketStatusOf(t, state.clock.now()), orderId: socketIdOf(t) });
     for (const l of lines.get(t.no) ?? []) l.send(frame);
   };
 
@@ -218,7 +269,9 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const w = waitingOrderOf(state, str(q.orderId), a.username);
     if (w) return ok(waitingDetail(w) satisfies YuexingOrderDetail);
     const t = tripByOrderId(state, str(q.orderId), a.username);
-    return t ? ok(yuexingDetailOf(t) satisfies YuexingOrderDetail) : fail('500', '订单不存在');
+    return t
+      ? ok(yuexingDetailOf(t, state.clock.now()) satisfies YuexingOrderDetail)
+      : fail('500', '订单不存在');
   });
 
   app.post('/app/api/car/queryDriverLocationByOrderId', async (req) => {
@@ -226,7 +279,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const a = user(b.token);
     if (!a) return expired();
     const t = tripByOrderId(state, str(b.orderId), a.username);
-    const p = t ? driverAt(t) : null;
+    const p = t ? driverAt(t, state.clock.now()) : null;
     return ok(p ? ({ longitude: p.lng, latitude: p.lat, direction: 0 } satisfies CcDriverLocation) : null);
   });
 
@@ -235,7 +288,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const a = user(q.token);
     if (!a) return expired();
     const t = tripByOrderId(state, str(q.orderId), a.username);
-    const p = t ? driverAt(t) : null;
+    const p = t ? driverAt(t, state.clock.now()) : null;
     return ok({
       data: p ? ({ driverLng: p.lng, driverLat: p.lat, atan: 0 } satisfies YuexingDriverLocation) : null,
     });
@@ -274,7 +327,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
       from: { lng: 121.4752, lat: 31.2317, name: '人民广场' },
       to: { lng: 121.4998, lat: 31.2397, name: '陆家嘴' },
       travelNo: '',
-      supplierName: '曹操',
+      supplierName: CAOCAO,
       departureTime: '',
     });
     return ok({ no: t.no, outNo: t.outNo });
@@ -295,7 +348,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
         const t = carStore(state).trips.get(no);
         const w = t ? undefined : waitingStore(state).orders.get(no);
         if (!t && !w) return;
-        const s = t ? socketStatusOf(t) : waitingStatusOf(w!);
+        const s = t ? socketStatusOf(t, state.clock.now()) : waitingStatusOf(w!);
         if (s !== told) {
           told = s;
           unacked = JSON.stringify({ status: s, orderId: t ? socketIdOf(t) : no });

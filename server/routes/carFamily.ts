@@ -5,10 +5,13 @@ import {
   BUSY_PLACE,
   LUJIAZUI,
   PEOPLE_SQUARE,
+  SECOND_FAMILY_FLOW,
   newSecondFamilyTrip,
   newTrip,
+  quotedFare,
   quotesFor,
   roadMetres,
+  supplierOf,
 } from '../data/car.ts';
 import { newWaitingOrder } from '../data/carWaiting.ts';
 
@@ -153,9 +156,11 @@ export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
             bookType: 1,
             ...(known ? way : { from: PEOPLE_SQUARE, to: LUJIAZUI, quote: way.quote }),
             travelNo,
-            supplierName: '曹操',
+            supplierName: supplierOf(quotedFare(way.quote)?.supplierId ?? 'S1'),
             departureTime: '',
           });
+    // A personal trip ends with its fee to pay; the company settles a business one.
+    if (channel === 2 && !travelNo) t.flow = SECOND_FAMILY_FLOW.slice(0, -1);
     return ok({ no: t.no, outNo: t.outNo });
   });
 

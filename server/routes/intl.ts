@@ -22,10 +22,11 @@ import type {
   NewFare,
 } from '../../src/contract/intl.ts';
 import type { IntlStoredOrder } from '../store/orders.ts';
+import { placeIntlOrder } from './intlOrders.ts';
 
 // International flights: search (its reply has no envelope), the fares of an
-// offer, baggage prices, the fare check and the booking. Booked orders go to
-// one international order store.
+// offer, baggage prices, the fare check and the booking, which keeps an
+// order of what was booked (intlOrders.ts).
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -35,7 +36,7 @@ const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 export type { IntlStoredOrder };
 
 /** The store's international bookings and search sessions. */
-const storeOf = (state: Store) => ({ orders: state.orders.intl, sessions: state.orders.intlSearches });
+const storeOf = (state: Store) => ({ sessions: state.orders.intlSearches });
 
 export function intlRoutes(app: FastifyInstance, state: Store): void {
   const store = storeOf(state);
@@ -145,15 +146,46 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
     if ([b.depart, b.arrive].some((x) => text(x) === BOOK_DOWN_AIRPORT))
       return fail('500', '出票系统维护中，请稍后预订');
     const orderNo = 'IF' + state.clock.day().replace(/-/g, '') + String(1000 + state.next('intl'));
-    const amount = list(b.prices).reduce((s, p) => s + Number(p.parPrice) + Number(p.taxFee), 0);
-    store.orders.push({
+    const prices = list(b.prices);
+    // Each traveller pays every price entry (one per offer): the fare and its taxes.
+    const parPrice = prices.reduce((s, p) => s + Number(p.parPrice), 0);
+    const saleTax = prices.reduce((s, p) => s + Number(p.taxFee), 0);
+    const flights = list(b.flightList).map((f) => ({
+      airline: text(f.airline),
+      flightNo: text(f.flightNumber),
+      depart: text(f.departure),
+      arrive: text(f.arrival),
+      departTime: text(f.departureDate),
+      arriveTime: text(f.arrivalDate),
+      cabin: text(f.cabinCode) || 'Y',
+      goBack: Number(f.goBack) === 2 ? 2 : 1,
+      ticket: text(f.sign),
+    }));
+    const contact = bodyOf(b.iftContactInfo);
+    placeIntlOrder(state, a, {
       orderNo,
-      createdAt: state.clock.stamp(),
-      username: a.username,
-      userId: text(a.profile?.userId),
-      status: '待支付',
-      amount,
       request: b as unknown as IntlBookingRequest,
+      flights,
+      passengers: list(b.passengerList).map((p) => {
+        const known = state.directory.staff.find(
+          (s) =>
+            text(p.cpsPassengerId) !== '' && [s.id, s.userId].some((x) => text(x) === text(p.cpsPassengerId)),
+        );
+        return {
+          name: known?.name ?? `${text(p.lastName)}/${text(p.firstName)}`,
+          phone: text(p.mobile) || text(contact.mobile),
+          cardType: text(p.certTypeCode),
+          cardNo: text(p.certNr),
+          parPrice,
+          saleTax,
+          brokerage: 0,
+          pickFee: 0,
+          luggageFee: 0,
+        };
+      }),
+      roundTrip: Number(b.createType) === 2 || flights.some((f) => f.goBack === 2),
+      linkId: b.linkId,
+      legId: b.vehicleId,
     });
     return ok(orderNo);
   });

@@ -1,21 +1,39 @@
 import type { FastifyInstance } from 'fastify';
-import { expired, fail, ok, type Store } from '../store/index.ts';
+import { expired, fail, ok, type DemoAccount, type Store } from '../store/index.ts';
+import type { ApplicationLink, IntlStoredOrder } from '../store/orders.ts';
+import { linkOrder, taskOfBooking } from '../store/tasks.ts';
+import { airportPlace } from '../data/intl.ts';
 import {
+  PLAN_CABIN,
+  bookedIntlOrder,
   demoEnquiries,
   demoIntlOrders,
   demoPlans,
   intlRowOf,
   issuedIntlOrder,
+  ticketNumber,
+  type BookedFlight,
+  type BookedPassenger,
   type DemoIntlOrder,
 } from '../data/intlOrders.ts';
+import { intlOrders } from '../data/orders.ts';
 import type { CostCentre, IntlOrder, IntlTravelPlan } from '../../src/contract/intlOrders.ts';
+import type { ListPage } from '../../src/contract/orders.ts';
 
-// International orders: the detail (the token in the address), cancelling
-// an order or a change, and the payment hooks the pay routes ask.
+// International orders: one record per order, built from the booking and
+// owned by its user, beside each sign-in's copy of the demo orders; the list,
+// the detail (the token in the address), cancelling an order or a change,
+// travel plans, and the payment hooks the pay routes ask. A paid order gets
+// its tickets a few seconds on, read from the store's clock on each request.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
+  records: all.slice((page - 1) * size, page * size),
+  pages: Math.ceil(all.length / size),
+});
 
 function enquiriesOf(state: Store, token: string): IntlTravelPlan[] {
   const m = state.orders.intlPlans;
@@ -24,62 +42,46 @@ function enquiriesOf(state: Store, token: string): IntlTravelPlan[] {
   return list;
 }
 
-/** Each sign-in's own copy of the demo orders, plus the orders it booked. */
-function ordersOf(state: Store, token: string): DemoIntlOrder[] {
+/** Each sign-in's own copy of the demo orders (history). */
+function demosOf(state: Store, token: string): DemoIntlOrder[] {
   const m = state.orders.intlDetails;
   let list = m.get(token);
   if (!list) m.set(token, (list = demoIntlOrders()));
-  const user = state.byToken(token);
-  for (const b of state.orders.intl) {
-    if (
-      b.userId !== text(user?.profile?.userId) ||
-      list.some((d) => d.order.mainDetail.transationOrderNo === b.orderNo)
-    )
-      continue;
-    list.unshift({ order: bookedOrder(b.orderNo, b.amount) });
-  }
   return list;
 }
 
-const bookedOrder = (no: string, amount: number): IntlOrder => ({
-  mainDetail: { orderStatus: 2, payStatus: 1, saleOrderNo: 'S' + no, amount, transationOrderNo: no },
-  taskId: null,
-  apprvTaskEntity: null,
-  refundOverByAll: 0,
-  voyages: [
-    {
-      legType: 1,
-      voyageType: 1,
-      depart: 'SHA',
-      arrive: 'NRT',
-      departCityName: '上海',
-      arriveCityName: '东京',
-      departName: '浦东国际机场',
-      arriveName: '成田国际机场',
-      departTime: '',
-      arriveDate: '',
-      airline: 'CA',
-      flightNo: 'CA929',
-      cabin: 'Y',
-    },
-  ],
-  passengers: [
-    {
-      name: '预订旅客',
-      phone: '',
-      cardType: 'PP',
-      cardNo: '',
-      ticketNoJoinStr: '',
-      fareInfos: [{ parPrice: amount, saleTax: 0, salePrice: amount }],
-    },
-  ],
-  chSaleChangeExts: [],
-  rfSaleChangeExts: [],
-  logList: [],
-});
+/** How long after the payment the airline issues the tickets. */
+export const INTL_ISSUE_MS = Number(process.env.DEMO_INTL_ISSUE_MS) || 4000;
+
+/** The order moves on as the airline answers: tickets a few seconds after the payment. */
+function settle(state: Store, o: IntlStoredOrder): IntlStoredOrder {
+  const m = o.order.mainDetail;
+  if (o.paidAt === undefined || Number(m.orderStatus) !== 2 || Number(m.payStatus) === 1) return o;
+  const at = o.paidAt + INTL_ISSUE_MS;
+  if (state.clock.now() < at) return o;
+  m.orderStatus = 4;
+  for (const p of o.order.passengers)
+    p.ticketNoJoinStr = o.tickets.map((air) => ticketNumber(air, state.next('intlTicket'))).join(',');
+  o.order.logList?.push({ createTime: state.clock.stamp(at), desc: '出票成功' });
+  return o;
+}
+
+/** The user's own orders, newest first, each as it stands now. */
+function bookedOf(state: Store, token: string): IntlStoredOrder[] {
+  const me = text(state.byToken(token)?.profile?.userId);
+  return state.orders.intl
+    .filter((o) => o.userId === me && me !== '')
+    .reverse()
+    .map((o) => settle(state, o));
+}
+
+const bookedByNo = (state: Store, token: string, no: string) =>
+  bookedOf(state, token).find((o) => o.orderNo === no);
 
 function findOrder(state: Store, token: string, no: string): DemoIntlOrder | undefined {
-  const list = ordersOf(state, token);
+  const booked = bookedByNo(state, token, no);
+  if (booked) return { order: booked.order };
+  const list = demosOf(state, token);
   const d = list.find((x) => x.order.mainDetail.transationOrderNo === no);
   if (d || !/^IN4\d{4}$/.test(no)) return d;
   const issued = issuedIntlOrder(no);
@@ -88,17 +90,95 @@ function findOrder(state: Store, token: string, no: string): DemoIntlOrder | und
 }
 
 function findChange(state: Store, token: string, no: string) {
-  for (const d of ordersOf(state, token))
+  for (const d of demosOf(state, token))
     for (const c of d.order.chSaleChangeExts ?? [])
       if (c.ext?.saleChangeNo === no || c.ext?.saleChange?.saleChangeNo === no) return { d, c };
   return undefined;
 }
 
-/** The list rows of a sign-in's international orders. */
-export const intlRowsFor = (state: Store, token: string) =>
-  ordersOf(state, token)
+/** The list rows of a sign-in: its own orders first, then the older demo rows, then the demo orders. */
+const intlRowsFor = (state: Store, token: string) => [
+  ...bookedOf(state, token).map((o) => intlRowOf(o.order, o.route)),
+  ...intlOrders(),
+  ...demosOf(state, token)
     .filter((d) => !d.order.mainDetail.transationOrderNo?.startsWith('IN4'))
-    .map(intlRowOf);
+    .map((d) => intlRowOf(d.order)),
+];
+
+/** What a booking road hands over to become an order. */
+export interface IntlPlacement {
+  orderNo: string;
+  request: IntlStoredOrder['request'];
+  flights: BookedFlight[];
+  passengers: BookedPassenger[];
+  roundTrip: boolean;
+  /** The application a business booking names (its link id), if any. */
+  linkId?: unknown;
+  legId?: unknown;
+}
+
+const dayOf = (v: unknown) => text(v).slice(0, 10);
+
+/**
+ * Keeps a new order of the user, built from what was booked. An order booked
+ * against an application carries it (and the application the order); the
+ * company settles it, so it goes on to its tickets without a payment.
+ */
+export function placeIntlOrder(state: Store, a: DemoAccount, p: IntlPlacement): IntlStoredOrder {
+  const task = text(p.linkId) === '' ? undefined : taskOfBooking(state, { linkId: p.linkId });
+  const createdAt = state.clock.stamp();
+  const legs = task?.application.tmsGssLink.applyVehicles ?? [];
+  const dates = legs.flatMap((l) => [dayOf(l.deptDate), dayOf(l.arriveDate)]).filter((d) => d !== '');
+  dates.sort();
+  const application: ApplicationLink | undefined = task && {
+    taskId: task.id,
+    linkId: text(task.application.tmsGssLink.id),
+    legId: text(p.legId),
+    travelNo: text(task.application.apprvTask.travelNo),
+  };
+  if (task) linkOrder(state, { taskId: task.id, legId: p.legId }, p.orderNo);
+  const order = bookedIntlOrder({
+    orderNo: p.orderNo,
+    createdAt,
+    roundTrip: p.roundTrip,
+    flights: p.flights,
+    passengers: p.passengers,
+    taskId: task?.id ?? null,
+    approval: application
+      ? {
+          travelNo: application.travelNo,
+          startDate: dates[0] ? dates[0] + ' 00:00:00' : '',
+          endDate: dates.length ? dates[dates.length - 1] + ' 00:00:00' : '',
+        }
+      : null,
+    settled: !!task,
+    place: airportPlace,
+  });
+  // One ticket per offer sold, by its first flight's airline.
+  const tickets: string[] = [];
+  const seen = new Set<string>();
+  for (const f of p.flights)
+    if (!seen.has(f.ticket)) {
+      seen.add(f.ticket);
+      tickets.push(f.airline);
+    }
+  const first = p.flights.filter((f) => f.goBack === 1);
+  const out = first.length ? first : p.flights;
+  const o: IntlStoredOrder = {
+    orderNo: p.orderNo,
+    createdAt,
+    username: a.username,
+    userId: text(a.profile?.userId),
+    ...(application ? { application } : {}),
+    order,
+    ...(task ? { paidAt: state.clock.now() } : {}),
+    tickets,
+    route: `${out[0]?.depart ?? ''}-${(p.roundTrip ? out[out.length - 1] : p.flights[p.flights.length - 1])?.arrive ?? ''}`,
+    request: p.request,
+  };
+  state.orders.intl.push(o);
+  return o;
+}
 
 /** How an international order or change fee is paid; undefined: not one of ours. */
 export function intlPayOf(
@@ -112,7 +192,13 @@ export function intlPayOf(
 
 /** Marks an order or change paid; the address to return to, or undefined. */
 export function markIntlPaid(state: Store, token: string, no: string): string | undefined {
-  const d = findOrder(state, token, no);
+  const booked = bookedByNo(state, token, no);
+  if (booked && Number(booked.order.mainDetail.payStatus) === 1) {
+    booked.order.mainDetail.payStatus = 2;
+    booked.paidAt = state.clock.now();
+    booked.order.logList?.push({ createTime: state.clock.stamp(), desc: '支付成功' });
+  }
+  const d = booked ? undefined : findOrder(state, token, no);
   if (d) {
     d.order.mainDetail.payStatus = 2;
     d.order.logList?.push({
@@ -125,13 +211,19 @@ export function markIntlPaid(state: Store, token: string, no: string): string | 
     c.c.ext.saleChange.payStatus = 2;
     c.c.ext.saleChange.childStatus = 3;
   }
-  const owner = d ?? c?.d;
+  const owner = booked?.order ?? d?.order ?? c?.d.order;
   return owner
-    ? `/#/pages/flightsInternationalBook/orderDetail?no=${encodeURIComponent(owner.order.mainDetail.transationOrderNo ?? '')}`
+    ? `/#/pages/flightsInternationalBook/orderDetail?no=${encodeURIComponent(owner.mainDetail.transationOrderNo ?? '')}`
     : undefined;
 }
 
 export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
+  app.post('/app/api/mss/inters', async (req) => {
+    const b = bodyOf(req.body);
+    if (!state.byToken(b.token)) return expired();
+    return ok(pageOf(intlRowsFor(state, text(b.token)), Number(b.current) || 1));
+  });
+
   app.get('/app/api/mss/inter/:no', async (req) => {
     const token = text(bodyOf(req.query).token);
     if (!state.byToken(token)) return expired();
@@ -149,16 +241,47 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
     ] satisfies CostCentre[]);
   });
 
-  // Books a plan: a new unpaid order at the head of the user's orders.
+  // Books a plan: a new unpaid order of its flights and travellers at the head of the user's orders.
   app.post('/app/api/mss/inter', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
-    if (!state.byToken(token)) return expired();
+    const a = state.byToken(b.token);
+    if (!a) return expired();
     const plan = demoPlans().find((p) => p.id === text(b.planId));
     if (!plan || !text(b.costcenterId)) return fail('500', '方案已失效');
-    const no = 'IP' + String(80000 + state.next('intlPlan'));
-    ordersOf(state, token).unshift({ order: bookedOrder(no, plan.total) });
-    return ok(no);
+    const people = Array.isArray(b.passengerList) ? (b.passengerList as Body[]) : [];
+    if (!people.length) return fail('500', '请选择出行人');
+    const orderNo = 'IP' + String(80000 + state.next('intlPlan'));
+    // The plan's fares, whatever the body says: the agents quoted them.
+    const flights = plan.planFlightList.map((f) => ({
+      airline: f.airline,
+      flightNo: f.flightNo,
+      depart: f.startAirport,
+      arrive: f.endAirport,
+      departTime: f.startTime,
+      arriveTime: f.endTime,
+      cabin: PLAN_CABIN[f.cabin] ?? f.cabin,
+      goBack: 1,
+      ticket: f.flightNo.slice(0, 2),
+    }));
+    const contact = text(b.contactPhone);
+    placeIntlOrder(state, a, {
+      orderNo,
+      request: b,
+      flights,
+      passengers: people.map((p) => ({
+        name: text(p.surname) + text(p.name),
+        phone: contact,
+        cardType: text(p.certType) || 'PP',
+        cardNo: text(p.certNo),
+        parPrice: plan.ticketPrice,
+        saleTax: plan.taxes,
+        brokerage: plan.serviceFee,
+        pickFee: plan.pickFee,
+        luggageFee: plan.luggageFee,
+      })),
+      roundTrip: false,
+    });
+    return ok(orderNo);
   });
 
   app.post('/app/api/mss/planList', async (req) => {
@@ -210,7 +333,8 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/tms/searchVehicleDetail', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    if (!findOrder(state, text(b.token), text(b.tradeNo))) return ok([]);
+    const no = text(b.tradeNo);
+    if (bookedByNo(state, text(b.token), no) || !findOrder(state, text(b.token), no)) return ok([]);
     return ok([
       { useTime: '2027-01-20 07:00', startAddress: '公司', endAddress: '首都国际机场T3', carType: '经济型' },
     ]);
@@ -220,7 +344,17 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const token = text(b.token);
     if (!state.byToken(token)) return expired();
-    const d = ordersOf(state, token).find((x) => x.order.mainDetail.saleOrderNo === text(b.saleOrderNo));
+    const no = text(b.saleOrderNo);
+    const mine = bookedOf(state, token).find((o) => o.order.mainDetail.saleOrderNo === no);
+    if (mine) {
+      const m = mine.order.mainDetail;
+      if (Number(m.payStatus) !== 1 || Number(m.orderStatus) !== 2)
+        return fail('500', '订单已支付，不可取消');
+      m.orderStatus = 6;
+      mine.order.logList?.push({ createTime: state.clock.stamp(), desc: '取消订单' });
+      return ok(null);
+    }
+    const d = demosOf(state, token).find((x) => x.order.mainDetail.saleOrderNo === no);
     if (!d) return fail('500', '订单不存在');
     d.order.mainDetail.orderStatus = 6;
     return ok(null);

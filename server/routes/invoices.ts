@@ -13,7 +13,7 @@ import type {
   OrderPage,
   TitleSearchReply,
 } from '../../src/contract/invoice.ts';
-import { carOrderList } from './orders.ts';
+import { carOrderList } from './car.ts';
 
 // Invoices: the hotel, car and flight orders to invoice, the company's
 // invoice titles, invoice requests and reservations, and the records with

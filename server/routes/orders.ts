@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
-import { INTL_CITIES, carOrders, intlOrders } from '../data/orders.ts';
+import { INTL_CITIES } from '../data/orders.ts';
 import type { FlightOrderRecord } from '../store/orders.ts';
 import {
   changeFees,
@@ -13,16 +13,17 @@ import {
   markFlightPaid,
   ticketFlown,
 } from '../store/flightOrders.ts';
-import { carListItems, carPayKind } from '../data/car.ts';
-import { waitingListItems } from '../data/carWaiting.ts';
+import { carPayKind } from '../data/car.ts';
+import { markCarPaid } from './car.ts';
+import { airportPlace } from '../data/intl.ts';
 import { markPostagePaid, postageOf } from './mail.ts';
-import { intlPayOf, intlRowsFor, markIntlPaid } from './intlOrders.ts';
+import { intlPayOf, markIntlPaid } from './intlOrders.ts';
 import { markHotelPaid } from './hotelOrders.ts';
 import { markTrainPaid } from './trainOrders.ts';
 import type { CabinCheckReply, FlightOrder, ListPage } from '../../src/contract/orders.ts';
 import type { PaymentReplyData } from '../../src/contract/payment.ts';
 
-// Orders: the flight, international and car list calls, the flight order detail and its look-ups,
+// Orders: the flight list call, the flight order detail and its look-ups,
 // cancel, ticket refresh, the fare and fee re-checks, the supplier pre-steps,
 // the payment calls, and a stand-in payment host in the same process whose
 // pages mark an order or a change paid and send the user back.
@@ -40,25 +41,6 @@ const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
 });
 
 const first = (o: FlightOrder) => o.ticketOrderDetails[0]!;
-
-/**
- * The order list's car orders: the user's trips in the chosen days, business
- * or personal. The path is registered with the invoice pages' call, which
- * hands a request without `isInvoiced` over to this.
- */
-export function carOrderList(state: Store, body: unknown) {
-  const b = bodyOf(body);
-  if (!state.byToken(b.token)) return expired();
-  const from = text(b.startPayDate);
-  const to = text(b.endPayDate);
-  const me = state.byToken(b.token)!.username;
-  const all = [...waitingListItems(state, me), ...carListItems(state), ...carOrders()].filter(
-    (c) => c.personal === (b.personal === true) && text(c.createTime) >= from && text(c.createTime) <= to,
-  );
-  // The server answers no page at all when nothing falls in the range.
-  if (all.length === 0) return ok(null);
-  return ok(pageOf(all, Number(b.pageNo) || 1));
-}
 
 // What the payment calls and the stand-in pay host ask of flight orders: by
 // the paying sign-in's token and the order or change number (the records and
@@ -131,12 +113,6 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     return ok(pageOf(all.map(flightListItem), Number(b.current) || 1));
   });
 
-  app.post('/app/api/mss/inters', async (req) => {
-    const b = bodyOf(req.body);
-    if (!state.byToken(b.token)) return expired();
-    return ok(pageOf([...intlOrders(), ...intlRowsFor(state, text(b.token))], Number(b.current) || 1));
-  });
-
   // ---- look-ups ----
 
   app.get('/app/api/ddjs/airport/:code', async (req) => {
@@ -144,6 +120,9 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const c = CITIES.find((x) => x.code === code);
     if (c) return ok({ cityCName: c.name, cityCode: c.code });
     if (INTL_CITIES[code]) return ok({ cityCName: INTL_CITIES[code], cityCode: code });
+    // An airport's own code (PVG, LHR …), as booked orders name their flights.
+    const at = airportPlace(code);
+    if (at) return ok({ cityCName: at.city, cityCode: code });
     return fail('500', '未找到机场');
   });
 
@@ -357,7 +336,10 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
       return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
     const intlBack = markIntlPaid(state, r.token, r.no);
     if (intlBack) return reply.redirect(intlBack, 303);
-    const otherBack = markHotelPaid(state, r.token, r.no) ?? markTrainPaid(state, r.token, r.no);
+    const otherBack =
+      markHotelPaid(state, r.token, r.no) ??
+      markTrainPaid(state, r.token, r.no) ??
+      markCarPaid(state, r.token, r.no);
     if (otherBack) return reply.redirect(otherBack, 303);
     const back = markPaid(state, r.token, r.no) ?? '/#/pages/order/list?payType=flight';
     return reply.redirect(back, 303);

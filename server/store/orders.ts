@@ -2,7 +2,7 @@ import type { CarSavedAddresses } from '../../src/contract/car.ts';
 import type { HotelCheckOutProgress, HotelOrder, HotelRefundItem } from '../../src/contract/hotelOrders.ts';
 import type { HotelCheckRequest } from '../../src/contract/hotelBooking.ts';
 import type { IntlBookingRequest } from '../../src/contract/intl.ts';
-import type { IntlTravelPlan } from '../../src/contract/intlOrders.ts';
+import type { IntlOrder, IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 import type { InvoiceTitle } from '../../src/contract/invoice.ts';
 import type { TrainOrder } from '../../src/contract/trainOrders.ts';
 import type { RailContact } from '../../src/contract/rail.ts';
@@ -90,7 +90,11 @@ export interface FlightWork {
   done?: boolean;
 }
 
-/** An international booking. */
+/**
+ * An international order (an online booking or a travel plan's), one record
+ * owned by its user whatever session reads it. `order` is what the detail
+ * reads, built from the booking; its status moves on from `paidAt`.
+ */
 export interface IntlStoredOrder {
   orderNo: string;
   /** China time of the booking. */
@@ -98,11 +102,15 @@ export interface IntlStoredOrder {
   username: string;
   userId: string;
   application?: ApplicationLink;
-  /** "待支付" until paid. */
-  status: string;
-  /** Per person, all fares and taxes. */
-  amount: number;
-  request: IntlBookingRequest;
+  order: IntlOrder;
+  /** When it was paid (a company-settled order: booked); the tickets are issued a few seconds on. */
+  paidAt?: number;
+  /** The validating airline of each ticket a traveller gets, in order. */
+  tickets: string[];
+  /** The list row's route: airport codes, "PVG-LHR" (a round trip's outbound). */
+  route: string;
+  /** The booking as sent. */
+  request: IntlBookingRequest | Body;
 }
 
 /** What one sign-in did to one rail account: verified, passengers added, phones checked. */
@@ -181,11 +189,11 @@ export interface OrderSlices {
   freeTasks: Map<string, ApprovalFreeTask>;
   /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
   payments: Map<string, { token: string; no: string }>;
-  /** International bookings, oldest first. */
+  /** International orders booked, oldest first. */
   intl: IntlStoredOrder[];
   /** International search sessions: session id → offers by sign. */
   intlSearches: Map<string, Map<string, SearchedOffer>>;
-  /** Each sign-in's copy of the demo international orders (the order pages), and its travel plans. */
+  /** Each sign-in's copy of the demo international orders (history the order pages show), and its travel plans. */
   intlDetails: Map<string, DemoIntlOrder[]>;
   intlPlans: Map<string, IntlTravelPlan[]>;
   /** Train orders placed, newest first: one record per order, whatever sign-in of its owner reads it. */

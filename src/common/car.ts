@@ -541,6 +541,11 @@ export const CROSS_CITY_NOTICE =
 export const RUNNING_ORDER_TEXT = '有进行中订单，是否立即查看';
 export const UNPAID_ORDER_TEXT = '有未支付订单，是否立即支付';
 
+// Texts of every page that follows an order.
+export const CHOOSE_REASON = '请选择取消原因';
+export const BROKEN_ORDER = '服务异常，请重新下单';
+export const SEARCHING = '正在为您寻找车辆';
+
 /** A reverse-geocoded point as a car address: the first nearby place's name, else the formatted address. */
 export const geocodedAddress = (
   p: LngLat,

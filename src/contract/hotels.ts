@@ -233,6 +233,18 @@ export interface RoomRequest {
   channel?: unknown;
 }
 
+/** The room call that re-prices a plan at the voucher step: one room, one supplier's product, coupons used or not. */
+export interface VoucherRoomRequest {
+  hotelId: number;
+  checkInDate: string;
+  checkOutDate: string;
+  useCoupons: 0 | 1;
+  roomNum: number;
+  roomDisplayRules: number;
+  supplier: string[];
+  productId: string;
+}
+
 export interface HotelReviewSummary {
   total?: number;
   totalScore?: number | string;

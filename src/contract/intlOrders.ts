@@ -102,8 +102,10 @@ export interface IntlChangeCancelRequest {
 /** A row of `/app/api/mss/inters`. */
 export interface IntlOrderRow {
   transationOrderNo?: string;
+  /** The detail's code (`IntlOrder.mainDetail.orderStatus`), read with `payStatus` and `taskId`. */
   orderStatus?: unknown;
   payStatus?: unknown;
+  taskId?: unknown;
   voyage?: string;
   passengers?: string;
   departTime?: string;

@@ -15,6 +15,7 @@ import {
 import { NETWORK_TOAST } from './runner';
 import { DECISION } from './approval/api';
 import { pageUrl } from './navigation';
+import { carOrderPage as carOrderFor } from './car/orderPage';
 import { maskDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
 import type { Endpoint } from './endpoint';
@@ -706,31 +707,26 @@ export function carOrderPage(o: RunningCarOrder): string | undefined {
   const bookType = num(o.bookType);
   if (bookType !== 1 && bookType !== 2) return undefined;
   const status = num(o.orderStatus);
-  const ongoing = status === 0 || status === 1 || status === 2;
   const outNo = text(o.outNo);
-  const kind = outNo.includes(';') ? 'several' : text(o.supplierName) === '曹操' ? 'caocao' : 'other';
+  const several = outNo.includes(';');
   const at = { no: text(o.no), lng: text(o.fromLongitude), lat: text(o.fromLatitude) };
-  if (!ongoing) {
-    if (kind === 'several') return pageUrl('order/carDetail', { orderId: outNo, info: o });
-    if (kind === 'caocao')
-      return pageUrl('order/carDetailCC', {
-        orderId: outNo,
-        status: text(o.orderStatus),
-        payStatus: text(o.payStatus),
-      });
-    return pageUrl('order/carDetail', { orderId: outNo });
-  }
-  if (kind === 'several')
-    return pageUrl('yuexingCar/waitingOrder', { ...at, orderType: String(bookType) as '1' | '2' });
-  if (bookType === 2)
-    return pageUrl('yuexingCar/waitingForAppointmentOrder', {
-      no: at.no,
-      orderId: outNo,
-      channel: text(o.channel),
-    });
-  return kind === 'caocao'
-    ? pageUrl('car/canvasRoute', { orderId: outNo, ...at })
-    : pageUrl('yuexingCar/canvasRoute', { orderId: outNo, ...at });
+  return carOrderFor(
+    {
+      running: status === 0 || status === 1 || status === 2,
+      several,
+      appointment: bookType === 2,
+      // The leg's order names its supplier, not its channel.
+      channelOne: text(o.supplierName) === '曹操',
+    },
+    {
+      'yuexingCar/waitingOrder': { ...at, orderType: String(bookType) },
+      'yuexingCar/waitingForAppointmentOrder': { no: at.no, orderId: outNo, channel: text(o.channel) },
+      'car/canvasRoute': { orderId: outNo, ...at },
+      'yuexingCar/canvasRoute': { orderId: outNo, ...at },
+      'order/carDetailCC': { orderId: outNo, status: text(o.orderStatus), payStatus: text(o.payStatus) },
+      'order/carDetail': several ? { orderId: outNo, info: o } : { orderId: outNo },
+    },
+  );
 }
 
 // ---- booking from an approved leg ----

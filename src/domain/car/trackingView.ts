@@ -1,10 +1,13 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
-import { CarOrderSocket } from './socket';
+import { CarOrderSocket, type CarOrderSocketOptions } from './socket';
 import { TickClock, TrackingMap, metres, type TrackingIcons } from './tracking';
 import { callDriver, carBackPress } from './trip';
 import {
+  BROKEN_ORDER,
   CANCEL_REASONS,
+  CHOOSE_REASON,
+  SEARCHING,
   positionOf,
   statusIn,
   type CancelReason,
@@ -20,9 +23,7 @@ import { ViewModel } from '../viewModel';
 // picker and the cancel confirmation, the broken-order rule. Each family
 // supplies its table and its own reads.
 
-export const CHOOSE_REASON = '请选择取消原因';
-export const BROKEN_ORDER = '服务异常，请重新下单';
-export const SEARCHING = '正在为您寻找车辆';
+export { BROKEN_ORDER, CHOOSE_REASON, SEARCHING } from '@/common/car';
 export const LEAVE_MS = 1500;
 
 /** What differs between the two families, as data. */
@@ -76,6 +77,9 @@ export abstract class TrackingView extends ViewModel {
   chooseReason = -1;
   readonly reasons: readonly CancelReason[] = CANCEL_REASONS;
   readonly clock = new TickClock();
+  /** The driver's route to the target as the car's last move drew it: kilometres, minutes. */
+  dirverDistance = '';
+  dirverTime = 0;
   socket: CarOrderSocket | undefined;
   map: WebMap | undefined;
   tracking: TrackingMap | undefined;
@@ -229,7 +233,15 @@ export abstract class TrackingView extends ViewModel {
 
   protected async carMove(p: LngLat, target: LngLat, leg: 'approach' | 'trip') {
     if (!this.tracking) return;
-    await this.tracking.follow(leg === 'approach' ? this.drivingLngLat : this.tempLngLat, p, target);
+    const r = await this.tracking.follow(
+      leg === 'approach' ? this.drivingLngLat : this.tempLngLat,
+      p,
+      target,
+    );
+    if (r) {
+      this.dirverDistance = (r.distance / 1000).toFixed(1);
+      this.dirverTime = Math.ceil(r.duration / 60);
+    }
     if (leg === 'approach') this.drivingLngLat = p;
     else this.tempLngLat = p;
   }
@@ -249,26 +261,34 @@ export abstract class TrackingView extends ViewModel {
 
   initSocket() {
     if (this.socket) return;
-    this.socket = markRaw(
-      new CarOrderSocket(this.ctx.socket, {
-        url: () => this.ctx.settings.wsUrl + '/websocket/' + encodeURIComponent(this.no),
-        no: () => this.no,
-        ranks: this.family.ranks,
-        texts: this.family.texts,
-        status: () => this.status,
-        toast: (t) => this.ctx.ui.toast(t),
-        onStatus: (s) => {
-          this.status = s;
-          this.stopWaiting();
-          this.onSocketStatus(s);
-        },
-        onDropped: () => this.onDropped(),
-        onError: () => {
-          if (!this.hidden && !this.unloaded && !this.broken) this.onSocketError();
-        },
-      }),
-    );
+    this.openSocket();
+  }
+
+  /** A new socket for the order, connected. */
+  protected openSocket() {
+    this.socket = markRaw(new CarOrderSocket(this.ctx.socket, this.socketOptions()));
     this.socket.connect();
+  }
+
+  /** The socket's policy: every accepted status stops the waiting marks first. */
+  protected socketOptions(): CarOrderSocketOptions {
+    return {
+      url: () => this.ctx.settings.wsUrl + '/websocket/' + encodeURIComponent(this.no),
+      no: () => this.no,
+      ranks: this.family.ranks,
+      texts: this.family.texts,
+      status: () => this.status,
+      toast: (t) => this.ctx.ui.toast(t),
+      onStatus: (s) => {
+        this.status = s;
+        this.stopWaiting();
+        this.onSocketStatus(s);
+      },
+      onDropped: () => this.onDropped(),
+      onError: () => {
+        if (!this.hidden && !this.unloaded && !this.broken) this.onSocketError();
+      },
+    };
   }
 
   protected endSocket() {
@@ -369,11 +389,11 @@ export abstract class TrackingView extends ViewModel {
 
   protected abstract sendCancel(r: CancelReason): Promise<void>;
 
-  /** The order is cancelled: told, everything stopped, back after a while. */
-  protected cancelled() {
+  /** The order is cancelled: told, everything stopped, `go` (back) after a while. */
+  protected cancelled(go: () => void = () => this.ctx.app.back()) {
     this.ctx.ui.toast('取消订单成功');
     this.stopTimers();
     this.endSocket();
-    this.leaveLater(() => this.ctx.app.back());
+    this.leaveLater(go);
   }
 }

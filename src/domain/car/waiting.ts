@@ -1,13 +1,16 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
+import { carOrderRoute } from './orderPage';
 import { CarOrderSocket } from './socket';
 import { TrackingMap, type TrackingIcons } from './tracking';
 import { carBackPress } from './trip';
 import { CANCELLED, LEAVE_MS, cancelFeeFlow, replaceAtOnce } from './feeFlow';
 import { YUEXING_CANCEL_ALL, YUEXING_ORDER_DETAIL } from './tripApi';
 import {
+  BROKEN_ORDER,
   CANCEL_REASONS,
+  CHOOSE_REASON,
   TRACKING_TEXTS,
   WAITING_NAMES,
   positionOf,
@@ -21,9 +24,7 @@ import { ViewModel } from '../viewModel';
 // What the waiting pages of the second family share: the searching map, the
 // order socket, the broken-order rule and the cancellation of every supplier.
 
-export const CHOOSE_REASON = '请选择取消原因';
-export const BROKEN_ORDER = '服务异常，请重新下单';
-export const SEARCHING = '正在为您寻找车辆';
+export { BROKEN_ORDER, CHOOSE_REASON, SEARCHING } from '@/common/car';
 export const LABEL_MS = 1000;
 
 /** A message of more than 10 characters names a channel-1 order: numeric statuses. */
@@ -189,10 +190,8 @@ export abstract class WaitingOrderBase extends ViewModel {
       lat: p ? String(p.lat) : '',
       travelNo: String(d.carOrder.travelNo ?? ''),
     };
-    replaceAtOnce(
-      this.ctx,
-      channelOne ? pageUrl('car/canvasRoute', q) : pageUrl('yuexingCar/canvasRoute', q),
-    );
+    const route = carOrderRoute({ running: true, several: false, appointment: false, channelOne });
+    replaceAtOnce(this.ctx, pageUrl(route, q));
   }
 
   // --- the reason panel and the cancellation ---

@@ -1,4 +1,4 @@
-import { pageUrl } from '../navigation';
+import { carOrderPage } from './orderPage';
 import { sameStatus, type CarAddress, type RunningCarOrder, type TickedQuote } from '@/common/car';
 import type { CarPassenger } from '@/contract/approval';
 
@@ -18,7 +18,7 @@ export function runningOrderPage(o: RunningCarOrder): string {
   return orderPage(o, str(o.orderId).includes(';'));
 }
 
-function orderPage(o: RunningCarOrder, several: boolean): string {
+function orderPage(o: RunningCarOrder, several: boolean, running = true): string {
   const base = {
     no: str(o.no),
     lng: str(o.fromLongitude),
@@ -27,36 +27,30 @@ function orderPage(o: RunningCarOrder, several: boolean): string {
   };
   const appointment = sameStatus(o.orderType, 2);
   const orderId = str(o.orderId);
-  if (several)
-    return pageUrl('yuexingCar/waitingOrder', {
-      no: base.no,
-      lng: base.lng,
-      lat: base.lat,
-      travelNo: base.travelNo,
-      orderType: appointment ? '2' : '1',
-    });
-  if (appointment)
-    return pageUrl('yuexingCar/waitingForAppointmentOrder', {
-      no: base.no,
-      orderId,
-      lng: base.lng,
-      lat: base.lat,
-      travelNo: base.travelNo,
-      channel: str(o.channel),
-    });
-  return pageUrl(sameStatus(o.channel, 2) ? 'yuexingCar/canvasRoute' : 'car/canvasRoute', {
-    orderId,
-    ...base,
-  });
+  const detail = { orderId, status: str(o.orderStatus), payStatus: str(o.payStatus) };
+  return carOrderPage(
+    { running, several, appointment, channelOne: !sameStatus(o.channel, 2) },
+    {
+      'yuexingCar/waitingOrder': { ...base, orderType: appointment ? '2' : '1' },
+      'yuexingCar/waitingForAppointmentOrder': {
+        no: base.no,
+        orderId,
+        lng: base.lng,
+        lat: base.lat,
+        travelNo: base.travelNo,
+        channel: str(o.channel),
+      },
+      'car/canvasRoute': { orderId, ...base },
+      'yuexingCar/canvasRoute': { orderId, ...base },
+      'order/carDetailCC': detail,
+      'order/carDetail': detail,
+    },
+  );
 }
 
 /** The detail of an unpaid order, by channel. */
 export function unpaidOrderPage(o: RunningCarOrder): string {
-  return pageUrl(sameStatus(o.channel, 2) ? 'order/carDetail' : 'order/carDetailCC', {
-    orderId: str(o.orderId),
-    status: str(o.orderStatus),
-    payStatus: str(o.payStatus),
-  });
+  return orderPage(o, false, false);
 }
 
 export interface SupplierFields {

@@ -193,7 +193,7 @@ export class FlightListState extends DayStripState implements FlightFilterState 
 
   getScreen(selection: ListTrue): void {
     const hold = this.busy.hold('加载中');
-    this.demoTrue = selection as unknown as FilterMarks;
+    this.demoTrue = selection;
     const result = screenFlights(this.flightsInfoCopy, screenOf(selection));
     if (this.rules.emptyScreen === 'all' && !(result && result.length))
       this.flightsInfo = markRaw((this.flightsInfoCopy ?? []).slice());

@@ -7,6 +7,7 @@ import type {
   HotelReviewSummary,
   RatePlan,
   RoomRequest,
+  VoucherRoomRequest,
   RoomType,
   HotelQuery,
   HotelSearchData,
@@ -77,7 +78,7 @@ const roomTypeOf = (e: unknown): RoomType | undefined =>
       } as RoomType)
     : undefined;
 
-export const NEW_FIND_ROOM = endpoint<RoomRequest, HotelDetail>({
+export const NEW_FIND_ROOM = endpoint<RoomRequest | VoucherRoomRequest, HotelDetail>({
   path: '/app/api/hotels/newFindRoom',
   body: 'json',
   token: 'body',

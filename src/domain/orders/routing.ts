@@ -1,4 +1,5 @@
 import { pageUrl } from '../navigation';
+import { carOrderPage } from '../car/orderPage';
 import { text } from '@/common/decode';
 import { carOngoing } from '@/common/orders';
 import type {
@@ -39,34 +40,19 @@ export function carEntryPage(e: CarOrderListItem): string {
   const lat = text(e.fromLatitude);
   const travelNo = text(e.travelNo);
   const channel = text(e.channel);
-  const ongoing = carOngoing(e);
   // Without the supplier's number nothing tells one supplier from several: the order detail by ours.
   if (outNo === '') return pageUrl('order/carDetail', { no });
-  if (outNo.includes(';')) {
-    return ongoing
-      ? pageUrl('yuexingCar/waitingOrder', { no, orderId: outNo, lng, lat, travelNo })
-      : pageUrl('order/carDetail', { orderId: outNo, no, info: e });
-  }
-  const now = text(e.bookType) === '1';
-  const first = channel === '1';
-  if (!ongoing) {
-    return first
-      ? pageUrl('order/carDetailCC', {
-          orderId: outNo,
-          no,
-          status: text(e.orderStatus),
-          payStatus: text(e.payStatus),
-        })
-      : pageUrl('order/carDetail', { orderId: outNo, no });
-  }
-  if (now && first) return pageUrl('car/canvasRoute', { orderId: outNo, no, lng, lat });
-  if (now) return pageUrl('yuexingCar/canvasRoute', { orderId: outNo, no, lng, lat, travelNo });
-  return pageUrl('yuexingCar/waitingForAppointmentOrder', {
-    orderId: outNo,
-    no,
-    lng,
-    lat,
-    travelNo,
-    channel,
-  });
+  const several = outNo.includes(';');
+  const at = { orderId: outNo, no, lng, lat };
+  return carOrderPage(
+    { running: carOngoing(e), several, appointment: text(e.bookType) !== '1', channelOne: channel === '1' },
+    {
+      'yuexingCar/waitingOrder': { no, orderId: outNo, lng, lat, travelNo },
+      'yuexingCar/waitingForAppointmentOrder': { ...at, travelNo, channel },
+      'car/canvasRoute': at,
+      'yuexingCar/canvasRoute': { ...at, travelNo },
+      'order/carDetailCC': { orderId: outNo, no, status: text(e.orderStatus), payStatus: text(e.payStatus) },
+      'order/carDetail': several ? { orderId: outNo, no, info: e } : { orderId: outNo, no },
+    },
+  );
 }

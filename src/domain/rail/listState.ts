@@ -101,7 +101,7 @@ export class TrainListState<T extends object> {
   }
 
   getScreen(selection: ListTrue): void {
-    this.demoTrue = selection as unknown as FilterMarks;
+    this.demoTrue = selection;
     const s: TrainScreen = {
       windows: presentEntries(selection[0]).map(String),
       types: presentEntries(selection[1]).map(String),

@@ -360,14 +360,14 @@ describe('the live trip', () => {
     s.bed.server.on('/app/api/car/v2/orderDetail/N1', DETAIL(9));
     s.bed.server.on('/app/api/car/v2/driverLocation/1/O1', { code: '200', data: null });
     await start(s.vm);
-    await vi.waitFor(() => expect(s.vm.status).toBe(9));
+    await vi.waitFor(() => expect(s.vm.trip.status).toBe(9));
     return s;
   };
 
   it('opens the socket at load and shows the driver from the order detail', async () => {
     const { vm, socket } = await onTrip();
     expect(socket.lines).toHaveLength(1);
-    expect([vm.page, vm.showBottom, vm.statusLine, vm.plate, vm.supplier]).toEqual([
+    expect([vm.page, vm.trip.showBottom, vm.trip.statusLine, vm.trip.plate, vm.trip.supplier]).toEqual([
       3,
       true,
       '司机即将到达，请提前到路边等候',
@@ -382,14 +382,14 @@ describe('the live trip', () => {
     [0, 1, ['确定取消叫车？']],
   ])('cancels with fee %i in status %i after the dialogs', async (fee, status, dialogs) => {
     const { bed, vm, socket } = await onTrip();
-    vm.status = status;
+    vm.trip.status = status;
     bed.server.once('/app/api/car/v2/cancel', { code: '201', data: fee });
     bed.server.once('/app/api/car/v2/cancel', { code: '200' });
-    await vm.confirmCancel();
+    await vm.trip.confirmCancel();
     expect(bed.ui.toasts.at(-1)).toBe(CHOOSE_REASON);
-    vm.radioChange(0);
+    vm.trip.radioChange(0);
     bed.ui.modalAnswers.push(true, true);
-    await vm.confirmCancel();
+    await vm.trip.confirmCancel();
     expect(bed.ui.modals.map((m) => m.content)).toEqual(dialogs);
     const sent = bed.server.sent.filter((s) => s.path === '/app/api/car/v2/cancel').map((s) => s.json);
     expect(sent).toMatchObject([
@@ -402,11 +402,11 @@ describe('the live trip', () => {
 
   it('offers "重试" on "301" and sends the same request again', async () => {
     const { bed, vm } = await onTrip();
-    vm.radioChange(2);
+    vm.trip.radioChange(2);
     bed.server.once('/app/api/car/v2/cancel', { code: '301', message: '供应商繁忙' });
     bed.server.once('/app/api/car/v2/cancel', { code: '200' });
     bed.ui.modalAnswers.push(true, true);
-    await vm.confirmCancel();
+    await vm.trip.confirmCancel();
     expect(bed.ui.modals.map((m) => [m.content, m.confirmText])).toEqual([
       ['确定取消叫车？', undefined],
       ['供应商繁忙', '重试'],

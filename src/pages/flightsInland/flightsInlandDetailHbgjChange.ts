@@ -20,11 +20,11 @@ export class FlightsInlandDetailHbgjChangePage extends ViewModel {
   }
 
   onLoad(query: LoadedQuery<'flightsInland/flightsInlandDetailHbgjChange'>): void {
-    const item: unknown = query.item;
+    const item = query.item;
     const f: unknown = query.flightInfo;
     if (!isRecord(item) || !isRecord(f) || !Array.isArray(f.flights) || !isRecord(f.flights[0]))
       return leaveWithNotice(this.ctx, BAD_ORDER);
-    this.item = item as unknown as HbgjRebookQuery;
+    this.item = item;
     this.flightInfo = { ...(f as HbgjRerouteFlight), products: recordsOf<HbgjProduct>(f.products) };
     this.ctx.page.setTitle(text(this.item.startCity) + '-' + text(this.item.endCity));
   }

@@ -44,9 +44,9 @@ export class FlightsInlandHbgjChangePage extends ViewModel {
   }
 
   onLoad(query: LoadedQuery<'flightsInland/flightsInlandHbgjChange'>): void {
-    const found: unknown = query.item;
+    const found = query.item;
     if (!isRecord(found)) return leaveWithNotice(this.ctx, BAD_ORDER);
-    this.item = found as unknown as HbgjRebookQuery;
+    this.item = found;
     this.ctx.page.setTitle(text(this.item.startCity) + '-' + text(this.item.endCity));
     void this.getFlightsInfo();
   }
@@ -105,7 +105,7 @@ export class FlightsInlandHbgjChangePage extends ViewModel {
 
   getScreen(selection: ListTrue): void {
     const hold = this.ctx.busy.hold('加载中');
-    this.demoTrue = selection as unknown as FilterMarks;
+    this.demoTrue = selection;
     const result = new Set(screenHbgj(this.all, screenOf(selection)));
     if (result.size) this.shown = markRaw(this.all.flatMap((f, key) => (result.has(f) ? [{ key, f }] : [])));
     hold.release();

@@ -4,10 +4,12 @@ import { Paged } from '@/domain/paged';
 import { INTL_ROWS } from '@/domain/intlOrders/api';
 import { AirportCities } from '@/domain/intlOrders/cities';
 import { text } from '@/common/decode';
-import { flightMark, type StatusMark } from '@/common/orders';
+import { intlMark, type StatusMark } from '@/common/orders';
 import { ViewModel } from '@/domain/viewModel';
 
-// The user's international orders, ten at a time, named by city.
+// The user's international orders, ten at a time, named by city. The rows
+// carry the detail's own status (read with the payment and the approval), as
+// the general order list's international tab reads them.
 
 export interface IntlOrderListItem {
   transationOrderNo: string;
@@ -56,7 +58,7 @@ export class IntlOrderListPage extends ViewModel {
           departCity,
           arriveCity,
           passengers: text(e.passengers),
-          mark: flightMark(e),
+          mark: intlMark(e),
         };
       }),
     );

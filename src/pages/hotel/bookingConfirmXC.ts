@@ -272,7 +272,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     }));
     const p = await askTravelPolicy(this.ctx, {
       travelNo: str(this.factor.travelNo),
-      travellers: people as unknown as Traveller[],
+      travellers: people as Traveller[],
       city: this.city,
       checkInDate: this.dateInfo.checkInDate,
       checkOutDate: this.dateInfo.checkOutDate,

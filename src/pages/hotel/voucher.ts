@@ -2,23 +2,13 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { NEW_FIND_ROOM } from '@/domain/hotel/api';
 import type { VoucherChoice } from '@/domain/hotel/routes';
-import type { HotelCoupon, RoomRequest } from '@/contract/hotels';
+import type { HotelCoupon, VoucherRoomRequest } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';
 
 // The coupons of the plan being booked: either choice re-prices the plan, with
 // or without coupons, and hands the new values back to the booking form.
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The re-pricing request; always one room. */
-export type VoucherRequest = Omit<
-  RoomRequest,
-  'useCoupons' | 'adultCount' | 'countryId' | 'international'
-> & {
-  useCoupons: 0 | 1;
-  supplier: string[];
-  productId: string;
-};
 
 export class VoucherPage extends ViewModel {
   redEnvelope: HotelCoupon[] = [];
@@ -66,7 +56,7 @@ export class VoucherPage extends ViewModel {
   }
 
   private async choose(useCoupons: 0 | 1) {
-    const req = {
+    const req: VoucherRoomRequest = {
       hotelId: Number(this.hotelId),
       checkInDate: this.checkInDate,
       checkOutDate: this.checkOutDate,
@@ -76,7 +66,7 @@ export class VoucherPage extends ViewModel {
       supplier: ['美团'],
       productId: this.productId,
     };
-    const o = await this.ctx.runner.run(NEW_FIND_ROOM, req as unknown as RoomRequest, {
+    const o = await this.ctx.runner.run(NEW_FIND_ROOM, req, {
       busy: '加载中',
       key: 'reprice',
     });

@@ -184,7 +184,7 @@ export class TicketsListPage extends ViewModel {
     this.ctx.app.go(
       pageUrl('internationalTickets/chooseSegments', {
         item: this.item,
-        flightInfo: o as unknown as IntlRouting,
+        flightInfo: o as IntlRouting,
       }),
     );
   }
@@ -213,7 +213,7 @@ export class TicketsListPage extends ViewModel {
 
   getScreen(selection: ListTrue): void {
     const hold = this.ctx.busy.hold('加载中', { block: true });
-    this.demoTrue = selection as unknown as FilterMarks;
+    this.demoTrue = selection;
     this.flightsInfo = markRaw(screenJourneys(this.flightsInfoCopy, screenOf(selection)));
     hold.release();
   }

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
+import { carOrderRoute } from '@/domain/car/orderPage';
 import { drawTripRoute } from '@/domain/car/trip';
 import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
 import { isRecord, text } from '@/common/decode';
@@ -111,9 +112,16 @@ export class CarDetailPage extends ViewModel {
     if (o.kind !== 'done' || !o.data) return false;
     const r = o.data;
     const outNo = text(r.outNo);
-    if (text(r.channel) === '1' && !outNo.includes(';')) {
+    // A finished order by our number: channel 1 has a detail of its own.
+    const route = carOrderRoute({
+      running: false,
+      several: outNo.includes(';'),
+      appointment: false,
+      channelOne: text(r.channel) === '1',
+    });
+    if (route === 'order/carDetailCC') {
       this.ctx.app.replace(
-        pageUrl('order/carDetailCC', {
+        pageUrl(route, {
           orderId: outNo,
           no: this.no,
           status: text(r.orderStatus),
@@ -155,9 +163,11 @@ export class CarDetailPage extends ViewModel {
     this.personalPayAmount = Number(d.carOrder.personalPayAmount) > 0;
     const start = (this.basicInfo?.startAddress ?? {}) as Loose;
     const end = (this.basicInfo?.endAddress ?? {}) as Loose;
+    // A second-family order still under way is followed on its tracking page.
     if (statusIn(this.status, [0, 1, 2])) {
+      const route = carOrderRoute({ running: true, several: false, appointment: false, channelOne: false });
       this.ctx.app.go(
-        pageUrl('yuexingCar/canvasRoute', {
+        pageUrl(route, {
           orderId: text(this.basicInfo?.orderId),
           no: d.carOrder.no,
           lng: text(start.longitude),

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { QUERY_ORDER } from '@/domain/car/tripApi';
+import { carOrderRoute } from '@/domain/car/orderPage';
 import { replaceAtOnce } from '@/domain/car/feeFlow';
 import { SEARCHING, SearchingMap, WaitingOrderBase, numericOrderId } from '@/domain/car/waiting';
 import type { TrackingIcons } from '@/domain/car/tracking';
@@ -104,14 +105,15 @@ export class WaitingOrderPage extends WaitingOrderBase {
       travelNo: text(r.travelNo),
     };
     this.end();
-    if (!this.tripNow)
-      return replaceAtOnce(
-        this.ctx,
-        pageUrl('yuexingCar/waitingForAppointmentOrder', { ...q, channel: text(r.channel) }),
-      );
-    this.ctx.app.replace(
-      sameStatus(r.channel, 2) ? pageUrl('yuexingCar/canvasRoute', q) : pageUrl('car/canvasRoute', q),
-    );
+    const route = carOrderRoute({
+      running: true,
+      several: false,
+      appointment: !this.tripNow,
+      channelOne: !sameStatus(r.channel, 2),
+    });
+    if (route === 'yuexingCar/waitingForAppointmentOrder')
+      return replaceAtOnce(this.ctx, pageUrl(route, { ...q, channel: text(r.channel) }));
+    this.ctx.app.replace(pageUrl(route, q));
   }
 
   protected onSocketStatus(s: unknown, orderId: string) {

@@ -127,7 +127,7 @@ export class IntlList extends ViewModel {
   readonly leftItem = LEFT_ITEM;
   list: FilterOptions = { 0: WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
   demoTrue: FilterMarks = emptyMarks();
-  readonly showErrorFlights = null;
+  showErrorFlights: boolean | null = null;
   showClick = false;
   showNonstop = false;
   showType = false;
@@ -489,7 +489,7 @@ export class IntlList extends ViewModel {
 
   getScreen(selection: ListTrue): void {
     const hold = this.ctx.busy.hold('加载中');
-    this.demoTrue = selection as unknown as FilterMarks;
+    this.demoTrue = selection;
     const c = this.panelFor === 'back' ? this.back : this.main;
     c.show(screenOffers(c.full, screenOf(selection)));
     hold.release();
@@ -504,7 +504,7 @@ export class IntlList extends ViewModel {
   }
 
   restClick(): void {
-    resetFilters(this as unknown as Parameters<typeof resetFilters>[0]);
+    resetFilters(this);
   }
 
   // ---- the multi-city fare step ----

@@ -176,6 +176,8 @@ const models = {
 // page's back (`useBackLayer`), so the user's back closes it and stays on the page.
 const LAYER_TAGS = new Set([
   'van-popup',
+  'NamedPopup',
+  'named-popup',
   'van-image-preview',
   'van-action-sheet',
   'van-calendar',

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ROUTES } from '../src/domain/routeTable';
-import { onHost, seedDemoSession, trackNetwork, watchErrors } from './support';
+import { busy, dayText, expectRoute, onHost, seedDemoSession, trackNetwork, watchErrors } from './support';
 
 // Every route of the page table and the shared dialogs, read by axe-core with the
 // WCAG 2.1 A/AA rules and its best practices, signed in on the stand-in's demo world:
@@ -40,10 +40,11 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The faults axe finds on the page as it stands, one line each. */
-async function faults(page: Page, where: string): Promise<string[]> {
+/** The faults axe finds on the page as it stands (or only in `within`), one line each. */
+async function faults(page: Page, where: string, within?: string): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const axe = new AxeBuilder({ page }).withTags(TAGS);
+  const { violations } = await (within ? axe.include(within) : axe).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE.has(v.id))
     .map((v) => `${where}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -146,4 +147,267 @@ test.describe('shared widgets', () => {
     await preview.getByRole('button', { name: '关闭' }).click();
     await expect(preview).toBeHidden();
   });
+});
+
+/** Runs `fn` on the view model of the top page. */
+async function onTop<V>(page: Page, fn: (vm: V) => unknown): Promise<void> {
+  await onHost(
+    page,
+    (h, source) => {
+      (new Function('return ' + source)() as (vm: unknown) => unknown)(h.stack[h.stack.length - 1].vm);
+    },
+    fn.toString(),
+  );
+}
+
+const top = (page: Page) => page.locator('.qv-page').last();
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto('/#/' + route);
+  await expect.poll(() => onHost(page, (h) => !!h.stack[h.stack.length - 1]?.vm, null)).toBe(true);
+  await expect(busy(page)).toHaveCount(0);
+}
+
+async function hotelDetail(page: Page): Promise<void> {
+  await open(page, 'pages/hotel/hotelInquire');
+  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  await top(page).locator('[data-hotel]').first().click();
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  await expect(top(page).locator('[data-field="room-type"]').first()).toBeVisible();
+}
+
+async function hotelBooking(page: Page): Promise<void> {
+  await hotelDetail(page);
+  const types = top(page).locator('[data-field="room-type"]');
+  const book = top(page).getByRole('button', { name: '预订', exact: true });
+  for (let i = 0; (await book.count()) === 0 && i < (await types.count()); i++)
+    await types.nth(i).getByRole('button', { name: /展开/ }).click();
+  await book.first().click();
+  await page.locator('.van-dialog').filter({ hasText: '提示' }).getByRole('button', { name: '确认' }).click();
+  await expectRoute(page, 'pages/hotel/bookingConfirmXC');
+  await expect.poll(() => onHost(page, (h) => !!h.stack[h.stack.length - 1]?.vm, null)).toBe(true);
+  await expect(busy(page)).toHaveCount(0);
+}
+
+const ZHANG = {
+  name: '张三',
+  firstNameZh: '张',
+  lastNameZh: '三',
+  firstName: 'zhang',
+  lastName: 'san',
+  gender: 'M',
+  phone: '13812345678',
+  ageType: 'ADT',
+  id: '1001',
+  passengerNo: 'PN1001',
+  paperType: 'PP',
+  paperNo: 'E12345678',
+  paperName: '护照',
+  cardList: [{ cardType: 'PP', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00', remark: '' }],
+};
+async function intlList(page: Page, item: object): Promise<void> {
+  await open(
+    page,
+    'pages/flightsInland/flightsInland?innerOuter=2&item=' + encodeURIComponent(JSON.stringify(item)),
+  );
+  await expect(top(page).locator('[data-offer-row]').first()).toBeVisible();
+}
+
+type Vm = Record<string, unknown>;
+const set = (values: Vm) => (page: Page) =>
+  onHost(page, (h, v) => Object.assign(h.stack[h.stack.length - 1].vm, v), values);
+const tap = (selector: string) => (page: Page) => top(page).locator(selector).first().click();
+
+// A page's own popups, opened as the page opens them: each is named and reads without a
+// serious fault, its tap-to-close mask included. Each entry: the popup's name, how it
+// opens and, where more follow on the same page, how it closes.
+type Opening = [
+  name: string,
+  show: (page: Page) => Promise<unknown>,
+  hide?: (page: Page) => Promise<unknown>,
+];
+const POPUPS: [where: string, reach: (page: Page) => Promise<void>, popups: Opening[]][] = [
+  [
+    'the hotel search form',
+    (page) => open(page, 'pages/hotel/hotelInquire'),
+    [['选择价格/星级', tap('[data-field="priceStar"]')]],
+  ],
+  [
+    'the approved stay search',
+    (page) =>
+      open(
+        page,
+        'pages/hotel/todoHotel?id=9&data=' +
+          encodeURIComponent(
+            JSON.stringify({
+              hotelCitys: {
+                id: 'HS-A11Y',
+                cityName: '上海-上海,江苏-苏州',
+                inDate: dayText(1) + ' 00:00:00',
+                outDate: dayText(4) + ' 00:00:00',
+                price: 400,
+                travelNo: 'TA-A11Y',
+              },
+              detail: { apprvTask: { status: 2, travelNo: 'TA-A11Y' }, passengers: [] },
+            }),
+          ),
+      ),
+    [['选择入住城市', tap('[data-field="city"]')]],
+  ],
+  [
+    'the flight search form',
+    (page) => open(page, 'pages/train/trainTicket?type=1'),
+    [['多程预订说明', (page) => onTop<{ openExplain(): void }>(page, (vm) => vm.openExplain())]],
+  ],
+  [
+    'the seat choice',
+    (page) => open(page, 'pages/main/selectAriLine'),
+    [['请选择航空公司', tap('#seat-airline-box')]],
+  ],
+  [
+    'the trip application form',
+    (page) => open(page, 'pages/applyOrder/tripApply?flag=0'),
+    [
+      [
+        '选择城市',
+        (page) =>
+          onTop<{ changeShows(i: number, end: number): Promise<void> }>(page, (vm) => vm.changeShows(0, 1)),
+        set({ showRegion: false }),
+      ],
+      [
+        '费用归口部门',
+        tap('[data-test="cost"]'),
+        (page) => onTop<{ closeCost(): void }>(page, (vm) => vm.closeCost()),
+      ],
+      [
+        '行程详情',
+        (page) =>
+          onTop<{ checks: Vm; showDetail: boolean }>(page, (vm) => {
+            vm.checks.interceptTirp = {
+              go: [{ date: '2027-05-01', startCity: '北京', endCity: '拉萨', message: '该行程无直达航班' }],
+              come: [],
+            };
+            vm.showDetail = true;
+          }),
+      ],
+    ],
+  ],
+  [
+    'the hotel detail',
+    hotelDetail,
+    [
+      [
+        '每间每晚优惠说明',
+        set({
+          couponObj: {
+            originallyPrice: '¥320',
+            averagePrice: 300,
+            promotions: [{ tag: '立减', roomNightDiscount: 20 }],
+          },
+        }),
+        set({ couponObj: undefined }),
+      ],
+      [
+        '酒店优惠政策',
+        set({
+          couponObjs: { giftList: [{ tag: '礼包', day: dayText(1), discountTags: '早餐', giftInfos: [] }] },
+        }),
+      ],
+    ],
+  ],
+  [
+    'the hotel booking form',
+    hotelBooking,
+    [
+      ['房费明细', set({ showModel: true }), set({ showModel: false })],
+      ['取消规则', set({ popup: 'cancel' }), set({ popup: '' })],
+      ['入住提示', set({ popup: 'arrival' }), set({ popup: '' })],
+      ['住客姓名填写说明', set({ popup: 'names' }), set({ popup: '' })],
+      ['选择合住人', set({ chooserOpen: true })],
+    ],
+  ],
+  [
+    'the international fares',
+    async (page) => {
+      await intlList(page, {
+        startCity: '上海',
+        startCityCode: 'SHA',
+        endCity: '香港',
+        endCityCode: 'HKG',
+        dateTime: dayText(6),
+        userTrueAll: [ZHANG],
+        isBusiness: 0,
+        current: 0,
+      });
+      await top(page).locator('[data-offer-row]').first().getByRole('button', { name: '预订' }).click();
+      await expectRoute(page, 'pages/internationalTickets/chooseSegments');
+      await expect(top(page).locator('[data-fare]').first()).toBeVisible();
+      await expect(busy(page)).toHaveCount(0);
+    },
+    [
+      [
+        '更多行李额选择',
+        (page) => top(page).locator('[data-fare]').first().getByRole('button', { name: '预订' }).click(),
+      ],
+    ],
+  ],
+  [
+    'the international round trip',
+    (page) =>
+      intlList(page, {
+        startCity: '北京',
+        startCityCode: 'BJS',
+        endCity: '新加坡',
+        endCityCode: 'SIN',
+        dateTime: '',
+        goToDate: dayText(5),
+        returnDate: dayText(9),
+        userTrueAll: [ZHANG],
+        isBusiness: 0,
+        current: 1,
+        currents: 1,
+      }),
+    [
+      [
+        '航班详情',
+        (page) =>
+          top(page)
+            .getByRole('button', { name: /航班详情/ })
+            .click(),
+      ],
+    ],
+  ],
+];
+
+test.describe('page popups', () => {
+  for (const [where, reach, popups] of POPUPS) {
+    test(`the popups of ${where} are named and read without a serious fault`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await reach(page);
+      const found: string[] = [];
+      for (const [name, show, hide] of popups) {
+        await show(page);
+        const popup = page.getByRole('dialog', { name, exact: true });
+        await expect(popup).toBeVisible();
+        // The whole of Vant's popup (a name on something inside it leaves it nameless) and
+        // the mask Vant draws just before it.
+        await popup.evaluate((el) => {
+          document.querySelectorAll('[data-scan]').forEach((e) => e.removeAttribute('data-scan'));
+          const box = el.closest('.van-popup') ?? el;
+          box.setAttribute('data-scan', '');
+          if (box.previousElementSibling?.classList.contains('van-overlay'))
+            box.previousElementSibling.setAttribute('data-scan', '');
+        });
+        found.push(...(await faults(page, name, '[data-scan]')));
+        if (hide) {
+          await hide(page);
+          await expect(popup).toBeHidden();
+        }
+      }
+      expect(found).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -14,9 +14,10 @@ import { reasonOf, sendApplication, switchTo, todoCard } from './world';
 
 // The flight road on one server start: 张三's new application with himself
 // and a flight leg is approved by 孙八, booked from its leg, found in the
-// list and the detail as booked, paid on the stand-in pay page and ticketed;
-// a change approved by the cost department's approver 郑十 is carried out,
-// then a refund.
+// list and the detail as booked, paid on the stand-in pay page and ticketed,
+// invoiced from the invoice centre; a change approved by the cost
+// department's approver 郑十 is carried out, then a refund (a fully refunded
+// ticket has nothing left to invoice, so the invoice comes first).
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 
@@ -47,6 +48,31 @@ async function zhengshiApproves(page: Page, travelNo: string) {
   await switchTo(page, 'zhangsan');
 }
 
+/** Today in China time, "yyyy-MM-dd", as the stand-in dates what it writes. */
+const chinaToday = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10);
+
+async function chooseCategory(page: Page, entry: string) {
+  await top(page).locator('[data-line="category"]').click();
+  await top(page).getByRole('option', { name: entry, exact: true }).click();
+  await expect(busy(page)).toHaveCount(0);
+}
+
+/** The entries (`orders`) or records (`invoiceList`) of the invoice centre, as its page holds them. */
+const centreList = (page: Page, list: 'orders' | 'invoiceList') =>
+  onHost(
+    page,
+    (h, name) => {
+      const vm = h.stack[h.stack.length - 1].vm as unknown as Record<string, unknown>;
+      const o = vm[name] as { items?: Record<string, unknown>[] } | Record<string, unknown>[];
+      return JSON.parse(JSON.stringify(Array.isArray(o) ? o : (o.items ?? []))) as Record<string, unknown>[];
+    },
+    list,
+  );
+
+/** The index of the entry or record whose `field` is `value`, or -1. */
+const indexIn = async (page: Page, list: 'orders' | 'invoiceList', field: string, value: unknown) =>
+  (await centreList(page, list)).findIndex((e) => e[field] === value);
+
 /** On the change or refund page: the cost department's first approver. */
 async function firstCostApprover(page: Page) {
   await top(page)
@@ -57,7 +83,7 @@ async function firstCostApprover(page: Page) {
     .check();
 }
 
-test('a flight booked from an approved application is paid, ticketed, changed and refunded', async ({
+test('a flight booked from an approved application is paid, ticketed, invoiced, changed and refunded', async ({
   page,
 }) => {
   test.setTimeout(240000);
@@ -197,7 +223,39 @@ test('a flight booked from an approved application is paid, ticketed, changed an
   await detailShows(page, address, '已出票');
   await expect(top(page).getByText(/票 号 行: \d{3}-\d{10}/)).toBeVisible();
 
+  // In the invoice centre once ticketed; the invoice requested from there is dated today.
+  await open(page, 'pages/invoice/invoiceInformation');
+  await chooseCategory(page, '国内机票发票');
+  await expect.poll(() => indexIn(page, 'orders', 'saleOrderNo', id)).toBeGreaterThanOrEqual(0);
+  const listed = await indexIn(page, 'orders', 'saleOrderNo', id);
+  const depTime = (await centreList(page, 'orders'))[listed]!.depTime;
+  const entry = top(page).locator('.ic__entry').nth(listed);
+  await expect(entry).toContainText(form.departTime);
+  await entry.click();
+  await expect(top(page).locator('.ic__sum')).toHaveText(/^1个行程，共\d+\.\d\d元$/);
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expectRoute(page, 'pages/invoice/information');
+  await top(page).locator('.tp__card').first().click();
+  await expectRoute(page, 'pages/invoice/applyInvoice');
+  const mail = top(page).getByPlaceholder('请输入邮箱');
+  if ((await mail.inputValue()) === '') await mail.fill('zhangsan@example.com');
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page).filter({ hasText: '开票申请提交成功！' })).toBeVisible();
+  await expectRoute(page, 'pages/invoice/invoiceInformation');
+  await expect(busy(page)).toHaveCount(0);
+  await expect.poll(() => indexIn(page, 'orders', 'saleOrderNo', id)).toBe(-1);
+  await top(page).getByRole('tab', { name: '开票记录' }).click();
+  await chooseCategory(page, '国内机票发票');
+  // The record names the order's flight by its departure.
+  await expect.poll(() => indexIn(page, 'invoiceList', 'depTime', depTime)).toBeGreaterThanOrEqual(0);
+  const record = top(page)
+    .locator('.rc')
+    .nth(await indexIn(page, 'invoiceList', 'depTime', depTime));
+  await expect(record).toContainText('开票成功');
+  await expect(record.locator('.rc__time')).toContainText(chinaToday());
+
   // A change: on the order at once, carried out once 郑十 approves it.
+  await open(page, address);
   await top(page).getByRole('button', { name: '申请退改签' }).click();
   await top(page)
     .getByRole('button', { name: /申请改签/ })

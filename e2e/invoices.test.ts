@@ -101,7 +101,11 @@ test('a flight invoice is voided and then shows "冲红"', async ({ page }) => {
       personal: true,
       isInvoiced: 0,
     });
-    const order = list.data.records.find((r: { orderStatus: number }) => r.orderStatus === 5);
+    // A history order: the user's own booked ones ("TN…") belong to the road tests running meanwhile.
+    const order = list.data.records.find(
+      (r: { orderStatus: number; saleOrderNo: string }) =>
+        r.orderStatus === 5 && !r.saleOrderNo.startsWith('TN'),
+    );
     const reply = await post('/app/api/invoice/submit', {
       customerName: '示例科技有限公司',
       customerCode: '91110105MA01ABCD1X',

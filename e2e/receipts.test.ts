@@ -12,8 +12,9 @@ import {
 
 // Itinerary receipts against the stand-in: two domestic receipts mailed from
 // the invoice centre, the postage of unpaid mailing orders, and the older
-// itinerary list. The stand-in replaces every mailed receipt by a new one and
-// keeps its seeded mailing orders as they are, so each run finds the same.
+// itinerary list. The stand-in replaces every mailed receipt of the seeded
+// history by a new one and keeps its seeded mailing orders as they are, so
+// each run finds the same.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
 const receipts = (page: Page) => top(page).locator('[data-card="receipt"]');
@@ -48,12 +49,14 @@ test('two domestic receipts are mailed from the centre with the remembered addre
   const errors = watchErrors(page);
   await openCentre(page);
   await page.evaluate((a) => localStorage.setItem('addressInfo', JSON.stringify(a)), ADDRESS);
-  await expect(receipts(page).first()).toBeVisible();
-  const nos = [await numberOf(receipts(page).nth(0)), await numberOf(receipts(page).nth(1))];
+  // Two of the history: the receipts of the user's own tickets belong to the road tests running meanwhile.
+  const history = receipts(page).filter({ hasNotText: '订单号:TN' });
+  await expect(history.nth(1)).toBeVisible();
+  const nos = [await numberOf(history.nth(0)), await numberOf(history.nth(1))];
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('选择不能为空');
-  await receipts(page).nth(0).getByRole('checkbox').click();
-  await receipts(page).nth(1).getByRole('checkbox').click();
+  await history.nth(0).getByRole('checkbox').click();
+  await history.nth(1).getByRole('checkbox').click();
   await expect(top(page).locator('.itc__count')).toHaveText('2个行程');
   await top(page).getByRole('button', { name: '提交' }).click();
 

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { allCabins, domesticFlights } from './data/domesticFlights.ts';
+import { priceRose } from './data/booking.ts';
 
-// What the stand-in's tests share: signing in several demo
-// accounts on one server, posting, and a trip application as the form sends it.
+// What the stand-in's tests share: signing in several demo accounts on one
+// server, posting, a trip application as the form sends it, and a personal
+// flight of 张三 booked and paid as the client does.
 
 const DEPT: Record<string, string> = {
   sunba: 'D07',
@@ -94,4 +97,60 @@ export async function pageOf(
   filter: object,
 ): Promise<{ id: string; status: number; reason: string }[]> {
   return (await post(app, '/app/api/tms/task/page/1/200', { ...filter, token })).data.records;
+}
+
+/**
+ * 张三's personal booking of a plain fare (booked at its price) on the day's
+ * first Beijing–Shanghai flight that has one; its order number and what one
+ * ticket costs with taxes.
+ */
+export async function bookPlainFlight(
+  app: FastifyInstance,
+  token: string,
+  day: string,
+): Promise<{ tradeNo: string; fare: number; flightNo: string }> {
+  for (const f of domesticFlights('BJS', 'SHA', day)) {
+    if (f.flights.isAbnormal === 1) continue;
+    const c = allCabins(f).find(
+      (x) => !priceRose(f, x) && x.stock !== '0' && x.ibeOrHbgj === 0 && x.isAbnormal === 0,
+    );
+    if (!c) continue;
+    const r = await post(app, '/app/api/mss/dps', {
+      prices: [{ cabin: c.cabin, fdPrice: c.fdPrice }],
+      flights: [
+        {
+          depart: f.flights.depart,
+          arrive: f.flights.arrive,
+          departDate: `${day} ${f.flights.departTime}:00`,
+          flightNo: f.flights.no,
+        },
+      ],
+      travelers: [{ name: '张三', cardType: 'NI', cardNo: '370202199005120011', userId: 'U1001' }],
+      contacts: { name: '张三', phone: '13812345678', email: '' },
+      token,
+      isBusiness: 0,
+      insOrdersVos: null,
+    });
+    const tradeNo = (typeof r.data === 'string' ? r.data : r.data.tradeNo) as string;
+    return { tradeNo, fare: f.flights.taxFee + f.flights.fuelFee + c.fdPrice, flightNo: f.flights.no };
+  }
+  throw new Error('no plain fare on ' + day);
+}
+
+/** Pays the order `no` by Alipay on the stand-in pay host (`body`: more of the payment call); the host's answer. */
+export async function payOnHost(app: FastifyInstance, token: string, no: string, body: object = {}) {
+  const form = await post(app, '/app/api/pay', {
+    token,
+    orderId: no,
+    payType: 'alipay',
+    consumerSource: 'app',
+    ...body,
+  });
+  const ref = /name="ref" value="(R\d+)"/.exec(String(form.data))![1];
+  return app.inject({
+    method: 'POST',
+    url: '/standin-pay/done',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'ref=' + ref,
+  });
 }

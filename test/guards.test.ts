@@ -112,6 +112,7 @@ describe('lint: layers the back closes', () => {
 
   it.each([
     ['a Vant popup', '<van-popup :show="true"><p>x</p></van-popup>'],
+    ['a named popup', '<NamedPopup :show="true" title="x"><p>x</p></NamedPopup>'],
     ['an image preview', '<van-image-preview :show="true" :images="[]" />'],
     ['an element in the role of a dialog', '<div role="dialog" aria-label="x"></div>'],
     ['a role of a dialog bound by a condition', `<div :role="true ? 'dialog' : undefined"></div>`],

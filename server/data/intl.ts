@@ -108,23 +108,23 @@ export function allAirportNames(): Record<string, string> {
   return out;
 }
 
-let airportIndex: Map<string, { city: string; name: string }> | undefined;
+let airportIndex: Map<string, { city: string; name: string; tz: number }> | undefined;
 
 /** An airport's city and name by its own code (PVG, NRT …), or by a city code. */
-export function airportPlace(code: string): { city: string; name: string } | undefined {
+export function airportPlace(code: string): { city: string; name: string; tz: number } | undefined {
   if (!airportIndex) {
     airportIndex = new Map();
     for (const c of [...CITIES.map((x) => x.code), ...FOREIGN_CITIES.map((x) => x.cityCode)]) {
       const p = placeOf(c);
       if (p && !airportIndex.has(p.airport))
-        airportIndex.set(p.airport, { city: p.city, name: p.airportName });
+        airportIndex.set(p.airport, { city: p.city, name: p.airportName, tz: p.tz });
     }
   }
   const c = code.toUpperCase();
   const hit = airportIndex.get(c);
   if (hit) return hit;
   const p = placeOf(c);
-  return p ? { city: p.city, name: p.airportName } : undefined;
+  return p ? { city: p.city, name: p.airportName, tz: p.tz } : undefined;
 }
 
 const km = (a: Place, b: Place) => kmBetween([a.lat, a.lng], [b.lat, b.lng]);

@@ -8,9 +8,10 @@ import type {
 } from '../../src/contract/invoice.ts';
 import { chinaDay } from '../store/clock.ts';
 
-// Demo invoice data of one user: hotel, car and flight orders to invoice,
-// invoice records in every state of each category, the earlier car records;
-// and the company's invoice titles.
+// Demo invoice history of one user: hotel, car and flight orders to invoice,
+// invoice records in every state of each category, the earlier car records,
+// all dated before today; and the company's invoice titles. The user's own
+// orders come from the store (routes/invoiceSources.ts), ahead of these.
 
 export interface InvoiceBook {
   hotels: HotelInvoiceRow[];
@@ -22,13 +23,15 @@ export interface InvoiceBook {
   carHistory: CarInvoiceHistoryItem[];
   /** Hotel orders invoiced through the stand-in: out of the invoiceable list. */
   invoicedHotels: Set<string>;
+  /** The user's own orders (of the store's order slices) invoiced since. */
+  invoiced: Set<string>;
   seq: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A China time on a day of the last weeks before today (earlier days for higher n). */
-const stamp = (n: number, hour = 9) =>
-  `${chinaDay(Date.now(), -1 - (n % 60))} ${pad(hour + (n % 9))}:${pad((n * 7) % 60)}:00`;
+/** A China time on a day of the last weeks before the day of `now` (earlier days for higher n). */
+const stamp = (now: number, n: number, hour = 9) =>
+  `${chinaDay(now, -1 - (n % 60))} ${pad(hour + (n % 9))}:${pad((n * 7) % 60)}:00`;
 const day = (t: string) => t.slice(0, 10);
 
 const HOTELS = [
@@ -40,14 +43,14 @@ const HOTELS = [
 ];
 
 /** Per page of ten: four listable rows (3, 6, one invoiced), six still waiting (2). */
-function hotelRows(): HotelInvoiceRow[] {
+function hotelRows(now: number): HotelInvoiceRow[] {
   const rows: HotelInvoiceRow[] = [];
   for (let i = 0; i < 26; i++) {
     const [hotelName, roomName, city] = HOTELS[i % HOTELS.length];
     const slot = i % 10;
     const status = slot < 3 ? 3 : slot === 3 ? 6 : 2;
-    const inDay = day(stamp(i * 2 + 3));
-    const outDay = day(stamp(i * 2 + 2));
+    const inDay = day(stamp(now, i * 2 + 3));
+    const outDay = day(stamp(now, i * 2 + 2));
     rows.push({
       no: `H2612${pad(i + 10)}0`,
       status,
@@ -72,14 +75,14 @@ const PLACES = [
 ];
 const SUPPLIERS = ['曹操出行', '滴滴-快车', '首汽-约车-专车', null];
 
-function carRows(): CarOrderRow[] {
+function carRows(now: number): CarOrderRow[] {
   const rows: CarOrderRow[] = [];
   for (let i = 0; i < 27; i++) {
     const [startName, endName] = PLACES[i % PLACES.length];
     const finished = i % 9 !== 4;
     rows.push({
       no: `C2612${pad(i + 10)}1`,
-      createTime: stamp(i),
+      createTime: stamp(now, i),
       startName,
       endName,
       supplierName: SUPPLIERS[i % SUPPLIERS.length],
@@ -92,7 +95,7 @@ function carRows(): CarOrderRow[] {
   return rows;
 }
 
-function flightRows(intl: boolean): FlightInvoiceRow[] {
+function flightRows(now: number, intl: boolean): FlightInvoiceRow[] {
   const rows: FlightInvoiceRow[] = [];
   const routes = intl
     ? ['北京-东京', '上海-新加坡', '广州-曼谷', '北京-法兰克福']
@@ -102,14 +105,14 @@ function flightRows(intl: boolean): FlightInvoiceRow[] {
     : [['东方航空'], ['南方航空']];
   for (let i = 0; i < 24; i++) {
     const ticketed = i % 8 !== 6;
-    const dep = `${day(stamp(i))} 08:${pad((i * 5) % 60)}+0800`;
+    const dep = `${day(stamp(now, i))} 08:${pad((i * 5) % 60)}+0800`;
     rows.push({
       saleOrderNo: `${intl ? 'I' : 'D'}2612${pad(i + 10)}2`,
       orderStatus: ticketed ? (intl ? 4 : 5) : 2,
       invoiceType: i % 5 === 4 ? 1 : 0,
-      createTime: stamp(i + 1),
+      createTime: stamp(now, i + 1),
       depTime: dep,
-      arrTime: intl ? `${day(stamp(i))} 13:10+0900` : '10:45',
+      arrTime: intl ? `${day(stamp(now, i))} 13:10+0900` : '10:45',
       goodsName: routes[i % routes.length],
       airlines: i % 7 === 3 ? null : airlines[i % airlines.length],
       salePrice: intl ? 3200 + i * 10 : 680 + i * 5 + 0.5,
@@ -142,18 +145,20 @@ export function seedTitles(): InvoiceTitle[] {
 }
 
 /** The detail fields a record carries for its category. */
-function recordBody(category: number, i: number): Partial<InvoiceRecord> {
-  if (category === 3) return { hotelName: HOTELS[i % HOTELS.length][0], checkOutDate: day(stamp(i + 2)) };
+function recordBody(now: number, category: number, i: number): Partial<InvoiceRecord> {
+  if (category === 3)
+    return { hotelName: HOTELS[i % HOTELS.length][0], checkOutDate: day(stamp(now, i + 2)) };
   if (category === 4)
     return { startName: PLACES[i % PLACES.length][0], endName: PLACES[i % PLACES.length][1] };
   return {
     goodsName: category === 1 ? '北京-东京' : '北京-上海',
-    depTime: `${day(stamp(i + 3))} 08:30`,
-    arrTime: `${day(stamp(i + 3))} ${category === 1 ? '13:10' : '10:45'}`,
+    depTime: `${day(stamp(now, i + 3))} 08:30`,
+    arrTime: `${day(stamp(now, i + 3))} ${category === 1 ? '13:10' : '10:45'}`,
   };
 }
 
 export function recordOf(
+  now: number,
   category: number,
   n: number,
   o: Partial<InvoiceRecord> & { status: InvoiceRecord['status']; username: string },
@@ -161,7 +166,7 @@ export function recordOf(
   const { username, ...rest } = o;
   return {
     invoiceNo: `INV${category}${pad(n)}${username.slice(0, 2).toUpperCase()}`,
-    createTime: stamp(n, 10),
+    createTime: stamp(now, n, 10),
     invoiceAmount: 100 + n * 12.5,
     totalAmount: 100 + n * 12.5,
     customerName: n % 3 === 1 ? 'A&B%贸易有限公司' : '示例科技有限公司',
@@ -175,31 +180,35 @@ export function recordOf(
     contactMail: 'zhangsan@example.com',
     remark: n % 4 === 0 ? '差旅 #12 + 会务=合并' : '',
     taxpayerCode: 'TX' + String(1000 + n),
-    ...recordBody(category, n),
+    ...recordBody(now, category, n),
     ...rest,
   };
 }
 
 /** Records in every state (0–9) for each category; the last is a status-3 one whose voiding fails. */
-function seedRecords(username: string): Record<number, InvoiceRecord[]> {
+function seedRecords(now: number, username: string): Record<number, InvoiceRecord[]> {
   const out: Record<number, InvoiceRecord[]> = {};
   for (const c of [3, 4, 1, 6]) {
     const list: InvoiceRecord[] = [];
     for (let s = 0; s <= 9; s++)
       list.push(
-        recordOf(c, s + 1, { status: s, username, ...(s === 1 ? { invoiceAmount: 0, totalAmount: 0 } : {}) }),
+        recordOf(now, c, s + 1, {
+          status: s,
+          username,
+          ...(s === 1 ? { invoiceAmount: 0, totalAmount: 0 } : {}),
+        }),
       );
-    list.push(recordOf(c, 11, { status: 3, username, taxpayerCode: '' }));
+    list.push(recordOf(now, c, 11, { status: 3, username, taxpayerCode: '' }));
     out[c] = list;
   }
   return out;
 }
 
 /** The earlier car list's entries point at car records of the same number. */
-function seedCarHistory(cars: InvoiceRecord[]): CarInvoiceHistoryItem[] {
+function seedCarHistory(now: number, cars: InvoiceRecord[]): CarInvoiceHistoryItem[] {
   return [0, 1, 2, 3, 4, 5].map((s) => ({
     invoiceNo: cars[s].invoiceNo,
-    createTime: stamp(s + 20, 10),
+    createTime: stamp(now, s + 20, 10),
     status: s,
     invoiceAmount: s === 2 ? 0 : 58.8 + s,
     invoiceName: s % 2 ? 'A&B%贸易有限公司' : '示例科技有限公司',
@@ -207,21 +216,21 @@ function seedCarHistory(cars: InvoiceRecord[]): CarInvoiceHistoryItem[] {
   }));
 }
 
-export function seedBook(username: string): InvoiceBook {
-  const records = seedRecords(username);
+/** A user's book, its history in the weeks before the day of `now`. */
+export function seedBook(username: string, now: number): InvoiceBook {
+  const records = seedRecords(now, username);
   return {
-    hotels: hotelRows(),
-    cars: carRows(),
-    intl: flightRows(true),
-    domestic: flightRows(false),
+    hotels: hotelRows(now),
+    cars: carRows(now),
+    intl: flightRows(now, true),
+    domestic: flightRows(now, false),
     records,
-    carHistory: seedCarHistory(records[4]),
+    carHistory: seedCarHistory(now, records[4]),
     invoicedHotels: new Set(),
+    invoiced: new Set(),
     seq: 100,
   };
 }
 
 /** A tax number the stand-in accepts: 15 to 20 letters and digits. */
 export const validTaxNumber = (code: string): boolean => /^[0-9A-Z]{15,20}$/.test(code);
-
-export { stamp };

@@ -47,11 +47,11 @@ const ROUTES: [string, string][] = [
 const JOURNEYS = ['北京-东京', '上海-新加坡', '广州-悉尼', '北京-伦敦'];
 const PEOPLE = ['张三', '李四', '王五'];
 
-/** A China time on a day of the last four weeks (earlier days for higher n). */
-const day = (n: number) =>
-  `${chinaDay(Date.now(), -1 - (n % 28))} ${String(8 + (n % 12)).padStart(2, '0')}:30`;
+/** A China time on a day of the four weeks before the day of `now` (earlier days for higher n). */
+const day = (now: number, n: number) =>
+  `${chinaDay(now, -1 - (n % 28))} ${String(8 + (n % 12)).padStart(2, '0')}:30`;
 
-function receipt(kind: 0 | 1, n: number): DemoReceipt {
+function receipt(now: number, kind: 0 | 1, n: number): DemoReceipt {
   const count = 1 + (n % 2);
   const tickets: ReceiptTicket[] = [];
   for (let i = 0; i < count; i++) {
@@ -60,7 +60,7 @@ function receipt(kind: 0 | 1, n: number): DemoReceipt {
       ticketNo: `${kind === 1 ? '781' : '999'}-${String(2700000000 + n * 10 + i)}`,
       name: PEOPLE[(n + i) % PEOPLE.length],
       flightNo: kind === 1 ? `MU${500 + n}` : `CA${1500 + n}`,
-      departTime: day(n + i),
+      departTime: day(now, n + i),
     };
     if (kind === 1) t.goodsName = JOURNEYS[(n + i) % JOURNEYS.length];
     else Object.assign(t, { depart, arrive });
@@ -69,15 +69,16 @@ function receipt(kind: 0 | 1, n: number): DemoReceipt {
   return { no: `${kind === 1 ? 'IFT' : 'DPS'}${String(27000 + n)}`, kind, tickets };
 }
 
-export function newReceipt(book: MailBook, kind: 0 | 1): DemoReceipt {
-  return receipt(kind, ++book.seq);
+/** A new receipt of the kind, its flight in the weeks before the day of `now`. */
+export function newReceipt(book: MailBook, kind: 0 | 1, now: number): DemoReceipt {
+  return receipt(now, kind, ++book.seq);
 }
 
-export function seedMailBook(): MailBook {
+export function seedMailBook(now: number): MailBook {
   const book: MailBook = { receipts: [], orders: [], seq: 0 };
   // Twelve domestic receipts (two pages), three international.
-  for (let i = 0; i < 12; i++) book.receipts.push(newReceipt(book, 0));
-  for (let i = 0; i < 3; i++) book.receipts.push(newReceipt(book, 1));
+  for (let i = 0; i < 12; i++) book.receipts.push(newReceipt(book, 0, now));
+  for (let i = 0; i < 3; i++) book.receipts.push(newReceipt(book, 1, now));
   const count = { 0: 0, 1: 0 };
   const order = (kind: 0 | 1, o: Partial<DemoMailOrder>): DemoMailOrder => ({
     vqNo: `VQ${kind === 1 ? 'I' : 'D'}${String(++count[kind]).padStart(4, '0')}`,
@@ -88,7 +89,7 @@ export function seedMailBook(): MailBook {
     receiveName: '张三',
     receivePhone: '13812345678',
     receiveAddress: '北京市朝阳区建国路1号',
-    receipts: [newReceipt(book, kind)],
+    receipts: [newReceipt(book, kind, now)],
     way: 'mweb',
     ...o,
   });

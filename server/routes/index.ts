@@ -8,6 +8,7 @@ import { searchRoutes } from './search.ts';
 import { flightRoutes } from './flights.ts';
 import { bookingRoutes } from './booking.ts';
 import { orderRoutes } from './orders.ts';
+import { payRoutes } from './pay.ts';
 import { applicationRoutes } from './applications.ts';
 import { invoiceRoutes } from './invoices.ts';
 import { trainRoutes } from './trains.ts';
@@ -37,6 +38,7 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   flightRoutes(app, store);
   bookingRoutes(app, store);
   orderRoutes(app, store);
+  payRoutes(app, store);
   applicationRoutes(app, store);
   invoiceRoutes(app, store);
   trainRoutes(app, store);

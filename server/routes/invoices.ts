@@ -14,13 +14,16 @@ import type {
   TitleSearchReply,
 } from '../../src/contract/invoice.ts';
 import { carOrderList } from './car.ts';
+import { carSources, domesticSources, hotelSources, intlSources } from './invoiceSources.ts';
 
 // Invoices: the hotel, car and flight orders to invoice, the company's
 // invoice titles, invoice requests and reservations, and the records with
 // their withdrawal and voiding. Every call needs a live token; the calls
 // whose code the client does not read answer a missing one with HTTP 401.
-// An accepted request marks its orders invoiced, adds an issued record, and
-// a new order of the same kind comes in, so the demo never runs dry.
+// The lists hold the user's own invoiceable orders of the store first
+// (invoiceSources.ts), then the seeded history. An accepted request marks
+// its orders invoiced and adds an issued record dated now; for a history
+// order a new one of the same kind comes in, so the demo never runs dry.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -42,7 +45,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
   const bookOf = (a: DemoAccount) => {
     let b = store.books.get(a.username);
     if (!b) {
-      b = seedBook(a.username);
+      b = seedBook(a.username, state.clock.now());
       store.books.set(a.username, b);
     }
     return b;
@@ -64,6 +67,19 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     if (!a) void reply.code(401).send(expired());
     return a;
   };
+  /** The user's own invoiceable orders of a category, each marked invoiced or not. */
+  const ownRows = (a: DemoAccount, type: number) => {
+    const bk = bookOf(a);
+    if (type === 3)
+      return hotelSources(state, a).map((h) => (bk.invoiced.has(h.no) ? { ...h, invoiceStatus: 3 } : h));
+    if (type === 4)
+      return carSources(state, a).map((c) => (bk.invoiced.has(c.no) ? { ...c, invoiceType: 1 } : c));
+    if (type === 6 || type === 1)
+      return (type === 6 ? domesticSources : intlSources)(state, a).map((f) =>
+        bk.invoiced.has(f.saleOrderNo) ? { ...f, invoiceType: 1 } : f,
+      );
+    return [];
+  };
   const recordByNo = (b: InvoiceBook, invoiceNo: unknown) => {
     for (const list of Object.values(b.records)) {
       const r = list.find((x) => x.invoiceNo === text(invoiceNo));
@@ -77,10 +93,10 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     if (!a) return reply;
     const q = bodyOf(req.body);
     const book = bookOf(a);
-    const hotels = book.hotels;
+    const hotels = [...(ownRows(a, 3) as HotelInvoiceRow[]), ...book.hotels];
     const rows = same(q.status, 1)
       ? hotels.filter((h) => same(h.invoiceStatus, 3))
-      : hotels.filter((h) => !book.invoicedHotels.has(h.no));
+      : hotels.filter((h) => !book.invoicedHotels.has(h.no) && !book.invoiced.has(h.no));
     const p = page(rows, q.curPage, q.rowNum);
     return { rows: p.rows, total: p.pages } satisfies HotelInvoiceReply;
   });
@@ -92,8 +108,9 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     const a = state.byToken(q.token);
     if (!a) return expired();
     const wanted = same(q.isInvoiced, 1) ? 1 : 0;
+    const cars = [...(ownRows(a, 4) as CarOrderRow[]), ...bookOf(a).cars];
     const p = page(
-      bookOf(a).cars.filter((c) => same(c.invoiceType, wanted)),
+      cars.filter((c) => same(c.invoiceType, wanted)),
       q.pageNo,
       q.pageSize,
     );
@@ -110,8 +127,9 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
       if (!a) return expired();
       const b = bookOf(a);
       const wanted = same(q.isInvoiced, 1) ? 1 : 0;
+      const flights = [...(ownRows(a, intl ? 1 : 6) as FlightInvoiceRow[]), ...(intl ? b.intl : b.domestic)];
       const p = page(
-        (intl ? b.intl : b.domestic).filter((f) => same(f.invoiceType, wanted)),
+        flights.filter((f) => same(f.invoiceType, wanted)),
         q.pageNo,
         q.pageSize,
       );
@@ -167,10 +185,20 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     return ok(null, '保存成功');
   });
 
-  /** Orders of a category by number, or the numbers that cannot be invoiced. */
-  const findOrders = (bk: InvoiceBook, type: number, nos: string[]) => {
-    const rows: (HotelInvoiceRow | CarOrderRow | FlightInvoiceRow)[] = [];
+  type Row = HotelInvoiceRow | CarOrderRow | FlightInvoiceRow;
+  const noOf = (r: Row) => ('saleOrderNo' in r ? r.saleOrderNo : r.no);
+  /** Orders of a category by number (own ones first), or undefined when one cannot be invoiced. */
+  const findOrders = (a: DemoAccount, type: number, nos: string[]) => {
+    const bk = bookOf(a);
+    const own = ownRows(a, type);
+    const rows: { row: Row; own: boolean }[] = [];
     for (const no of nos) {
+      const mine = own.find((r) => noOf(r) === no);
+      if (mine) {
+        if (bk.invoiced.has(no)) return undefined;
+        rows.push({ row: mine, own: true });
+        continue;
+      }
       const row =
         type === 3
           ? bk.hotels.find((h) => h.no === no && !bk.invoicedHotels.has(no) && !same(h.invoiceStatus, 3))
@@ -180,7 +208,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
                 (f) => f.saleOrderNo === no && same(f.invoiceType, 0),
               );
       if (!row) return undefined;
-      rows.push(row);
+      rows.push({ row, own: false });
     }
     return rows;
   };
@@ -226,20 +254,26 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     if (!validTaxNumber(text(b.customerCode).trim())) return fail('500', '税号格式不正确');
     if (reserve) return ok(null, '预约成功');
     const bk = bookOf(a);
-    const rows = findOrders(bk, type, nos);
-    if (!rows) return fail('500', '订单不存在或已开票');
-    for (const row of rows) {
-      if (type === 3) {
+    const found = findOrders(a, type, nos);
+    if (!found) return fail('500', '订单不存在或已开票');
+    for (const { row, own } of found) {
+      if (own) bk.invoiced.add(noOf(row));
+      else if (type === 3) {
         (row as HotelInvoiceRow).invoiceStatus = 3;
         bk.invoicedHotels.add((row as HotelInvoiceRow).no);
       } else (row as CarOrderRow | FlightInvoiceRow).invoiceType = 1;
     }
-    replenish(bk, type, rows);
+    const rows = found.map((f) => f.row);
+    replenish(
+      bk,
+      type,
+      found.filter((f) => !f.own).map((f) => f.row),
+    );
     const n = ++bk.seq;
     const amount = Number(b.totalAmount);
     // The stand-in issues electronic invoices at once.
     bk.records[type].unshift(
-      recordOf(type, n, {
+      recordOf(state.clock.now(), type, n, {
         status: 3,
         username: a.username,
         createTime: state.clock.stamp(),

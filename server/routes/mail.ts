@@ -8,15 +8,19 @@ import {
   receiptRow,
   seedMailBook,
   type DemoMailOrder,
+  type DemoReceipt,
   type MailBook,
 } from '../data/mail.ts';
 import type { MailListData, MailOrderBody, MailOrderRow, ReceiptRow } from '../../src/contract/mail.ts';
+import { flightReceipts } from './invoiceSources.ts';
 
 // Itinerary mailing: the unsubmitted receipts and the mailing orders (with a
 // kind: the invoice centre's shape; without: the older list's), a new mailing
-// order (its receipts leave the list, new ones come in). The airport names
+// order (its receipts leave the list). The receipts are those of the user's
+// ticketed flight orders first, then the seeded history, where a mailed one
+// is replaced by a new one so the demo never runs dry. The airport names
 // are intl.ts's `allAirport` and reference.ts's `airPortInfoD`.
-// The postage payment goes through /app/api/pay (orders.ts asks `postageOf`).
+// The postage payment goes through /app/api/pay (pay.ts asks `postageOf`).
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -30,7 +34,7 @@ function bookOf(state: Store, a: DemoAccount): MailBook {
   const m = state.mail;
   let b = m.get(a.username);
   if (!b) {
-    b = seedMailBook();
+    b = seedMailBook(state.clock.now());
     m.set(a.username, b);
   }
   return b;
@@ -40,6 +44,12 @@ function page<T>(list: T[], curPage: unknown, rowNum: unknown): MailListData<T> 
   const n = numberOf(rowNum, 10);
   const p = numberOf(curPage, 1);
   return { rows: list.slice((p - 1) * n, p * n), total: Math.ceil(list.length / n) };
+}
+
+/** The receipts not yet mailed: the user's ticketed flights first, then the seeded history. */
+function receiptsOf(state: Store, a: DemoAccount, book: MailBook): DemoReceipt[] {
+  const mailed = new Set(book.orders.flatMap((o) => o.receipts.map((r) => r.no)));
+  return [...flightReceipts(state, a).filter((r) => !mailed.has(r.no)), ...book.receipts];
 }
 
 /** No kind: the older list, which shows domestic receipts. */
@@ -61,13 +71,13 @@ export function postageOf(
   return { h5: o.way };
 }
 
-/** Marks a mailing order's postage paid; false when the token has no such order. */
-export function markPostagePaid(state: Store, token: string, no: string): boolean {
+/** Marks a mailing order's postage paid; the page to return to, or undefined when the token has no such order. */
+export function markPostagePaid(state: Store, token: string, no: string): string | undefined {
   const a = state.byToken(token);
   const o = a && bookOf(state, a).orders.find((x) => x.vqNo === no);
-  if (!o) return false;
+  if (!o) return undefined;
   o.payStatus = 1;
-  return true;
+  return '/#/pages/invoice/invoiceInformation';
 }
 
 export function mailRoutes(app: FastifyInstance, state: Store): void {
@@ -76,8 +86,8 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
     const a = state.byToken(b.token);
     if (!a) return expired();
     const { kind, older } = kindOf(b.type);
-    const rows = bookOf(state, a)
-      .receipts.filter((r) => r.kind === kind)
+    const rows = receiptsOf(state, a, bookOf(state, a))
+      .filter((r) => r.kind === kind)
       .map((r) => receiptRow(r, older));
     return ok(page(rows, b.curPage, b.rowNum) satisfies MailListData<ReceiptRow>);
   });
@@ -103,13 +113,13 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
       return fail('500', '请选择要邮寄的行程单');
     const book = bookOf(state, a);
     const nos = order.vqTicketBinds.map((x) => text(x?.saleOrderNo));
-    const chosen = book.receipts.filter((r) => nos.includes(r.no));
+    const chosen = receiptsOf(state, a, book).filter((r) => nos.includes(r.no));
     // A receipt already in a mailing order (or unknown) is refused whole.
     if (chosen.length !== new Set(nos).size) return fail('500', '行程单已提交，请勿重复提交');
     const kind = chosen[0].kind;
     const mailed = Number(order.receiveType) === 0;
     const stored: DemoMailOrder = {
-      vqNo: 'VQN' + String(Date.now()).slice(-6) + String(++book.seq),
+      vqNo: 'VQN' + String(100000 + state.next('mail')),
       kind,
       receiveType: mailed ? '0' : '1',
       payStatus: 0,
@@ -121,8 +131,9 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
       way: 'channel',
     };
     book.orders.push(stored);
+    const history = chosen.filter((r) => book.receipts.includes(r));
     book.receipts = book.receipts.filter((r) => !chosen.includes(r));
-    for (const r of chosen) book.receipts.push(newReceipt(book, r.kind));
+    for (const r of history) book.receipts.push(newReceipt(book, r.kind, state.clock.now()));
     return ok(stored.vqNo);
   });
 }

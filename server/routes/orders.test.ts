@@ -85,7 +85,8 @@ describe('the stand-in orders', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'ref=' + ref,
     });
-    expect(reused.statusCode).toBe(400);
+    // A used payment sends the browser on to the order.
+    expect([reused.statusCode, reused.headers.location]).toEqual([303, done.headers.location]);
   });
 
   it('answers the pre-steps, the re-checks and the free change as the demo needs', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { AIRLINES, CITIES } from '../data/geo.ts';
 import { INTL_CITIES } from '../data/orders.ts';
@@ -13,26 +13,17 @@ import {
   markFlightPaid,
   ticketFlown,
 } from '../store/flightOrders.ts';
-import { carPayKind } from '../data/car.ts';
-import { markCarPaid } from './car.ts';
 import { airportPlace } from '../data/intl.ts';
-import { markPostagePaid, postageOf } from './mail.ts';
-import { intlPayOf, markIntlPaid } from './intlOrders.ts';
-import { markHotelPaid } from './hotelOrders.ts';
-import { markTrainPaid } from './trainOrders.ts';
 import type { CabinCheckReply, FlightOrder, ListPage } from '../../src/contract/orders.ts';
-import type { PaymentReplyData } from '../../src/contract/payment.ts';
 
 // Orders: the flight list call, the flight order detail and its look-ups,
-// cancel, ticket refresh, the fare and fee re-checks, the supplier pre-steps,
-// the payment calls, and a stand-in payment host in the same process whose
-// pages mark an order or a change paid and send the user back.
+// cancel, ticket refresh, the fare and fee re-checks and the supplier
+// pre-steps; the payment calls (pay.ts) reach flight orders through the
+// hooks below.
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const PAGE = 10;
 const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
@@ -93,8 +84,6 @@ export function confirmFreeChange(state: Store, token: string, no: string): true
 }
 
 export function orderRoutes(app: FastifyInstance, state: Store): void {
-  /** Payment references of the stand-in host → the session and what is paid. */
-  const payRefs = state.orders.payments;
   /** The signed-in user's name, or undefined. */
   const userOf = (token: unknown) => state.byToken(token)?.username;
 
@@ -208,134 +197,5 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     if (!me) return expired();
     const f = flightOrderOf(state, me, text(b.orderNo), 'external');
     return f?.validate === '200' ? ok(null) : fail('500', '去哪儿验价失败，请重新预订');
-  });
-
-  // ---- payment ----
-
-  const host = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-
-  const payReply = (
-    req: FastifyRequest,
-    token: string,
-    no: string,
-    f: (Partial<Pick<FlightOrderRecord, 'h5' | 'form'>> & { openlink?: string }) | undefined,
-  ): PaymentReplyData | Body => {
-    const b = bodyOf(req.body);
-    const ref = 'R' + state.next('payment');
-    payRefs.set(ref, { token, no });
-    const payType = text(b.payType);
-    if (payType === 'alipay') {
-      const action =
-        f?.form === 'foreign' ? 'https://pay.elsewhere.example/gateway' : `${host(req)}/standin-pay/alipay`;
-      return (
-        `<form name="punchout_form" method="post" action="${esc(action)}">` +
-        `<input type="hidden" name="ref" value="${ref}"><input type="hidden" name="biz" value="${esc(no)}">` +
-        `<input type="submit" value="立即支付" style="display:none"></form>` +
-        `<script>document.forms[0].submit();</script>`
-      );
-    }
-    if (payType === 'yeepay') return `https://pay.quorvel.example/card?ref=${ref}`;
-    const wx = {
-      appId: 'wxstandin0001',
-      nonceStr: 'n' + ref,
-      package: 'prepay_id=wx' + ref,
-      signType: 'RSA',
-      paySign: 'sign-' + ref,
-    };
-    if (text(b.consumerSource) === 'gzh') return { ...wx, timeStamp: String(Math.floor(Date.now() / 1000)) };
-    const kind = f?.h5 ?? 'mweb';
-    return {
-      ...wx,
-      timestamp: Math.floor(Date.now() / 1000),
-      corpSignature: 'corp-' + ref,
-      payChannel: kind === 'channel' ? 1 : 0,
-      openlink: f?.openlink ?? 'weixin://dl/business/?t=' + ref,
-      mwebUrl: kind === 'none' ? null : `${host(req)}/standin-pay/wechat?ref=${ref}`,
-      err_code_des: kind === 'none' ? '商户未开通H5支付' : '',
-    };
-  };
-
-  app.post('/app/api/pay', async (req) => {
-    const b = bodyOf(req.body);
-    const me = userOf(b.token);
-    if (!me) return expired();
-    const no = text(b.orderId);
-    if (text(b.corresponding) === 'vq') {
-      // Postage of a mailing order (mail.ts keeps them).
-      const vq = postageOf(state, text(b.token), no);
-      return vq ? ok(payReply(req, text(b.token), no, vq)) : fail('500', '邮寄单不存在');
-    }
-    if (text(b.corresponding) === 'ticketsIFT') {
-      const io = intlPayOf(state, text(b.token), no);
-      return io ? ok(payReply(req, text(b.token), no, io)) : fail('500', '订单不存在');
-    }
-    if (text(b.corresponding) === 'caocaoCN') return ok(payReply(req, text(b.token), no, carPayKind(no)));
-    return ok(payReply(req, text(b.token), no, flightPayOf(state, text(b.token), no)));
-  });
-
-  app.post('/app/api/pay/customMoneyPay', async (req) => {
-    const b = bodyOf(req.body);
-    const me = userOf(b.token);
-    if (!me) return expired();
-    const no = text(b.orderId);
-    const io = intlPayOf(state, text(b.token), no);
-    if (io) return ok(payReply(req, text(b.token), no, io));
-    const c = flightPayOf(state, text(b.token), no);
-    if (!c?.change && !no.startsWith('TC')) return fail('500', '改签单不存在');
-    return ok(payReply(req, text(b.token), no, c));
-  });
-
-  app.post('/app/api/gp/payOnBusiness', async (req) => {
-    const b = bodyOf(req.body);
-    const me = userOf(b.token);
-    if (!me) return expired();
-    const unpaid = unpaidChangesOf(state, text(b.token), text(b.tradeNo));
-    if (!unpaid) return fail('500', '订单不存在');
-    // A change fee by quota: the order's priced changes are paid.
-    if (Number(b.type) === 1) for (const no of unpaid) markPaid(state, text(b.token), no, true);
-    else markPaid(state, text(b.token), text(b.tradeNo), true);
-    return ok(null);
-  });
-
-  app.post('/app/api/pay/freePay', async (req) => {
-    const q = bodyOf(req.query);
-    const me = userOf(q.token);
-    if (!me) return expired();
-    const done = confirmFreeChange(state, text(q.token), text(q.no));
-    return done === true ? ok(null) : fail('500', done);
-  });
-
-  // ---- the stand-in payment host ----
-
-  const page = (reply: FastifyReply, title: string, ref: string) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>${esc(title)}</title></head><body style="font-family:sans-serif;padding:24px">` +
-          `<h1 style="font-size:20px">${esc(title)}（演示）</h1><p>演示支付页面，不会产生真实扣款。</p>` +
-          `<form method="post" action="/standin-pay/done"><input type="hidden" name="ref" value="${esc(ref)}">` +
-          `<button type="submit" style="min-height:44px;min-width:160px">确认付款</button></form></body></html>`,
-      );
-
-  app.post('/standin-pay/alipay', async (req, reply) =>
-    page(reply, '支付宝收银台', text(bodyOf(req.body).ref)),
-  );
-  app.get('/standin-pay/wechat', async (req, reply) => page(reply, '微信支付', text(bodyOf(req.query).ref)));
-  app.post('/standin-pay/done', async (req, reply) => {
-    const r = payRefs.get(text(bodyOf(req.body).ref));
-    if (!r) return reply.code(400).type('text/plain; charset=utf-8').send('支付信息已失效');
-    payRefs.delete(text(bodyOf(req.body).ref));
-    if (markPostagePaid(state, r.token, r.no))
-      return reply.redirect('/#/pages/invoice/invoiceInformation', 303);
-    const intlBack = markIntlPaid(state, r.token, r.no);
-    if (intlBack) return reply.redirect(intlBack, 303);
-    const otherBack =
-      markHotelPaid(state, r.token, r.no) ??
-      markTrainPaid(state, r.token, r.no) ??
-      markCarPaid(state, r.token, r.no);
-    if (otherBack) return reply.redirect(otherBack, 303);
-    const back = markPaid(state, r.token, r.no) ?? '/#/pages/order/list?payType=flight';
-    return reply.redirect(back, 303);
   });
 }

@@ -113,6 +113,20 @@ export interface IntlStoredOrder {
   request: IntlBookingRequest | Body;
 }
 
+/** A payment opened on the stand-in pay host. */
+export interface Payment {
+  /** The paying sign-in. */
+  token: string;
+  /** The order, change or mailing order paid. */
+  no: string;
+  /** The product code of the payment call ("ticketsCN", "caocaoCN", "vq" …). */
+  product: string;
+  /** Where the caller asked the provider to return the user (a path of this host). */
+  back?: string;
+  /** Once paid: China time of the payment and where the user was sent. */
+  paid?: { at: string; back: string };
+}
+
 /** What one sign-in did to one rail account: verified, passengers added, phones checked. */
 export interface RailSession {
   verified: boolean;
@@ -219,7 +233,7 @@ export interface OrderSlices {
   /** Approval-free tasks granted, by link id: an order booked under one carries its number and cost centre. */
   freeTasks: Map<string, ApprovalFreeTask>;
   /** Payments opened on the stand-in pay pages: reference → the sign-in and what is paid. */
-  payments: Map<string, { token: string; no: string }>;
+  payments: Map<string, Payment>;
   /** International orders booked, oldest first. */
   intl: IntlStoredOrder[];
   /** International search sessions: session id → offers by sign. */

@@ -11,3 +11,10 @@ export function quietMask(mask: Element | null | undefined): void {
   mask?.removeAttribute('role');
   mask?.removeAttribute('tabindex');
 }
+
+/** A popup's mask that closes it on a tap is Vant's button without a name: this names it. */
+export const CLOSING_MASK: Readonly<Record<string, string | number>> = {
+  role: 'button',
+  tabindex: 0,
+  'aria-label': '关闭',
+};

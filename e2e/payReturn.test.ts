@@ -80,7 +80,7 @@ for (const c of [
     // The order is paid once, whichever way the user came back.
     await openOrder(page, no);
     await expect(busy(page)).toHaveCount(0);
-    await expect(page.locator('.od__stamp')).toHaveText('已支付');
+    await expect(top(page).locator('.od__stamp')).toHaveText('已支付');
     await expect(top(page).getByRole('button', { name: '支付订单' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, dialog, expectRoute, openInvoiceCentre, toast, watchErrors } from './support';
+import { newcomerSession } from './world';
 
 // Invoices against the stand-in: car orders through the title search to an
 // accepted request, a hotel invoice, and a flight invoice voided. The
@@ -63,7 +64,10 @@ test('car orders go through the title search to an accepted request and back to 
 
 test('a hotel invoice is requested from the centre', async ({ page }) => {
   const errors = watchErrors(page);
-  await openCentre(page);
+  // A newcomer of its own: 张三's hotel orders booked by other tests meanwhile stand first in his list.
+  await newcomerSession(page);
+  await page.goto('/#/pages/invoice/invoiceInformation');
+  await expect(busy(page)).toHaveCount(0);
   const choosable = top(page).locator('.ic__entry:not([disabled])');
   await expect(choosable.first()).toBeVisible();
   await expect(top(page).locator('.ic__entry[disabled]').first()).toContainText('已开票');
@@ -74,7 +78,8 @@ test('a hotel invoice is requested from the centre', async ({ page }) => {
 
   await expectRoute(page, 'pages/invoice/informationdetails');
   await expect(top(page).locator('[data-field="customerName"]')).not.toHaveText('');
-  await expect(top(page).locator('[data-field="contact"]')).toHaveText('张三');
+  await expect(top(page).locator('[data-field="contact"]')).toHaveText('新员工');
+  await top(page).getByPlaceholder('请输入邮箱').fill('xinyuangong@example.com');
   await top(page).getByRole('button', { name: '提交' }).click();
   await confirmDialog(page, '确定要申请开票吗？');
   await expect(toast(page).filter({ hasText: '开票申请提交成功！' })).toBeVisible();

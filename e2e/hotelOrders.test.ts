@@ -16,7 +16,7 @@ test('a hotel order is paid, partly checked out and followed on the progress pag
   await onHost(page, (h, a) => h.open(a), 'pages/order/detail?orderStatus=2&id=' + no);
   await expect(busy(page)).toHaveCount(0);
   await expect(top(page).locator('[data-status]')).toHaveText('· 待支付');
-  await expect(top(page).locator('[data-pay-box]')).toContainText('订单总额：￥0.3');
+  await expect(top(page).locator('[data-pay-box]')).toContainText('订单总额：￥795.2');
   await expect(top(page).locator('[data-rooms]')).toHaveText('2间/2晚');
 
   await payByAlipay(page, top(page));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
-import { reasonOf, switchTo, todoCard } from './world';
+import { listCard, reasonOf, switchTo, todoCard } from './world';
 
 // The application road on one server start: 张三 applies for a flight with
 // himself as traveller, the application is at once on 孙八's to-do, 孙八
@@ -79,7 +79,8 @@ test('an application goes from 张三 to 孙八’s approval and on to the booki
   // 张三 sees it approved, with 孙八's decision in the log.
   await switchTo(page, 'zhangsan');
   await onHost(page, (h) => h.open('/pages/applyOrder/tripApply?flag=0&currentTab=1'), null);
-  const approved = top(page).locator('[data-test="card"]').filter({ hasText: reason });
+  // Other runs send applications meanwhile: later pages load until it shows.
+  const approved = await listCard(page, 'card', reason);
   await expect(approved).toContainText('通过');
   await approved.click();
   await expectRoute(page, 'pages/approvalDetail/approvalDetail');

@@ -94,10 +94,13 @@ export async function switchTo(page: Page, username: string): Promise<void> {
  * The to-do card of the application with `reason`: newest first, it is on the
  * first page unless other runs sent some meanwhile, so later pages load until it shows.
  */
-export async function todoCard(page: Page, reason: string): Promise<Locator> {
+export const todoCard = (page: Page, reason: string): Promise<Locator> => listCard(page, 'todo-card', reason);
+
+/** The card `data-test=<kind>` that shows `reason` on the paged list on top, loading later pages until it shows. */
+export async function listCard(page: Page, kind: string, reason: string): Promise<Locator> {
   const top = page.locator('.qv-page:last-child');
-  const card = top.locator('[data-test="todo-card"]').filter({ hasText: reason });
-  await expect(top.locator('[data-test="todo-card"]').first()).toBeVisible();
+  const card = top.locator(`[data-test="${kind}"]`).filter({ hasText: reason });
+  await expect(top.locator(`[data-test="${kind}"]`).first()).toBeVisible();
   for (let i = 0; i < 8 && (await card.count()) === 0; i++) {
     await onHost(
       page,

@@ -41,7 +41,7 @@ describe('fieldRow', () => {
   ])('a %s row draws no button and keeps its label beside the value', (_, template, value) => {
     draw(template);
     expect(w!.find('button').exists()).toBe(false);
-    expect(w!.get(value).exists()).toBe(true);
+    expect(w!.find(value).exists()).toBe(true);
   });
 
   it('an input row is the label of its input, so a tap on the label focuses it', () => {

@@ -25,9 +25,6 @@ import { successPage } from '@/domain/booking';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { TrainRailContacts } from './parts/railContacts';
 
-export { OVERLAY_TEXT, FACE_ON_OPEN, RAIL_LOGIN_FAILED, RAIL_TRANSPORT } from './parts/railAccount';
-export { CHOOSE_ONE, ADDED_TOAST, UPDATED_TOAST, noMatchText } from './parts/railContacts';
-
 // The train order form: the train and class, the travellers and their
 // documents, the seats, and the steps behind "下一步" — the rail account
 // (`parts/railAccount.ts`), its passengers matched with the travellers

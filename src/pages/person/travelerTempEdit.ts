@@ -29,8 +29,6 @@ import {
   updateRequest,
 } from './parts/travellerRecords';
 
-export { NO_EXPIRY, sendBirthdate, sendExpiry, type Card } from './parts/travellerRecords';
-
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)
 // and an existing one (mode 2), with the person's identity documents. The
 // form is `parts/travellerForm.ts`, the bodies sent and the records handed

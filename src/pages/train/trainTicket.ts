@@ -4,7 +4,7 @@ import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip'
 import type { Query } from '@/common/pageAddress';
 import { pageUrl } from '@/domain/navigation';
 import { trainListPage } from '@/domain/search/trainList';
-import { type CityMark, type FlightQuery, type Traveller, type TripInfo } from '@/domain/searchRecords';
+import type { CityMark, FlightQuery, Traveller, TripInfo } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
 import {
   END_PLACEHOLDER,
@@ -13,16 +13,6 @@ import {
   STORE,
   isOne,
   isTwo,
-} from './parts/multiCityLegs';
-
-export {
-  END_PLACEHOLDER,
-  LEG_DATE_PLACEHOLDER,
-  MULTI_CASES,
-  MULTI_EXPLAIN,
-  START_PLACEHOLDER,
-  STORE,
-  type Leg,
 } from './parts/multiCityLegs';
 
 // The common search form: flights (one-way, return, multi-city) and trains.

@@ -75,7 +75,7 @@ describe('the search', () => {
     expect(list.view).toBe('oneWay');
     expect(signs(list.main.shown)).toEqual(['A', 'B']);
     expect(list.row(A).agreement).toBe(true);
-    expect(list.list[1]).toEqual([
+    expect(list.filter.list[1]).toEqual([
       { key: 'CX', value: 'CX航空' },
       { key: 'MU', value: 'MU航空' },
     ]);
@@ -152,6 +152,9 @@ describe('sorting and filtering', () => {
     const { list } = await open(base, [reply([A, B, simple('C', '12:00', 500, 'CX')]), { errorCode: '9' }]);
     list.getScreen(sel({ 1: ['CX'] }));
     expect(signs(list.main.shown)).toEqual(['A', 'C']);
+    list.getScreen(sel({}));
+    expect(signs(list.main.shown)).toEqual(['A', 'B', 'C']);
+    list.getScreen(sel({ 1: ['CX'] }));
     list.getPriceOrder('asc');
     expect(signs(list.main.shown)).toEqual(['C', 'B', 'A']);
     void list.search();

@@ -7,20 +7,13 @@ import type { SortOrder } from '@/common/listSort';
 import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { DayStripState } from '@/domain/flights/listState';
-import {
-  emptyMarks,
-  isStale,
-  LEFT_ITEM,
-  resetFilters,
-  screenOf,
-  STALE_NOTICE,
-  WINDOWS,
-} from '@/domain/flights';
-import type { FilterMarks, FilterOptions, ListTrue } from '@/domain/filterPanel';
+import { isStale, LEFT_ITEM, resetSwitches, STALE_NOTICE, WINDOWS } from '@/domain/flights';
+import type { ListTrue } from '@/domain/filterPanel';
+import { ResultFilter, tabScreen, textOptions, type TabKeys } from '@/domain/resultFilter';
 import { intlSearch } from '@/domain/intl/api';
 import { baggageRequest, onFirstDocuments, type BookingBase } from '@/domain/intl/booking';
 import { FareChoice, NO_CABINS_TOAST } from '@/domain/intl/fareChoice';
-import { offerOptions, screenOffers, SessionList, sortByDeparture, sortByPrice } from '@/domain/intl/list';
+import { offerOptions, OFFER_TABS, SessionList, sortByDeparture, sortByPrice } from '@/domain/intl/list';
 import {
   firstItinerary,
   isAgreement,
@@ -123,14 +116,14 @@ export class IntlList extends ViewModel {
   prices = '';
   /** "0" book, "1" / "4" hand the flight back to the trip application below the list. */
   readonly isTrip: string;
-  // The filter panel.
-  readonly leftItem = LEFT_ITEM;
-  list: FilterOptions = { 0: WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
-  demoTrue: FilterMarks = emptyMarks();
+  readonly filter = new ResultFilter<IntlRouting, TabKeys>(
+    LEFT_ITEM,
+    { 0: textOptions(WINDOWS), 1: [], 2: [], 3: [] },
+    tabScreen(OFFER_TABS),
+  );
   showErrorFlights: boolean | null = null;
   showClick = false;
   showNonstop = false;
-  showType = false;
   /** Which list the open panel filters. */
   panelFor: 'main' | 'back' = 'main';
   showDetails = false;
@@ -308,7 +301,7 @@ export class IntlList extends ViewModel {
 
   private fillOptions(offers: IntlRouting[]): void {
     const o = offerOptions(offers);
-    this.list = { 0: this.list[0], 1: o[1], 2: o[2], 3: o[3] };
+    this.filter.list = { 0: this.filter.list[0], 1: o[1], 2: o[2], 3: o[3] };
   }
 
   /**
@@ -417,7 +410,7 @@ export class IntlList extends ViewModel {
 
   /** The footer shows while the panel is closed, unless the view's list is an empty list. */
   get showFooter(): boolean {
-    if (this.showType) return false;
+    if (this.filter.showType) return false;
     const l = this.view === 'free' ? this.back.shown : this.main.shown;
     return !(Array.isArray(l) && l.length === 0);
   }
@@ -480,18 +473,13 @@ export class IntlList extends ViewModel {
 
   openPanel(column: 'main' | 'back' = 'main'): void {
     this.panelFor = this.view === 'free' ? column : 'main';
-    this.showType = true;
-  }
-
-  showModel(open: boolean): void {
-    this.showType = open;
+    this.filter.showType = true;
   }
 
   getScreen(selection: ListTrue): void {
     const hold = this.ctx.busy.hold('加载中');
-    this.demoTrue = selection;
     const c = this.panelFor === 'back' ? this.back : this.main;
-    c.show(screenOffers(c.full, screenOf(selection)));
+    c.show(this.filter.apply(c.full, selection) ?? c.full.slice());
     hold.release();
   }
 
@@ -504,7 +492,8 @@ export class IntlList extends ViewModel {
   }
 
   restClick(): void {
-    resetFilters(this);
+    this.filter.reset();
+    resetSwitches(this);
   }
 
   // ---- the multi-city fare step ----

@@ -63,7 +63,7 @@ export class InternationalChangePage extends ViewModel {
         { origin: text(v.depart), destination: text(v.arrive), departureDate: day, cabinClass: 'Y' },
       ],
       // The passengers' count as the change page wrote it.
-      adultCount: this.numberAdults as unknown as number,
+      adultCount: this.numberAdults,
       childCount: 0,
     };
   }

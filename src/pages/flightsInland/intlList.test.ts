@@ -194,12 +194,12 @@ describe('自由', () => {
     const { list } = await open(free, [reply([A, B], 'S1'), reply(back, 'S2')]);
     list.next();
     await list.choose(list.back.shown![0], 'back');
-    expect(list.footPrice).toEqual({ text: '800', from: false });
+    expect(list.choice.footPrice).toEqual({ text: '800', from: false });
     list.next();
     await list.choose(list.main.shown![0], 'main');
-    expect(list.footPrice).toEqual({ text: '1800', from: true });
-    expect(list.selected(list.main.shown![0], 'main')).toBe(true);
-    list.pitchOn = undefined;
+    expect(list.choice.footPrice).toEqual({ text: '1800', from: true });
+    expect(list.choice.selected(list.main.shown![0], 'main')).toBe(true);
+    list.choice.pitchOn = undefined;
     list.next();
     expect(bed.ui.toasts).toEqual(['请选择去程和返程', '请选择去程', '请选择返程']);
     await list.choose(list.back.shown![1], 'back');
@@ -259,8 +259,8 @@ describe('组合', () => {
     expect(bed.ui.toasts).toEqual(['请选择行程']);
     await list.choose(list.main.shown![0], 'back');
     const k = list.main.shown![0];
-    expect([list.selected(k, 'main'), list.selected(k, 'back')]).toEqual([true, true]);
-    expect(list.footPrice).toEqual({ text: '3000', from: true });
+    expect([list.choice.selected(k, 'main'), list.choice.selected(k, 'back')]).toEqual([true, true]);
+    expect(list.choice.footPrice).toEqual({ text: '3000', from: true });
     expect([list.row(k, 'main').price, list.row(k, 'combinedBack').price]).toEqual(['', '3000']);
   });
 });

@@ -43,6 +43,41 @@ describe('the view kit', () => {
     expect(missing).toEqual([]);
   });
 
+  // Two pieces that set the same property on one element: which one wins hangs on their order
+  // in the sheet, and an outlined button made solid comes out white.
+  it('no element carries two kit pieces that set the same property', () => {
+    const kit = readFileSync(join(root, 'src/components/ui/kit.css'), 'utf8');
+    const props = new Map(
+      [...kit.matchAll(/^\.(qv-[\w-]+) \{([^}]*)\}/gm)].map((m) => [
+        m[1],
+        [...m[2].matchAll(/^\s*([\w-]+):/gm)].map((d) => d[1]),
+      ]),
+    );
+    // A shorthand sets its longhands too (`border` its colour, not its radius).
+    const covers = (short: string, long: string) =>
+      short === 'flex'
+        ? /^flex-(grow|shrink|basis)$/.test(long)
+        : short === 'inset'
+          ? /^(top|right|bottom|left)$/.test(long)
+          : long.startsWith(short + '-') && !(/radius/.test(long) && !/radius/.test(short));
+    const near = (p: string, q: string) => p === q || covers(p, q) || covers(q, p);
+    const fights = sources(join(root, 'src'))
+      .filter((f) => f.endsWith('.vue'))
+      .flatMap((f) =>
+        [...templateOf(readFileSync(f, 'utf8')).matchAll(/(?:^|\s)class="([^"]*)"/g)].flatMap((m) => {
+          const pieces = m[1].split(/\s+/).filter((n) => props.has(n));
+          return pieces.flatMap((a, i) =>
+            pieces
+              .slice(i + 1)
+              .filter((b) => props.get(a)!.some((p) => props.get(b)!.some((q) => near(p, q))))
+              .map((b) => `${relative(root, f)}: ${a} + ${b}`),
+          );
+        }),
+      );
+    expect(props.size).toBeGreaterThan(20);
+    expect(fights).toEqual([]);
+  });
+
   it.each([
     ['a static class list', '<div class="a qv-card qv-row"></div>', ['qv-card', 'qv-row']],
     ['a bound object', `<p :class="{ 'qv-muted': x, b: y }"></p>`, ['qv-muted']],

@@ -4,10 +4,10 @@ import { CPS_AIRLINES, LISTED, flightMap, flightsFor, notYetLeft } from '../data
 import { RAIL_PLACES, compareRecords, searchCompareCities, trainsFor } from '../data/trains.ts';
 import { airportCodesOf, matchesKey, searchTexts, telecodeOf } from '../data/geo.ts';
 import type { CompareSearchReply } from '../../src/contract/compare.ts';
+import type { Body } from '../values.ts';
 
 // Flight and train searches and price comparison.
 
-type Body = Record<string, unknown>;
 interface Route {
   depart?: unknown;
   arrive?: unknown;

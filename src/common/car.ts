@@ -128,6 +128,9 @@ export interface LngLat {
   lat: number;
 }
 
+/** Where a car map opens before it knows a position: 人民广场, Shanghai. */
+export const DEFAULT_MAP_CENTRE: Readonly<LngLat> = Object.freeze({ lat: 31.2304, lng: 121.4737 });
+
 /** A position in either form the map services give: [lng, lat] or { lng, lat }. */
 export function positionOf(location: unknown): LngLat | undefined {
   let lng: unknown;

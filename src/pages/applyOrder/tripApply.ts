@@ -52,14 +52,9 @@ import {
 } from '@/domain/applyOrder/plannedFlights';
 import type { PlannedFlightLeg } from '@/contract/intl';
 import { ownTraveller as searchTraveller, type FlightQuery } from '@/domain/searchRecords';
-import {
-  LIST_END,
-  LOCKED_LEG,
-  PAST_LEG_DATE,
-  PAST_STAY_DATE,
-  RESTORE_MISSING,
-} from '@/domain/applyOrder/texts';
+import { LOCKED_LEG, PAST_LEG_DATE, PAST_STAY_DATE, RESTORE_MISSING } from '@/domain/applyOrder/texts';
 import { ViewModel } from '@/domain/viewModel';
+import { LIST_END_TEXT } from '@/domain/paged';
 
 // The trip application: the form (new or the modification of a saved one) and
 // the list of the user's own applications. The approver, cost-department and
@@ -196,7 +191,7 @@ export class TripApplyPage extends ViewModel {
 
   onReachBottom(): void {
     if (this.currentTab !== 1) return;
-    if (this.size > this.pageAll) return this.ctx.ui.toast(LIST_END);
+    if (this.size > this.pageAll) return this.ctx.ui.toast(LIST_END_TEXT);
     this.size += LIST_STEP;
     void this.getListInfo();
   }

@@ -46,6 +46,7 @@ import type {
 } from '@/contract/hotels';
 import type { HotelCheckRequest, HotelOrderRequest, MergePerson } from '@/contract/hotelBooking';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // The hotel booking form: the stay, the room, rooms and their occupants (in a
 // policy-bound booking, with each traveller's standard), coupons, special
@@ -87,7 +88,6 @@ export interface FoundPerson extends TravellerStandard {
 type Flags = 'roomCheckRules' | 'isDismantling' | 'shareStandard' | 'highLimitRules' | 'groupBuy';
 const FLAG_KEYS: Flags[] = ['roomCheckRules', 'isDismantling', 'shareStandard', 'highLimitRules', 'groupBuy'];
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const todayText = (now: Date) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
@@ -180,8 +180,8 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     }
     const d = q.dateInfo && typeof q.dateInfo === 'object' ? q.dateInfo : undefined;
     this.dateInfo = {
-      checkInDate: str(d?.checkInDate),
-      checkOutDate: str(d?.checkOutDate),
+      checkInDate: stringOf(d?.checkInDate),
+      checkOutDate: stringOf(d?.checkOutDate),
       dayNum: Number(d?.dayNum) || 0,
       hotelStar: d?.hotelStar,
     };
@@ -250,7 +250,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
 
   async getNewTravelPolicyInquiry(city: string) {
     const p = await askTravelPolicy(this.ctx, {
-      travelNo: str(this.factor.travelNo),
+      travelNo: stringOf(this.factor.travelNo),
       travellers: this.userTrueAll as Traveller[],
       city,
       checkInDate: this.dateInfo.checkInDate,
@@ -271,7 +271,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
       passengerNo: p.passengerNo,
     }));
     const p = await askTravelPolicy(this.ctx, {
-      travelNo: str(this.factor.travelNo),
+      travelNo: stringOf(this.factor.travelNo),
       travellers: people as Traveller[],
       city: this.city,
       checkInDate: this.dateInfo.checkInDate,
@@ -362,7 +362,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     return this.travelNNo === '' ? '' : maskTravelNo(this.travelNNo);
   }
   get foundLine(): string {
-    return this.roomName + NBSP4 + str(this.roombudget) + '元' + NBSP4 + this.maskedTravelNo;
+    return this.roomName + NBSP4 + stringOf(this.roombudget) + '元' + NBSP4 + this.maskedTravelNo;
   }
 
   async onInputPassages(search: string) {
@@ -391,9 +391,9 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     }
     this.passList = false;
     this.distributeUser = [{ ...first, passengers: last.passengers[0] ?? {} }];
-    this.roomName = str(first.name);
+    this.roomName = stringOf(first.name);
     this.roombudget = first.money ?? '';
-    this.travelNNo = str(last.travelDetail[0]?.travelNo);
+    this.travelNNo = stringOf(last.travelDetail[0]?.travelNo);
   }
 
   private dropOccupant(passengerNo: unknown) {
@@ -414,7 +414,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
       if (occupies(this.roomBudget, p.passengerNo)) return this.ctx.ui.toast(DUPLICATE_TOAST);
       const person: SlotPerson = {
         passengerNo: p.passengerNo,
-        name: str(p.name),
+        name: stringOf(p.name),
         money: p.money ?? '',
         staffLevel: p.passengers.staffLevel,
       };
@@ -449,7 +449,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     };
   }
   get title(): string {
-    return str(this.item?.hotelName) + ' - ' + str(this.item?.roomTypeName);
+    return stringOf(this.item?.hotelName) + ' - ' + stringOf(this.item?.roomTypeName);
   }
   get roomText(): string {
     const p = this.plan;
@@ -468,7 +468,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     });
   }
   get cancelRule(): string {
-    return str(this.plan?.roomPriceRes?.start);
+    return stringOf(this.plan?.roomPriceRes?.start);
   }
   get cancelText(): string {
     return cancelLabel(this.cancelRule);
@@ -482,7 +482,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
   get couponText(): string {
     return this.vouchers
       ? '不使用抵用券'
-      : this.redEnvelope.length + '张优惠券共减¥' + str(this.redEnvelope[0]?.totalDiscount);
+      : this.redEnvelope.length + '张优惠券共减¥' + stringOf(this.redEnvelope[0]?.totalDiscount);
   }
   /** The total: one room's stay × rooms + the service charge. */
   get totalText(): string {
@@ -495,9 +495,9 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
   }
   get nightLines(): { date: string; breakfast: string; price: string }[] {
     return this.dailyPrices.map((d) => ({
-      date: str(d.effectiveDate).slice(0, 10),
+      date: stringOf(d.effectiveDate).slice(0, 10),
       breakfast: nightBreakfast(d.breakfast),
-      price: this.num + ' × ¥' + str(d.displayCurrency),
+      price: this.num + ' × ¥' + stringOf(d.displayCurrency),
     }));
   }
   get serviceText(): string {
@@ -531,7 +531,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
         member: this.member,
         hotelId: this.hotelId,
         roomDisplayRules: this.roomDisplayRules,
-        productId: str(this.plan?.roomCode),
+        productId: stringOf(this.plan?.roomCode),
         checkInDate: this.checkInDate,
         checkOutDate: this.checkOutDate,
       },
@@ -570,7 +570,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
       checkOutDate: this.dateInfo.checkOutDate,
       prepaidIndicator: true,
       roomNum: this.num,
-      roomId: str(p.roomId),
+      roomId: stringOf(p.roomId),
       roomName: t.roomTypeName,
       hotelName: t.hotelName,
       hotelStar: this.dateInfo.hotelStar,
@@ -593,7 +593,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
       promotion: first?.promotion ?? null,
       productId: this.planValue('productId'),
       dailyRateList: p.roomPriceRes?.dailyPrices ?? [],
-      nationality: str(nationality?.twoCode),
+      nationality: stringOf(nationality?.twoCode),
       adultCount: Math.trunc(Number(this.indexNum)) || 0,
     };
   }
@@ -614,7 +614,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
     const stayLine = this.factor.id;
     return {
       hotelId: Number(t.groupHotelId),
-      roomId: str(p.roomId),
+      roomId: stringOf(p.roomId),
       ratePlanId: p.roomCode,
       checkInDate: this.dateInfo.checkInDate,
       checkOutDate: this.dateInfo.checkOutDate,
@@ -657,9 +657,9 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller 
           title: '提示',
           content:
             '尊敬的用户您好，当前房间价格已产生变动，最新价格为¥' +
-            str(c.averagePrice) +
+            stringOf(c.averagePrice) +
             '/间/夜，总价¥' +
-            str(c.totalPrice) +
+            stringOf(c.totalPrice) +
             '，是否继续预订？',
         });
         if (!go) return;

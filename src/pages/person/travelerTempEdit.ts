@@ -21,6 +21,7 @@ import {
 import type { PersonWriteReply, PersonWriteRequest } from '@/contract/travellers';
 import type { BackSource } from '@/platform/host';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)
 // and an existing one (mode 2), with the person's identity documents.
@@ -34,9 +35,8 @@ export interface Card extends Certificate {
 
 type Person = (UserProfile & TemporaryTraveller) & { reason?: string; username?: string };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const blank = (v: unknown) => v === undefined || v === null || v === '';
-const first10 = (v: unknown) => text(v).slice(0, 10);
+const first10 = (v: unknown) => stringOf(v).slice(0, 10);
 
 /** Expiry as modes 0 and 1 send it; mode 2 also sends a text holding "N" as null. */
 export function sendExpiry(v: unknown, mode2 = false): string | null {
@@ -48,7 +48,7 @@ export function sendExpiry(v: unknown, mode2 = false): string | null {
 }
 
 export function sendBirthdate(v: unknown): string {
-  const s = text(v);
+  const s = stringOf(v);
   return s.includes('00:00:00') ? s : s.trim() + ' 00:00:00';
 }
 
@@ -65,7 +65,7 @@ const PERSON_CHECKS: [keyof Person, string, boolean][] = [
 function cardMessage(c: Card): string | undefined {
   if (blank(c.cardType)) return '证件类型不能为空！';
   if (blank(c.cardNo)) return '证件号码不能为空！';
-  if (c.cardType === 'NI' && text(c.cardNo).length !== 18) return '请输入正确的身份证号码！';
+  if (c.cardType === 'NI' && stringOf(c.cardNo).length !== 18) return '请输入正确的身份证号码！';
   if (blank(c.firstNameZh)) return '证件姓不能为空！';
   if (blank(c.lastNameZh)) return '证件名不能为空！';
   if (c.cardType !== 'NI' && (blank(c.expiredDate) || c.expiredDate === NO_EXPIRY))
@@ -198,7 +198,7 @@ export class TravelerTempEditPage extends ViewModel {
 
   /** Lines 11 and 12 show the department id for one customer, in every mode. */
   get showsDeptId(): boolean {
-    return text(this.userInfo.customerNo) === this.ctx.settings.deptIdCustomerNo;
+    return stringOf(this.userInfo.customerNo) === this.ctx.settings.deptIdCustomerNo;
   }
 
   // --- names ---
@@ -263,7 +263,7 @@ export class TravelerTempEditPage extends ViewModel {
   cardNoBlur(index: number): void {
     const c = this.counter[index];
     if (!c || c.cardType !== 'NI') return;
-    const no = text(c.cardNo);
+    const no = stringOf(c.cardNo);
     this.userInfo.birthdate = `${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`;
   }
 
@@ -272,7 +272,7 @@ export class TravelerTempEditPage extends ViewModel {
     if (!c || c.cardType === 'NI') return;
     this.cardDateIndex = index;
     const now = new Date();
-    const current = text(c.expiredDate);
+    const current = stringOf(c.expiredDate);
     const v = await this.ctx.ui.pickDate({
       title: '选择有效期',
       value: /^\d{4}-\d{2}-\d{2}$/.test(current) ? current : this.date,
@@ -299,8 +299,8 @@ export class TravelerTempEditPage extends ViewModel {
     )?.[1];
     const shown = this.shownCards.map((l) => l.card);
     if (shown.length === 0) return '请至少添加一个证件信息！';
-    if (hasDuplicate(shown.map((c) => text(c.cardType)))) return '证件类型不可重复！';
-    if (hasDuplicate(shown.map((c) => text(c.cardNo)))) return '证件号码不可重复！';
+    if (hasDuplicate(shown.map((c) => stringOf(c.cardType)))) return '证件类型不可重复！';
+    if (hasDuplicate(shown.map((c) => stringOf(c.cardNo)))) return '证件号码不可重复！';
     let cardFailure: string | undefined;
     for (const c of shown) cardFailure = cardMessage(c) ?? cardFailure;
     return cardFailure ?? personMessage;
@@ -364,11 +364,11 @@ export class TravelerTempEditPage extends ViewModel {
       id: u.id,
       firstNameZh: u.firstNameZh,
       lastNameZh: u.lastNameZh,
-      name: text(u.firstNameZh) + text(u.lastNameZh),
+      name: stringOf(u.firstNameZh) + stringOf(u.lastNameZh),
       gender: u.gender,
       birthdate: sendBirthdate(u.birthdate),
       // The profile's own cost centre: the page offers no choice of it.
-      costcenterId: text(u.costcenterId),
+      costcenterId: stringOf(u.costcenterId),
       employeeNo: u.employeeNo,
       telePhone: u.phone,
       lastName: u.lastName,
@@ -399,7 +399,7 @@ export class TravelerTempEditPage extends ViewModel {
     return {
       firstNameZh: u.firstNameZh,
       lastNameZh: u.lastNameZh,
-      name: text(u.firstName) + '/' + text(u.lastName),
+      name: stringOf(u.firstName) + '/' + stringOf(u.lastName),
       birthdate: sendBirthdate(u.birthdate),
       phone: u.phone,
       lastName: u.lastName,
@@ -424,7 +424,7 @@ export class TravelerTempEditPage extends ViewModel {
       customerName: null,
       firstNameZh: u.firstNameZh,
       lastNameZh: u.lastNameZh,
-      name: text(u.firstName) + '/' + text(u.lastName),
+      name: stringOf(u.firstName) + '/' + stringOf(u.lastName),
       gender: u.gender,
       birthdate: sendBirthdate(u.birthdate),
       phone: u.phone,
@@ -497,8 +497,8 @@ export class TravelerTempEditPage extends ViewModel {
     if (depts.kind !== 'done') return;
     let cost: string | undefined;
     for (const d of depts.data) {
-      if (text(d.id) === text(p.costcenterId)) cost = d.name;
-      if (text(d.id) === text(p.deptId)) p.deptName = d.name;
+      if (stringOf(d.id) === stringOf(p.costcenterId)) cost = d.name;
+      if (stringOf(d.id) === stringOf(p.deptId)) p.deptName = d.name;
     }
     p.costcenterName = cost ?? '';
     const table = readPaper(storage);
@@ -536,13 +536,13 @@ export class TravelerTempEditPage extends ViewModel {
     }
     const list = await this.loadTemporaryList();
     const u = this.userInfo;
-    const firstNo = text(this.shownCards[0]?.card.cardNo);
+    const firstNo = stringOf(this.shownCards[0]?.card.cardNo);
     const found = list
       ?.filter(
         (t) =>
-          text(t.firstNameZh) === text(u.firstNameZh) &&
-          text(t.lastNameZh) === text(u.lastNameZh) &&
-          (t.certificateList ?? []).some((c) => text(c.cardNo) === firstNo),
+          stringOf(t.firstNameZh) === stringOf(u.firstNameZh) &&
+          stringOf(t.lastNameZh) === stringOf(u.lastNameZh) &&
+          (t.certificateList ?? []).some((c) => stringOf(c.cardNo) === firstNo),
       )
       .pop();
     return found ? deriveTemporary(found, table) : undefined;
@@ -577,7 +577,7 @@ export class TravelerTempEditPage extends ViewModel {
       ...body,
       birthdate: birth,
       birthdateSub: birth,
-      ageType: text(message),
+      ageType: stringOf(message),
       certificateList: cards,
       paperName: first?.cardName,
       paperType: first?.cardType,
@@ -600,7 +600,7 @@ export class TravelerTempEditPage extends ViewModel {
     this.ctx.ui.toast('更新临时旅客信息成功！');
     // By id: the server's order may have changed since the caller's list was loaded.
     const entry = (reload.data as TemporaryTraveller[]).find(
-      (t) => !blank(t.id) && text(t.id) === text(this.userInfo.id),
+      (t) => !blank(t.id) && stringOf(t.id) === stringOf(this.userInfo.id),
     );
     const refreshed = this.refreshedTraveller(entry);
     setTimeout(() => {

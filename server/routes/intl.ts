@@ -21,7 +21,6 @@ import type {
   MoreCabinsData,
   NewFare,
 } from '../../src/contract/intl.ts';
-import type { IntlStoredOrder } from '../store/orders.ts';
 import { placeIntlOrder } from './intlOrders.ts';
 import { bodyOf, stringOf, type Body } from '../values.ts';
 
@@ -30,8 +29,6 @@ import { bodyOf, stringOf, type Body } from '../values.ts';
 // order of what was booked (intlOrders.ts).
 
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
-
-export type { IntlStoredOrder };
 
 /** The store's international bookings and search sessions. */
 const storeOf = (state: Store) => ({ sessions: state.orders.intlSearches });

@@ -19,7 +19,6 @@ import { stringOf } from './decode';
 
 /** The top of the price scale: no upper bound. */
 export const PRICE_TOP = 1050;
-export const SLIDER = { min: 0, max: PRICE_TOP, step: 50 } as const;
 export const INITIAL_RANGE: [number, number] = [0, 1000];
 
 export interface PricePreset {
@@ -275,8 +274,6 @@ export function pickedStay(
 export const CHECKOUT_BEFORE_TOAST = '离店时间不能早于入住时间';
 
 // --- Rows of the hotel list -----------------------------------------------------
-
-export const DEFAULT_PINYIN = 'KMRVHOTEL';
 
 /** A kept hotel with the texts its row shows, worked out once per reply. */
 export interface HotelRow extends HotelSummary {

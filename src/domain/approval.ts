@@ -43,20 +43,13 @@ import { isRecord, optionalNum, stringOf } from '@/common/decode';
 export type {
   ApplyStaff,
   ApprovalLogEntry,
-  ApprovalTaskListItem,
-  RuleReply,
-  TaskPage,
-  TripApplication,
   ApprovalTask,
-  ApprvTask,
   ApproverList,
   CostDepartment,
   DeptCost,
   FlowNodePerson,
   HotelStay,
-  StaffsQuery,
   TaskApprover,
-  TravelPolicy,
   TripLeg,
 } from '@/contract/approval';
 

@@ -23,7 +23,6 @@ import type {
 import { isRecord, stringOf } from '@/common/decode';
 
 export type {
-  BookingContact,
   BookingFlight,
   BookingPrice,
   BookingTraveler,
@@ -32,8 +31,6 @@ export type {
   FlightInsuranceOrder,
   InsuranceMode,
   InsuranceOffer,
-  InsuredPerson,
-  MailOrder,
   MailingAddress,
   OfficialFareBookingRequest,
   QunarBookingRequest,
@@ -406,7 +403,7 @@ export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex:
 
 // ---- the booking-success page ----
 
-export type { BookingKind, BookingSuccessData } from './booking/routes';
+export type { BookingSuccessData } from './booking/routes';
 
 /** The query of the booking-success page. */
 export interface BookingSuccessQuery {

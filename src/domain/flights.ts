@@ -22,15 +22,7 @@ import { isRecord, stringOf } from '@/common/decode';
 // The records of the domestic flight lists and the exact sort and filter rules
 // that the lists apply to them.
 
-export type {
-  CabinOption,
-  DomesticFlightSearchReply,
-  FareSource,
-  FlightInfo,
-  FlightOption,
-  RetrofitRule,
-  SalePrice,
-} from '@/contract/flights';
+export type { CabinOption, FlightInfo, FlightOption } from '@/contract/flights';
 
 /**
  * The shown list: flights in display order; `null` is "none" (the no-data text
@@ -72,7 +64,6 @@ export const WINDOWS: readonly string[] = Object.freeze([
   '19:00 - 24:00',
 ]);
 
-export const windowOptions = (): FilterOption[] => WINDOWS.map((w) => ({ key: w, value: w }));
 export const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
 
 export { exchangeSort, type SortOrder } from '@/common/listSort';

@@ -124,8 +124,6 @@ export interface CityChoice {
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 const first10 = (v: unknown) => (empty(v) ? '' : stringOf(v).slice(0, 10));
 
-export { addStaffPicks, mergePicks, samePerson } from './travellers/picks';
-
 /** The person's name in messages: `name`, or the Chinese surname and given name. */
 export function personLabel(p: { name?: unknown; firstNameZh?: unknown; lastNameZh?: unknown }): string {
   return empty(p.name) ? stringOf(p.firstNameZh) + stringOf(p.lastNameZh) : stringOf(p.name);

@@ -24,7 +24,7 @@ import { ViewModel } from '../viewModel';
 // picker and the cancel confirmation, the broken-order rule. Each family
 // supplies its table and its own reads.
 
-export { BROKEN_ORDER, CHOOSE_REASON, SEARCHING } from '@/common/car';
+export { BROKEN_ORDER, CHOOSE_REASON } from '@/common/car';
 export const LEAVE_MS = 1500;
 
 /** What differs between the two families, as data. */

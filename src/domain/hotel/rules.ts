@@ -79,7 +79,7 @@ export const secondOf = (s: RoomSlot): SlotPerson => ({
 });
 
 /** The people of the slots, in slot order, first then second occupant. */
-export function slotPeople(slots: readonly RoomSlot[]): SlotPerson[] {
+function slotPeople(slots: readonly RoomSlot[]): SlotPerson[] {
   return slots.flatMap((s) => [...(hasFirst(s) ? [firstOf(s)] : []), ...(hasSecond(s) ? [secondOf(s)] : [])]);
 }
 
@@ -99,7 +99,7 @@ export function withoutRoom(slots: readonly RoomSlot[], i: number): RoomSlot[] |
   const gone = slots[i];
   if (!gone) return undefined;
   const rest = slots.filter((_, k) => k !== i).map((s) => ({ ...s }));
-  const moving = [...(hasFirst(gone) ? [firstOf(gone)] : []), ...(hasSecond(gone) ? [secondOf(gone)] : [])];
+  const moving = slotPeople([gone]);
   for (const p of moving) {
     const empty = rest.find((s) => !hasFirst(s));
     if (empty) {

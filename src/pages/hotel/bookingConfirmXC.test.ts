@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, openPickerFor, settle, type TestBed } from '../../../test/harness';
 import type { HotelBookingHandOff } from '@/domain/hotel/routes';
 import type { HotelOrderRequest, HotelCheckRequest } from '@/contract/hotelBooking';
-import { BookingConfirmPage, DUPLICATE_TOAST, NONE_FOUND } from './bookingConfirmXC';
+import { BookingConfirmPage } from './bookingConfirmXC';
+import { DUPLICATE_TOAST, NONE_FOUND } from './parts/roomOccupants';
 import { VoucherPage } from './voucher';
 import { SpecialDemandPage } from './specialDemand';
 
@@ -172,7 +173,7 @@ const checked =
 describe('loading', () => {
   it('free mode: no slots, no fee, no policy; the stay and room lines', async () => {
     const vm = await open(query());
-    expect(vm.roomBudget).toEqual([]);
+    expect(vm.rooms.roomBudget).toEqual([]);
     expect(bed.server.to(FEE)).toHaveLength(0);
     expect(bed.server.to(POLICY)).toHaveLength(0);
     expect(vm.stay).toEqual({ inText: '3月1日', inWord: '今天', outText: '3月3日', outWord: '周日' });
@@ -191,8 +192,8 @@ describe('loading', () => {
 
   it('policy-bound: one slot per traveller with its standard, the fee and the policy at load', async () => {
     const vm = await open(bound([ZS, LS, WW], { detailedCity: '昆山市' }));
-    expect(vm.num).toBe(3);
-    expect(vm.roomBudget.map((s) => [s.onePassenger, s.onePassengerName, s.oneMoney])).toEqual([
+    expect(vm.rooms.num).toBe(3);
+    expect(vm.rooms.roomBudget.map((s) => [s.onePassenger, s.onePassengerName, s.oneMoney])).toEqual([
       ['P1', '张三', 700],
       ['P2', '李四', 700],
       ['P3', '王五', 700],
@@ -216,20 +217,20 @@ describe('loading', () => {
   it.each(['', '[]'])('detailedCity %j asks no policy; standards come from the context', async (city) => {
     const vm = await open(bound([ZS, LS, WW], { detailedCity: city }));
     expect(bed.server.to(POLICY)).toHaveLength(0);
-    expect(vm.userTrueAll.map((o) => o.money)).toEqual([500, 600, undefined]);
+    expect(vm.rooms.userTrueAll.map((o) => o.money)).toEqual([500, 600, undefined]);
   });
 });
 
 describe('rooms', () => {
   it('refuses fewer rooms than half the occupants; shrinking moves occupants, growing adds empty rooms', async () => {
     const vm = await open(bound());
-    vm.changeRoomNum(1);
+    vm.rooms.changeRoomNum(1);
     expect(bed.ui.lastToast).toBe('至少选择2个房间');
-    expect(vm.num).toBe(3);
-    vm.changeRoomNum(2);
-    expect(vm.roomBudget.map((s) => vm.roomNames(s))).toEqual(['张三，王五', '李四']);
-    vm.changeRoomNum(4);
-    expect(vm.roomBudget).toHaveLength(4);
+    expect(vm.rooms.num).toBe(3);
+    vm.rooms.changeRoomNum(2);
+    expect(vm.rooms.roomBudget.map((s) => vm.rooms.roomNames(s))).toEqual(['张三，王五', '李四']);
+    vm.rooms.changeRoomNum(4);
+    expect(vm.rooms.roomBudget).toHaveLength(4);
     await vm.hotelOrder();
     expect(bed.ui.lastToast).toBe('房间3未选择入住人');
     expect(bed.server.to(CHECK)).toHaveLength(0);
@@ -237,25 +238,25 @@ describe('rooms', () => {
 
   it('deleting a room moves its occupants, asks the policy again, and refuses when they do not fit', async () => {
     const vm = await open(bound([ZS, LS]));
-    vm.delroom(1);
+    vm.rooms.delroom(1);
     await settle();
-    expect(vm.num).toBe(1);
-    expect(vm.roomNames(vm.roomBudget[0]!)).toBe('张三，李四');
+    expect(vm.rooms.num).toBe(1);
+    expect(vm.rooms.roomNames(vm.rooms.roomBudget[0]!)).toBe('张三，李四');
     expect(bed.server.last(POLICY)!.json).toMatchObject({ isShare: 1, city: '上海市' });
-    vm.delroom(0);
+    vm.rooms.delroom(0);
     expect(bed.ui.lastToast).toBe('至少选择1个房间');
 
     const three = await open(bound());
-    three.changeRoomNum(2);
-    three.delroom(0);
+    three.rooms.changeRoomNum(2);
+    three.rooms.delroom(0);
     expect(bed.ui.lastToast).toBe('至少选择2个房间');
-    expect(three.num).toBe(2);
+    expect(three.rooms.num).toBe(2);
   });
 
   it('free mode takes any room count but refuses more than two per room on submit', async () => {
     const vm = await open(query({}, [ZS, LS, WW]));
-    vm.changeRoomNum(1);
-    expect(vm.num).toBe(1);
+    vm.rooms.changeRoomNum(1);
+    expect(vm.rooms.num).toBe(1);
     await vm.hotelOrder();
     expect(bed.ui.lastToast).toBe('至少选择2个房间');
     expect(bed.server.to(CHECK)).toHaveLength(0);
@@ -278,18 +279,22 @@ describe('co-occupants', () => {
 
   it('finds by the encoded text, shows the masked line, adds the person and asks with isShare', async () => {
     const vm = await open(bound([ZS]));
-    vm.openChooseUser(0);
+    vm.rooms.openChooseUser(0);
     bed.server.on(MERGE + encodeURIComponent('TA/1?'), found('P9'));
-    await vm.onInputPassages('TA/1?');
+    await vm.rooms.onInputPassages('TA/1?');
     expect(bed.server.last(MERGE + encodeURIComponent('TA/1?'))!.json).toMatchObject({
       city: '上海',
       checkInDate: '2030-03-01',
     });
-    expect(vm.foundLine).toBe('赵六\u00a0\u00a0\u00a0\u00a0450元\u00a0\u00a0\u00a0\u00a0T****70001');
-    await vm.changeSelectNew();
-    expect(vm.chooserOpen).toBe(false);
-    expect(vm.roomBudget[0]).toMatchObject({ twoPassenger: 'P9', twoPassengerName: '赵六', twoMoney: 300 });
-    expect(vm.userTrueAll.map((o) => [o.name ?? '', o.money])).toEqual([
+    expect(vm.rooms.foundLine).toBe('赵六\u00a0\u00a0\u00a0\u00a0450元\u00a0\u00a0\u00a0\u00a0T****70001');
+    await vm.rooms.changeSelectNew();
+    expect(vm.rooms.chooserOpen).toBe(false);
+    expect(vm.rooms.roomBudget[0]).toMatchObject({
+      twoPassenger: 'P9',
+      twoPassengerName: '赵六',
+      twoMoney: 300,
+    });
+    expect(vm.rooms.userTrueAll.map((o) => [o.name ?? '', o.money])).toEqual([
       ['张三', 300],
       ['赵六', 300],
     ]);
@@ -304,45 +309,45 @@ describe('co-occupants', () => {
 
   it('a person already in a room is refused and the chooser stays; no record says so', async () => {
     const vm = await open(bound([ZS, LS]));
-    vm.openChooseUser(1);
+    vm.rooms.openChooseUser(1);
     bed.server.on(MERGE + 'X', found('P1'));
-    await vm.onInputPassages('X');
-    await vm.changeSelectNew();
+    await vm.rooms.onInputPassages('X');
+    await vm.rooms.changeSelectNew();
     expect(bed.ui.lastToast).toBe(DUPLICATE_TOAST);
-    expect(vm.chooserOpen).toBe(true);
+    expect(vm.rooms.chooserOpen).toBe(true);
     bed.server.on(MERGE + 'Y', { code: '200', data: { records: [] } });
-    await vm.onInputPassages('Y');
-    expect(vm.passList).toBe(true);
-    expect(vm.distributeUser).toEqual([]);
+    await vm.rooms.onInputPassages('Y');
+    expect(vm.rooms.passList).toBe(true);
+    expect(vm.rooms.distributeUser).toEqual([]);
     expect(NONE_FOUND).toBe('暂无相关联申请单~');
   });
 
   it('the latest text wins', async () => {
     const vm = await open(bound([ZS]));
-    vm.openChooseUser(0);
+    vm.rooms.openChooseUser(0);
     const slow = bed.server.hold(MERGE + 'A');
-    const first = vm.onInputPassages('A');
+    const first = vm.rooms.onInputPassages('A');
     bed.server.on(MERGE + 'AB', found('P7'));
-    await vm.onInputPassages('AB');
+    await vm.rooms.onInputPassages('AB');
     slow.release(found('P8'));
     await first;
-    expect(vm.distributeUser[0]!.passengerNo).toBe('P7');
+    expect(vm.rooms.distributeUser[0]!.passengerNo).toBe('P7');
   });
 
   it('完成 without a find empties a shared room but keeps a single one, asking the policy either way', async () => {
     const vm = await open(bound([ZS]));
-    vm.openChooseUser(0);
+    vm.rooms.openChooseUser(0);
     bed.server.on(MERGE + 'X', found('P9'));
-    await vm.onInputPassages('X');
-    await vm.changeSelectNew();
+    await vm.rooms.onInputPassages('X');
+    await vm.rooms.changeSelectNew();
     const asked = bed.server.to(POLICY).length;
-    vm.openChooseUser(0);
-    await vm.changeSelectNew();
-    expect(vm.roomBudget[0]!.twoPassenger).toBe('');
-    expect(vm.userTrueAll).toHaveLength(1);
-    vm.openChooseUser(0);
-    await vm.changeSelectNew();
-    expect(vm.roomBudget[0]!.onePassenger).toBe('P1');
+    vm.rooms.openChooseUser(0);
+    await vm.rooms.changeSelectNew();
+    expect(vm.rooms.roomBudget[0]!.twoPassenger).toBe('');
+    expect(vm.rooms.userTrueAll).toHaveLength(1);
+    vm.rooms.openChooseUser(0);
+    await vm.rooms.changeSelectNew();
+    expect(vm.rooms.roomBudget[0]!.onePassenger).toBe('P1');
     expect(bed.server.to(POLICY).length).toBe(asked + 2);
   });
 });
@@ -350,7 +355,7 @@ describe('co-occupants', () => {
 describe('submitting', () => {
   it('policy-bound: names from the slots agree with the standards; both bodies as sent', async () => {
     const vm = await open(bound([ZS, LS]));
-    vm.delroom(1);
+    vm.rooms.delroom(1);
     await settle();
     vm.timeNumber = 10;
     vm.specialDemand = '尽量安排无烟房';
@@ -411,7 +416,7 @@ describe('submitting', () => {
     [3, 2, [['张三', '王五'], ['李四']]],
   ])('free mode: %i occupants in %i rooms → %j', async (n, rooms, names) => {
     const vm = await open(query({}, [ZS, LS, WW].slice(0, n)));
-    vm.changeRoomNum(rooms);
+    vm.rooms.changeRoomNum(rooms);
     bed.server.on(CHECK, checked());
     bed.server.on(CREATE, { code: '200', data: { status: 1, no: 'HO2' } });
     await vm.hotelOrder();

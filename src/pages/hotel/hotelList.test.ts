@@ -121,7 +121,7 @@ describe('hotel list: query and paging', () => {
     const paging = bed.server.hold(SEARCH);
     vm.onReachBottom();
     bed.server.once(SEARCH, reply([9], -1, { hotelStar: 4 }));
-    vm.filterBreakfast();
+    vm.filters.filterBreakfast();
     paging.release(reply([2], 2));
     await settle();
     expect(ids(vm)).toEqual([9]);
@@ -208,38 +208,38 @@ describe('hotel list: filters, sort and keyword', () => {
 
   it('builds the labels from the record', async () => {
     const vm = await open(query({}, { minPrice: 200, maxPrice: 400, stars: [3] }));
-    expect(vm.price_star).toBe('￥200-400三星级');
-    expect(vm.priceDesc).toBe('￥200-400');
-    expect(vm.rangeValue).toEqual([200, 400]);
+    expect(vm.filters.price_star).toBe('￥200-400三星级');
+    expect(vm.filters.priceDesc).toBe('￥200-400');
+    expect(vm.filters.rangeValue).toEqual([200, 400]);
     vm.sc.minPrice = 0;
     vm.sc.maxPrice = 200;
     vm.sc.stars = [];
-    vm.setData();
-    expect(vm.price_star).toBe('￥200以下,');
+    vm.filters.setData();
+    expect(vm.filters.price_star).toBe('￥200以下,');
   });
 
   it('applies presets, stars and the slider, and searches on "查看"', async () => {
     const vm = await open();
-    vm.listFlagFn(2);
-    vm.choosePrice(PRICE_PRESETS[5]);
+    vm.filters.listFlagFn(2);
+    vm.filters.choosePrice(PRICE_PRESETS[5]);
     expect([vm.sc.minPrice, vm.sc.maxPrice]).toEqual([1000, null]);
-    vm.chooseStar(STAR_CHIPS[0]);
+    vm.filters.chooseStar(STAR_CHIPS[0]);
     expect(vm.sc.stars).toEqual([0, 1]);
-    vm.cancelFn();
+    vm.filters.cancelFn();
     await settle();
-    expect(vm.price_star).toBe('￥1000以上,一星级');
+    expect(vm.filters.price_star).toBe('￥1000以上,一星级');
     expect(sent().at(-1)).toMatchObject({ minPrice: 1000, maxPrice: null, stars: [0, 1], pageNum: 0 });
-    vm.copyStar();
-    expect([vm.priceDesc, vm.sc.minPrice, vm.sc.maxPrice]).toEqual(['不限', 0, null]);
-    vm.cancelFn();
-    expect(vm.price_star).toBe('价格/星级');
+    vm.filters.copyStar();
+    expect([vm.filters.priceDesc, vm.sc.minPrice, vm.sc.maxPrice]).toEqual(['不限', 0, null]);
+    vm.filters.cancelFn();
+    expect(vm.filters.price_star).toBe('价格/星级');
   });
 
   it('keeps a panel choice for the next page when the mask closes it', async () => {
     const vm = await open();
-    vm.listFlagFn(1);
-    vm.chooseRadius(2);
-    vm.closePanel();
+    vm.filters.listFlagFn(1);
+    vm.filters.chooseRadius(2);
+    vm.filters.closePanel();
     expect(sent()).toHaveLength(1);
     vm.onReachBottom();
     await settle();
@@ -248,27 +248,27 @@ describe('hotel list: filters, sort and keyword', () => {
 
   it('drops the search point for business districts and brands, even from the price panel', async () => {
     const vm = await open();
-    vm.listFlagFn(1);
-    vm.listFlagType = 1;
-    vm.choosebusinessItem(vm.qInfoArr.business[0]);
-    vm.chooseArea('浦东新区');
+    vm.filters.listFlagFn(1);
+    vm.filters.listFlagType = 1;
+    vm.filters.choosebusinessItem(vm.filters.qInfoArr.business[0]);
+    vm.filters.chooseArea('浦东新区');
     expect(vm.sc.business).toEqual([]);
-    vm.choosebusinessItem(vm.qInfoArr.business[0]);
+    vm.filters.choosebusinessItem(vm.filters.qInfoArr.business[0]);
     expect(vm.sc.area).toEqual(['浦东新区']);
-    vm.listFlagFn(2);
-    vm.cancelFn();
+    vm.filters.listFlagFn(2);
+    vm.filters.cancelFn();
     await settle();
     expect(sent().at(-1)).not.toHaveProperty('latitude');
-    expect(vm.location).toBe('陆家嘴 浦东新区 ');
+    expect(vm.filters.location).toBe('陆家嘴 浦东新区 ');
   });
 
   it('sorts and switches breakfast with fresh searches', async () => {
     const vm = await open();
-    vm.sortFn(6, '智能排序');
-    vm.filterBreakfast();
+    vm.filters.sortFn(6, '智能排序');
+    vm.filters.filterBreakfast();
     await settle();
     expect(sent().at(-1)).toMatchObject({ sortType: 6, breakfast: 1, pageNum: 0 });
-    expect(vm.sorting).toBe('智能排序');
+    expect(vm.filters.sorting).toBe('智能排序');
   });
 
   it('opens the keyword page sorting by 6 from then on, and clears the keyword back to the located point', async () => {
@@ -279,7 +279,7 @@ describe('hotel list: filters, sort and keyword', () => {
     vm.clearKeyword();
     vm.gotoSearch();
     await elapse(150);
-    expect(vm.sorting).toBe('智能排序');
+    expect(vm.filters.sorting).toBe('智能排序');
     const top = bed.host.stack[bed.host.stack.length - 1];
     const q = decodePageQuery(top.route, top.query) as unknown as HotelKeywordQuery;
     expect(q).toMatchObject({ origin: 'list', city: '上海', poiLat: '31.23', showMap: 'false' });
@@ -343,24 +343,24 @@ describe('hotel list: filters, sort and keyword', () => {
   it('shows the policy notices and opens nothing for a policy-bound list', async () => {
     const vm = await open(query({ factor: { isBusiness: 0, travelNo: 'TA1' } }));
     await vm.cityclick();
-    vm.dateShow();
+    vm.stayPicker.open();
     await settle();
     expect(bed.ui.modals.map((m) => m.content)).toEqual([
       '根据该公司差旅规定，因公此处不允许更改出差城市',
       '根据该公司差旅规定，不允许更改住店日期',
     ]);
-    expect(vm.showPicker).toBe(false);
+    expect(vm.stayPicker.showPicker).toBe(false);
     await elapse(150);
     expect(bed.host.stack).toHaveLength(1);
   });
 
   it('refuses a past check-in and a stay of no night in the list', async () => {
     const vm = await open();
-    vm.dateShow();
-    vm.onSelected(['2020/01/01', '2020/01/03']);
-    vm.onSelected(['2030/03/05', '2030/03/05']);
+    vm.stayPicker.open();
+    vm.stayPicker.onSelected(['2020/01/01', '2020/01/03']);
+    vm.stayPicker.onSelected(['2030/03/05', '2030/03/05']);
     expect(bed.ui.toasts).toEqual(['入住时间不能低于当前时间', '入住时间和离店时间不能相同']);
-    vm.onSelected(['2030/03/05', '2030/03/07']);
+    vm.stayPicker.onSelected(['2030/03/05', '2030/03/07']);
     await settle();
     expect(sent().at(-1)).toMatchObject({
       checkInDate: '2030-03-05',

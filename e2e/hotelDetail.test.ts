@@ -161,10 +161,9 @@ test('keyword page: a hotel suggestion leaves the form and the hotel list', asyn
 /** Picks a stay of days `from`..`to` ahead on the page's stay calendar. */
 async function pickStay(page: Page, from: number, to: number) {
   await top(page).locator('[data-field="dates"]').click();
-  // The list below keeps a calendar of its own.
-  await tapDay(top(page), from);
-  await tapDay(top(page), to);
-  await top(page).locator('.van-calendar__confirm').click();
+  await tapDay(page, from);
+  await tapDay(page, to);
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
   await expect(page.locator('.van-calendar').filter({ visible: true })).toHaveCount(0);
 }
 

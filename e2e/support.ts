@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const DEMO = { enterpriseNo: '8001', username: 'zhangsan', password: 'Travel2027' };
 
@@ -204,25 +204,17 @@ export async function openInvoiceCentre(page: Page): Promise<void> {
 /** On a change page: taps the day `offset` days ahead in its calendar and confirms it. */
 export async function pickChangeDay(page: Page, offset: number): Promise<void> {
   await page.locator('.qv-page:last-child [data-change-date]').click();
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = page.locator('.van-calendar__month').filter({ visible: true }).nth(month);
-  await m.scrollIntoViewIfNeeded();
-  await m
-    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
-    .first()
-    .click();
+  await tapDay(page, offset);
   await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
 }
 
-/** Taps the day `offset` days ahead in the open calendar of `scope` (months start with the current one). */
-export async function tapDay(scope: Page | Locator, offset: number): Promise<void> {
+/** Taps the day `offset` days ahead in the open calendar (months start with the current one). */
+export async function tapDay(page: Page, offset: number): Promise<void> {
   const now = new Date();
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = scope.locator('.van-calendar__month').nth(month);
+  // Pages below the top one may keep calendars of their own, closed.
+  const m = page.locator('.van-calendar__month').filter({ visible: true }).nth(month);
   await m.scrollIntoViewIfNeeded();
   await m
     .locator('.van-calendar__day:not(.van-calendar__day--disabled)')

@@ -4,9 +4,13 @@ import { hotelQuery, searchCondition } from '@/common/hotels';
 import type { HotelQuery, HotelSummary } from '@/contract/hotels';
 import { HotelListPage } from '@/pages/hotel/hotelList';
 import { BookingConfirmPage } from '@/pages/hotel/bookingConfirmXC';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createTestBed, openPage, settle, type TestBed } from './harness';
 
-// Small searches, hotels and booking hand-offs for the tests of the hotel pages.
+// The hotel pages' beds: small searches, hotels and booking hand-offs, for the
+// tests of the list and the booking form and of the units they are made of.
+
+export let bed: TestBed;
 
 // --- The hotel list ----------------------------------------------------------------
 
@@ -28,19 +32,22 @@ export const listReply = (ids: number[], nextOffset: number, o: Partial<HotelSum
   data: { nextOffset, maxScore: 100, data: ids.map((i) => hotel(i, o)) },
 });
 
-/** A bed with a signed-in user and the districts of any city. */
-export function hotelListBed(): TestBed {
-  const bed = createTestBed();
-  bed.storage.set('user', { token: 'tk', userInfo: {} });
-  bed.server.on(LIST_AREAS, {
-    code: 200,
-    data: {
-      plateName: ['如家', '汉庭'],
-      business: [{ businessName: '陆家嘴', latitude: 31.24, longitude: 121.5 }],
-      distinct: ['浦东新区'],
-    },
+/** Each test on a bed of its own: a signed-in user and the districts of any city. */
+export function useHotelListBed(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bed = createTestBed();
+    bed.storage.set('user', { token: 'tk', userInfo: {} });
+    bed.server.on(LIST_AREAS, {
+      code: 200,
+      data: {
+        plateName: ['如家', '汉庭'],
+        business: [{ businessName: '陆家嘴', latitude: 31.24, longitude: 121.5 }],
+        distinct: ['浦东新区'],
+      },
+    });
   });
-  return bed;
+  afterEach(() => vi.useRealTimers());
 }
 
 export function listQuery(o: Partial<HotelListQuery> = {}, c: Record<string, unknown> = {}): HotelListQuery {
@@ -66,14 +73,14 @@ export function listQuery(o: Partial<HotelListQuery> = {}, c: Record<string, unk
     ...o,
   };
 }
-export async function openList(bed: TestBed, q: HotelListQuery = listQuery()) {
+export async function openList(q: HotelListQuery = listQuery()) {
   const url = pageUrl('hotel/hotelList', q);
   const raw = Object.fromEntries(new URLSearchParams(url.split('?')[1]));
   const vm = openPage(bed, HotelListPage, 'pages/hotel/hotelList', raw);
   await settle();
   return vm;
 }
-export const searchesSent = (bed: TestBed) =>
+export const searchesSent = () =>
   bed.server.to(LIST_SEARCH).map((r) => (r.json as HotelQuery).searchCondition);
 export const listIds = (vm: HotelListPage) => vm.hotelList.map((e) => (e.types === 1 ? 'prompt' : e.hotelId));
 
@@ -183,32 +190,38 @@ export const boundQuery = (travellers = [ZS, LS, WW], o: Partial<HotelBookingHan
     travellers,
   );
 
-/** A bed with a signed-in user, the service fee and a policy that halves the standard of a shared room. */
-export function bookingBed(): TestBed {
-  const bed = createTestBed();
-  bed.storage.set('user', {
-    token: 'tk',
-    userInfo: { firstNameZh: '张', lastNameZh: '三', phone: '138', email: 'a@b.c' },
+/**
+ * Each test on a bed of its own, on 1 March 2030: a signed-in user, the service fee and a
+ * policy whose standard is lower for a shared room.
+ */
+export function useBookingBed(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2030-03-01T10:00:00+08:00'), shouldAdvanceTime: false });
+    bed = createTestBed();
+    bed.storage.set('user', {
+      token: 'tk',
+      userInfo: { firstNameZh: '张', lastNameZh: '三', phone: '138', email: 'a@b.c' },
+    });
+    bed.server.on(BOOKING_FEE, { code: '200', data: 30.1 });
+    bed.server.on(BOOKING_POLICY, (r) => ({
+      code: '200',
+      data: {
+        roomCheckRules: 2,
+        isDismantling: 1,
+        shareStandard: 0,
+        highLimitRules: 1,
+        groupBuy: 0,
+        pmap: (JSON.parse((r.json as { passengers: string }).passengers) as { passengerNo: string }[]).map(
+          (p) => ({
+            passengerNo: p.passengerNo,
+            name: 'n',
+            money: (r.json as { isShare?: number }).isShare ? 300 : 700,
+          }),
+        ),
+      },
+    }));
   });
-  bed.server.on(BOOKING_FEE, { code: '200', data: 30.1 });
-  bed.server.on(BOOKING_POLICY, (r) => ({
-    code: '200',
-    data: {
-      roomCheckRules: 2,
-      isDismantling: 1,
-      shareStandard: 0,
-      highLimitRules: 1,
-      groupBuy: 0,
-      pmap: (JSON.parse((r.json as { passengers: string }).passengers) as { passengerNo: string }[]).map(
-        (p) => ({
-          passengerNo: p.passengerNo,
-          name: 'n',
-          money: (r.json as { isShare?: number }).isShare ? 300 : 700,
-        }),
-      ),
-    },
-  }));
-  return bed;
+  afterEach(() => vi.useRealTimers());
 }
 
 /** The address as the host holds it: records as JSON text. */
@@ -217,7 +230,7 @@ const asQuery = (q: object) =>
     Object.entries(q).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
   );
 
-export async function openBooking(bed: TestBed, q: HotelBookingHandOff) {
+export async function openBooking(q: HotelBookingHandOff) {
   const vm = openPage(bed, BookingConfirmPage, 'pages/hotel/bookingConfirmXC', asQuery(q));
   await settle();
   return vm;

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { elapse, openPickerFor, settle, type TestBed } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { elapse, openPickerFor, settle } from '../../../test/harness';
 import {
   BOOKING_FEE as FEE,
   BOOKING_POLICY as POLICY,
-  bookingBed,
+  bed,
+  useBookingBed,
   bookingQuery as query,
   boundQuery as bound,
   LS,
-  openBooking,
+  openBooking as open,
   WW,
   ZS,
 } from '../../../test/hotels';
-import type { HotelBookingHandOff } from '@/domain/hotel/routes';
 import type { HotelOrderRequest, HotelCheckRequest } from '@/contract/hotelBooking';
 import { VoucherPage } from './voucher';
 import { SpecialDemandPage } from './specialDemand';
@@ -20,14 +20,8 @@ const CHECK = '/app/api/hotels/checkBooking';
 const CREATE = '/app/api/hotels/create';
 const ROOMS = '/app/api/hotels/newFindRoom';
 
-let bed: TestBed;
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2030-03-01T10:00:00+08:00'), shouldAdvanceTime: false });
-  bed = bookingBed();
-});
-afterEach(() => vi.useRealTimers());
+useBookingBed();
 
-const open = (q: HotelBookingHandOff) => openBooking(bed, q);
 const checkSent = () => bed.server.last(CHECK)!.json as HotelCheckRequest;
 const orderSent = () => bed.server.last(CREATE)!.json as HotelOrderRequest;
 const checked =

@@ -1,34 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { elapse, settle, type TestBed } from '../../../test/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { elapse, settle } from '../../../test/harness';
 import {
   hotel,
-  hotelListBed,
+  bed,
+  useHotelListBed,
   LIST_AREAS as AREAS,
   LIST_SEARCH as SEARCH,
   listIds as ids,
   listQuery as query,
   listReply as reply,
-  openList,
-  searchesSent,
+  openList as open,
+  searchesSent as sent,
 } from '../../../test/hotels';
 import { decodePageQuery } from '@/domain/pageQuery';
-import {
-  HOTEL_WRITERS,
-  type HotelDetailQuery,
-  type HotelKeywordQuery,
-  type HotelListQuery,
-} from '@/domain/hotel/routes';
+import { HOTEL_WRITERS, type HotelDetailQuery, type HotelKeywordQuery } from '@/domain/hotel/routes';
 import { PRICE_PRESETS, STAR_CHIPS, type HotelRow } from '@/common/hotels';
 
-let bed: TestBed;
-beforeEach(() => {
-  vi.useFakeTimers();
-  bed = hotelListBed();
-});
-afterEach(() => vi.useRealTimers());
-
-const open = (q?: HotelListQuery) => openList(bed, q);
-const sent = () => searchesSent(bed);
+useHotelListBed();
 
 describe('hotel list: query and paging', () => {
   it('sends its own sort and breakfast with the token, and pages on reach bottom to the end', async () => {

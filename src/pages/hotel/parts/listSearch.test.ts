@@ -1,29 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { elapse, settle, type TestBed } from '../../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { elapse, settle } from '../../../../test/harness';
 import {
   hotel,
-  hotelListBed,
+  bed,
+  useHotelListBed,
   LIST_SEARCH as SEARCH,
   listQuery as query,
   listReply as reply,
-  openList,
-  searchesSent,
+  openList as open,
+  searchesSent as sent,
 } from '../../../../test/hotels';
-import type { HotelListQuery } from '@/domain/hotel/routes';
 import { mapCard } from '@/domain/hotel/mapMode';
 import type { HotelRow } from '@/common/hotels';
 import type { HotelSummary } from '@/contract/hotels';
 import type { HotelListPage } from '../hotelList';
 
-let bed: TestBed;
-beforeEach(() => {
-  vi.useFakeTimers();
-  bed = hotelListBed();
-});
-afterEach(() => vi.useRealTimers());
-
-const open = (q?: HotelListQuery) => openList(bed, q);
-const sent = () => searchesSent(bed);
+useHotelListBed();
 
 describe('hotel list: map mode', () => {
   const at = (i: number) => ({ latitude: 31.2 + i / 100, longitude: 121.4 + i / 100 });

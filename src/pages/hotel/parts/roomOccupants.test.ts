@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, type TestBed } from '../../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/harness';
 import {
   BOOKING_POLICY as POLICY,
-  bookingBed,
+  bed,
+  useBookingBed,
   bookingQuery as query,
   boundQuery as bound,
   LS,
-  openBooking,
+  openBooking as open,
   WW,
   ZS,
 } from '../../../../test/hotels';
-import type { HotelBookingHandOff } from '@/domain/hotel/routes';
 import { DUPLICATE_TOAST, NONE_FOUND } from './roomOccupants';
 
 // The booking form's rooms and co-occupants, through the form that holds them.
@@ -18,14 +18,7 @@ import { DUPLICATE_TOAST, NONE_FOUND } from './roomOccupants';
 const CHECK = '/app/api/hotels/checkBooking';
 const MERGE = '/app/api/tms/task/mergeList/1/10/1/';
 
-let bed: TestBed;
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2030-03-01T10:00:00+08:00'), shouldAdvanceTime: false });
-  bed = bookingBed();
-});
-afterEach(() => vi.useRealTimers());
-
-const open = (q: HotelBookingHandOff) => openBooking(bed, q);
+useBookingBed();
 
 describe('rooms', () => {
   it('refuses fewer rooms than half the occupants; shrinking moves occupants, growing adds empty rooms', async () => {

@@ -5,7 +5,12 @@ import { BookingAttempt } from '@/domain/booking/attempt';
 import { successPage } from '@/domain/booking';
 import { askTravelPolicy } from '@/domain/hotel/search';
 import { CHECK_BOOKING, CREATE_ORDER, SERVICE_FEE } from '@/domain/hotel/bookingApi';
-import type { HandedRoomType, HotelBookingCaller, HotelBookingContext } from '@/domain/hotel/routes';
+import {
+  PASSED_FLAG_KEYS,
+  type HandedRoomType,
+  type HotelBookingCaller,
+  type HotelBookingContext,
+} from '@/domain/hotel/routes';
 import {
   dayWord,
   monthDay,
@@ -25,15 +30,7 @@ import type {
 } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';
 import { RoomOccupants, type OccupiedStay } from './parts/roomOccupants';
-import {
-  checkRequest,
-  FLAG_KEYS,
-  orderRequest,
-  protocolOf,
-  TIMES,
-  type BookingFlags,
-  type BookingForm,
-} from './parts/bookingRequests';
+import { checkRequest, orderRequest, protocolOf, TIMES, type BookingForm } from './parts/bookingRequests';
 
 // The hotel booking form: the stay, the room, rooms and their occupants
 // (`parts/roomOccupants.ts`), coupons, special requests, the prices, and 提交:
@@ -72,7 +69,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
   dailyPrices: HotelDailyPrice[] = [];
   serviceCharge: number | undefined = undefined;
   specialDemand = '';
-  flags: Record<BookingFlags, unknown> = {
+  flags: Record<(typeof PASSED_FLAG_KEYS)[number], unknown> = {
     roomCheckRules: '',
     isDismantling: '',
     shareStandard: '',
@@ -141,7 +138,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
     this.roomDisplayRules = q.roomDisplayRules ?? '1';
     this.checkInDate = q.checkInDate ?? this.dateInfo.checkInDate;
     this.checkOutDate = q.checkOutDate ?? this.dateInfo.checkOutDate;
-    for (const k of FLAG_KEYS) this.flags[k] = q[k] ?? '';
+    for (const k of PASSED_FLAG_KEYS) this.flags[k] = q[k] ?? '';
     const travellers = Array.isArray(q.userTrueAll)
       ? q.userTrueAll.filter((t) => t && typeof t === 'object')
       : [];
@@ -167,7 +164,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
     });
     if (!p) return;
     this.factor = { ...this.factor, pmap: p.pmap };
-    for (const k of FLAG_KEYS) this.flags[k] = (p as HotelTravelPolicy)[k];
+    for (const k of PASSED_FLAG_KEYS) this.flags[k] = (p as HotelTravelPolicy)[k];
     this.rooms.takeStandards(p.pmap);
   }
 

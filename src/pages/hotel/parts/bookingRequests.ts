@@ -1,4 +1,4 @@
-import type { HandedRoomType, HotelBookingContext } from '@/domain/hotel/routes';
+import type { HandedRoomType, HotelBookingContext, PASSED_FLAG_KEYS } from '@/domain/hotel/routes';
 import type { UserProfile } from '@/common/records';
 import { flagNumber, fullName } from '@/domain/hotel/rules';
 import type { RatePlan } from '@/contract/hotels';
@@ -23,15 +23,7 @@ export const TIMES = [
   '23:59',
 ];
 
-export type BookingFlags =
-  'roomCheckRules' | 'isDismantling' | 'shareStandard' | 'highLimitRules' | 'groupBuy';
-export const FLAG_KEYS: BookingFlags[] = [
-  'roomCheckRules',
-  'isDismantling',
-  'shareStandard',
-  'highLimitRules',
-  'groupBuy',
-];
+type BookingFlags = (typeof PASSED_FLAG_KEYS)[number];
 
 /** The form as the bodies read it. */
 export interface BookingForm {
@@ -54,7 +46,7 @@ export interface BookingForm {
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A plan value, from the plan or its price record. */
-export function planValue(p: RatePlan | undefined, key: string): unknown {
+function planValue(p: RatePlan | undefined, key: string): unknown {
   if (!p) return undefined;
   return p[key] !== undefined ? p[key] : p.roomPriceRes?.[key];
 }

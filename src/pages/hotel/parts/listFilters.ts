@@ -36,7 +36,7 @@ export const DISTANCES: readonly { name: string; radius: number | null }[] = [
 export const LOCATION_KINDS = ['直线距离', '商圈', '行政区', '品牌/集团'] as const;
 
 /** The list around the filters. */
-export interface FilteredSearch {
+interface FilteredSearch {
   condition(): HotelSearchCondition;
   /** A choice was made that needs a new search from the first position. */
   research(): void;

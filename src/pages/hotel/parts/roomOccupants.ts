@@ -37,7 +37,7 @@ export const NONE_FOUND = '暂无相关联申请单~';
 const NBSP4 = '\u00a0\u00a0\u00a0\u00a0';
 
 /** One entry of the occupant list: a traveller or a co-occupant, with its standard. */
-export type Occupant = Partial<Traveller> & {
+type Occupant = Partial<Traveller> & {
   name?: unknown;
   money?: unknown;
   passengerNo?: unknown;

@@ -7,7 +7,7 @@ import { ViewModel } from '@/domain/viewModel';
 // the page only as a stay of at least one night from today on.
 
 /** The page around the calendar. */
-export interface StayHolder {
+interface StayHolder {
   /** The trip fixes the dates: the calendar does not open. */
   locked(): boolean;
   checkIn(): string;

@@ -2,7 +2,7 @@ import type { PageContext } from '../context';
 import type { Traveller } from '../travellers';
 import type { Certificate } from '@/common/records';
 import { maskDocument } from '@/common/masks';
-import { cardLabel } from '../booking';
+import { cardLabel } from './records';
 
 // The travellers' documents on a booking form: each document's picker label,
 // the document picker of a traveller and what a pick sets on the traveller.

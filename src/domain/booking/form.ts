@@ -5,7 +5,7 @@ import type { UserProfile } from '@/common/records';
 import { fareLine } from '@/common/fares';
 import { rulesPage, type CabinOption, type FlightInfo } from '../flights';
 import type { FlightQuery, Traveller } from '../searchRecords';
-import { amount, BAD_BOOKING_TOAST, bookingRecords, priceAll, type BookingRecords } from '../booking';
+import { amount, BAD_BOOKING_TOAST, bookingRecords, priceAll, type BookingRecords } from './records';
 import type { FlightInsuranceOrder, InsuranceMode, InsuranceOffer } from '@/contract/booking';
 import { BookingAttempt } from './attempt';
 import { InsuranceChoice, type InsuranceRules } from './insurance';

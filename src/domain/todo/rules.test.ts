@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DECISION } from '@/domain/approval/api';
-import {
-  anyLegOrdered,
-  applicationActions,
-  approvalDecision,
-  bookingActs,
-  carOrderPage,
-  carPassengerOf,
-  decisionEndpoint,
-  decisionQuery,
-  legBookable,
-  modifyPage,
-  stayBookable,
-  travellerOfPassenger,
-} from '@/domain/approval';
+import { anyLegOrdered, applicationActions, bookingActs, carOrderPage, carPassengerOf, legBookable, modifyPage, stayBookable, travellerOfPassenger } from '@/domain/approval/detail';
+import { approvalDecision, decisionEndpoint, decisionQuery } from '@/domain/approval/decision';
 import { approverLegLines, applicantLegLines, logLines, todoCard, tripTypeOf, wbsText } from './view';
 import { readRecord } from '@/common/pageAddress';
 import type { TripLeg } from '@/contract/approval';

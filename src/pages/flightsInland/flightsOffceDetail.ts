@@ -5,7 +5,8 @@ import { discountText } from '@/common/fares';
 import { rulesPage, type CabinOption } from '@/domain/flights';
 import { CabinsPageBase } from '@/domain/flights/cabins';
 import { airportNames, stopovers } from '@/domain/flights/api';
-import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
+import { BAD_BOOKING_TOAST } from '@/domain/booking/records';
+import { officialFormPage } from '@/domain/booking/address';
 
 // The official fares of one flight: one line per fare, each booked on the
 // official-fare form, or through the approval request when out of policy.

@@ -4,7 +4,7 @@ import { pageUrl } from '@/common/pageAddress';
 import type { FlightOption } from '@/domain/flights';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import type { ApprovalTask } from '@/domain/approval';
+import type { ApprovalTask } from '@/domain/approval/task';
 import { InfoComfirmErrorPage, OTHER_REASON, REASONS } from './infoComfirmError';
 
 const ROUTE = 'pages/flightsInland/infoComfirmError';

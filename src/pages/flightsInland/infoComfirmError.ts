@@ -4,9 +4,10 @@ import { readReference, readSession } from '@/common/storageKeys';
 import { className, discountTenths, isFullFare } from '@/common/fares';
 import type { CabinOption, FlightInfo } from '@/domain/flights';
 import type { FlightQuery } from '@/domain/searchRecords';
-import { costApproverEntry, costCandidates, type FlowNodePerson } from '@/domain/approval';
+import { costApproverEntry, costCandidates, type FlowNodePerson } from '@/domain/approval/task';
 import { SEND_TASK, STAFFS } from '@/domain/approval/api';
-import { BAD_BOOKING_TOAST, abnormalRequest, bookingRecords, fullName } from '@/domain/booking';
+import { BAD_BOOKING_TOAST, bookingRecords, fullName } from '@/domain/booking/records';
+import { abnormalRequest } from '@/domain/booking/requests';
 import { AIRLINE_NAMES } from '@/domain/booking/api';
 import { ViewModel } from '@/domain/viewModel';
 

@@ -6,23 +6,12 @@ import { maskPhone } from '@/common/masks';
 import { className } from '@/common/fares';
 import type { CabinOption, FlightInfo } from '@/domain/flights';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
-import { ApproverChoice, approvalAtBooking } from '@/domain/approval';
+import { ApproverChoice } from '@/domain/approval/approverChoice';
+import { approvalAtBooking } from '@/domain/approval/rules';
 import { TRAVEL_POLICY } from '@/domain/approval/api';
-import {
-  badPhone,
-  bookingFlight,
-  bookingPrice,
-  bookingTask,
-  bookingTraveler,
-  fullName,
-  isOne,
-  oldPrice,
-  qunarPassenger,
-  successPage,
-  travellerBrief,
-  type FlightBookingRequest,
-  type QunarBookingRequest,
-} from '@/domain/booking';
+import { badPhone, bookingFlight, bookingPrice, bookingTask, bookingTraveler, oldPrice, qunarPassenger, travellerBrief } from '@/domain/booking/requests';
+import { fullName, isOne, type FlightBookingRequest, type QunarBookingRequest } from '@/domain/booking/records';
+import { successPage } from '@/domain/booking/success';
 import { BookingForm } from '@/domain/booking/form';
 import { duplicateCheck } from '@/domain/booking/attempt';
 import { BOOK_FLIGHT, BOOK_SPECIAL_FARE, type BookedOrder } from '@/domain/booking/api';

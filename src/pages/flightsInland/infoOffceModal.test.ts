@@ -12,7 +12,7 @@ import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { FlightOption } from '@/domain/flights';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import type { OfficialFareBookingRequest } from '@/domain/booking';
+import type { OfficialFareBookingRequest } from '@/domain/booking/records';
 import { ADD_ADDRESS, InfoOffceModalPage, POSTAGE_FAILED, USE_LAST_ADDRESS } from './infoOffceModal';
 import { BankOffcePage } from './bankOffce';
 import { SettlementPage } from './settlement';

@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import type { Traveller } from '@/domain/travellers';
 import { BookingAttempt } from '@/domain/booking/attempt';
-import { successPage } from '@/domain/booking';
+import { successPage } from '@/domain/booking/success';
 import { askTravelPolicy } from '@/domain/hotel/search';
 import { CHECK_BOOKING, CREATE_ORDER, SERVICE_FEE, mergeList } from '@/domain/hotel/bookingApi';
 import type { HandedRoomType, HotelBookingCaller, HotelBookingContext } from '@/domain/hotel/routes';

@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { TASK_DETAIL } from '@/domain/approval/api';
-import { travellerOfPassenger } from '@/domain/approval';
+import { travellerOfPassenger } from '@/domain/approval/detail';
 import type { Traveller } from '@/domain/travellers';
 import type { FlightQuery, TrainQuery } from '@/domain/searchRecords';
 import { BAD_LEG_DATA, TRAIN_LIMIT, day10, noPassengerNo } from '@/domain/todo/view';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import { RAIL_ACCOUNT_KEY, PURCHASE_HOURS_NOTICE, readRailAccount, writeRailAccount } from '@/common/rail';
-import { successPage } from '@/domain/booking';
+import { successPage } from '@/domain/booking/success';
 import type { RailContact } from '@/contract/rail';
 import type { OrderTrain, TrainTraveller } from '@/domain/rail/order';
 import {

@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { carPassengerOf } from '@/domain/approval';
+import { carPassengerOf } from '@/domain/approval/detail';
 import { CAR_CALL, CAR_SEARCH } from '@/domain/car/api';
 import { QuoteSheet } from '@/domain/car/quotes';
 import { addressPoint, callPlace, two, type CarPriceQuery } from '@/common/car';

@@ -5,7 +5,7 @@ import { KEPT_RESULTS } from './pageResults';
 import { createResultKeeper, RESULTS_KEY } from './keptResults';
 import type { RebookChoice } from '@/contract/changes';
 import { createMemoryStore } from '@/platform/storage';
-import type { CityChoice, Traveller } from './travellers';
+import type { CityChoice, Traveller } from './travellers/people';
 import type { DetailHandBack, DetailPerson } from './pageContracts';
 
 describe('typed navigation and page results', () => {

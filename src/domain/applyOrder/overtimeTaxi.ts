@@ -1,6 +1,6 @@
 import { isRecord, recordOf, text } from '@/common/decode';
 import type { ApprovalTask, TripApplication, TripLeg } from '@/contract/approval';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { endpoint } from '../endpoint';
 import { travellersOfApplication, tripTask, type TripTaskInput } from './tripForm';
 

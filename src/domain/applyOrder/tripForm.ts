@@ -13,7 +13,7 @@ import type {
   TripApplication,
   TripLeg,
 } from '@/contract/approval';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import {
   DATE_PLACEHOLDER,
   END_PLACEHOLDER,

@@ -1,4 +1,4 @@
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { pageUrl } from '../navigation';
 import { carOrderPage as carOrderFor } from '../car/orderPage';
 import { maskDocument } from '@/common/masks';

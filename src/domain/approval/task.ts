@@ -1,4 +1,4 @@
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type {
   ApplyStaff,
   ApprovalLogEntry,

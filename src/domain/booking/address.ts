@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/storage';
 import { pageUrl } from '../navigation';
-import type { FlightOption } from '../flights';
+import type { FlightOption } from '../flights/list';
 import type { FlightQuery } from '../searchRecords';
 import type { MailingAddress } from '@/contract/booking';
 import { isRecord, text } from './values';

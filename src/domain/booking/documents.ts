@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type { Certificate } from '@/common/records';
 import { maskDocument } from '@/common/masks';
 import { cardLabel } from './records';

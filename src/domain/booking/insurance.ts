@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
-import type { FlightInfo } from '../flights';
-import type { Traveller } from '../travellers';
+import type { FlightInfo } from '../flights/list';
+import type { Traveller } from '../travellers/people';
 import type { UserProfile } from '@/common/records';
 import type { FlightInsuranceOrder, InsuranceMode, InsuranceOffer } from '@/contract/booking';
 import { amount, fullName } from './records';

@@ -1,4 +1,4 @@
-import type { CabinOption, FlightInfo } from '../flights';
+import type { CabinOption, FlightInfo } from '../flights/list';
 import type { FlightQuery } from '../searchRecords';
 import { maskDocument } from '@/common/masks';
 import { isRecord, text } from './values';

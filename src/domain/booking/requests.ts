@@ -1,5 +1,5 @@
 import type { UserProfile, UserSession } from '@/common/records';
-import type { CabinOption, FlightInfo } from '../flights';
+import type { CabinOption, FlightInfo } from '../flights/list';
 import type { FlightQuery, Traveller } from '../searchRecords';
 import { mailOrderOf } from '@/common/mail';
 import { applyStaffOf, type ApprovalTask } from '../approval/task';

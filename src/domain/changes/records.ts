@@ -21,7 +21,7 @@ import type {
   RefundTraveler,
 } from '@/contract/changes';
 import type { CabinOption, FlightOption } from '@/contract/flights';
-import type { FlightScreen } from '../flights';
+import type { FlightScreen } from '../flights/list';
 
 // The records of a change or refund application: what the order offers for
 // choice (its passengers, or the items of one earlier change), and the values

@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import type { TrainQuery } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type { OpenedTrain, RebookCaller } from '../rail/routes';
 import { arrivalDate, dashedDate } from '../rail/order';
 import {

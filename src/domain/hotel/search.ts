@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { TRAVEL_POLICY } from './api';
 import type { HotelDetailQuery, HotelKeywordQuery, HotelListQuery } from './routes';
 import type { HotelTravelPolicy, TravelPolicyRequest } from '@/contract/hotels';

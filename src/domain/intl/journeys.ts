@@ -1,7 +1,7 @@
 import { text } from '@/common/decode';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import type { FilterOption } from '../filterPanel';
-import type { FlightScreen } from '../flights';
+import type { FlightScreen } from '../flights/list';
 import type { IntlJourneyOffer } from '@/contract/intl';
 import { screenBy } from './list';
 import { clock, dayOf } from './records';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simple } from '../../../test/intl';
-import type { FlightScreen } from '../flights';
+import type { FlightScreen } from '../flights/list';
 import { offerOptions, screenOffers, SessionList, sortByDeparture, sortByPrice } from './list';
 
 const a = simple('a', '09:00', 1000, 'CX');

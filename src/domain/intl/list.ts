@@ -1,7 +1,7 @@
 import { text } from '@/common/decode';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import type { FilterOption } from '../filterPanel';
-import type { FlightScreen } from '../flights';
+import type { FlightScreen } from '../flights/list';
 import type { IntlRouting } from '@/contract/intl';
 import { clock, firstItinerary, firstSegment, priceOf } from './records';
 

@@ -1,6 +1,6 @@
 import { endpoint, type FileUpload } from '../endpoint';
 import { fullNameZh } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { isRecord, recordOf, text } from '@/common/decode';
 
 // The travel-plan enquiry: its suggestions, its checks in order and its body.

@@ -13,7 +13,7 @@ import { type CostDepartment } from '@/domain/approval/task';
 import { SEND_TASK } from '@/domain/approval/api';
 import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { STAFF_PICKER } from '@/domain/pageContracts';
 import { CarPlaces, crossCityNotice, type CarPlace, type CarPlaceChooser } from '@/domain/car/places';
 import { CarCities } from '@/domain/car/cities';

@@ -12,7 +12,7 @@ import { CostDepartmentList } from '@/domain/approval/costList';
 import { type CostDepartment } from '@/domain/approval/task';
 import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
-import type { CityChoice, Traveller } from '@/domain/travellers';
+import type { CityChoice, Traveller } from '@/domain/travellers/people';
 import { CITY_PICKER, STAFF_PICKER } from '@/domain/pageContracts';
 import { HOTEL_CITY_PICKER, type HotelCity, type HotelCityTab } from '@/domain/hotel/routes';
 import { DirectRouteChecks } from '@/domain/applyOrder/directRoute';

@@ -15,7 +15,7 @@ import {
   flightsOfReply,
   nameFlight,
   type FlightOption,
-} from '@/domain/flights';
+} from '@/domain/flights/list';
 import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { airlineNames, airportNames, officialSearch } from '@/domain/flights/api';

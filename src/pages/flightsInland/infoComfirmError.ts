@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { readReference, readSession } from '@/common/storageKeys';
 import { className, discountTenths, isFullFare } from '@/common/fares';
-import type { CabinOption, FlightInfo } from '@/domain/flights';
+import type { CabinOption, FlightInfo } from '@/domain/flights/list';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { costApproverEntry, costCandidates, type FlowNodePerson } from '@/domain/approval/task';
 import { SEND_TASK, STAFFS } from '@/domain/approval/api';

@@ -4,13 +4,27 @@ import { readSession } from '@/common/storageKeys';
 import type { UserProfile } from '@/common/records';
 import { maskPhone } from '@/common/masks';
 import { className } from '@/common/fares';
-import type { CabinOption, FlightInfo } from '@/domain/flights';
+import type { CabinOption, FlightInfo } from '@/domain/flights/list';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { ApproverChoice } from '@/domain/approval/approverChoice';
 import { approvalAtBooking } from '@/domain/approval/rules';
 import { TRAVEL_POLICY } from '@/domain/approval/api';
-import { badPhone, bookingFlight, bookingPrice, bookingTask, bookingTraveler, oldPrice, qunarPassenger, travellerBrief } from '@/domain/booking/requests';
-import { fullName, isOne, type FlightBookingRequest, type QunarBookingRequest } from '@/domain/booking/records';
+import {
+  badPhone,
+  bookingFlight,
+  bookingPrice,
+  bookingTask,
+  bookingTraveler,
+  oldPrice,
+  qunarPassenger,
+  travellerBrief,
+} from '@/domain/booking/requests';
+import {
+  fullName,
+  isOne,
+  type FlightBookingRequest,
+  type QunarBookingRequest,
+} from '@/domain/booking/records';
 import { successPage } from '@/domain/booking/success';
 import { BookingForm } from '@/domain/booking/form';
 import { duplicateCheck } from '@/domain/booking/attempt';

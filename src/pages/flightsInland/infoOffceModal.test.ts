@@ -9,7 +9,7 @@ import {
   type TestBed,
 } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { FlightOption } from '@/domain/flights';
+import type { FlightOption } from '@/domain/flights/list';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
 import type { OfficialFareBookingRequest } from '@/domain/booking/records';

@@ -2,8 +2,14 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { readSession } from '@/common/storageKeys';
 import { className } from '@/common/fares';
-import type { FlightInfo } from '@/domain/flights';
-import { amount, isOne, type DeliveryWay, type MailingAddress, type SettlementWay } from '@/domain/booking/records';
+import type { FlightInfo } from '@/domain/flights/list';
+import {
+  amount,
+  isOne,
+  type DeliveryWay,
+  type MailingAddress,
+  type SettlementWay,
+} from '@/domain/booking/records';
 import { officialBooking } from '@/domain/booking/requests';
 import { readAddressInfo } from '@/domain/booking/address';
 import { successPage } from '@/domain/booking/success';

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { successPage } from '@/domain/booking/success';
 import { askTravelPolicy } from '@/domain/hotel/search';

@@ -13,7 +13,7 @@ import {
 import { hotelDetailPage } from '@/domain/hotel/search';
 import { HotelMapMode, mapCard, pointOfRow, type MapCard } from '@/domain/hotel/mapMode';
 import type { GeoPoint } from '@/platform/map';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import {
   DATES_LOCKED_TEXT,
   distanceLine,

@@ -8,7 +8,7 @@ import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { DayStripState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
-import { emptyMarks, LEFT_ITEM, resetFilters, screenOf } from '@/domain/flights';
+import { emptyMarks, LEFT_ITEM, resetFilters, screenOf } from '@/domain/flights/list';
 import type { FilterMarks, FilterOptions, ListTrue } from '@/domain/filterPanel';
 import { allAirlineNames } from '@/domain/flights/api';
 import { allAirports, journeySearch } from '@/domain/intl/api';

@@ -9,7 +9,7 @@ import { PAPERS_ITEM, type Certificate, type UserProfile, type UserSession } fro
 import { codeIs } from '@/common/server';
 import { pageUrl } from '@/domain/navigation';
 import { readPaper, readSession, writeSession } from '@/common/storageKeys';
-import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
+import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers/people';
 import { TRAVELLER_DETAIL, TRAVELLER_EDITOR, type DetailPerson } from '@/domain/pageContracts';
 import {
   departmentList,

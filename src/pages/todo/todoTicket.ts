@@ -3,7 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { TASK_DETAIL } from '@/domain/approval/api';
 import { travellerOfPassenger } from '@/domain/approval/detail';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import type { FlightQuery, TrainQuery } from '@/domain/searchRecords';
 import { BAD_LEG_DATA, TRAIN_LIMIT, day10, noPassengerNo } from '@/domain/todo/view';
 import type { TripApplication, TripLeg } from '@/contract/approval';

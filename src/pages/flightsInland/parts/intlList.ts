@@ -15,7 +15,7 @@ import {
   screenOf,
   STALE_NOTICE,
   WINDOWS,
-} from '@/domain/flights';
+} from '@/domain/flights/list';
 import type { FilterMarks, FilterOptions, ListTrue } from '@/domain/filterPanel';
 import { intlSearch } from '@/domain/intl/api';
 import { baggageRequest, onFirstDocuments, type BookingBase } from '@/domain/intl/booking';

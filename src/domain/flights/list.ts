@@ -10,13 +10,10 @@ import {
 import { dayOfText, dayTexts } from '@/common/dayStrip';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import { shortAirportName } from '@/common/fares';
-import { pageUrl } from './navigation';
-import type { RequestRunner } from './runner';
-import type { Endpoint } from './endpoint';
+import type { RequestRunner } from '../runner';
+import type { Endpoint } from '../endpoint';
 import { writeReference, type ReferenceKey } from '@/common/storageKeys';
-import type { FlightQuery } from './searchRecords';
-import type { FarePriceData, FareRuleRecord } from '@/contract/flights';
-import type { CabinOption, FlightInfo, FlightOption, NameMap } from '@/contract/flights';
+import type { FlightInfo, FlightOption, NameMap } from '@/contract/flights';
 
 // The records of the domestic flight lists and the exact sort and filter rules
 // that the lists apply to them.
@@ -76,7 +73,7 @@ export const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
 
 export { exchangeSort, type SortOrder } from '@/common/listSort';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Departure times compare as HH:MM texts, so text order is time order. */
 export const byDeparture = (f: FlightOption): string => text(f.flights?.departTime);
@@ -312,58 +309,4 @@ export function arriveDateTime(f: Pick<FlightInfo, 'departDate' | 'arriveTime'>)
   const day = dayOfText(date);
   const on = day === undefined ? date : dayTexts(day + n).exactDate;
   return `${on} ${arrive.slice(0, plus)}:00`;
-}
-
-// ---- the rules page of a fare ----
-
-export type { FarePriceData, FareRuleRecord } from '@/contract/flights';
-
-export function fareRuleRecord(item: FlightQuery, f: FlightInfo, c: CabinOption): FareRuleRecord {
-  return {
-    departDate: text(item.dateTime),
-    airlineCode: text(f.airline),
-    cabin: text(c.cabin),
-    airRoute: '',
-  };
-}
-
-export function farePriceData(item: FlightQuery, f: FlightInfo, c: CabinOption): FarePriceData {
-  return {
-    depart: text(f.depart),
-    arrive: text(f.arrive),
-    departDate: departDateTime(f),
-    arriveDate: arriveDateTime(f),
-    airline: text(f.airline),
-    flightNo: text(f.no).slice(2),
-    cabin: text(c.cabin),
-    amt: c.fdPrice,
-    yAmt: f.yprice,
-    ruleId: c.ruleId,
-    searchNo: item.searchNo,
-  };
-}
-
-/**
- * `flightsInland/role` for one fare. The standard fares also hand on the flight and
- * the chosen fare (`live`) with the price data; official fares send the record alone.
- */
-export function rulesPage(
-  item: FlightQuery,
-  f: FlightInfo,
-  c: CabinOption,
-  live?: { flightInfo: object | undefined; cabinsA: object | undefined },
-): string {
-  const data = fareRuleRecord(item, f, c);
-  const allowance = text(c.allowance);
-  if (!live) return pageUrl('flightsInland/role', { data, allowance });
-  return pageUrl('flightsInland/role', {
-    data,
-    allowance,
-    priceData: farePriceData(item, f, c),
-    depart: text(item.startCity),
-    arrive: text(item.endCity),
-    flightInfo: live.flightInfo,
-    cabinsA: live.cabinsA,
-    saleNo: '',
-  });
 }

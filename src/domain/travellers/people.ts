@@ -124,8 +124,6 @@ const empty = (v: unknown) => v === undefined || v === null || v === '';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const first10 = (v: unknown) => (empty(v) ? '' : text(v).slice(0, 10));
 
-export { addStaffPicks, mergePicks, samePerson } from './travellers/picks';
-
 /** The person's name in messages: `name`, or the Chinese surname and given name. */
 export function personLabel(p: { name?: unknown; firstNameZh?: unknown; lastNameZh?: unknown }): string {
   return empty(p.name) ? text(p.firstNameZh) + text(p.lastNameZh) : text(p.name);

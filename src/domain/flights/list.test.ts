@@ -18,7 +18,7 @@ import {
   type CabinOption,
   type FlightInfo,
   type FlightOption,
-} from './flights';
+} from './list';
 
 function flight(
   no: string,

@@ -13,7 +13,7 @@ import {
   refundsOf,
   samePerson,
 } from '../orders/trainOrder';
-import { CHANGE_BUDGET, TRAIN_CHANGE, TRAIN_REFUND } from './trainApi';
+import { CHANGE_BUDGET, TRAIN_CHANGE, TRAIN_REFUND } from './api';
 import { ChangeApplication, NOBODY, NO_DATE, type ListType } from './application';
 import { isRecord, text } from '@/common/decode';
 import { cents, yuanText } from '@/common/money';

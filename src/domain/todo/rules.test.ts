@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { DECISION } from '@/domain/approval/api';
-import { anyLegOrdered, applicationActions, bookingActs, carOrderPage, carPassengerOf, legBookable, modifyPage, stayBookable, travellerOfPassenger } from '@/domain/approval/detail';
+import {
+  anyLegOrdered,
+  applicationActions,
+  bookingActs,
+  carOrderPage,
+  carPassengerOf,
+  legBookable,
+  modifyPage,
+  stayBookable,
+  travellerOfPassenger,
+} from '@/domain/approval/detail';
 import { approvalDecision, decisionEndpoint, decisionQuery } from '@/domain/approval/decision';
 import { approverLegLines, applicantLegLines, logLines, todoCard, tripTypeOf, wbsText } from './view';
 import { readRecord } from '@/common/pageAddress';

@@ -32,7 +32,6 @@ import {
   OVERTIME_SUBMITTED,
   PAST_CAR_DATE,
   START_FIRST,
-  TRAVEL_STANDARD,
   firstCarCity,
   inOvertimeWindow,
   newCarLeg,
@@ -42,9 +41,9 @@ import {
   sameCityOnly,
   type CarLeg,
   type CarLegAddress,
-  type OvertimeRules,
 } from '@/domain/applyOrder/overtimeTaxi';
 import { ViewModel } from '@/domain/viewModel';
+import { TRAVEL_STANDARD, type OvertimeRules } from '@/domain/applyOrder/api';
 
 // The overtime-taxi application: its form (new or the modification of a
 // saved one) with one car leg, and the list of the user's own applications.

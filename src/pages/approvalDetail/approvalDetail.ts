@@ -2,7 +2,17 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { CAR_ORDER, FLASH_BACK_FLAG, TASK_CANCEL, TASK_DETAIL, TO_FLASH_BACK } from '@/domain/approval/api';
-import { anyLegOrdered, applicationActions, bookingActs, carGrantOf, carOrderPage, carPassengerOf, legBookable, modifyPage, stayBookable } from '@/domain/approval/detail';
+import {
+  anyLegOrdered,
+  applicationActions,
+  bookingActs,
+  carGrantOf,
+  carOrderPage,
+  carPassengerOf,
+  legBookable,
+  modifyPage,
+  stayBookable,
+} from '@/domain/approval/detail';
 import { orderDetailPage } from '@/domain/booking/success';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import {

@@ -4,7 +4,7 @@ import type { Traveller } from '@/domain/travellers/people';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { successPage } from '@/domain/booking/success';
 import { askTravelPolicy } from '@/domain/hotel/search';
-import { CHECK_BOOKING, CREATE_ORDER, SERVICE_FEE, mergeList } from '@/domain/hotel/bookingApi';
+import { CHECK_BOOKING, CREATE_ORDER, SERVICE_FEE, mergeList } from '@/domain/hotel/api/booking';
 import type { HandedRoomType, HotelBookingCaller, HotelBookingContext } from '@/domain/hotel/routes';
 import {
   clearSecond,

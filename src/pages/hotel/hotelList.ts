@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { callServicePhone } from '@/domain/servicePhone';
-import { HOTEL_SEARCH, LOCATION_AREA } from '@/domain/hotel/api';
+import { HOTEL_SEARCH, LOCATION_AREA } from '@/domain/hotel/api/search';
 import {
   HOTEL_CITY_PICKER,
   PASSED_FLAG_KEYS,

@@ -10,7 +10,7 @@ import {
   TICKET_REFRESH,
   airportLookup,
   cabinLookup,
-} from '@/domain/orders/api';
+} from '@/domain/orders/api/flight';
 import { OrderPayment } from '@/domain/payment/orderPay';
 import { HotelOrderView } from '@/domain/orders/hotelView';
 import { TrainOrderView } from '@/domain/orders/trainView';

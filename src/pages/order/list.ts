@@ -11,7 +11,7 @@ import {
   INTL_LIST,
   airportLookup,
   trainList,
-} from '@/domain/orders/api';
+} from '@/domain/orders/api/flight';
 import {
   CAR_TABS,
   END_TEXT,

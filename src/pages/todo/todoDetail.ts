@@ -3,7 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { TASK_DETAIL } from '@/domain/approval/api';
-import { AIRPORT_NAMES } from '@/domain/references';
+import { AIRPORT_NAMES } from '@/domain/references/api';
 import { decisionQuery, type DecisionType } from '@/domain/approval/decision';
 import { taskTypeLabel } from '@/domain/approval/task';
 import { approverLegLines, headerOf, logLines, tripTypeOf, day10, type Line } from '@/domain/todo/view';

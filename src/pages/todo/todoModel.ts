@@ -1,7 +1,12 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { TRANSFER_LIST } from '@/domain/approval/api';
-import { DECISION_TYPE, approvalDecision, decisionEndpoint, readDecisionQuery } from '@/domain/approval/decision';
+import {
+  DECISION_TYPE,
+  approvalDecision,
+  decisionEndpoint,
+  readDecisionQuery,
+} from '@/domain/approval/decision';
 import { TASK_TYPE } from '@/domain/approval/task';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import {

@@ -222,6 +222,44 @@ const layers = {
   },
 };
 
+// A capability's server calls are defined in its call table, `src/domain/<capability>/api.ts` or
+// `api/<topic>.ts`, and nowhere else: no `endpoint(…)` and no server path ("/app/…") elsewhere.
+const CALL_TABLES = ['src/domain/*/api.ts', 'src/domain/*/api/*.ts'];
+const SERVER_PATH = /^\/app\//;
+const calls = {
+  rules: {
+    'in-call-tables': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          endpoint: "Define the call in its capability's api.ts (or api/<topic>.ts).",
+          path: "A server path belongs to its capability's api.ts (or api/<topic>.ts).",
+        },
+      },
+      create(context) {
+        const helpers = new Set();
+        const path = (node, text) => {
+          if (typeof text === 'string' && SERVER_PATH.test(text)) context.report({ node, messageId: 'path' });
+        };
+        return {
+          ImportSpecifier(node) {
+            const from = node.parent.source.value;
+            if (node.imported.name === 'endpoint' && /(^|\/)endpoint$/.test(from))
+              helpers.add(node.local.name);
+          },
+          CallExpression(node) {
+            if (node.callee.type === 'Identifier' && helpers.has(node.callee.name))
+              context.report({ node, messageId: 'endpoint' });
+          },
+          Literal: (node) => path(node, node.value),
+          TemplateElement: (node) => path(node, node.value.cooked),
+        };
+      },
+    },
+  },
+};
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -260,6 +298,12 @@ export default [
     files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/back-closes': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [...TESTS, ...CALL_TABLES],
+    plugins: { calls },
+    rules: { 'calls/in-call-tables': 'error' },
   },
   ...layerBlocks(),
 ];

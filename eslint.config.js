@@ -33,6 +33,9 @@ const restrict = (patterns) => ({
 const aliasOf = (names, message) => ({ group: names.flatMap((n) => [`@/${n}`, `@/${n}/**`]), message });
 const climbing = (regex, message) => ({ regex, caseSensitive: true, message });
 const OUTSIDE_SRC = 'src/ imports nothing outside src/.';
+// src/domain/areas gathers every area's routes for the host; the areas and the modules beneath
+// them never import it (navigation reads the gathered types through ../pageTypes).
+const TOP = 'src/domain/areas is the top of the domain: nothing in src/domain imports it.';
 
 function layerBlocks() {
   const blocks = [];
@@ -47,6 +50,9 @@ function layerBlocks() {
           aliasOf(banned, message),
           climbing(up(depth + 1) + anyOf(banned), message),
           climbing(up(depth + 2), OUTSIDE_SRC),
+          ...(layer === 'domain'
+            ? [aliasOf(['domain/areas'], TOP), climbing(up(depth) + 'areas(?:/|$)', TOP)]
+            : []),
         ]),
       });
     }

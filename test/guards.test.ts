@@ -165,3 +165,44 @@ describe('lint: server calls live in call tables', () => {
     30000,
   );
 });
+
+describe('lint: the gathered routes sit on top of the domain', () => {
+  const eslint = new ESLint();
+  const refused = async (source: string, filePath: string) => {
+    const [r] = await eslint.lintText(source, { filePath });
+    return r.messages.some((m) => m.ruleId === '@typescript-eslint/no-restricted-imports');
+  };
+
+  it.each([
+    [
+      'an area module',
+      "import { RESULT_WRITERS } from '../areas/results';\nexport const w = RESULT_WRITERS;\n",
+      'src/domain/hotel/x.ts',
+      true,
+    ],
+    [
+      'a module beneath the areas, by alias',
+      "import type { LoadedQuery } from '@/domain/areas/queries';\nexport type L = LoadedQuery<'order/list'>;\n",
+      'src/domain/x.ts',
+      true,
+    ],
+    [
+      'the host',
+      "import { RESULT_WRITERS } from '@/domain/areas/results';\nexport const w = RESULT_WRITERS;\n",
+      'src/app/x.ts',
+      false,
+    ],
+    [
+      'the gathering itself',
+      "import { HOTEL_WRITERS } from '../hotel/routes';\nexport const w = HOTEL_WRITERS;\n",
+      'src/domain/areas/x.ts',
+      false,
+    ],
+  ])(
+    '%s importing it: refused %s',
+    async (_name, source, file, expected) => {
+      expect(await refused(source, file)).toBe(expected);
+    },
+    30000,
+  );
+});

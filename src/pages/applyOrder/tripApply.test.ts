@@ -8,7 +8,7 @@ import {
   type TestBed,
 } from '../../../test/harness';
 import { getDate } from '@/common/dates';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import type { ApprovalTask } from '@/contract/approval';
 import { TripApplyPage } from './tripApply';
 

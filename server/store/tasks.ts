@@ -4,15 +4,6 @@ import type { Clock } from './clock.ts';
 import type { Directory } from './directory.ts';
 import type { SavedSlice } from './orders.ts';
 
-// The parts of the world (./world.ts) the tasks are read and written with.
-interface Parts {
-  tasks: Task[];
-  clock: Clock;
-  directory: Directory;
-  saved: SavedSlice;
-  next(sequence: string): number;
-}
-
 // The applications and approval tasks of the world: a trip or overtime-taxi
 // application (type 1, also the one a booking under approval carries), an
 // out-of-policy fare (3), a change (4), a refund (5). Each task keeps what the
@@ -30,6 +21,15 @@ type Leg = Approval.TripLeg;
 type Stay = Approval.HotelStay;
 type Staff = Approval.ApplyStaff;
 type Step = Approval.ApprovalLogEntry;
+
+// The parts of the world (./world.ts) the tasks are read and written with.
+interface Parts {
+  tasks: Task[];
+  clock: Clock;
+  directory: Directory;
+  saved: SavedSlice;
+  next(sequence: string): number;
+}
 
 export interface Task {
   id: string;

@@ -6,21 +6,20 @@ import { seedCar } from '../data/car.ts';
 import { MICE_SEED } from '../data/mice.ts';
 import { seedOvertime } from '../data/overtimeTaxi.ts';
 import { TEMPORARY_SEED } from '../data/temporary.ts';
-import { createClock, type Clock } from './clock.ts';
+import { createClock } from './clock.ts';
 import { HISTORY_OWNER, seedFlightOrders } from './flightOrders.ts';
 import { seedHotelOrders } from '../data/hotelOrders.ts';
 import { seedIntlOrders } from '../data/intlOrders.ts';
 import { intlOrders } from '../data/orders.ts';
 import { seedTrainOrders } from '../data/trainOrders.ts';
-import { createDirectory, type Directory } from './directory.ts';
+import { createDirectory } from './directory.ts';
 import { createOrderSlices, type SavedSlice } from './orders.ts';
-import { createPolicy, type Policy } from './policy.ts';
-import type { Task } from './tasks.ts';
+import { createPolicy } from './policy.ts';
 import { createUploads, type UploadLimits } from './uploads.ts';
 import type { Store } from './world.ts';
 
 export { expired, fail, ok } from '../reply.ts';
-export type { Clock, DemoAccount, Directory, Policy, Task };
+export type { DemoAccount };
 export type { Store } from './world.ts';
 
 // The one world of the stand-in: built once per server start, shared by

@@ -5,7 +5,7 @@ import { COST_LIST as COST_LIST_CALL, STAFFS as STAFFS_CALL } from './api';
 import type { Feedback } from '@/platform/feedback';
 import type { RunOptions } from '../runner';
 import type { ApproverList, CostDepartment, FlowNodePerson, TaskApprover } from '@/contract/approval';
-import { isRecord, text } from './values';
+import { isRecord, stringOf } from '@/common/decode';
 import { costCandidates, deptCandidates, taskApprover } from './task';
 
 // ---- the approver and cost-department choice of a form ----
@@ -49,16 +49,16 @@ export class ApproverChoice {
   async getApproverArr(): Promise<boolean> {
     this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
     const u = this.userInfo;
-    if (!this.costChosen) this.priceDep = text(u.deptName);
+    if (!this.costChosen) this.priceDep = stringOf(u.deptName);
     const r = await this.staffs(u.deptId, { busy: '加载中', refusalText: () => '' });
     if (r.kind !== 'done') return false;
     this.costStaffs = r.data.costStaffs;
     this.deptStaffs = r.data.deptStaffs;
     const people = deptCandidates(r.data);
-    this.approverArr = people.map((p) => text(p.staffName));
+    this.approverArr = people.map((p) => stringOf(p.staffName));
     const was = this.apprvArr;
-    const pick = (was && people.find((p) => text(p.id) === text(was.id))) || people[0];
-    if (pick) [this.apprvArr, this.approverName] = [pick, text(pick.staffName)];
+    const pick = (was && people.find((p) => stringOf(p.id) === stringOf(was.id))) || people[0];
+    if (pick) [this.apprvArr, this.approverName] = [pick, stringOf(pick.staffName)];
     return true;
   }
 
@@ -73,7 +73,7 @@ export class ApproverChoice {
   /** A loaded cost-department list; `preselect` takes its first entry as the chosen one. */
   takeCostList(list: unknown[], preselect: boolean): void {
     this.priceDepData = list.filter(isRecord) as CostDepartment[];
-    this.priceDepArr = this.priceDepData.map((d) => text(d.name));
+    this.priceDepArr = this.priceDepData.map((d) => stringOf(d.name));
     const first = this.priceDepData[0];
     if (preselect && first) {
       this.priceDepDataSelect = first;
@@ -84,7 +84,7 @@ export class ApproverChoice {
   PickerApprover(i: number): void {
     const p = deptCandidates({ deptStaffs: this.deptStaffs })[i];
     if (!p) return;
-    this.approverName = text(p.staffName);
+    this.approverName = stringOf(p.staffName);
     this.apprvArr = p;
   }
 
@@ -96,7 +96,7 @@ export class ApproverChoice {
   /** A chosen cost department, then its approvers; a reply for an earlier choice is dropped. */
   async chooseCostDepartment(entry: CostDepartment): Promise<void> {
     this.costChosen = true;
-    this.priceDep = text(entry.name);
+    this.priceDep = stringOf(entry.name);
     this.costId = entry.deptId;
     this.priceDepDataSelect = entry;
     this.PriceDepApproverName = '';
@@ -105,9 +105,9 @@ export class ApproverChoice {
     if (r.kind !== 'done') return;
     this.priceBmArr = r.data.costStaffs;
     const people = costCandidates(r.data);
-    this.PriceDepApproverArr = people.map((p) => text(p.staffName));
+    this.PriceDepApproverArr = people.map((p) => stringOf(p.staffName));
     if (people[0])
-      [this.PriceDepApproverInfo, this.PriceDepApproverName] = [people[0], text(people[0].staffName)];
+      [this.PriceDepApproverInfo, this.PriceDepApproverName] = [people[0], stringOf(people[0].staffName)];
   }
 
   /** The approvers of the user's department and of the cost department `costId`. */
@@ -134,13 +134,13 @@ export class ApproverChoice {
   PriceDepApprover(i: number): void {
     const p = costCandidates({ costStaffs: this.priceBmArr })[i];
     if (!p) return;
-    this.PriceDepApproverName = text(p.staffName);
+    this.PriceDepApproverName = stringOf(p.staffName);
     this.PriceDepApproverInfo = p;
   }
 
   /** The cost department differs from the user's own. */
   get otherCostDepartment(): boolean {
-    return this.priceDep !== text(this.userInfo.deptName);
+    return this.priceDep !== stringOf(this.userInfo.deptName);
   }
 
   /** The cost-department approver field shows. */
@@ -154,7 +154,7 @@ export class ApproverChoice {
   get taskCostId(): unknown {
     const own = this.userInfo.deptId;
     const chosen = this.priceDepDataSelect?.deptId;
-    return chosen !== undefined && own !== undefined && text(chosen) === text(own) ? 0 : this.costId;
+    return chosen !== undefined && own !== undefined && stringOf(chosen) === stringOf(own) ? 0 : this.costId;
   }
 
   /** The department approver, and the cost-department one when the cost department is another. */

@@ -3,7 +3,7 @@ import { costListPage } from './api';
 import type { BusyHold } from '../busy';
 import type { CostDepartment } from '@/contract/approval';
 import { ApproverChoice } from './approverChoice';
-import { isRecord, text } from './values';
+import { isRecord, stringOf } from '@/common/decode';
 
 // ---- the paged, searchable cost-department list of a popup ----
 
@@ -42,7 +42,7 @@ export class CostDepartmentList {
       .run(costListPage(this.costListSize), { name: this.searchText }, { key: 'costList' })
       .finally(() => this.inFlight--);
     if (r.kind !== 'done') return false;
-    const list = r.data.filter(isRecord).map((d) => ({ ...d, value: text(d.name) }));
+    const list = r.data.filter(isRecord).map((d) => ({ ...d, value: stringOf(d.name) }));
     this.choice.takeCostList(list, !this.loaded);
     this.loaded = true;
     this.priceDepList = list;

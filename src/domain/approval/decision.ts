@@ -1,7 +1,7 @@
 import { DECISION } from './api';
 import type { Endpoint } from '../endpoint';
 import type { ApprovalDecision, ApprovalDecisionQuery, TripLeg } from '@/contract/approval';
-import { isRecord, num } from './values';
+import { isRecord, optionalNum } from '@/common/decode';
 import { TASK_TYPE } from './task';
 
 // ---- decisions ----
@@ -10,7 +10,7 @@ export type DecisionType = 1 | 2 | 3;
 export const DECISION_TYPE = { approve: 1, transfer: 2, reject: 3 } as const;
 
 /** `beforeMiddle` 2: the approval was raised while booking and the ticket is held. */
-export const raisedWhileBooking = (beforeMiddle: unknown): boolean => num(beforeMiddle) === 2;
+export const raisedWhileBooking = (beforeMiddle: unknown): boolean => optionalNum(beforeMiddle) === 2;
 
 /** What the decision form is opened with; the held ticket is the first leg's order. */
 export function decisionQuery(o: {
@@ -29,9 +29,9 @@ export function decisionQuery(o: {
 const DECISION_ROUTES: readonly [(q: ApprovalDecisionQuery) => boolean, Endpoint<ApprovalDecision, void>][] =
   [
     [(q) => raisedWhileBooking(q.beforeMiddle), DECISION.ticket],
-    [(q) => num(q.taskType) === TASK_TYPE.abnormal, DECISION.abnormal],
-    [(q) => num(q.taskType) === TASK_TYPE.change, DECISION.change],
-    [(q) => num(q.taskType) === TASK_TYPE.refund, DECISION.refund],
+    [(q) => optionalNum(q.taskType) === TASK_TYPE.abnormal, DECISION.abnormal],
+    [(q) => optionalNum(q.taskType) === TASK_TYPE.change, DECISION.change],
+    [(q) => optionalNum(q.taskType) === TASK_TYPE.refund, DECISION.refund],
     [() => true, DECISION.task],
   ];
 
@@ -46,7 +46,7 @@ export function approvalDecision(
   q: ApprovalDecisionQuery,
   o: { token: string; userId: unknown; remark: string; transferUserId: unknown; transferUserName: unknown },
 ): ApprovalDecision {
-  const result = (num(q.type) ?? 0) as DecisionType;
+  const result = (optionalNum(q.type) ?? 0) as DecisionType;
   const transfer = result === DECISION_TYPE.transfer;
   const d: ApprovalDecision = {
     token: o.token,
@@ -65,7 +65,7 @@ export function approvalDecision(
 /** A decision query read from the address, or undefined when it is not one. */
 export function readDecisionQuery(v: unknown): ApprovalDecisionQuery | undefined {
   if (!isRecord(v)) return undefined;
-  const type = num(v.type);
+  const type = optionalNum(v.type);
   if (type !== 1 && type !== 2 && type !== 3) return undefined;
   return v;
 }

@@ -4,14 +4,14 @@ import { carOrderPage as carOrderFor } from '../car/orderPage';
 import { maskDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
 import type { HotelStay, CarGrant, CarPassenger, RunningCarOrder, TripLeg } from '@/contract/approval';
-import { isRecord, num, text } from './values';
+import { isRecord, optionalNum, stringOf } from '@/common/decode';
 import { isApproved, isOpenStatus } from './task';
 
 // ---- the application detail: booking and actions ----
 
 /** A date text's day (yyyy-mm-dd), or "" when it holds none. */
 const dayOf = (v: unknown): string => {
-  const s = text(v).slice(0, 10);
+  const s = stringOf(v).slice(0, 10);
   return /^\d{4}-\d{2}-\d{2}$/.test(s) ? s : '';
 };
 
@@ -24,7 +24,7 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 export function legBookable(leg: Pick<TripLeg, 'vehicle' | 'deptDate' | 'tradelNo'>, today: string): boolean {
   const day = dayOf(leg.deptDate);
   if (day === '') return false;
-  if (num(leg.vehicle) === 6) return !filled(leg.tradelNo) && day === today;
+  if (optionalNum(leg.vehicle) === 6) return !filled(leg.tradelNo) && day === today;
   return day >= today;
 }
 
@@ -51,7 +51,7 @@ export interface ApplicationActions {
 }
 
 export function applicationActions(status: unknown, isShowSet: boolean): ApplicationActions {
-  const s = num(status);
+  const s = optionalNum(status);
   return {
     withdraw: isOpenStatus(s) && !isShowSet,
     modifyAgain: s === 2 || s === 3 || isShowSet,
@@ -61,7 +61,7 @@ export function applicationActions(status: unknown, isShowSet: boolean): Applica
 
 /** An overtime-taxi application has a car leg of its own kind ("999"). */
 export const isOvertimeTaxi = (legs: readonly TripLeg[] | null | undefined): boolean =>
-  Array.isArray(legs) && legs.some((l) => num(l.vehicle) === 6 && l.rtStatus === '999');
+  Array.isArray(legs) && legs.some((l) => optionalNum(l.vehicle) === 6 && l.rtStatus === '999');
 
 /** The form that modifies an application, in place of the detail. */
 export function modifyPage(legs: readonly TripLeg[] | null | undefined, id: string): string {
@@ -104,26 +104,30 @@ export function carPassengerOf(p: Record<string, unknown>): CarPassenger {
  * the car order detail.
  */
 export function carOrderPage(o: RunningCarOrder): string | undefined {
-  const bookType = num(o.bookType);
+  const bookType = optionalNum(o.bookType);
   if (bookType !== 1 && bookType !== 2) return undefined;
-  const status = num(o.orderStatus);
-  const outNo = text(o.outNo);
+  const status = optionalNum(o.orderStatus);
+  const outNo = stringOf(o.outNo);
   const several = outNo.includes(';');
-  const at = { no: text(o.no), lng: text(o.fromLongitude), lat: text(o.fromLatitude) };
+  const at = { no: stringOf(o.no), lng: stringOf(o.fromLongitude), lat: stringOf(o.fromLatitude) };
   return carOrderFor(
     {
       running: status === 0 || status === 1 || status === 2,
       several,
       appointment: bookType === 2,
       // The leg's order names its supplier, not its channel.
-      channelOne: text(o.supplierName) === '曹操',
+      channelOne: stringOf(o.supplierName) === '曹操',
     },
     {
       'yuexingCar/waitingOrder': { ...at, orderType: String(bookType) },
-      'yuexingCar/waitingForAppointmentOrder': { no: at.no, orderId: outNo, channel: text(o.channel) },
+      'yuexingCar/waitingForAppointmentOrder': { no: at.no, orderId: outNo, channel: stringOf(o.channel) },
       'car/canvasRoute': { orderId: outNo, ...at },
       'yuexingCar/canvasRoute': { orderId: outNo, ...at },
-      'order/carDetailCC': { orderId: outNo, status: text(o.orderStatus), payStatus: text(o.payStatus) },
+      'order/carDetailCC': {
+        orderId: outNo,
+        status: stringOf(o.orderStatus),
+        payStatus: stringOf(o.payStatus),
+      },
       'order/carDetail': several ? { orderId: outNo, info: o } : { orderId: outNo },
     },
   );
@@ -142,9 +146,9 @@ export function travellerOfPassenger(
   const str = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
   return {
     paperName: first ? (paperName(first.cardType) ?? '') : '',
-    paperNo: first ? text(first.cardNo) : '',
+    paperNo: first ? stringOf(first.cardNo) : '',
     paperNojm: first ? maskDocument(first.cardNo) : '',
-    paperType: first ? text(first.cardType) : '',
+    paperType: first ? stringOf(first.cardType) : '',
     paperRemark: '',
     ageType: 'ADT',
     firstNameZh: str(p.firstNameZh),
@@ -156,9 +160,9 @@ export function travellerOfPassenger(
     passengerNo: str(p.passengerNo),
     nationality: p.nationality,
     cardList: cards,
-    birthdate: text(p.birthdate).slice(0, 10),
-    passpostNo: passport ? text(passport.cardNo) : '',
-    expireDate: first && first.cardType === 'PP' ? text(first.expiredDate) : '',
+    birthdate: stringOf(p.birthdate).slice(0, 10),
+    passpostNo: passport ? stringOf(passport.cardNo) : '',
+    expireDate: first && first.cardType === 'PP' ? stringOf(first.expiredDate) : '',
     issuingCountry: first?.issuingCountry,
   };
 }

@@ -3,7 +3,7 @@ import { codeIs } from '@/common/server';
 import type { UserProfile } from '@/common/records';
 import { ADVANCE_DAYS_RULE, DATE_RULE, STAFF_NUM_RULE, TRAVEL_POLICY } from './api';
 import { NETWORK_TOAST } from '../runner';
-import { isRecord } from './values';
+import { isRecord } from '@/common/decode';
 
 // The company rules that prepare an application.
 

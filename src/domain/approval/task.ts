@@ -7,26 +7,17 @@ import type {
   FlowNodePerson,
   TaskApprover,
 } from '@/contract/approval';
-import { isRecord, num, text } from './values';
+import { isRecord, optionalNum, stringOf } from '@/common/decode';
 
 export type {
   ApplyStaff,
   ApprovalLogEntry,
-  ApprovalTaskListItem,
-  RuleReply,
-  TaskPage,
-  TripApplication,
   ApprovalTask,
-  ApprvTask,
   ApproverList,
   CostDepartment,
   DeptCost,
   FlowNodePerson,
-  HotelStay,
-  StaffsQuery,
   TaskApprover,
-  TravelPolicy,
-  TripLeg,
 } from '@/contract/approval';
 
 // The approval task: the one record every request for approval travels as, its
@@ -88,16 +79,18 @@ export const VEHICLES: Readonly<Record<number, string>> = Object.freeze({
   6: '用车',
 });
 
-export const taskTypeLabel = (code: unknown): string => TASK_TYPES[num(code) ?? -1] ?? '';
-export const statusLabel = (code: unknown): string => APPLICATION_STATUS[num(code) ?? -1] ?? '';
+export const taskTypeLabel = (code: unknown): string => TASK_TYPES[optionalNum(code) ?? -1] ?? '';
+export const statusLabel = (code: unknown): string => APPLICATION_STATUS[optionalNum(code) ?? -1] ?? '';
 /** 2 and 5 count as approved: the legs can be booked. */
-export const isApproved = (status: unknown): boolean => num(status) === 2 || num(status) === 5;
-export const isOpenStatus = (status: unknown): boolean => num(status) === 0 || num(status) === 1;
+export const isApproved = (status: unknown): boolean =>
+  optionalNum(status) === 2 || optionalNum(status) === 5;
+export const isOpenStatus = (status: unknown): boolean =>
+  optionalNum(status) === 0 || optionalNum(status) === 1;
 
 /** A log step's label; a step without a status shows its own text. */
 export function logStatusLabel(e: Pick<ApprovalLogEntry, 'status' | 'statusInfo'>): string {
-  const s = num(e.status);
-  return s === undefined ? text(e.statusInfo) : (LOG_STATUS[s] ?? '');
+  const s = optionalNum(e.status);
+  return s === undefined ? stringOf(e.statusInfo) : (LOG_STATUS[s] ?? '');
 }
 
 // ---- building a task ----

@@ -15,6 +15,9 @@ import { INTL_ORDER_RECORDS } from '../intlOrders/routes';
 import { TODO_RECORDS } from '../todo/routes';
 import { YUEXING_RECORDS } from '../car/routes';
 
+// The page registries' filling comes in with the gathered routes.
+import type {} from './types';
+
 // The records among each page's parameters, gathered from the areas; the host decodes them.
 
 const RECORDS: Partial<Record<string, readonly PropertyKey[]>> = {

@@ -3,7 +3,7 @@ import { pageUrl } from '../navigation';
 import type { FlightOption } from '../flights/list';
 import type { FlightQuery } from '../searchRecords';
 import type { MailingAddress } from '@/contract/booking';
-import { isRecord, text } from './values';
+import { isRecord, stringOf } from '@/common/decode';
 
 // ---- the remembered mailing address ----
 
@@ -24,9 +24,9 @@ export function readAddressInfo(storage: KeyValueStore): MailingAddress | undefi
   }
   if (!isRecord(v)) return undefined;
   const a: MailingAddress = {
-    userName: text(v.userName ?? v.receiveName),
-    userPhone: text(v.userPhone ?? v.receivePhone),
-    userAdress: text(v.userAdress ?? v.receiveAddress),
+    userName: stringOf(v.userName ?? v.receiveName),
+    userPhone: stringOf(v.userPhone ?? v.receivePhone),
+    userAdress: stringOf(v.userAdress ?? v.receiveAddress),
   };
   return a.userName || a.userPhone || a.userAdress ? a : undefined;
 }

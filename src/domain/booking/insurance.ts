@@ -5,7 +5,7 @@ import type { UserProfile } from '@/common/records';
 import type { FlightInsuranceOrder, InsuranceMode, InsuranceOffer } from '@/contract/booking';
 import { amount, fullName } from './records';
 import { INSURANCE } from './api';
-import { text } from './values';
+import { stringOf } from '@/common/decode';
 
 // The flight insurance of a booking form: the mode the server gives (0
 // compulsory, 1 none, 2 optional), whether it is ticked, and the order a
@@ -78,7 +78,7 @@ export const cardTypeFn = (cardType: unknown): string =>
 
 /** The insured moment: the departure day and time, yyyy-mm-dd HH:mm:00. */
 export const effectDate = (f: Pick<FlightInfo, 'departDate' | 'departTime'>): string =>
-  text(f.departDate).slice(0, 11) + text(f.departTime) + ':00';
+  stringOf(f.departDate).slice(0, 11) + stringOf(f.departTime) + ':00';
 
 /**
  * The insurance order of a booking. `certi` says how the traveller's document

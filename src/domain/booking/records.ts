@@ -1,26 +1,17 @@
 import type { CabinOption, FlightInfo } from '../flights/list';
 import type { FlightQuery } from '../searchRecords';
 import { maskDocument } from '@/common/masks';
-import { isRecord, text } from './values';
+import { isRecord, stringOf } from '@/common/decode';
 
 export type {
-  BookingContact,
-  BookingFlight,
-  BookingPrice,
-  BookingTraveler,
   DeliveryWay,
   FlightBookingRequest,
-  FlightInsuranceOrder,
   InsuranceMode,
   InsuranceOffer,
-  InsuredPerson,
-  MailOrder,
   MailingAddress,
   OfficialFareBookingRequest,
   QunarBookingRequest,
-  QunarPassenger,
   SettlementWay,
-  TravellerBrief,
 } from '@/contract/booking';
 
 /** A number read from a page record: anything that is no finite number counts as 0. */
@@ -33,7 +24,7 @@ export const amount = (v: unknown): number => {
 export const isOne = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 1;
 
 export const fullName = (p: { firstNameZh?: unknown; lastNameZh?: unknown }): string =>
-  text(p.firstNameZh) + text(p.lastNameZh);
+  stringOf(p.firstNameZh) + stringOf(p.lastNameZh);
 
 /** A page address whose records cannot be booked. */
 export const BAD_BOOKING_TOAST = '航班信息有误，请返回重新选择';
@@ -80,4 +71,4 @@ export const priceAll = (f: FlightInfo, c: CabinOption, travellers: number): num
 
 /** A document's picker label: its type name and its masked number. */
 export const cardLabel = (typeName: unknown, cardNo: unknown): string =>
-  `${text(typeName)}(${maskDocument(cardNo)})`;
+  `${stringOf(typeName)}(${maskDocument(cardNo)})`;

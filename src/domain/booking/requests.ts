@@ -15,7 +15,7 @@ import type {
   SettlementWay,
   TravellerBrief,
 } from '@/contract/booking';
-import { isRecord, text } from './values';
+import { isRecord, stringOf } from '@/common/decode';
 import { fullName, isOne } from './records';
 
 // ---- the standard booking request ----
@@ -58,7 +58,7 @@ export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption):
   return {
     depart: f.depart,
     arrive: f.arrive,
-    departDate: `${text(item.dateTime)} ${text(f.departTime)}:00`,
+    departDate: `${stringOf(item.dateTime)} ${stringOf(f.departTime)}:00`,
     sequence: 1,
     arriveTime: f.arriveTime,
     departTerminal: f.departTerminal,
@@ -71,7 +71,7 @@ export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption):
     meals: f.meals,
     searchOffice: null,
     authOffice: null,
-    discount: text(c.discount),
+    discount: stringOf(c.discount),
     tpm: f.tpm,
   };
 }
@@ -101,7 +101,7 @@ export function bookingTraveler(t: Traveller): BookingTraveler {
 
 /** The first traveller whose phone is not 11 characters, for the booking's phone check. */
 export const badPhone = (list: readonly Traveller[]): Traveller | undefined =>
-  list.find((t) => text(t.phone).length !== 11);
+  list.find((t) => stringOf(t.phone).length !== 11);
 
 /** The approval task a booking carries when the company approves at booking time. */
 export function bookingTask(o: {
@@ -125,7 +125,7 @@ export function bookingTask(o: {
       {
         compId: o.session.compId,
         vehicle: 1,
-        deptDate: `${text(o.item.dateTime)} 00:00:00`,
+        deptDate: `${stringOf(o.item.dateTime)} 00:00:00`,
         deptCityCode: o.flight.depart,
         deptCityName: o.item.startCity,
         arrivCityCode: o.flight.arrive,

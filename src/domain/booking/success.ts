@@ -1,11 +1,11 @@
 import { pageUrl } from '../navigation';
 import type { BookingSuccessData } from './routes';
 import type { SettlementWay } from '@/contract/booking';
-import { text } from './values';
+import { stringOf } from '@/common/decode';
 
 // ---- the booking-success page ----
 
-export type { BookingKind, BookingSuccessData } from './routes';
+export type { BookingSuccessData } from './routes';
 
 /** The query of the booking-success page. */
 export interface BookingSuccessQuery {
@@ -26,9 +26,9 @@ export const SUCCESS_PAGE = 'train/sucess' as const;
 export function successPage(q: BookingSuccessQuery): string {
   return pageUrl(SUCCESS_PAGE, {
     ...(q.yusuan !== undefined ? { yusuan: q.yusuan } : {}),
-    id: text(q.id),
+    id: stringOf(q.id),
     orderStatus: q.orderStatus,
-    travelNo: q.travelNo === undefined ? undefined : text(q.travelNo),
+    travelNo: q.travelNo === undefined ? undefined : stringOf(q.travelNo),
     data: q.data,
   });
 }
@@ -51,6 +51,10 @@ export function orderDetailPage(
   const status = Number(orderStatus);
   if (status === 1) return pageUrl('order/detail', { id, orderStatus, travelNo });
   if (status === 3)
-    return pageUrl('order/detail', { id, orderStatus, transactionOrderNo: text(data?.transactionOrderNo) });
+    return pageUrl('order/detail', {
+      id,
+      orderStatus,
+      transactionOrderNo: stringOf(data?.transactionOrderNo),
+    });
   return pageUrl('order/detail', { id, orderStatus });
 }

@@ -2,7 +2,8 @@ import { pageUrl } from '../navigation';
 import type { FlightQuery } from '../searchRecords';
 import type { FarePriceData, FareRuleRecord } from '@/contract/flights';
 import type { CabinOption, FlightInfo } from '@/contract/flights';
-import { arriveDateTime, departDateTime, text } from './list';
+import { arriveDateTime, departDateTime } from './list';
+import { stringOf } from '@/common/decode';
 
 // ---- the rules page of a fare ----
 
@@ -10,22 +11,22 @@ export type { FarePriceData, FareRuleRecord } from '@/contract/flights';
 
 export function fareRuleRecord(item: FlightQuery, f: FlightInfo, c: CabinOption): FareRuleRecord {
   return {
-    departDate: text(item.dateTime),
-    airlineCode: text(f.airline),
-    cabin: text(c.cabin),
+    departDate: stringOf(item.dateTime),
+    airlineCode: stringOf(f.airline),
+    cabin: stringOf(c.cabin),
     airRoute: '',
   };
 }
 
 export function farePriceData(item: FlightQuery, f: FlightInfo, c: CabinOption): FarePriceData {
   return {
-    depart: text(f.depart),
-    arrive: text(f.arrive),
+    depart: stringOf(f.depart),
+    arrive: stringOf(f.arrive),
     departDate: departDateTime(f),
     arriveDate: arriveDateTime(f),
-    airline: text(f.airline),
-    flightNo: text(f.no).slice(2),
-    cabin: text(c.cabin),
+    airline: stringOf(f.airline),
+    flightNo: stringOf(f.no).slice(2),
+    cabin: stringOf(c.cabin),
     amt: c.fdPrice,
     yAmt: f.yprice,
     ruleId: c.ruleId,
@@ -44,14 +45,14 @@ export function rulesPage(
   live?: { flightInfo: object | undefined; cabinsA: object | undefined },
 ): string {
   const data = fareRuleRecord(item, f, c);
-  const allowance = text(c.allowance);
+  const allowance = stringOf(c.allowance);
   if (!live) return pageUrl('flightsInland/role', { data, allowance });
   return pageUrl('flightsInland/role', {
     data,
     allowance,
     priceData: farePriceData(item, f, c),
-    depart: text(item.startCity),
-    arrive: text(item.endCity),
+    depart: stringOf(item.startCity),
+    arrive: stringOf(item.endCity),
     flightInfo: live.flightInfo,
     cabinsA: live.cabinsA,
     saleNo: '',

@@ -14,12 +14,30 @@ export type { RouteName } from './routeTable';
 export type LooseQuery = Record<string, ParamValue>;
 export type QueryOf<R extends RouteName> = R extends keyof PageQueries ? PageQueries[R] : LooseQuery;
 
+/** The query a route takes: optional when every field of it is. */
+type QueryArg<R extends RouteName> = Record<never, never> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>];
+/** The query, then how to go. */
+type GoArgs<R extends RouteName> =
+  Record<never, never> extends QueryOf<R> ? [query?: QueryOf<R>, o?: NavOptions] : [query: QueryOf<R>, o?: NavOptions];
+
+declare const composed: unique symbol;
+/**
+ * A page address a capability composed with `pageUrl` (route and typed query),
+ * for pages to open through the navigator; a string built by hand is not one.
+ */
+export type PageAddress = string & { readonly [composed]: true };
+
 /** "train/trainTicket" + {type: 1} → "train/trainTicket?type=1", every value encoded once. */
-export function pageUrl<R extends RouteName>(
-  route: R,
-  ...query: Record<never, never> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>]
-): string {
-  return encodeAddress(route, (query[0] ?? {}) as LooseQuery);
+export function pageUrl<R extends RouteName>(route: R, ...query: QueryArg<R>): PageAddress {
+  return encodeAddress(route, (query[0] ?? {}) as LooseQuery) as PageAddress;
+}
+
+/**
+ * `delay`: ms before the page moves, as APP does (open 100, replace 50, back
+ * 100). A second delayed open or replace to a page already on its way is dropped.
+ */
+export interface NavOptions {
+  delay?: number;
 }
 
 export type ResultRoute = keyof PageResults & RouteName;
@@ -126,9 +144,20 @@ export class ResultRegistry {
   }
 }
 
+/** The one way a page moves: every open, replace, relaunch and back goes through here. */
 export interface Navigator {
-  /** Opens a page on top at once. */
-  open<R extends RouteName>(route: R, query?: QueryOf<R>): void;
+  /** Opens a page on top (at once, or after `delay`). */
+  open<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
+  /** Closes the top page and opens another in its place. */
+  replace<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
+  /** Closes every page and opens this one alone: the app restarts at it. */
+  relaunch<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
+  /** `open`, `replace`, `relaunch` for an address a capability composed. */
+  openAt(address: PageAddress, o?: NavOptions): void;
+  replaceAt(address: PageAddress, o?: NavOptions): void;
+  relaunchAt(address: PageAddress, o?: NavOptions): void;
+  /** Goes back `n` pages (default 1) as one step. */
+  back(n?: number, o?: NavOptions): void;
   /**
    * Opens a picker on top (after `delay` ms, as APP.go does when the Part says
    * so) and resolves with its result, written on `caller` first; undefined
@@ -181,6 +210,12 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     go();
     return true;
   };
+  const at = (address: string) => '/pages/' + address;
+  const addressOf = (route: RouteName, query: unknown) => encodeAddress(route, (query ?? {}) as LooseQuery);
+  const afterDelay = (delay: number | undefined, go: () => void) => {
+    if (delay) setTimeout(go, delay);
+    else go();
+  };
   const topOf = () => {
     const pages = page.pages();
     return pages[pages.length - 1];
@@ -190,7 +225,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     new Promise<unknown>((resolve) => {
       const going = later('open', route, delay, () => {
         if (page.signal.aborted) return resolve(undefined);
-        page.open('/pages/' + encodeAddress(route, query as LooseQuery));
+        page.open(at(addressOf(route, query)));
         const pages = page.pages();
         const top = pages[pages.length - 1];
         if (!top || top.id === page.id) return resolve(undefined);
@@ -199,9 +234,22 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       if (!going) resolve(undefined);
     });
 
+  // Like APP's, these go even when this page closed meanwhile: the tap was made.
+  const openAt = (address: string, o: NavOptions = {}) =>
+    void later('open', address, o.delay, () => page.open(at(address)));
+  const replaceAt = (address: string, o: NavOptions = {}) =>
+    void later('replace', address, o.delay, () => page.replace(at(address)));
+  const relaunchAt = (address: string, o: NavOptions = {}) => afterDelay(o.delay, () => page.relaunch(at(address)));
+
   return {
-    open(route, query) {
-      page.open('/pages/' + encodeAddress(route, (query ?? {}) as LooseQuery));
+    open: (route, ...[query, o]) => openAt(addressOf(route, query), o),
+    replace: (route, ...[query, o]) => replaceAt(addressOf(route, query), o),
+    relaunch: (route, ...[query, o]) => relaunchAt(addressOf(route, query), o),
+    openAt,
+    replaceAt,
+    relaunchAt,
+    back(n = 1, o = {}) {
+      afterDelay(o.delay, () => page.back(n));
     },
     openForResult(route, query, caller, o = {}) {
       return ask(route, query, route, caller as object, o.delay) as Promise<never>;
@@ -214,7 +262,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
         if (page.signal.aborted) return;
         // Taken out first: closing this page would settle it empty. Only the top page is replaced.
         const follow = topOf()?.id === page.id ? registry.detach(page.id) : undefined;
-        page.replace('/pages/' + encodeAddress(route, query as LooseQuery));
+        page.replace(at(addressOf(route, query)));
         const top = topOf();
         follow?.(top && top.id !== page.id ? top : undefined);
       });
@@ -233,9 +281,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       // The picker whose caller gets the result: this page, or the one beneath for depth 2.
       const picker = pages[pages.length - depth];
       const delivered = picker ? registry.deliver(picker.id, result) : false;
-      const back = () => page.back(depth);
-      if (o.delay) setTimeout(back, o.delay);
-      else back();
+      afterDelay(o.delay, () => page.back(depth));
       return delivered;
     },
   };

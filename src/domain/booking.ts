@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/storage';
-import { pageUrl } from './navigation';
+import { pageUrl, type PageAddress } from './navigation';
 import type { BookingSuccessData } from './booking/routes';
 import type { UserProfile, UserSession } from '@/common/records';
 import type { CabinOption, FlightInfo, FlightOption } from './flights';
@@ -400,7 +400,7 @@ export const writeAddressInfo = (storage: KeyValueStore, a: MailingAddress): voi
   storage.set(ADDRESS_KEY, { userPhone: a.userPhone, userName: a.userName, userAdress: a.userAdress });
 
 /** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
-export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {
+export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): PageAddress {
   const query = { cabinIndex, item, flightInfo: o };
   return Number(o.flights.isAbnormal) === 1
     ? pageUrl('flightsInland/infoComfirmError', query)
@@ -427,7 +427,7 @@ export interface BookingSuccessQuery {
 export const SUCCESS_PAGE = 'train/sucess' as const;
 
 /** The success page's address, the parameters in the order id, orderStatus, travelNo, data. */
-export function successPage(q: BookingSuccessQuery): string {
+export function successPage(q: BookingSuccessQuery): PageAddress {
   return pageUrl(SUCCESS_PAGE, {
     ...(q.yusuan !== undefined ? { yusuan: q.yusuan } : {}),
     id: text(q.id),
@@ -451,7 +451,7 @@ export function orderDetailPage(
   orderStatus: string,
   travelNo: string,
   data: { transactionOrderNo?: unknown } | undefined,
-): string {
+): PageAddress {
   const status = Number(orderStatus);
   if (status === 1) return pageUrl('order/detail', { id, orderStatus, travelNo });
   if (status === 3)

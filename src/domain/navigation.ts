@@ -18,7 +18,9 @@ export type QueryOf<R extends RouteName> = R extends keyof PageQueries ? PageQue
 type QueryArg<R extends RouteName> = Record<never, never> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>];
 /** The query, then how to go. */
 type GoArgs<R extends RouteName> =
-  Record<never, never> extends QueryOf<R> ? [query?: QueryOf<R>, o?: NavOptions] : [query: QueryOf<R>, o?: NavOptions];
+  Record<never, never> extends QueryOf<R>
+    ? [query?: QueryOf<R>, o?: NavOptions]
+    : [query: QueryOf<R>, o?: NavOptions];
 
 declare const composed: unique symbol;
 /**
@@ -31,6 +33,9 @@ export type PageAddress = string & { readonly [composed]: true };
 export function pageUrl<R extends RouteName>(route: R, ...query: QueryArg<R>): PageAddress {
   return encodeAddress(route, (query[0] ?? {}) as LooseQuery) as PageAddress;
 }
+
+/** A route with its query, for a table of places to open. */
+export type PageTarget = { [R in RouteName]: { route: R; query?: QueryOf<R> } }[RouteName];
 
 /**
  * `delay`: ms before the page moves, as APP does (open 100, replace 50, back
@@ -239,7 +244,8 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     void later('open', address, o.delay, () => page.open(at(address)));
   const replaceAt = (address: string, o: NavOptions = {}) =>
     void later('replace', address, o.delay, () => page.replace(at(address)));
-  const relaunchAt = (address: string, o: NavOptions = {}) => afterDelay(o.delay, () => page.relaunch(at(address)));
+  const relaunchAt = (address: string, o: NavOptions = {}) =>
+    afterDelay(o.delay, () => page.relaunch(at(address)));
 
   return {
     open: (route, ...[query, o]) => openAt(addressOf(route, query), o),

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { Traveller } from '../travellers';
 import { TRAVEL_POLICY } from './api';
 import type { HotelDetailQuery, HotelKeywordQuery, HotelListQuery } from './routes';
@@ -9,9 +9,9 @@ import { policyPassengers } from '@/common/hotels';
 // Opening the pages of a hotel search chain, and the travel-policy query of a
 // policy-bound search (the approved stay, the approval-free hub, the booking form).
 
-export const hotelListPage = (q: HotelListQuery): string => pageUrl('hotel/hotelList', q);
-export const hotelKeywordPage = (q: HotelKeywordQuery): string => pageUrl('hotel/hotelSearch', q);
-export const hotelDetailPage = (q: HotelDetailQuery): string => pageUrl('hotel/hotelDetailXC', q);
+export const hotelListPage = (q: HotelListQuery): PageAddress => pageUrl('hotel/hotelList', q);
+export const hotelKeywordPage = (q: HotelKeywordQuery): PageAddress => pageUrl('hotel/hotelSearch', q);
+export const hotelDetailPage = (q: HotelDetailQuery): PageAddress => pageUrl('hotel/hotelDetailXC', q);
 
 export interface PolicyAsk {
   travelNo: string;
@@ -43,5 +43,5 @@ export async function askTravelPolicy(
   return o.kind === 'done' ? o.data : undefined;
 }
 
-export const hotelReviewsPage = (hotelId: unknown): string =>
+export const hotelReviewsPage = (hotelId: unknown): PageAddress =>
   pageUrl('overallRating/overallRating', { hotelId: String(hotelId) });

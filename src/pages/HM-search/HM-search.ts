@@ -87,7 +87,7 @@ export class HMSearchPage extends ViewModel {
     } catch {
       travellers = [];
     }
-    this.ctx.app.go(
+    this.ctx.nav.openAt(
       hotelDetailPage({
         data: {
           hotelId: h.hotelId,
@@ -104,6 +104,7 @@ export class HMSearchPage extends ViewModel {
         },
         factor: this.factor,
       }),
+      { delay: 100 },
     );
   }
 

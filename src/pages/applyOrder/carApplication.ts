@@ -193,7 +193,7 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
   }
 
   openCard(card: ApplicationCard): void {
-    this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id: text(card.id) }));
+    this.ctx.nav.open('approvalDetail/approvalDetail', { id: text(card.id) }, { delay: 100 });
   }
 
   // ---- travellers and approvers ----
@@ -328,7 +328,7 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
     const r = await this.ctx.runner.run(SEND_TASK, task, { busy: '' });
     if (r.kind !== 'done') return;
     this.ctx.ui.toast(OVERTIME_SUBMITTED);
-    this.later(() => this.ctx.app.replace(AFTER_SUBMIT), REPLACE_AFTER_MS);
+    this.later(() => this.ctx.nav.replaceAt(AFTER_SUBMIT, { delay: 50 }), REPLACE_AFTER_MS);
     return 'keep';
   }
 }

@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { beforeToday, slashDate } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
@@ -226,7 +225,7 @@ export class TripApplyPage extends ViewModel {
   }
 
   openCard(card: ApplicationCard): void {
-    this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id: text(card.id) }));
+    this.ctx.nav.open('approvalDetail/approvalDetail', { id: text(card.id) }, { delay: 100 });
   }
 
   switchTab(tab: 0 | 1): void {
@@ -379,7 +378,7 @@ export class TripApplyPage extends ViewModel {
   }
 
   private openIntl(item: FlightQuery, isTrip: '1' | '4'): void {
-    this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, innerOuter: 2, isTrip }));
+    this.ctx.nav.open('flightsInland/flightsInland', { item, innerOuter: 2, isTrip }, { delay: 100 });
   }
 
   /** "添加国际机票": the international search of the form's plane legs, for the applicant. */
@@ -539,7 +538,7 @@ export class TripApplyPage extends ViewModel {
         }),
       );
       if (!ok) return;
-      this.ctx.app.go(pageUrl('applyOrder/tqDay', { item: withoutToken(task) }));
+      this.ctx.nav.open('applyOrder/tqDay', { item: withoutToken(task) }, { delay: 100 });
       return;
     }
     const sent = await sendTripTask(this.ctx, task);

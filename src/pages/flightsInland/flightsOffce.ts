@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
+import { pageUrl, type PageAddress } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import { isRecord, text, textMap } from '@/common/decode';
 import type { FlightQuery } from '@/domain/searchRecords';
@@ -41,7 +41,7 @@ export const OFFICIAL_WINDOWS = [
 ];
 
 /** The fare list's hand-on of a tapped flight: the booking form, the approval request or the cabins page. */
-export function offceHandOn(item: FlightQuery, o: FlightOption): string {
+export function offceHandOn(item: FlightQuery, o: FlightOption): PageAddress {
   if (o.cabinsA.length !== 1) return pageUrl('flightsInland/flightsOffceDetail', { item, flightInfo: o });
   return officialFormPage(item, o, 0);
 }
@@ -176,10 +176,10 @@ export class FlightsOffcePage extends ViewModel {
     const o = this.flightList.find(no);
     if (!o) return;
     this.jobs.handingOn = true;
-    this.ctx.app.go(offceHandOn(this.item, o));
+    this.ctx.nav.openAt(offceHandOn(this.item, o), { delay: 100 });
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

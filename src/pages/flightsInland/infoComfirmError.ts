@@ -16,7 +16,6 @@ import { ViewModel } from '@/domain/viewModel';
 export const OTHER_REASON = '其他原因';
 export const REASONS = ['事情紧急，其他航班时间不合适', '与领导同行', OTHER_REASON] as const;
 export const SENT_TIP = '申请单提交成功';
-export const HOME = '/pages/main/main';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -43,7 +42,7 @@ export class InfoComfirmErrorPage extends ViewModel {
     const records = bookingRecords(query.item, query.flightInfo, query.cabinIndex);
     if (!records) {
       this.ctx.ui.toast(BAD_BOOKING_TOAST);
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return;
     }
     this.item = records.item;
@@ -136,6 +135,6 @@ export class InfoComfirmErrorPage extends ViewModel {
     }
     app.tip(SENT_TIP);
     // The control stays locked until the restart.
-    setTimeout(() => this.ctx.page.relaunch(HOME), 2000);
+    setTimeout(() => this.ctx.nav.relaunch('main/main'), 2000);
   }
 }

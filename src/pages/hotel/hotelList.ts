@@ -328,7 +328,7 @@ export class HotelListPage extends ViewModel {
 
   goHotelDetail(row: HotelRow) {
     const sc = this.sc;
-    this.ctx.app.go(
+    this.ctx.nav.openAt(
       hotelDetailPage({
         data: {
           hotelId: row.hotelId,
@@ -348,6 +348,7 @@ export class HotelListPage extends ViewModel {
         international: this.international,
         indexNum: String(this.indexNum),
       }),
+      { delay: 100 },
     );
   }
 

@@ -7,7 +7,6 @@ import { maskDocument } from '@/common/masks';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { PAPERS_ITEM, type Certificate, type UserProfile, type UserSession } from '@/common/records';
 import { codeIs } from '@/common/server';
-import { pageUrl } from '@/domain/navigation';
 import { readPaper, readSession, writeSession } from '@/common/storageKeys';
 import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
 import { TRAVELLER_DETAIL, TRAVELLER_EDITOR, type DetailPerson } from '@/domain/pageContracts';
@@ -189,7 +188,7 @@ export class TravelerTempEditPage extends ViewModel {
   /** "返回" steps back and is never held. */
   goBack(): void {
     this.leavingByReturn = true;
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get shownCards(): { index: number; card: Card }[] {
@@ -506,7 +505,7 @@ export class TravelerTempEditPage extends ViewModel {
     writeSession(storage, session);
     this.saved = true;
     ui.toast('信息更新成功');
-    setTimeout(() => this.ctx.app.replace(pageUrl('person/myInfo')), 500);
+    setTimeout(() => this.ctx.nav.replace('person/myInfo', {}, { delay: 50 }), 500);
   }
 
   private async saveNew(): Promise<void> {

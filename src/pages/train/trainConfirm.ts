@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { cents, yuanText } from '@/common/money';
 import {
@@ -332,7 +331,7 @@ export class TrainConfirmPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   repeatTip(): void {
@@ -594,7 +593,7 @@ export class TrainConfirmPage extends ViewModel {
       return;
     }
     if (await this.asked({ title: '提示', content: BUDGET_SHORT, confirmText: '追加预算' }))
-      this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id }));
+      this.ctx.nav.open('approvalDetail/approvalDetail', { id }, { delay: 100 });
   }
 
   /** 'keep': placed, or lost on the way (the order may exist): "下一步" stays locked. */
@@ -604,7 +603,7 @@ export class TrainConfirmPage extends ViewModel {
     if (o.kind !== 'done' || !this.item) return;
     const r = o.data;
     if (text(r.msgCode) === '200') {
-      this.ctx.app.replace(
+      this.ctx.nav.replaceAt(
         successPage({
           id: r.orderNo,
           orderStatus: 3,
@@ -614,6 +613,7 @@ export class TrainConfirmPage extends ViewModel {
             isBusiness: isBusinessTrip(this.item) ? 1 : 0,
           },
         }),
+        { delay: 50 },
       );
       return 'keep';
     }

@@ -2,7 +2,6 @@ import type { PageContext } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
 import type { Query } from '@/common/pageAddress';
-import { pageUrl } from '@/domain/navigation';
 import { CITY_PICKER } from '@/domain/pageContracts';
 import { trainListPage } from '@/domain/search/trainList';
 import {
@@ -355,7 +354,10 @@ export class TrainTicketPage extends ViewModel {
     const s = this.ctx.storage;
     if (!this.isFlight) {
       f.storeTrainCities();
-      this.ctx.app.go(trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType));
+      this.ctx.nav.openAt(
+        trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType),
+        { delay: 100 },
+      );
       return;
     }
     f.storeFlightCities();
@@ -369,7 +371,7 @@ export class TrainTicketPage extends ViewModel {
     }
     const item = this.flightQuery(travellers);
     if (!item) return;
-    this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, innerOuter: this.innerOuter2 }));
+    this.ctx.nav.open('flightsInland/flightsInland', { item, innerOuter: this.innerOuter2 }, { delay: 100 });
   }
 
   private flightQuery(travellers: Traveller[]): FlightQuery | undefined {

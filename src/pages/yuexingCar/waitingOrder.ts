@@ -75,7 +75,7 @@ export class WaitingOrderPage extends WaitingOrderBase {
     };
   }
   protected afterCancel() {
-    this.ctx.page.back(2);
+    this.ctx.nav.back(2);
   }
 
   private setTitle(t: string) {
@@ -113,19 +113,19 @@ export class WaitingOrderPage extends WaitingOrderBase {
     });
     if (route === 'yuexingCar/waitingForAppointmentOrder')
       return replaceAtOnce(this.ctx, pageUrl(route, { ...q, channel: text(r.channel) }));
-    this.ctx.app.replace(pageUrl(route, q));
+    this.ctx.nav.replace(route, q, { delay: 50 });
   }
 
   protected onSocketStatus(s: unknown, orderId: string) {
     if (this.numeric(orderId)) {
       if (statusIn(s, [4]) || Number(statusKey(s)) >= 20) {
         this.end();
-        this.leaveLater(() => this.ctx.page.back(2));
+        this.leaveLater(() => this.ctx.nav.back(2));
         return;
       }
     } else if (statusIn(s, ['canceled', 'inavlid'])) {
       this.end();
-      this.ctx.page.back(2);
+      this.ctx.nav.back(2);
       return;
     }
     void this.queryOrder();
@@ -145,11 +145,11 @@ export class WaitingOrderPage extends WaitingOrderBase {
     if (statusIn(s, one ? [4] : ['canceled'])) {
       if (!one) this.socket?.pause();
       this.ctx.ui.toast('订单已取消');
-      return this.leaveLater(() => this.ctx.app.back());
+      return this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     }
     if (!one && statusIn(s, ['inavlid'])) {
       this.ctx.ui.toast(ORDER_ERROR);
-      return this.leaveLater(() => this.ctx.app.back());
+      return this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     }
     this.handOver(d, one);
   }

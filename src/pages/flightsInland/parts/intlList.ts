@@ -4,7 +4,6 @@ import type { DateStripDay } from '@/common/dayStrip';
 import { text } from '@/common/decode';
 import { sumCents, yuanText } from '@/common/money';
 import type { SortOrder } from '@/common/listSort';
-import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { DayStripState } from '@/domain/flights/listState';
 import {
@@ -99,7 +98,7 @@ export interface ListOptions {
   sessions?: readonly string[];
 }
 
-type Ctx = Pick<PageContext, 'runner' | 'ui' | 'app' | 'session' | 'busy' | 'settings'>;
+type Ctx = Pick<PageContext, 'runner' | 'ui' | 'nav' | 'session' | 'busy' | 'settings'>;
 
 export class IntlList extends ViewModel {
   readonly view: IntlView;
@@ -379,14 +378,16 @@ export class IntlList extends ViewModel {
     if (this.handing) return;
     if (!(await this.fresh())) return;
     this.handing = true;
-    this.ctx.app.go(
-      pageUrl('internationalTickets/chooseSegments', {
+    this.ctx.nav.open(
+      'internationalTickets/chooseSegments',
+      {
         item: this.item,
         flightInfo: o,
         isTrip: this.isTrip,
         sessionId: this.sessions.list,
         sessionIds: this.sessionIds,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -426,28 +427,32 @@ export class IntlList extends ViewModel {
     const base = { startCity: this.startCity, endCity: this.endCity, item1: this.item, isTrip: this.isTrip };
     if (this.view === 'combined') {
       if (!this.pitch) return this.ctx.ui.toast('请选择行程');
-      this.ctx.app.go(
-        pageUrl('internationalTickets/chooseSegments', {
+      this.ctx.nav.open(
+        'internationalTickets/chooseSegments',
+        {
           its: this.pitch,
           ...base,
           sessionId: this.sessions.list,
           sessionIds: this.sessionIds,
-        }),
+        },
+        { delay: 100 },
       );
       return;
     }
     if (!this.optFor && !this.pitchOn) return this.ctx.ui.toast('请选择去程和返程');
     if (!this.optFor) return this.ctx.ui.toast('请选择去程');
     if (!this.pitchOn) return this.ctx.ui.toast('请选择返程');
-    this.ctx.app.go(
-      pageUrl('internationalTickets/chooseSegments', {
+    this.ctx.nav.open(
+      'internationalTickets/chooseSegments',
+      {
         items: this.pitchOn,
         flightInfos: this.optFor,
         ...base,
         sessionId: this.sessions.list,
         sessionIds: this.sessionIds,
         sessionId1: this.sessionId1,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -556,15 +561,17 @@ export class IntlList extends ViewModel {
     if (!o || !this.fares.applyChoice()) return;
     this.quantity = Array.isArray(this.item.tripInfo) ? this.item.tripInfo.length : 0;
     this.main.redraw();
-    this.ctx.app.go(
-      pageUrl('flightsInland/airTicket', {
+    this.ctx.nav.open(
+      'flightsInland/airTicket',
+      {
         item: this.item,
         flightInfos: o,
         amount: this.amount,
         quantity: this.quantity,
         isTrip: this.isTrip,
         sessionIds: this.sessions.list,
-      }),
+      },
+      { delay: 100 },
     );
   }
 }

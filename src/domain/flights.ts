@@ -10,7 +10,7 @@ import {
 import { dayOfText, dayTexts } from '@/common/dayStrip';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import { shortAirportName } from '@/common/fares';
-import { pageUrl } from './navigation';
+import { pageUrl, type PageAddress } from './navigation';
 import type { RequestRunner } from './runner';
 import type { Endpoint } from './endpoint';
 import { writeReference, type ReferenceKey } from '@/common/storageKeys';
@@ -352,7 +352,7 @@ export function rulesPage(
   f: FlightInfo,
   c: CabinOption,
   live?: { flightInfo: object | undefined; cabinsA: object | undefined },
-): string {
+): PageAddress {
   const data = fareRuleRecord(item, f, c);
   const allowance = text(c.allowance);
   if (!live) return pageUrl('flightsInland/role', { data, allowance });

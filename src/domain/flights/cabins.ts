@@ -115,11 +115,11 @@ export abstract class CabinsPageBase extends ViewModel {
     this.nonstopFlight = this.rules.legs ? this.rules.legs(legs) : legs;
   }
 
-  /** Opens a fare's next page, once until the user comes back. */
-  protected handOn(address: () => string): boolean {
+  /** Opens a fare's next page (`open` navigates), once until the user comes back. */
+  protected handOn(open: () => void): boolean {
     if (this.handing.on) return false;
     this.handing.on = true;
-    this.ctx.app.go(address());
+    open();
     return true;
   }
 

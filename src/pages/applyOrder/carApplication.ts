@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { beforeToday, slashDate } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
@@ -49,7 +48,6 @@ import { ViewModel } from '@/domain/viewModel';
 
 export const LIST_STEP = 10;
 export const REPLACE_AFTER_MS = 1500;
-export const AFTER_SUBMIT = pageUrl('applyOrder/carApplication', { flag: '0', currentTab: '1' });
 
 export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
   currentTab: 0 | 1 = 0;
@@ -328,7 +326,10 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
     const r = await this.ctx.runner.run(SEND_TASK, task, { busy: '' });
     if (r.kind !== 'done') return;
     this.ctx.ui.toast(OVERTIME_SUBMITTED);
-    this.later(() => this.ctx.nav.replaceAt(AFTER_SUBMIT, { delay: 50 }), REPLACE_AFTER_MS);
+    this.later(
+      () => this.ctx.nav.replace('applyOrder/carApplication', { flag: '0', currentTab: '1' }, { delay: 50 }),
+      REPLACE_AFTER_MS,
+    );
     return 'keep';
   }
 }

@@ -14,14 +14,11 @@ import {
 } from '@/domain/account/api';
 import { toProfileEditor } from '@/domain/account/profile';
 import { launchText, readLaunchCode, weChatMode, type LaunchCode } from '@/domain/account/launchCode';
-import { pageUrl } from '@/domain/navigation';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 import { ViewModel } from '@/domain/viewModel';
-
-export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
@@ -217,7 +214,7 @@ export class LoginPage extends ViewModel {
     // The password that was sent decides: blanks around the initial one do not skip the change.
     if (req.password === settings.initialPassword) {
       ui.toast('首次登陆，即将前往修改密码页面');
-      setTimeout(() => this.ctx.nav.openAt(FIRST_LOGIN_PAGE, { delay: 100 }), 1500);
+      setTimeout(() => this.ctx.nav.open('person/changePasswd', { flag: '1' }, { delay: 100 }), 1500);
       return;
     }
     storage.set(KEY.launchFlag, true);

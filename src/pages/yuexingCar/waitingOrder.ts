@@ -1,8 +1,6 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { QUERY_ORDER } from '@/domain/car/tripApi';
 import { carOrderRoute } from '@/domain/car/orderPage';
-import { replaceAtOnce } from '@/domain/car/feeFlow';
 import { SEARCHING, SearchingMap, WaitingOrderBase, numericOrderId } from '@/domain/car/waiting';
 import type { TrackingIcons } from '@/domain/car/tracking';
 import { positionOf, sameStatus, statusIn, statusKey, type LngLat } from '@/common/car';
@@ -112,7 +110,7 @@ export class WaitingOrderPage extends WaitingOrderBase {
       channelOne: !sameStatus(r.channel, 2),
     });
     if (route === 'yuexingCar/waitingForAppointmentOrder')
-      return replaceAtOnce(this.ctx, pageUrl(route, { ...q, channel: text(r.channel) }));
+      return this.ctx.nav.replace(route, { ...q, channel: text(r.channel) });
     this.ctx.nav.replace(route, q, { delay: 50 });
   }
 

@@ -26,10 +26,7 @@ export { EXPIRED_TOAST, LOGIN_ROUTE } from './session';
 export interface App {
   readonly appUrl: string;
   readonly wsUrl: string;
-  go(page: string): void;
-  replace(page: string): void;
   tip(text: string): void;
-  back(): void;
   anewLogin(code: unknown, message?: unknown): void;
   readonly imgUrl: string;
   getUserInfo(): void;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +13,9 @@ async function refusals(code: string, filePath = 'src/pages/area/page.ts'): Prom
 }
 
 describe('page navigation goes through ctx.nav alone', () => {
+  // Loading the configuration and its parsers is the slow part: once, with room for a busy machine.
+  beforeAll(() => refusals(''), 60_000);
+
   it.each([
     ['APP.go', `export const f = (ctx: any) => ctx.app.go('main/main');`, /APP\.go/],
     ['APP.replace', `export function f(this: any) { this.ctx.app.replace('main/main'); }`, /APP\.replace/],

@@ -1,6 +1,5 @@
 import type { PageContext } from '../context';
 import { endpoint } from '../endpoint';
-import { pageUrl } from '../navigation';
 import { isRecord, recordsOf, text } from '@/common/decode';
 import { today } from '@/common/dates';
 import type { IntlOrder, IntlOrderVoyage } from '@/contract/intlOrders';
@@ -109,12 +108,14 @@ export class IntlChangeOpener {
   licks(i: number): void {
     const v = this.orders.voyages[i];
     if (!v || v.newDate === NO_DATE) return;
-    this.ctx.app.go(
-      pageUrl('flightsInland/internationalChange', {
+    this.ctx.nav.open(
+      'flightsInland/internationalChange',
+      {
         multiple: v,
         indexs: i,
         numberAdults: this.orders.passengers.length,
-      }),
+      },
+      { delay: 100 },
     );
   }
 }

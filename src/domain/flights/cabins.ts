@@ -68,7 +68,7 @@ export abstract class CabinsPageBase extends ViewModel {
     const flightInfo: unknown = query.flightInfo;
     if (!isRecord(item) || !isRecord(flightInfo) || !isRecord(flightInfo.flights)) {
       this.ctx.ui.toast(this.rules.badQuery);
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return false;
     }
     const q = item as FlightQuery;
@@ -153,6 +153,6 @@ export abstract class CabinsPageBase extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -38,8 +38,8 @@ export function pageUrl<R extends RouteName>(route: R, ...query: QueryArg<R>): P
 export type PageTarget = { [R in RouteName]: { route: R; query?: QueryOf<R> } }[RouteName];
 
 /**
- * `delay`: ms before the page moves, as APP does (open 100, replace 50, back
- * 100). A second delayed open or replace to a page already on its way is dropped.
+ * `delay`: ms before the page moves; the pages wait as APP did (open 100,
+ * replace 50, back 100). A second delayed open or replace to a page already on its way is dropped.
  */
 export interface NavOptions {
   delay?: number;
@@ -164,8 +164,8 @@ export interface Navigator {
   /** Goes back `n` pages (default 1) as one step. */
   back(n?: number, o?: NavOptions): void;
   /**
-   * Opens a picker on top (after `delay` ms, as APP.go does when the Part says
-   * so) and resolves with its result, written on `caller` first; undefined
+   * Opens a picker on top (after `delay` ms, where the page waits as APP.go
+   * did) and resolves with its result, written on `caller` first; undefined
    * when it closes without one.
    */
   openForResult<R extends ResultRoute>(
@@ -187,14 +187,14 @@ export interface Navigator {
     o?: { delay?: number },
   ): Promise<ResultOf<F> | undefined>;
   /**
-   * Replaces this page by another (after `delay` ms, as APP.replace does); a
+   * Replaces this page by another (after `delay` ms, as APP.replace did); a
    * result request on this page follows it to the page in its place.
    */
   replaceForResult<R extends RouteName>(route: R, query: QueryOf<R>, o?: { delay?: number }): void;
   /**
    * Hands this page's result to whoever asked for it and goes back `depth`
    * pages (1: this page; 2: this page and the picker that opened it, whose
-   * caller gets the result). `delay` ms before going back, as APP.back does.
+   * caller gets the result). `delay` ms before going back, as APP.back did.
    */
   finish<R extends ResultRoute>(
     route: R,
@@ -239,7 +239,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       if (!going) resolve(undefined);
     });
 
-  // Like APP's, these go even when this page closed meanwhile: the tap was made.
+  // These go even when this page closed meanwhile, as APP's did: the tap was made.
   const openAt = (address: string, o: NavOptions = {}) =>
     void later('open', address, o.delay, () => page.open(at(address)));
   const replaceAt = (address: string, o: NavOptions = {}) =>

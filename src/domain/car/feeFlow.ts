@@ -63,7 +63,7 @@ export async function cancelFeeFlow(
   const yes = await ctx.ui.modal({ title: '提示', content: cancelFeeQuestion(f.fee), accent: true });
   if (!yes || ctx.runner.ended) return 'kept';
   hooks.end();
-  // At once: APP.replace would wait.
+  // At once, without the 50 ms a replace usually waits.
   ctx.nav.replace('car/payOrder', { price: String(f.fee ?? ''), orderId: f.outNo, extOrderId: f.no });
   return 'paying';
 }

@@ -157,10 +157,9 @@ export interface Navigator {
   replace<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
   /** Closes every page and opens this one alone: the app restarts at it. */
   relaunch<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
-  /** `open`, `replace`, `relaunch` for an address a capability composed. */
+  /** `open` and `replace` for an address a capability composed. */
   openAt(address: PageAddress, o?: NavOptions): void;
   replaceAt(address: PageAddress, o?: NavOptions): void;
-  relaunchAt(address: PageAddress, o?: NavOptions): void;
   /** Goes back `n` pages (default 1) as one step. */
   back(n?: number, o?: NavOptions): void;
   /**
@@ -244,16 +243,14 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     void later('open', address, o.delay, () => page.open(at(address)));
   const replaceAt = (address: string, o: NavOptions = {}) =>
     void later('replace', address, o.delay, () => page.replace(at(address)));
-  const relaunchAt = (address: string, o: NavOptions = {}) =>
-    afterDelay(o.delay, () => page.relaunch(at(address)));
 
   return {
     open: (route, ...[query, o]) => openAt(addressOf(route, query), o),
     replace: (route, ...[query, o]) => replaceAt(addressOf(route, query), o),
-    relaunch: (route, ...[query, o]) => relaunchAt(addressOf(route, query), o),
+    relaunch: (route, ...[query, o]) =>
+      afterDelay(o?.delay, () => page.relaunch(at(addressOf(route, query)))),
     openAt,
     replaceAt,
-    relaunchAt,
     back(n = 1, o = {}) {
       afterDelay(o.delay, () => page.back(n));
     },

@@ -1,4 +1,5 @@
 import './app/global.css';
+import './components/ui/kit.css';
 import { boot } from './app/boot';
 
 void boot('#app');

@@ -183,3 +183,45 @@ test('a multi-city first leg: fares of an offer, a baggage option and the next l
   expect(JSON.parse(q.sessionIds)).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test('the one-way list filters by airline, keeps the mark, and "重置" brings every offer back', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openList(page, {
+    startCity: '上海',
+    startCityCode: 'SHA',
+    endCity: '香港',
+    endCityCode: 'HKG',
+    dateTime: dayText(7),
+    userTrueAll: [ZHANG],
+    isBusiness: 0,
+    current: 0,
+  });
+  const rows = top(page).locator('[data-offer-row]');
+  await expect(rows.first()).toBeVisible();
+  const airlines = () => rows.locator('.offer__info').allTextContents();
+  const all = await airlines();
+
+  const panel = top(page).getByRole('dialog');
+  await top(page).getByRole('button', { name: '筛选排序' }).click();
+  await panel.getByRole('tab', { name: '航空公司' }).click();
+  // Rows are windowed: compare the rows drawn from the top. An airline other than the first row's shows the change.
+  const names = (await panel.locator('[aria-pressed]').allTextContents()).map((t) => t.trim());
+  const name = names.find((n) => !all[0]!.startsWith(n + ' ')) ?? names[0]!;
+  await panel.getByRole('button', { name, exact: true }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  const kept = await airlines();
+  expect(kept.length).toBeGreaterThan(0);
+  for (const a of kept) expect(a.startsWith(name + ' ')).toBe(true);
+
+  await top(page).getByRole('button', { name: '筛选排序' }).click();
+  await panel.getByRole('tab', { name: '航空公司' }).click();
+  await expect(panel.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await panel.getByRole('button', { name: '重置' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect.poll(airlines).toEqual(all);
+  expect(errors).toEqual([]);
+});

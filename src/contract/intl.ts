@@ -15,7 +15,8 @@ export interface IntlSearchRequest {
   arrAirport: string;
   depDate: string;
   itineraries: IntlSearchItinerary[];
-  adultCount: number;
+  /** The travellers' count; the rebooking search sends it as the change page wrote it (text). */
+  adultCount: number | string;
   childCount: 0;
   /** The rebooking search narrows by the voyage's airline. */
   airline?: string;

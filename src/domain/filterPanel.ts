@@ -21,6 +21,8 @@ export type ListTrue = Record<0 | 1 | 2 | 3, (string | null | undefined)[]>;
 
 export const TABS = [0, 1, 2, 3] as const;
 
+export const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
+
 export const isMarked = (v: unknown): boolean => v !== undefined && v !== null;
 
 /**

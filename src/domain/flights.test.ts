@@ -4,13 +4,13 @@ import {
   arriveDateTime,
   departureRanks,
   exchangeSort,
+  FLIGHT_TABS,
   filterOptionsOf,
   flightsOfReply,
   isStale,
   mealText,
   opensApproval,
   rowVisible,
-  screenFlights,
   sortByDeparture,
   sortByPrice,
   stayText,
@@ -19,6 +19,7 @@ import {
   type FlightInfo,
   type FlightOption,
 } from './flights';
+import { screenTabs } from './resultFilter';
 
 function flight(
   no: string,
@@ -141,13 +142,12 @@ describe('filter', () => {
     ['nothing matches', { windows: ['12:00 - 15:00'] }, []],
     ['arrival only', { arrives: ['SHA'] }, ['CA1', 'MU2', 'CZ4', 'MU5']],
   ])('%s', (_name, s, want) => {
-    expect(nos(screenFlights(copy, { ...none, ...s }))).toEqual(want);
+    expect(nos(screenTabs(copy, { ...none, ...s }, FLIGHT_TABS)!)).toEqual(want);
   });
 
-  it('without choices shows the whole list; none stays none; marks on none give an empty list', () => {
-    expect(nos(screenFlights(copy, none))).toEqual(nos(copy));
-    expect(screenFlights(null, none)).toBeNull();
-    expect(screenFlights(null, { ...none, airlines: ['CA'] })).toEqual([]);
+  it('without choices screens nothing; marks on an empty list give an empty list', () => {
+    expect(screenTabs(copy, none, FLIGHT_TABS)).toBeUndefined();
+    expect(screenTabs([], { ...none, airlines: ['CA'] }, FLIGHT_TABS)).toEqual([]);
   });
 });
 

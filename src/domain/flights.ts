@@ -1,12 +1,6 @@
 import type { KeyValueStore } from '@/platform/storage';
-import {
-  presentEntries,
-  type FilterMarks,
-  type FilterOption,
-  type FilterOptions,
-  type FilterTab,
-  type ListTrue,
-} from '@/domain/filterPanel';
+import type { FilterOption, FilterTab } from '@/domain/filterPanel';
+import type { ResultFilter, TabKeys, TabRules } from './resultFilter';
 import { dayOfText, dayTexts } from '@/common/dayStrip';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import { shortAirportName } from '@/common/fares';
@@ -43,15 +37,11 @@ export const hasNoData = (l: ShownList): boolean => l === null || (Array.isArray
 
 /** The filter and visibility state of a flight result page. */
 export interface FlightFilterState {
-  leftItem: readonly FilterTab[];
-  list: FilterOptions;
-  demoTrue: FilterMarks;
+  filter: ResultFilter<FlightOption, TabKeys>;
   /** Null until a reply has held an out-of-policy flight. */
   showErrorFlights: boolean | null;
   showClick: boolean;
   showNonstop: boolean;
-  showType: boolean;
-  showTypes?: unknown;
   /** The unfiltered list in the reply's order; none until a search's "200" reply. */
   flightsInfoCopy: FlightOption[] | null;
 }
@@ -72,7 +62,6 @@ export const WINDOWS: readonly string[] = Object.freeze([
 ]);
 
 export const windowOptions = (): FilterOption[] => WINDOWS.map((w) => ({ key: w, value: w }));
-export const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
 
 export { exchangeSort, type SortOrder } from '@/common/listSort';
 
@@ -93,60 +82,18 @@ export function departureRanks(flights: readonly FlightOption[]): Map<FlightOpti
 }
 export const sortByPrice = (l: readonly FlightOption[], o: SortOrder) => exchangeSort(l, byPrice, o);
 
-/** The chosen keys of a filter confirmation, per tab, in selection order. */
-export interface FlightScreen {
-  windows: readonly string[];
-  airlines: readonly string[];
-  departs: readonly string[];
-  arrives: readonly string[];
-}
+/** The flight list's screen: windows unite, and a step that finds the result so far empty takes its matches from the whole list. */
+export const FLIGHT_TABS: TabRules<FlightOption> = {
+  time: byDeparture,
+  airline: (o) => o.flights?.airline,
+  depart: (o) => o.flights?.depart,
+  arrive: (o) => o.flights?.arrive,
+  windows: 'each',
+  refill: 'whenEmpty',
+};
 
-/**
- * The filter. Windows unite (both ends included, compared as text); airlines,
- * departure and arrival airports narrow the running result, except that a step
- * that finds the running result empty takes its matches from the whole list.
- * Without any choice the whole unfiltered list is shown (none stays none).
- */
-export function screenFlights(copy: readonly FlightOption[] | null, s: FlightScreen): FlightOption[] | null {
-  const all = copy ?? [];
-  let result: FlightOption[] = [];
-  if (s.windows.length) {
-    const seen = new Set<FlightOption>();
-    for (const w of s.windows) {
-      const [from = '', to = ''] = String(w).split(' - ');
-      for (const f of all) {
-        const t = byDeparture(f);
-        if (from <= t && t <= to && !seen.has(f)) {
-          seen.add(f);
-          result.push(f);
-        }
-      }
-    }
-  }
-  const narrow = (keys: readonly string[], field: (f: FlightInfo) => unknown) => {
-    if (!keys.length) return;
-    const wanted = new Set(keys.map(String));
-    const hit = (f: FlightOption) => wanted.has(text(field(f.flights ?? ({} as FlightInfo))));
-    result = result.length === 0 ? all.filter(hit) : result.filter(hit);
-  };
-  narrow(s.airlines, (f) => f.airline);
-  narrow(s.departs, (f) => f.depart);
-  narrow(s.arrives, (f) => f.arrive);
-  const any = s.windows.length || s.airlines.length || s.departs.length || s.arrives.length;
-  return any ? result : copy ? copy.slice() : null;
-}
-
-/** The filter panel's confirmation as a screen: each tab's chosen keys. */
-export function screenOf(selection: ListTrue): FlightScreen {
-  const keys = (tab: 0 | 1 | 2 | 3) => presentEntries(selection[tab]).map(text);
-  return { windows: keys(0), airlines: keys(1), departs: keys(2), arrives: keys(3) };
-}
-
-/** The panel's "重置": no marks, codeshares hidden, out-of-policy flights hidden once any was listed. */
-export function resetFilters(
-  s: Pick<FlightFilterState, 'demoTrue' | 'showErrorFlights' | 'showClick'>,
-): void {
-  s.demoTrue = emptyMarks();
+/** The panel's "重置" of the switches: codeshares hidden, out-of-policy flights hidden once any was listed. */
+export function resetSwitches(s: Pick<FlightFilterState, 'showErrorFlights' | 'showClick'>): void {
   if (s.showErrorFlights !== null) s.showErrorFlights = false;
   s.showClick = false;
 }

@@ -37,7 +37,8 @@ export interface FlightQuery {
   goToDate?: string;
   returnDate?: string;
   userTrueAll: Traveller[];
-  isBusiness: number;
+  /** 0 policy-bound, 1 business; the booking form's choice writes it as text, and the server receives it so. */
+  isBusiness: number | '0' | '1';
   current?: number;
   currents?: number;
   cabinCurrent?: string;

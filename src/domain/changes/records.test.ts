@@ -6,9 +6,10 @@ import {
   hbgjDiscountText,
   localDateTimeOf,
   rebookChoiceOf,
-  screenHbgj,
+  HBGJ_TABS,
   taskCostOf,
 } from './records';
+import { screenTabs } from '../resultFilter';
 import type { HbgjRerouteFlight } from '@/contract/changes';
 import type { FlightOption } from '@/contract/flights';
 
@@ -99,7 +100,9 @@ describe('the flight manager', () => {
     flight(leg(23, 10)),
   ];
   const screen = (windows: string[], airlines: string[] = [], departs: string[] = []) =>
-    screenHbgj(all, { windows, airlines, departs, arrives: [] }).map((f) => f.flights[0]!.flightNo);
+    screenTabs(all, { windows, airlines, departs, arrives: [] }, HBGJ_TABS)!.map(
+      (f) => f.flights[0]!.flightNo,
+    );
 
   it('spans every chosen window as one, bounds included, whatever the order', () => {
     expect(screen(['19:00 - 24:00', '06:00 - 09:00'])).toEqual(['MU6', 'MU8', 'CA9', 'CA16', 'MU23']);

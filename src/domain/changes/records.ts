@@ -21,7 +21,7 @@ import type {
   RefundTraveler,
 } from '@/contract/changes';
 import type { CabinOption, FlightOption } from '@/contract/flights';
-import type { FlightScreen } from '../flights';
+import type { TabRules } from '../resultFilter';
 
 // The records of a change or refund application: what the order offers for
 // choice (its passengers, or the items of one earlier change), and the values
@@ -388,25 +388,15 @@ export const hbgjClassName = (baseCabin: unknown): string => {
   return '经济舱';
 };
 
-/** The flight-manager list's filter: one span over every chosen window, then the narrowing tabs. */
-export function screenHbgj(all: readonly HbgjRerouteFlight[], s: FlightScreen): HbgjRerouteFlight[] {
-  let result: HbgjRerouteFlight[] = [];
-  if (s.windows.length) {
-    const bounds = s.windows.flatMap((w) => w.split(' - '));
-    const lo = bounds.reduce((a, b) => (b < a ? b : a));
-    const hi = bounds.reduce((a, b) => (b > a ? b : a));
-    result = all.filter((f) => {
-      const t = clockOf(f.flights[0]!.depTime);
-      return t >= lo && t <= hi;
-    });
-  }
-  const narrow = (keys: readonly string[], field: 'companyCode' | 'depAirport' | 'arrAirport') => {
-    if (!keys.length) return;
-    const hit = (f: HbgjRerouteFlight) => keys.includes(text(f.flights[0]![field]));
-    result = result.length ? result.filter(hit) : all.filter(hit);
-  };
-  narrow(s.airlines, 'companyCode');
-  narrow(s.departs, 'depAirport');
-  narrow(s.arrives, 'arrAirport');
-  return result;
-}
+/**
+ * The flight-manager list's filter: one span over every chosen window, then the
+ * narrowing tabs, each from the whole list when the result so far is empty.
+ */
+export const HBGJ_TABS: TabRules<HbgjRerouteFlight> = {
+  time: (f) => clockOf(f.flights[0]!.depTime),
+  airline: (f) => f.flights[0]!.companyCode,
+  depart: (f) => f.flights[0]!.depAirport,
+  arrive: (f) => f.flights[0]!.arrAirport,
+  windows: 'span',
+  refill: 'whenEmpty',
+};

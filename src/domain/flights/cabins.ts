@@ -1,6 +1,5 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
-import type { LoadedQuery } from '../pageQuery';
 import { isRecord, text, textMap } from '@/common/decode';
 import { readReference } from '@/common/storageKeys';
 import type { FlightQuery } from '../searchRecords';
@@ -61,7 +60,8 @@ export abstract class CabinsPageBase extends ViewModel {
 
   /** The search and the flight of the address; false (after the toast and a step back) when either is missing. */
   protected readQuery(
-    query: LoadedQuery<'flightsInland/flightsOffceDetail'>,
+    /** The search and the flight as loaded, whichever cabins page's address they came by. */
+    query: { item?: unknown; flightInfo?: unknown },
     cabins: (given: unknown) => CabinOption[],
   ): boolean {
     const item: unknown = query.item;

@@ -70,13 +70,13 @@ describe('FlightListState', () => {
     expect(nos(state.flightsInfo as FlightOption[])).toEqual(['CZ4', 'CA1', 'CA2', 'MU3']);
     expect(state.showErrorFlights).toBe(false);
     expect(nos(state.rows)).toEqual(['CZ4', 'MU3']);
-    expect(state.list[1]).toEqual([
+    expect(state.filter.list[1]).toEqual([
       { key: 'MU', value: 'MU航' },
       { key: 'CA', value: 'CA航' },
       { key: 'CZ', value: 'CZ航' },
     ]);
-    expect(state.list[2]!.map((o) => o.key)).toEqual(['PEK', 'PKX']);
-    expect(state.list[0]!.map((o) => o.key)).toEqual([...WINDOWS]);
+    expect(state.filter.list[2]!.map((o) => o.key)).toEqual(['PEK', 'PKX']);
+    expect(state.filter.list[0]!.map((o) => o.key)).toEqual([...WINDOWS]);
     // Flights kept out of reactivity: hundreds of rows are replaced whole.
     expect(isReactive(state.flightsInfoCopy![0])).toBe(false);
   });
@@ -129,8 +129,19 @@ describe('FlightListState', () => {
     const s = selection(1, ['CA']);
     state.getScreen(s);
     expect(busy).toEqual(['加载中', 'released']);
-    expect(state.demoTrue).toEqual(s);
+    expect(state.filter.demoTrue).toEqual(s);
     expect(nos(state.flightsInfo as FlightOption[])).toEqual(['CA1', 'CA2']);
+    state.getScreen(selection(1, []));
+    expect(nos(state.flightsInfo as FlightOption[])).toEqual(['CZ4', 'CA1', 'CA2', 'MU3']);
+  });
+
+  it('a confirmation before any reply: without a choice none stays none, with one the list is empty', () => {
+    const { state } = make();
+    state.none();
+    state.getScreen(selection(1, []));
+    expect(state.flightsInfo).toBeNull();
+    state.getScreen(selection(1, ['CA']));
+    expect(state.flightsInfo).toEqual([]);
   });
 
   it.each([
@@ -176,7 +187,7 @@ describe('FlightListState', () => {
     state.showModelError(true);
     state.showCheck(true);
     state.restClick();
-    expect(state.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
+    expect(state.filter.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
     expect(state.showClick).toBe(false);
     expect(state.showErrorFlights).toBe(false);
   });
@@ -188,7 +199,7 @@ describe('FlightListState', () => {
     for (const o of flights) o.flights.airlineName = '新' + o.flights.airline;
     const rows = state.rows;
     state.renamed();
-    expect(state.list[1]![0]).toEqual({ key: 'MU', value: '新MU' });
+    expect(state.filter.list[1]![0]).toEqual({ key: 'MU', value: '新MU' });
     expect(state.rows).not.toBe(rows);
     state.clear();
     expect(state.flightsInfo).toBe(BLANK);

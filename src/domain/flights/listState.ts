@@ -1,20 +1,19 @@
 import { markRaw } from 'vue';
 import { buildDayStrip, type DateStripDay } from '@/common/dayStrip';
-import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/domain/filterPanel';
+import type { ListTrue } from '@/domain/filterPanel';
+import { ResultFilter, tabScreen, textOptions, type TabKeys } from '../resultFilter';
 import type { BusyIndicator } from '../busy';
 import type { Feedback, ModalOptions } from '@/platform/feedback';
 import {
   BLANK,
+  FLIGHT_TABS,
   LEFT_ITEM,
   departureRanks,
   exchangeSort,
-  emptyMarks,
   filterOptionsOf,
   hasNoData,
-  resetFilters,
+  resetSwitches,
   rowVisible,
-  screenFlights,
-  screenOf,
   sortByDeparture,
   sortByPrice,
   type FlightFilterState,
@@ -87,16 +86,12 @@ interface Derived {
 }
 
 export class FlightListState extends DayStripState implements FlightFilterState {
-  readonly leftItem = LEFT_ITEM;
-  list: FilterOptions;
-  demoTrue: FilterMarks = emptyMarks();
+  readonly filter: ResultFilter<FlightOption, TabKeys>;
   /** Null until a reply has held an out-of-policy flight. */
   showErrorFlights: boolean | null = null;
   /** Codeshare flights shown ("showClick"). */
   showClick = false;
   showNonstop = false;
-  /** The filter panel is open. */
-  showType = false;
 
   /** The unfiltered list in the reply's order; none until a reply. */
   flightsInfoCopy: FlightOption[] | null = null;
@@ -110,7 +105,11 @@ export class FlightListState extends DayStripState implements FlightFilterState 
     private readonly busy: Pick<BusyIndicator, 'hold'>,
   ) {
     super((day) => rules.onDay(day));
-    this.list = { 0: this.windowOptions(), 1: [], 2: [], 3: [] };
+    this.filter = new ResultFilter(
+      LEFT_ITEM,
+      { 0: textOptions(rules.windows), 1: [], 2: [], 3: [] },
+      tabScreen(FLIGHT_TABS),
+    );
     this.derived = markRaw({
       shown: BLANK,
       errors: null,
@@ -119,10 +118,6 @@ export class FlightListState extends DayStripState implements FlightFilterState 
       rows: [],
       departs: new Map(),
     });
-  }
-
-  private windowOptions(): FilterOption[] {
-    return this.rules.windows.map((w) => ({ key: w, value: w }));
   }
 
   // ---- the flights ----
@@ -156,8 +151,8 @@ export class FlightListState extends DayStripState implements FlightFilterState 
     const flights = this.flightsInfoCopy ?? [];
     if (!flights.length) return;
     const options = filterOptionsOf(flights);
-    this.list = {
-      0: this.list[0] ?? this.windowOptions(),
+    this.filter.list = {
+      0: this.filter.list[0] ?? textOptions(this.rules.windows),
       1: options.airlines,
       2: options.departs,
       3: options.arrives,
@@ -193,17 +188,14 @@ export class FlightListState extends DayStripState implements FlightFilterState 
 
   getScreen(selection: ListTrue): void {
     const hold = this.busy.hold('加载中');
-    this.demoTrue = selection;
-    const result = screenFlights(this.flightsInfoCopy, screenOf(selection));
+    const copy = this.flightsInfoCopy;
+    // Without a choice the whole list shows again; before a reply none stays none.
+    const result = this.filter.apply(copy ?? [], selection) ?? copy?.slice() ?? null;
     if (this.rules.emptyScreen === 'all' && !(result && result.length))
       this.flightsInfo = markRaw((this.flightsInfoCopy ?? []).slice());
     else this.flightsInfo = result === null ? null : markRaw(result);
     this.getDateOrder('asc');
     hold.release();
-  }
-
-  showModel(open: boolean): void {
-    this.showType = open;
   }
 
   showCheck(value: boolean): void {
@@ -224,7 +216,8 @@ export class FlightListState extends DayStripState implements FlightFilterState 
   }
 
   restClick(): void {
-    resetFilters(this);
+    this.filter.reset();
+    resetSwitches(this);
   }
 
   // ---- the rows ----

@@ -1,9 +1,8 @@
 import { text } from '@/common/decode';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import type { FilterOption } from '../filterPanel';
-import type { FlightScreen } from '../flights';
+import type { TabRules } from '../resultFilter';
 import type { IntlJourneyOffer } from '@/contract/intl';
-import { screenBy } from './list';
 import { clock, dayOf } from './records';
 
 // The offers of the older single-route search: journey times, day marks,
@@ -63,13 +62,15 @@ export const sortJourneys = (full: readonly IntlJourneyOffer[], by: 'time' | 'pr
     ? exchangeSort(full, (o) => text(o.goDepTime), order)
     : exchangeSort(full, (o) => Number(journeyPrice(o)), order);
 
-export const screenJourneys = (full: readonly IntlJourneyOffer[], s: FlightScreen): IntlJourneyOffer[] =>
-  screenBy(full, s, {
-    time: (o) => clock(o.goDepTime),
-    airline: (o) => o.ticketAirline,
-    depart: (o) => o.goDepAirport,
-    arrive: (o) => o.goArrAirport,
-  });
+/** The filter as the international offers': windows unite, an empty result stays empty. */
+export const JOURNEY_TABS: TabRules<IntlJourneyOffer> = {
+  time: (o) => clock(o.goDepTime),
+  airline: (o) => o.ticketAirline,
+  depart: (o) => o.goDepAirport,
+  arrive: (o) => o.goArrAirport,
+  windows: 'each',
+  refill: 'whenUnchosen',
+};
 
 /**
  * Names an offer from the maps and adds its options to the panel's lists:

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simple } from '../../../test/intl';
-import type { FlightScreen } from '../flights';
-import { offerOptions, screenOffers, SessionList, sortByDeparture, sortByPrice } from './list';
+import { screenTabs, type TabKeys } from '../resultFilter';
+import { offerOptions, OFFER_TABS, SessionList, sortByDeparture, sortByPrice } from './list';
 
 const a = simple('a', '09:00', 1000, 'CX');
 const b = simple('b', '07:30', 800, 'MU', 'SHA');
@@ -9,7 +9,7 @@ const c = simple('c', '12:00', 1000, 'CX');
 const d = simple('d', '09:00', 900, 'SQ', 'PVG', 'SIN');
 const all = [a, b, c, d];
 const signs = (l: { sign: string }[] | null) => l?.map((o) => o.sign);
-const screen = (s: Partial<FlightScreen>): FlightScreen => ({
+const screen = (s: Partial<TabKeys>): TabKeys => ({
   windows: [],
   airlines: [],
   departs: [],
@@ -27,8 +27,7 @@ describe('sorts', () => {
 });
 
 describe('the filter', () => {
-  it.each<[string, Partial<FlightScreen>, string[]]>([
-    ['nothing chosen: the whole list', {}, ['a', 'b', 'c', 'd']],
+  it.each<[string, Partial<TabKeys>, string[]]>([
     [
       'a 09:00 offer in two windows is listed once, at the first',
       { windows: ['09:00 - 12:00', '06:00 - 09:00'] },
@@ -43,10 +42,11 @@ describe('the filter', () => {
     ],
     ['departure and arrival airports narrow', { departs: ['PVG'], arrives: ['SIN'] }, ['d']],
   ])('%s', (_n, s, want) => {
-    expect(signs(screenOffers(all, screen(s)))).toEqual(want);
+    expect(signs(screenTabs(all, screen(s), OFFER_TABS)!)).toEqual(want);
   });
-  it('a failed search filters to nothing', () => {
-    expect(screenOffers([], screen({ airlines: ['CX'] }))).toEqual([]);
+  it('nothing chosen screens nothing; a failed search filters to nothing', () => {
+    expect(screenTabs(all, screen({}), OFFER_TABS)).toBeUndefined();
+    expect(screenTabs([], screen({ airlines: ['CX'] }), OFFER_TABS)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { text } from '@/common/decode';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import type { FilterOption } from '../filterPanel';
-import type { FlightScreen } from '../flights';
+import type { TabRules } from '../resultFilter';
 import type { IntlRouting } from '@/contract/intl';
 import { clock, firstItinerary, firstSegment, priceOf } from './records';
 
@@ -18,55 +18,19 @@ export const sortByDeparture = (full: readonly IntlRouting[], order: SortOrder):
 
 const head = (o: IntlRouting) => firstSegment(firstItinerary(o));
 
-/** What the filter reads of an entry. */
-export interface ScreenFields<T> {
-  time(o: T): string;
-  airline(o: T): unknown;
-  depart(o: T): unknown;
-  arrive(o: T): unknown;
-}
-
 /**
- * The filter: windows unite (ends included, as text; an entry once, at its
- * first window); each further tab narrows the result so far, or the full list
- * when no earlier tab chose anything. An empty result stays empty.
+ * The filter: windows unite (an entry once, at its first window); each further
+ * tab narrows the result so far, or the full list when no earlier tab chose
+ * anything. An empty result stays empty.
  */
-export function screenBy<T>(full: readonly T[], s: FlightScreen, f: ScreenFields<T>): T[] {
-  let result: T[] | undefined;
-  if (s.windows.length) {
-    const seen = new Set<T>();
-    result = [];
-    for (const w of s.windows) {
-      const [from = '', to = ''] = String(w).split(' - ');
-      for (const o of full) {
-        const t = f.time(o);
-        if (from <= t && t <= to && !seen.has(o)) {
-          seen.add(o);
-          result.push(o);
-        }
-      }
-    }
-  }
-  const narrow = (keys: readonly string[], field: (o: T) => unknown) => {
-    if (!keys.length) return;
-    const wanted = new Set(keys.map(String));
-    result = (result ?? full).filter((o) => wanted.has(text(field(o))));
-  };
-  narrow(s.airlines, f.airline);
-  narrow(s.departs, f.depart);
-  narrow(s.arrives, f.arrive);
-  return result ?? full.slice();
-}
-
-const OFFER_FIELDS: ScreenFields<IntlRouting> = {
+export const OFFER_TABS: TabRules<IntlRouting> = {
   time: departureOf,
   airline: (o) => head(o)?.airlineInfo?.code,
   depart: (o) => head(o)?.depAirportInfo?.airportCode,
   arrive: (o) => head(o)?.arrAirportInfo?.airportCode,
+  windows: 'each',
+  refill: 'whenUnchosen',
 };
-
-export const screenOffers = (full: readonly IntlRouting[], s: FlightScreen): IntlRouting[] =>
-  screenBy(full, s, OFFER_FIELDS);
 
 /** The panel's airline, departure and arrival options of a reply, each pair once, in list order. */
 export function offerOptions(offers: readonly IntlRouting[]): {

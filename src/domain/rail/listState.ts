@@ -11,7 +11,8 @@ import {
   type TrainScreen,
 } from '@/common/rail';
 import type { SortOrder } from '@/common/listSort';
-import { presentEntries, type FilterMarks, type FilterOptions, type ListTrue } from '../filterPanel';
+import type { ListTrue } from '../filterPanel';
+import { chosenKeys, ResultFilter } from '../resultFilter';
 import type { PageContext } from '../context';
 import type { TrainQuery } from '../searchRecords';
 import { leaveWithNotice } from '../flights/leave';
@@ -25,14 +26,9 @@ import { ViewModel } from '../viewModel';
 
 export type SearchStatus = 'idle' | 'done' | 'failed';
 
-const emptyMarks = (): FilterMarks => ({ 0: [], 1: [], 2: [], 3: [] });
-
 export class TrainListState<T extends object> {
-  readonly leftItem = TRAIN_TABS;
   readonly modelTyle = false;
-  list: FilterOptions = { 0: WINDOW_OPTIONS, 1: TYPE_OPTIONS, 2: [], 3: [] };
-  demoTrue: FilterMarks = emptyMarks();
-  showType = false;
+  readonly filter: ResultFilter<T, TrainScreen>;
   /** The reply's trains, in the order later filters start from. */
   trainListCopy: T[] = [];
   /** The trains on screen, cards or not. */
@@ -43,7 +39,21 @@ export class TrainListState<T extends object> {
   /** Whether a filter result is on screen (a sort then reorders it alone). */
   private filtered = false;
 
-  constructor(private keys: TrainKeys<T>) {}
+  constructor(private keys: TrainKeys<T>) {
+    this.filter = new ResultFilter<T, TrainScreen>(
+      TRAIN_TABS,
+      { 0: WINDOW_OPTIONS, 1: TYPE_OPTIONS, 2: [], 3: [] },
+      {
+        read: (s) => ({
+          windows: chosenKeys(s, 0),
+          types: chosenKeys(s, 1),
+          departs: chosenKeys(s, 2),
+          arrives: chosenKeys(s, 3),
+        }),
+        screen: (full, s) => (screenIsEmpty(s) ? undefined : screenTrains(full, s, keys)),
+      },
+    );
+  }
 
   private show(list: T[]): void {
     this.trainList = markRaw(list);
@@ -53,7 +63,7 @@ export class TrainListState<T extends object> {
   /** A reply's trains: the station options from them, the whole list by departure. */
   take(trains: T[]): void {
     for (const t of trains) markRaw(t);
-    this.list = {
+    this.filter.list = {
       0: WINDOW_OPTIONS,
       1: TYPE_OPTIONS,
       2: stationOptions(trains, this.keys.fromOption),
@@ -96,25 +106,14 @@ export class TrainListState<T extends object> {
     this.sort('price', order);
   }
 
-  showModel(open: boolean): void {
-    this.showType = open;
-  }
-
   getScreen(selection: ListTrue): void {
-    this.demoTrue = selection;
-    const s: TrainScreen = {
-      windows: presentEntries(selection[0]).map(String),
-      types: presentEntries(selection[1]).map(String),
-      departs: presentEntries(selection[2]).map(String),
-      arrives: presentEntries(selection[3]).map(String),
-    };
-    this.filtered = !screenIsEmpty(s);
-    this.show(this.filtered ? screenTrains(this.trainListCopy, s, this.keys) : this.trainListCopy.slice());
+    const result = this.filter.apply(this.trainListCopy, selection);
+    this.filtered = result !== undefined;
+    this.show(result ?? this.trainListCopy.slice());
   }
 
-  /** Clears the selection; the list on screen stays as it is until a selection is applied. */
   restClick(): void {
-    this.demoTrue = emptyMarks();
+    this.filter.reset();
   }
 }
 

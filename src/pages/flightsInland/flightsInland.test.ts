@@ -148,14 +148,14 @@ describe('load and search', () => {
       ['南方航空', '首都国际机场', '上海机场'],
       ['中国国际航空', '首都国际机场', '虹桥国际机场'],
     ]);
-    expect(vm.flightList.list[1]).toEqual([
+    expect(vm.flightList.filter.list[1]).toEqual([
       { key: 'MU', value: '东方航空' },
       { key: 'CA', value: '中国国际航空' },
       { key: 'CZ', value: '南方航空' },
     ]);
-    expect(vm.flightList.list[2]!.map((o) => o.key)).toEqual(['BJS', 'PKX']);
-    expect(vm.flightList.list[3]!.map((o) => o.key)).toEqual(['SHA', 'PVG']);
-    expect(vm.flightList.list[0]!.map((o) => o.key)).toEqual([
+    expect(vm.flightList.filter.list[2]!.map((o) => o.key)).toEqual(['BJS', 'PKX']);
+    expect(vm.flightList.filter.list[3]!.map((o) => o.key)).toEqual(['SHA', 'PVG']);
+    expect(vm.flightList.filter.list[0]!.map((o) => o.key)).toEqual([
       '06:00 - 09:00',
       '09:00 - 12:00',
       '12:00 - 15:00',
@@ -441,7 +441,7 @@ describe('filter and switches', () => {
     await settle();
     vm.flightList.getScreen(sel({ 0: [undefined, undefined, '12:00 - 15:00'], 1: [undefined, 'CA'] }));
     expect(nos(vm)).toEqual(['CA1519', 'CA1501']);
-    expect(vm.flightList.demoTrue[1]).toEqual([undefined, 'CA']);
+    expect(vm.flightList.filter.demoTrue[1]).toEqual([undefined, 'CA']);
   });
 
   it('nothing matching shows the no-data text; reset and confirm bring the whole list back', async () => {
@@ -453,7 +453,7 @@ describe('filter and switches', () => {
     vm.flightList.getScreen(sel({ 0: [undefined, undefined, '12:00 - 15:00'] }));
     expect(vm.flightList.noData).toBe(true);
     vm.flightList.restClick();
-    expect(vm.flightList.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
+    expect(vm.flightList.filter.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
     expect([vm.flightList.showClick, vm.flightList.showErrorFlights]).toEqual([false, false]);
     expect(vm.flightList.noData).toBe(true);
     vm.flightList.getScreen(sel({}));
@@ -489,7 +489,7 @@ describe('filter and switches', () => {
     vm.flightList.showCheck(true);
     vm.flightList.dateFn({ item: { exactDate: '2027-03-05', date: '03-05', week: '周五' }, index: 4 });
     await settle();
-    expect(vm.flightList.demoTrue[1]).toEqual([undefined, 'CA']);
+    expect(vm.flightList.filter.demoTrue[1]).toEqual([undefined, 'CA']);
     expect(vm.flightList.showClick).toBe(true);
     expect(nos(vm)).toHaveLength(4);
   });

@@ -320,7 +320,7 @@ describe("the flight manager's rebooking", () => {
     });
     const nos = () => vm.shown.map((r) => r.f.flights[0]!.flightNo);
     expect(nos()).toEqual(['MU9', 'CA6', 'MU12']);
-    expect(vm.list[1]).toEqual([
+    expect(vm.filter.list[1]).toEqual([
       { key: 'MU', value: '东方航空' },
       { key: 'CA', value: '国航' },
     ]);

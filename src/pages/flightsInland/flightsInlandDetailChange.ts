@@ -24,9 +24,7 @@ export class FlightsInlandDetailChangePage extends CabinsPageBase {
   }
 
   onLoad(query: LoadedQuery<'flightsInland/flightsInlandDetailChange'>): void {
-    this.readQuery(query as unknown as LoadedQuery<'flightsInland/flightsOffceDetail'>, (given) =>
-      Array.isArray(given) ? (given.filter(isRecord) as CabinOption[]) : [],
-    );
+    this.readQuery(query, (given) => (Array.isArray(given) ? (given.filter(isRecord) as CabinOption[]) : []));
   }
 
   private get query(): RebookQuery | undefined {

@@ -4,13 +4,14 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import { exchangeSort } from '@/common/listSort';
 import type { SortOrder } from '@/domain/flights';
-import { LEFT_ITEM, emptyMarks, screenOf } from '@/domain/flights';
+import { LEFT_ITEM } from '@/domain/flights';
 import { widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
-import type { FilterMarks, FilterOption, FilterOptions, ListTrue } from '@/domain/filterPanel';
+import type { FilterOption, ListTrue } from '@/domain/filterPanel';
+import { ResultFilter, tabScreen, textOptions, type TabKeys } from '@/domain/resultFilter';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { withNameMaps } from '@/domain/changes/names';
 import { HBGJ_REROUTE } from '@/domain/changes/api';
-import { BAD_ORDER, clockOf, screenHbgj } from '@/domain/changes/records';
+import { BAD_ORDER, clockOf, HBGJ_TABS } from '@/domain/changes/records';
 import type { HbgjRebookQuery, HbgjRerouteFlight } from '@/contract/changes';
 import { OFFICIAL_WINDOWS } from './flightsOffce';
 import { ViewModel } from '@/domain/viewModel';
@@ -26,11 +27,12 @@ const addOnce = (l: FilterOption[], key: unknown, value: unknown) => {
 
 export class FlightsInlandHbgjChangePage extends ViewModel {
   item: HbgjRebookQuery | undefined = undefined;
-  readonly leftItem = LEFT_ITEM;
-  list: FilterOptions = { 0: OFFICIAL_WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
-  demoTrue: FilterMarks = emptyMarks();
+  readonly filter = new ResultFilter<HbgjRerouteFlight, TabKeys>(
+    LEFT_ITEM,
+    { 0: textOptions(OFFICIAL_WINDOWS), 1: [], 2: [], 3: [] },
+    tabScreen(HBGJ_TABS),
+  );
   showClick = false;
-  showType = false;
   all: HbgjRerouteFlight[] = [];
   /** Shown, each with its place in the reply. */
   shown: { key: number; f: HbgjRerouteFlight }[] = [];
@@ -81,7 +83,7 @@ export class FlightsInlandHbgjChangePage extends ViewModel {
       addOnce(l2, leg.depAirport, leg.departName);
       addOnce(l3, leg.arrAirport, leg.arriveName);
     }
-    this.list = { 0: this.list[0] ?? [], 1: l1, 2: l2, 3: l3 };
+    this.filter.list = { 0: this.filter.list[0] ?? [], 1: l1, 2: l2, 3: l3 };
     this.all = markRaw(search.data);
     this.shown = markRaw(search.data.map((f, key) => ({ key, f })));
     this.searched = true;
@@ -89,23 +91,19 @@ export class FlightsInlandHbgjChangePage extends ViewModel {
 
   // ---- bar and panel ----
 
-  showModel(open: boolean): void {
-    this.showType = open;
-  }
-
   showCheck(value: boolean): void {
     this.showClick = value;
   }
 
   restClick(): void {
-    this.demoTrue = emptyMarks();
+    this.filter.reset();
     this.showClick = false;
   }
 
   getScreen(selection: ListTrue): void {
     const hold = this.ctx.busy.hold('加载中');
-    this.demoTrue = selection;
-    const result = new Set(screenHbgj(this.all, screenOf(selection)));
+    // Nothing chosen, or nothing found, leaves the list as it is.
+    const result = new Set(this.filter.apply(this.all, selection));
     if (result.size) this.shown = markRaw(this.all.flatMap((f, key) => (result.has(f) ? [{ key, f }] : [])));
     hold.release();
   }

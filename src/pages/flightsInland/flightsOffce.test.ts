@@ -102,7 +102,7 @@ describe('the fare list', () => {
       '首都国际机场',
       '上海机场',
     ]);
-    expect(vm.flightList.list[1]).toEqual([
+    expect(vm.flightList.filter.list[1]).toEqual([
       { key: 'MU', value: '东方航空' },
       { key: 'CA', value: '国际航空' },
     ]);

@@ -134,7 +134,7 @@ export class InfoComfirmModalPage extends BookingForm {
     if (typeof method !== 'string' || method === '') return;
     this.showApplication = approvalAtBooking(r.data);
     if (!this.showApplication) return;
-    this.item.isBusiness = '1' as unknown as number;
+    this.item.isBusiness = '1';
     await this.getApproverArr();
   }
 
@@ -143,7 +143,7 @@ export class InfoComfirmModalPage extends BookingForm {
   }
 
   changeIsBusiness(value: '0' | '1'): void {
-    if (this.item) this.item.isBusiness = value as unknown as number;
+    if (this.item) this.item.isBusiness = value;
   }
 
   async pickApprover(): Promise<void> {

@@ -14,7 +14,7 @@ import {
 } from '@/domain/intl/records';
 import type { IntlSearchRequest } from '@/contract/intl';
 import { BAD_QUERY_TOAST } from './flightsInland';
-import { NO_MATCH_TEXT, NO_RETURN_TOAST } from './parts/intlList';
+import { NO_MATCH_TEXT, NO_RETURN_TOAST } from './parts/offerColumn';
 import { ViewModel } from '@/domain/viewModel';
 
 // The flights of a voyage's airports on its new date, with the voyage's
@@ -62,7 +62,7 @@ export class InternationalChangePage extends ViewModel {
         { origin: text(v.depart), destination: text(v.arrive), departureDate: day, cabinClass: 'Y' },
       ],
       // The passengers' count as the change page wrote it.
-      adultCount: this.numberAdults as unknown as number,
+      adultCount: this.numberAdults,
       childCount: 0,
     };
   }

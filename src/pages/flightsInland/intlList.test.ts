@@ -75,7 +75,7 @@ describe('the search', () => {
     expect(list.view).toBe('oneWay');
     expect(signs(list.main.shown)).toEqual(['A', 'B']);
     expect(list.row(A).agreement).toBe(true);
-    expect(list.list[1]).toEqual([
+    expect(list.filter.list[1]).toEqual([
       { key: 'CX', value: 'CX航空' },
       { key: 'MU', value: 'MU航空' },
     ]);
@@ -152,6 +152,9 @@ describe('sorting and filtering', () => {
     const { list } = await open(base, [reply([A, B, simple('C', '12:00', 500, 'CX')]), { errorCode: '9' }]);
     list.getScreen(sel({ 1: ['CX'] }));
     expect(signs(list.main.shown)).toEqual(['A', 'C']);
+    list.getScreen(sel({}));
+    expect(signs(list.main.shown)).toEqual(['A', 'B', 'C']);
+    list.getScreen(sel({ 1: ['CX'] }));
     list.getPriceOrder('asc');
     expect(signs(list.main.shown)).toEqual(['C', 'B', 'A']);
     void list.search();
@@ -191,12 +194,12 @@ describe('自由', () => {
     const { list } = await open(free, [reply([A, B], 'S1'), reply(back, 'S2')]);
     list.next();
     await list.choose(list.back.shown![0], 'back');
-    expect(list.footPrice).toEqual({ text: '800', from: false });
+    expect(list.choice.footPrice).toEqual({ text: '800', from: false });
     list.next();
     await list.choose(list.main.shown![0], 'main');
-    expect(list.footPrice).toEqual({ text: '1800', from: true });
-    expect(list.selected(list.main.shown![0], 'main')).toBe(true);
-    list.pitchOn = undefined;
+    expect(list.choice.footPrice).toEqual({ text: '1800', from: true });
+    expect(list.choice.selected(list.main.shown![0], 'main')).toBe(true);
+    list.choice.pitchOn = undefined;
     list.next();
     expect(bed.ui.toasts).toEqual(['请选择去程和返程', '请选择去程', '请选择返程']);
     await list.choose(list.back.shown![1], 'back');
@@ -256,8 +259,8 @@ describe('组合', () => {
     expect(bed.ui.toasts).toEqual(['请选择行程']);
     await list.choose(list.main.shown![0], 'back');
     const k = list.main.shown![0];
-    expect([list.selected(k, 'main'), list.selected(k, 'back')]).toEqual([true, true]);
-    expect(list.footPrice).toEqual({ text: '3000', from: true });
+    expect([list.choice.selected(k, 'main'), list.choice.selected(k, 'back')]).toEqual([true, true]);
+    expect(list.choice.footPrice).toEqual({ text: '3000', from: true });
     expect([list.row(k, 'main').price, list.row(k, 'combinedBack').price]).toEqual(['', '3000']);
   });
 });

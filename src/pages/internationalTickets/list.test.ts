@@ -65,7 +65,7 @@ async function open(offers: IntlJourneyOffer[], q = query()) {
   await settle();
   return vm;
 }
-const keys = (m: Partial<Record<0 | 1 | 2 | 3, string[]>>): ListTrue => m as unknown as ListTrue;
+const keys = (m: Partial<ListTrue>): ListTrue => ({ 0: [], 1: [], 2: [], 3: [], ...m });
 const localToday = () => getDate(new Date()).exactDate;
 
 describe('the search form', () => {
@@ -202,11 +202,11 @@ describe('the list', () => {
       j('16:00', 3, { goDepAirport: 'PVG', ticketAirline: '' }),
       j('20:00', 4, { ticketAirline: 'ZZ' }),
     ]);
-    expect(vm.list[1]).toEqual([
+    expect(vm.filter.list[1]).toEqual([
       { key: 'CA', value: '国航' },
       { key: 'MU', value: '东航' },
     ]);
-    expect(vm.list[2]).toEqual([
+    expect(vm.filter.list[2]).toEqual([
       { key: 'PEK', value: '首都' },
       { key: 'PVG', value: '浦东' },
     ]);

@@ -7,8 +7,9 @@ import type { SortOrder } from '@/common/listSort';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { DayStripState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
-import { emptyMarks, LEFT_ITEM, resetFilters, screenOf } from '@/domain/flights';
-import type { FilterMarks, FilterOptions, ListTrue } from '@/domain/filterPanel';
+import { LEFT_ITEM, resetSwitches } from '@/domain/flights';
+import type { ListTrue } from '@/domain/filterPanel';
+import { ResultFilter, tabScreen, textOptions, type TabKeys } from '@/domain/resultFilter';
 import { allAirlineNames } from '@/domain/flights/api';
 import { allAirports, journeySearch } from '@/domain/intl/api';
 import {
@@ -16,9 +17,9 @@ import {
   journeyCarrier,
   journeyPrice,
   journeyTime,
+  JOURNEY_TABS,
   JOURNEY_WINDOWS,
   nameJourney,
-  screenJourneys,
   sortJourneys,
   type IntlJourneyOffer,
 } from '@/domain/intl/journeys';
@@ -58,13 +59,13 @@ export class TicketsListPage extends ViewModel {
   airline: Record<string, string> = {};
   airport: Record<string, string> = {};
   readonly days: DayStripState;
-  // The filter panel.
-  readonly leftItem = LEFT_ITEM;
-  list: FilterOptions = { 0: JOURNEY_WINDOWS.map((w) => ({ key: w, value: w })), 1: [], 2: [], 3: [] };
-  demoTrue: FilterMarks = emptyMarks();
+  readonly filter = new ResultFilter<IntlJourneyOffer, TabKeys>(
+    LEFT_ITEM,
+    { 0: textOptions(JOURNEY_WINDOWS), 1: [], 2: [], 3: [] },
+    tabScreen(JOURNEY_TABS),
+  );
   showErrorFlights: boolean | null = null;
   showClick = false;
-  showType = false;
   readonly widgetUi: WidgetUi;
 
   constructor(private ctx: PageContext) {
@@ -118,16 +119,17 @@ export class TicketsListPage extends ViewModel {
     if (o.kind !== 'done') return;
     for (const offer of o.data) offer.duration = journeyTime(offer);
     // The panel's options gather over every search of the page; none is ever removed.
+    const options = this.filter.list;
     const lists = {
-      1: [...(this.list[1] ?? [])],
-      2: [...(this.list[2] ?? [])],
-      3: [...(this.list[3] ?? [])],
+      1: [...(options[1] ?? [])],
+      2: [...(options[2] ?? [])],
+      3: [...(options[3] ?? [])],
     };
     for (const offer of o.data) {
       this.showErrorFlights = false;
       nameJourney(offer, { airline: this.airline, airport: this.airport }, lists);
     }
-    this.list = { 0: this.list[0], ...lists };
+    this.filter.list = { 0: options[0], ...lists };
     this.flightsInfo = markRaw(o.data);
     this.flightsInfoCopy = markRaw(structuredClone(o.data));
   }
@@ -200,10 +202,6 @@ export class TicketsListPage extends ViewModel {
     this.flightsInfo = markRaw(sortJourneys(this.flightsInfoCopy, 'price', order));
   }
 
-  showModel(open: boolean): void {
-    this.showType = open;
-  }
-
   showCheck(v: boolean): void {
     this.showClick = v;
   }
@@ -214,13 +212,14 @@ export class TicketsListPage extends ViewModel {
 
   getScreen(selection: ListTrue): void {
     const hold = this.ctx.busy.hold('加载中', { block: true });
-    this.demoTrue = selection;
-    this.flightsInfo = markRaw(screenJourneys(this.flightsInfoCopy, screenOf(selection)));
+    const all = this.flightsInfoCopy;
+    this.flightsInfo = markRaw(this.filter.apply(all, selection) ?? all.slice());
     hold.release();
   }
 
   restClick(): void {
-    resetFilters(this);
+    this.filter.reset();
+    resetSwitches(this);
   }
 
   back(): void {

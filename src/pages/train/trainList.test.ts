@@ -169,11 +169,11 @@ describe('sorting and filtering', () => {
 
   it('offers the stations of the reply once each, in reply order', async () => {
     const vm = await open();
-    expect(vm.trains.list[2]).toEqual([
+    expect(vm.trains.filter.list[2]).toEqual([
       { key: null, value: '北京南' },
       { key: null, value: '北京' },
     ]);
-    expect(vm.trains.list[3]?.map((o) => o.value)).toEqual(['上海虹桥', '上海']);
+    expect(vm.trains.filter.list[3]?.map((o) => o.value)).toEqual(['上海虹桥', '上海']);
   });
 
   it('keeps the filtered list on reset until a selection is applied; nothing chosen brings all back', async () => {
@@ -181,7 +181,7 @@ describe('sorting and filtering', () => {
     vm.trains.getScreen({ 0: ['00:00 - 06:00'], 1: [], 2: [], 3: [] });
     expect(vm.trains.showEmpty).toBe(true);
     vm.trains.restClick();
-    expect(vm.trains.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
+    expect(vm.trains.filter.demoTrue).toEqual({ 0: [], 1: [], 2: [], 3: [] });
     expect(vm.trains.trainList).toEqual([]);
     vm.trains.getScreen({ 0: [], 1: [], 2: [], 3: [] });
     expect(nos(vm.trains.trainList)).toEqual(['Z5', 'D7', 'G9', 'G3']);

@@ -100,7 +100,7 @@ describe('the older train list', () => {
 
   it('filters stations by their codes and types by the class letters', async () => {
     const vm = await open();
-    expect(vm.trains.list[2]).toEqual([
+    expect(vm.trains.filter.list[2]).toEqual([
       { key: 'VNP', value: '北京南' },
       { key: 'BJP', value: '北京' },
     ]);

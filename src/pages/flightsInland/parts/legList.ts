@@ -5,7 +5,8 @@ import { NO_CABINS_TOAST } from '@/domain/intl/fareChoice';
 import { sortByPrice } from '@/domain/intl/list';
 import type { IntlRouting, IntlSolution } from '@/domain/intl/records';
 import type { FlightQuery } from '@/domain/searchRecords';
-import { IntlList, NO_RETURN_TOAST, type ListFrame } from './intlList';
+import { IntlList } from './intlList';
+import { NO_RETURN_TOAST, type ListFrame } from './offerColumn';
 
 // A later leg of a multi-city trip: the result list's multi-city view for one
 // leg, with the leg page's own fare, baggage and hand-on rules.

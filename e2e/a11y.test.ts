@@ -218,6 +218,12 @@ async function intlList(page: Page, item: object): Promise<void> {
 type Vm = Record<string, unknown>;
 const set = (values: Vm) => (page: Page) =>
   onHost(page, (h, v) => Object.assign(h.stack[h.stack.length - 1].vm, v), values);
+/** The same on a unit of the page's view model, such as the booking form's rooms. */
+const setIn = (unit: string, values: Vm) => (page: Page) =>
+  onHost(page, (h, a) => Object.assign(h.stack[h.stack.length - 1].vm[a.unit] as Vm, a.values), {
+    unit,
+    values,
+  });
 const tap = (selector: string) => (page: Page) => top(page).locator(selector).first().click();
 
 // A page's own popups, opened as the page opens them: each is named and reads without a
@@ -325,7 +331,7 @@ const POPUPS: [where: string, reach: (page: Page) => Promise<void>, popups: Open
       ['取消规则', set({ popup: 'cancel' }), set({ popup: '' })],
       ['入住提示', set({ popup: 'arrival' }), set({ popup: '' })],
       ['住客姓名填写说明', set({ popup: 'names' }), set({ popup: '' })],
-      ['选择合住人', set({ chooserOpen: true })],
+      ['选择合住人', setIn('rooms', { chooserOpen: true })],
     ],
   ],
   [

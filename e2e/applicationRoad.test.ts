@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { busy, confirmDialog, expectRoute, onHost, signInHome, tapDay, toast, watchErrors } from './support';
 import { listCard, reasonOf, switchTo, todoCard } from './world';
 
 // The application road on one server start: 张三 applies for a flight with
@@ -8,20 +8,6 @@ import { listCard, reasonOf, switchTo, todoCard } from './world';
 // flight search and the booking form with its traveller.
 
 const top = (page: Page) => page.locator('.qv-page:last-child');
-
-/** Taps the day `offset` days ahead in the open calendar (months start with the current one). */
-async function tapDay(page: Page, offset: number): Promise<void> {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = page.locator('.van-calendar__month').nth(month);
-  await m.scrollIntoViewIfNeeded();
-  await m
-    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
-    .first()
-    .click();
-}
 
 /** A pick in the flight city picker, handed back as the picker does. */
 async function pickLegCity(page: Page, end: 'start' | 'end', city: object): Promise<void> {

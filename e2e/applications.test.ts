@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dialog,
+  expectRoute,
+  onHost,
+  signInHome,
+  tapDay,
+  toast,
+  watchErrors,
+} from './support';
 import { sendApplication } from './world';
 
 // Trip applications against the stand-in: new ones through the form's pickers
@@ -35,20 +45,6 @@ async function pickLegCity(page: Page, end: 'start' | 'end', city: object): Prom
     city,
   );
   await expectRoute(page, 'pages/applyOrder/tripApply');
-}
-
-/** Taps the day `offset` days ahead in the open calendar (months start with the current one). */
-async function tapDay(page: Page, offset: number): Promise<void> {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = page.locator('.van-calendar__month').nth(month);
-  await m.scrollIntoViewIfNeeded();
-  await m
-    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
-    .first()
-    .click();
 }
 
 async function pickLegDate(page: Page, offset: number): Promise<void> {

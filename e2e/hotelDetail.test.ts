@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialog, expectRoute, onHost, signInHome, watchErrors } from './support';
+import { dayText, dialog, expectRoute, onHost, signInHome, tapDay, watchErrors } from './support';
 
 // The hotel detail against the stand-in: from the list to a rate plan handed to the booking form.
 
@@ -155,5 +155,49 @@ test('keyword page: a hotel suggestion leaves the form and the hotel list', asyn
     'pages/hotel/hotelInquire',
     'pages/hotel/hotelList',
   ]);
+  expect(errors).toEqual([]);
+});
+
+/** Picks a stay of days `from`..`to` ahead on the page's stay calendar. */
+async function pickStay(page: Page, from: number, to: number) {
+  await top(page).locator('[data-field="dates"]').click();
+  await tapDay(page, from);
+  await tapDay(page, to);
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
+  await expect(page.locator('.van-calendar').filter({ visible: true })).toHaveCount(0);
+}
+
+test('the list and the detail change the stay on the same calendar and search its nights', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const searches: Record<string, unknown>[] = [];
+  const rooms: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app/api/hotels/hotelSearch')) searches.push(r.postDataJSON().searchCondition);
+    if (r.url().endsWith('/app/api/hotels/newFindRoom')) rooms.push(r.postDataJSON());
+  });
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/hotel/hotelInquire'), null);
+  await expectRoute(page, 'pages/hotel/hotelInquire');
+  await top(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expectRoute(page, 'pages/hotel/hotelList');
+  await expect(top(page).locator('[data-hotel]').first()).toBeVisible();
+
+  await pickStay(page, 3, 5);
+  await expect(top(page).locator('[data-field="dates"]')).toContainText('住 ' + dayText(3).slice(5));
+  await expect(top(page).locator('[data-field="dates"]')).toContainText('离 ' + dayText(5).slice(5));
+  await expect
+    .poll(() => searches.at(-1))
+    .toMatchObject({ checkInDate: dayText(3), checkOutDate: dayText(5), pageNum: 0 });
+  await expect(top(page).locator('[data-hotel]').first()).toBeVisible();
+
+  await top(page).locator('[data-hotel]').first().click();
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  await expect(top(page).locator('[data-field="dates"]')).toContainText('共2晚');
+  await pickStay(page, 4, 5);
+  await expect(top(page).locator('[data-field="dates"]')).toContainText('共1晚');
+  await expect.poll(() => rooms.at(-1)).toMatchObject({ checkInDate: dayText(4), checkOutDate: dayText(5) });
+  await expect(top(page).locator('[data-field="room-type"]').first()).toBeVisible();
   expect(errors).toEqual([]);
 });

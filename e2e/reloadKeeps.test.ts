@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, pickChangeDay, signInHome, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  expectRoute,
+  onHost,
+  pickChangeDay,
+  signInHome,
+  tapDay,
+  watchErrors,
+} from './support';
 
 // What a reload of the tab keeps: what was typed into the trip application,
 // and the rebooking list's hand-back to the change page beneath it.
@@ -46,16 +55,7 @@ test('a reload on the trip application keeps what was typed, until it is sent', 
   expect(await drafts(page)).toHaveLength(1);
 
   await top(page).locator('[data-test="date"]').first().click();
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 5);
-  const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  const m = page.locator('.van-calendar__month').nth(month);
-  await m.scrollIntoViewIfNeeded();
-  await m
-    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-    .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
-    .first()
-    .click();
+  await tapDay(page, 5);
   await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
   await expect(page.locator('.van-calendar').filter({ visible: true })).toHaveCount(0);
   await top(page).getByRole('button', { name: '提交' }).click();

@@ -204,9 +204,16 @@ export async function openInvoiceCentre(page: Page): Promise<void> {
 /** On a change page: taps the day `offset` days ahead in its calendar and confirms it. */
 export async function pickChangeDay(page: Page, offset: number): Promise<void> {
   await page.locator('.qv-page:last-child [data-change-date]').click();
+  await tapDay(page, offset);
+  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
+}
+
+/** Taps the day `offset` days ahead in the open calendar (months start with the current one). */
+export async function tapDay(page: Page, offset: number): Promise<void> {
   const now = new Date();
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   const month = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
+  // Pages below the top one may keep calendars of their own, closed.
   const m = page.locator('.van-calendar__month').filter({ visible: true }).nth(month);
   await m.scrollIntoViewIfNeeded();
   await m
@@ -214,5 +221,4 @@ export async function pickChangeDay(page: Page, offset: number): Promise<void> {
     .filter({ hasText: new RegExp('^' + d.getDate() + '(\\D|$)') })
     .first()
     .click();
-  await page.locator('.van-calendar__confirm').filter({ visible: true }).click();
 }

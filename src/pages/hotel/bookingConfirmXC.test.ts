@@ -1,159 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestBed, elapse, openPage, openPickerFor, settle, type TestBed } from '../../../test/harness';
-import type { HotelBookingHandOff } from '@/domain/hotel/routes';
+import { describe, expect, it } from 'vitest';
+import { elapse, openPickerFor, settle } from '../../../test/harness';
+import {
+  BOOKING_FEE as FEE,
+  BOOKING_POLICY as POLICY,
+  bed,
+  useBookingBed,
+  bookingQuery as query,
+  boundQuery as bound,
+  LS,
+  openBooking as open,
+  WW,
+  ZS,
+} from '../../../test/hotels';
 import type { HotelOrderRequest, HotelCheckRequest } from '@/contract/hotelBooking';
-import { BookingConfirmPage, DUPLICATE_TOAST, NONE_FOUND } from './bookingConfirmXC';
 import { VoucherPage } from './voucher';
 import { SpecialDemandPage } from './specialDemand';
 
-const FEE = '/app/api/hotels/getAServiceFee';
-const POLICY = '/app/api/hotels/travelPolicyInquiry';
 const CHECK = '/app/api/hotels/checkBooking';
 const CREATE = '/app/api/hotels/create';
 const ROOMS = '/app/api/hotels/newFindRoom';
-const MERGE = '/app/api/tms/task/mergeList/1/10/1/';
 
-const person = (first: string, last: string, no: string, level = 2) => ({
-  firstNameZh: first,
-  lastNameZh: last,
-  passengerNo: 'own-' + no,
-  staffLevel: level,
-  cardList: [{ cardType: 'NI', cardNo: '1', passengerNo: no }],
-});
-const ZS = person('张', '三', 'P1');
-const LS = person('李', '四', 'P2');
-const WW = person('王', '五', 'P3');
+useBookingBed();
 
-const PLAN = {
-  roomId: 11,
-  roomCode: 'RC01',
-  payType: 'PP',
-  channel: '美团',
-  supplyCode: 'S1',
-  hasWindow: 2,
-  productId: 'PID',
-  maxOccupancy: 0,
-  areaRange: '',
-  roomPriceRes: {
-    totalPrice: 400,
-    start: '入住前随时取消',
-    policyTime: '18:00',
-    guarantee: 0,
-    protocolRoom: 1,
-    couponCodes: ['OWN'],
-    totalRoomNightCouponDiscount: 20,
-    dailyPrices: [
-      { effectiveDate: '2030-03-01 00:00', breakfast: 1, displayCurrency: '200', promotion: { id: 1 } },
-      { effectiveDate: '2030-03-02 00:00', breakfast: 3, displayCurrency: '200' },
-    ],
-  },
-};
-
-function query(o: Partial<HotelBookingHandOff> = {}, travellers = [ZS]): HotelBookingHandOff {
-  return {
-    item: {
-      roomTypeName: '高级大床房',
-      bedInfo: '大床1.8米',
-      areaRange: '30',
-      maxOccupancy: 2,
-      floorRange: '5',
-      wiredBroadnet: 2,
-      wirelessBroadnet: 0,
-      subRoom: [PLAN as never],
-      hotelName: '全季酒店',
-      groupHotelId: '88',
-      address: '示例路1号',
-      breakfast: '双早',
-      totalPrice: 400.1,
-    },
-    dateInfo: { checkInDate: '2030-03-01', checkOutDate: '2030-03-03', dayNum: 2, hotelStar: 4 },
-    userTrueAll: travellers as never,
-    productIndex: '0',
-    cityName: '上海',
-    factor: { isBusiness: 1 },
-    city: '上海市',
-    roomCheckRules: '',
-    isDismantling: '',
-    shareStandard: '',
-    highLimitRules: '',
-    groupBuy: '',
-    roomPrice: {
-      promotions: [{ tag: '会员价', totalDiscount: 40 }],
-      coupons: [{ tag: '满减', totalDiscount: 20 }],
-      discountedPrice: 20,
-    },
-    hotelId: '88',
-    roomDisplayRules: '1',
-    checkInDate: '2030-03-01',
-    checkOutDate: '2030-03-03',
-    detailedCity: '',
-    indexNum: String(travellers.length),
-    ...o,
-  };
-}
-
-const bound = (travellers = [ZS, LS, WW], o: Partial<HotelBookingHandOff> = {}) =>
-  query(
-    {
-      factor: {
-        isBusiness: 0,
-        travelNo: 'TA1',
-        id: 'STAY1',
-        pmap: [
-          { passengerNo: 'P1', name: '张三', money: 500 },
-          { passengerNo: 'P2', name: '李四', money: 600 },
-        ],
-      },
-      roomCheckRules: '1',
-      isDismantling: '0',
-      shareStandard: '1',
-      highLimitRules: '0',
-      groupBuy: 'x',
-      ...o,
-    },
-    travellers,
-  );
-
-let bed: TestBed;
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2030-03-01T10:00:00+08:00'), shouldAdvanceTime: false });
-  bed = createTestBed();
-  bed.storage.set('user', {
-    token: 'tk',
-    userInfo: { firstNameZh: '张', lastNameZh: '三', phone: '138', email: 'a@b.c' },
-  });
-  bed.server.on(FEE, { code: '200', data: 30.1 });
-  bed.server.on(POLICY, (r) => ({
-    code: '200',
-    data: {
-      roomCheckRules: 2,
-      isDismantling: 1,
-      shareStandard: 0,
-      highLimitRules: 1,
-      groupBuy: 0,
-      pmap: (JSON.parse((r.json as { passengers: string }).passengers) as { passengerNo: string }[]).map(
-        (p) => ({
-          passengerNo: p.passengerNo,
-          name: 'n',
-          money: (r.json as { isShare?: number }).isShare ? 300 : 700,
-        }),
-      ),
-    },
-  }));
-});
-afterEach(() => vi.useRealTimers());
-
-/** The address as the host holds it: records as JSON text. */
-const asQuery = (q: object) =>
-  Object.fromEntries(
-    Object.entries(q).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
-  );
-
-async function open(q: HotelBookingHandOff) {
-  const vm = openPage(bed, BookingConfirmPage, 'pages/hotel/bookingConfirmXC', asQuery(q));
-  await settle();
-  return vm;
-}
 const checkSent = () => bed.server.last(CHECK)!.json as HotelCheckRequest;
 const orderSent = () => bed.server.last(CREATE)!.json as HotelOrderRequest;
 const checked =
@@ -172,7 +40,7 @@ const checked =
 describe('loading', () => {
   it('free mode: no slots, no fee, no policy; the stay and room lines', async () => {
     const vm = await open(query());
-    expect(vm.roomBudget).toEqual([]);
+    expect(vm.rooms.roomBudget).toEqual([]);
     expect(bed.server.to(FEE)).toHaveLength(0);
     expect(bed.server.to(POLICY)).toHaveLength(0);
     expect(vm.stay).toEqual({ inText: '3月1日', inWord: '今天', outText: '3月3日', outWord: '周日' });
@@ -191,8 +59,8 @@ describe('loading', () => {
 
   it('policy-bound: one slot per traveller with its standard, the fee and the policy at load', async () => {
     const vm = await open(bound([ZS, LS, WW], { detailedCity: '昆山市' }));
-    expect(vm.num).toBe(3);
-    expect(vm.roomBudget.map((s) => [s.onePassenger, s.onePassengerName, s.oneMoney])).toEqual([
+    expect(vm.rooms.num).toBe(3);
+    expect(vm.rooms.roomBudget.map((s) => [s.onePassenger, s.onePassengerName, s.oneMoney])).toEqual([
       ['P1', '张三', 700],
       ['P2', '李四', 700],
       ['P3', '王五', 700],
@@ -216,141 +84,14 @@ describe('loading', () => {
   it.each(['', '[]'])('detailedCity %j asks no policy; standards come from the context', async (city) => {
     const vm = await open(bound([ZS, LS, WW], { detailedCity: city }));
     expect(bed.server.to(POLICY)).toHaveLength(0);
-    expect(vm.userTrueAll.map((o) => o.money)).toEqual([500, 600, undefined]);
-  });
-});
-
-describe('rooms', () => {
-  it('refuses fewer rooms than half the occupants; shrinking moves occupants, growing adds empty rooms', async () => {
-    const vm = await open(bound());
-    vm.changeRoomNum(1);
-    expect(bed.ui.lastToast).toBe('至少选择2个房间');
-    expect(vm.num).toBe(3);
-    vm.changeRoomNum(2);
-    expect(vm.roomBudget.map((s) => vm.roomNames(s))).toEqual(['张三，王五', '李四']);
-    vm.changeRoomNum(4);
-    expect(vm.roomBudget).toHaveLength(4);
-    await vm.hotelOrder();
-    expect(bed.ui.lastToast).toBe('房间3未选择入住人');
-    expect(bed.server.to(CHECK)).toHaveLength(0);
-  });
-
-  it('deleting a room moves its occupants, asks the policy again, and refuses when they do not fit', async () => {
-    const vm = await open(bound([ZS, LS]));
-    vm.delroom(1);
-    await settle();
-    expect(vm.num).toBe(1);
-    expect(vm.roomNames(vm.roomBudget[0]!)).toBe('张三，李四');
-    expect(bed.server.last(POLICY)!.json).toMatchObject({ isShare: 1, city: '上海市' });
-    vm.delroom(0);
-    expect(bed.ui.lastToast).toBe('至少选择1个房间');
-
-    const three = await open(bound());
-    three.changeRoomNum(2);
-    three.delroom(0);
-    expect(bed.ui.lastToast).toBe('至少选择2个房间');
-    expect(three.num).toBe(2);
-  });
-
-  it('free mode takes any room count but refuses more than two per room on submit', async () => {
-    const vm = await open(query({}, [ZS, LS, WW]));
-    vm.changeRoomNum(1);
-    expect(vm.num).toBe(1);
-    await vm.hotelOrder();
-    expect(bed.ui.lastToast).toBe('至少选择2个房间');
-    expect(bed.server.to(CHECK)).toHaveLength(0);
-  });
-});
-
-describe('co-occupants', () => {
-  const found = (no: string, travelNo = 'TA20270001999') => ({
-    code: '200',
-    data: {
-      records: [
-        {
-          pmap: [{ passengerNo: no, name: '赵六', money: 450 }],
-          travelDetail: [{ travelNo }],
-          passengers: [{ staffLevel: 4, firstNameZh: '赵', lastNameZh: '六' }],
-        },
-      ],
-    },
-  });
-
-  it('finds by the encoded text, shows the masked line, adds the person and asks with isShare', async () => {
-    const vm = await open(bound([ZS]));
-    vm.openChooseUser(0);
-    bed.server.on(MERGE + encodeURIComponent('TA/1?'), found('P9'));
-    await vm.onInputPassages('TA/1?');
-    expect(bed.server.last(MERGE + encodeURIComponent('TA/1?'))!.json).toMatchObject({
-      city: '上海',
-      checkInDate: '2030-03-01',
-    });
-    expect(vm.foundLine).toBe('赵六\u00a0\u00a0\u00a0\u00a0450元\u00a0\u00a0\u00a0\u00a0T****70001');
-    await vm.changeSelectNew();
-    expect(vm.chooserOpen).toBe(false);
-    expect(vm.roomBudget[0]).toMatchObject({ twoPassenger: 'P9', twoPassengerName: '赵六', twoMoney: 300 });
-    expect(vm.userTrueAll.map((o) => [o.name ?? '', o.money])).toEqual([
-      ['张三', 300],
-      ['赵六', 300],
-    ]);
-    expect(bed.server.last(POLICY)!.json).toMatchObject({
-      isShare: 1,
-      passengers: JSON.stringify([
-        { staffLevel: 2, name: '张三', passengerNo: 'P1' },
-        { staffLevel: 4, name: '赵六', passengerNo: 'P9' },
-      ]),
-    });
-  });
-
-  it('a person already in a room is refused and the chooser stays; no record says so', async () => {
-    const vm = await open(bound([ZS, LS]));
-    vm.openChooseUser(1);
-    bed.server.on(MERGE + 'X', found('P1'));
-    await vm.onInputPassages('X');
-    await vm.changeSelectNew();
-    expect(bed.ui.lastToast).toBe(DUPLICATE_TOAST);
-    expect(vm.chooserOpen).toBe(true);
-    bed.server.on(MERGE + 'Y', { code: '200', data: { records: [] } });
-    await vm.onInputPassages('Y');
-    expect(vm.passList).toBe(true);
-    expect(vm.distributeUser).toEqual([]);
-    expect(NONE_FOUND).toBe('暂无相关联申请单~');
-  });
-
-  it('the latest text wins', async () => {
-    const vm = await open(bound([ZS]));
-    vm.openChooseUser(0);
-    const slow = bed.server.hold(MERGE + 'A');
-    const first = vm.onInputPassages('A');
-    bed.server.on(MERGE + 'AB', found('P7'));
-    await vm.onInputPassages('AB');
-    slow.release(found('P8'));
-    await first;
-    expect(vm.distributeUser[0]!.passengerNo).toBe('P7');
-  });
-
-  it('完成 without a find empties a shared room but keeps a single one, asking the policy either way', async () => {
-    const vm = await open(bound([ZS]));
-    vm.openChooseUser(0);
-    bed.server.on(MERGE + 'X', found('P9'));
-    await vm.onInputPassages('X');
-    await vm.changeSelectNew();
-    const asked = bed.server.to(POLICY).length;
-    vm.openChooseUser(0);
-    await vm.changeSelectNew();
-    expect(vm.roomBudget[0]!.twoPassenger).toBe('');
-    expect(vm.userTrueAll).toHaveLength(1);
-    vm.openChooseUser(0);
-    await vm.changeSelectNew();
-    expect(vm.roomBudget[0]!.onePassenger).toBe('P1');
-    expect(bed.server.to(POLICY).length).toBe(asked + 2);
+    expect(vm.rooms.userTrueAll.map((o) => o.money)).toEqual([500, 600, undefined]);
   });
 });
 
 describe('submitting', () => {
   it('policy-bound: names from the slots agree with the standards; both bodies as sent', async () => {
     const vm = await open(bound([ZS, LS]));
-    vm.delroom(1);
+    vm.rooms.delroom(1);
     await settle();
     vm.timeNumber = 10;
     vm.specialDemand = '尽量安排无烟房';
@@ -411,7 +152,7 @@ describe('submitting', () => {
     [3, 2, [['张三', '王五'], ['李四']]],
   ])('free mode: %i occupants in %i rooms → %j', async (n, rooms, names) => {
     const vm = await open(query({}, [ZS, LS, WW].slice(0, n)));
-    vm.changeRoomNum(rooms);
+    vm.rooms.changeRoomNum(rooms);
     bed.server.on(CHECK, checked());
     bed.server.on(CREATE, { code: '200', data: { status: 1, no: 'HO2' } });
     await vm.hotelOrder();

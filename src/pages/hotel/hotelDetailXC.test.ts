@@ -331,8 +331,8 @@ describe('hotel detail page', () => {
   it('locks the dates of a policy-bound booking', async () => {
     bed.server.on(ROOMS, detail([]));
     const vm = await open(query({ factor: { isBusiness: 0 } }));
-    vm.showDatePicker();
-    expect(vm.showPicker).toBe(false);
+    vm.stayPicker.open();
+    expect(vm.stayPicker.showPicker).toBe(false);
     expect(bed.ui.modals.at(-1)).toMatchObject({
       content: '根据该公司差旅规定，不允许更改住店日期',
       showCancel: false,
@@ -342,21 +342,21 @@ describe('hotel detail page', () => {
   it('changes the dates, refusing the past and 0 nights, and shows only the newest room reply', async () => {
     bed.server.on(ROOMS, detail([type('A', plan(1))]));
     const vm = await open();
-    vm.showDatePicker();
-    vm.onSelected(['2030/02/19', '2030/02/21']);
-    vm.onSelected(['2030/02/22', '2030/02/22']);
+    vm.stayPicker.open();
+    vm.stayPicker.onSelected(['2030/02/19', '2030/02/21']);
+    vm.stayPicker.onSelected(['2030/02/22', '2030/02/22']);
     expect(bed.ui.toasts).toEqual(['入住时间不能低于当前时间', '入住时间和离店时间不能相同']);
-    expect(vm.showPicker).toBe(true);
+    expect(vm.stayPicker.showPicker).toBe(true);
 
     const first = bed.server.hold(ROOMS);
-    vm.onSelected(['2030/02/20', '2030/02/22']);
+    vm.stayPicker.onSelected(['2030/02/20', '2030/02/22']);
     bed.server.on(ROOMS, detail([type('NEW', plan(1))]));
-    vm.onSelected(['2030/05/01', '2030/05/03']);
+    vm.stayPicker.onSelected(['2030/05/01', '2030/05/03']);
     await settle();
     first.release(detail([type('OLD', plan(1))]));
     await settle();
     expect(names(vm.products)).toEqual(['NEW']);
-    expect([vm.checkInDate, vm.checkOutDate, vm.dayNum, vm.showPicker]).toEqual([
+    expect([vm.checkInDate, vm.checkOutDate, vm.dayNum, vm.stayPicker.showPicker]).toEqual([
       '2030-05-01',
       '2030-05-03',
       2,

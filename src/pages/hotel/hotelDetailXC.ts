@@ -7,11 +7,9 @@ import { hotelReviewsPage } from '@/domain/hotel/search';
 import { callHotel } from '@/domain/hotelPhone';
 import {
   cancelLabel,
-  DATES_LOCKED_TEXT,
   freeContext,
   lastBreakfast,
   nightsBetween,
-  pickedStay,
   phoneListOf,
   pictureOf,
   policySections,
@@ -20,6 +18,7 @@ import {
 } from '@/common/hotels';
 import type { HotelDetail, RoomPrice, RoomRequest, RoomType } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';
+import { StayPicker } from './parts/stayPicker';
 
 // The hotel detail: one room call for the chosen dates, the plans narrowed to
 // the search's price range, the header's side entries and the hand-off of a
@@ -49,7 +48,6 @@ export class HotelDetailPage extends ViewModel {
   products: Shown[] = [];
   hotelImage: { url?: string }[] = [];
   phoneList: string[] = [];
-  showPicker = false;
   total: number | string = '';
   totalScore: number | string = '';
   value1 = 1;
@@ -59,8 +57,21 @@ export class HotelDetailPage extends ViewModel {
   /** The pictures of the full-screen preview, and where it starts. */
   preview: { images: string[]; start: number } | undefined = undefined;
 
+  readonly stayPicker: StayPicker;
+
   constructor(private ctx: PageContext) {
     super();
+    this.stayPicker = new StayPicker(ctx, {
+      locked: () => this.factor.isBusiness === 0,
+      checkIn: () => this.checkInDate,
+      checkOut: () => this.checkOutDate,
+      picked: (checkIn, checkOut) => {
+        this.checkInDate = checkIn;
+        this.checkOutDate = checkOut;
+        this.dayNum = nightsBetween(checkIn, checkOut);
+        void this.getHoterInfo();
+      },
+    });
   }
 
   onLoad(q: LoadedQuery<'hotel/hotelDetailXC'>) {
@@ -284,30 +295,5 @@ export class HotelDetailPage extends ViewModel {
 
   callPhone() {
     return callHotel(this.ctx, this.telephone, '暂无酒店联系方式');
-  }
-
-  // --- Stay dates --------------------------------------------------------------------------
-
-  showDatePicker() {
-    if (this.factor.isBusiness === 0) {
-      void this.ctx.ui.modal({ title: '提示', content: DATES_LOCKED_TEXT, showCancel: false });
-      return;
-    }
-    this.showPicker = true;
-  }
-  get dateValue(): string[] {
-    return [this.checkInDate.replace(/-/g, '/'), this.checkOutDate.replace(/-/g, '/')];
-  }
-  onSelected(picked: [string, string]) {
-    const stay = pickedStay(picked);
-    if ('refusal' in stay) return this.ctx.ui.toast(stay.refusal);
-    this.showPicker = false;
-    this.checkInDate = stay.checkIn;
-    this.checkOutDate = stay.checkOut;
-    this.dayNum = nightsBetween(stay.checkIn, stay.checkOut);
-    void this.getHoterInfo();
-  }
-  oncancel() {
-    this.showPicker = false;
   }
 }

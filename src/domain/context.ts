@@ -19,7 +19,7 @@ import type { RequestRunner } from './runner';
 import type { Navigator, ResultRegistry } from './navigation';
 
 export { NETWORK_TOAST, withReason } from './runner';
-export { EXPIRED_TOAST, LOGIN_ROUTE } from './session';
+export { EXPIRED_TOAST } from './session';
 
 // What a page reaches: everything through this record, nothing by import.
 

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './tripApi';
+import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './api/trip';
 import { POLL_MS, type TrackingMap } from './tracking';
 import { ccTotalFen, fenText } from './trip';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';

@@ -6,7 +6,7 @@ import { maskDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
 import { NETWORK_TOAST } from '@/domain/runner';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
-import { cardLabel } from '@/domain/booking';
+import { cardLabel } from '@/domain/booking/records';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { fareCheck, intlBook, routingOf, solutionsOf } from '@/domain/intl/api';
 import {

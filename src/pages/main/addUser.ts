@@ -3,7 +3,7 @@ import type { Query } from '@/common/pageAddress';
 import { enrichLiveDocuments } from '@/common/enrich';
 import { readPaper, writeSession } from '@/common/storageKeys';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
-import type { StaffMember, Traveller } from '@/domain/travellers';
+import type { StaffMember, Traveller } from '@/domain/travellers/people';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import type { AddUserType } from '@/domain/freeTrial/routes';
 import { passportNo, pickRefusal, staffPaperLine, staffTraveller } from '@/domain/freeTrial/staff';

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { carOrderRoute } from '@/domain/car/orderPage';
 import { drawTripRoute } from '@/domain/car/trip';
-import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
+import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/api/trip';
 import { isRecord, text } from '@/common/decode';
 import {
   DEFAULT_MAP_CENTRE,

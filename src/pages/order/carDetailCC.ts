@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { drawTripRoute } from '@/domain/car/trip';
-import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
+import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/api/trip';
 import { canRate } from '@/domain/car/trip';
 import {
   DEFAULT_MAP_CENTRE,

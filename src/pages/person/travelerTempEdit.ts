@@ -5,7 +5,7 @@ import { enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM } from '@/common/records';
 import { codeIs } from '@/common/server';
 import { readPaper, readSession, writeSession } from '@/common/storageKeys';
-import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
+import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers/people';
 import { TRAVELLER_DETAIL, TRAVELLER_EDITOR } from '@/domain/pageContracts';
 import {
   departmentList,

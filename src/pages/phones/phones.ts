@@ -3,7 +3,7 @@ import type { PageContext } from '@/domain/context';
 import type { Query } from '@/common/pageAddress';
 import { isRecord, recordsOf } from '@/common/decode';
 import { readReference, writeReference } from '@/common/storageKeys';
-import type { CityChoice } from '@/domain/travellers';
+import type { CityChoice } from '@/domain/travellers/people';
 import { CITY_PICKER, CITY_SEARCH, phonesEscape } from '@/domain/pageContracts';
 import { airportCities, internationalCities, stationList } from '@/domain/travellers/api';
 import { ViewModel } from '@/domain/viewModel';

@@ -1,8 +1,8 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { TASK_DETAIL } from '@/domain/approval/api';
-import { travellerOfPassenger } from '@/domain/approval';
-import type { Traveller } from '@/domain/travellers';
+import { travellerOfPassenger } from '@/domain/approval/detail';
+import type { Traveller } from '@/domain/travellers/people';
 import type { FlightQuery, TrainQuery } from '@/domain/searchRecords';
 import { BAD_LEG_DATA, TRAIN_LIMIT, day10, noPassengerNo } from '@/domain/todo/view';
 import type { TripApplication, TripLeg } from '@/contract/approval';

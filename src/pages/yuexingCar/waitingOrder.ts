@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { QUERY_ORDER } from '@/domain/car/tripApi';
+import { QUERY_ORDER } from '@/domain/car/api/trip';
 import { carOrderRoute } from '@/domain/car/orderPage';
 import { SEARCHING, SearchingMap, WaitingOrderBase, numericOrderId } from '@/domain/car/waiting';
 import type { TrackingIcons } from '@/domain/car/tracking';

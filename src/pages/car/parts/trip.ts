@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { CAR_CANCEL, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api';
+import { CAR_CANCEL, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api/booking';
 import type { CarOrderSocketOptions } from '@/domain/car/socket';
 import { callDriver } from '@/domain/car/trip';
 import { POLL_MS, TickClock, metres, type TrackingMap } from '@/domain/car/tracking';

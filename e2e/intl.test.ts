@@ -38,6 +38,23 @@ async function openList(page: Page, item: object) {
   await expect(busy(page)).toHaveCount(0);
 }
 
+/** The private one-way list Shanghai → Hong Kong `days` ahead, its first offer drawn. */
+async function openShanghaiHongKong(page: Page, days: number) {
+  await openList(page, {
+    startCity: '上海',
+    startCityCode: 'SHA',
+    endCity: '香港',
+    endCityCode: 'HKG',
+    dateTime: dayText(days),
+    userTrueAll: [ZHANG],
+    isBusiness: 0,
+    current: 0,
+  });
+  const rows = top(page).locator('[data-offer-row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
+}
+
 /** Counts the requests of each path from now on. */
 function countCalls(page: Page, paths: string[]): Record<string, number> {
   const n: Record<string, number> = Object.fromEntries(paths.map((p) => [p, 0]));
@@ -51,18 +68,7 @@ test('a one-way offer: fares, the second baggage option and the Hong Kong notice
   page,
 }) => {
   const errors = watchErrors(page);
-  await openList(page, {
-    startCity: '上海',
-    startCityCode: 'SHA',
-    endCity: '香港',
-    endCityCode: 'HKG',
-    dateTime: dayText(6),
-    userTrueAll: [ZHANG],
-    isBusiness: 0,
-    current: 0,
-  });
-  const rows = top(page).locator('[data-offer-row]');
-  await expect(rows.first()).toBeVisible();
+  const rows = await openShanghaiHongKong(page, 6);
   await rows.first().getByRole('button', { name: '预订' }).click();
   await expectRoute(page, 'pages/internationalTickets/chooseSegments');
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('上海-香港');
@@ -188,18 +194,7 @@ test('the one-way list filters by airline, keeps the mark, and "重置" brings e
   page,
 }) => {
   const errors = watchErrors(page);
-  await openList(page, {
-    startCity: '上海',
-    startCityCode: 'SHA',
-    endCity: '香港',
-    endCityCode: 'HKG',
-    dateTime: dayText(7),
-    userTrueAll: [ZHANG],
-    isBusiness: 0,
-    current: 0,
-  });
-  const rows = top(page).locator('[data-offer-row]');
-  await expect(rows.first()).toBeVisible();
+  const rows = await openShanghaiHongKong(page, 7);
   const airlines = () => rows.locator('.offer__info').allTextContents();
   const all = await airlines();
 

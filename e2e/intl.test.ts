@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dayText, expectRoute, onHost, watchErrors } from './support';
+import { busy, confirmDialog, dayText, expectRoute, onHost, top, watchErrors } from './support';
 import { newcomerSession } from './world';
 
 // The international list views against the stand-in: a one-way offer through
@@ -26,8 +26,6 @@ const traveller = (zh: [string, string], en: [string, string], id: string) => ({
 });
 const ZHANG = traveller(['张', '三'], ['zhang', 'san'], '1001');
 const LI = traveller(['李', '四'], ['li', 'si'], '1002');
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function openList(page: Page, item: object) {
   // A newcomer of its own: what it books stays out of the demo accounts' lists.

@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { maskPhone } from '@/common/masks';
 import {
   businessPick,
   incompleteDocumentsText,
@@ -10,6 +9,7 @@ import {
 import { STAFF_PICKER, TRAVELLER_DETAIL, type DetailHandBack } from '@/domain/pageContracts';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import { ViewModel } from '@/domain/viewModel';
+import { personRow, type TravellerRow } from './parts/travellerRows';
 
 /** The staff traveller picker of trip and overtime-taxi applications. */
 export class TravelerBusinessPage extends ViewModel implements DetailHandBack {
@@ -112,11 +112,18 @@ export class TravelerBusinessPage extends ViewModel implements DetailHandBack {
     if (s) void this.ctx.nav.openForResult(TRAVELLER_DETAIL, { info: '3', index, item: s }, this);
   }
 
-  paperLine(s: StaffMember): string {
-    return lineDocumentText((c) => this.ctx.app.paperName(c), s);
+  get rows(): TravellerRow[] {
+    return this.userAll.map((s, i) =>
+      personRow(s, this.paperLine(s), {
+        key: i,
+        checked: this.checkedList.includes(i),
+        toggle: (v) => this.toggle(i, v),
+        open: () => this.goInfo(i),
+      }),
+    );
   }
 
-  phoneText(phone: unknown): string {
-    return maskPhone(phone);
+  paperLine(s: StaffMember): string {
+    return lineDocumentText((c) => this.ctx.app.paperName(c), s);
   }
 }

@@ -82,6 +82,9 @@ describe('loading', () => {
     expect(bed.server.sent.map((r) => r.path)).toEqual([TEMP]);
     expect(bed.server.last(TEMP)!.fields).toEqual({ token: 'tk' });
     expect(vm.ownPaperLine()).toBe('身份证 37020219900512****');
+    expect(vm.ownRows).toMatchObject([
+      { name: '张三', paper: '身份证 37020219900512****', phone: '138****5678' },
+    ]);
     expect((bed.storage.get('user') as { userInfo: { paperType: string } }).userInfo.paperType).toBe('NI');
     expect(vm.lsUserCopy).toHaveLength(1);
     expect(bed.ui.loadingHistory).toEqual(['加载中']);
@@ -186,6 +189,18 @@ describe('staff search and paging', () => {
 });
 
 describe('lines and picks', () => {
+  it.each([
+    ['0', '身份证 37020219900512****'],
+    ['1', '身份证\u00a0\u00a037020219900512****'],
+  ])('tripType %s: the own card shows the department and its document line', async (tripType, paper) => {
+    bed.server.on(TEMP, { code: '200', data: [] });
+    const vm = open({ tripType });
+    await settle();
+    expect(vm.ownRows).toEqual([expect.objectContaining({ name: '张三', paper, dept: '' })]);
+    vm.ownRows[0].toggle(true);
+    expect(vm.ownRows[0].checked).toBe(true);
+  });
+
   it('a temporary traveller whose first document is deleted shows and picks its passport', async () => {
     bed.server.on(TEMP, {
       code: '200',
@@ -210,8 +225,9 @@ describe('lines and picks', () => {
     const vm = open({ tripType: '0', internation: 'true' });
     await settle();
     expect(vm.paperLine(vm.userAll[0])).toBe('护照 E00000***');
-    expect(vm.phoneText(vm.userAll[0].phone)).toBe('139****5678');
-    vm.toggleStaff(0, true);
+    expect(vm.staffRows[0]).toMatchObject({ name: '员工1', paper: '护照 E00000***', phone: '139****5678' });
+    vm.staffRows[0].toggle(true);
+    expect(vm.staffRows[0].checked).toBe(true);
     expect(vm.userAllTrue[0]).toMatchObject({ paperNojm: 'E0000****', expiredDate: '2030-01-01' });
   });
 
@@ -221,7 +237,10 @@ describe('lines and picks', () => {
     await settle();
     vm.inputChange1('陈');
     expect(vm.shownTemporary.map((l) => l.index)).toEqual([1]);
-    vm.toggleTemporary(1, true);
+    // The one line shown is the second person: its tick picks them, not the first.
+    expect(vm.temporaryRows.map((r) => r.name)).toEqual(['陈静']);
+    vm.temporaryRows[0].toggle(true);
+    expect(vm.temporaryRows[0].checked).toBe(true);
     const deletion = bed.server.hold(DEL);
     const deleting = vm.del();
     await settle();

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import type { Query } from '@/common/pageAddress';
-import { maskListDocument, maskPhone } from '@/common/masks';
+import { maskListDocument } from '@/common/masks';
 import type { DocumentType, UserProfile, UserSession } from '@/common/records';
 import { readPaper, writeSession } from '@/common/storageKeys';
 import {
@@ -30,6 +30,7 @@ import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPa
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
 import { LIST_END_TEXT } from '@/domain/paged';
+import { personRow, type TravellerRow } from './parts/travellerRows';
 
 export class TravelerComponentPage extends ViewModel implements DetailHandBack {
   tripType = '';
@@ -317,7 +318,77 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
     this.index = undefined;
   }
 
-  // --- what the lines show ---
+  // --- what the lists show ---
+
+  /** The two tabs' lists under their search boxes: the own card or the staff, and the temporary travellers. */
+  get panels(): {
+    tab: 1 | 2;
+    rows: TravellerRow[];
+    search: string;
+    label: string;
+    find: (v: string) => void;
+  }[] {
+    return [
+      {
+        tab: 1,
+        rows: this.staffMode ? this.staffRows : this.ownRows,
+        search: this.factor,
+        label: '搜索员工',
+        find: (v) => this.inputChange(v),
+      },
+      {
+        tab: 2,
+        rows: this.temporaryRows,
+        search: this.factor1,
+        label: '搜索临时出行人',
+        find: (v) => this.inputChange1(v),
+      },
+    ];
+  }
+
+  /** "删除" is offered on the temporary travellers' tab. */
+  get canDelete(): boolean {
+    return this.tripType === '0' && this.type === 2;
+  }
+
+  get staffRows(): TravellerRow[] {
+    return this.userAll.map((s, i) =>
+      personRow(s, this.paperLine(s), {
+        key: i,
+        checked: this.checkUserFactor.includes(i),
+        toggle: (v) => this.toggleStaff(i, v),
+        open: () => this.goInfo(3, i),
+      }),
+    );
+  }
+
+  get temporaryRows(): TravellerRow[] {
+    return this.shownTemporary.map(({ index, person }) =>
+      personRow(person, this.paperLine(person), {
+        key: index,
+        checked: this.checkedList.includes(index),
+        toggle: (v) => this.toggleTemporary(index, v),
+        open: () => this.goInfo(2, index),
+      }),
+    );
+  }
+
+  /** The own card; in tripType "1" its document line is the stored one as it stands. */
+  get ownRows(): TravellerRow[] {
+    const p = this.profile;
+    if (!p) return [];
+    const paper =
+      this.tripType === '0'
+        ? this.ownPaperLine()
+        : (p.paperName ?? '') + '\u00a0\u00a0' + (p.paperNojm ?? '');
+    const row = personRow({ ...p, name: chineseName(p) }, paper, {
+      key: 0,
+      checked: this.ownTicked,
+      toggle: (v) => this.radioChange(v),
+      open: () => this.goInfo(1),
+    });
+    return [{ ...row, dept: p.deptName ?? '' }];
+  }
 
   paperLine(r: DetailPerson | TemporaryTraveller | StaffMember): string {
     return lineDocumentText((c) => this.ctx.app.paperName(c), r);
@@ -328,9 +399,5 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
     if (!p) return '';
     const no = p.paperNo ? maskListDocument(p.paperType, p.paperNo) : '';
     return `${stringOf(p.paperName)} ${no}`.trim();
-  }
-
-  phoneText(phone: unknown): string {
-    return maskPhone(phone);
   }
 }

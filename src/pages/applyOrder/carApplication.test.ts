@@ -298,7 +298,7 @@ describe('the overtime-taxi page', () => {
       lastNameZh: '小四',
       paperNojm: '1101011992020****',
     });
-    expect(vm.phoneFilter(vm.userTrueAll[1]!)).toBe('139****1111');
+    expect(vm.phoneOf(vm.userTrueAll[1]!)).toBe('139****1111');
     vm.relaceUser(1);
     expect(vm.shownTravellers).toHaveLength(1);
     await vm.submit();

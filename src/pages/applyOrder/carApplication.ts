@@ -205,7 +205,7 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
     removeEntry(this.userTrueAll, i);
   }
 
-  phoneFilter(t: Traveller): string {
+  phoneOf(t: Traveller): string {
     return phoneShown(t, this.user.id);
   }
 
@@ -213,7 +213,8 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
     return this.choice.pickApprover(this.ctx.ui);
   }
 
-  async pickCostDepartment(): Promise<void> {
+  /** The cost department's row: a pick from the whole list. */
+  async openCost(): Promise<void> {
     const names = this.choice.priceDepArr;
     const i = await this.ctx.ui.pick(names, Math.max(0, names.indexOf(this.choice.priceDep)), '费用归口部门');
     if (i !== undefined) await this.choice.PickerPriceDep(i);
@@ -227,7 +228,16 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
     return text(this.user.deptName);
   }
 
+  get costName(): string {
+    return this.choice.priceDep;
+  }
+
   // ---- the date ----
+
+  /** The leg's date the calendar opens on. */
+  get pickerDate(): string {
+    return this.leg.date.replace(/-/g, '/');
+  }
 
   selectTime(): void {
     this.showPicker = true;

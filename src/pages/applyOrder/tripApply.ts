@@ -38,7 +38,7 @@ import {
 import { plannedOfApplication } from '@/domain/applyOrder/plannedFlights';
 import { RESTORE_MISSING } from '@/domain/applyOrder/texts';
 import { LIST_END_TEXT } from '@/domain/paged';
-import { TripJourney } from './parts/tripJourney';
+import { TripJourney, type PartCard } from './parts/tripJourney';
 
 // The trip application: the form (new or the modification of a saved one) and
 // the list of the user's own applications. The approver, cost-department and
@@ -258,12 +258,44 @@ export class TripApplyPage extends TripJourney {
 
   // ---- the submission ----
 
-  get shownLegs(): { leg: FormLeg; index: number }[] {
-    return this.startArr.map((leg, index) => ({ leg, index })).filter((x) => isLive(x.leg));
+  get shownLegs(): { leg: FormLeg; index: number; card: PartCard }[] {
+    return this.startArr
+      .map((leg, index) => ({
+        leg,
+        index,
+        card: this.partCard(index, leg.tradelNo, this.legLocked(leg), () => this.delArr(index)),
+      }))
+      .filter((x) => isLive(x.leg));
   }
 
-  get shownStays(): { stay: FormStay; index: number }[] {
-    return this.hotelAll.map((stay, index) => ({ stay, index })).filter((x) => isLive(x.stay));
+  get shownStays(): { stay: FormStay; index: number; card: PartCard }[] {
+    return this.hotelAll
+      .map((stay, index) => ({
+        stay,
+        index,
+        card: this.partCard(index, stay.tradeNo, this.stayLocked(stay), () => this.delHotel(index)),
+      }))
+      .filter((x) => isLive(x.stay));
+  }
+
+  /** The travellers still on the application. */
+  get shownTravellers(): { t: Traveller; index: number }[] {
+    return this.userTrueAll.map((t, index) => ({ t, index })).filter(({ t }) => t.status === 1);
+  }
+
+  get deptName(): unknown {
+    return this.choice.userInfo.deptName;
+  }
+
+  /** The cost department's row shows once the list has come. */
+  get costName(): unknown {
+    return this.costs.priceDepListCopy.length ? this.choice.priceDepDataSelect?.name : undefined;
+  }
+
+  /** The leg's date the calendar opens on. */
+  get pickerDate(): string {
+    const l = this.startArr[this.chartIndex];
+    return l && /^\d{4}-/.test(l.dateTime) ? l.dateTime.replace(/-/g, '/') : '';
   }
 
   submitClick(): void {

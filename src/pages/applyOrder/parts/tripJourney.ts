@@ -38,6 +38,15 @@ import { ViewModel } from '@/domain/viewModel';
 // direct-route checks, the planned international flights and the stays. A
 // leg or stay of a saved application may be locked in modify mode.
 
+/** What a part card of the form is given: `onRemove` and `onLocked` answer its two events. */
+export interface PartCard {
+  title: string;
+  removable: boolean;
+  locked: boolean;
+  onRemove: () => void;
+  onLocked: () => void;
+}
+
 export abstract class TripJourney extends ViewModel {
   flag = '';
   startArr: FormLeg[] = [];
@@ -100,6 +109,17 @@ export abstract class TripJourney extends ViewModel {
 
   stayLocked(stay: FormStay): boolean {
     return stayLocked(stay, this.modify);
+  }
+
+  /** A leg's or a stay's card: its title, "删除" while it has no trip number, the veil while it may not change. */
+  partCard(index: number, tradeNo: unknown, locked: boolean, remove: () => void): PartCard {
+    return {
+      title: '行程' + (index + 1),
+      removable: !tradeNo,
+      locked,
+      onRemove: remove,
+      onLocked: () => this.lockTap(),
+    };
   }
 
   lockTap(): void {

@@ -44,6 +44,17 @@ function bare<T extends object>(x: Shown<T>): T {
   return out as T;
 }
 
+/** A leg's or a stay's card; `order` is the order link's number (none where undefined), `book` the button's text. */
+export interface PartView {
+  key: string;
+  test: 'leg' | 'stay';
+  card: { heading: string; caption: string; n: number; lines: Line[]; muted: boolean };
+  order: unknown;
+  openOrder: () => void;
+  book: string;
+  runBook: () => void;
+}
+
 export class ApprovalDetailPage extends ViewModel {
   id = '';
   detail: TripApplication | undefined = undefined;
@@ -125,6 +136,44 @@ export class ApprovalDetailPage extends ViewModel {
 
   get log() {
     return logLines(this.detail?.log, 'applicant');
+  }
+
+  /** The legs, then the stays, as their cards show them: lines, order link and booking button. */
+  get parts(): PartView[] {
+    const legs = this.startArr.map((l, i): PartView => {
+      const order = this.orderNo(l);
+      return {
+        key: 'l' + i,
+        test: 'leg',
+        card: {
+          heading: '行程信息',
+          caption: 'TRIP INFORMATION',
+          n: i + 1,
+          lines: this.legLines(l),
+          muted: !this.acts(l),
+        },
+        order: order !== '' ? order : undefined,
+        openOrder: () => void this.goOrderDetail(l),
+        book: this.bookText(l),
+        runBook: () => this.goFightsinLand(l),
+      };
+    });
+    const stays = this.stays.map((s, i): PartView => ({
+      key: 'h' + i,
+      test: 'stay',
+      card: {
+        heading: '酒店信息',
+        caption: 'HOTEL INFORMATION',
+        n: i + 1,
+        lines: this.stayLines(s),
+        muted: !this.acts(s),
+      },
+      order: s.tradeNo !== null && s.tradeNo !== undefined ? s.tradeNo : undefined,
+      openOrder: () => this.goHotelDetail(s),
+      book: '订酒店 >',
+      runBook: () => this.goHotelList(s),
+    }));
+    return [...legs, ...stays];
   }
 
   legLines(l: TripLeg): Line[] {

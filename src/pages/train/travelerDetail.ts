@@ -183,6 +183,25 @@ export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
     return this.info === '1' || this.info === '3';
   }
 
+  /** The person's lines under the documents: label and value; department and staff number for staff. */
+  get facts(): [string, string][] {
+    const staff: [string, string][] = this.showsStaffFields
+      ? [
+          ['部门', this.field('deptName')],
+          ['工号', this.field('employeeNo')],
+        ]
+      : [];
+    return [
+      ['中文名', this.chineseName],
+      ['英文名', this.englishName],
+      ['出生年月', this.birth],
+      ...staff,
+      ['手机号码', this.field('phone')],
+      ['邮箱', this.field('email')],
+      ['备注', this.field('remark')],
+    ];
+  }
+
   field(name: string): string {
     return stringOf(this.person?.[name]);
   }

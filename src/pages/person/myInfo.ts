@@ -3,6 +3,7 @@ import type { Certificate, UserProfile } from '@/common/records';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 export interface InfoLine {
   label: string;
@@ -46,6 +47,13 @@ export class MyInfoPage extends ViewModel {
     return list
       .filter((c): c is Certificate => !!c && typeof c === 'object' && String(c.delFlag) !== '1')
       .map((c) => ({ label: (this.ctx.app.paperName(c.cardType) ?? '') + '号', value: stringOf(c.cardNo) }));
+  }
+
+  get actions(): RowAction[] {
+    return [
+      { text: '返回', look: 'qv-btn--ghost', tap: () => this.back() },
+      { text: '编辑', look: 'qv-btn--primary qv-btn--flat', tap: () => this.edit() },
+    ];
   }
 
   back(): void {

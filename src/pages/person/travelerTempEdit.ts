@@ -27,6 +27,7 @@ import {
   updateRequest,
 } from './parts/travellerRecords';
 import { isRecord, stringOf } from '@/common/decode';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)
 // and an existing one (mode 2), with the person's identity documents. The
@@ -57,6 +58,13 @@ export class TravelerTempEditPage extends TravellerForm {
   }
 
   /** "返回" steps back and is never held. */
+  get actions(): RowAction[] {
+    return [
+      { text: '返回', tap: () => this.goBack() },
+      { text: '确定', look: 'qv-btn--primary', tap: () => void this.save() },
+    ];
+  }
+
   goBack(): void {
     this.leavingByReturn = true;
     this.ctx.nav.back(1, { delay: 100 });

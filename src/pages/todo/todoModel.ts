@@ -20,6 +20,7 @@ import {
 import type { ApprovalDecisionQuery, TransferCandidate } from '@/contract/approval';
 import { text } from '@/common/decode';
 import { ViewModel } from '@/domain/viewModel';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 // The decision form: approve, reject, or transfer to another approver, then
 // one step back to the page that opened it, which reloads itself.
@@ -115,6 +116,21 @@ export class TodoModelPage extends ViewModel {
     await new Promise((r) => setTimeout(r, BACK_DELAY));
     if (!this.ctx.runner.ended) this.ctx.nav.back(1, { delay: 100 });
     return 'keep';
+  }
+
+  /** The remark form's foot: 取消 and 提交 (sends the form, held while a decision is under way). */
+  get remarkActions(): RowAction[] {
+    return [
+      { text: '取消', tap: () => this.cancel() },
+      { text: '提交', look: 'qv-btn--primary', submit: true, disabled: this.attempt.locked },
+    ];
+  }
+
+  get transferActions(): RowAction[] {
+    return [
+      { text: '取消', tap: () => this.cancel() },
+      { text: '确定', look: 'qv-btn--primary', tap: () => this.confirm() },
+    ];
   }
 
   cancel(): void {

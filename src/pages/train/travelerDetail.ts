@@ -13,6 +13,7 @@ import {
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
@@ -106,6 +107,13 @@ export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
   }
 
   /** "确定": the person with the chosen document goes to whoever asked, at once; back as APP.back does. */
+  get actions(): RowAction[] {
+    return [
+      { text: '确定', look: 'qv-btn--primary', tap: () => this.backTraveler() },
+      { text: '返回', tap: () => this.goBack() },
+    ];
+  }
+
   backTraveler(): void {
     const p = this.person;
     const info = this.info;

@@ -4,6 +4,7 @@ import { KEY } from '@/common/storageKeys';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 export interface MenuRow {
   label: string;
@@ -57,6 +58,13 @@ export class PersonPage extends ViewModel {
       confirmText: '确认',
     });
     if (ok) this.ctx.runtime.openUrl(this.ctx.settings.refundRulesUrl);
+  }
+
+  get actions(): RowAction[] {
+    return [
+      { text: '返回', look: 'qv-btn--ghost', tap: () => this.back() },
+      { text: '退出', look: 'me__quit', tap: () => void this.logout() },
+    ];
   }
 
   back(): void {

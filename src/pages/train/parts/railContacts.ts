@@ -17,6 +17,7 @@ import {
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { FACE_DIALOG } from '../login';
 import { RAIL_TRANSPORT, TrainRailAccount } from './railAccount';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 // The order form's travellers against the rail account's frequent passengers:
 // the list, the matching, the popups "确认乘车人" and "新增常用乘车人", and
@@ -119,6 +120,23 @@ export abstract class TrainRailContacts extends TrainRailAccount {
 
   trainUserRadioChange(index: number | string): void {
     this.chooseTrainUserIdx = Number(index);
+  }
+
+  /** The passenger match's foot: 取消, 新增 and 确定. */
+  get sameActions(): RowAction[] {
+    return [
+      { text: '取消', tap: () => this.cancelSame() },
+      { text: '新增', look: 'qv-btn--ghost', tap: () => this.addTrainUser() },
+      { text: '确定', look: 'qv-btn--primary', tap: () => void this.confirmTrainUser() },
+    ];
+  }
+
+  /** The new passenger form's foot: 取消, and 确定 that sends the form. */
+  get addActions(): RowAction[] {
+    return [
+      { text: '取消', tap: () => (this.showAdd = false) },
+      { text: '确定', look: 'qv-btn--primary', submit: true },
+    ];
   }
 
   cancelSame(): void {

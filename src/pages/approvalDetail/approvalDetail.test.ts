@@ -112,6 +112,20 @@ describe('the application detail', () => {
     ]);
   });
 
+  it('draws the legs, then the stays, each card with its order link and booking button', async () => {
+    const a = app(2, [leg('V1', 1, 0, { tradelNo: 'F1', travelNo: 'SQ1' }), leg('V4', 4, 0)]);
+    a.tmsGssLink!.applyHotels![0].tradeNo = 'HT1';
+    const vm = await open(a);
+    expect(vm.parts.map((p) => [p.test, p.card.heading, p.card.n, p.order, p.book])).toEqual([
+      ['leg', '行程信息', 1, 'F1', '订机票 >'],
+      ['leg', '行程信息', 2, undefined, ''],
+      ['stay', '酒店信息', 1, 'HT1', '订酒店 >'],
+    ]);
+    vm.parts[2].openOrder();
+    await elapse(100);
+    expect(bed.host.opened.at(-1)).toMatch(/^\/pages\/order\/detail\?id=HT1&orderStatus=2/);
+  });
+
   it('hands a stay and the whole application to the hotel search', async () => {
     const vm = await open(app(2, []));
     vm.goHotelList(vm.stays[0]);

@@ -111,6 +111,20 @@ describe('fields', () => {
     expect(vm.chineseName).toBe(shown);
   });
 
+  it.each([
+    ['3', ['中文名', '英文名', '出生年月', '部门', '工号', '手机号码', '邮箱', '备注']],
+    ['2', ['中文名', '英文名', '出生年月', '手机号码', '邮箱', '备注']],
+  ])('info %s: the lines under the documents', (info, labels) => {
+    const vm = openPerson(info, {
+      firstNameZh: '刘',
+      lastNameZh: '洋',
+      deptName: '研发',
+      certificateList: [],
+    });
+    expect(vm.facts.map(([label]) => label)).toEqual(labels);
+    expect(vm.facts[0]).toEqual(['中文名', '刘洋']);
+  });
+
   it('info 2 has its own title and offers "编辑" with its record and position', async () => {
     const vm = openPerson('2');
     expect(bed.host.titles).toEqual(['临时出行人详情']);

@@ -134,6 +134,14 @@ export class TicketsListPage extends ViewModel {
     this.flightsInfoCopy = markRaw(structuredClone(o.data));
   }
 
+  // The strip's days and mark, read by the list frame beside the page's own answers.
+  get dateArr(): readonly DateStripDay[] {
+    return this.days.dateArr;
+  }
+  get activeDate(): number {
+    return this.days.activeDate;
+  }
+
   /** A tap on the strip: the mark moves, the query moves to the day and searches again. */
   dateFn(e: { item: DateStripDay; index: number }): void {
     this.days.dateFn(e);
@@ -206,7 +214,7 @@ export class TicketsListPage extends ViewModel {
     this.showClick = v;
   }
 
-  showModerError(v: boolean | null): void {
+  showModelError(v: boolean | null): void {
     this.showErrorFlights = v;
   }
 

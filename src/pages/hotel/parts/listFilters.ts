@@ -12,6 +12,7 @@ import {
 } from '@/common/hotels';
 import type { BusinessDistrict, HotelAreaOptions, HotelSearchCondition } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';
+import type { Choice } from '@/components/ui/choice';
 
 // The hotel list's filter bar and its panels: sort, location (distance,
 // districts, areas, brands), price and stars, breakfast. The choices are written
@@ -139,6 +140,27 @@ export class HotelListFilters extends ViewModel {
   choosePlate(name: string) {
     toggleName(this.sc.groupName, name);
     this.rebuildTexts();
+  }
+  /** The options of the chosen location kind: the distances, or 不限 and the districts, areas or brands. */
+  get locationOptions(): Choice[] {
+    const { sc, qInfoArr: q } = this;
+    if (this.listFlagType === 0)
+      return DISTANCES.map((d) => ({
+        text: d.name,
+        on: sc.radius === d.radius,
+        pick: () => this.chooseRadius(d.radius),
+      }));
+    const business = q.business.map((b) => b.businessName);
+    const lists: [string[], readonly string[], () => void, (i: number) => void][] = [
+      [sc.business, business, () => this.clearBusiness(), (i) => this.choosebusinessItem(q.business[i])],
+      [sc.area, q.distinct, () => this.clearArea(), (i) => this.chooseArea(q.distinct[i])],
+      [sc.groupName, q.plateName, () => this.clearBrands(), (i) => this.choosePlate(q.plateName[i])],
+    ];
+    const [chosen, names, clear, choose] = lists[this.listFlagType - 1];
+    return [
+      { text: '不限', on: chosen.length === 0, pick: clear },
+      ...names.map((n, i) => ({ text: n, on: chosen.includes(n), pick: () => choose(i) })),
+    ];
   }
   kindHasChoice(kind: number): boolean {
     const sc = this.sc;

@@ -250,7 +250,7 @@ describe('the place pages', () => {
       passengers: [],
     });
     expect(vm.placeholder).toBe('请输入目的地');
-    vm.gotoConfirm({
+    vm.confirmLocation({
       name: '陆家嘴',
       address: '浦东',
       city: '上海市',

@@ -124,7 +124,12 @@ export class ChooseLocationPage extends ViewModel implements YuexingPlaceCaller,
     return !Object.keys(this.vehicle).length || this.type === 'start';
   }
 
-  gotoCity() {
+  /** The place search's city, as the place popup names it. */
+  get nowCityName(): string {
+    return this.cityName;
+  }
+
+  changeCity() {
     void this.ctx.nav.openForResult(
       'yuexingCar/chooseCity',
       { nowCityName: this.cityName, nowCityCode: this.cityId },
@@ -134,7 +139,7 @@ export class ChooseLocationPage extends ViewModel implements YuexingPlaceCaller,
   }
 
   /** A search result, or a landmark under `parent`. */
-  gotoConfirm(item: Place, parent?: CarPlace) {
+  confirmLocation(item: Place, parent?: CarPlace) {
     const c = this.places.chosen(item, parent);
     if (!c) return;
     const at = {

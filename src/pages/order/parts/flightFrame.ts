@@ -9,6 +9,7 @@ export const flightFrame = (vm: QunarChangeBase | StandardChangeBase) => ({
   problem: vm.problem,
   onTab: (type: 'change' | 'refund') => vm.listTypeFn(type),
   onPerson: (i: number) => vm.hoverButton(i),
+  onDate: (d: string) => vm.onSelected(d),
   onBack: () => vm.back(),
   onSubmit: () => vm.sure(),
 });

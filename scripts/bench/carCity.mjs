@@ -64,7 +64,7 @@ export default async function ({ browser, baseURL, throttle }) {
   return {
     'car cities': `${cities.length} cities`,
     'keystroke → painted rows (median)': ms(median(keys)) + ' (target ≤ 16 ms)',
-    'keystroke → painted rows (slowest)': ms(Math.max(...keys)),
+    'keystroke → painted rows (slowest)': ms(Math.max(...keys)) + ' (target ≤ 32 ms)',
     'rows in the page after the last search': String(rows),
   };
 }

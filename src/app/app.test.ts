@@ -48,6 +48,12 @@ describe('navigation delays', () => {
     bed.app.go('train/trainTicket?type=2&voyageType=1');
     bed.app.go('main/retrieve');
     bed.app.replace('main/main');
+    // The pages' code is on its way at once, while the delays run.
+    expect(bed.host.warmed).toEqual([
+      '/pages/train/trainTicket?type=2&voyageType=1',
+      '/pages/main/retrieve',
+      '/pages/main/main',
+    ]);
     await elapse(50);
     expect(bed.host.replaced).toEqual(['/pages/main/main']);
     expect(bed.host.opened).toEqual([]);
@@ -69,6 +75,7 @@ describe('navigation delays', () => {
     await elapse(40);
     expect(bed.host.opened).toEqual(['/pages/order/detail?id=1']);
     expect(bed.host.replaced).toEqual(['/pages/main/main']);
+    expect(bed.host.warmed).toEqual(['/pages/order/detail?id=1', '/pages/main/main']);
     await elapse(100);
     expect(bed.host.opened).toEqual(['/pages/order/detail?id=1']);
     bed.app.go('order/detail?id=2');

@@ -18,7 +18,7 @@ export interface AppDeps {
   imgUrl: string;
   appMarker: string;
   userAgent: () => string;
-  host: Pick<PageHost, 'open' | 'replace' | 'relaunch' | 'back'>;
+  host: Pick<PageHost, 'open' | 'warm' | 'replace' | 'relaunch' | 'back'>;
   ui: Feedback;
   session: SessionService;
 }
@@ -29,11 +29,12 @@ export function createApp(d: AppDeps): App {
   return {
     appUrl: d.appUrl,
     wsUrl: d.wsUrl,
+    // The page's code is fetched and evaluated while the delay runs.
     go(page) {
-      later('open', page, 100, () => d.host.open('/pages/' + page));
+      if (later('open', page, 100, () => d.host.open('/pages/' + page))) d.host.warm('/pages/' + page);
     },
     replace(page) {
-      later('replace', page, 50, () => d.host.replace('/pages/' + page));
+      if (later('replace', page, 50, () => d.host.replace('/pages/' + page))) d.host.warm('/pages/' + page);
     },
     tip(text) {
       d.ui.toast(text);

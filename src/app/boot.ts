@@ -12,14 +12,13 @@ import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './settings';
-import { buildRouteDefs, decodeQuery, keptResults, resultWriters } from './pageTable';
+import { buildRouteDefs, decodeQuery, fetchLoaders, keptResults, resultWriters } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
 import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
-import { prefetchPageCode } from './prefetch';
 import { createPlatformServices } from './platforms';
 import Root from './Root.vue';
 
@@ -56,6 +55,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     userAgent: ua,
     host: {
       open: (a) => ref.host?.open(a),
+      warm: (a) => ref.host?.warm(a),
       replace: (a) => ref.host?.replace(a),
       relaunch: (a) => ref.host?.relaunch(a),
       back: (n, from) => ref.host?.back(n, from),
@@ -120,7 +120,9 @@ export async function boot(mountAt: string): Promise<PageHost> {
   void host
     .settled()
     .then(() => import('./afterStart'))
-    .then((m) => m.afterStart(host, services.results, tabStorage, keptResults));
-  prefetchPageCode();
+    .then((m) => {
+      m.afterStart(host, services.results, tabStorage, keptResults);
+      fetchLoaders();
+    });
   return host;
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { tripTask } from '../server/testing.ts';
 import { busy, dayText, onHost, seed, signInHome } from './support';
 
 // What the browser tests of the one world share: records of their own made
@@ -30,56 +31,10 @@ export async function sendApplication(
   reason: string,
   o: { offset?: number; cost?: { deptId: string; name: string } } = {},
 ): Promise<string> {
-  const offset = o.offset ?? 6;
   const token = await tokenOf(page, 'zhangsan');
+  const cost: [string, string] | undefined = o.cost && [o.cost.deptId, o.cost.name];
   const r = await page.request.post('/app/api/tms/insertOrUpdate', {
-    data: {
-      token,
-      customerNo: 'C8001',
-      compId: '8001',
-      taskType: 1,
-      applyStaffs: [
-        {
-          status: 1,
-          userId: 'U1001',
-          userName: '张三',
-          deptId: 'D01',
-          deptName: '研发中心',
-          cardType: 'NI',
-          cardNo: '370202199005120011',
-          phone: '13812345678',
-        },
-      ],
-      applyVehicles: [
-        {
-          status: 1,
-          compId: '8001',
-          vehicle: 1,
-          deptDate: dayText(offset) + ' 00:00:00',
-          deptCityCode: 'BJS',
-          deptCityName: '北京',
-          arrivCityCode: 'SHA',
-          arrivCityName: '上海',
-          goBack: 1,
-          tradelNo: null,
-          seatNo: null,
-          flightNo: null,
-        },
-      ],
-      applyHotels: null,
-      apprvTasks: [
-        {
-          costId: o.cost?.deptId ?? 0,
-          costName: o.cost?.name ?? '研发中心',
-          deptId: 'D01',
-          deptName: '研发中心',
-          reason,
-          wbs: 'WBS-E2E',
-          taskType: 1,
-          apprvTaskStaffs: [{ deptCost: 1, staffId: 'U1006', staffName: '孙八' }],
-        },
-      ],
-    },
+    data: tripTask(token, dayText(o.offset ?? 6), { reason, cost }),
   });
   return ((await r.json()) as { data: { id: string } }).data.id;
 }

@@ -4,6 +4,7 @@ import { COST_DEPARTMENTS } from './staff.ts';
 import { chinaDay, chinaStamp, type Clock } from '../store/clock.ts';
 import type { Directory } from '../store/directory.ts';
 import type { Task } from '../store/tasks.ts';
+import type { Body } from '../values.ts';
 
 // Demo trip applications of 张三: 25 saved ones of every status (each leg
 // kind, stays only, neither) and the applications that show every branch of
@@ -12,7 +13,6 @@ import type { Task } from '../store/tasks.ts';
 // approval-free ones). Their approver is the department's, 孙八; the dates
 // lie around today. Also the direct-route answers of the application form.
 
-type Body = Record<string, unknown>;
 type Leg = Approval.TripLeg;
 type Stay = Approval.HotelStay;
 

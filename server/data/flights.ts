@@ -4,7 +4,6 @@ import {
   carrierOf,
   cityByCode,
   cityKm,
-  flyingMinutes,
   seeded,
   terminalOf,
   timetable,
@@ -16,16 +15,11 @@ import type { CabinOption, FlightInfo, FlightOption } from '../../src/contract/f
 // timetable of the route with the day's fares, so that the same search always
 // gives the same flights.
 
-export { cityByCode, flyingMinutes, seeded };
+export { cityByCode, seeded };
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n));
 const hhmm = (min: number) => `${pad(Math.floor(min / 60) % 24)}:${pad(min % 60)}`;
 const round10 = (n: number) => Math.round(n / 10) * 10;
-
-/** The distance in km between two cities' main airports. */
-export function distanceKm(a: GeoCity, b: GeoCity): number {
-  return Math.round(cityKm(a, b));
-}
 
 /** Economy fares below the full fare, dearest first. */
 const ECONOMY = [

@@ -11,14 +11,12 @@ import {
 } from '../store/orders.ts';
 import type { Store } from '../store/index.ts';
 import { chinaDay, chinaStamp, type Clock } from '../store/clock.ts';
+import { stringOf, type Body } from '../values.ts';
 
 // The hotel orders' details behind the order list's rows: statuses 1–9 with
 // and without payment, telephones with "+86-", two numbers with "/", none;
 // an empty address; refunds in every item state, check-out requests, reviews
 // and a split between company and traveller.
-
-type Body = Record<string, unknown>;
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 const PHONES = [
   '+86-021-61234567',
@@ -31,9 +29,9 @@ const PHONES = [
 /** One refund item per item status, on the first room's nights. */
 const refunds = (o: Body): HotelRefundItem[] =>
   [0, 1, 2, 3, 4].map((s) => ({
-    checkInDate: text(o.checkInDate) + ' 14:00:00',
-    checkOutDate: text(o.checkOutDate) + ' 12:00:00',
-    occupant: text(o.checkin),
+    checkInDate: stringOf(o.checkInDate) + ' 14:00:00',
+    checkOutDate: stringOf(o.checkOutDate) + ' 12:00:00',
+    occupant: stringOf(o.checkin),
     refundStatus: s,
     refundAmount: s === 2 ? 120.1 : null,
     refundServicePrice: s === 2 ? 10.2 : null,
@@ -57,17 +55,17 @@ function detailOf(row: Body, i: number): HotelOrder {
   const requests = status === 6 || status === 7 || i === 11 ? [{ id: 'CO' + i }] : [];
   const split = i === 18;
   return {
-    no: text(row.no),
+    no: stringOf(row.no),
     hotelId: '40' + String(10 + (i % 8)),
-    hotelName: text(row.hotelName),
+    hotelName: stringOf(row.hotelName),
     address: i % 5 === 4 ? '' : '上海市长宁区虹桥路' + (100 + i) + '号',
     telephone: PHONES[i % PHONES.length],
-    checkin: text(row.checkin) + ',王五',
-    checkInDate: text(row.checkInDate) + ' 00:00:00',
-    checkOutDate: text(row.checkOutDate) + ' 12:00:00',
+    checkin: stringOf(row.checkin) + ',王五',
+    checkInDate: stringOf(row.checkInDate) + ' 00:00:00',
+    checkOutDate: stringOf(row.checkOutDate) + ' 12:00:00',
     latestArrivalTime: '18:00',
     roomNum: 2,
-    roomName: text(row.roomName),
+    roomName: stringOf(row.roomName),
     breakfastNum: i % 3 === 0 ? 0 : i % 3 === 1 ? null : 2,
     roomSalePrice: 188.5,
     specialDemand: i % 2 ? null : '高楼层',
@@ -79,16 +77,16 @@ function detailOf(row: Body, i: number): HotelOrder {
     status,
     payStatus: row.payStatus,
     dailyPrices: [
-      { effectiveDate: text(row.checkInDate), displayCurrency: 188.5 },
-      { effectiveDate: text(row.checkOutDate), displayCurrency: 199 },
+      { effectiveDate: stringOf(row.checkInDate), displayCurrency: 188.5 },
+      { effectiveDate: stringOf(row.checkOutDate), displayCurrency: 199 },
     ],
     hotelRefund: status === 6 || status === 7 ? { refundItem: refunds(row) } : i % 2 ? null : {},
     hotelCheckOutOrderList: requests,
-    guestInfoList: [{ name: text(row.checkin) }, { name: '王五' }],
-    logRecordList: i === 2 ? [] : [{ createTime: text(row.checkInDate) + ' 09:00:00', desc: '订单创建' }],
+    guestInfoList: [{ name: stringOf(row.checkin) }, { name: '王五' }],
+    logRecordList: i === 2 ? [] : [{ createTime: stringOf(row.checkInDate) + ' 09:00:00', desc: '订单创建' }],
     isEvaluate: i % 3 === 0 ? 1 : 0,
     saleItems: [
-      { id: 9000 + i * 2, occupant: text(row.checkin) },
+      { id: 9000 + i * 2, occupant: stringOf(row.checkin) },
       { id: 9001 + i * 2, occupant: '王五' },
     ],
   };
@@ -101,14 +99,14 @@ function demoRecord(row: Body, i: number, userId: string, now: number, suffix: s
   order.no += suffix;
   return {
     order,
-    picture: text(row.picture),
+    picture: stringOf(row.picture),
     hotelStar: Number(row.hotelStar),
     total: round2((Number(order.totalAmount) || 0) + (Number(order.servicePricete) || 0)),
     userId,
     createdAt: chinaStamp(now - 86400000),
     progress: order.hotelCheckOutOrderList?.length ? seededProgress(now) : [],
     due: [],
-    demo: { of: text(row.no), suffix, index: i },
+    demo: { of: stringOf(row.no), suffix, index: i },
   };
 }
 
@@ -122,7 +120,7 @@ export function seedHotelOrders(store: Pick<Store, 'orders' | 'clock'>, userId: 
 export function copyDemoHotel(store: Store, userId: string, no: string): HotelRecord | undefined {
   const now = store.clock.now();
   const rows = hotelOrders(now);
-  const i = rows.findIndex((r) => text(r.no) === no);
+  const i = rows.findIndex((r) => stringOf(r.no) === no);
   if (i < 0) return undefined;
   const r = demoRecord(rows[i]!, i, userId, now, copySuffix(store));
   store.orders.hotel.unshift(r);
@@ -162,40 +160,40 @@ export function bookedHotel(b: HotelBooking, clock: Clock): HotelRecord {
   const nights = Math.max(1, nightly.length);
   const roomFee = round2(check.checkedTotal);
   const names = (Array.isArray(request.names) ? request.names : []).map((room) =>
-    (Array.isArray(room) ? room : []).map((n) => text(n?.name)).filter(Boolean),
+    (Array.isArray(room) ? room : []).map((n) => stringOf(n?.name)).filter(Boolean),
   );
   const guests = names.flat();
   const createdAt = clock.stamp();
-  const toPay = text(check.travelNo) === '' && text(check.payType) !== 'FG';
+  const toPay = stringOf(check.travelNo) === '' && stringOf(check.payType) !== 'FG';
   const rec: HotelRecord = {
     order: {
       no: b.no,
       hotelId: String(check.hotelId),
-      hotelName: text(check.hotelName) || b.hotel.hotelName,
-      address: text(check.address) || b.hotel.address,
+      hotelName: stringOf(check.hotelName) || b.hotel.hotelName,
+      address: stringOf(check.address) || b.hotel.address,
       telephone: b.hotel.telephone,
       checkin: guests.join(','),
-      checkInDate: text(check.checkInDate),
-      checkOutDate: text(check.checkOutDate),
-      latestArrivalTime: text(request.latestArriveTime),
+      checkInDate: stringOf(check.checkInDate),
+      checkOutDate: stringOf(check.checkOutDate),
+      latestArrivalTime: stringOf(request.latestArriveTime),
       roomNum: rooms,
-      roomName: plan?.roomName ?? text(check.roomName),
+      roomName: plan?.roomName ?? stringOf(check.roomName),
       planName: plan?.planName ?? '',
       breakfastNum: Number(check.breakfastNum) || 0,
       roomSalePrice: check.checkedAverage,
-      specialDemand: text(request.specialDemand) || null,
+      specialDemand: stringOf(request.specialDemand) || null,
       servicePricete: b.serviceCharge,
-      cancelRestrictionIllustrate: text(check.cancelDesc) || null,
+      cancelRestrictionIllustrate: stringOf(check.cancelDesc) || null,
       totalAmount: roomFee,
       companyPayMoney: null,
       individualsPayMoney: null,
       status: 1,
       payStatus: toPay ? 0 : 1,
       payType: check.payType,
-      travelNo: b.application?.travelNo ?? (text(check.travelNo) || null),
-      linkMan: text(request.linkMan),
+      travelNo: b.application?.travelNo ?? (stringOf(check.travelNo) || null),
+      linkMan: stringOf(request.linkMan),
       dailyPrices: nightly.map((d) => ({
-        effectiveDate: text(d.effectiveDate).slice(0, 10),
+        effectiveDate: stringOf(d.effectiveDate).slice(0, 10),
         displayCurrency: round2(check.checkedAverage),
       })),
       hotelRefund: null,
@@ -282,7 +280,7 @@ export function requestCheckOut(
   const refund: HotelRefundItem = {
     checkInDate: from.slice(0, 10) + ' 14:00:00',
     checkOutDate: to.slice(0, 10) + ' 12:00:00',
-    occupant: text(room.occupant),
+    occupant: stringOf(room.occupant),
     refundStatus: 2,
     refundAmount: round2(nights * (Number(o.roomSalePrice) || 0)),
     refundServicePrice: 0,
@@ -319,8 +317,8 @@ export function hotelRow(rec: HotelRecord): Record<string, unknown> {
     status: o.status,
     payStatus: o.payStatus,
     totalAmount: rec.total,
-    checkInDate: text(o.checkInDate).slice(0, 10),
-    checkOutDate: text(o.checkOutDate).slice(0, 10),
+    checkInDate: stringOf(o.checkInDate).slice(0, 10),
+    checkOutDate: stringOf(o.checkOutDate).slice(0, 10),
     roomName: o.roomName,
     checkin: o.checkin,
   };

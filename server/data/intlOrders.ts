@@ -7,6 +7,7 @@ import type {
 import { chinaDay } from '../store/clock.ts';
 import { copySuffix, type IntlHistoryRecord } from '../store/orders.ts';
 import type { Store } from '../store/index.ts';
+import { stringOf } from '../values.ts';
 
 // Demo international orders, one per branch of the order detail: every
 // status, with and without an approval, a round trip, a child fare, changes
@@ -156,18 +157,17 @@ function demoIntlRecord(
   if (!d) return undefined;
   const m = d.order.mainDetail;
   m.transationOrderNo = no + suffix;
-  m.saleOrderNo = text(m.saleOrderNo) + suffix;
+  m.saleOrderNo = stringOf(m.saleOrderNo) + suffix;
   for (const c of [...(d.order.chSaleChangeExts ?? []), ...(d.order.rfSaleChangeExts ?? [])])
     if (c.ext) {
-      c.ext.saleChangeNo = text(c.ext.saleChangeNo) + suffix;
-      if (c.ext.saleChange) c.ext.saleChange.saleChangeNo = text(c.ext.saleChange.saleChangeNo) + suffix;
+      c.ext.saleChangeNo = stringOf(c.ext.saleChangeNo) + suffix;
+      if (c.ext.saleChange) c.ext.saleChange.saleChangeNo = stringOf(c.ext.saleChange.saleChangeNo) + suffix;
     }
   return { ...d, userId, demo: { of: no, suffix, index } };
 }
 
 /** The older rows' numbers. */
 export const OLDER_ROW = /^IN4\d{4}$/;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The seeded history of `userId`: the demo orders and the older rows' issued orders. */
 export function seedIntlOrders(
@@ -176,7 +176,10 @@ export function seedIntlOrders(
   olderRows: string[],
 ): void {
   const now = store.clock.now();
-  const nos = [...demoIntlOrders(now).map((d) => text(d.order.mainDetail.transationOrderNo)), ...olderRows];
+  const nos = [
+    ...demoIntlOrders(now).map((d) => stringOf(d.order.mainDetail.transationOrderNo)),
+    ...olderRows,
+  ];
   for (const no of nos) {
     const r = demoIntlRecord(now, no, userId, '');
     if (r) store.orders.intlHistory.push(r);

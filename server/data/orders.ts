@@ -2,13 +2,12 @@ import { AIRLINES, CITIES } from './geo.ts';
 import { ticketNumber } from './airlines.ts';
 import { timetableFlight } from './flights.ts';
 import { chinaDay } from '../store/clock.ts';
+import type { Body } from '../values.ts';
 
 // Demo orders of every kind: flight orders in every state of payment, change
 // and refund, with every supplier and company payment rule (张三's history in
 // the store; a test takes a copy of one under a number of its own);
 // international, hotel, train and car orders for the list.
-
-type Body = Record<string, unknown>;
 
 export interface DemoFlight {
   tradeNo: string;

@@ -9,7 +9,7 @@ import { FREE_TRIAL_STAFF } from './freeTrialStaff.ts';
 // passports for some. Generated from a fixed seed, so every start has the
 // same people; the store keeps its own copy (store/directory.ts).
 
-export type { Card, StaffRecord };
+export type { StaffRecord };
 
 export interface Dept {
   id: string;

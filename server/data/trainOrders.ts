@@ -19,15 +19,13 @@ import type {
 } from '../../src/contract/trainOrders.ts';
 import type { TrainOrderRequest } from '../../src/contract/rail.ts';
 import { chinaDay as chinaDayOf, chinaStamp } from '../store/clock.ts';
+import { stringOf, type Body } from '../values.ts';
 
 // The train orders' details behind the order list's rows, one per state:
 // seats held 4 and 11 minutes ago, unpaid with and without the traveller's
 // share, approval tasks that allow the cancel and one that does not,
 // changes and refunds in every item state, travel yesterday and tomorrow,
 // with and without a rail account.
-
-type Body = Record<string, unknown>;
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /**
  * Rail outcomes by the last character of a seeded order or change number
@@ -115,9 +113,9 @@ const HELD = [3, 19, 23];
 
 function detailOf(row: Body, i: number, now: number): TrainOrder {
   const state = HELD.includes(i) ? 3 : i === 27 ? 13 : Number(row.orderState);
-  const no = text(row.transactionOrderNo);
+  const no = stringOf(row.transactionOrderNo);
   const names = Array.isArray(row.passengers)
-    ? (row.passengers as Body[]).map((p) => text(p.passengerName))
+    ? (row.passengers as Body[]).map((p) => stringOf(p.passengerName))
     : [];
   const held = state === 3;
   const first = i !== 23;
@@ -160,17 +158,17 @@ function detailOf(row: Body, i: number, now: number): TrainOrder {
       // Ending in 9: the rail refuses this order's actions with another code; in 7, with another msgCode.
       orderNo: 'RO' + no.slice(2) + (i === 19 ? '9' : i === 23 ? '7' : ''),
       // The train search knows the places by their city names.
-      from: text(row.from).replace(/站$/, ''),
-      to: text(row.to).replace(/站$/, ''),
+      from: stringOf(row.from).replace(/站$/, ''),
+      to: stringOf(row.to).replace(/站$/, ''),
       trainNo: 'G' + (100 + i),
       fromDate:
         state === 6 && i > 10
           ? chinaDayOf(now, -1)
           : [6, 9, 11, 14, 16, 17, 18].includes(state)
             ? chinaDayOf(now, 1)
-            : text(row.fromDate),
-      fromTime: text(row.fromTime),
-      toDate: text(row.fromDate),
+            : stringOf(row.fromDate),
+      fromTime: stringOf(row.fromTime),
+      toDate: stringOf(row.fromDate),
       toTime: '14:28',
       ticketNo: state >= 6 ? 'E' + String(527146300 + i * 3571) : '',
       payType: held ? null : 1,
@@ -199,7 +197,7 @@ const demoRecord = (row: Body, i: number, userId: string, now: number, suffix: s
     kind: Number(row.kind),
     createdAt: chinaStamp(now - 20 * 60000),
     due: [],
-    demo: { of: text(row.transactionOrderNo), suffix, index: i },
+    demo: { of: stringOf(row.transactionOrderNo), suffix, index: i },
   };
 };
 
@@ -215,7 +213,7 @@ export function seedTrainOrders(store: Pick<Store, 'orders' | 'clock'>, userId: 
 export function copyDemoTrain(store: Store, userId: string, no: string): TrainRecord | undefined {
   const now = store.clock.now();
   const rows = trainOrders(now);
-  const i = rows.findIndex((r) => r !== null && text(r.transactionOrderNo) === no);
+  const i = rows.findIndex((r) => r !== null && stringOf(r.transactionOrderNo) === no);
   if (i < 0) return undefined;
   const r = demoRecord(rows[i]!, i, userId, now, copySuffix(store));
   store.orders.train.unshift(r);
@@ -279,7 +277,7 @@ export interface TrainBooking {
   application?: ApplicationLink;
 }
 
-const maskPhone = (p: unknown) => text(p).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+const maskPhone = (p: unknown) => stringOf(p).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 
 /**
  * A new order, seats being held (占座中): the train, times and stations, the
@@ -296,19 +294,19 @@ export function bookedTrain(b: TrainBooking, clock: Clock, overStandard: boolean
   const total = round2(price * people.length);
   const personal = b.kind === 1 ? total : overStandard ? Math.round(total * 20) / 100 : 0;
   const seatName = SEAT_NAME_OF[Number(req.seatType)] ?? '二等座';
-  const start = text(req.trainStartTime);
-  const end = text(req.trainEndTime);
+  const start = stringOf(req.trainStartTime);
+  const end = stringOf(req.trainEndTime);
   const createdAt = clock.stamp();
   const passengers: TrainOrderPassenger[] = people.map((p, i) => ({
     passengerName: p.passengerName,
-    passengerId: text(p.passengerId) || `${b.orderNo}-P${i + 1}`,
+    passengerId: stringOf(p.passengerId) || `${b.orderNo}-P${i + 1}`,
     itemId: `${b.orderNo}-${i + 1}`,
     seatClassName: seatName,
     seatNo: '',
     ticketPrice: price,
     ticketGate: '',
     idType: p.idType,
-    idCard: maskIdenty(text(p.idCard)),
+    idCard: maskIdenty(stringOf(p.idCard)),
   }));
   return {
     order: {
@@ -316,7 +314,7 @@ export function bookedTrain(b: TrainBooking, clock: Clock, overStandard: boolean
       orderStatus: '0',
       taskId: b.application?.taskId ?? null,
       travelNo: b.application?.travelNo ?? null,
-      trainAccount: text(req.trainAccount) || null,
+      trainAccount: stringOf(req.trainAccount) || null,
       type: b.kind,
       isDismantling: b.kind === 2 && personal > 0 ? 1 : 0,
       // What the traveller pays is ticketed once paid; what the company pays once confirmed.
@@ -328,13 +326,13 @@ export function bookedTrain(b: TrainBooking, clock: Clock, overStandard: boolean
       changeFee: 0,
       refundFee: 0,
       contactInfo: {
-        person: text(req.contactInfo?.person),
+        person: stringOf(req.contactInfo?.person),
         cellphone: maskPhone(req.contactInfo?.cellphone),
       },
       outTicketRequest: {
         orderNo: b.orderNo,
-        from: text(req.fromStation),
-        to: text(req.toStation),
+        from: stringOf(req.fromStation),
+        to: stringOf(req.toStation),
         trainNo: req.trainNo,
         fromDate: start.slice(0, 10),
         fromTime: start.slice(11, 16),
@@ -357,7 +355,7 @@ export function bookedTrain(b: TrainBooking, clock: Clock, overStandard: boolean
     createdAt,
     application: b.application,
     due: [{ at: clock.now() + RAIL_STEP_MS, step: 'seatHeld' }],
-    seats: seatsFor(b.orderNo, seatName, text(req.chooseSeats).split(',').filter(Boolean), people.length),
+    seats: seatsFor(b.orderNo, seatName, stringOf(req.chooseSeats).split(',').filter(Boolean), people.length),
   };
 }
 
@@ -387,12 +385,12 @@ export function advanceTrain(rec: TrainRecord, clock: Clock): void {
 function applyStep(rec: TrainRecord, s: TrainStep, at: string): void {
   const o = rec.order;
   const out = outOf(o);
-  const no = text(out.orderNo);
-  if (s.step === 'seatHeld' && text(o.orderStatus) === '0') {
+  const no = stringOf(out.orderNo);
+  if (s.step === 'seatHeld' && stringOf(o.orderStatus) === '0') {
     peopleOf(o).forEach((p, i) => (p.seatNo = rec.seats?.[i] ?? ''));
     o.orderStatus = '3';
     log(o, '订单占座成功', at);
-  } else if (s.step === 'ticketed' && text(o.orderStatus) === '7') {
+  } else if (s.step === 'ticketed' && stringOf(o.orderStatus) === '7') {
     const r = seeded('ticket-' + no);
     out.ticketNo = 'E' + String(100000000 + Math.floor(r() * 899999999));
     const gate = 'ABC'[Math.floor(r() * 3)] + (1 + Math.floor(r() * 24));
@@ -400,7 +398,7 @@ function applyStep(rec: TrainRecord, s: TrainStep, at: string): void {
     o.orderStatus = '6';
     log(o, '订单出票成功', at);
   } else if (s.step === 'changeHeld' || s.step === 'changeTicketed') {
-    const c = changesOfOrder(o).find((x) => text(x.changeNo) === s.ref);
+    const c = changesOfOrder(o).find((x) => stringOf(x.changeNo) === s.ref);
     if (!c) return;
     const items = c.passengers ?? [];
     if (s.step === 'changeHeld') {
@@ -434,13 +432,13 @@ function applyStep(rec: TrainRecord, s: TrainStep, at: string): void {
 
 type Person = { passengerId?: unknown; itemId?: unknown; passengerName?: unknown };
 const samePerson = (a: Person, b: Person) =>
-  text(a.itemId) !== '' && text(a.itemId) === text(b.itemId)
+  stringOf(a.itemId) !== '' && stringOf(a.itemId) === stringOf(b.itemId)
     ? true
-    : text(a.passengerId) !== '' && text(a.passengerId) === text(b.passengerId);
+    : stringOf(a.passengerId) !== '' && stringOf(a.passengerId) === stringOf(b.passengerId);
 const changedPeople = (o: TrainOrder) =>
-  changesOfOrder(o).flatMap((c) => (c.passengers ?? []).filter((p) => text(p.orderItemSratus) === '5'));
+  changesOfOrder(o).flatMap((c) => (c.passengers ?? []).filter((p) => stringOf(p.orderItemSratus) === '5'));
 const refundedPeople = (o: TrainOrder) =>
-  refundsOfOrder(o).flatMap((r) => (r.items ?? []).filter((p) => text(p.orderItemSratus) === '8'));
+  refundsOfOrder(o).flatMap((r) => (r.items ?? []).filter((p) => stringOf(p.orderItemSratus) === '8'));
 const everyone = (o: TrainOrder, done: Person[]) =>
   peopleOf(o).every((p) => done.some((d) => samePerson(p, d)));
 
@@ -449,7 +447,7 @@ function oldPrice(o: TrainOrder, who: Person): number {
   let price = Number(peopleOf(o).find((p) => samePerson(p, who))?.ticketPrice) || 0;
   for (const c of changesOfOrder(o))
     for (const p of c.passengers ?? [])
-      if (text(p.orderItemSratus) === '5' && samePerson(p, who)) price = Number(p.ticketPrice) || 0;
+      if (stringOf(p.orderItemSratus) === '5' && samePerson(p, who)) price = Number(p.ticketPrice) || 0;
   return price;
 }
 
@@ -466,7 +464,7 @@ export function payTrain(rec: TrainRecord, clock: Clock): void {
 export function confirmTrain(rec: TrainRecord, clock: Clock): string | undefined {
   const o = rec.order;
   const out = outOf(o);
-  if (text(o.orderStatus) !== '3') return '当前订单状态不可出票';
+  if (stringOf(o.orderStatus) !== '3') return '当前订单状态不可出票';
   if (Number(out.payContentPerson) > 0 && !(Number(out.payType) > 0)) return '订单尚未支付，请先支付';
   o.orderStatus = '7';
   log(o, '确认出票', clock.stamp());
@@ -514,8 +512,9 @@ export function requestChange(rec: TrainRecord, b: TrainChangeRequest, changeNo:
 
 /** A change whose seats are held is ticketed: after its fee is paid, or confirmed when there is none. */
 export function ticketChange(rec: TrainRecord, changeNo: string, clock: Clock, paid = false): boolean {
-  const c = changesOfOrder(rec.order).find((x) => text(x.changeNo) === changeNo);
-  if (!c || !(c.passengers ?? []).every((p) => ['2', '8'].includes(text(p.orderItemSratus)))) return false;
+  const c = changesOfOrder(rec.order).find((x) => stringOf(x.changeNo) === changeNo);
+  if (!c || !(c.passengers ?? []).every((p) => ['2', '8'].includes(stringOf(p.orderItemSratus))))
+    return false;
   if (paid) c.payContentPerson = 0;
   for (const p of c.passengers ?? []) p.orderItemSratus = '4';
   later(rec, clock, 'changeTicketed', changeNo);
@@ -535,7 +534,7 @@ export function refundFeeOf(price: number, hoursLeft: number): number {
 export function requestRefund(rec: TrainRecord, people: Person[], clock: Clock): void {
   const o = rec.order;
   const out = outOf(o);
-  const leaves = Date.parse(`${text(out.fromDate)}T${text(out.fromTime) || '00:00'}:00+08:00`);
+  const leaves = Date.parse(`${stringOf(out.fromDate)}T${stringOf(out.fromTime) || '00:00'}:00+08:00`);
   const hours = Number.isFinite(leaves) ? (leaves - clock.now()) / 3600000 : 0;
   const items = people.map((p) => {
     const mine = peopleOf(o).find((x) => samePerson(x, { passengerId: p.passengerId, itemId: p.itemId }));

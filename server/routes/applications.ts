@@ -3,29 +3,26 @@ import { expired, fail, ok, type Store } from '../store/index.ts';
 import { directRoute } from '../data/applications.ts';
 import { applicationsOf, findTask, listItem, readBack, todoOf } from '../store/tasks.ts';
 import type * as Approval from '../../src/contract/approval.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // Trip applications: the company rules of the form, the direct-route check,
 // the applicant's and the approver's lists and the task detail, all read
 // from the store's tasks (the booking routes take the tasks in).
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function applicationRoutes(app: FastifyInstance, store: Store): void {
   const userOf = (token: unknown) => {
     const a = store.byToken(token);
-    return a ? text(a.profile?.userId) : undefined;
+    return a ? stringOf(a.profile?.userId) : undefined;
   };
 
   app.post('/app/api/tms/selectDirect', async (req) => {
     const q = bodyOf(req.query) as Partial<Record<keyof Approval.DirectRouteRequest | 'token', string>>;
     if (userOf(q.token) === undefined) return expired();
     const code = directRoute(
-      text(q.type),
-      text(q.deptCityName),
-      text(q.arrivCityName),
-      text(q.deptDate),
+      stringOf(q.type),
+      stringOf(q.deptCityName),
+      stringOf(q.arrivCityName),
+      stringOf(q.deptDate),
       store.clock.now(),
     );
     return { code, message: code === '200' ? '成功' : '', data: null };
@@ -33,19 +30,19 @@ export function applicationRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/app/api/dps/isXzDate', async (req) => {
     const b: Partial<Approval.RuleRequest> = bodyOf(req.body);
-    const r = store.policy.dateRule(text(b.userId));
+    const r = store.policy.dateRule(stringOf(b.userId));
     return { code: r.code, message: '', data: r.data };
   });
 
   app.post('/app/api/dps/isXzStaffNum', async (req) => {
     const b: Partial<Approval.RuleRequest> = bodyOf(req.body);
-    const r = store.policy.staffNumRule(text(b.userId));
+    const r = store.policy.staffNumRule(stringOf(b.userId));
     return { code: r.code, message: '', data: r.data };
   });
 
   app.post('/app/api/dps/isXzTiQianDay', async (req) => {
     const b: Partial<Approval.RuleRequest> = bodyOf(req.body);
-    const r = store.policy.advanceDaysRule(text(b.customerNo));
+    const r = store.policy.advanceDaysRule(stringOf(b.customerNo));
     return { code: r.code, message: r.code === '600' ? '未配置提前预订规则' : '', data: r.data };
   });
 
@@ -55,7 +52,7 @@ export function applicationRoutes(app: FastifyInstance, store: Store): void {
     const me = userOf(b.token);
     if (me === undefined) return expired();
     const asApprover = b.staffId !== undefined;
-    if (text(asApprover ? b.staffId : b.userId) !== me) return fail('500', '无权查看该申请列表');
+    if (stringOf(asApprover ? b.staffId : b.userId) !== me) return fail('500', '无权查看该申请列表');
     const p = bodyOf(req.params);
     const pageNo = Math.max(1, Number(p.pageNo) || 1);
     const size = Math.max(1, Math.min(200, Number(p.size) || 10));

@@ -5,14 +5,11 @@ import { findCarOrder, transferRefusal } from '../data/approvals.ts';
 import { decide, findTask, mayRollBack, openStepOf, rollBack, withdraw } from '../store/tasks.ts';
 import type * as Approval from '../../src/contract/approval.ts';
 import { waitingLookup, waitingOrderOf } from '../data/carWaiting.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // Approvals: who a task may go to, the five decision calls, withdraw and roll
 // back, and the car order behind a car leg. The user is the token's: a
 // decision, withdraw or roll back that is not theirs to make is refused.
-
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const DECISIONS = [
   '/app/api/tms/center/apprvTicket',
@@ -25,7 +22,7 @@ const DECISIONS = [
 export function approvalRoutes(app: FastifyInstance, store: Store): void {
   const who = (token: unknown) => {
     const a = store.byToken(token);
-    return a?.profile ? { userId: text(a.profile.userId), name: text(a.profile.name) } : undefined;
+    return a?.profile ? { userId: stringOf(a.profile.userId), name: stringOf(a.profile.name) } : undefined;
   };
 
   app.post('/app/api/tms/tms/approvalPeopleList', async (req) => {
@@ -37,7 +34,7 @@ export function approvalRoutes(app: FastifyInstance, store: Store): void {
     const refused = transferRefusal(Number(t.application.apprvTask.taskType));
     if (refused) return fail(refused, refused === '300' ? '暂无可转移的审批人' : '');
     // Neither the applicant nor anyone deciding already.
-    const busy = t.application.log.filter((s) => s.status === 0).map((s) => text(s.staffId));
+    const busy = t.application.log.filter((s) => s.status === 0).map((s) => stringOf(s.staffId));
     const people = store.directory.transferCandidates([me.userId, t.applicantId, ...busy]);
     return ok(people satisfies Approval.TransferCandidate[]);
   });
@@ -90,10 +87,10 @@ export function approvalRoutes(app: FastifyInstance, store: Store): void {
     const a = store.byToken(q.token);
     if (!a || !who(q.token)) return expired();
     // Orders of the car stand-in first, then the demo applications' car legs.
-    const w = waitingOrderOf(store, text(q.orderId), a.username);
+    const w = waitingOrderOf(store, stringOf(q.orderId), a.username);
     if (w) return ok(waitingLookup(w));
-    const t = tripByOrderId(store, text(q.orderId), a.username);
-    if (t && t.no === text(q.orderId)) return ok(lookupOf(t));
-    return ok(findCarOrder(text(q.orderId)) satisfies Approval.RunningCarOrder | null);
+    const t = tripByOrderId(store, stringOf(q.orderId), a.username);
+    if (t && t.no === stringOf(q.orderId)) return ok(lookupOf(t));
+    return ok(findCarOrder(stringOf(q.orderId)) satisfies Approval.RunningCarOrder | null);
   });
 }

@@ -15,6 +15,7 @@ import type {
   InsuranceRequest,
   NamedEntry,
 } from '../../src/contract/booking.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // Flight booking: travel policy, insurance, approvers and cost departments,
 // the approval task call, the duplicate-booking rule, the standard,
@@ -22,19 +23,17 @@ import type {
 // pickers. Tasks go to the store's tasks, booked orders to its flight orders;
 // a booking of an approved application is linked to it.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const first = (v: unknown): Body => (Array.isArray(v) ? bodyOf(v[0]) : {});
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
-const isOne = (v: unknown) => text(v) !== '' && Number(v) === 1;
+const isOne = (v: unknown) => stringOf(v) !== '' && Number(v) === 1;
 
-const userIdOf = (a: DemoAccount) => text(a.profile?.userId);
+const userIdOf = (a: DemoAccount) => stringOf(a.profile?.userId);
 
 function travellerRefusal(travelers: Body[]): string {
   if (travelers.length === 0) return '请选择出行人';
   for (const t of travelers) {
-    if (text(t.name) === '' || text(t.cardNo) === '') return '出行人' + text(t.name) + '证件信息不完整';
+    if (stringOf(t.name) === '' || stringOf(t.cardNo) === '')
+      return '出行人' + stringOf(t.name) + '证件信息不完整';
   }
   return '';
 }
@@ -51,7 +50,14 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     const refusal = travellerRefusal(travelers);
     if (refusal) return { refused: fail('500', refusal) };
     const flight = first(b.flights);
-    return { b, a, price: first(b.prices), flight, travelers, date: text(flight.departDate).slice(0, 10) };
+    return {
+      b,
+      a,
+      price: first(b.prices),
+      flight,
+      travelers,
+      date: stringOf(flight.departDate).slice(0, 10),
+    };
   };
 
   /** A task the booking sends (a booking under approval, an out-of-policy fare): the store's, or its refusal. */
@@ -79,8 +85,8 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     return {
       taskId: t.id,
       linkId: String(t.application.tmsGssLink.id),
-      legId: text(b.vehicleId),
-      travelNo: text(t.application.apprvTask.travelNo),
+      legId: stringOf(b.vehicleId),
+      travelNo: stringOf(t.application.apprvTask.travelNo),
     };
   };
 
@@ -88,9 +94,9 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/app/api/mss/searchTravelPolicy', async (req) => {
     const b: Partial<Approval.TravelPolicyRequest> = bodyOf(req.body);
-    const method = store.policy.approvalMethod(text(b.customerId));
+    const method = store.policy.approvalMethod(stringOf(b.customerId));
     const policy: Approval.TravelPolicy =
-      method === null ? {} : { approvalMethod: method, customerId: text(b.customerId) };
+      method === null ? {} : { approvalMethod: method, customerId: stringOf(b.customerId) };
     return ok(policy);
   });
 
@@ -98,18 +104,18 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     const b: Partial<InsuranceRequest> & Body = bodyOf(req.body);
     const a = store.byToken(b.token);
     if (!a) return expired();
-    const code = store.policy.insuranceCode(userIdOf(a), text(b.isBusiness));
+    const code = store.policy.insuranceCode(userIdOf(a), stringOf(b.isBusiness));
     const offers: InsuranceOffer[] = code === '201' ? [] : [INSURANCE];
     return { code, message: '成功', data: offers };
   });
 
   app.post('/app/api/tms/getStaffs', async (req) => {
     const b: Partial<Approval.StaffsQuery> = bodyOf(req.body);
-    const userId = text(b.userId);
+    const userId = stringOf(b.userId);
     const user = store.directory.byUserId(userId);
     if (!user) return fail('500', '未找到员工信息');
-    const given = (v: unknown) => (text(v) !== '' && text(v) !== '0' ? text(v) : '');
-    const deptId = given(b.deptId) || text(user.deptId);
+    const given = (v: unknown) => (stringOf(v) !== '' && stringOf(v) !== '0' ? stringOf(v) : '');
+    const deptId = given(b.deptId) || stringOf(user.deptId);
     const costId = given(b.costId) || deptId;
     const approvers: Approval.ApproverList = {
       deptStaffs: [{ apprvDeptFlowNodePersons: store.directory.deptApprovers(deptId, userId) }],
@@ -127,7 +133,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     const b: Approval.CostListRequest & Body = bodyOf(req.body);
     if (!store.byToken(b.token)) return expired();
     const size = Math.max(1, Math.min(200, Number(bodyOf(req.params).size) || 50));
-    const name = text(b.name).trim();
+    const name = stringOf(b.name).trim();
     const page: Approval.CostDepartment[] = store.directory.costDepartments
       .filter((d) => d.name.includes(name))
       .slice(0, size);
@@ -145,12 +151,12 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     if (type === 3) {
       const e = bodyOf(b.applyAbnormalEntity);
       try {
-        if (list(JSON.parse(text(e.flights))).length === 0) throw new Error('flights');
-        if (list(JSON.parse(text(e.travelers))).length === 0) throw new Error('travelers');
+        if (list(JSON.parse(stringOf(e.flights))).length === 0) throw new Error('flights');
+        if (list(JSON.parse(stringOf(e.travelers))).length === 0) throw new Error('travelers');
       } catch {
         return fail('500', '申请的航班信息不完整');
       }
-      if (text(e.remark).trim() === '') return fail('500', '请填写超标原因');
+      if (stringOf(e.remark).trim() === '') return fail('500', '请填写超标原因');
     }
     // A resubmitted application ("updateGbx") goes to its approvers again under its own number.
     const t = task(a, b);
@@ -165,8 +171,8 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
   app.post('/app/api/mss/isXzCountAir', async (req) => {
     const b: Partial<DuplicateCheckRequest> & Body = bodyOf(req.body);
     if (!store.byToken(b.token)) return expired();
-    const people = new Set(text(b.passenger).split(',').filter(Boolean));
-    const day = text(b.flyStartDate).slice(0, 10);
+    const people = new Set(stringOf(b.passenger).split(',').filter(Boolean));
+    const day = stringOf(b.flyStartDate).slice(0, 10);
     // Cancelled, refused and wholly refunded orders hold no seat.
     const holds = (o: FlightOrderRecord) => {
       const d = o.order.ticketOrderDetails[0];
@@ -175,7 +181,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     const theirs = orders.filter(
       (o) => o.departDate.slice(0, 10) === day && o.passengerIds.some((id) => people.has(id)) && holds(o),
     );
-    if (theirs.some((o) => o.flightNo === text(b.flightNo))) return fail('400', '不允许重复预订相同航班');
+    if (theirs.some((o) => o.flightNo === stringOf(b.flightNo))) return fail('400', '不允许重复预订相同航班');
     if (theirs.length) return fail('300', '当天已有预订');
     return ok(null);
   });
@@ -198,23 +204,23 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     let travelNo: string | null = null;
     let raised: Task | undefined;
     const application = business ? applicationOf(b) : undefined;
-    const free = business && !application ? store.orders.freeTasks.get(text(b.tmsGssLinkId)) : undefined;
+    const free = business && !application ? store.orders.freeTasks.get(stringOf(b.tmsGssLinkId)) : undefined;
     if (business && Object.keys(gss).length) {
       const staffs = list(first(gss.apprvTasks).apprvTaskStaffs);
-      if (staffs.length === 0 || staffs.some((s) => text(s.staffId) === ''))
+      if (staffs.length === 0 || staffs.some((s) => stringOf(s.staffId) === ''))
         return fail('500', '请选择审批人');
       // Approval while booking: the task holds the one booked leg, decided with the ticket's number.
       const sent = task(a, { ...gss, beforeMiddle: 2 });
       if (typeof sent === 'string') return fail('500', sent);
       raised = sent;
-      travelNo = text(sent.application.apprvTask.travelNo);
+      travelNo = stringOf(sent.application.apprvTask.travelNo);
     } else if (application) travelNo = application.travelNo;
     else if (free) travelNo = String(free.travelNo);
     else if (business) {
       // A link the store does not know still books as a business trip under its own number.
       travelNo =
-        text(b.tmsGssLinkId) !== ''
-          ? 'SQ' + text(b.tmsGssLinkId)
+        stringOf(b.tmsGssLinkId) !== ''
+          ? 'SQ' + stringOf(b.tmsGssLinkId)
           : orderNumber('SQ', store.next('order'), store.clock.now());
     }
     const insured = list(b.insOrdersVos).length > 0;
@@ -290,8 +296,8 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
   app.post('/app/api/gp/searchAirline', async (req) => {
     const b = bodyOf(req.body);
     if (!store.byToken(b.token)) return expired();
-    if (text(b.civilServiceTicket) !== '1') return fail('500', '请求参数有误');
-    const date = text(b.fromDate);
+    if (stringOf(b.civilServiceTicket) !== '1') return fail('500', '请求参数有误');
+    const date = stringOf(b.fromDate);
     const flights = notYetLeft(officialFlights(b.fromCity, b.toCity, date), date);
     if (flights.length === 0) return fail('000', '未查询到相关航班');
     LISTED.remember(date, flights);
@@ -306,15 +312,15 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
     if (!fare) return fail('500', '航班信息已变更，请重新查询');
     if (fare.cabin.isAbnormal === 1) return fail('500', '该舱位超出差旅标准，请提交超标审批');
     if (Number(price.fdPrice) !== fare.cabin.fdPrice) return fail('500', '舱位价格已变更，请重新查询');
-    const way = text(b.verifyWay);
-    if (way === '0' && travelers.some((t) => text(t.depositBank) === ''))
+    const way = stringOf(b.verifyWay);
+    if (way === '0' && travelers.some((t) => stringOf(t.depositBank) === ''))
       return fail('500', '请选择公务卡开户行');
-    if (way === '1' && text(b.unitName) === '') return fail('500', '请选择预算单位');
+    if (way === '1' && stringOf(b.unitName) === '') return fail('500', '请选择预算单位');
     if (way !== '0' && way !== '1') return fail('500', '请选择结算方式');
     const mail = first(b.vqTickets);
     if (
       Number(mail.receiveType) === 0 &&
-      [mail.receiveName, mail.receiveAddress, mail.receivePhone].some((v) => text(v) === '')
+      [mail.receiveName, mail.receiveAddress, mail.receivePhone].some((v) => stringOf(v) === '')
     )
       return fail('500', '请添加邮寄地址信息');
     const mailed = Number(mail.receiveType) === 0;
@@ -352,7 +358,7 @@ export function bookingRoutes(app: FastifyInstance, store: Store): void {
   app.post('/app/api/gp/unitList', async (req) => {
     const b = bodyOf(req.body);
     if (!store.byToken(b.token)) return expired();
-    const name = text(b.name).trim();
+    const name = stringOf(b.name).trim();
     const units: NamedEntry[] = BUDGET_UNITS.filter((u) => u.name.includes(name));
     return ok(units);
   });

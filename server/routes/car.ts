@@ -50,13 +50,13 @@ import {
 } from '../data/carWaiting.ts';
 import { carOrders } from '../data/orders.ts';
 import type { ListPage } from '../../src/contract/orders.ts';
+import { stringOf } from '../values.ts';
 
 // The car page's calls and its order socket. The socket pushes each change
 // of the order's status, answers heartbeats and sends a status again until
 // it is acknowledged; test hooks push a frame or drop the line.
 
 type Q = Record<string, unknown>;
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => Number(v);
 
 const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
@@ -72,17 +72,18 @@ const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
 export function carOrderList(state: Store, body: unknown) {
   const b = (body ?? {}) as Q;
   if (!state.byToken(b.token)) return expired();
-  const from = str(b.startPayDate);
-  const to = str(b.endPayDate);
+  const from = stringOf(b.startPayDate);
+  const to = stringOf(b.endPayDate);
   const me = state.byToken(b.token)!.username;
   // The user's own orders newest first, then the demo orders every user sees.
   const trips = carListItems(state, me, state.clock.now());
   const waiting = waitingListItems(state, me);
   const own = [...waiting.own, ...trips.own].sort((x, y) =>
-    str(y.createTime).localeCompare(str(x.createTime)),
+    stringOf(y.createTime).localeCompare(stringOf(x.createTime)),
   );
   const all = [...own, ...waiting.demo, ...trips.demos, ...carOrders(state.clock.now())].filter(
-    (c) => c.personal === (b.personal === true) && str(c.createTime) >= from && str(c.createTime) <= to,
+    (c) =>
+      c.personal === (b.personal === true) && stringOf(c.createTime) >= from && stringOf(c.createTime) <= to,
   );
   // The server answers no page at all when nothing falls in the range.
   if (all.length === 0) return ok(null);
@@ -108,14 +109,14 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
   const lines = new Map<string, Set<Line>>();
   const user = (token: unknown) => state.byToken(token);
   const trip = (no: unknown, username: string): CarTrip | undefined => {
-    const t = carStore(state).trips.get(str(no));
+    const t = carStore(state).trips.get(stringOf(no));
     return t && (t.username === username || t.username === '*') ? t : undefined;
   };
 
   app.get('/app/car/yuexing/getCityCode', async (req) => {
     const q = req.query as Q;
     if (!user(q.token)) return expired();
-    return ok(cityCodeOf(str(q.cityName)) satisfies string);
+    return ok(cityCodeOf(stringOf(q.cityName)) satisfies string);
   });
 
   app.get('/app/api/car/v2/runningOrder', async (req) => {
@@ -131,7 +132,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     if (!a) return expired();
     const saved = savedOf(state, a.username);
     if (!saved) return ok(null);
-    const city = str(q.city);
+    const city = stringOf(q.city);
     const lastAddress = (saved.lastAddress ?? []).filter(
       (g) => !city || g.city.includes(city) || city.includes(g.city),
     );
@@ -142,13 +143,15 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const a = user((req.query as Q).token);
     if (!a) return expired();
     const b = (req.body ?? {}) as Partial<CarAddressSave>;
-    return ok(saveAddress(state, a.username, str(b.type), b.addressInfo as CarAddressSave['addressInfo']));
+    return ok(
+      saveAddress(state, a.username, stringOf(b.type), b.addressInfo as CarAddressSave['addressInfo']),
+    );
   });
 
   app.post('/app/api/car/v2/search', async (req) => {
     const b = (req.body ?? {}) as Partial<CarPriceQuery>;
     if (!user(b.token)) return expired();
-    const list = quotesFor(num(b.distance) || 0, str(b.arriveAddress?.address), num(b.duration) || 0);
+    const list = quotesFor(num(b.distance) || 0, stringOf(b.arriveAddress?.address), num(b.duration) || 0);
     return ok({ orderId: 'Q' + Date.now(), productPriceList: list } satisfies CarQuoteReply);
   });
 
@@ -156,7 +159,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const b = (req.body ?? {}) as Partial<CarCallRequest>;
     const a = user(b.token);
     if (!a) return expired();
-    if (str(b.arrive?.address).startsWith(BUSY_PLACE))
+    if (stringOf(b.arrive?.address).startsWith(BUSY_PLACE))
       return fail('302', '有进行中订单', {
         no: 'CR900001',
         orderStatus: 1,
@@ -170,7 +173,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     if (!marks.length) return fail('500', '请选择车型');
     // A business call must start in a city of its grant.
     const grant = b.travelNo ? grantCities(state, b.vehicleId) : undefined;
-    const start = str(b.startCity);
+    const start = stringOf(b.startCity);
     if (grant && !grant.some((c) => c.includes(start) || start.includes(c)))
       return fail('500', '当前行程无此城市打车权限');
     const d = b.depart;
@@ -179,12 +182,12 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const t = newTrip(state, {
       username: a.username,
       bookType: num(b.orderType) === 2 ? 2 : 1,
-      from: { lng: num(d.longitude), lat: num(d.latitude), name: str(d.address) },
-      to: { lng: num(e.longitude), lat: num(e.latitude), name: str(e.address) },
-      travelNo: str(b.travelNo),
+      from: { lng: num(d.longitude), lat: num(d.latitude), name: stringOf(d.address) },
+      to: { lng: num(e.longitude), lat: num(e.latitude), name: stringOf(e.address) },
+      travelNo: stringOf(b.travelNo),
       // One supplier takes the trip: the first the user chose, at the fare it quoted.
-      supplierName: str(marks[0]?.brandName),
-      quote: str(marks[0]?.code),
+      supplierName: stringOf(marks[0]?.brandName),
+      quote: stringOf(marks[0]?.code),
       departureTime: b.useTime
         ? new Date(num(b.useTime) + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19)
         : '',
@@ -202,7 +205,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
   app.get('/app/api/car/v2/driverLocation/:channel/:outNo', async (req) => {
     const a = user((req.query as Q).token);
     if (!a) return expired();
-    const outNo = str((req.params as Q).outNo);
+    const outNo = stringOf((req.params as Q).outNo);
     const t = [...carStore(state).trips.values()].find(
       (x) => x.outNo === outNo && (x.username === a.username || x.username === '*'),
     );
@@ -248,13 +251,13 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
 
   // Test hooks of the socket: push a status frame, or drop every line of an order.
   app.post('/websocket-test/:no/push', async (req) => {
-    const no = str((req.params as Q).no);
+    const no = stringOf((req.params as Q).no);
     const b = (req.body ?? {}) as Q;
     for (const l of lines.get(no) ?? []) l.send(typeof b.text === 'string' ? b.text : JSON.stringify(b));
     return { sent: lines.get(no)?.size ?? 0 };
   });
   app.post('/websocket-test/:no/drop', async (req) => {
-    const no = str((req.params as Q).no);
+    const no = stringOf((req.params as Q).no);
     const all = [...(lines.get(no) ?? [])];
     all.forEach((l) => l.close());
     return { dropped: all.length };
@@ -266,9 +269,9 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const q = req.query as Q;
     const a = user(q.token);
     if (!a) return expired();
-    const w = waitingOrderOf(state, str(q.orderId), a.username);
+    const w = waitingOrderOf(state, stringOf(q.orderId), a.username);
     if (w) return ok(waitingDetail(w) satisfies YuexingOrderDetail);
-    const t = tripByOrderId(state, str(q.orderId), a.username);
+    const t = tripByOrderId(state, stringOf(q.orderId), a.username);
     return t
       ? ok(yuexingDetailOf(t, state.clock.now()) satisfies YuexingOrderDetail)
       : fail('500', '订单不存在');
@@ -278,7 +281,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
-    const t = tripByOrderId(state, str(b.orderId), a.username);
+    const t = tripByOrderId(state, stringOf(b.orderId), a.username);
     const p = t ? driverAt(t, state.clock.now()) : null;
     return ok(p ? ({ longitude: p.lng, latitude: p.lat, direction: 0 } satisfies CcDriverLocation) : null);
   });
@@ -287,7 +290,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const q = req.query as Q;
     const a = user(q.token);
     if (!a) return expired();
-    const t = tripByOrderId(state, str(q.orderId), a.username);
+    const t = tripByOrderId(state, stringOf(q.orderId), a.username);
     const p = t ? driverAt(t, state.clock.now()) : null;
     return ok({
       data: p ? ({ driverLng: p.lng, driverLat: p.lat, atan: 0 } satisfies YuexingDriverLocation) : null,
@@ -298,7 +301,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
-    const t = tripByOrderId(state, str(b.orderId), a.username);
+    const t = tripByOrderId(state, stringOf(b.orderId), a.username);
     if (!t || t.username === '*') return fail('500', '订单不可取消');
     return cancelNow(t);
   });
@@ -307,7 +310,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
-    const t = tripByOrderId(state, str(b.orderId), a.username);
+    const t = tripByOrderId(state, stringOf(b.orderId), a.username);
     return ok(t ? trackOf(t) : []);
   });
 
@@ -317,8 +320,8 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
-    if (str(b.channel) === '2') {
-      const t = newSecondFamilyTrip(state, a.username, str(b.travelNo));
+    if (stringOf(b.channel) === '2') {
+      const t = newSecondFamilyTrip(state, a.username, stringOf(b.travelNo));
       return ok({ no: t.no, outNo: t.outNo });
     }
     const t = newTrip(state, {
@@ -336,7 +339,7 @@ export function carRoutes(app: FastifyInstance, state: Store): void {
   void app.register(websocket);
   void app.register(async (inst) => {
     inst.get('/websocket/:no', { websocket: true }, (socket, req) => {
-      const no = str((req.params as Q).no);
+      const no = stringOf((req.params as Q).no);
       const line: Line = { send: (t) => socket.send(t), close: () => socket.terminate() };
       const set = lines.get(no) ?? new Set<Line>();
       set.add(line);

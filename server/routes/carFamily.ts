@@ -14,13 +14,13 @@ import {
   supplierOf,
 } from '../data/car.ts';
 import { newWaitingOrder } from '../data/carWaiting.ts';
+import { stringOf } from '../values.ts';
 
 // The second car family's booking road: the running-order check, the quotes
 // and the order. Placed orders become waiting orders or trips, which the
 // waiting and tracking pages (and the order socket) then follow.
 
 type Q = Record<string, unknown>;
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const rec = (v: unknown): Q => (v && typeof v === 'object' ? (v as Q) : {});
 
 // The branches sit on places off the common roads, named in the README.
@@ -60,7 +60,7 @@ const DEMO_RUNNING: Record<string, RunningCarOrder> = {
 const pointOf = (a: Q) => ({ lng: Number(a.longitude), lat: Number(a.latitude) });
 const placeOf = (a: Q, fallback: string) => ({
   ...pointOf(a),
-  name: str(a.address).slice(0, 40) || fallback,
+  name: stringOf(a.address).slice(0, 40) || fallback,
 });
 const km = (a: Q, b: Q) => roadMetres(pointOf(a), pointOf(b));
 
@@ -71,7 +71,7 @@ const productsFor = (distance: number, to: string): CarProduct[] =>
     priceList: p.priceList.map((q) => ({
       ...q,
       supplierId: q.supplierName === '曹操专车' ? 1 : q.supplierId,
-      supplierUrl: 'https://img.example.com/supplier/' + str(q.supplierId) + '.png',
+      supplierUrl: 'https://img.example.com/supplier/' + stringOf(q.supplierId) + '.png',
     })),
   }));
 
@@ -96,7 +96,7 @@ export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
     const to = rec(b.arriveAddress);
     return ok({
       orderId: 'YQ' + Date.now().toString(36).toUpperCase(),
-      productPriceList: productsFor(km(from, to), str(to.address)),
+      productPriceList: productsFor(km(from, to), stringOf(to.address)),
     });
   });
 
@@ -106,7 +106,7 @@ export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
     if (!a) return expired();
     const c = rec(b.yueXingCreateOrder);
     const depart = rec(c.depart);
-    const arrive = str(rec(c.arrive).address);
+    const arrive = stringOf(rec(c.arrive).address);
     if (arrive.includes(NO_TAKER_PLACE)) return fail('6502', '暂无司机接单');
     if (arrive.includes(REFUSED_PLACE)) return fail('500', '供应商暂不可下单，请稍后再试');
     if (arrive.includes(RUNNING_PLACE)) {
@@ -123,11 +123,12 @@ export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
         channel: 1,
       } satisfies RunningCarOrder);
     }
-    const marks = (Array.isArray(c.priceMarks) ? c.priceMarks.length : 0) + (str(b.estimatePriceKey) ? 1 : 0);
+    const marks =
+      (Array.isArray(c.priceMarks) ? c.priceMarks.length : 0) + (stringOf(b.estimatePriceKey) ? 1 : 0);
     const appointment = Number(b.orderType) === 2;
-    const channel = str(b.channel) === '1' ? 1 : 2;
-    const travelNo = str(b.travelNo);
-    const startName = str(depart.address).slice(0, 40) || undefined;
+    const channel = stringOf(b.channel) === '1' ? 1 : 2;
+    const travelNo = stringOf(b.travelNo);
+    const startName = stringOf(depart.address).slice(0, 40) || undefined;
     if (marks > 1 || appointment) {
       const w = newWaitingOrder(state, {
         username: a.username,
@@ -143,7 +144,7 @@ export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
     const way = {
       from: placeOf(depart, '上车点'),
       to: placeOf(rec(c.arrive), '目的地'),
-      quote: str(b.estimatePriceKey) || str((Array.isArray(c.priceMarks) ? c.priceMarks : [])[0]),
+      quote: stringOf(b.estimatePriceKey) || stringOf((Array.isArray(c.priceMarks) ? c.priceMarks : [])[0]),
     };
     const known = [way.from, way.to].every(
       (p) => Number.isFinite(p.lng) && Number.isFinite(p.lat) && p.lat !== 0,
@@ -169,7 +170,7 @@ export function carFamilyRoutes(app: FastifyInstance, state: Store): void {
     const b = rec(req.body);
     const a = user(b.token);
     if (!a) return expired();
-    pending.set(a.username, { ...rec(b.order), no: str(rec(b.order).no) } as RunningCarOrder);
+    pending.set(a.username, { ...rec(b.order), no: stringOf(rec(b.order).no) } as RunningCarOrder);
     return ok(null);
   });
 }

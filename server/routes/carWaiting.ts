@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { expired, fail, ok, type Store } from '../store/index.ts';
 import { WAIT_CANCEL_FEE, feeDue, newWaitingOrder, waitingOrderOf } from '../data/carWaiting.ts';
+import { stringOf } from '../values.ts';
 
 // Cancelling the waiting pages' orders: every supplier at once, one supplier,
 // and the settlement of a business trip's fee.
 
 type Q = Record<string, unknown>;
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function carWaitingRoutes(app: FastifyInstance, state: Store): void {
   const user = (token: unknown) => state.byToken(token);
@@ -24,14 +24,14 @@ export function carWaitingRoutes(app: FastifyInstance, state: Store): void {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
-    return cancel(str(b.no), a.username);
+    return cancel(stringOf(b.no), a.username);
   });
 
   app.post('/app/car/yuexing/cancelOrder', async (req) => {
     const b = (req.body ?? {}) as Q;
     const a = user(b.token);
     if (!a) return expired();
-    return cancel(str(b.orderId), a.username);
+    return cancel(stringOf(b.orderId), a.username);
   });
 
   // "fail" means the fee was waived and the order is cancelled; any other message: not cancelled.
@@ -39,8 +39,8 @@ export function carWaitingRoutes(app: FastifyInstance, state: Store): void {
     const q = req.query as Q;
     const a = user(q.token);
     if (!a) return expired();
-    const w = waitingOrderOf(state, str(q.outNo), a.username);
-    if (!w || str(q.outNo).includes(';')) return ok(null, '订单不存在');
+    const w = waitingOrderOf(state, stringOf(q.outNo), a.username);
+    if (!w || stringOf(q.outNo).includes(';')) return ok(null, '订单不存在');
     if (w.payAnswer !== 'fail') return ok(null, w.payAnswer);
     w.cancelled = true;
     return ok(null, 'fail');
@@ -55,7 +55,7 @@ export function carWaitingRoutes(app: FastifyInstance, state: Store): void {
       username: a.username,
       orderType: b.orderType === 2 ? 2 : 1,
       channel: b.channel === 1 ? 1 : 2,
-      travelNo: str(b.travelNo),
+      travelNo: stringOf(b.travelNo),
       ...(typeof b.takeMs === 'number' ? { takeMs: b.takeMs } : {}),
       ...(typeof b.payAnswer === 'string' ? { payAnswer: b.payAnswer } : {}),
       ...(typeof b.startName === 'string' ? { startName: b.startName.slice(0, 40) } : {}),

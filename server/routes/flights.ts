@@ -12,13 +12,11 @@ import type {
   StopoverReply,
   StopoverRequest,
 } from '../../src/contract/flights.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // The domestic flight list, the cabins of one flight with its stop-overs, the
 // change-and-refund rules of a fare, and the airlines' logos.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const firstRoute = (v: unknown): Body => (Array.isArray(v) ? bodyOf(v[0]) : {});
 
 export const SEARCH = '/app/api/dps/search';
@@ -91,7 +89,7 @@ export function flightRoutes(app: FastifyInstance, state: Store): void {
     const b: Partial<DomesticFlightSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const r = firstRoute(b.routes);
-    const date = text(r.departDate);
+    const date = stringOf(r.departDate);
     const list = notYetLeft(domesticFlights(r.depart, r.arrive, date), date);
     if (list.length === 0) return fail('300', '未查询到相关航班');
     LISTED.remember(date, list);
@@ -110,11 +108,11 @@ export function flightRoutes(app: FastifyInstance, state: Store): void {
     const b: Partial<CabinSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const r = firstRoute(b.routes);
-    const date = text(r.departDate);
+    const date = stringOf(r.departDate);
     const list = domesticFlights(r.depart, r.arrive, date);
     if (list.length === 0) return fail('300', '未查询到相关航班');
     LISTED.remember(date, list);
-    const f = list.find((x) => x.flights.no === text(b.flightNo));
+    const f = list.find((x) => x.flights.no === stringOf(b.flightNo));
     const data: DomesticFlightSearchReply = {
       ow_dataA: f ? { [f.flights.no]: { flights: f.flights, cabinsA: allCabins(f) } } : {},
     };
@@ -124,7 +122,7 @@ export function flightRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/dps/searchiff', async (req) => {
     const b: Partial<StopoverRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const f = LISTED.find(text(b.departDate), text(b.flightNo));
+    const f = LISTED.find(stringOf(b.departDate), stringOf(b.flightNo));
     const data: StopoverReply = { flightLegBriefs: f && f.flights.nonstop ? stopoversOf(f) : [] };
     return ok(data);
   });
@@ -132,15 +130,15 @@ export function flightRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/dps/searchRefundChangeRule', async (req) => {
     const b: Partial<Record<string, unknown> & RuleRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    if (text(b.saleNo) !== '') return ok(ruleReply('Y', 1200, Date.now() + 72 * HOUR));
-    const departs = cstMoment(text(b.departDate).slice(0, 10), text(b.departTime));
+    if (stringOf(b.saleNo) !== '') return ok(ruleReply('Y', 1200, Date.now() + 72 * HOUR));
+    const departs = cstMoment(stringOf(b.departDate).slice(0, 10), stringOf(b.departTime));
     if (!Number.isFinite(departs)) return fail('500', '航班日期有误');
-    return ok(ruleReply(text(b.cabin), Number(b.baseAmount) || 0, departs));
+    return ok(ruleReply(stringOf(b.cabin), Number(b.baseAmount) || 0, departs));
   });
 
   // A logo for every airline the stand-in names; the client shows its own picture for others.
   app.get('/files/airline/:name', async (req, reply) => {
-    const m = /^([a-z0-9]{2,3})\.png$/i.exec(text((req.params as Body).name));
+    const m = /^([a-z0-9]{2,3})\.png$/i.exec(stringOf((req.params as Body).name));
     const logo = m ? airlineLogo(m[1]) : undefined;
     if (!logo) return reply.code(404).send('');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logo);

@@ -34,10 +34,7 @@ import type {
   VersionData,
   VersionRequest,
 } from '../../src/contract/home.ts';
-
-type Body = Record<string, unknown>;
-
-const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+import { stringOf, type Body } from '../values.ts';
 
 // Home hub, version check, personal centre, feedback, code sign-in, binding, password change.
 export function homeRoutes(app: FastifyInstance, store: Store): void {
@@ -64,14 +61,14 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
     }
     return fail('500', '授权码无效或已过期');
   };
-  const codeOf = (req: { body?: unknown }) => str(((req.body ?? {}) as Body).code);
+  const codeOf = (req: { body?: unknown }) => stringOf(((req.body ?? {}) as Body).code);
 
   app.post('/app/api/user/loginOAuthPublicAddress', async (req) => {
     const code = codeOf(req);
     if (code === WECHAT_CODES.bind) {
       const a = byName(CODE_USER);
       if (!a) return fail('500', '账号不存在');
-      return ok(codeSession(a, { isBanding: '1', userId: str(a.profile?.userId) }));
+      return ok(codeSession(a, { isBanding: '1', userId: stringOf(a.profile?.userId) }));
     }
     return weChatCommon(code);
   });
@@ -83,25 +80,27 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/app/api/WeChatMp/user/login', async (req) =>
-    weChatCommon(str((req.query as Body).code) || codeOf(req)),
+    weChatCommon(stringOf((req.query as Body).code) || codeOf(req)),
   );
 
   app.post('/app/api/WeChatICU/user/getToken', async (req) =>
-    weChatCommon(str((req.query as Body).code) || codeOf(req)),
+    weChatCommon(stringOf((req.query as Body).code) || codeOf(req)),
   );
 
   app.post('/app/api/dd/user/getToken', async (req) => {
     const q = req.query as Body;
-    if (str(q.code) !== DINGTALK_CODE) return fail('500', '钉钉授权失败');
+    if (stringOf(q.code) !== DINGTALK_CODE) return fail('500', '钉钉授权失败');
     return signIn(CODE_USER);
   });
 
   app.post('/app/api/user/groupCustomerBanding', async (req) => {
     const b = (req.body ?? {}) as Partial<GroupBindingRequest>;
-    if (str(b.openid) !== DEMO_OPENID) return fail('500', '微信授权已失效，请重新进入');
+    if (stringOf(b.openid) !== DEMO_OPENID) return fail('500', '微信授权已失效，请重新进入');
     const a = store.accounts.find(
       (x) =>
-        x.enterpriseNo === str(b.source) && x.username === str(b.username) && x.password === str(b.password),
+        x.enterpriseNo === stringOf(b.source) &&
+        x.username === stringOf(b.username) &&
+        x.password === stringOf(b.password),
     );
     if (!a) return fail('500', '企业号、账号或密码错误');
     return ok(codeSession(a));
@@ -109,10 +108,10 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/app/api/user/bindUser', async (req) => {
     const b = (req.body ?? {}) as Partial<BindUserRequest>;
-    const a = store.accounts.find((x) => x.profile?.userId === str(b.userId));
+    const a = store.accounts.find((x) => x.profile?.userId === stringOf(b.userId));
     if (!a || !a.profile) return fail('500', '用户不存在');
     for (const k of ['name', 'birthdateStr', 'cardNo', 'phone'] as const)
-      if (str(b[k]) === '') return fail('500', '请完整填写注册信息');
+      if (stringOf(b[k]) === '') return fail('500', '请完整填写注册信息');
     return ok(structuredClone(a.profile) satisfies ProfileData);
   });
 
@@ -120,10 +119,10 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
     const b = (req.body ?? {}) as Partial<PasswordChangeRequest> & { token?: string };
     const a = store.byToken(b.token);
     if (!a) return expired();
-    if (str(b.oldPassword) !== a.password) return fail('500', '旧密码错误');
-    if (str(b.newPassword) === '') return fail('500', '新密码不能为空');
+    if (stringOf(b.oldPassword) !== a.password) return fail('500', '旧密码错误');
+    if (stringOf(b.newPassword) === '') return fail('500', '新密码不能为空');
     // Kept in memory: the next sign-in takes the new password and refuses the old one.
-    a.password = str(b.newPassword);
+    a.password = stringOf(b.newPassword);
     return { code: '80200', message: '修改成功', data: null };
   });
 
@@ -137,7 +136,7 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
   app.post('/app/api/common/getVersion', async (req) => {
     const b = (req.body ?? {}) as Partial<VersionRequest>;
     const version = latestVersion(req.headers[TEST_VERSION_HEADER]);
-    const platform = str(b.platform);
+    const platform = stringOf(b.platform);
     return ok({
       version,
       content: VERSION_NOTES,
@@ -148,7 +147,7 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
   // The update package of any reported version, as the picture server would hand it to the downloader.
   const pack = demoPackage();
   app.get('/files/apk/:name', async (req, reply) => {
-    const name = str((req.params as Body).name);
+    const name = stringOf((req.params as Body).name);
     if (!PACKAGE_NAME.test(name)) return reply.code(404).send('');
     return reply
       .header('Content-Type', PACKAGE_TYPE)
@@ -162,7 +161,11 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
     const b = (req.body ?? {}) as Partial<FeedbackRequest> & { token?: string };
     if (!store.byToken(b.token)) return expired();
     const kinds = [0, 1];
-    if (!kinds.includes(Number(b.feedType)) || !kinds.includes(Number(b.toType)) || str(b.feedback) === '')
+    if (
+      !kinds.includes(Number(b.feedType)) ||
+      !kinds.includes(Number(b.toType)) ||
+      stringOf(b.feedback) === ''
+    )
       return fail('500', '请完整填写反馈内容');
     if (!Array.isArray(b.feedPics)) return fail('500', '图片列表有误');
     return ok(null, '提交成功，感谢您的反馈');
@@ -203,7 +206,7 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.get('/files/upload/feedback/:name', async (req, reply) => {
-    const p = store.uploads.get(str((req.params as Body).name));
+    const p = store.uploads.get(stringOf((req.params as Body).name));
     if (!p) return reply.code(404).send('');
     return reply.header('Content-Type', p.type).header('X-Content-Type-Options', 'nosniff').send(p.data);
   });

@@ -4,6 +4,7 @@ import { pageOf } from '../reply.ts';
 import type { HotelRecord } from '../store/orders.ts';
 import { advanceHotel, hotelRow, payHotel, requestCheckOut } from '../data/hotelOrders.ts';
 import { hotelById } from '../data/hotels.ts';
+import { bodyOf, stringOf } from '../values.ts';
 
 // The hotel orders: the list, the detail, its cancel, the partial check-out
 // and its progress. An order booked here is one record of its owner,
@@ -11,21 +12,17 @@ import { hotelById } from '../data/hotels.ts';
 // a moment after each step. The seeded history is 张三's; a browser test
 // changes a copy of its own.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
 /** The user's orders as of now, newest first (the seeded history last); every due step applied. */
 function ordersOf(state: Store, token: unknown): HotelRecord[] | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
-  const userId = text(user.profile?.userId);
+  const userId = stringOf(user.profile?.userId);
   const all = state.orders.hotel.filter((r) => r.userId === userId);
   for (const r of all) advanceHotel(r, state.clock);
   return all;
 }
 
-const byNo = (all: HotelRecord[], no: string) => all.find((r) => text(r.order.no) === no);
+const byNo = (all: HotelRecord[], no: string) => all.find((r) => stringOf(r.order.no) === no);
 
 /** The stand-in pay page's hook: a paid order is confirmed shortly after; the detail's address, or undefined. */
 export function markHotelPaid(state: Store, token: string, no: string): string | undefined {
@@ -40,7 +37,7 @@ export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const all = ordersOf(state, b.token);
     if (!all) return reply.code(401).send(expired());
-    const shown = all.filter((r) => (text(b.status) === '7' ? Number(r.order.status) === 7 : true));
+    const shown = all.filter((r) => (stringOf(b.status) === '7' ? Number(r.order.status) === 7 : true));
     const p = pageOf(shown.map(hotelRow), Number(b.curPage) || 1);
     return { rows: p.records, total: p.pages };
   });
@@ -49,12 +46,12 @@ export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const all = ordersOf(state, b.token);
     if (!all) return expired();
-    const r = byNo(all, text(b.no));
+    const r = byNo(all, stringOf(b.no));
     return r ? ok(r.order) : fail('500', '订单不存在');
   });
 
   app.post('/app/api/hotels/hotelInfo', async (req) => {
-    const id = text(bodyOf(req.body).hotelId);
+    const id = stringOf(bodyOf(req.body).hotelId);
     const h = hotelById(id);
     if (h)
       return ok({ latitude: h.latitude, longitude: h.longitude, hotelName: h.hotelName, address: h.address });
@@ -72,7 +69,7 @@ export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const all = ordersOf(state, b.token);
     if (!all) return expired();
-    const r = byNo(all, text(b.no));
+    const r = byNo(all, stringOf(b.no));
     if (!r) return fail('500', '订单不存在');
     const o = r.order;
     const st = Number(o.status);
@@ -88,14 +85,16 @@ export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const all = ordersOf(state, b.token);
     if (!all) return expired();
-    const r = byNo(all, text(b.tbNo));
+    const r = byNo(all, stringOf(b.tbNo));
     if (!r) return fail('500', '订单不存在');
     if (![3, 6].includes(Number(r.order.status))) return fail('500', '当前订单状态不可退房');
     const ids = Array.isArray(b.holHotelOrderItemIdList) ? b.holHotelOrderItemIdList : [];
-    const room = (r.order.saleItems ?? []).find((x) => ids.length === 1 && text(x.id) === text(ids[0]));
+    const room = (r.order.saleItems ?? []).find(
+      (x) => ids.length === 1 && stringOf(x.id) === stringOf(ids[0]),
+    );
     if (!room) return fail('500', '房间信息有误');
-    if (text(b.startOutTime) >= text(b.endOutTime)) return fail('500', '退房日期有误');
-    requestCheckOut(r, room, text(b.startOutTime), text(b.endOutTime), state.clock);
+    if (stringOf(b.startOutTime) >= stringOf(b.endOutTime)) return fail('500', '退房日期有误');
+    requestCheckOut(r, room, stringOf(b.startOutTime), stringOf(b.endOutTime), state.clock);
     return ok(null, '部分退房申请已提交');
   });
 
@@ -103,7 +102,7 @@ export function hotelOrderRoutes(app: FastifyInstance, state: Store): void {
     const q = bodyOf(req.query);
     const all = ordersOf(state, q.token);
     if (!all) return expired();
-    const r = byNo(all, text(q.no));
+    const r = byNo(all, stringOf(q.no));
     if (!r) return fail('500', '订单不存在');
     return ok(r.progress);
   });

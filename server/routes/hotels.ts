@@ -19,13 +19,11 @@ import type {
   HotelSummary,
   HotelTravelPolicy,
 } from '../../src/contract/hotels.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // The hotel search: travel policy, the paged hotel search and a city's location areas.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(stringOf).filter((s) => s !== '') : []);
 const numOr = (v: unknown, d: number | null): number | null =>
   v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? d : Number(v);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -57,16 +55,16 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/hotels/getUserHistory', async (req) => {
     const q = bodyOf(req.query);
     if (!state.byToken(q.token)) return expired();
-    return ok(historyOf(text(q.token), text(q.city)).map((hotelName) => ({ hotelName })));
+    return ok(historyOf(stringOf(q.token), stringOf(q.city)).map((hotelName) => ({ hotelName })));
   });
 
   app.post('/app/api/hotels/updateUserHistory', async (req) => {
     const q = bodyOf(req.query);
     if (!state.byToken(q.token)) return expired();
-    const list = historyOf(text(q.token), text(q.city));
-    if (text(q.type) === '0') list.splice(0);
+    const list = historyOf(stringOf(q.token), stringOf(q.city));
+    if (stringOf(q.type) === '0') list.splice(0);
     else {
-      const name = text(q.hotelName).slice(0, 40);
+      const name = stringOf(q.hotelName).slice(0, 40);
       if (name) {
         const at = list.indexOf(name);
         if (at >= 0) list.splice(at, 1);
@@ -80,10 +78,10 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/hotels/travelPolicyInquiry', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    if (text(b.travelNo) === REFUSED_TRAVEL_NO) return fail('500', '该出差单暂无酒店差旅标准');
+    if (stringOf(b.travelNo) === REFUSED_TRAVEL_NO) return fail('500', '该出差单暂无酒店差旅标准');
     let passengers: { name?: string; passengerNo?: string; staffLevel?: unknown }[] = [];
     try {
-      const p: unknown = JSON.parse(text(b.passengers) || '[]');
+      const p: unknown = JSON.parse(stringOf(b.passengers) || '[]');
       if (Array.isArray(p)) passengers = p as typeof passengers;
     } catch {
       return fail('500', '出行人信息有误');
@@ -96,20 +94,20 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
     if (!state.byToken(b.token)) return expired();
     // The older keyword page sends the flat record: hotels by name in `data.hotels`.
     if (b.searchCondition === undefined) {
-      const name = text(b.hotelName);
+      const name = stringOf(b.hotelName);
       const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      const hotels = hotelsOf(text(b.city) || '上海')
-        .filter((h) => !name || text(h.hotelName).includes(name) || text(h.address).includes(name))
+      const hotels = hotelsOf(stringOf(b.city) || '上海')
+        .filter((h) => !name || stringOf(h.hotelName).includes(name) || stringOf(h.address).includes(name))
         .slice(0, 20)
         .map((h) => summary(h, undefined, origin));
       return ok({ hotels });
     }
     const c = bodyOf(b.searchCondition);
-    const inDate = text(c.checkInDate);
-    const outDate = text(c.checkOutDate);
+    const inDate = stringOf(c.checkInDate);
+    const outDate = stringOf(c.checkOutDate);
     if (!DATE.test(inDate) || !DATE.test(outDate) || outDate <= inDate)
       return fail('500', '入住和离店日期有误');
-    const city = text(c.city);
+    const city = stringOf(c.city);
     if (!city) return fail('500', '请选择城市');
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
     const lat = numOr(c.latitude, null);
@@ -121,7 +119,7 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
     const brands = texts(c.groupName);
     const areas = texts(c.area);
     const districts = texts(c.business);
-    const name = text(c.hotelName).toLowerCase();
+    const name = stringOf(c.hotelName).toLowerCase();
     const stars = Array.isArray(c.stars) ? c.stars.map(Number) : [];
     const price = (h: DemoHotel) => Number(h.lowestPrice);
     let list = hotelsOf(city).filter((h) => {
@@ -131,8 +129,12 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
       if (Number(c.breakfast) === 1 && !h.breakfast) return false;
       if (brands.length && !brands.includes(h.brand)) return false;
       if (areas.length && !areas.includes(h.area)) return false;
-      if (districts.length && !districts.includes(text(h.businessName))) return false;
-      if (name && !text(h.hotelName).toLowerCase().includes(name) && !text(h.hotelPinyin).includes(name))
+      if (districts.length && !districts.includes(stringOf(h.businessName))) return false;
+      if (
+        name &&
+        !stringOf(h.hotelName).toLowerCase().includes(name) &&
+        !stringOf(h.hotelPinyin).includes(name)
+      )
         return false;
       if (
         radius !== null &&
@@ -165,7 +167,7 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/hotels/locationArea', async (req) => {
     const b = bodyOf(req.body);
-    const city = text(b.cityName);
+    const city = stringOf(b.cityName);
     if (!city) return fail('500', '请选择城市');
     return ok(areaOptions(city) satisfies HotelAreaOptions);
   });
@@ -173,14 +175,14 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/hotels/newFindRoom', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const inDate = text(b.checkInDate);
-    const outDate = text(b.checkOutDate);
+    const inDate = stringOf(b.checkInDate);
+    const outDate = stringOf(b.checkOutDate);
     if (!DATE.test(inDate) || !DATE.test(outDate) || outDate <= inDate)
       return fail('500', '入住和离店日期有误');
-    const id = text(b.hotelId);
+    const id = stringOf(b.hotelId);
     if (!/^\d{1,12}$/.test(id)) return fail('500', '酒店不存在');
     const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-    const productId = text(b.productId);
+    const productId = stringOf(b.productId);
     return ok(
       roomsOf(id, inDate, outDate, origin, {
         useCoupons: Number(b.useCoupons) !== 0,
@@ -192,19 +194,19 @@ export function hotelRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/holHotel/queryHotelEvaluate', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return ok(reviewsOf(text(b.hotelId)) satisfies HotelReviewSummary | null);
+    return ok(reviewsOf(stringOf(b.hotelId)) satisfies HotelReviewSummary | null);
   });
 
   app.post('/app/api/hotels/getCityName', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const h = hotelById(text(b.hotelId));
+    const h = hotelById(stringOf(b.hotelId));
     // The county-level demo hotels name their own city; others have none.
     return ok(h && /^(昆山|义乌|晋江|张家港)/.test(h.city) ? h.city + '市' : '');
   });
 
   app.get('/files/hotel/:name', async (req, reply) => {
-    const m = /^([0-4])\.svg$/.exec(text((req.params as Body).name));
+    const m = /^([0-4])\.svg$/.exec(stringOf((req.params as Body).name));
     if (!m) return reply.code(404).send();
     const colour = PICTURE_COLOURS[Number(m[1])];
     return reply

@@ -21,31 +21,27 @@ import type {
   MoreCabinsData,
   NewFare,
 } from '../../src/contract/intl.ts';
-import type { IntlStoredOrder } from '../store/orders.ts';
 import { placeIntlOrder } from './intlOrders.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // International flights: search (its reply has no envelope), the fares of an
 // offer, baggage prices, the fare check and the booking, which keeps an
 // order of what was booked (intlOrders.ts).
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
-
-export type { IntlStoredOrder };
 
 /** The store's international bookings and search sessions. */
 const storeOf = (state: Store) => ({ sessions: state.orders.intlSearches });
 
 export function intlRoutes(app: FastifyInstance, state: Store): void {
   const store = storeOf(state);
-  const offerOf = (session: unknown, sign: unknown) => store.sessions.get(text(session))?.get(text(sign));
+  const offerOf = (session: unknown, sign: unknown) =>
+    store.sessions.get(stringOf(session))?.get(stringOf(sign));
   /** The fare a price entry names, in any of the request's sessions. */
   const fareOf = (sessions: unknown, priceId: unknown) => {
     for (const s of Array.isArray(sessions) ? sessions : []) {
-      for (const o of store.sessions.get(text(s))?.values() ?? []) {
-        const f = o.fares.find((x) => x.priceId === text(priceId));
+      for (const o of store.sessions.get(stringOf(s))?.values() ?? []) {
+        const f = o.fares.find((x) => x.priceId === stringOf(priceId));
         if (f) return f;
       }
     }
@@ -61,7 +57,7 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
       return journeys.length ? ok(journeys satisfies IntlJourneyOffer[]) : fail('000', '未查询到相关航班');
     }
     // The rebooking search names the voyage's airline.
-    const airline = text(b.airline);
+    const airline = stringOf(b.airline);
     const found = searchOffers(b).filter((o) => airline === '' || o.offer.validatingCarrier === airline);
     const sessionId = 'IS' + randomBytes(6).toString('hex');
     if (!found.length)
@@ -79,7 +75,9 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/banner/list', async (req) => {
     const q = bodyOf(req.query);
-    return ok(BANNERS.filter((x) => text(q.bannerType) === '1' && text(q.customerNo) !== '' && x.type === 1));
+    return ok(
+      BANNERS.filter((x) => stringOf(q.bannerType) === '1' && stringOf(q.customerNo) !== '' && x.type === 1),
+    );
   });
 
   app.post('/app/api/ift/searchMoreCabins', async (req) => {
@@ -100,18 +98,18 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
     const f = fareOf(b.sessionIds, price.priceId);
     if (!f) return fail('500', '查询已过期，请重新查询');
     if (f.cabinInfo?.[0]?.cabinClass === 'F') return fail('500', '该舱位暂不支持行李额选择');
-    const rows = baggageOptions(text(price.sign), {
+    const rows = baggageOptions(stringOf(price.sign), {
       ...f,
       adtPriceInfo: { ...f.adtPriceInfo, basePrice: Number(price.parPrice) },
     });
-    return ok((rows ? { [text(price.sign)]: rows } : {}) satisfies BaggageData);
+    return ok((rows ? { [stringOf(price.sign)]: rows } : {}) satisfies BaggageData);
   });
 
   /** "500" for a booking that cannot go out, "" when it may. */
   const refusal = (b: Body): string => {
     const people = list(b.passengerList);
     if (!people.length) return '请选择出行人';
-    if (people.some((p) => text(p.certNr) === '')) return '乘客证件信息不完整';
+    if (people.some((p) => stringOf(p.certNr) === '')) return '乘客证件信息不完整';
     if (people.some((p) => p.certTypeCode === 'NI')) return '国际机票不可使用身份证预订';
     return '';
   };
@@ -122,7 +120,7 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
     const no = refusal(b);
     if (no) return fail('500', no);
     const prices = list(b.prices);
-    if ([b.depart, b.arrive].some((a) => text(a) === CHECK_BUSY_AIRPORT))
+    if ([b.depart, b.arrive].some((a) => stringOf(a) === CHECK_BUSY_AIRPORT))
       return fail('500', '航司系统繁忙，请稍后再试');
     // A fare taken with more baggage than it comes with is priced anew.
     const moved = prices.some((p) => {
@@ -143,7 +141,7 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
     if (!a) return expired();
     const no = refusal(b);
     if (no) return fail('500', no);
-    if ([b.depart, b.arrive].some((x) => text(x) === BOOK_DOWN_AIRPORT))
+    if ([b.depart, b.arrive].some((x) => stringOf(x) === BOOK_DOWN_AIRPORT))
       return fail('500', '出票系统维护中，请稍后预订');
     const orderNo = 'IF' + state.clock.day().replace(/-/g, '') + String(1000 + state.next('intl'));
     const prices = list(b.prices);
@@ -151,15 +149,15 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
     const parPrice = prices.reduce((s, p) => s + Number(p.parPrice), 0);
     const saleTax = prices.reduce((s, p) => s + Number(p.taxFee), 0);
     const flights = list(b.flightList).map((f) => ({
-      airline: text(f.airline),
-      flightNo: text(f.flightNumber),
-      depart: text(f.departure),
-      arrive: text(f.arrival),
-      departTime: text(f.departureDate),
-      arriveTime: text(f.arrivalDate),
-      cabin: text(f.cabinCode) || 'Y',
+      airline: stringOf(f.airline),
+      flightNo: stringOf(f.flightNumber),
+      depart: stringOf(f.departure),
+      arrive: stringOf(f.arrival),
+      departTime: stringOf(f.departureDate),
+      arriveTime: stringOf(f.arrivalDate),
+      cabin: stringOf(f.cabinCode) || 'Y',
       goBack: Number(f.goBack) === 2 ? 2 : 1,
-      ticket: text(f.sign),
+      ticket: stringOf(f.sign),
     }));
     const contact = bodyOf(b.iftContactInfo);
     placeIntlOrder(state, a, {
@@ -169,13 +167,14 @@ export function intlRoutes(app: FastifyInstance, state: Store): void {
       passengers: list(b.passengerList).map((p) => {
         const known = state.directory.staff.find(
           (s) =>
-            text(p.cpsPassengerId) !== '' && [s.id, s.userId].some((x) => text(x) === text(p.cpsPassengerId)),
+            stringOf(p.cpsPassengerId) !== '' &&
+            [s.id, s.userId].some((x) => stringOf(x) === stringOf(p.cpsPassengerId)),
         );
         return {
-          name: known?.name ?? `${text(p.lastName)}/${text(p.firstName)}`,
-          phone: text(p.mobile) || text(contact.mobile),
-          cardType: text(p.certTypeCode),
-          cardNo: text(p.certNr),
+          name: known?.name ?? `${stringOf(p.lastName)}/${stringOf(p.firstName)}`,
+          phone: stringOf(p.mobile) || stringOf(contact.mobile),
+          cardType: stringOf(p.certTypeCode),
+          cardNo: stringOf(p.certNr),
           parPrice,
           saleTax,
           brokerage: 0,

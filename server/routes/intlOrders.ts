@@ -18,6 +18,7 @@ import {
 import { intlOrders } from '../data/orders.ts';
 import type { CostCentre, IntlOrder, IntlTravelPlan } from '../../src/contract/intlOrders.ts';
 import type { ListPage } from '../../src/contract/orders.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // International orders: one record per order, built from the booking and
 // owned by its user, beside 张三's seeded history (a browser test changes a
@@ -26,16 +27,12 @@ import type { ListPage } from '../../src/contract/orders.ts';
 // travel plans, and the payment hooks the pay routes ask. A paid order gets
 // its tickets a few seconds on, read from the store's clock on each request.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 const pageOf = <T>(all: T[], page: number, size = 10): ListPage<T> => ({
   records: all.slice((page - 1) * size, page * size),
   pages: Math.ceil(all.length / size),
 });
 
-const userIdOf = (state: Store, token: string) => text(state.byToken(token)?.profile?.userId);
+const userIdOf = (state: Store, token: string) => stringOf(state.byToken(token)?.profile?.userId);
 
 /** The user's enquiries; a user's first are the demo agents' answered one and one waiting. */
 function enquiriesOf(state: Store, token: string): IntlTravelPlan[] {
@@ -70,7 +67,7 @@ function settle(state: Store, o: IntlStoredOrder): IntlStoredOrder {
 
 /** The user's own orders, newest first, each as it stands now. */
 function bookedOf(state: Store, token: string): IntlStoredOrder[] {
-  const me = text(state.byToken(token)?.profile?.userId);
+  const me = stringOf(state.byToken(token)?.profile?.userId);
   return state.orders.intl
     .filter((o) => o.userId === me && me !== '')
     .reverse()
@@ -115,7 +112,7 @@ export interface IntlPlacement {
   legId?: unknown;
 }
 
-const dayOf = (v: unknown) => text(v).slice(0, 10);
+const dayOf = (v: unknown) => stringOf(v).slice(0, 10);
 
 /**
  * Keeps a new order of the user, built from what was booked. An order booked
@@ -123,16 +120,16 @@ const dayOf = (v: unknown) => text(v).slice(0, 10);
  * company settles it, so it goes on to its tickets without a payment.
  */
 export function placeIntlOrder(state: Store, a: DemoAccount, p: IntlPlacement): IntlStoredOrder {
-  const task = text(p.linkId) === '' ? undefined : taskOfBooking(state, { linkId: p.linkId });
+  const task = stringOf(p.linkId) === '' ? undefined : taskOfBooking(state, { linkId: p.linkId });
   const createdAt = state.clock.stamp();
   const legs = task?.application.tmsGssLink.applyVehicles ?? [];
   const dates = legs.flatMap((l) => [dayOf(l.deptDate), dayOf(l.arriveDate)]).filter((d) => d !== '');
   dates.sort();
   const application: ApplicationLink | undefined = task && {
     taskId: task.id,
-    linkId: text(task.application.tmsGssLink.id),
-    legId: text(p.legId),
-    travelNo: text(task.application.apprvTask.travelNo),
+    linkId: stringOf(task.application.tmsGssLink.id),
+    legId: stringOf(p.legId),
+    travelNo: stringOf(task.application.apprvTask.travelNo),
   };
   if (task) linkOrder(state, { taskId: task.id, legId: p.legId }, p.orderNo);
   const order = bookedIntlOrder({
@@ -166,7 +163,7 @@ export function placeIntlOrder(state: Store, a: DemoAccount, p: IntlPlacement): 
     orderNo: p.orderNo,
     createdAt,
     username: a.username,
-    userId: text(a.profile?.userId),
+    userId: stringOf(a.profile?.userId),
     ...(application ? { application } : {}),
     order,
     ...(task ? { paidAt: state.clock.now() } : {}),
@@ -219,20 +216,20 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/mss/inters', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return ok(pageOf(intlRowsFor(state, text(b.token)), Number(b.current) || 1));
+    return ok(pageOf(intlRowsFor(state, stringOf(b.token)), Number(b.current) || 1));
   });
 
   app.get('/app/api/mss/inter/:no', async (req) => {
-    const token = text(bodyOf(req.query).token);
+    const token = stringOf(bodyOf(req.query).token);
     if (!state.byToken(token)) return expired();
-    const d = findOrder(state, token, text(bodyOf(req.params).no));
+    const d = findOrder(state, token, stringOf(bodyOf(req.params).no));
     return d ? ok(d.order satisfies IntlOrder) : fail('500', '订单不存在');
   });
 
   app.post('/app/api/tms/cost/list', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    if (text(b.customerNo) !== 'C8001') return fail('100', '没有成本中心');
+    if (stringOf(b.customerNo) !== 'C8001') return fail('100', '没有成本中心');
     return ok([
       { id: 11, name: '研发中心' },
       { id: 12, name: '市场部' },
@@ -244,8 +241,8 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
-    const plan = demoPlans(state.clock.now()).find((p) => p.id === text(b.planId));
-    if (!plan || !text(b.costcenterId)) return fail('500', '方案已失效');
+    const plan = demoPlans(state.clock.now()).find((p) => p.id === stringOf(b.planId));
+    if (!plan || !stringOf(b.costcenterId)) return fail('500', '方案已失效');
     const people = Array.isArray(b.passengerList) ? (b.passengerList as Body[]) : [];
     if (!people.length) return fail('500', '请选择出行人');
     const orderNo = 'IP' + String(80000 + state.next('intlPlan'));
@@ -261,16 +258,16 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
       goBack: 1,
       ticket: f.flightNo.slice(0, 2),
     }));
-    const contact = text(b.contactPhone);
+    const contact = stringOf(b.contactPhone);
     placeIntlOrder(state, a, {
       orderNo,
       request: b,
       flights,
       passengers: people.map((p) => ({
-        name: text(p.surname) + text(p.name),
+        name: stringOf(p.surname) + stringOf(p.name),
         phone: contact,
-        cardType: text(p.certType) || 'PP',
-        cardNo: text(p.certNo),
+        cardType: stringOf(p.certType) || 'PP',
+        cardNo: stringOf(p.certNo),
         parPrice: plan.ticketPrice,
         saleTax: plan.taxes,
         brokerage: plan.serviceFee,
@@ -284,7 +281,7 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/mss/planList', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     if (!state.byToken(token)) return expired();
     const all = enquiriesOf(state, token);
     const size = Number(b.size) || 10;
@@ -298,28 +295,28 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
   // Files an enquiry; the demo agents answer it at once with the demo plans.
   app.post('/app/api/mss/creatOrderbyGj', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     const user = state.byToken(token);
     if (!user) return expired();
-    if (!text(b.filePath) || !Array.isArray(b.orderTripList)) return fail('500', '出行计划不完整');
+    if (!stringOf(b.filePath) || !Array.isArray(b.orderTripList)) return fail('500', '出行计划不完整');
     const trips = (b.orderTripList as Body[]).map((t) => ({
-      zhName: text(t.zhName),
-      surName: text(t.surName),
-      name: text(t.name),
-      gender: text(t.gender),
+      zhName: stringOf(t.zhName),
+      surName: stringOf(t.surName),
+      name: stringOf(t.name),
+      gender: stringOf(t.gender),
       cardType: 'PP',
-      cardId: text(t.passpostNo),
+      cardId: stringOf(t.passpostNo),
       certvalId: '',
-      passengerBirth: text(t.passengerBirth),
-      phone: text(t.phone),
+      passengerBirth: stringOf(t.passengerBirth),
+      phone: stringOf(t.phone),
     }));
     enquiriesOf(state, token).unshift({
       orderNo: 'GJ' + String(71000 + state.next('intlPlan')),
       createTime: state.clock.stamp().slice(0, 16),
-      startCity: text(b.startCity),
-      endCity: text(b.endCity),
-      reserve: text(b.reserve),
-      reservePhone: text(b.reservePhone),
+      startCity: stringOf(b.startCity),
+      endCity: stringOf(b.endCity),
+      reserve: stringOf(b.reserve),
+      reservePhone: stringOf(b.reservePhone),
       orderTripList: trips,
       orderFlightList: Array.isArray(b.orderFlightList) ? b.orderFlightList : [],
       orderPlanList: demoPlans(state.clock.now()),
@@ -331,8 +328,8 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/tms/searchVehicleDetail', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const no = text(b.tradeNo);
-    if (bookedByNo(state, text(b.token), no) || !findOrder(state, text(b.token), no)) return ok([]);
+    const no = stringOf(b.tradeNo);
+    if (bookedByNo(state, stringOf(b.token), no) || !findOrder(state, stringOf(b.token), no)) return ok([]);
     return ok([
       { useTime: '2027-01-20 07:00', startAddress: '公司', endAddress: '首都国际机场T3', carType: '经济型' },
     ]);
@@ -340,9 +337,9 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/ift/cancel', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     if (!state.byToken(token)) return expired();
-    const no = text(b.saleOrderNo);
+    const no = stringOf(b.saleOrderNo);
     const mine = bookedOf(state, token).find((o) => o.order.mainDetail.saleOrderNo === no);
     if (mine) {
       const m = mine.order.mainDetail;
@@ -360,9 +357,9 @@ export function intlOrderRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/ift/change/cancel', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     if (!state.byToken(token)) return expired();
-    const c = findChange(state, token, text(b.saleChangeNo));
+    const c = findChange(state, token, stringOf(b.saleChangeNo));
     if (!c?.c.ext?.saleChange) return fail('500', '改签单不存在');
     c.c.ext.saleChange.childStatus = 11;
     return ok(null);

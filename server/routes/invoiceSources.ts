@@ -9,6 +9,7 @@ import type { CarOrderRow, FlightInvoiceRow, HotelInvoiceRow } from '../../src/c
 import type { ReceiptTicket } from '../../src/contract/mail.ts';
 import type { FlightOrderRecord } from '../store/orders.ts';
 import { flightOrdersOf } from '../store/flightOrders.ts';
+import { stringOf } from '../values.ts';
 
 // What the invoice centre reads of the user's own orders: one small reader
 // per kind over the store's order slices, giving the rows of the orders that
@@ -16,18 +17,17 @@ import { flightOrdersOf } from '../store/flightOrders.ts';
 // receipts of ticketed flights. The kinds' modules own those records; these
 // readers only look.
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 /** A city's name by its city or airport code, as the invoice rows name the journey. */
 const placeName = (code: unknown) =>
-  CITIES.find((c) => c.code === text(code) || airportsOf(c).some((p) => p.airportCode === text(code)))
-    ?.name ?? text(code);
+  CITIES.find((c) => c.code === stringOf(code) || airportsOf(c).some((p) => p.airportCode === stringOf(code)))
+    ?.name ?? stringOf(code);
 const amount = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 const HOTEL_INVOICEABLE = [3, 6];
 
 /** Hotel orders booked by the user, once confirmed or partly refunded. */
 export function hotelSources(state: Store, a: DemoAccount): HotelInvoiceRow[] {
-  const me = text(a.profile?.userId);
+  const me = stringOf(a.profile?.userId);
   const rows: HotelInvoiceRow[] = [];
   for (const rec of state.orders.hotel) {
     if (rec.userId !== me) continue;
@@ -36,14 +36,14 @@ export function hotelSources(state: Store, a: DemoAccount): HotelInvoiceRow[] {
     const h = rec.order;
     if (!HOTEL_INVOICEABLE.includes(Number(h.status))) continue;
     rows.push({
-      no: text(h.no),
+      no: stringOf(h.no),
       status: Number(h.status),
       invoiceStatus: 0,
-      checkInDate: text(h.checkInDate).slice(0, 10),
-      checkOutDate: text(h.checkOutDate).slice(0, 10),
-      hotelName: text(h.hotelName),
-      roomName: text(h.roomName),
-      city: text(h.cityName ?? h.city),
+      checkInDate: stringOf(h.checkInDate).slice(0, 10),
+      checkOutDate: stringOf(h.checkOutDate).slice(0, 10),
+      hotelName: stringOf(h.hotelName),
+      roomName: stringOf(h.roomName),
+      city: stringOf(h.cityName ?? h.city),
       totalAmount: amount(h.totalAmount),
       servicePricete: h.servicePricete === undefined ? null : amount(h.servicePricete),
     });
@@ -87,10 +87,10 @@ function flightRow(r: FlightOrderRecord): FlightInvoiceRow | undefined {
     invoiceType: 0,
     createTime: r.createdAt,
     // As the centre reads a domestic row: departure with its zone, arrival as the time of day.
-    depTime: `${text(v?.departTime).slice(0, 16)}+0800`,
-    arrTime: text(v?.arriveTime).slice(11, 16),
+    depTime: `${stringOf(v?.departTime).slice(0, 16)}+0800`,
+    arrTime: stringOf(v?.arriveTime).slice(11, 16),
     goodsName: `${placeName(v?.depart)}-${placeName(v?.arrive)}`,
-    airlines: v?.airline ? [AIRLINES[text(v.airline)] ?? text(v.airline)] : null,
+    airlines: v?.airline ? [AIRLINES[stringOf(v.airline)] ?? stringOf(v.airline)] : null,
     salePrice: fares.reduce(
       (s, f) => s + amount(f.parPrice) + amount(f.taxFee) + amount(f.fuelFee) + amount(f.tips),
       0,
@@ -111,10 +111,10 @@ export function domesticSources(state: Store, a: DemoAccount): FlightInvoiceRow[
 
 /** A local time with its airport's zone, "yyyy-MM-dd HH:mm+0900", as the centre reads a flight's times. */
 function zoned(time: unknown, airport: unknown): string {
-  const tz = airportPlace(text(airport))?.tz ?? 8;
+  const tz = airportPlace(stringOf(airport))?.tz ?? 8;
   const m = Math.round(Math.abs(tz) * 60);
   const zone = `${tz < 0 ? '-' : '+'}${String(Math.floor(m / 60)).padStart(2, '0')}${String(m % 60).padStart(2, '0')}`;
-  return text(time).slice(0, 16) + zone;
+  return stringOf(time).slice(0, 16) + zone;
 }
 
 const INTL_PAID = [2, 3];
@@ -126,7 +126,7 @@ const INTL_PAID = [2, 3];
  * destination.
  */
 export function intlSources(state: Store, a: DemoAccount): FlightInvoiceRow[] {
-  const me = text(a.profile?.userId);
+  const me = stringOf(a.profile?.userId);
   const rows: FlightInvoiceRow[] = [];
   for (const o of [...state.orders.intl].reverse()) {
     const m = o.order.mainDetail;
@@ -135,8 +135,8 @@ export function intlSources(state: Store, a: DemoAccount): FlightInvoiceRow[] {
     const voyages = o.order.voyages ?? [];
     const [from = '', to = ''] = o.route.split('-');
     const out = voyages[0];
-    const landing = voyages.find((v) => text(v.arrive) === to) ?? voyages[voyages.length - 1];
-    const names = [...new Set(voyages.map((v) => text(v.airline)).filter((c) => c !== ''))].map(
+    const landing = voyages.find((v) => stringOf(v.arrive) === to) ?? voyages[voyages.length - 1];
+    const names = [...new Set(voyages.map((v) => stringOf(v.airline)).filter((c) => c !== ''))].map(
       (c) => AIRLINES[c] ?? FOREIGN_AIRLINES[c] ?? c,
     );
     rows.push({
@@ -167,15 +167,15 @@ export function flightReceipts(state: Store, a: DemoAccount): DemoReceipt[] {
     if (r.kind === 'demo' || !d || Number(d.mainDetail.orderStatus) !== 5) continue;
     const tickets: ReceiptTicket[] = d.passengers.flatMap((p) => {
       const v = p.voyages?.[0];
-      if (!v || v.refunded === true || text(v.factTicketNo) === '') return [];
+      if (!v || v.refunded === true || stringOf(v.factTicketNo) === '') return [];
       return [
         {
-          ticketNo: text(v.factTicketNo),
-          name: text(p.name),
-          flightNo: text(v.factFlightNo),
-          departTime: text(v.factDepartTime).slice(0, 16),
-          depart: text(v.factDepart),
-          arrive: text(v.factArrive),
+          ticketNo: stringOf(v.factTicketNo),
+          name: stringOf(p.name),
+          flightNo: stringOf(v.factFlightNo),
+          departTime: stringOf(v.factDepartTime).slice(0, 16),
+          depart: stringOf(v.factDepart),
+          arrive: stringOf(v.factArrive),
         },
       ];
     });

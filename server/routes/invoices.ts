@@ -15,6 +15,7 @@ import type {
 } from '../../src/contract/invoice.ts';
 import { carOrderList } from './car.ts';
 import { carSources, domesticSources, hotelSources, intlSources } from './invoiceSources.ts';
+import { bodyOf, stringOf } from '../values.ts';
 
 // Invoices: the hotel, car and flight orders to invoice, the company's
 // invoice titles, invoice requests and reservations, and the records with
@@ -25,14 +26,11 @@ import { carSources, domesticSources, hotelSources, intlSources } from './invoic
 // its orders invoiced and adds an issued record dated now; for a history
 // order a new one of the same kind comes in, so the demo never runs dry.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const numberOf = (v: unknown, fallback: number) => {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
 };
-const same = (v: unknown, code: number) => text(v) === String(code);
+const same = (v: unknown, code: number) => stringOf(v) === String(code);
 
 function page<T>(list: T[], pageNo: unknown, size: unknown): { rows: T[]; pages: number } {
   const n = numberOf(size, 10);
@@ -50,7 +48,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     }
     return b;
   };
-  const customerOf = (a: DemoAccount) => text(a.profile?.customerNo);
+  const customerOf = (a: DemoAccount) => stringOf(a.profile?.customerNo);
   const titlesOf = (customerNo: string) => {
     let t = store.titles.get(customerNo);
     if (!t) {
@@ -82,7 +80,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
   };
   const recordByNo = (b: InvoiceBook, invoiceNo: unknown) => {
     for (const list of Object.values(b.records)) {
-      const r = list.find((x) => x.invoiceNo === text(invoiceNo));
+      const r = list.find((x) => x.invoiceNo === stringOf(invoiceNo));
       if (r) return r;
     }
     return undefined;
@@ -148,7 +146,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     const a = strict(req, reply);
     if (!a) return reply;
     const q = bodyOf(req.query);
-    const value = text(q.searchValue);
+    const value = stringOf(q.searchValue);
     // Titles of the user's own company only, whatever customer number is sent.
     const rows = titlesOf(customerOf(a)).filter(
       (t) => value === '' || t.customerCode.includes(value) || t.customerName.includes(value),
@@ -159,7 +157,7 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/invoice/queryDataById', async (req, reply) => {
     const a = strict(req, reply);
     if (!a) return reply;
-    const id = text(bodyOf(req.query).id);
+    const id = stringOf(bodyOf(req.query).id);
     return titlesOf(customerOf(a)).find((t) => t.id === id) ?? {};
   });
 
@@ -167,8 +165,8 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
-    const customerName = text(b.customerName);
-    const customerCode = text(b.customerCode);
+    const customerName = stringOf(b.customerName);
+    const customerCode = stringOf(b.customerCode);
     if (customerName === '' || customerCode === '') return fail('500', '户名和税号不能为空');
     if (!validTaxNumber(customerCode.trim())) return fail('500', '税号格式不正确');
     const list = titlesOf(customerOf(a));
@@ -176,11 +174,11 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
       id: 'T' + String(100 + state.next('invoiceTitle')),
       customerName,
       customerCode,
-      customerAddress: text(b.customerAddress),
-      customerTel: text(b.customerTel),
-      customerBankName: text(b.customerBankName),
-      customerBankAccount: text(b.customerBankAccount),
-      remark: text(b.remark),
+      customerAddress: stringOf(b.customerAddress),
+      customerTel: stringOf(b.customerTel),
+      customerBankName: stringOf(b.customerBankName),
+      customerBankAccount: stringOf(b.customerBankAccount),
+      remark: stringOf(b.remark),
     });
     return ok(null, '保存成功');
   });
@@ -237,9 +235,9 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
 
   const detailOf = (type: number, row: unknown): Partial<InvoiceRecord> => {
     const r = bodyOf(row);
-    if (type === 3) return { hotelName: text(r.hotelName), checkOutDate: text(r.checkOutDate) };
-    if (type === 4) return { startName: text(r.startName), endName: text(r.endName) };
-    return { goodsName: text(r.goodsName), depTime: text(r.depTime), arrTime: text(r.arrTime) };
+    if (type === 3) return { hotelName: stringOf(r.hotelName), checkOutDate: stringOf(r.checkOutDate) };
+    if (type === 4) return { startName: stringOf(r.startName), endName: stringOf(r.endName) };
+    return { goodsName: stringOf(r.goodsName), depTime: stringOf(r.depTime), arrTime: stringOf(r.arrTime) };
   };
 
   const request = (reserve: boolean) => async (req: { body: unknown }) => {
@@ -247,11 +245,12 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
     const a = state.byToken(b.token);
     if (!a) return expired();
     const type = Number(b.type);
-    const nos = Array.isArray(b.orderNo) ? b.orderNo.map(text).filter((x) => x !== '') : [];
+    const nos = Array.isArray(b.orderNo) ? b.orderNo.map(stringOf).filter((x) => x !== '') : [];
     if (![3, 4, 1, 6].includes(type)) return fail('500', '发票类型有误');
     if (nos.length === 0) return fail('500', '请选择要开票的订单');
-    if (text(b.customerName) === '' || text(b.customerCode) === '') return fail('500', '发票抬头不完整');
-    if (!validTaxNumber(text(b.customerCode).trim())) return fail('500', '税号格式不正确');
+    if (stringOf(b.customerName) === '' || stringOf(b.customerCode) === '')
+      return fail('500', '发票抬头不完整');
+    if (!validTaxNumber(stringOf(b.customerCode).trim())) return fail('500', '税号格式不正确');
     if (reserve) return ok(null, '预约成功');
     const bk = bookOf(a);
     const found = findOrders(a, type, nos);
@@ -279,16 +278,16 @@ export function invoiceRoutes(app: FastifyInstance, state: Store): void {
         createTime: state.clock.stamp(),
         invoiceAmount: Number.isFinite(amount) ? amount : 0,
         totalAmount: Number.isFinite(amount) ? amount : 0,
-        customerName: text(b.customerName),
-        customerCode: text(b.customerCode),
-        customerAddress: text(b.customerAddress),
-        customerTel: text(b.customerTel),
-        customerBankName: text(b.customerBankName),
-        customerBankAccount: text(b.customerBankAccount),
-        contact: text(b.contact),
-        contactTel: text(b.contactTel),
-        contactMail: text(b.contactMail),
-        remark: text(b.remark),
+        customerName: stringOf(b.customerName),
+        customerCode: stringOf(b.customerCode),
+        customerAddress: stringOf(b.customerAddress),
+        customerTel: stringOf(b.customerTel),
+        customerBankName: stringOf(b.customerBankName),
+        customerBankAccount: stringOf(b.customerBankAccount),
+        contact: stringOf(b.contact),
+        contactTel: stringOf(b.contactTel),
+        contactMail: stringOf(b.contactMail),
+        remark: stringOf(b.remark),
         ...detailOf(type, rows[0]),
       }),
     );

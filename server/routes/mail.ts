@@ -13,6 +13,7 @@ import {
 } from '../data/mail.ts';
 import type { MailListData, MailOrderBody, MailOrderRow, ReceiptRow } from '../../src/contract/mail.ts';
 import { flightReceipts } from './invoiceSources.ts';
+import { bodyOf, stringOf } from '../values.ts';
 
 // Itinerary mailing: the unsubmitted receipts and the mailing orders (with a
 // kind: the invoice centre's shape; without: the older list's), a new mailing
@@ -22,9 +23,6 @@ import { flightReceipts } from './invoiceSources.ts';
 // are intl.ts's `allAirport` and reference.ts's `airPortInfoD`.
 // The postage payment goes through /app/api/pay (pay.ts asks `postageOf`).
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const numberOf = (v: unknown, fallback: number) => {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
@@ -56,7 +54,7 @@ function receiptsOf(state: Store, a: DemoAccount, book: MailBook): DemoReceipt[]
 const kindOf = (type: unknown): { kind: 0 | 1; older: boolean } =>
   type === undefined || type === ''
     ? { kind: 0, older: true }
-    : { kind: text(type) === '1' ? 1 : 0, older: false };
+    : { kind: stringOf(type) === '1' ? 1 : 0, older: false };
 
 /** The mailing order `no` of the token's user, for the stand-in's payment. */
 export function postageOf(
@@ -112,7 +110,7 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
     if (!order || !Array.isArray(order.vqTicketBinds) || order.vqTicketBinds.length === 0)
       return fail('500', '请选择要邮寄的行程单');
     const book = bookOf(state, a);
-    const nos = order.vqTicketBinds.map((x) => text(x?.saleOrderNo));
+    const nos = order.vqTicketBinds.map((x) => stringOf(x?.saleOrderNo));
     const chosen = receiptsOf(state, a, book).filter((r) => nos.includes(r.no));
     // A receipt already in a mailing order (or unknown) is refused whole.
     if (chosen.length !== new Set(nos).size) return fail('500', '行程单已提交，请勿重复提交');
@@ -124,9 +122,9 @@ export function mailRoutes(app: FastifyInstance, state: Store): void {
       receiveType: mailed ? '0' : '1',
       payStatus: 0,
       expressNo: '',
-      receiveName: text(order.receiveName),
-      receivePhone: text(order.receivePhone),
-      receiveAddress: text(order.receiveAddress),
+      receiveName: stringOf(order.receiveName),
+      receivePhone: stringOf(order.receivePhone),
+      receiveAddress: stringOf(order.receiveAddress),
       receipts: chosen,
       way: 'channel',
     };

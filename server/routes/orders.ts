@@ -15,15 +15,12 @@ import {
 } from '../store/flightOrders.ts';
 import { airportPlace } from '../data/intl.ts';
 import type { CabinCheckReply, FlightOrder, ListPage } from '../../src/contract/orders.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // Orders: the flight list call, the flight order detail and its look-ups,
 // cancel, ticket refresh, the fare and fee re-checks and the supplier
 // pre-steps; the payment calls (pay.ts) reach flight orders through the
 // hooks below.
-
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 const PAGE = 10;
 const pageOf = <T>(all: T[], page: number, size = PAGE): ListPage<T> => ({
@@ -69,7 +66,7 @@ export function unpaidChangesOf(state: Store, token: string, tradeNo: string): s
   if (!f) return undefined;
   return (first(f.order).saleChanges ?? [])
     .filter((c) => Number(c.status) === 5 && Number(c.payStatus) === 1)
-    .map((c) => text(c.no));
+    .map((c) => stringOf(c.no));
 }
 
 /** Confirms a change without a fee: true, or the refusal's text. */
@@ -78,7 +75,7 @@ export function confirmFreeChange(state: Store, token: string, no: string): true
   const c = me === undefined ? undefined : flightChangeOf(state, me, no);
   if (!me || !c) return '改签单不存在';
   // The demo's second free change (and its copies) is refused by the supplier.
-  if (text(c.change.no).startsWith('CH80051')) return '供应商确认失败';
+  if (stringOf(c.change.no).startsWith('CH80051')) return '供应商确认失败';
   markFlightPaid(state, me, no);
   return true;
 }
@@ -93,7 +90,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const me = userOf(b.token);
     if (!me) return expired();
-    const wanted = text(b.orderState);
+    const wanted = stringOf(b.orderState);
     const all = flightOrdersOf(state, me).filter((f) => {
       const st = Number(first(f.order).mainDetail.orderStatus);
       if (wanted !== '') return st === Number(wanted);
@@ -105,7 +102,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
   // ---- look-ups ----
 
   app.get('/app/api/ddjs/airport/:code', async (req) => {
-    const code = text((req.params as Body).code);
+    const code = stringOf((req.params as Body).code);
     const c = CITIES.find((x) => x.code === code);
     if (c) return ok({ cityCName: c.name, cityCode: c.code });
     if (INTL_CITIES[code]) return ok({ cityCName: INTL_CITIES[code], cityCode: code });
@@ -117,9 +114,9 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
 
   app.get('/app/api/ddjs/cabin/:airline/:cabin', async (req) => {
     const p = req.params as Body;
-    if (!AIRLINES[text(p.airline)]) return fail('500', '未知航司');
+    if (!AIRLINES[stringOf(p.airline)]) return fail('500', '未知航司');
     const names: Record<string, string> = { F: '头等舱', C: '公务舱', J: '公务舱', Y: '经济舱' };
-    return ok({ cabinName: names[text(p.cabin)] ?? '经济舱' });
+    return ok({ cabinName: names[stringOf(p.cabin)] ?? '经济舱' });
   });
 
   // ---- the detail ----
@@ -128,7 +125,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const me = userOf(b.token);
     if (!me) return expired();
-    const f = flightOrderOf(state, me, text(b.tradeNo));
+    const f = flightOrderOf(state, me, stringOf(b.tradeNo));
     return f ? ok(f.order) : fail('500', '订单不存在');
   });
 
@@ -137,7 +134,11 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     const a = state.byToken(b.token);
     if (!a) return expired();
-    const c = copyDemoOrder(state, { username: a.username, userId: text(a.profile?.userId) }, text(b.no));
+    const c = copyDemoOrder(
+      state,
+      { username: a.username, userId: stringOf(a.profile?.userId) },
+      stringOf(b.no),
+    );
     return c ? ok(c) : fail('500', '订单不存在');
   });
 
@@ -145,7 +146,7 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     const map = Object.fromEntries(
-      text(b.ticketNos)
+      stringOf(b.ticketNos)
         .split(',')
         .filter(Boolean)
         .map((t) => [t, ticketFlown(state, t)]),
@@ -156,14 +157,14 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/dps/ticket/refresh', async (req) => {
     const b = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    return ok(null, '票号' + text(b.tkNo) + '状态已刷新');
+    return ok(null, '票号' + stringOf(b.tkNo) + '状态已刷新');
   });
 
   app.post('/app/api/dps/cancelorder', async (req) => {
     const b = bodyOf(req.body);
     const me = userOf(b.token);
     if (!me) return expired();
-    const f = flightOrderOf(state, me, text(b.no), 'sale');
+    const f = flightOrderOf(state, me, stringOf(b.no), 'sale');
     if (!f) return fail('500', '订单不存在');
     const m = first(f.order).mainDetail;
     if (Number(m.payStatus) !== 1) return fail('500', '订单已支付');
@@ -177,25 +178,25 @@ export function orderRoutes(app: FastifyInstance, state: Store): void {
     const me = userOf(b.token);
     if (!me) return expired();
     if (Number(b.tradeType) === 1) {
-      const c = flightChangeOf(state, me, text(b.changeNo));
+      const c = flightChangeOf(state, me, stringOf(b.changeNo));
       if (!c) return fail('500', '改签单不存在');
-      return ok(changeFees(c.record, text(b.changeNo)) satisfies CabinCheckReply);
+      return ok(changeFees(c.record, stringOf(b.changeNo)) satisfies CabinCheckReply);
     }
-    const f = flightOrderOf(state, me, text(b.tbOrderNo));
+    const f = flightOrderOf(state, me, stringOf(b.tbOrderNo));
     if (!f) return fail('500', '订单不存在');
     return ok(f.recheck satisfies CabinCheckReply);
   });
 
   app.post('/app/api/dps/hbgjConfirmOutTicket', async (req) => {
     const b = bodyOf(req.body);
-    return text(b.orderId).includes('D') ? ok(null) : fail('500', '出票确认失败');
+    return stringOf(b.orderId).includes('D') ? ok(null) : fail('500', '出票确认失败');
   });
 
   app.post('/app/api/qunar/payValidate', async (req) => {
     const b = bodyOf(req.body);
     const me = userOf(b.token);
     if (!me) return expired();
-    const f = flightOrderOf(state, me, text(b.orderNo), 'external');
+    const f = flightOrderOf(state, me, stringOf(b.orderNo), 'external');
     return f?.validate === '200' ? ok(null) : fail('500', '去哪儿验价失败，请重新预订');
   });
 }

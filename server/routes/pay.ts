@@ -8,15 +8,13 @@ import { markHotelPaid } from './hotelOrders.ts';
 import { markTrainPaid } from './trainOrders.ts';
 import { confirmFreeChange, flightPayOf, markPaid, unpaidChangesOf } from './orders.ts';
 import type { PaymentReplyData } from '../../src/contract/payment.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // The payment calls of every kind, and a stand-in payment host in the same
 // process whose pages mark an order or a change paid and send the user back.
 // Each kind's module says how its orders are paid: `…PayOf` how the pay page
 // answers, `mark…Paid` marks one paid and names its order page.
 
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -56,8 +54,13 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
   ): PaymentReplyData | Body => {
     const b = bodyOf(req.body);
     const ref = 'R' + state.next('payment');
-    payRefs.set(ref, { token, no, product: text(b.corresponding), back: ownPath(req, text(b.returnUrl)) });
-    const payType = text(b.payType);
+    payRefs.set(ref, {
+      token,
+      no,
+      product: stringOf(b.corresponding),
+      back: ownPath(req, stringOf(b.returnUrl)),
+    });
+    const payType = stringOf(b.payType);
     if (payType === 'alipay') {
       const action =
         f?.form === 'foreign' ? 'https://pay.elsewhere.example/gateway' : `${host(req)}/standin-pay/alipay`;
@@ -77,7 +80,7 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
       paySign: 'sign-' + ref,
     };
     const seconds = Math.floor(state.clock.now() / 1000);
-    if (text(b.consumerSource) === 'gzh') return { ...wx, timeStamp: String(seconds) };
+    if (stringOf(b.consumerSource) === 'gzh') return { ...wx, timeStamp: String(seconds) };
     const kind = f?.h5 ?? 'mweb';
     return {
       ...wx,
@@ -92,28 +95,28 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/pay', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     if (!state.byToken(token)) return expired();
-    const no = text(b.orderId);
-    if (text(b.corresponding) === 'vq') {
+    const no = stringOf(b.orderId);
+    if (stringOf(b.corresponding) === 'vq') {
       // Postage of a mailing order (mail.ts keeps them).
       const vq = postageOf(state, token, no);
       return vq ? ok(payReply(req, token, no, vq)) : fail('500', '邮寄单不存在');
     }
-    if (text(b.corresponding) === 'ticketsIFT') {
+    if (stringOf(b.corresponding) === 'ticketsIFT') {
       const io = intlPayOf(state, token, no);
       return io ? ok(payReply(req, token, no, io)) : fail('500', '订单不存在');
     }
-    if (text(b.corresponding) === 'caocaoCN') return ok(payReply(req, token, no, carPayKind(no)));
+    if (stringOf(b.corresponding) === 'caocaoCN') return ok(payReply(req, token, no, carPayKind(no)));
     const f = flightPayOf(state, token, no);
     return ok(payReply(req, token, no, f?.change ? undefined : f));
   });
 
   app.post('/app/api/pay/customMoneyPay', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     if (!state.byToken(token)) return expired();
-    const no = text(b.orderId);
+    const no = stringOf(b.orderId);
     const io = intlPayOf(state, token, no);
     if (io) return ok(payReply(req, token, no, io));
     const c = flightPayOf(state, token, no);
@@ -123,9 +126,9 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/gp/payOnBusiness', async (req) => {
     const b = bodyOf(req.body);
-    const token = text(b.token);
+    const token = stringOf(b.token);
     if (!state.byToken(token)) return expired();
-    const tradeNo = text(b.tradeNo);
+    const tradeNo = stringOf(b.tradeNo);
     const changes = unpaidChangesOf(state, token, tradeNo);
     if (!changes) return fail('500', '订单不存在');
     // A change fee by quota: the order's priced changes are paid.
@@ -136,9 +139,9 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
 
   app.post('/app/api/pay/freePay', async (req) => {
     const q = bodyOf(req.query);
-    const token = text(q.token);
+    const token = stringOf(q.token);
     if (!state.byToken(token)) return expired();
-    const done = confirmFreeChange(state, token, text(q.no));
+    const done = confirmFreeChange(state, token, stringOf(q.no));
     return done === true ? ok(null) : fail('500', done);
   });
 
@@ -187,22 +190,22 @@ export function payRoutes(app: FastifyInstance, state: Store): void {
   };
 
   app.post('/standin-pay/alipay', async (req, reply) =>
-    reply.redirect(`/standin-pay/alipay?ref=${encodeURIComponent(text(bodyOf(req.body).ref))}`, 303),
+    reply.redirect(`/standin-pay/alipay?ref=${encodeURIComponent(stringOf(bodyOf(req.body).ref))}`, 303),
   );
   app.get('/standin-pay/alipay', async (req, reply) =>
-    cashier(reply, '支付宝收银台', text(bodyOf(req.query).ref)),
+    cashier(reply, '支付宝收银台', stringOf(bodyOf(req.query).ref)),
   );
   app.get('/standin-pay/wechat', async (req, reply) => {
     const q = bodyOf(req.query);
-    const r = payRefs.get(text(q.ref));
+    const r = payRefs.get(stringOf(q.ref));
     // WeChat's page returns to the address the client appended.
-    const back = ownPath(req, text(q.redirect_url));
+    const back = ownPath(req, stringOf(q.redirect_url));
     if (r && !r.paid && back) r.back = back;
-    return cashier(reply, '微信支付', text(q.ref));
+    return cashier(reply, '微信支付', stringOf(q.ref));
   });
 
   app.post('/standin-pay/done', async (req, reply) => {
-    const ref = text(bodyOf(req.body).ref);
+    const ref = stringOf(bodyOf(req.body).ref);
     const r = payRefs.get(ref);
     if (!r) return cashier(reply, '', ref);
     if (!r.paid) {

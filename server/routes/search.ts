@@ -4,17 +4,16 @@ import { CPS_AIRLINES, LISTED, flightMap, flightsFor, notYetLeft } from '../data
 import { RAIL_PLACES, compareRecords, searchCompareCities, trainsFor } from '../data/trains.ts';
 import { airportCodesOf, matchesKey, searchTexts, telecodeOf } from '../data/geo.ts';
 import type { CompareSearchReply } from '../../src/contract/compare.ts';
+import { bodyOf } from '../values.ts';
 
 // Flight and train searches and price comparison.
 
-type Body = Record<string, unknown>;
 interface Route {
   depart?: unknown;
   arrive?: unknown;
   departDate?: unknown;
 }
 
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' ? (b as Body) : {});
 const firstRoute = (v: unknown): Route => (Array.isArray(v) && v[0] && typeof v[0] === 'object' ? v[0] : {});
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -299,3 +299,32 @@ describe('a business train order', () => {
     expect((await w.bare(G + 'applyOrder', { orderNo: placed.orderNo })).data.msgCode).toBe('300');
   });
 });
+
+describe('the sign-in of a train order call', () => {
+  // Each call reads the token where the client sends it: list, budget, change and
+  // refund in the body, the rest in the query. Elsewhere it counts as signed out.
+  const CALLS: [string, 'body' | 'query'][] = [
+    ['/app/api/train/order/newOrderList/1/10/1', 'body'],
+    [G + 'orderDetail', 'query'],
+    [G + 'cancelOrder', 'query'],
+    [G + 'applyOrder', 'query'],
+    [G + 'confirmChange', 'query'],
+    [G + 'cancelChange', 'query'],
+    [G + 'changeBudget', 'body'],
+    [G + 'change', 'body'],
+    [G + 'refundTicket', 'body'],
+  ];
+  it.each(CALLS)('%s reads it from the %s', async (path, from) => {
+    const { app, token } = await world();
+    const send = async (where: 'body' | 'query') =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: where === 'query' ? `${path}?token=${token}` : path,
+          payload: where === 'body' ? { token } : {},
+        })
+      ).json().code;
+    expect(await send(from)).not.toBe('600');
+    expect(await send(from === 'body' ? 'query' : 'body')).toBe('600');
+  });
+});

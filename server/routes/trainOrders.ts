@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { expired, fail, ok, type DemoAccount, type Store } from '../store/index.ts';
 import { pageOf } from '../reply.ts';
 import { findTask, linkOrder, statusOf, taskOfBooking } from '../store/tasks.ts';
@@ -20,16 +20,13 @@ import {
 import { BUDGET_BY_SEAT } from '../data/trains.ts';
 import type { BudgetCheckReply, PlacedTrainOrder, TrainOrderRequest } from '../../src/contract/rail.ts';
 import type { TrainChangeRequest, TrainSaleChange } from '../../src/contract/trainOrders.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // The train orders: the list, the detail, its approval task and actions, and
 // the change and refund with the change's budget check. An order booked here
 // is one record of its owner, whatever sign-in reads it, and moves on by
 // itself (seats held, tickets issued, a change or refund done) a moment after
 // each step. The seeded history is 张三's; a browser test changes a copy of its own.
-
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 interface Orders {
   /** The user's booked orders and copies of seeded ones, newest first. */
@@ -44,7 +41,7 @@ const isSeeded = (r: TrainRecord) => r.demo?.suffix === '';
 function ordersOf(state: Store, token: unknown): Orders | undefined {
   const user = state.byToken(token);
   if (!user) return undefined;
-  const userId = text(user.profile?.userId);
+  const userId = stringOf(user.profile?.userId);
   const mine = state.orders.train.filter((r) => r.userId === userId);
   for (const r of mine) advanceTrain(r, state.clock);
   const seeded = mine.filter(isSeeded);
@@ -55,13 +52,13 @@ function ordersOf(state: Store, token: unknown): Orders | undefined {
 
 const every = (s: Orders): TrainRecord[] => [...s.placed, ...s.demo.filter((r) => r !== null)];
 const byTransaction = (s: Orders, no: string) =>
-  every(s).find((r) => text(r.order.transactionOrderNo) === no);
+  every(s).find((r) => stringOf(r.order.transactionOrderNo) === no);
 const byRailNo = (s: Orders, no: string) =>
-  every(s).find((r) => text(r.order.outTicketRequest?.orderNo) === no);
+  every(s).find((r) => stringOf(r.order.outTicketRequest?.orderNo) === no);
 const changeOf = (s: Orders, no: string): { rec: TrainRecord; change: TrainSaleChange } | undefined => {
   for (const rec of every(s)) {
     const change = (rec.order.ticketChangeRequest?.trainSaleChange ?? []).find(
-      (c) => text(c.changeNo) === no,
+      (c) => stringOf(c.changeNo) === no,
     );
     if (change) return { rec, change };
   }
@@ -85,7 +82,7 @@ const railOk = () => ok({ msgCode: '200', msgInfo: '成功', message: '成功' }
 const railRefusal = (msg: string) => ok({ msgCode: '300', msgInfo: msg, message: msg }, msg);
 
 const detailAddress = (r: TrainRecord) => {
-  const no = encodeURIComponent(text(r.order.transactionOrderNo));
+  const no = encodeURIComponent(stringOf(r.order.transactionOrderNo));
   return `/#/pages/order/detail?id=${no}&orderStatus=3&transactionOrderNo=${no}`;
 };
 
@@ -104,7 +101,7 @@ export function markTrainPaid(state: Store, token: string, no: string): string |
   }
   const r = byRailNo(s, no);
   if (!r) return undefined;
-  if (text(r.order.orderStatus) === '3' && !(Number(r.order.outTicketRequest?.payType) > 0))
+  if (stringOf(r.order.orderStatus) === '3' && !(Number(r.order.outTicketRequest?.payType) > 0))
     payTrain(r, state.clock);
   return detailAddress(r);
 }
@@ -133,9 +130,9 @@ export function placeTrainOrder(
   const task = kind === 2 ? taskOfBooking(state, { linkId: b.linkId }) : undefined;
   const application: ApplicationLink | undefined = task && {
     taskId: task.id,
-    linkId: text(task.application.tmsGssLink.id),
-    legId: text(b.vehicleId),
-    travelNo: text(task.application.apprvTask.travelNo),
+    linkId: stringOf(task.application.tmsGssLink.id),
+    legId: stringOf(b.vehicleId),
+    travelNo: stringOf(task.application.apprvTask.travelNo),
   };
   const overStandard = kind === 2 && BUDGET_BY_SEAT[Number(b.seatType)] === '2';
   state.orders.train.unshift(
@@ -144,7 +141,7 @@ export function placeTrainOrder(
         request: request as Omit<TrainOrderRequest, 'trainAccountPass' | 'token'>,
         orderNo,
         transactionOrderNo,
-        userId: text(user.profile?.userId),
+        userId: stringOf(user.profile?.userId),
         kind,
         application,
       },
@@ -163,10 +160,39 @@ const BUDGET: Record<string, string> = { '0': '1', '2': '2', '5': '3', '9': '404
 const CHANGE_OUTCOME: Record<string, string> = { '8': 'msg', '1': '239001', '7': '500' };
 
 export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
-  app.post('/app/api/train/order/newOrderList/:page/:size/:kind', async (req) => {
-    const b = bodyOf(req.body);
-    const s = ordersOf(state, b.token);
-    if (!s) return expired();
+  /** A call on the sign-in's own train orders: its fields (from the query or the body) and the orders; a lapsed sign-in gets 600. */
+  const post = (
+    path: string,
+    from: 'query' | 'body',
+    handle: (q: Body, s: Orders, req: FastifyRequest) => unknown,
+  ) =>
+    app.post(path, async (req) => {
+      const q = bodyOf(from === 'query' ? req.query : req.body);
+      const s = ordersOf(state, q.token);
+      return s ? handle(q, s, req) : expired();
+    });
+  /** A rail action on an order by its rail number: an unknown number, or the rail refusing it, ends it. */
+  const onOrder = (path: string, refusal: string, act: (r: TrainRecord) => unknown) =>
+    post(path, 'query', (q, s) => {
+      const no = stringOf(q.orderNo);
+      const r = byRailNo(s, no);
+      if (!r) return fail('500', '订单不存在');
+      return rail(r, no, refusal) ?? act(r);
+    });
+  /** The same on a change by its number. */
+  const onChange = (
+    path: string,
+    refusal: string,
+    act: (c: { rec: TrainRecord; change: TrainSaleChange }, no: string) => unknown,
+  ) =>
+    post(path, 'query', (q, s) => {
+      const no = stringOf(q.changeNo);
+      const c = changeOf(s, no);
+      if (!c) return fail('500', '改签单不存在');
+      return rail(c.rec, no, refusal) ?? act(c, no);
+    });
+
+  post('/app/api/train/order/newOrderList/:page/:size/:kind', 'body', (_b, s, req) => {
     const q = req.params as Body;
     const tab = Number(q.kind);
     // The user's own orders first, then the demo orders (with the demo list's gaps).
@@ -177,11 +203,8 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     return ok(pageOf(all, Number(q.page) || 1, Number(q.size) || 10));
   });
 
-  app.post('/app/api/train/gather/orderDetail', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const r = byTransaction(s, text(q.transactionOrderNo));
+  post('/app/api/train/gather/orderDetail', 'query', (q, s) => {
+    const r = byTransaction(s, stringOf(q.transactionOrderNo));
     return r ? ok(r.order) : fail('500', '订单不存在');
   });
 
@@ -189,22 +212,14 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/cci/tms/task/detail', async (req) => {
     const q = bodyOf(req.query);
     if (!state.byToken(q.token)) return expired();
-    const id = text(q.id);
+    const id = stringOf(q.id);
     const task = findTask(state, id);
     const status = TASKS[id] ?? (task ? statusOf(task) : undefined);
     return status === undefined ? fail('500', '任务不存在') : ok({ id, status });
   });
 
-  app.post('/app/api/train/gather/cancelOrder', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const no = text(q.orderNo);
-    const r = byRailNo(s, no);
-    if (!r) return fail('500', '订单不存在');
-    const refused = rail(r, no, '今日取消次数已满');
-    if (refused) return refused;
-    if (!['0', '3'].includes(text(r.order.orderStatus)) || Number(r.order.outTicketRequest?.payType) > 0)
+  onOrder('/app/api/train/gather/cancelOrder', '今日取消次数已满', (r) => {
+    if (!['0', '3'].includes(stringOf(r.order.orderStatus)) || Number(r.order.outTicketRequest?.payType) > 0)
       return railRefusal('当前订单状态不可取消');
     r.order.orderStatus = '1';
     r.due = [];
@@ -212,56 +227,29 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     return railOk();
   });
 
-  app.post('/app/api/train/gather/applyOrder', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const no = text(q.orderNo);
-    const r = byRailNo(s, no);
-    if (!r) return fail('500', '订单不存在');
-    const refused = rail(r, no, '出票失败，请稍后重试');
-    if (refused) return refused;
+  onOrder('/app/api/train/gather/applyOrder', '出票失败，请稍后重试', (r) => {
     const reason = confirmTrain(r, state.clock);
     return reason ? railRefusal(reason) : railOk();
   });
 
-  app.post('/app/api/train/gather/confirmChange', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const no = text(q.changeNo);
-    const c = changeOf(s, no);
-    if (!c) return fail('500', '改签单不存在');
-    const refused = rail(c.rec, no, '改签出票失败');
-    if (refused) return refused;
+  onChange('/app/api/train/gather/confirmChange', '改签出票失败', (c, no) => {
     if (Number(c.change.payContentPerson) > 0) return railRefusal('请先支付改签差价');
     return ticketChange(c.rec, no, state.clock) ? railOk() : railRefusal('当前改签单不可出票');
   });
 
-  app.post('/app/api/train/gather/cancelChange', async (req) => {
-    const q = bodyOf(req.query);
-    const s = ordersOf(state, q.token);
-    if (!s) return expired();
-    const no = text(q.changeNo);
-    const c = changeOf(s, no);
-    if (!c) return fail('500', '改签单不存在');
-    const refused = rail(c.rec, no, '取消改签失败');
-    if (refused) return refused;
+  onChange('/app/api/train/gather/cancelChange', '取消改签失败', (c, no) => {
     for (const p of c.change.passengers ?? []) p.orderItemSratus = '7';
     c.rec.due = c.rec.due.filter((d) => d.ref !== no);
     // The order is back to its tickets unless another change is still under way.
     const open = (c.rec.order.ticketChangeRequest?.trainSaleChange ?? []).some((x) =>
-      (x.passengers ?? []).some((p) => ['1', '2', '4'].includes(text(p.orderItemSratus))),
+      (x.passengers ?? []).some((p) => ['1', '2', '4'].includes(stringOf(p.orderItemSratus))),
     );
-    if (text(c.rec.order.orderStatus) === '10' && !open) c.rec.order.orderStatus = '6';
+    if (stringOf(c.rec.order.orderStatus) === '10' && !open) c.rec.order.orderStatus = '6';
     return railOk();
   });
 
-  app.post('/app/api/train/gather/changeBudget', async (req) => {
-    const b = bodyOf(req.body);
-    const s = ordersOf(state, b.token);
-    if (!s) return expired();
-    const code = (byRailNo(s, text(b.orgOrderNo))?.demo && BUDGET[text(b.seatType)]) || '4';
+  post('/app/api/train/gather/changeBudget', 'body', (b, s) => {
+    const code = (byRailNo(s, stringOf(b.orgOrderNo))?.demo && BUDGET[stringOf(b.seatType)]) || '4';
     const price = Number(b.ticketPrice) || 0;
     const reply: BudgetCheckReply = {
       code,
@@ -273,13 +261,10 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     return reply;
   });
 
-  app.post('/app/api/train/gather/change', async (req) => {
-    const b = bodyOf(req.body);
-    const s = ordersOf(state, b.token);
-    if (!s) return expired();
-    const r = byRailNo(s, text(b.orgOrderNo));
+  post('/app/api/train/gather/change', 'body', (b, s) => {
+    const r = byRailNo(s, stringOf(b.orgOrderNo));
     if (!r) return fail('500', '订单不存在');
-    const outcome = r.demo ? CHANGE_OUTCOME[text(b.seatType)] : undefined;
+    const outcome = r.demo ? CHANGE_OUTCOME[stringOf(b.seatType)] : undefined;
     if (outcome === 'msg') return ok({ msgCode: '300', msgInfo: '该车次余票不足' });
     if (outcome === '239001') return fail('239001', '12306账号需重新登录');
     if (outcome === '500') return fail('500', '改签服务暂不可用');
@@ -287,15 +272,12 @@ export function trainOrderRoutes(app: FastifyInstance, state: Store): void {
     return ok({ msgCode: '200', msgInfo: '成功' });
   });
 
-  app.post('/app/api/train/gather/refundTicket', async (req) => {
-    const b = bodyOf(req.body);
-    const s = ordersOf(state, b.token);
-    if (!s) return expired();
-    const no = text(b.transactionOrderNo);
+  post('/app/api/train/gather/refundTicket', 'body', (b, s) => {
+    const no = stringOf(b.transactionOrderNo);
     const r = byTransaction(s, no);
     if (!r) return fail('500', '订单不存在');
     // Without the order's rail account the rail asks for a sign-in; once signed in, the refund goes.
-    if (!r.order.trainAccount && !railSignedIn(state, text(b.token)))
+    if (!r.order.trainAccount && !railSignedIn(state, stringOf(b.token)))
       return fail('239001', '12306账号需重新登录');
     if (seededNumber(r.demo, no)?.endsWith('7')) return ok({ msgCode: '300', msgInfo: '已过退票时间' });
     const people = (Array.isArray(b.passengers) ? (b.passengers as Body[]) : []).map((p) => ({

@@ -40,13 +40,10 @@ import type {
   TrainOption,
   TrainSearchRequest,
 } from '../../src/contract/rail.ts';
+import { bodyOf, stringOf } from '../values.ts';
 
 // The train list's search, the older search and the rail-account calls.
 // Request bodies carry rail passwords and face photos: nothing of them is kept or logged.
-
-type Body = Record<string, unknown>;
-const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 const DAY = 86400000;
 const onSale = (date: string, now = Date.now()) =>
@@ -64,7 +61,7 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/train/gather/search', async (req) => {
     const b: Partial<TrainSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const date = text(b.date);
+    const date = stringOf(b.date);
     if (!placeOf(b.from) || !placeOf(b.to)) return fail('003', '未查询到车次');
     if (!onSale(date)) return ok(null);
     const trains: TrainOption[] = listTrains(b.from, b.to, date);
@@ -74,7 +71,7 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/train/search', async (req) => {
     const b: Partial<OlderSearchRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const date = text(b.departDate);
+    const date = stringOf(b.departDate);
     const trains = trainsFor(b.departName, b.arriveName, date).map(olderTrain);
     const data: OlderSearchReply = {
       trains: trains.length ? trains : null,
@@ -87,8 +84,8 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/train/gather/logIn12306', async (req) => {
     const b: Partial<RailLoginRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const r = railLogin(text(b.account), text(b.password));
-    if (r.code === '200') railSignedIn(state, text(b.token), true);
+    const r = railLogin(stringOf(b.account), stringOf(b.password));
+    if (r.code === '200') railSignedIn(state, stringOf(b.token), true);
     return r;
   });
 
@@ -96,24 +93,24 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
   app.post('/app/api/train/gather/uploadFaceLogin', async (req) => {
     const b: Partial<FaceLoginRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    const photo = text(b.facePhotoUrl);
-    if (!railAsks(text(b.account), ['239002']) || text(b.password) !== RAIL_PASSWORD)
+    const photo = stringOf(b.facePhotoUrl);
+    if (!railAsks(stringOf(b.account), ['239002']) || stringOf(b.password) !== RAIL_PASSWORD)
       return fail('221002', '用户名或密码错误');
     if (!/^[A-Za-z0-9+/]+=*$/.test(photo) || photo.startsWith('data:')) return fail('500', '照片无法识别');
-    railSession(text(b.token), text(b.account)).verified = true;
-    railSignedIn(state, text(b.token), true);
+    railSession(stringOf(b.token), stringOf(b.account)).verified = true;
+    railSignedIn(state, stringOf(b.token), true);
     return ok(null, '核验成功');
   });
 
   app.post('/app/api/train/gather/phoneMessage', async (req) => {
     const b: Partial<PhoneMessageRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
-    if (!railAsks(text(b.account), ['239001', '239003']) || text(b.password) !== RAIL_PASSWORD)
+    if (!railAsks(stringOf(b.account), ['239001', '239003']) || stringOf(b.password) !== RAIL_PASSWORD)
       return fail('221002', '用户名或密码错误');
-    if (text(b.randCode) === RAIL_SMS_SILENT) return fail('500', '');
-    if (text(b.randCode) !== RAIL_SMS_CODE) return fail('500', '验证码错误，请重新输入');
-    railSession(text(b.token), text(b.account)).verified = true;
-    railSignedIn(state, text(b.token), true);
+    if (stringOf(b.randCode) === RAIL_SMS_SILENT) return fail('500', '');
+    if (stringOf(b.randCode) !== RAIL_SMS_CODE) return fail('500', '验证码错误，请重新输入');
+    railSession(stringOf(b.token), stringOf(b.account)).verified = true;
+    railSignedIn(state, stringOf(b.token), true);
     return ok(null, '验证成功');
   });
 
@@ -132,7 +129,7 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
   }
 
   const railAccountOk = (b: Partial<RailAccountRequest>) =>
-    !!RAIL_ACCOUNTS[text(b.account)] && text(b.password) === RAIL_PASSWORD;
+    !!RAIL_ACCOUNTS[stringOf(b.account)] && stringOf(b.password) === RAIL_PASSWORD;
 
   const contactsOf = (s: RailSession): RailContact[] =>
     [...railContacts(), ...s.added].map((c) =>
@@ -143,8 +140,8 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
     const b: Partial<RailAccountRequest> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     if (!railAccountOk(b)) return fail('231099', '12306账号登录已失效，请重新登录');
-    const account = text(b.account);
-    const s = railSession(text(b.token), account);
+    const account = stringOf(b.account);
+    const s = railSession(stringOf(b.token), account);
     const list = RAIL_ACCOUNTS[account].list;
     if (list === '500') return fail('500', '12306系统繁忙，请稍后再试');
     if (list && list !== 'empty' && !s.verified) return fail(list, '需要核验');
@@ -156,42 +153,42 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
     const b: Partial<RailContactUpdate> = bodyOf(req.body);
     if (!state.byToken(b.token)) return expired();
     if (!railAccountOk(b)) return fail('231099', '12306账号登录已失效，请重新登录');
-    const s = railSession(text(b.token), text(b.account));
+    const s = railSession(stringOf(b.token), stringOf(b.account));
     const p = bodyOf(b.gatherBookTrainPersons);
-    const identy = text(p.identy);
+    const identy = stringOf(p.identy);
     const done = (c: RailContact, captcha = ''): ReturnType<typeof ok> => {
       const contactList: RailContactState = {
         name: c.name,
-        phone: text(c.phone),
+        phone: stringOf(c.phone),
         phoneCheckStatus: '0',
         captcha,
       };
       return ok({ contactList });
     };
     if (p.id === '0') {
-      if (text(p.name).trim() === '') return fail('500', '请输入证件姓名');
-      if (text(p.identyType) === '') return fail('400', '暂不支持该证件类型添加常用乘车人');
+      if (stringOf(p.name).trim() === '') return fail('500', '请输入证件姓名');
+      if (stringOf(p.identyType) === '') return fail('400', '暂不支持该证件类型添加常用乘车人');
       const masked = maskIdenty(identy);
       if (contactsOf(s).some((c) => c.identy === masked)) return fail('500', '该乘车人已在常用乘车人中');
       // An identity card waits for the text message; other documents are verified at once.
-      const pending = text(p.identyType) === '1';
+      const pending = stringOf(p.identyType) === '1';
       const c: RailContact = {
-        name: text(p.name),
+        name: stringOf(p.name),
         sex: p.sex,
         birthday: p.birthday,
         identyType: p.identyType,
         identy: masked,
-        phone: text(p.phone).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+        phone: stringOf(p.phone).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
         phoneCheckStatus: pending ? '1' : '0',
       };
       s.added.push(c);
-      return done({ ...c, phone: text(p.phone) }, pending ? RAIL_CAPTCHA : '');
+      return done({ ...c, phone: stringOf(p.phone) }, pending ? RAIL_CAPTCHA : '');
     }
     // A refresh after an add names the full number; an update the listed one.
     const c = contactsOf(s).find((x) => x.identy === identy || x.identy === maskIdenty(identy));
     if (!c) return fail('500', '未找到该常用乘车人');
     if (c.name === REFUSED_CONTACT) return fail('403', '12306拒绝修改该乘车人信息，请前往12306处理');
-    if (text(c.phone) === '') return fail('500', '该乘车人未登记手机号，请先在12306补充');
+    if (stringOf(c.phone) === '') return fail('500', '该乘车人未登记手机号，请先在12306补充');
     if (c.phoneCheckStatus !== '0' && !s.asked.has(c.identy) && p.id === '1') {
       s.asked.add(c.identy);
       return done(c, RAIL_CAPTCHA);
@@ -206,8 +203,9 @@ export function trainRoutes(app: FastifyInstance, state: Store): void {
     const list = Array.isArray(b.zumarValidatePsgs) ? b.zumarValidatePsgs.map(bodyOf) : [];
     if (!list.length) return fail('500', '请选择乘车人');
     for (const p of list) {
-      if (text(p.passengerName) === '') return fail('500', '乘车人姓名不能为空');
-      if (text(p.birthday) === '') return fail('500', text(p.passengerName) + '身份核验未通过：出生日期缺失');
+      if (stringOf(p.passengerName) === '') return fail('500', '乘车人姓名不能为空');
+      if (stringOf(p.birthday) === '')
+        return fail('500', stringOf(p.passengerName) + '身份核验未通过：出生日期缺失');
     }
     return ok(null, '核验通过');
   });

@@ -20,6 +20,7 @@ import type {
   StaffListReply,
   TemporaryListReply,
 } from '../../src/contract/travellers.ts';
+import { stringOf } from '../values.ts';
 
 // Travellers, staff, departments, city search and MICE enquiries. The staff
 // and departments are the store's directory; temporary travellers and MICE
@@ -27,7 +28,6 @@ import type {
 
 type Rec = Record<string, unknown>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const body = (req: FastifyRequest): Rec =>
   req.body && typeof req.body === 'object' ? (req.body as Rec) : {};
 const query = (req: FastifyRequest): Rec =>
@@ -52,7 +52,7 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
 
   const account = (req: FastifyRequest): DemoAccount | undefined =>
     store.byToken(body(req).token ?? query(req).token);
-  const ownerOf = (a: DemoAccount) => text(a.profile?.userId) || a.username;
+  const ownerOf = (a: DemoAccount) => stringOf(a.profile?.userId) || a.username;
   const tempsOf = (a: DemoAccount) => {
     const key = ownerOf(a);
     if (!temporaries.has(key)) temporaries.set(key, []);
@@ -69,7 +69,7 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     const a = account(req);
     if (!a) return expired();
     const list = tempsOf(a);
-    const at = list.findIndex((t) => t.id === text(body(req).id));
+    const at = list.findIndex((t) => t.id === stringOf(body(req).id));
     if (at < 0) return fail('500', '临时出行人不存在');
     list.splice(at, 1);
     return ok(null, '删除成功');
@@ -81,18 +81,18 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     const b = body(req);
     const size = Math.max(1, Math.min(50, Number(b.size) || 10));
     const current = Math.max(1, Number(b.current) || 1);
-    const kw = text(b.keywords).trim().toUpperCase();
+    const kw = stringOf(b.keywords).trim().toUpperCase();
     const staff = store.directory.staff;
     const hits = kw
       ? staff.filter((s) =>
           [
             s.name,
-            text(s.firstName) + text(s.lastName),
-            text(s.enName).replace(/\s/g, ''),
+            stringOf(s.firstName) + stringOf(s.lastName),
+            stringOf(s.enName).replace(/\s/g, ''),
             s.phone,
             s.employeeNo,
           ]
-            .map((v) => text(v).toUpperCase())
+            .map((v) => stringOf(v).toUpperCase())
             .some((v) => v.includes(kw)),
         )
       : staff;
@@ -120,18 +120,18 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
       const prior = before.find((p) => c.id && p.id === c.id);
       const deleted = Number(c.delFlag) === 1;
       if (deleted && !keepDeleted) continue;
-      const id = text(c.id) || nextId('C');
+      const id = stringOf(c.id) || nextId('C');
       out.push({
         ...(prior ?? {}),
         id,
-        cardId: text(c.cardId) || id,
-        passengerNo: text(owner.passengerNo),
-        customerNo: text(owner.customerNo),
-        cardType: text(c.cardType),
-        cardName: PAPER_NAMES[text(c.cardType)] ?? '',
-        cardNo: text(c.cardNo),
-        expiredDate: deleted ? text(prior?.expiredDate) : text(c.expiredDate),
-        remark: text(prior?.remark),
+        cardId: stringOf(c.cardId) || id,
+        passengerNo: stringOf(owner.passengerNo),
+        customerNo: stringOf(owner.customerNo),
+        cardType: stringOf(c.cardType),
+        cardName: PAPER_NAMES[stringOf(c.cardType)] ?? '',
+        cardNo: stringOf(c.cardNo),
+        expiredDate: deleted ? stringOf(prior?.expiredDate) : stringOf(c.expiredDate),
+        remark: stringOf(prior?.remark),
         delFlag: deleted ? 1 : 0,
       });
     }
@@ -150,12 +150,12 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
       'birthdate',
       'phone',
     ])
-      if (b[k] !== undefined && b[k] !== null) out[k] = text(b[k]);
+      if (b[k] !== undefined && b[k] !== null) out[k] = stringOf(b[k]);
     return out;
   };
 
   const checkPerson = (b: Rec) =>
-    !text(b.firstNameZh) || !text(b.lastNameZh)
+    !stringOf(b.firstNameZh) || !stringOf(b.lastNameZh)
       ? '中文姓名不能为空'
       : !Array.isArray(b.certificateList) ||
           !(b.certificateList as Rec[]).some((c) => Number(c.delFlag) !== 1)
@@ -171,9 +171,9 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     if (refusal) return fail('500', refusal);
     const p = a.profile;
     Object.assign(p, personFields(b), {
-      name: text(b.firstNameZh) + text(b.lastNameZh),
-      phone: text(b.telePhone || b.phone || p.phone),
-      modifier: text(a.username),
+      name: stringOf(b.firstNameZh) + stringOf(b.lastNameZh),
+      phone: stringOf(b.telePhone || b.phone || p.phone),
+      modifier: stringOf(a.username),
     });
     p.certificateList = mergeCards(p.certificateList, b.certificateList, p, false) as Card[];
     return ok(null, '修改成功');
@@ -189,15 +189,15 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     const rec: TempRecord = {
       id,
       passengerNo: 'T' + id,
-      customerNo: text(b.customerNo) || text(a.profile?.customerNo),
+      customerNo: stringOf(b.customerNo) || stringOf(a.profile?.customerNo),
       ...personFields(b),
       // The server keeps the Chinese name as the traveller's name.
-      name: text(b.firstNameZh) + text(b.lastNameZh),
-      engName: `${text(b.firstName)} ${text(b.lastName)}`.toUpperCase(),
+      name: stringOf(b.firstNameZh) + stringOf(b.lastNameZh),
+      engName: `${stringOf(b.firstName)} ${stringOf(b.lastName)}`.toUpperCase(),
       ageType: 'ADT',
       employeeType: '1',
       owner: '1001',
-      remark: text(b.remark),
+      remark: stringOf(b.remark),
     };
     rec.certificateList = mergeCards([], b.certificateList, rec, false);
     tempsOf(a).push(rec);
@@ -210,14 +210,14 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     if (!a) return expired();
     const b = body(req);
     const list = tempsOf(a);
-    const rec = list.find((t) => t.id === text(b.id));
+    const rec = list.find((t) => t.id === stringOf(b.id));
     if (!rec) return fail('500', '临时出行人不存在');
     const refusal = checkPerson(b);
     if (refusal) return fail('500', refusal);
     Object.assign(rec, personFields(b), {
-      name: text(b.firstNameZh) + text(b.lastNameZh),
-      engName: `${text(b.firstName)} ${text(b.lastName)}`.toUpperCase(),
-      remark: text(b.remark),
+      name: stringOf(b.firstNameZh) + stringOf(b.lastNameZh),
+      engName: `${stringOf(b.firstName)} ${stringOf(b.lastName)}`.toUpperCase(),
+      remark: stringOf(b.remark),
     });
     rec.certificateList = mergeCards(rec.certificateList, b.certificateList, rec, true);
     return ok(null, '修改成功');
@@ -236,7 +236,7 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
   ];
   app.post('/app/api/ddjs/getCityByKey', async (req) => {
     if (!account(req)) return expired();
-    const key = text(body(req).key).trim();
+    const key = stringOf(body(req).key).trim();
     if (!key) return ok(internationalTree() satisfies InternationalTree);
     const found: CitySearchReply = searchable
       .filter((s) => matchesKey(s.texts, key))
@@ -262,11 +262,12 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     'remark',
   ] as const;
   const miceRefusal = (b: Rec) =>
-    !/^[0-5]$/.test(text(b.miceType))
+    !/^[0-5]$/.test(stringOf(b.miceType))
       ? '类型不正确'
-      : !/^\d{4}-\d{2}-\d{2} /.test(text(b.miceStartTime)) || !/^\d{4}-\d{2}-\d{2} /.test(text(b.miceEndTime))
+      : !/^\d{4}-\d{2}-\d{2} /.test(stringOf(b.miceStartTime)) ||
+          !/^\d{4}-\d{2}-\d{2} /.test(stringOf(b.miceEndTime))
         ? '请选择开展、闭展日期'
-        : !/^1[3-9]\d{9}$/.test(text(b.contactPhone))
+        : !/^1[3-9]\d{9}$/.test(stringOf(b.contactPhone))
           ? '联系电话不正确'
           : '';
 
@@ -297,7 +298,7 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
       status: 0,
       createTime: store.clock.stamp(),
     } as MiceRecord;
-    for (const k of MICE_FIELDS) rec[k] = text(b[k]);
+    for (const k of MICE_FIELDS) rec[k] = stringOf(b[k]);
     list.unshift(rec);
     return ok(null, '插入成功!');
   });
@@ -306,12 +307,12 @@ export function travellerRoutes(app: FastifyInstance, store: Store): void {
     const a = account(req);
     if (!a) return expired();
     const b = body(req);
-    const rec = miceOf(a).find((m) => m.miceNo === text(b.miceNo));
+    const rec = miceOf(a).find((m) => m.miceNo === stringOf(b.miceNo));
     if (!rec) return fail('500', '询价单不存在');
     if (Number(rec.status) !== 0) return fail('500', '询价单已处理，不能修改');
     const refusal = miceRefusal(b);
     if (refusal) return fail('500', refusal);
-    for (const k of MICE_FIELDS) rec[k] = text(b[k]);
+    for (const k of MICE_FIELDS) rec[k] = stringOf(b[k]);
     return ok(null, '修改成功');
   });
 }

@@ -12,12 +12,6 @@ export const chinaStamp = (ms: number): string =>
 /** The China day of a moment, `offset` days on, "yyyy-MM-dd". */
 export const chinaDay = (ms: number, offset = 0): string => chinaStamp(ms + offset * DAY_MS).slice(0, 10);
 
-/** Whole days from the China day of `ms` to the day `date` (yyyy-MM-dd…): 0 today, 1 tomorrow. */
-export const daysFrom = (ms: number, date: string): number =>
-  Math.round(
-    (Date.parse(date.slice(0, 10) + 'T00:00:00Z') - Date.parse(chinaDay(ms) + 'T00:00:00Z')) / DAY_MS,
-  );
-
 export interface Clock {
   /** The moment, in milliseconds since the epoch. */
   now(): number;

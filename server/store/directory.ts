@@ -9,6 +9,7 @@ import {
   STAFF,
   type Dept,
 } from '../data/staff.ts';
+import { stringOf } from '../values.ts';
 
 // The company directory of enterprise 8001: one record per person, the same
 // object wherever the person appears (an account's profile, the staff list,
@@ -49,8 +50,6 @@ export interface Directory {
   transferCandidates(exceptUsers: string[]): { staffId: string; staffName: string; deptName: string }[];
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function createDirectory(): Directory {
   const staff = structuredClone(STAFF);
   const byId = new Map(staff.map((s) => [s.userId, s]));
@@ -72,7 +71,7 @@ export function createDirectory(): Directory {
     costCentres: structuredClone(COST_CENTRES),
     costDepartments: structuredClone(COST_DEPARTMENTS),
     staff,
-    byUserId: (userId) => byId.get(text(userId)),
+    byUserId: (userId) => byId.get(stringOf(userId)),
     add(record) {
       if (byId.has(record.userId)) return;
       staff.push(record);
@@ -86,7 +85,7 @@ export function createDirectory(): Directory {
         .filter((id) => !exceptUsers.includes(id) && byId.has(id))
         .map((id) => {
           const s = byId.get(id)!;
-          return { staffId: id, staffName: s.name, deptName: text(s.deptName) };
+          return { staffId: id, staffName: s.name, deptName: stringOf(s.deptName) };
         }),
   };
 }

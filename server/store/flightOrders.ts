@@ -16,6 +16,7 @@ import type {
   FlightSaleRefund,
   TicketOrderDetail,
 } from '../../src/contract/orders.ts';
+import { stringOf, type Body } from '../values.ts';
 
 // The domestic flight orders of the store: one record per order, built from
 // what was booked, read by its owner whatever session asks. An order moves
@@ -24,8 +25,6 @@ import type {
 // once and is answered a few seconds later (a business trip's once its
 // approval task is approved).
 
-type Body = Record<string, unknown>;
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** How long the supplier takes to issue the tickets of a paid order, ms. */
@@ -49,8 +48,8 @@ function recordOf(d: DemoFlight, owner: { username: string; userId: string }, cr
     createdAt,
     username: owner.username,
     userId: owner.userId,
-    flightNo: text(v.flightNo),
-    departDate: text(v.departTime),
+    flightNo: stringOf(v.flightNo),
+    departDate: stringOf(v.departTime),
     passengerIds: [],
     order: d.order as unknown as FlightOrder,
     h5: d.h5,
@@ -126,13 +125,13 @@ function taskEntity(t: Task | undefined, travelNo: string): ApprvTaskEntity {
   const a = t?.application.apprvTask;
   return {
     id: a?.id ?? '',
-    linkId: t ? text(t.application.tmsGssLink.id) : '',
+    linkId: t ? stringOf(t.application.tmsGssLink.id) : '',
     travelNo,
-    reason: text(a?.reason),
+    reason: stringOf(a?.reason),
     costId: a?.costId ?? 0,
-    costName: text(a?.costName),
-    deptId: text(a?.deptId),
-    deptName: text(a?.deptName),
+    costName: stringOf(a?.costName),
+    deptId: stringOf(a?.deptId),
+    deptName: stringOf(a?.deptName),
     tsStatus: '',
   };
 }
@@ -145,12 +144,12 @@ export function placeFlightOrder(store: Store, b: BookedFlight): FlightOrderReco
   const arriveTime = timeOn(b.date, f.arriveTime);
   const createdAt = store.clock.stamp();
   const passengers: FlightOrderPassenger[] = b.travelers.map((t) => ({
-    name: text(t.name),
-    phone: text(t.phone),
-    cardType: text(t.cardType),
-    cardNo: text(t.cardNo),
-    ageType: text(t.ageType) || 'ADT',
-    userId: text(t.userId),
+    name: stringOf(t.name),
+    phone: stringOf(t.phone),
+    cardType: stringOf(t.cardType),
+    cardNo: stringOf(t.cardNo),
+    ageType: stringOf(t.ageType) || 'ADT',
+    userId: stringOf(t.userId),
     ticketNoJoinStr: null,
     fareInfos: [{ parPrice: b.price, taxFee: f.taxFee, fuelFee: f.fuelFee, tips: 0 }],
     insuranceInfos: b.insurance === null ? null : [{ pretium: b.insurance }],
@@ -182,7 +181,7 @@ export function placeFlightOrder(store: Store, b: BookedFlight): FlightOrderReco
       : b.travelNo
         ? taskEntity(b.task, b.travelNo)
         : null,
-    mssAccountInfo: { contact: text(b.contacts.name), phone: text(b.contacts.phone) },
+    mssAccountInfo: { contact: stringOf(b.contacts.name), phone: stringOf(b.contacts.phone) },
     logList: [{ desc: '创建订单', createTime: createdAt }],
     ticketOrderDetails: [
       {
@@ -233,7 +232,7 @@ export function placeFlightOrder(store: Store, b: BookedFlight): FlightOrderReco
     userId: b.owner.userId,
     flightNo: f.no,
     departDate: departTime,
-    passengerIds: b.travelers.map((t) => text(t.userId)).filter(Boolean),
+    passengerIds: b.travelers.map((t) => stringOf(t.userId)).filter(Boolean),
     order,
     h5: 'mweb',
     form: 'local',
@@ -268,7 +267,7 @@ export function advanceFlight(store: Store, r: FlightOrderRecord): FlightOrderRe
 
 function issue(store: Store, r: FlightOrderRecord): void {
   const d = detailOf(r);
-  const airline = text(d.voyages[0]?.airline);
+  const airline = stringOf(d.voyages[0]?.airline);
   d.passengers.forEach((p, i) => {
     const ticket = ticketNumber(airline, `${r.tradeNo}-${i}`);
     p.ticketNoJoinStr = ticket;
@@ -286,7 +285,7 @@ function taskState(store: Store, w: FlightWork): { state: 'open' | 'approved' | 
   const t = findTask(store, w.taskId);
   const s = t ? statusOf(t) : 3;
   const times = (t?.application.log ?? [])
-    .map((l) => Date.parse(text(l.apprvTime).replace(' ', 'T') + '+08:00'))
+    .map((l) => Date.parse(stringOf(l.apprvTime).replace(' ', 'T') + '+08:00'))
     .filter(Number.isFinite);
   const at = times.length ? Math.max(...times) : now;
   return { state: s === 2 ? 'approved' : s === 0 || s === 1 ? 'open' : 'refused', at };
@@ -299,7 +298,7 @@ function step(store: Store, r: FlightOrderRecord, w: FlightWork, now: number): v
   const entity = r.order.apprvTaskEntity;
   if (entity && w.taskId) entity.tsStatus = '';
   if (w.kind === 'change') {
-    const c = (d.saleChanges ?? []).find((x) => text(x.no) === w.ref);
+    const c = (d.saleChanges ?? []).find((x) => stringOf(x.no) === w.ref);
     if (!c) return void (w.done = true);
     if (decision === 'refused') {
       Object.assign(c, { status: 4 });
@@ -344,8 +343,8 @@ function step(store: Store, r: FlightOrderRecord, w: FlightWork, now: number): v
 /** A change carried out: the travellers' tickets reissued on the new flight. */
 function changed(store: Store, r: FlightOrderRecord, c: FlightSaleChange): void {
   for (const it of c.aItems ?? []) {
-    it.ticketNo = ticketNumber(text(it.flightNo).slice(0, 2), `${text(c.no)}-${text(it.cardNo)}`);
-    it.pnr = 'NP' + text(c.no).slice(-4);
+    it.ticketNo = ticketNumber(stringOf(it.flightNo).slice(0, 2), `${stringOf(c.no)}-${stringOf(it.cardNo)}`);
+    it.pnr = 'NP' + stringOf(c.no).slice(-4);
     const p = passengerOf(r, it.cardNo);
     const v = p?.voyages?.[0];
     if (!p || !v) continue;
@@ -364,7 +363,7 @@ function changed(store: Store, r: FlightOrderRecord, c: FlightSaleChange): void 
 }
 
 const passengerOf = (r: FlightOrderRecord, cardNo: unknown) =>
-  detailOf(r).passengers.find((p) => text(p.cardNo) === text(cardNo) && text(cardNo) !== '');
+  detailOf(r).passengers.find((p) => stringOf(p.cardNo) === stringOf(cardNo) && stringOf(cardNo) !== '');
 
 /** The user's flight orders, newest first, each brought up to now. */
 export function flightOrdersOf(store: Store, username: string): FlightOrderRecord[] {
@@ -382,7 +381,7 @@ export function flightOrderOf(
     if (x.username !== username) return false;
     const m = detailOf(x).mainDetail;
     const key = by === 'trade' ? x.tradeNo : by === 'sale' ? m.saleOrderNo : m.externalNumber;
-    return text(key) === no && no !== '';
+    return stringOf(key) === no && no !== '';
   });
   return r && advanceFlight(store, r);
 }
@@ -395,7 +394,7 @@ export function flightChangeOf(
 ): { record: FlightOrderRecord; change: FlightSaleChange } | undefined {
   for (const r of store.orders.flight) {
     if (r.username !== username) continue;
-    const change = (detailOf(r).saleChanges ?? []).find((c) => text(c.no) === no && no !== '');
+    const change = (detailOf(r).saleChanges ?? []).find((c) => stringOf(c.no) === no && no !== '');
     if (change) return { record: advanceFlight(store, r), change };
   }
   return undefined;
@@ -411,8 +410,8 @@ export function flightListItem(r: FlightOrderRecord): FlightOrderListItem {
     orderStatus: d.mainDetail.orderStatus,
     payStatus: d.mainDetail.payStatus,
     airline: v.airline,
-    voyage: `${text(v.depart)}-${text(v.arrive)}`,
-    passengers: d.passengers.map((p) => text(p.name)).join(','),
+    voyage: `${stringOf(v.depart)}-${stringOf(v.arrive)}`,
+    passengers: d.passengers.map((p) => stringOf(p.name)).join(','),
     departTime: v.departTime,
   };
 }
@@ -461,10 +460,10 @@ export function markFlightPaid(
 export function underWay(r: FlightOrderRecord, cardNo: unknown): 'change' | 'refund' | undefined {
   const d = detailOf(r);
   const names = (items: { cardNo?: unknown; origCardNo?: unknown }[] | undefined) =>
-    (items ?? []).some((i) => text(i.origCardNo ?? i.cardNo) === text(cardNo));
+    (items ?? []).some((i) => stringOf(i.origCardNo ?? i.cardNo) === stringOf(cardNo));
   for (const w of r.work) {
     if (w.kind === 'change') {
-      const c = (d.saleChanges ?? []).find((x) => text(x.no) === w.ref);
+      const c = (d.saleChanges ?? []).find((x) => stringOf(x.no) === w.ref);
       if (!w.done && names(c?.aItems)) return 'change';
     } else {
       const x = (d.saleRefunds ?? [])[Number(w.ref)];
@@ -488,23 +487,23 @@ export function requestChange(
   const aItems: ChangeItem[] = items.map((i) => {
     fee += num(i.changeFee);
     upFee += num(i.upgradeFee);
-    const newDate = text(i.newDepartDate);
-    const arrive = text(i.newArriveDate) || text(i.arriveTime);
+    const newDate = stringOf(i.newDepartDate);
+    const arrive = stringOf(i.newArriveDate) || stringOf(i.arriveTime);
     return {
-      name: text(i.newName) || text(i.name),
-      cardNo: text(i.newCardNo) || text(i.cardNo),
-      origCardNo: text(i.cardNo),
-      origDepart: text(i.depart),
-      origArrive: text(i.arrive),
-      factDepart: text(i.depart),
-      factArrive: text(i.arrive),
+      name: stringOf(i.newName) || stringOf(i.name),
+      cardNo: stringOf(i.newCardNo) || stringOf(i.cardNo),
+      origCardNo: stringOf(i.cardNo),
+      origDepart: stringOf(i.depart),
+      origArrive: stringOf(i.arrive),
+      factDepart: stringOf(i.depart),
+      factArrive: stringOf(i.arrive),
       departTime: newDate.length === 16 ? newDate + ':00' : newDate,
       arriveTime: arrive === '' ? null : arrive.length === 16 ? arrive + ':00' : arrive,
       ticketNo: '',
       pnr: null,
-      flightNo: text(i.newFlightNo),
-      cabin: text(i.newCabin),
-      cabinClassName: cabinClass(text(i.newCabin)),
+      flightNo: stringOf(i.newFlightNo),
+      cabin: stringOf(i.newCabin),
+      cabinClassName: cabinClass(stringOf(i.newCabin)),
     };
   });
   const change: FlightSaleChange = {
@@ -512,7 +511,7 @@ export function requestChange(
     status: 3,
     payStatus: 1,
     changeFee: fee + upFee,
-    description: text(o.description),
+    description: stringOf(o.description),
     aItems,
   };
   (d.saleChanges ??= []).unshift(change);
@@ -541,15 +540,15 @@ export function requestRefund(
   const early = Date.parse(r.departDate.replace(' ', 'T') + '+08:00') - store.clock.now() > 86400000;
   const refund: FlightSaleRefund = {
     status: 3,
-    reason: text(o.reason),
+    reason: stringOf(o.reason),
     aItems: people.map((t) => {
       const p = passengerOf(r, t.cardNo);
       const fare = p?.fareInfos?.[0] ?? {};
       const fee = Math.round((num(fare.parPrice) * (early ? 10 : 20)) / 100);
       const ins = p?.insuranceInfos?.[0]?.pretium;
       return {
-        name: text(t.name) || text(p?.name),
-        cardNo: text(t.cardNo),
+        name: stringOf(t.name) || stringOf(p?.name),
+        cardNo: stringOf(t.cardNo),
         refundFee: fee,
         refundAmount: num(fare.parPrice) + num(fare.taxFee) + num(fare.fuelFee) - fee,
         refundInsFee: ins === undefined ? null : num(ins),
@@ -574,7 +573,7 @@ export function takeChangeTask(store: Store, username: string, task: Task, body:
   const type = Number(task.application.apprvTask.taskType);
   const e = (type === 4 ? body.applyChangInfoEntity : body.applyRefundEntity) as Body | undefined;
   if (!e || typeof e !== 'object') return;
-  const r = flightOrderOf(store, username, text(e.saleNo), 'sale');
+  const r = flightOrderOf(store, username, stringOf(e.saleNo), 'sale');
   if (!r) return;
   const parse = (v: unknown): Body[] => {
     try {
@@ -593,24 +592,24 @@ export function takeChangeTask(store: Store, username: string, task: Task, body:
       const held = passengerOf(r, p.cardNo);
       return {
         status: 1,
-        userId: text(held?.userId) || null,
-        userName: text(p.name) || text(held?.name),
-        cardType: text(held?.cardType),
-        cardNo: text(p.cardNo),
-        phone: text(held?.phone),
+        userId: stringOf(held?.userId) || null,
+        userName: stringOf(p.name) || stringOf(held?.name),
+        cardType: stringOf(held?.cardType),
+        cardNo: stringOf(p.cardNo),
+        phone: stringOf(held?.phone),
       } as (typeof g.applyStaffs)[number];
     });
   if (g.applyVehicles.length === 0)
     g.applyVehicles = [
       {
         vehicle: 1,
-        deptDate: text(v.departTime),
-        deptCityCode: text(v.depart),
+        deptDate: stringOf(v.departTime),
+        deptCityCode: stringOf(v.depart),
         deptCityName: cityName(v.depart),
-        arrivCityCode: text(v.arrive),
+        arrivCityCode: stringOf(v.arrive),
         arrivCityName: cityName(v.arrive),
         goBack: 1,
-        flightNo: text(v.flightNo),
+        flightNo: stringOf(v.flightNo),
         tradelNo: r.tradeNo,
         seatNo: null,
         travelNo: r.travelNo,
@@ -621,14 +620,14 @@ export function takeChangeTask(store: Store, username: string, task: Task, body:
   else requestRefund(store, r, people, { reason: e.reason, taskId: task.id });
 }
 
-const cityName = (code: unknown) => CITIES.find((c) => c.code === text(code))?.name ?? text(code);
+const cityName = (code: unknown) => CITIES.find((c) => c.code === stringOf(code))?.name ?? stringOf(code);
 
 /** The fees of a change for the fare re-check. */
 export function changeFees(r: FlightOrderRecord, no: string): { changeFee: number; upFee: number } {
   const w = r.work.find((x) => x.kind === 'change' && x.ref === no);
   if (w) return { changeFee: w.fee ?? 0, upFee: w.upFee ?? 0 };
   // The history's priced changes: 30 + 20, or free when they were free.
-  const c = (detailOf(r).saleChanges ?? []).find((x) => text(x.no) === no);
+  const c = (detailOf(r).saleChanges ?? []).find((x) => stringOf(x.no) === no);
   return num(c?.changeFee) > 0 ? { changeFee: 30, upFee: 20 } : { changeFee: 0, upFee: 0 };
 }
 
@@ -638,8 +637,8 @@ export function ticketFlown(store: Store, ticketNo: string): number {
     if (r.kind === 'demo') continue;
     for (const p of detailOf(r).passengers) {
       const v = p.voyages?.[0];
-      if (text(v?.factTicketNo) !== ticketNo) continue;
-      const at = Date.parse(text(v?.factDepartTime).replace(' ', 'T') + '+08:00');
+      if (stringOf(v?.factTicketNo) !== ticketNo) continue;
+      const at = Date.parse(stringOf(v?.factDepartTime).replace(' ', 'T') + '+08:00');
       return Number.isFinite(at) && at < store.clock.now() ? 1 : 0;
     }
   }

@@ -16,13 +16,12 @@ import type { InvoiceBook } from '../data/invoices.ts';
 import type { MailBook } from '../data/mail.ts';
 import type { MiceRecord } from '../data/mice.ts';
 import type { TempRecord } from '../data/temporary.ts';
+import type { Body } from '../values.ts';
 
 // The order slices of the store: what each booking road has booked, and
 // the records the order, invoice and mailing pages read. A booking made
 // against an application carries its `application` link; the application
 // side records the order on its task (tasks.ts `linkOrder`).
-
-type Body = Record<string, unknown>;
 
 /** The application a booking was made against, as the booking request names it. */
 export interface ApplicationLink {

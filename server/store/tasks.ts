@@ -3,6 +3,7 @@ import type { StaffRecord } from '../data/accounts.ts';
 import type { Clock } from './clock.ts';
 import type { Directory } from './directory.ts';
 import type { Store } from './index.ts';
+import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // The applications and approval tasks of the world: a trip or overtime-taxi
 // application (type 1, also the one a booking under approval carries), an
@@ -15,7 +16,6 @@ import type { Store } from './index.ts';
 // Application status: 0 待审批, 1 审批中, 2 通过, 3 驳回, 4 撤回, 5 免审, 9 无效.
 // Log step status: 0 待审批, 1 通过, 2 转移, 3 驳回, 4 跳过; null shows `statusInfo`.
 
-type Body = Record<string, unknown>;
 export type TripApplication = Approval.TripApplication;
 type Leg = Approval.TripLeg;
 type Stay = Approval.HotelStay;
@@ -42,8 +42,6 @@ export interface Task {
   };
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const bodyOf = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {});
 const list = (v: unknown): Body[] => (Array.isArray(v) ? v.map(bodyOf) : []);
 
 export const statusOf = (t: Task): number => Number(t.application.apprvTask.status);
@@ -52,20 +50,20 @@ const isOpen = (t: Task) => [0, 1].includes(statusOf(t));
 // ---- reading ----
 
 export const findTask = (store: Pick<Store, 'tasks'>, id: unknown): Task | undefined =>
-  store.tasks.find((t) => t.id === text(id));
+  store.tasks.find((t) => t.id === stringOf(id));
 
 /** The task whose travel link (`tmsGssLink.id`) is `linkId`. */
 export const taskOfLink = (store: Pick<Store, 'tasks'>, linkId: unknown): Task | undefined =>
-  text(linkId) === ''
+  stringOf(linkId) === ''
     ? undefined
-    : store.tasks.find((t) => text(t.application.tmsGssLink.id) === text(linkId));
+    : store.tasks.find((t) => stringOf(t.application.tmsGssLink.id) === stringOf(linkId));
 
 /** A leg of any task by its id, with its task. */
 export function findLeg(store: Pick<Store, 'tasks'>, legId: unknown): { task: Task; leg: Leg } | undefined {
-  const id = text(legId);
+  const id = stringOf(legId);
   if (id === '') return undefined;
   for (const task of store.tasks) {
-    const leg = task.application.tmsGssLink.applyVehicles.find((l) => text(l.id) === id);
+    const leg = task.application.tmsGssLink.applyVehicles.find((l) => stringOf(l.id) === id);
     if (leg) return { task, leg };
   }
   return undefined;
@@ -79,29 +77,31 @@ export function passengersOf(store: Pick<Store, 'directory' | 'saved'>, task: Ta
     .map((s) => {
       const known: StaffRecord | Body | undefined =
         store.directory.byUserId(s.userId) ??
-        temporaries.find((t) => text(t.name) === text(s.userName) && hasCard(t, s.cardNo));
+        temporaries.find((t) => stringOf(t.name) === stringOf(s.userName) && hasCard(t, s.cardNo));
       if (!known) return guest(s);
       const cards = list(known.certificateList);
-      const chosen = cards.findIndex((c) => text(c.cardNo) === text(s.cardNo) && text(s.cardNo) !== '');
+      const chosen = cards.findIndex(
+        (c) => stringOf(c.cardNo) === stringOf(s.cardNo) && stringOf(s.cardNo) !== '',
+      );
       const ordered = chosen > 0 ? [cards[chosen], ...cards.filter((_, i) => i !== chosen)] : cards;
       return { ...known, certificateList: ordered };
     });
 }
 
 const hasCard = (p: Body, cardNo: unknown) =>
-  list(p.certificateList).some((c) => text(c.cardNo) === text(cardNo));
+  list(p.certificateList).some((c) => stringOf(c.cardNo) === stringOf(cardNo));
 
 /** A traveller outside the directory: no passenger number, the document as given. */
 function guest(s: Staff): Body {
-  const name = text(s.userName);
+  const name = stringOf(s.userName);
   return {
     name,
     firstNameZh: name.slice(0, 1),
     lastNameZh: name.slice(1),
-    phone: text(s.phone),
+    phone: stringOf(s.phone),
     ageType: 'ADT',
-    certificateList: text(s.cardNo)
-      ? [{ cardType: text(s.cardType), cardNo: text(s.cardNo), expiredDate: '' }]
+    certificateList: stringOf(s.cardNo)
+      ? [{ cardType: stringOf(s.cardType), cardNo: stringOf(s.cardNo), expiredDate: '' }]
       : [],
   };
 }
@@ -139,16 +139,16 @@ export function applicationsOf(store: Pick<Store, 'tasks'>, userId: string, over
 }
 
 export const isOvertime = (t: Task): boolean =>
-  t.application.tmsGssLink.applyVehicles.some((l) => text(l.rtStatus) === '999');
+  t.application.tmsGssLink.applyVehicles.some((l) => stringOf(l.rtStatus) === '999');
 
 /** The user's undecided step of an open task. */
 export const openStepOf = (t: Task, userId: string): Step | undefined =>
-  isOpen(t) ? t.application.log.find((s) => text(s.staffId) === userId && s.status === 0) : undefined;
+  isOpen(t) ? t.application.log.find((s) => stringOf(s.staffId) === userId && s.status === 0) : undefined;
 
 export const waitsFor = (t: Task, userId: string): boolean => !!openStepOf(t, userId);
 
 const decidedBy = (t: Task, userId: string) =>
-  t.application.log.some((s) => text(s.staffId) === userId && [1, 2, 3].includes(Number(s.status)));
+  t.application.log.some((s) => stringOf(s.staffId) === userId && [1, 2, 3].includes(Number(s.status)));
 
 /** The approver's list: waiting for the user (status 0), decided by the user (1), or both (none). */
 export function todoOf(store: Pick<Store, 'tasks'>, userId: string, status: unknown): Task[] {
@@ -177,7 +177,7 @@ function steps(dir: Directory, approvers: { staffId: string; staffName?: string 
     seen.add(a.staffId);
     out.push({
       staffId: a.staffId,
-      staffName: dir.byUserId(a.staffId)?.name ?? text(a.staffName),
+      staffName: dir.byUserId(a.staffId)?.name ?? stringOf(a.staffName),
       status: 0,
       statusInfo: '',
       apprvTime: null as unknown as string,
@@ -196,8 +196,9 @@ function steps(dir: Directory, approvers: { staffId: string; staffName?: string 
 function approversOf(dir: Directory, applicant: string, step: Body, deptId: string): Step[] {
   const sent = list(step.apprvTaskStaffs);
   const chosen = (sent.length ? sent : [{ deptCost: 1 }]).map((e) => {
-    if (text(e.staffId) !== '') return { staffId: text(e.staffId), staffName: text(e.staffName) };
-    const costId = text(step.costId) !== '' && text(step.costId) !== '0' ? text(step.costId) : deptId;
+    if (stringOf(e.staffId) !== '') return { staffId: stringOf(e.staffId), staffName: stringOf(e.staffName) };
+    const costId =
+      stringOf(step.costId) !== '' && stringOf(step.costId) !== '0' ? stringOf(step.costId) : deptId;
     const fallback =
       Number(e.deptCost) === 2 ? dir.costApprovers(costId, applicant) : dir.deptApprovers(deptId, applicant);
     return { staffId: fallback[0]?.staffId ?? '', staffName: fallback[0]?.staffName };
@@ -207,7 +208,7 @@ function approversOf(dir: Directory, applicant: string, step: Body, deptId: stri
 
 /** "北京" of "北京", "山东省-青岛市", "北京西" or "上海虹桥": the city a car may be called in. */
 export function cityOf(name: unknown): string {
-  let n = text(name).trim().split(' ')[0];
+  let n = stringOf(name).trim().split(' ')[0];
   n = n.includes('-') ? n.slice(n.indexOf('-') + 1) : n;
   n = n.replace(/市$/, '');
   const bare = n.replace(/(虹桥|东|西|南|北|站)$/, '');
@@ -253,7 +254,7 @@ function merge<T extends { id?: unknown; status?: number }>(
 ): T[] {
   const out = [...saved];
   for (const e of sent) {
-    const at = text(e.id) === '' ? -1 : out.findIndex((s) => text(s.id) === text(e.id));
+    const at = stringOf(e.id) === '' ? -1 : out.findIndex((s) => stringOf(s.id) === stringOf(e.id));
     if (Number(e.status) === 0 && e.status !== undefined && e.status !== null) {
       if (at >= 0) out.splice(at, 1);
       continue;
@@ -286,7 +287,9 @@ export function sendTask(store: World & Pick<Store, 'tasks'>, user: StaffRecord,
   const resent = body.isUpdate === 'updateGbx' ? findTask(store, step.id) : undefined;
   if (resent && resent.applicantId !== user.userId) return '无权修改该申请单';
   const deptId =
-    text(step.deptId) !== '' && text(step.deptId) !== '0' ? text(step.deptId) : text(user.deptId);
+    stringOf(step.deptId) !== '' && stringOf(step.deptId) !== '0'
+      ? stringOf(step.deptId)
+      : stringOf(user.deptId);
   const log = approversOf(store.directory, user.userId, step, deptId);
   const now = store.clock.stamp();
   if (resent) {
@@ -297,7 +300,7 @@ export function sendTask(store: World & Pick<Store, 'tasks'>, user: StaffRecord,
   }
   const n = store.next('task');
   const id = 'TK' + n;
-  const link = text(body.id) || 'GL-' + id;
+  const link = stringOf(body.id) || 'GL-' + id;
   const travelNo = travelNumber(store.clock, n);
   const entity = (key: string) => (Object.keys(bodyOf(body[key])).length ? [bodyOf(body[key])] : []);
   const task: Task = {
@@ -313,12 +316,12 @@ export function sendTask(store: World & Pick<Store, 'tasks'>, user: StaffRecord,
         travelNo,
         userId: user.userId,
         userName: user.name,
-        reason: text(step.reason),
-        wbs: text(step.wbs) || null,
+        reason: stringOf(step.reason),
+        wbs: stringOf(step.wbs) || null,
         deptId,
-        deptName: text(step.deptName) || text(user.deptName),
+        deptName: stringOf(step.deptName) || stringOf(user.deptName),
         costId: step.costId ?? 0,
-        costName: text(step.costName) || text(user.deptName),
+        costName: stringOf(step.costName) || stringOf(user.deptName),
         status: log.length ? 0 : 5,
         taskType: type,
         beforeMiddle: Number(body.beforeMiddle) === 2 ? 2 : 1,
@@ -341,10 +344,10 @@ export function sendTask(store: World & Pick<Store, 'tasks'>, user: StaffRecord,
 function resend(store: World, t: Task, body: Body, step: Body, log: Step[], now: string): void {
   const a = t.application.apprvTask;
   Object.assign(a, {
-    reason: text(step.reason) || a.reason,
-    wbs: text(step.wbs) || null,
+    reason: stringOf(step.reason) || a.reason,
+    wbs: stringOf(step.wbs) || null,
     costId: step.costId ?? a.costId,
-    costName: text(step.costName) || a.costName,
+    costName: stringOf(step.costName) || a.costName,
     status: log.length ? 0 : 5,
     createTime: now,
   });
@@ -359,8 +362,8 @@ function resend(store: World, t: Task, body: Body, step: Body, log: Step[], now:
 /** The travellers, legs and stays of a sent task, merged into the task's link. */
 function fillLink(store: World, t: Task, body: Body): void {
   const g = t.application.tmsGssLink;
-  const link = text(g.id);
-  const travelNo = text(t.application.apprvTask.travelNo);
+  const link = stringOf(g.id);
+  const travelNo = stringOf(t.application.apprvTask.travelNo);
   // The first round numbers its entries 1, 2, …; later rounds take running numbers.
   const firstRound = g.applyVehicles.length === 0 && g.applyStaffs.length === 0 && !g.applyHotels;
   const counters: Record<string, number> = {};
@@ -374,7 +377,7 @@ function fillLink(store: World, t: Task, body: Body): void {
     () => idOf('S'),
     (s) => s,
   );
-  const booked = (l: Leg) => text(l.tradelNo) !== '' || text(l.orderId) !== '';
+  const booked = (l: Leg) => stringOf(l.tradelNo) !== '' || stringOf(l.orderId) !== '';
   const kept = g.applyVehicles.filter((l) => l.rtStatus !== '000' || booked(l));
   const blank: Partial<Leg> = {
     compId: store.directory.company.compId,
@@ -392,7 +395,9 @@ function fillLink(store: World, t: Task, body: Body): void {
   const a = t.application.apprvTask;
   // A trip application grants cars on its days; the overtime taxi and a booking's own task do not.
   const trip =
-    Number(a.taskType) === 1 && Number(a.beforeMiddle) !== 2 && !legs.some((l) => text(l.rtStatus) === '999');
+    Number(a.taskType) === 1 &&
+    Number(a.beforeMiddle) !== 2 &&
+    !legs.some((l) => stringOf(l.rtStatus) === '999');
   const carDays = new Set(legs.filter((l) => l.rtStatus === '000').map((l) => l.deptDate));
   const cars = trip ? carLegs(legs, store.directory.company.compId, travelNo, () => idOf('C')) : [];
   g.applyVehicles = [...legs, ...cars.filter((c) => !carDays.has(c.deptDate))];
@@ -441,19 +446,20 @@ export function decide(
   if (!step) return '您无权审批该申请单';
   if (decisionPathOf(t) !== path) return '审批类型不符';
   const legs = t.application.tmsGssLink.applyVehicles;
-  if (path.endsWith('apprvTicket') && text(b.tradeNo) !== text(legs[0]?.tradelNo)) return '订单号不符';
+  if (path.endsWith('apprvTicket') && stringOf(b.tradeNo) !== stringOf(legs[0]?.tradelNo))
+    return '订单号不符';
   const result = Number(b.result);
   if (result !== 1 && result !== 2 && result !== 3) return '审批结果有误';
-  if (result === 3 && text(b.remark) === '') return '驳回理由不能为空';
-  if (result === 2 && text(b.transferUserId) === '') return '请选择转移人';
+  if (result === 3 && stringOf(b.remark) === '') return '驳回理由不能为空';
+  if (result === 2 && stringOf(b.transferUserId) === '') return '请选择转移人';
   if (
     result === 2 &&
-    t.application.log.some((s) => s.status === 0 && text(s.staffId) === text(b.transferUserId))
+    t.application.log.some((s) => s.status === 0 && stringOf(s.staffId) === stringOf(b.transferUserId))
   )
     return '该审批人已在审批中';
   Object.assign(step, {
     status: result,
-    remark: text(b.remark),
+    remark: stringOf(b.remark),
     apprvWay: 2,
     apprvTime: store.clock.stamp(),
     staffName: store.directory.byUserId(userId)?.name ?? step.staffName,
@@ -462,7 +468,7 @@ export function decide(
   const log = t.application.log;
   if (result === 2) {
     const [next] = steps(store.directory, [
-      { staffId: text(b.transferUserId), staffName: text(b.transferUserName) },
+      { staffId: stringOf(b.transferUserId), staffName: stringOf(b.transferUserName) },
     ]);
     log.splice(log.indexOf(step) + 1, 0, next);
     a.status = 1;
@@ -488,17 +494,18 @@ export function mayRollBack(t: Task, clock: Clock): boolean {
   const g = t.application.tmsGssLink;
   const dates = [
     ...g.applyVehicles.map((l) => l.deptDate),
-    ...(g.applyHotels ?? []).map((s) => text(s.inDate)),
+    ...(g.applyHotels ?? []).map((s) => stringOf(s.inDate)),
   ];
   const today = clock.day();
-  return dates.length > 0 && dates.every((d) => text(d).slice(0, 10) >= today);
+  return dates.length > 0 && dates.every((d) => stringOf(d).slice(0, 10) >= today);
 }
 
 /** Rolls a rejection back: the rejecting approver decides again. */
 export function rollBack(t: Task, dir: Directory): void {
   const log = t.application.log;
   const rejected = [...log].reverse().find((s) => s.status === 3);
-  if (rejected) log.push(...steps(dir, [{ staffId: text(rejected.staffId), staffName: rejected.staffName }]));
+  if (rejected)
+    log.push(...steps(dir, [{ staffId: stringOf(rejected.staffId), staffName: rejected.staffName }]));
   t.application.apprvTask.status = log.some((s) => s.status === 0) ? 1 : 2;
 }
 
@@ -526,12 +533,16 @@ export function linkOrder(store: Pick<Store, 'tasks'>, ref: BookingLink, orderNo
   if (!t) return undefined;
   if (!t.orders.includes(orderNo)) t.orders.push(orderNo);
   const g = t.application.tmsGssLink;
-  const leg = g.applyVehicles.find((l) => text(l.id) === text(ref.legId) && text(ref.legId) !== '');
+  const leg = g.applyVehicles.find(
+    (l) => stringOf(l.id) === stringOf(ref.legId) && stringOf(ref.legId) !== '',
+  );
   if (leg) {
     if (leg.vehicle === 6) leg.orderId = orderNo;
     else leg.tradelNo = orderNo;
   }
-  const stay = (g.applyHotels ?? []).find((s) => text(s.id) === text(ref.stayId) && text(ref.stayId) !== '');
+  const stay = (g.applyHotels ?? []).find(
+    (s) => stringOf(s.id) === stringOf(ref.stayId) && stringOf(ref.stayId) !== '',
+  );
   if (stay) stay.tradeNo = orderNo;
   return t;
 }

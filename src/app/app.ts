@@ -7,7 +7,7 @@ import { NETWORK_TOAST, type App } from '@/domain/context';
 import { createPendingGate } from '@/domain/pendingNavigation';
 import type { SessionService } from '@/domain/session';
 
-export { EXPIRED_TOAST, LOGIN_ROUTE, NETWORK_TOAST, type App } from '@/domain/context';
+export type { App } from '@/domain/context';
 
 // The common helper object that every page reaches through its context. The
 // signed-in state is the session service's; APP keeps its members and delegates.

@@ -2,7 +2,7 @@ import type { PinYin } from '@/domain/context';
 
 export { makeConfirm } from '@/domain/pageContext';
 
-export type { ConfirmOptions, PageContext, PinYin, Services } from '@/domain/context';
+export type { PinYin, Services } from '@/domain/context';
 
 export async function loadPinYin(): Promise<PinYin> {
   const { pinyin } = await import('pinyin-pro');

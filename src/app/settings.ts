@@ -6,7 +6,7 @@ import { makeCheckInLinks } from '@/domain/checkInLinks';
 import { ADVANCE_DAYS_TEXT, WBS_NOTE } from '@/domain/applyOrder/texts';
 import type { OwnAppCustomer, Settings } from '@/domain/settings';
 
-export type { OwnAppCustomer, Settings } from '@/domain/settings';
+export type { Settings } from '@/domain/settings';
 
 type Env = Record<string, string | undefined>;
 

@@ -13,10 +13,6 @@ export const sameStatus = (a: unknown, b: unknown): boolean => statusKey(a) === 
 export const statusIn = (s: unknown, list: readonly (number | string)[]): boolean =>
   list.some((x) => sameStatus(x, s));
 
-/** 1 曹操专车, 2 suppliers through 悦行. */
-export type CarChannel = '1' | '2';
-export const CAR_CHANNELS: Record<CarChannel, string> = { '1': '曹操专车', '2': '悦行' };
-
 /** The car page's texts of the numeric statuses. */
 export const CAR_PAGE_TEXTS: Readonly<Record<string, string>> = {
   0: '无效订单，请重新下单',
@@ -127,6 +123,9 @@ export interface LngLat {
   lng: number;
   lat: number;
 }
+
+/** Where a car map opens before it knows a position: 人民广场, Shanghai. */
+export const DEFAULT_MAP_CENTRE: Readonly<LngLat> = Object.freeze({ lat: 31.2304, lng: 121.4737 });
 
 /** A position in either form the map services give: [lng, lat] or { lng, lat }. */
 export function positionOf(location: unknown): LngLat | undefined {

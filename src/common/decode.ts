@@ -14,12 +14,19 @@ export function text(v: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** String(v), with null and undefined as "" (objects give their String form, unlike `text`). */
+export const stringOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
 /** A finite number, or the fallback. */
 export function num(v: unknown, fallback = 0): number {
   if (v === '' || v === null || v === undefined) return fallback;
   const n = Number(v);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** A finite number, or undefined for "", null, undefined and what is not a number. */
+export const optionalNum = (v: unknown): number | undefined =>
+  v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
 
 /** The entries of a list that decode; anything that is not a list gives []. */
 export function listOf<T>(v: unknown, entry: (e: unknown) => T | undefined): T[] {

@@ -15,10 +15,10 @@ import type {
 import { beforeToday, pickTexts } from './dayStrip';
 import { maskDocument } from './masks';
 import { PAPERS_ITEM } from './records';
+import { stringOf } from './decode';
 
 /** The top of the price scale: no upper bound. */
 export const PRICE_TOP = 1050;
-export const SLIDER = { min: 0, max: PRICE_TOP, step: 50 } as const;
 export const INITIAL_RANGE: [number, number] = [0, 1000];
 
 export interface PricePreset {
@@ -171,12 +171,10 @@ interface PersonLike {
   passengerNo?: unknown;
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export const policyPassengers = (list: readonly PersonLike[]): PolicyPassenger[] =>
   list.map((p) => ({
     staffLevel: p.staffLevel,
-    name: str(p.firstNameZh) + str(p.lastNameZh),
+    name: stringOf(p.firstNameZh) + stringOf(p.lastNameZh),
     passengerNo: p.passengerNo,
   }));
 
@@ -204,7 +202,7 @@ const FLAG_KEYS = [
 /** The seven policy values as the texts that go on the list's address. */
 export function policyFlags(p: HotelTravelPolicy): Record<(typeof FLAG_KEYS)[number], string> {
   const out = {} as Record<(typeof FLAG_KEYS)[number], string>;
-  for (const k of FLAG_KEYS) out[k] = str(p[k]);
+  for (const k of FLAG_KEYS) out[k] = stringOf(p[k]);
   return out;
 }
 
@@ -234,12 +232,12 @@ interface Passenger extends PersonLike {
 /** A traveller entry of an application's passenger, from the first certificate. */
 export function stayTraveller(p: Passenger): Record<string, unknown> {
   const card = Array.isArray(p.certificateList) ? p.certificateList[0] : undefined;
-  const cardNo = card ? str(card.cardNo) : '';
+  const cardNo = card ? stringOf(card.cardNo) : '';
   return {
     paperName: card ? documentName(card.cardType) : '',
     paperNo: cardNo,
     paperNojm: card ? maskDocument(cardNo) : '',
-    paperType: card ? str(card.cardType) : '',
+    paperType: card ? stringOf(card.cardType) : '',
     paperRemark: '',
     ageType: 'ADT',
     firstNameZh: p.firstNameZh,
@@ -251,7 +249,7 @@ export function stayTraveller(p: Passenger): Record<string, unknown> {
     staffLevel: p.staffLevel,
     passengerNo: p.passengerNo,
     cardList: Array.isArray(p.certificateList) ? p.certificateList : [],
-    birthdate: str(p.birthdate).slice(0, 10),
+    birthdate: stringOf(p.birthdate).slice(0, 10),
   };
 }
 
@@ -277,8 +275,6 @@ export const CHECKOUT_BEFORE_TOAST = '离店时间不能早于入住时间';
 
 // --- Rows of the hotel list -----------------------------------------------------
 
-export const DEFAULT_PINYIN = 'KMRVHOTEL';
-
 /** A kept hotel with the texts its row shows, worked out once per reply. */
 export interface HotelRow extends HotelSummary {
   types?: undefined;
@@ -302,12 +298,12 @@ export const isPrompt = (e: ListEntry): e is PromptRow => e.types === 1;
 export function keepHotel(h: HotelSummary): boolean {
   if (h.lowestPrice === undefined || h.lowestPrice === null) return false;
   if (Number(h.lowestPrice) === 0 && h.logo !== 'GR') return false;
-  const name = str(h.hotelName);
+  const name = stringOf(h.hotelName);
   return !name.includes('无效') && !name.includes('重复酒店');
 }
 
 export function addressText(address: unknown): string {
-  const s = str(address);
+  const s = stringOf(address);
   return s.length > 32 ? s.slice(0, 30) + '...' : s;
 }
 
@@ -337,7 +333,7 @@ export interface RowOptions {
 }
 
 export function hotelRow(h: HotelSummary, o: RowOptions): HotelRow {
-  const py = str(h.hotelPinyin);
+  const py = stringOf(h.hotelPinyin);
   return {
     ...h,
     types: undefined,

@@ -7,6 +7,7 @@ import type {
   TitleFields,
 } from '@/contract/invoice';
 import { cents, yuanFixed } from './money';
+import { stringOf } from './decode';
 
 // The invoice rules that hold for every invoice page: categories, record
 // states, which orders can be invoiced, the choice and its sum, the record
@@ -106,23 +107,21 @@ export interface RecordCard {
   mail: string;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export const recordCard = (r: InvoiceRecord): RecordCard => ({
-  time: str(r.createTime),
+  time: stringOf(r.createTime),
   label: invoiceStatusLabel(r.status),
   tone: invoiceStatusTone(r.status),
   amount: r.invoiceAmount,
-  title: str(r.customerName),
-  mail: str(r.contactMail),
+  title: stringOf(r.customerName),
+  mail: stringOf(r.contactMail),
 });
 
 export const carHistoryCard = (e: CarInvoiceHistoryItem): RecordCard => ({
-  time: str(e.createTime),
+  time: stringOf(e.createTime),
   ...carHistoryStatus(e.status),
   amount: e.invoiceAmount,
-  title: str(e.invoiceName),
-  mail: str(e.email),
+  title: stringOf(e.invoiceName),
+  mail: stringOf(e.email),
 });
 
 // Which orders can be invoiced.

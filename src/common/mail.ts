@@ -1,17 +1,16 @@
 import type { UserSession } from './records';
 import type { MailBinding, MailOrderBody, MailOrderRow, ReceiptRow, ReceiptTicket } from '@/contract/mail';
+import { stringOf } from './decode';
 
 // The rules of itinerary receipts and their mailing: a receipt's number and
 // ticket lines, a mailing order's state, the receiver checks and the mailing
 // order sent to the server.
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Status values compare by value: 1 and "1" are the same. */
-const is = (v: unknown, code: number) => v !== null && v !== undefined && str(v).trim() === String(code);
+const is = (v: unknown, code: number) => v !== null && v !== undefined && stringOf(v).trim() === String(code);
 
 /** A receipt's number: `saleOrderNo` (international) or `saleNo` (domestic and the older list). */
-export const receiptNo = (r: ReceiptRow): string => str(r.saleOrderNo ?? r.saleNo);
+export const receiptNo = (r: ReceiptRow): string => stringOf(r.saleOrderNo ?? r.saleNo);
 
 /** One ticket as a card shows it. */
 export interface TicketLine {
@@ -37,14 +36,15 @@ export function ticketLines(
   const older = (r as ReceiptRow).saleItems ?? (r as MailBinding).saleItem;
   const list = ticketsOfList(intl ? r.orderSearchParams : (r.orderDetail ?? older));
   // A code the map lacks shows as empty text.
-  const airport = (code: unknown) => (code === undefined || code === null ? '' : (airports[str(code)] ?? ''));
+  const airport = (code: unknown) =>
+    code === undefined || code === null ? '' : (airports[stringOf(code)] ?? '');
   return list.map((t) => ({
-    journey: intl ? str(t.goodsName) : '',
+    journey: intl ? stringOf(t.goodsName) : '',
     from: intl ? '' : airport(t.depart),
     to: intl ? '' : airport(t.arrive),
-    ticketNo: str(t.ticketNo),
-    name: str(t.name),
-    flight: str(t.flightNo) + ' ' + str(t.departTime),
+    ticketNo: stringOf(t.ticketNo),
+    name: stringOf(t.name),
+    flight: stringOf(t.flightNo) + ' ' + stringOf(t.departTime),
   }));
 }
 
@@ -70,7 +70,8 @@ export function mailOrderState(
     : { text: '待邮寄', tone: 'green', pays: false };
 }
 
-export const hasExpressNo = (o: Pick<MailOrderRow, 'expressNo'>): boolean => str(o.expressNo).trim() !== '';
+export const hasExpressNo = (o: Pick<MailOrderRow, 'expressNo'>): boolean =>
+  stringOf(o.expressNo).trim() !== '';
 
 export const isMailed = (o: Pick<MailOrderRow, 'receiveType'>): boolean => is(o.receiveType, 0);
 export const isPickup = (o: Pick<MailOrderRow, 'receiveType'>): boolean => is(o.receiveType, 1);
@@ -108,7 +109,11 @@ export function receiverOfItem(item: string | undefined): Receiver {
   }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return blankReceiver();
   const r = v as Record<string, unknown>;
-  return { userName: str(r.userName), userPhone: str(r.userPhone), userAdress: str(r.userAdress) };
+  return {
+    userName: stringOf(r.userName),
+    userPhone: stringOf(r.userPhone),
+    userAdress: stringOf(r.userAdress),
+  };
 }
 
 /** The mailing order: one binding per receipt number, `status` only when the opener gave a kind. */

@@ -281,8 +281,6 @@ export function mayCarryPassword(appUrl: string, target: string): boolean {
 
 // --- the train order's code tables ---
 
-export type { BudgetCheckReply } from '@/contract/rail';
-
 const codeOf = (table: Readonly<Record<string, string>>, code: unknown, other: string): string =>
   typeof code === 'string' && Object.hasOwn(table, code) ? table[code] : other;
 

@@ -1,4 +1,4 @@
-import { text } from './decode';
+import { isRecord, text } from './decode';
 import type { Fields, HttpClient, HttpRequest, TransportErrorKind } from '@/platform/http';
 
 // The application-server client. Every call resolves; nothing throws into a page.
@@ -66,7 +66,7 @@ export function pathPiece(v: unknown): string {
 }
 
 function envelope<T>(body: unknown): ServerReply<T> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ServerReply<T>) : {};
+  return isRecord(body) ? (body as ServerReply<T>) : {};
 }
 
 export function createServerClient(http: HttpClient, baseUrl: () => string): ServerClient {

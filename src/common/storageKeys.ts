@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { DocumentType, UserSession } from './records';
+import { isRecord } from './decode';
 
 // The stored keys of the signed-in state and the reference cache, with typed
 // readers and writers. Structured values are kept as structures; the reference
@@ -30,9 +31,6 @@ export const REFERENCE_KEYS = [
   'outairline',
 ] as const;
 export type ReferenceKey = (typeof REFERENCE_KEYS)[number];
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function readSession(s: KeyValueStore): UserSession | undefined {
   const v = s.get(KEY.user);

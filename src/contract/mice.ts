@@ -49,8 +49,3 @@ export interface MiceRecordsQuery {
   pageNo: number;
   pageSize: number;
 }
-
-export interface MiceRecordsPage {
-  pages: number;
-  records: MiceRecord[];
-}

@@ -65,9 +65,6 @@ export interface CarOrderListItem {
   [key: string]: unknown;
 }
 
-/** The flight kind's sub-tab keys; any other text is the list opened without `type`. */
-export type FlightTab = 'public' | 'private' | 'inter' | 'gp' | 'delete' | 'unused';
-
 export interface DomesticListRequest {
   current: number;
   size: 10;
@@ -124,12 +121,6 @@ export interface CarListRequest {
 export interface ListPage<T> {
   records?: T[];
   pages?: number;
-}
-
-/** The hotel list's bare reply. */
-export interface HotelListReply {
-  rows?: HotelOrderListItem[];
-  total?: number;
 }
 
 // ---- the flight order of the detail page ----

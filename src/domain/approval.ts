@@ -38,24 +38,18 @@ import type {
   FlowNodePerson,
   TaskApprover,
 } from '@/contract/approval';
+import { isRecord, optionalNum, stringOf } from '@/common/decode';
 
 export type {
   ApplyStaff,
   ApprovalLogEntry,
-  ApprovalTaskListItem,
-  RuleReply,
-  TaskPage,
-  TripApplication,
   ApprovalTask,
-  ApprvTask,
   ApproverList,
   CostDepartment,
   DeptCost,
   FlowNodePerson,
   HotelStay,
-  StaffsQuery,
   TaskApprover,
-  TravelPolicy,
   TripLeg,
 } from '@/contract/approval';
 
@@ -119,22 +113,18 @@ export const VEHICLES: Readonly<Record<number, string>> = Object.freeze({
   6: '用车',
 });
 
-const num = (v: unknown): number | undefined =>
-  v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
-export const taskTypeLabel = (code: unknown): string => TASK_TYPES[num(code) ?? -1] ?? '';
-export const statusLabel = (code: unknown): string => APPLICATION_STATUS[num(code) ?? -1] ?? '';
+export const taskTypeLabel = (code: unknown): string => TASK_TYPES[optionalNum(code) ?? -1] ?? '';
+export const statusLabel = (code: unknown): string => APPLICATION_STATUS[optionalNum(code) ?? -1] ?? '';
 /** 2 and 5 count as approved: the legs can be booked. */
-export const isApproved = (status: unknown): boolean => num(status) === 2 || num(status) === 5;
-export const isOpenStatus = (status: unknown): boolean => num(status) === 0 || num(status) === 1;
+export const isApproved = (status: unknown): boolean =>
+  optionalNum(status) === 2 || optionalNum(status) === 5;
+export const isOpenStatus = (status: unknown): boolean =>
+  optionalNum(status) === 0 || optionalNum(status) === 1;
 
 /** A log step's label; a step without a status shows its own text. */
 export function logStatusLabel(e: Pick<ApprovalLogEntry, 'status' | 'statusInfo'>): string {
-  const s = num(e.status);
-  return s === undefined ? text(e.statusInfo) : (LOG_STATUS[s] ?? '');
+  const s = optionalNum(e.status);
+  return s === undefined ? stringOf(e.statusInfo) : (LOG_STATUS[s] ?? '');
 }
 
 // ---- records ----
@@ -262,16 +252,16 @@ export class ApproverChoice {
   async getApproverArr(): Promise<boolean> {
     this.userInfo = readSession(this.ctx.storage)?.userInfo ?? {};
     const u = this.userInfo;
-    if (!this.costChosen) this.priceDep = text(u.deptName);
+    if (!this.costChosen) this.priceDep = stringOf(u.deptName);
     const r = await this.staffs(u.deptId, { busy: '加载中', refusalText: () => '' });
     if (r.kind !== 'done') return false;
     this.costStaffs = r.data.costStaffs;
     this.deptStaffs = r.data.deptStaffs;
     const people = deptCandidates(r.data);
-    this.approverArr = people.map((p) => text(p.staffName));
+    this.approverArr = people.map((p) => stringOf(p.staffName));
     const was = this.apprvArr;
-    const pick = (was && people.find((p) => text(p.id) === text(was.id))) || people[0];
-    if (pick) [this.apprvArr, this.approverName] = [pick, text(pick.staffName)];
+    const pick = (was && people.find((p) => stringOf(p.id) === stringOf(was.id))) || people[0];
+    if (pick) [this.apprvArr, this.approverName] = [pick, stringOf(pick.staffName)];
     return true;
   }
 
@@ -286,7 +276,7 @@ export class ApproverChoice {
   /** A loaded cost-department list; `preselect` takes its first entry as the chosen one. */
   takeCostList(list: unknown[], preselect: boolean): void {
     this.priceDepData = list.filter(isRecord) as CostDepartment[];
-    this.priceDepArr = this.priceDepData.map((d) => text(d.name));
+    this.priceDepArr = this.priceDepData.map((d) => stringOf(d.name));
     const first = this.priceDepData[0];
     if (preselect && first) {
       this.priceDepDataSelect = first;
@@ -297,7 +287,7 @@ export class ApproverChoice {
   PickerApprover(i: number): void {
     const p = deptCandidates({ deptStaffs: this.deptStaffs })[i];
     if (!p) return;
-    this.approverName = text(p.staffName);
+    this.approverName = stringOf(p.staffName);
     this.apprvArr = p;
   }
 
@@ -309,7 +299,7 @@ export class ApproverChoice {
   /** A chosen cost department, then its approvers; a reply for an earlier choice is dropped. */
   async chooseCostDepartment(entry: CostDepartment): Promise<void> {
     this.costChosen = true;
-    this.priceDep = text(entry.name);
+    this.priceDep = stringOf(entry.name);
     this.costId = entry.deptId;
     this.priceDepDataSelect = entry;
     this.PriceDepApproverName = '';
@@ -318,9 +308,9 @@ export class ApproverChoice {
     if (r.kind !== 'done') return;
     this.priceBmArr = r.data.costStaffs;
     const people = costCandidates(r.data);
-    this.PriceDepApproverArr = people.map((p) => text(p.staffName));
+    this.PriceDepApproverArr = people.map((p) => stringOf(p.staffName));
     if (people[0])
-      [this.PriceDepApproverInfo, this.PriceDepApproverName] = [people[0], text(people[0].staffName)];
+      [this.PriceDepApproverInfo, this.PriceDepApproverName] = [people[0], stringOf(people[0].staffName)];
   }
 
   /** The approvers of the user's department and of the cost department `costId`. */
@@ -347,13 +337,13 @@ export class ApproverChoice {
   PriceDepApprover(i: number): void {
     const p = costCandidates({ costStaffs: this.priceBmArr })[i];
     if (!p) return;
-    this.PriceDepApproverName = text(p.staffName);
+    this.PriceDepApproverName = stringOf(p.staffName);
     this.PriceDepApproverInfo = p;
   }
 
   /** The cost department differs from the user's own. */
   get otherCostDepartment(): boolean {
-    return this.priceDep !== text(this.userInfo.deptName);
+    return this.priceDep !== stringOf(this.userInfo.deptName);
   }
 
   /** The cost-department approver field shows. */
@@ -367,7 +357,7 @@ export class ApproverChoice {
   get taskCostId(): unknown {
     const own = this.userInfo.deptId;
     const chosen = this.priceDepDataSelect?.deptId;
-    return chosen !== undefined && own !== undefined && text(chosen) === text(own) ? 0 : this.costId;
+    return chosen !== undefined && own !== undefined && stringOf(chosen) === stringOf(own) ? 0 : this.costId;
   }
 
   /** The department approver, and the cost-department one when the cost department is another. */
@@ -492,7 +482,7 @@ export class CostDepartmentList {
       .run(costListPage(this.costListSize), { name: this.searchText }, { key: 'costList' })
       .finally(() => this.inFlight--);
     if (r.kind !== 'done') return false;
-    const list = r.data.filter(isRecord).map((d) => ({ ...d, value: text(d.name) }));
+    const list = r.data.filter(isRecord).map((d) => ({ ...d, value: stringOf(d.name) }));
     this.choice.takeCostList(list, !this.loaded);
     this.loaded = true;
     this.priceDepList = list;
@@ -547,7 +537,7 @@ export type DecisionType = 1 | 2 | 3;
 export const DECISION_TYPE = { approve: 1, transfer: 2, reject: 3 } as const;
 
 /** `beforeMiddle` 2: the approval was raised while booking and the ticket is held. */
-export const raisedWhileBooking = (beforeMiddle: unknown): boolean => num(beforeMiddle) === 2;
+export const raisedWhileBooking = (beforeMiddle: unknown): boolean => optionalNum(beforeMiddle) === 2;
 
 /** What the decision form is opened with; the held ticket is the first leg's order. */
 export function decisionQuery(o: {
@@ -566,9 +556,9 @@ export function decisionQuery(o: {
 const DECISION_ROUTES: readonly [(q: ApprovalDecisionQuery) => boolean, Endpoint<ApprovalDecision, void>][] =
   [
     [(q) => raisedWhileBooking(q.beforeMiddle), DECISION.ticket],
-    [(q) => num(q.taskType) === TASK_TYPE.abnormal, DECISION.abnormal],
-    [(q) => num(q.taskType) === TASK_TYPE.change, DECISION.change],
-    [(q) => num(q.taskType) === TASK_TYPE.refund, DECISION.refund],
+    [(q) => optionalNum(q.taskType) === TASK_TYPE.abnormal, DECISION.abnormal],
+    [(q) => optionalNum(q.taskType) === TASK_TYPE.change, DECISION.change],
+    [(q) => optionalNum(q.taskType) === TASK_TYPE.refund, DECISION.refund],
     [() => true, DECISION.task],
   ];
 
@@ -583,7 +573,7 @@ export function approvalDecision(
   q: ApprovalDecisionQuery,
   o: { token: string; userId: unknown; remark: string; transferUserId: unknown; transferUserName: unknown },
 ): ApprovalDecision {
-  const result = (num(q.type) ?? 0) as DecisionType;
+  const result = (optionalNum(q.type) ?? 0) as DecisionType;
   const transfer = result === DECISION_TYPE.transfer;
   const d: ApprovalDecision = {
     token: o.token,
@@ -602,7 +592,7 @@ export function approvalDecision(
 /** A decision query read from the address, or undefined when it is not one. */
 export function readDecisionQuery(v: unknown): ApprovalDecisionQuery | undefined {
   if (!isRecord(v)) return undefined;
-  const type = num(v.type);
+  const type = optionalNum(v.type);
   if (type !== 1 && type !== 2 && type !== 3) return undefined;
   return v;
 }
@@ -611,7 +601,7 @@ export function readDecisionQuery(v: unknown): ApprovalDecisionQuery | undefined
 
 /** A date text's day (yyyy-mm-dd), or "" when it holds none. */
 const dayOf = (v: unknown): string => {
-  const s = text(v).slice(0, 10);
+  const s = stringOf(v).slice(0, 10);
   return /^\d{4}-\d{2}-\d{2}$/.test(s) ? s : '';
 };
 
@@ -624,7 +614,7 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 export function legBookable(leg: Pick<TripLeg, 'vehicle' | 'deptDate' | 'tradelNo'>, today: string): boolean {
   const day = dayOf(leg.deptDate);
   if (day === '') return false;
-  if (num(leg.vehicle) === 6) return !filled(leg.tradelNo) && day === today;
+  if (optionalNum(leg.vehicle) === 6) return !filled(leg.tradelNo) && day === today;
   return day >= today;
 }
 
@@ -651,7 +641,7 @@ export interface ApplicationActions {
 }
 
 export function applicationActions(status: unknown, isShowSet: boolean): ApplicationActions {
-  const s = num(status);
+  const s = optionalNum(status);
   return {
     withdraw: isOpenStatus(s) && !isShowSet,
     modifyAgain: s === 2 || s === 3 || isShowSet,
@@ -661,7 +651,7 @@ export function applicationActions(status: unknown, isShowSet: boolean): Applica
 
 /** An overtime-taxi application has a car leg of its own kind ("999"). */
 export const isOvertimeTaxi = (legs: readonly TripLeg[] | null | undefined): boolean =>
-  Array.isArray(legs) && legs.some((l) => num(l.vehicle) === 6 && l.rtStatus === '999');
+  Array.isArray(legs) && legs.some((l) => optionalNum(l.vehicle) === 6 && l.rtStatus === '999');
 
 /** The form that modifies an application, in place of the detail. */
 export function modifyPage(legs: readonly TripLeg[] | null | undefined, id: string): string {
@@ -704,26 +694,30 @@ export function carPassengerOf(p: Record<string, unknown>): CarPassenger {
  * the car order detail.
  */
 export function carOrderPage(o: RunningCarOrder): string | undefined {
-  const bookType = num(o.bookType);
+  const bookType = optionalNum(o.bookType);
   if (bookType !== 1 && bookType !== 2) return undefined;
-  const status = num(o.orderStatus);
-  const outNo = text(o.outNo);
+  const status = optionalNum(o.orderStatus);
+  const outNo = stringOf(o.outNo);
   const several = outNo.includes(';');
-  const at = { no: text(o.no), lng: text(o.fromLongitude), lat: text(o.fromLatitude) };
+  const at = { no: stringOf(o.no), lng: stringOf(o.fromLongitude), lat: stringOf(o.fromLatitude) };
   return carOrderFor(
     {
       running: status === 0 || status === 1 || status === 2,
       several,
       appointment: bookType === 2,
       // The leg's order names its supplier, not its channel.
-      channelOne: text(o.supplierName) === '曹操',
+      channelOne: stringOf(o.supplierName) === '曹操',
     },
     {
       'yuexingCar/waitingOrder': { ...at, orderType: String(bookType) },
-      'yuexingCar/waitingForAppointmentOrder': { no: at.no, orderId: outNo, channel: text(o.channel) },
+      'yuexingCar/waitingForAppointmentOrder': { no: at.no, orderId: outNo, channel: stringOf(o.channel) },
       'car/canvasRoute': { orderId: outNo, ...at },
       'yuexingCar/canvasRoute': { orderId: outNo, ...at },
-      'order/carDetailCC': { orderId: outNo, status: text(o.orderStatus), payStatus: text(o.payStatus) },
+      'order/carDetailCC': {
+        orderId: outNo,
+        status: stringOf(o.orderStatus),
+        payStatus: stringOf(o.payStatus),
+      },
       'order/carDetail': several ? { orderId: outNo, info: o } : { orderId: outNo },
     },
   );
@@ -742,9 +736,9 @@ export function travellerOfPassenger(
   const str = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
   return {
     paperName: first ? (paperName(first.cardType) ?? '') : '',
-    paperNo: first ? text(first.cardNo) : '',
+    paperNo: first ? stringOf(first.cardNo) : '',
     paperNojm: first ? maskDocument(first.cardNo) : '',
-    paperType: first ? text(first.cardType) : '',
+    paperType: first ? stringOf(first.cardType) : '',
     paperRemark: '',
     ageType: 'ADT',
     firstNameZh: str(p.firstNameZh),
@@ -756,9 +750,9 @@ export function travellerOfPassenger(
     passengerNo: str(p.passengerNo),
     nationality: p.nationality,
     cardList: cards,
-    birthdate: text(p.birthdate).slice(0, 10),
-    passpostNo: passport ? text(passport.cardNo) : '',
-    expireDate: first && first.cardType === 'PP' ? text(first.expiredDate) : '',
+    birthdate: stringOf(p.birthdate).slice(0, 10),
+    passpostNo: passport ? stringOf(passport.cardNo) : '',
+    expireDate: first && first.cardType === 'PP' ? stringOf(first.expiredDate) : '',
     issuingCountry: first?.issuingCountry,
   };
 }

@@ -20,9 +20,9 @@ import type {
   SettlementWay,
   TravellerBrief,
 } from '@/contract/booking';
+import { isRecord, stringOf } from '@/common/decode';
 
 export type {
-  BookingContact,
   BookingFlight,
   BookingPrice,
   BookingTraveler,
@@ -31,8 +31,6 @@ export type {
   FlightInsuranceOrder,
   InsuranceMode,
   InsuranceOffer,
-  InsuredPerson,
-  MailOrder,
   MailingAddress,
   OfficialFareBookingRequest,
   QunarBookingRequest,
@@ -45,10 +43,6 @@ export type {
 // and official-fare requests, flight insurance), the shared booking-success
 // page's query, and the remembered mailing address.
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** A number read from a page record: anything that is no finite number counts as 0. */
 export const amount = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v);
@@ -59,7 +53,7 @@ export const amount = (v: unknown): number => {
 export const isOne = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) === 1;
 
 export const fullName = (p: { firstNameZh?: unknown; lastNameZh?: unknown }): string =>
-  text(p.firstNameZh) + text(p.lastNameZh);
+  stringOf(p.firstNameZh) + stringOf(p.lastNameZh);
 
 /** A page address whose records cannot be booked. */
 export const BAD_BOOKING_TOAST = '航班信息有误，请返回重新选择';
@@ -72,7 +66,7 @@ export const cardTypeFn = (cardType: unknown): string =>
 
 /** The insured moment: the departure day and time, yyyy-mm-dd HH:mm:00. */
 export const effectDate = (f: Pick<FlightInfo, 'departDate' | 'departTime'>): string =>
-  text(f.departDate).slice(0, 11) + text(f.departTime) + ':00';
+  stringOf(f.departDate).slice(0, 11) + stringOf(f.departTime) + ':00';
 
 /**
  * The insurance order of a booking. `certi` says how the traveller's document
@@ -150,7 +144,7 @@ export const priceAll = (f: FlightInfo, c: CabinOption, travellers: number): num
 
 /** A document's picker label: its type name and its masked number. */
 export const cardLabel = (typeName: unknown, cardNo: unknown): string =>
-  `${text(typeName)}(${maskDocument(cardNo)})`;
+  `${stringOf(typeName)}(${maskDocument(cardNo)})`;
 
 // ---- the standard booking request ----
 
@@ -192,7 +186,7 @@ export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption):
   return {
     depart: f.depart,
     arrive: f.arrive,
-    departDate: `${text(item.dateTime)} ${text(f.departTime)}:00`,
+    departDate: `${stringOf(item.dateTime)} ${stringOf(f.departTime)}:00`,
     sequence: 1,
     arriveTime: f.arriveTime,
     departTerminal: f.departTerminal,
@@ -205,7 +199,7 @@ export function bookingFlight(item: FlightQuery, f: FlightInfo, c: CabinOption):
     meals: f.meals,
     searchOffice: null,
     authOffice: null,
-    discount: text(c.discount),
+    discount: stringOf(c.discount),
     tpm: f.tpm,
   };
 }
@@ -235,7 +229,7 @@ export function bookingTraveler(t: Traveller): BookingTraveler {
 
 /** The first traveller whose phone is not 11 characters, for the booking's phone check. */
 export const badPhone = (list: readonly Traveller[]): Traveller | undefined =>
-  list.find((t) => text(t.phone).length !== 11);
+  list.find((t) => stringOf(t.phone).length !== 11);
 
 /** The approval task a booking carries when the company approves at booking time. */
 export function bookingTask(o: {
@@ -259,7 +253,7 @@ export function bookingTask(o: {
       {
         compId: o.session.compId,
         vehicle: 1,
-        deptDate: `${text(o.item.dateTime)} 00:00:00`,
+        deptDate: `${stringOf(o.item.dateTime)} 00:00:00`,
         deptCityCode: o.flight.depart,
         deptCityName: o.item.startCity,
         arrivCityCode: o.flight.arrive,
@@ -389,9 +383,9 @@ export function readAddressInfo(storage: KeyValueStore): MailingAddress | undefi
   }
   if (!isRecord(v)) return undefined;
   const a: MailingAddress = {
-    userName: text(v.userName ?? v.receiveName),
-    userPhone: text(v.userPhone ?? v.receivePhone),
-    userAdress: text(v.userAdress ?? v.receiveAddress),
+    userName: stringOf(v.userName ?? v.receiveName),
+    userPhone: stringOf(v.userPhone ?? v.receivePhone),
+    userAdress: stringOf(v.userAdress ?? v.receiveAddress),
   };
   return a.userName || a.userPhone || a.userAdress ? a : undefined;
 }
@@ -409,7 +403,7 @@ export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex:
 
 // ---- the booking-success page ----
 
-export type { BookingKind, BookingSuccessData } from './booking/routes';
+export type { BookingSuccessData } from './booking/routes';
 
 /** The query of the booking-success page. */
 export interface BookingSuccessQuery {
@@ -430,9 +424,9 @@ export const SUCCESS_PAGE = 'train/sucess' as const;
 export function successPage(q: BookingSuccessQuery): string {
   return pageUrl(SUCCESS_PAGE, {
     ...(q.yusuan !== undefined ? { yusuan: q.yusuan } : {}),
-    id: text(q.id),
+    id: stringOf(q.id),
     orderStatus: q.orderStatus,
-    travelNo: q.travelNo === undefined ? undefined : text(q.travelNo),
+    travelNo: q.travelNo === undefined ? undefined : stringOf(q.travelNo),
     data: q.data,
   });
 }
@@ -455,7 +449,11 @@ export function orderDetailPage(
   const status = Number(orderStatus);
   if (status === 1) return pageUrl('order/detail', { id, orderStatus, travelNo });
   if (status === 3)
-    return pageUrl('order/detail', { id, orderStatus, transactionOrderNo: text(data?.transactionOrderNo) });
+    return pageUrl('order/detail', {
+      id,
+      orderStatus,
+      transactionOrderNo: stringOf(data?.transactionOrderNo),
+    });
   return pageUrl('order/detail', { id, orderStatus });
 }
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@/common/decode';
+
 // The airlines' online check-in pages of the seat selection, one address per
 // airline from VITE_CHECKIN_URLS ({"FM": "https://…", …} by designator).
 
@@ -49,7 +51,7 @@ function urlMap(text: string | undefined): Record<string, string> {
   if (!text) return {};
   try {
     const v = JSON.parse(text) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {};
+    return isRecord(v) ? (v as Record<string, string>) : {};
   } catch {
     return {};
   }

@@ -1,4 +1,5 @@
 import type { Fields } from '@/platform/http';
+import { isRecord } from '@/common/decode';
 import type { CallResult, ServerClient, ServerReply } from '@/common/server';
 
 // One typed server call: its path, how its body goes, where the session token
@@ -55,9 +56,8 @@ export function sendCall<Req, Res>(
   o: { token?: string; signal?: AbortSignal },
 ): Promise<CallResult> {
   const raw = ep.encode ? ep.encode(req) : req;
-  const base = raw && typeof raw === 'object' && !Array.isArray(raw) ? { ...(raw as object) } : raw;
-  const withToken = (x: unknown) =>
-    ep.token === 'body' && x && typeof x === 'object' && !Array.isArray(x) ? { ...x, token: o.token } : x;
+  const base = isRecord(raw) ? { ...raw } : raw;
+  const withToken = (x: unknown) => (ep.token === 'body' && isRecord(x) ? { ...x, token: o.token } : x);
   const call = { headers: ep.headers, signal: o.signal, timeout: ep.timeout };
   const query: Fields = { ...(ep.query ? ep.query(req) : {}) };
   if (ep.token === 'query') query.token = o.token;

@@ -11,19 +11,12 @@ import { writeReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery } from './searchRecords';
 import type { FarePriceData, FareRuleRecord } from '@/contract/flights';
 import type { CabinOption, FlightInfo, FlightOption, NameMap } from '@/contract/flights';
+import { isRecord, stringOf } from '@/common/decode';
 
 // The records of the domestic flight lists and the exact sort and filter rules
 // that the lists apply to them.
 
-export type {
-  CabinOption,
-  DomesticFlightSearchReply,
-  FareSource,
-  FlightInfo,
-  FlightOption,
-  RetrofitRule,
-  SalePrice,
-} from '@/contract/flights';
+export type { CabinOption, FlightInfo, FlightOption } from '@/contract/flights';
 
 /**
  * The shown list: flights in display order; `null` is "none" (the no-data text
@@ -61,14 +54,10 @@ export const WINDOWS: readonly string[] = Object.freeze([
   '19:00 - 24:00',
 ]);
 
-export const windowOptions = (): FilterOption[] => WINDOWS.map((w) => ({ key: w, value: w }));
-
 export { exchangeSort, type SortOrder } from '@/common/listSort';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** Departure times compare as HH:MM texts, so text order is time order. */
-export const byDeparture = (f: FlightOption): string => text(f.flights?.departTime);
+export const byDeparture = (f: FlightOption): string => stringOf(f.flights?.departTime);
 /** The first fare's price as a number (a missing one never swaps). */
 export const byPrice = (f: FlightOption): number => Number(f.cabinsA?.[0]?.fdPrice);
 
@@ -100,8 +89,8 @@ export function resetSwitches(s: Pick<FlightFilterState, 'showErrorFlights' | 's
 
 /** The codeshare text of a row: "共享航班:" with the operating carrier's name and number. */
 export function codeshareText(o: FlightOption, airline: Record<string, string>): string {
-  const op = text(o.flights.operatingNo);
-  return '共享航班:' + text(airline[op.slice(0, 2)]) + op;
+  const op = stringOf(o.flights.operatingNo);
+  return '共享航班:' + stringOf(airline[op.slice(0, 2)]) + op;
 }
 
 export interface VisibilitySwitches {
@@ -118,9 +107,6 @@ export function rowVisible(f: FlightInfo, s: VisibilitySwitches): boolean {
     (!s.showNonstop || !f.nonstop)
   );
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A name map (airlines, airports) from the server, stored for the day; none on a failure, untold. */
 export async function loadNameMap(
@@ -180,8 +166,8 @@ export function filterOptionsOf(flights: readonly FlightOption[]): {
     return {
       list,
       add(key: unknown, value: unknown) {
-        const k = text(key);
-        const v = text(value);
+        const k = stringOf(key);
+        const v = stringOf(value);
         const id = JSON.stringify([k, v]);
         if (seen.has(id)) return;
         seen.add(id);
@@ -216,13 +202,13 @@ export function opensApproval(o: FlightOption): boolean {
 }
 
 const MEALS: Record<string, string> = { B: '早餐', D: '正餐', M: '轻正餐', S: '点心', R: '快餐' };
-export const mealText = (code: unknown): string => MEALS[text(code)] ?? '无餐食';
+export const mealText = (code: unknown): string => MEALS[stringOf(code)] ?? '无餐食';
 
 export const NO_FREE_BAGGAGE = '无免费托运行李额';
 
 /** The baggage figure of a cabin line: "0KG" without free baggage, else characters 8 to 11 of the text. */
 export function allowanceShort(allowance: unknown): string {
-  const a = text(allowance);
+  const a = stringOf(allowance);
   if (a === '') return '';
   return a.includes(NO_FREE_BAGGAGE) ? '0KG' : a.slice(8, 12);
 }
@@ -240,19 +226,19 @@ export function stayText(minutes: number): string {
 export function wallMinutes(dateTime: unknown): number | undefined {
   const day = dayOfText(dateTime);
   if (day === undefined) return undefined;
-  const m = /[ T](\d{1,2}):(\d{2})/.exec(text(dateTime));
+  const m = /[ T](\d{1,2}):(\d{2})/.exec(stringOf(dateTime));
   return day * 1440 + (m ? Number(m[1]) * 60 + Number(m[2]) : 0);
 }
 
 /** The departure of a flight as yyyy-mm-dd HH:MM:00. */
 export function departDateTime(f: Pick<FlightInfo, 'departDate' | 'departTime'>): string {
-  return `${text(f.departDate).slice(0, 10)} ${text(f.departTime)}:00`;
+  return `${stringOf(f.departDate).slice(0, 10)} ${stringOf(f.departTime)}:00`;
 }
 
 /** The arrival as yyyy-mm-dd HH:MM:00; "06:10+1" falls on the day after the departure date. */
 export function arriveDateTime(f: Pick<FlightInfo, 'departDate' | 'arriveTime'>): string {
-  const date = text(f.departDate).slice(0, 10);
-  const arrive = text(f.arriveTime);
+  const date = stringOf(f.departDate).slice(0, 10);
+  const arrive = stringOf(f.arriveTime);
   const plus = arrive.indexOf('+');
   if (plus < 0) return `${date} ${arrive}:00`;
   const n = Number.parseInt(arrive.slice(plus + 1), 10) || 0;
@@ -267,22 +253,22 @@ export type { FarePriceData, FareRuleRecord } from '@/contract/flights';
 
 export function fareRuleRecord(item: FlightQuery, f: FlightInfo, c: CabinOption): FareRuleRecord {
   return {
-    departDate: text(item.dateTime),
-    airlineCode: text(f.airline),
-    cabin: text(c.cabin),
+    departDate: stringOf(item.dateTime),
+    airlineCode: stringOf(f.airline),
+    cabin: stringOf(c.cabin),
     airRoute: '',
   };
 }
 
 export function farePriceData(item: FlightQuery, f: FlightInfo, c: CabinOption): FarePriceData {
   return {
-    depart: text(f.depart),
-    arrive: text(f.arrive),
+    depart: stringOf(f.depart),
+    arrive: stringOf(f.arrive),
     departDate: departDateTime(f),
     arriveDate: arriveDateTime(f),
-    airline: text(f.airline),
-    flightNo: text(f.no).slice(2),
-    cabin: text(c.cabin),
+    airline: stringOf(f.airline),
+    flightNo: stringOf(f.no).slice(2),
+    cabin: stringOf(c.cabin),
     amt: c.fdPrice,
     yAmt: f.yprice,
     ruleId: c.ruleId,
@@ -301,14 +287,14 @@ export function rulesPage(
   live?: { flightInfo: object | undefined; cabinsA: object | undefined },
 ): string {
   const data = fareRuleRecord(item, f, c);
-  const allowance = text(c.allowance);
+  const allowance = stringOf(c.allowance);
   if (!live) return pageUrl('flightsInland/role', { data, allowance });
   return pageUrl('flightsInland/role', {
     data,
     allowance,
     priceData: farePriceData(item, f, c),
-    depart: text(item.startCity),
-    arrive: text(item.endCity),
+    depart: stringOf(item.startCity),
+    arrive: stringOf(item.endCity),
     flightInfo: live.flightInfo,
     cabinsA: live.cabinsA,
     saleNo: '',

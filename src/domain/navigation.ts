@@ -28,7 +28,6 @@ export type CallerOf<R extends ResultRoute> = PageResults[R] extends { caller: i
 
 /** How each picker's result lands on its caller: the field the contract names. */
 export type ResultWriters = { [R in ResultRoute]: (caller: CallerOf<R>, result: ResultOf<R>) => void };
-export type { WritersOf } from './writers';
 
 interface Pending {
   caller: object;

@@ -32,16 +32,8 @@ export const STAFF_PICKER = 'train/travelerBusiness';
 
 // --- Traveller detail: pages/train/travelerDetail -----------------------------
 
+/** "1" own record (read from storage), "2" temporary traveller, "3" staff member. */
 export type DetailInfo = '1' | '2' | '3';
-
-export interface TravellerDetailCall {
-  /** "1" own record (read from storage), "2" temporary traveller, "3" staff member. */
-  info: DetailInfo;
-  /** Info 2 and 3: the person's position in the caller's list, handed back unchanged. */
-  index?: string;
-  /** Info 2 and 3: the person's record as JSON text. */
-  item?: string;
-}
 
 /** The person handed back: the record with the chosen document in `paperName`, `paperNo`, `paperNojm`, `paperType`. */
 export type DetailPerson = (UserProfile | TemporaryTraveller | StaffMember) & Record<string, unknown>;
@@ -58,15 +50,6 @@ export interface DetailHandBack {
 export const TRAVELLER_DETAIL = 'train/travelerDetail';
 
 // --- Profile and temporary-traveller editor: pages/person/travelerTempEdit ---
-
-export interface TravellerEditorCall {
-  /** "0" or absent: own profile; "1": new temporary traveller; "2": edit one. */
-  flag?: '0' | '1' | '2';
-  /** Mode 1: the caller's number of temporary travellers; mode 2: the traveller's position. */
-  index?: string;
-  /** Mode 2: the temporary traveller as JSON text, as the detail page holds it. */
-  item?: string;
-}
 
 /** Written on the detail page beneath the editor after a mode 2 update. */
 export interface EditorWriteBack {

@@ -1,5 +1,8 @@
 import type { Outcome } from './runner';
 
+/** The toast of a list whose bottom is reached after its last page. */
+export const LIST_END_TEXT = '已加载至最后一条数据';
+
 // One paging scheme for every paged list: page 1 on refresh (pull-down or a
 // fresh search), the next page on reaching the bottom, and a reload of every
 // page loaded so far when a page comes back into view. A newer load wins: the

@@ -1,8 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { UserProfile, UserSession } from '@/common/records';
 
-export { EXPIRED_PROFILE_TOAST } from './session';
-
 // The missing-profile rule, as the pages call it; the session service holds it.
 
 /** "账号已过期，请重新登陆", then the client restarts at the sign-in page alone 2000 ms later. */

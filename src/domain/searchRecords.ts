@@ -60,7 +60,7 @@ export interface TrainQuery {
   [key: string]: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : v);
+const orBlank = (v: unknown) => (v === undefined || v === null ? '' : v);
 
 const COMPARE_FIELDS = [
   'paperName',
@@ -106,8 +106,8 @@ export function ownTraveller(p: UserProfile | undefined, kind: 'search' | 'compa
   t.cardList = profile.certificateList;
   if (kind === 'search') {
     const first = Array.isArray(profile.certificateList) ? profile.certificateList[0] : undefined;
-    t.expireDate = first && first.cardType === 'PP' ? text(first.expiredDate) : '';
-    t.issuingCountry = first ? text(first.issuingCountry) : '';
+    t.expireDate = first && first.cardType === 'PP' ? orBlank(first.expiredDate) : '';
+    t.issuingCountry = first ? orBlank(first.issuingCountry) : '';
   }
   return t as Traveller;
 }
@@ -126,8 +126,8 @@ export const fullNameZh = (t: Traveller): string => String(t.firstNameZh ?? '') 
 
 /** A traveller's document as a line shows it: always masked, whatever the record carries. */
 export function paperLine(t: Traveller): string {
-  const no = t.paperNo ? maskDocument(t.paperNo) : String(text(t.paperNojm));
-  return `${String(text(t.paperName))}(${no})`;
+  const no = t.paperNo ? maskDocument(t.paperNo) : String(orBlank(t.paperNojm));
+  return `${String(orBlank(t.paperName))}(${no})`;
 }
 
 export const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';

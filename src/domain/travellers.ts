@@ -1,6 +1,7 @@
 import type { Certificate, DocumentType, UserProfile } from '@/common/records';
 import { maskDocument, maskListDocument } from '@/common/masks';
 import { takeDefaultDocument } from '@/common/enrich';
+import { stringOf } from '@/common/decode';
 
 // The people of traveller lists and how the pickers build, check and merge them.
 
@@ -121,14 +122,11 @@ export interface CityChoice {
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const first10 = (v: unknown) => (empty(v) ? '' : text(v).slice(0, 10));
-
-export { addStaffPicks, mergePicks, samePerson } from './travellers/picks';
+const first10 = (v: unknown) => (empty(v) ? '' : stringOf(v).slice(0, 10));
 
 /** The person's name in messages: `name`, or the Chinese surname and given name. */
 export function personLabel(p: { name?: unknown; firstNameZh?: unknown; lastNameZh?: unknown }): string {
-  return empty(p.name) ? text(p.firstNameZh) + text(p.lastNameZh) : text(p.name);
+  return empty(p.name) ? stringOf(p.firstNameZh) + stringOf(p.lastNameZh) : stringOf(p.name);
 }
 
 export const incompleteDocumentsText = (p: Traveller) =>
@@ -207,8 +205,8 @@ export function lineDocument(r: {
 }): { cardType: string; cardNo: string } | undefined {
   const list = r.certificateList;
   if (!Array.isArray(list) || list.length === 0) return undefined;
-  if (empty(r.paperNo)) return { cardType: text(list[0]?.cardType), cardNo: text(list[0]?.cardNo) };
-  return { cardType: text(r.paperType), cardNo: text(r.paperNo) };
+  if (empty(r.paperNo)) return { cardType: stringOf(list[0]?.cardType), cardNo: stringOf(list[0]?.cardNo) };
+  return { cardType: stringOf(r.paperType), cardNo: stringOf(r.paperNo) };
 }
 
 /** A line's document text: the type's name and the number under the line mask. */
@@ -310,4 +308,4 @@ export function businessPick(s: StaffMember): Traveller {
 
 /** Chinese full name: surname and given name. */
 export const chineseName = (p: { firstNameZh?: unknown; lastNameZh?: unknown }) =>
-  text(p.firstNameZh) + text(p.lastNameZh);
+  stringOf(p.firstNameZh) + stringOf(p.lastNameZh);

@@ -38,5 +38,5 @@ export function createWeChatBridge(userAgent: string): WeChatBridge {
   return { present: () => /micromessenger/i.test(userAgent) };
 }
 
-/** The real bridge: the user agent is all it reads. */
+/** The real bridge: the user agent is all it reads. @alias */
 export const createWeChatStandIn = createWeChatBridge;

@@ -46,7 +46,7 @@ export interface HttpClient {
 export const REQUEST_TIMEOUT = 60000;
 export const UPLOAD_TIMEOUT = 100000;
 
-function text(v: unknown): string {
+function fieldText(v: unknown): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
@@ -57,7 +57,7 @@ export function encodeFields(fields: Fields): string {
   const p = new URLSearchParams();
   for (const [k, v] of Object.entries(fields)) {
     if (v === undefined) continue;
-    p.append(k, text(v));
+    p.append(k, fieldText(v));
   }
   return p.toString();
 }
@@ -98,7 +98,7 @@ export function createFetchClient(fetchImpl: typeof fetch = (...a) => fetch(...a
       if (req.multipart) {
         const fd = new FormData();
         for (const [k, v] of Object.entries(req.multipart.fields ?? {}))
-          if (v !== undefined) fd.append(k, text(v));
+          if (v !== undefined) fd.append(k, fieldText(v));
         fd.append(req.multipart.fieldName ?? 'file', req.multipart.file, req.multipart.fileName ?? 'file');
         body = fd;
       } else if (req.json !== undefined) {

@@ -17,7 +17,6 @@ export const LOCKED_LEG = '该行程是过期行程或已出票行程，不允�
 export const SUBMITTED = '出差申请单提交成功';
 export const RESTORE_MISSING = '申请单加载失败，请返回后重试';
 export const BAD_TASK = '申请单信息有误，请返回重新提交';
-export const LIST_END = '已加载至最后一条数据';
 
 export const REFUSALS = {
   wbsLong: 'WBS号过长，字数不能超过50个字',

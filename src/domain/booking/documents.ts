@@ -3,11 +3,10 @@ import type { Traveller } from '../travellers';
 import type { Certificate } from '@/common/records';
 import { maskDocument } from '@/common/masks';
 import { cardLabel } from '../booking';
+import { stringOf } from '@/common/decode';
 
 // The travellers' documents on a booking form: each document's picker label,
 // the document picker of a traveller and what a pick sets on the traveller.
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export interface DocumentRules {
   /** The name a document's label starts with. */
@@ -44,14 +43,14 @@ export class TravellerDocuments {
   paperText(t: Traveller): string {
     const masked = maskDocument(t.paperNo);
     return this.rules.separator === '('
-      ? `${text(t.paperName)}(${masked})`
-      : `${text(t.paperName)}：${masked}`;
+      ? `${stringOf(t.paperName)}(${masked})`
+      : `${stringOf(t.paperName)}：${masked}`;
   }
 
   /** The document picker of traveller `i` of the form's list. */
   async pickDocument(list: readonly Traveller[], i: number): Promise<void> {
     const t = list[i];
-    const labels = (t?.cardList ?? []).map((c) => text(c.cardNameNo));
+    const labels = (t?.cardList ?? []).map((c) => stringOf(c.cardNameNo));
     if (!t || labels.length === 0) return;
     const at = this.rules.form !== 'official' ? Math.min(this.deptIndex, labels.length - 1) : 0;
     const p = await this.ctx.ui.pick(labels, at, '选择证件');
@@ -73,11 +72,11 @@ export class TravellerDocuments {
     this.deptIndex = k;
     this.cardListIndex = i;
     if (this.rules.form === 'rail') {
-      t.paperName = text(this.rules.typeName(c));
+      t.paperName = stringOf(this.rules.typeName(c));
       t.expiredDateSub = c.expiredDateSub;
       return;
     }
-    t.paperName = text(c.cardNameNo).split('(')[0];
+    t.paperName = stringOf(c.cardNameNo).split('(')[0];
     t.issuingCountry = c.issuingCountry;
     t.expireDate = c.cardType === 'PP' ? c.expiredDate : '';
   }

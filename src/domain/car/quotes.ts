@@ -28,7 +28,6 @@ import {
 
 export const NO_ROUTE_QUOTES = '当前路线暂无报价，请更换其他地址～';
 export const NO_TYPE_QUOTES = '当前车型暂无报价~';
-export const STALE_TIMES = '可选时间已发生变动，请重新选择';
 export const EXPIRED_TIME = '预约时间已失效，请重新选择';
 export const BEYOND_TRIP = '预约时间超出行程日期，请重新选择';
 export const CHOOSE_TYPE = '请选择车型';

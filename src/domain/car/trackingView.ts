@@ -4,6 +4,7 @@ import { CarOrderSocket, type CarOrderSocketOptions } from './socket';
 import { TickClock, TrackingMap, metres, type TrackingIcons } from './tracking';
 import { callDriver, carBackPress } from './trip';
 import {
+  DEFAULT_MAP_CENTRE,
   BROKEN_ORDER,
   CANCEL_REASONS,
   CHOOSE_REASON,
@@ -23,7 +24,7 @@ import { ViewModel } from '../viewModel';
 // picker and the cancel confirmation, the broken-order rule. Each family
 // supplies its table and its own reads.
 
-export { BROKEN_ORDER, CHOOSE_REASON, SEARCHING } from '@/common/car';
+export { BROKEN_ORDER, CHOOSE_REASON } from '@/common/car';
 export const LEAVE_MS = 1500;
 
 /** What differs between the two families, as data. */
@@ -176,7 +177,7 @@ export abstract class TrackingView extends ViewModel {
 
   async attach(el: HTMLElement, icons: TrackingIcons) {
     const map = await this.ctx.map.createMap(el, {
-      center: this.pickup ?? { lat: 31.2304, lng: 121.4737 },
+      center: this.pickup ?? DEFAULT_MAP_CENTRE,
       zoom: 16,
       ...(this.ctx.settings.carMapStyle ? { styleId: this.ctx.settings.carMapStyle } : {}),
     });

@@ -8,6 +8,7 @@ import { carBackPress } from './trip';
 import { CANCELLED, LEAVE_MS, cancelFeeFlow, replaceAtOnce } from './feeFlow';
 import { YUEXING_CANCEL_ALL, YUEXING_ORDER_DETAIL } from './tripApi';
 import {
+  DEFAULT_MAP_CENTRE,
   BROKEN_ORDER,
   CANCEL_REASONS,
   CHOOSE_REASON,
@@ -45,7 +46,7 @@ export class SearchingMap {
     labelText: () => string,
   ): Promise<void> {
     const map = await ctx.map.createMap(el, {
-      center: at ?? { lat: 31.2304, lng: 121.4737 },
+      center: at ?? DEFAULT_MAP_CENTRE,
       zoom: 16,
       resize: true,
       ...(ctx.settings.carMapStyle ? { styleId: ctx.settings.carMapStyle } : {}),

@@ -1,12 +1,12 @@
 import { carOrderPage } from './orderPage';
 import { sameStatus, type CarAddress, type RunningCarOrder, type TickedQuote } from '@/common/car';
 import type { CarPassenger } from '@/contract/approval';
+import { stringOf } from '@/common/decode';
 
 // The second car family's road: where a running order opens, the supplier
 // fields of a call and the order request.
 
 const CAOCAO = '曹操专车';
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The page of a running order: the entry page's check and a "6666" refusal of
@@ -15,19 +15,19 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
  * a trip now on its channel's tracking page.
  */
 export function runningOrderPage(o: RunningCarOrder): string {
-  return orderPage(o, str(o.orderId).includes(';'));
+  return orderPage(o, stringOf(o.orderId).includes(';'));
 }
 
 function orderPage(o: RunningCarOrder, several: boolean, running = true): string {
   const base = {
-    no: str(o.no),
-    lng: str(o.fromLongitude),
-    lat: str(o.fromLatitude),
-    travelNo: str(o.travelNo),
+    no: stringOf(o.no),
+    lng: stringOf(o.fromLongitude),
+    lat: stringOf(o.fromLatitude),
+    travelNo: stringOf(o.travelNo),
   };
   const appointment = sameStatus(o.orderType, 2);
-  const orderId = str(o.orderId);
-  const detail = { orderId, status: str(o.orderStatus), payStatus: str(o.payStatus) };
+  const orderId = stringOf(o.orderId);
+  const detail = { orderId, status: stringOf(o.orderStatus), payStatus: stringOf(o.payStatus) };
   return carOrderPage(
     { running, several, appointment, channelOne: !sameStatus(o.channel, 2) },
     {
@@ -38,7 +38,7 @@ function orderPage(o: RunningCarOrder, several: boolean, running = true): string
         lng: base.lng,
         lat: base.lat,
         travelNo: base.travelNo,
-        channel: str(o.channel),
+        channel: stringOf(o.channel),
       },
       'car/canvasRoute': { orderId, ...base },
       'yuexingCar/canvasRoute': { orderId, ...base },
@@ -85,7 +85,7 @@ export function supplierFields(chosen: readonly TickedQuote[]): SupplierFields {
 const place = (a: CarAddress, cityId: unknown) => ({
   address: a.address,
   addressDetail: a.addressDetail,
-  cityId: str(cityId),
+  cityId: stringOf(cityId),
   latitude: a.latitude,
   longitude: a.longitude,
 });
@@ -139,21 +139,21 @@ export function yuexingOrderRequest(i: OrderInput): YuexingOrderRequest {
     estimatePrice: s.estimatePrice,
     estimatePriceKey: s.estimatePriceKey,
     mixedOrder: s.mixedOrder,
-    cityCode: str(i.depart.cityId),
+    cityCode: stringOf(i.depart.cityId),
     smsPolicy: 4,
     orderType: i.orderType,
-    travelNo: str(i.grant?.travelNo),
-    vehicleId: str(i.grant?.id),
-    startCity: str(i.depart.cityName),
-    endCity: str(i.arrive.cityName),
+    travelNo: stringOf(i.grant?.travelNo),
+    vehicleId: stringOf(i.grant?.id),
+    startCity: stringOf(i.depart.cityName),
+    endCity: stringOf(i.arrive.cityName),
     channel: s.channel,
     supplierName: s.supplierName,
     carType: i.carType,
-    userPhone: str(i.user.phone),
+    userPhone: stringOf(i.user.phone),
     yueXingCreateOrder: {
       orderId: i.quoteOrderId,
-      passengerName: str(i.user.name),
-      passengerPhone: str(i.user.phone),
+      passengerName: stringOf(i.user.name),
+      passengerPhone: stringOf(i.user.phone),
       paymentType: 'company',
       arrive: place(i.arrive, i.depart.cityId),
       depart: place(i.depart, i.depart.cityId),
@@ -220,10 +220,10 @@ export interface BusinessField {
  * only an arrival city fixes the destination there, searched in that city.
  */
 export function businessField(type: string, grant: { [k: string]: unknown }): BusinessField {
-  const dept = str(grant.deptCityName);
-  const arriv = str(grant.arrivCityName);
+  const dept = stringOf(grant.deptCityName);
+  const arriv = stringOf(grant.arrivCityName);
   const fixedAt = (city: string, code: unknown) =>
-    str(code)
+    stringOf(code)
       ? { title: '请选择机场', placeholder: '', fixed: city + '机场' }
       : { title: '请选择火车站', placeholder: '', fixed: city + '站' };
   if (type === 'start' && arriv && !dept) return { title: '请选择出发地', placeholder: '请选择出发地' };

@@ -10,6 +10,7 @@ import type { FreeTrialPriceQuery, ShortCarPassenger } from '../car/routes';
 import { requestTask } from './task';
 import { FREE_TRIAL_CAR_CITIES } from './carCities';
 import {
+  DEFAULT_MAP_CENTRE,
   CHOOSE_START_FIRST,
   LOCATE_FAILED,
   addressPoint,
@@ -30,7 +31,6 @@ import { ViewModel } from '../viewModel';
 export const CHOOSE_TRAVELLER = '请选择出行人';
 const MAP_DELAY_MS = 1000;
 /** Where the map opens before the first fix. */
-const FIRST_CENTER = { lat: 31.2304, lng: 121.4737 };
 
 /** The car order's passenger from the first traveller: its first document's numbers, else its own. */
 export function carPassengerOfTraveller(t: Traveller): ShortCarPassenger {
@@ -128,7 +128,7 @@ export class FreeTrialCar extends ViewModel implements CarPlaceChooser {
     const map =
       el && !this.unloaded
         ? await this.ctx.map.createMap(el, {
-            center: FIRST_CENTER,
+            center: DEFAULT_MAP_CENTRE,
             zoom: 16,
             resize: true,
             ...(this.ctx.settings.carMapStyle ? { styleId: this.ctx.settings.carMapStyle } : {}),

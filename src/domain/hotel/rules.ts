@@ -1,11 +1,10 @@
 import { cents } from '@/common/money';
 import type { BookedName, StandardEntry } from '@/contract/hotelBooking';
+import { stringOf } from '@/common/decode';
 
 // The booking form's rules: room slots and their occupants, the names and
 // standards sent, the stay and room labels, money in fen; the special-request
 // text; and the review texts.
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export interface PersonLike {
   firstNameZh?: unknown;
@@ -14,7 +13,7 @@ export interface PersonLike {
   staffLevel?: unknown;
 }
 
-export const fullName = (p: PersonLike): string => str(p.firstNameZh) + str(p.lastNameZh);
+export const fullName = (p: PersonLike): string => stringOf(p.firstNameZh) + stringOf(p.lastNameZh);
 
 /** One room of a policy-bound booking: at most two occupants ("" when none). */
 export interface RoomSlot {
@@ -80,7 +79,7 @@ export const secondOf = (s: RoomSlot): SlotPerson => ({
 });
 
 /** The people of the slots, in slot order, first then second occupant. */
-export function slotPeople(slots: readonly RoomSlot[]): SlotPerson[] {
+function slotPeople(slots: readonly RoomSlot[]): SlotPerson[] {
   return slots.flatMap((s) => [...(hasFirst(s) ? [firstOf(s)] : []), ...(hasSecond(s) ? [secondOf(s)] : [])]);
 }
 
@@ -100,7 +99,7 @@ export function withoutRoom(slots: readonly RoomSlot[], i: number): RoomSlot[] |
   const gone = slots[i];
   if (!gone) return undefined;
   const rest = slots.filter((_, k) => k !== i).map((s) => ({ ...s }));
-  const moving = [...(hasFirst(gone) ? [firstOf(gone)] : []), ...(hasSecond(gone) ? [secondOf(gone)] : [])];
+  const moving = slotPeople([gone]);
   for (const p of moving) {
     const empty = rest.find((s) => !hasFirst(s));
     if (empty) {
@@ -220,12 +219,12 @@ export function roomLine(f: RoomFacts): string {
         ? 1
         : f.occupancy;
   const parts = [
-    str(f.breakfast),
-    str(f.bedInfo),
+    stringOf(f.breakfast),
+    stringOf(f.bedInfo),
     occ === '' ? '' : occ + '人入住',
-    str(f.area) === '' ? '' : str(f.area) + 'm²',
+    stringOf(f.area) === '' ? '' : stringOf(f.area) + 'm²',
     windowLabel(f.window),
-    str(f.floor) === '' || str(f.floor) === '0' ? '' : str(f.floor) + '楼',
+    stringOf(f.floor) === '' || stringOf(f.floor) === '0' ? '' : stringOf(f.floor) + '楼',
     wiredLabel(f.wired),
     wirelessLabel(f.wireless),
   ];
@@ -286,7 +285,7 @@ export const FILTER_TAGS = ['服务好', '床舒服', '干净整洁', '交通便
 
 /** A reviewer's name: 11 characters keep 3 + "****" + 4, 4 keep 1 + "**" + 1, others whole. */
 export function maskEvaluator(name: unknown): string {
-  const s = [...str(name)];
+  const s = [...stringOf(name)];
   if (s.length === 11) return s.slice(0, 3).join('') + '****' + s.slice(-4).join('');
   if (s.length === 4) return s[0] + '**' + s[3];
   return s.join('');

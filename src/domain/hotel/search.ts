@@ -2,7 +2,7 @@ import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import type { Traveller } from '../travellers';
 import { TRAVEL_POLICY } from './api';
-import type { HotelDetailQuery, HotelKeywordQuery, HotelListQuery } from './routes';
+import type { HotelDetailQuery, HotelListQuery } from './routes';
 import type { HotelTravelPolicy, TravelPolicyRequest } from '@/contract/hotels';
 import { policyPassengers } from '@/common/hotels';
 
@@ -10,7 +10,6 @@ import { policyPassengers } from '@/common/hotels';
 // policy-bound search (the approved stay, the approval-free hub, the booking form).
 
 export const hotelListPage = (q: HotelListQuery): string => pageUrl('hotel/hotelList', q);
-export const hotelKeywordPage = (q: HotelKeywordQuery): string => pageUrl('hotel/hotelSearch', q);
 export const hotelDetailPage = (q: HotelDetailQuery): string => pageUrl('hotel/hotelDetailXC', q);
 
 export interface PolicyAsk {

@@ -3,15 +3,7 @@ import type { IntlItinerary, IntlRouting, IntlSegment, IntlSolution } from '@/co
 
 // Reading the international offers as the pages show them.
 
-export type {
-  IntlAfterRule,
-  IntlBaggageOption,
-  IntlBookingRequest,
-  IntlItinerary,
-  IntlRouting,
-  IntlSegment,
-  IntlSolution,
-} from '@/contract/intl';
+export type { IntlItinerary, IntlRouting, IntlSegment, IntlSolution } from '@/contract/intl';
 
 /** hh:mm of "yyyy-mm-dd hh:mm…". */
 export const clock = (dateTime: unknown): string => text(dateTime).slice(11, 16);

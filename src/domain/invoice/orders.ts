@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { Paged, type PageSlice } from '../paged';
+import { Paged, type PageSlice, LIST_END_TEXT } from '../paged';
 import type { Outcome } from '../runner';
 import {
   carKind,
@@ -27,8 +27,6 @@ import { ViewModel } from '../viewModel';
 // list of hotel, car or flight entries, the choice with its count and sum,
 // and what the choice hands to invoicing. A fresh fetch for another category
 // or order type drops the replies of the ones before it.
-
-export const END_TEXT = '已加载至最后一条数据';
 
 export type HotelEntry = HotelInvoiceRow & { kind: 'hotel'; choose: boolean };
 export type CarEntry = CarOrderRow & { kind: 'car'; choose: boolean };
@@ -67,7 +65,7 @@ export class InvoiceOrderList extends ViewModel {
     super();
     this.paged = new Paged<OrderEntry>((pageNo) => this.fetchPage(pageNo, this.category, this.orderType), {
       size: INVOICE_PAGE_SIZE,
-      endText: END_TEXT,
+      endText: LIST_END_TEXT,
       endBeforeFirst: true,
       emptyAtOnce: true,
       toast: (t) => ctx.ui.toast(t),

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { Paged, type PageSlice } from '../paged';
+import { Paged, type PageSlice, LIST_END_TEXT } from '../paged';
 import type { Outcome } from '../runner';
 import type { Endpoint } from '../endpoint';
 import { MAIL_ORDER_LIST, MAIL_PAGE_SIZE, RECEIPT_LIST } from './api';
@@ -11,7 +11,6 @@ import { ViewModel } from '../viewModel';
 // mailing orders with their folding; one paged list of either, for the
 // invoice centre's receipt categories and the older itinerary list.
 
-export const END_TEXT = '已加载至最后一条数据';
 export const LIST_FAILED = '网络开小差了...';
 export const NOTHING_TICKED = '选择不能为空';
 export const COPIED = '复制成功';
@@ -42,7 +41,7 @@ export class ItineraryList extends ViewModel {
     super();
     this.paged = new Paged<ItineraryEntry>((pageNo) => this.fetchPage(pageNo, this.mode, this.type), {
       size: MAIL_PAGE_SIZE,
-      endText: END_TEXT,
+      endText: LIST_END_TEXT,
       endBeforeFirst: o.endBeforeFirst,
       emptyAtOnce: true,
       toast: (t) => ctx.ui.toast(t),

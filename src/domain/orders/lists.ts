@@ -45,5 +45,4 @@ export const CAR_TABS = [
   { label: '因私', key: true },
 ] as const;
 
-export const END_TEXT = '已加载至最后一条数据';
 export const EMPTY_TEXT = '暂无相关订单～';

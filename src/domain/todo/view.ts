@@ -1,4 +1,4 @@
-import { isRecord, text } from '@/common/decode';
+import { isRecord, optionalNum, recordsOf, text } from '@/common/decode';
 import { maskPhone } from '@/common/masks';
 import { APPROVAL_WAYS, TASK_TYPES, VEHICLES, logStatusLabel } from '../approval';
 import type { ApprovalLogEntry, ApprovalTaskListItem, TripApplication, TripLeg } from '@/contract/approval';
@@ -7,7 +7,6 @@ import type { ApprovalLogEntry, ApprovalTaskListItem, TripApplication, TripLeg }
 // lines of a leg for the approver and for the applicant, and the log.
 
 export const TODO_EMPTY = '暂无相关审批事项';
-export const TODO_END = '已加载至最后一条数据';
 export const ABNORMAL_QUESTION = '该审批单为异常审批单，审核通过后会立即出票，确认是否通过审核？';
 export const REJECT_NEEDS_REASON = '驳回理由不能为空';
 export const NO_TRANSFER = '此申请订单无法转移';
@@ -26,23 +25,20 @@ export const BAD_LEG_DATA = '申请单信息有误，请返回重试';
 export const TRAIN_LIMIT = '一个火车票订单最多预订5人！';
 export const noPassengerNo = (name: string) => '乘客' + name + '的旅客编号获取失败，请联系客服人员！';
 
-const num = (v: unknown): number | undefined =>
-  v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 /** The first ten characters of a date text ("" for none). */
 export const day10 = (v: unknown): string => text(v).slice(0, 10);
 
-export const vehicleLabel = (code: unknown): string => VEHICLES[num(code) ?? -1] ?? '';
+export const vehicleLabel = (code: unknown): string => VEHICLES[optionalNum(code) ?? -1] ?? '';
 
 /** The to-do card knows task types 1 to 6 and vehicles 1 to 5 only. */
 const cardTaskType = (code: unknown): string => {
-  const n = num(code) ?? -1;
+  const n = optionalNum(code) ?? -1;
   return n >= 1 && n <= 6 ? (TASK_TYPES[n] ?? '') : '';
 };
 const cardVehicle = (code: unknown): string => {
-  const n = num(code) ?? -1;
+  const n = optionalNum(code) ?? -1;
   return n >= 1 && n <= 5 ? (VEHICLES[n] ?? '') : '';
 };
 
@@ -74,10 +70,10 @@ const BADGES: Record<number, TodoCard['badge']> = {
 /** A record's card; none for a record without travellers. */
 export function todoCard(item: ApprovalTaskListItem, done: boolean): TodoCard | undefined {
   const link = isRecord(item.tmsGssLink) ? item.tmsGssLink : {};
-  const staffs = listOf<Record<string, unknown>>(link.applyStaffs);
+  const staffs = recordsOf<Record<string, unknown>>(link.applyStaffs);
   if (staffs.length === 0) return undefined;
-  const leg = listOf<TripLeg>(link.applyVehicles)[0];
-  const stay = listOf<Record<string, unknown>>(link.applyHotels)[0];
+  const leg = recordsOf<TripLeg>(link.applyVehicles)[0];
+  const stay = recordsOf<Record<string, unknown>>(link.applyHotels)[0];
   return {
     item,
     reason: text(item.reason),
@@ -86,7 +82,7 @@ export function todoCard(item: ApprovalTaskListItem, done: boolean): TodoCard | 
       ? {
           from: text(leg.deptCityName),
           to: text(leg.arrivCityName),
-          icon: ICONS[num(leg.vehicle) ?? -1] ?? 'other',
+          icon: ICONS[optionalNum(leg.vehicle) ?? -1] ?? 'other',
         }
       : undefined,
     stayCity: !leg && stay ? text(stay.cityName) : undefined,
@@ -94,7 +90,7 @@ export function todoCard(item: ApprovalTaskListItem, done: boolean): TodoCard | 
     vehicle: leg ? cardVehicle(leg.vehicle) : undefined,
     typeLabel: cardTaskType(item.taskType),
     travellers: staffs.map((s) => text(s.userName)).join('、'),
-    badge: done ? BADGES[num(item.status) ?? -1] : undefined,
+    badge: done ? BADGES[optionalNum(item.status) ?? -1] : undefined,
   };
 }
 
@@ -114,7 +110,7 @@ export const STAMP_TEXT: Record<Stamp, string> = {
   rejected: '已驳回',
   withdrawn: '已撤回',
 };
-export const stampOf = (status: unknown): Stamp | undefined => STAMPS[num(status) ?? -1];
+export const stampOf = (status: unknown): Stamp | undefined => STAMPS[optionalNum(status) ?? -1];
 
 /** "—" for an empty WBS number; a null one shows nothing. */
 export const wbsText = (wbs: unknown): string => (wbs === '' ? '—' : text(wbs));
@@ -135,7 +131,7 @@ export type Line = readonly [label: string, value: string];
 /** "交通工具：" and, for any leg but a car, its day and cities; undefined for a car leg. */
 function legLines(l: TripLeg): { lines: Line[]; car: boolean } {
   const lines: Line[] = [['交通工具：', vehicleLabel(l.vehicle)]];
-  if (num(l.vehicle) === 6) return { lines, car: true };
+  if (optionalNum(l.vehicle) === 6) return { lines, car: true };
   lines.push(
     ['出发日期：', day10(l.deptDate)],
     ['出发城市：', text(l.deptCityName)],
@@ -171,7 +167,7 @@ export function applicantLegLines(l: TripLeg): Line[] {
 
 /** The leg's order link text on the applicant's detail: its order number, or a car leg's car order. */
 export function legOrderNo(l: TripLeg): string {
-  if (num(l.vehicle) === 6) return filled(l.orderId) ? text(l.orderId) : '';
+  if (optionalNum(l.vehicle) === 6) return filled(l.orderId) ? text(l.orderId) : '';
   return filled(l.tradelNo) ? text(l.tradelNo) : '';
 }
 
@@ -197,9 +193,9 @@ export interface LogLine {
  * others, 6 included); the applicant's names 6 as well.
  */
 export function logLines(log: unknown, ways: 'approver' | 'applicant'): LogLine[] {
-  return listOf<ApprovalLogEntry>(log).map((e, i) => {
+  return recordsOf<ApprovalLogEntry>(log).map((e, i) => {
     const status = logStatusLabel(e);
-    const w = num(e.apprvWay) ?? -1;
+    const w = optionalNum(e.apprvWay) ?? -1;
     const way = ways === 'approver' && w === 6 ? '——' : (APPROVAL_WAYS[w] ?? '——');
     return {
       n: i + 1,
@@ -221,7 +217,7 @@ export function headerOf(a: TripApplication, maskPhones: boolean) {
     costName: text(t.costName),
     wbs: wbsText(t.wbs),
     wbsShown: t.wbs !== null && t.wbs !== undefined,
-    travellers: listOf<Record<string, unknown>>(a.tmsGssLink?.applyStaffs).map((s) =>
+    travellers: recordsOf<Record<string, unknown>>(a.tmsGssLink?.applyStaffs).map((s) =>
       travellerLine(s, maskPhones),
     ),
     stamp: stampOf(t.status),

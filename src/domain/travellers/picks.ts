@@ -2,11 +2,11 @@
 // from the rest of the traveller rules: the page-result writers, loaded at
 // start, need only these.
 
+import { stringOf } from '@/common/decode';
 const empty = (v: unknown) => v === undefined || v === null || v === '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Two texts compared loosely: missing and empty count as the same. */
-const looseEqual = (a: unknown, b: unknown) => text(a) === text(b);
+const looseEqual = (a: unknown, b: unknown) => stringOf(a) === stringOf(b);
 
 const IDENTIFIERS = ['passengerNo', 'userId', 'id'] as const;
 
@@ -25,7 +25,7 @@ export interface ListedPerson {
  */
 export function samePerson(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   for (const k of IDENTIFIERS) {
-    if (!empty(a[k]) && !empty(b[k])) return text(a[k]) === text(b[k]);
+    if (!empty(a[k]) && !empty(b[k])) return stringOf(a[k]) === stringOf(b[k]);
   }
   return looseEqual(a.firstNameZh, b.firstNameZh) && looseEqual(a.lastNameZh, b.lastNameZh);
 }

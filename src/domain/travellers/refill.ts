@@ -1,4 +1,4 @@
-import { text } from '@/common/decode';
+import { isRecord, text } from '@/common/decode';
 import type { Query } from '@/common/pageAddress';
 import type { ServerClient } from '@/common/server';
 import type { UserProfile } from '@/common/records';
@@ -19,9 +19,8 @@ export interface NumberSources {
   others(names: readonly string[]): Promise<Person[]>;
 }
 
-const isObject = (v: unknown): v is Person => !!v && typeof v === 'object' && !Array.isArray(v);
 const cardsOf = (p: Person): Person[] =>
-  [p.cardList, p.certificateList].flatMap((l) => (Array.isArray(l) ? l.filter(isObject) : []));
+  [p.cardList, p.certificateList].flatMap((l) => (Array.isArray(l) ? l.filter(isRecord) : []));
 
 /** A record of a person that misses a number it had: one with a document or a name and an id. */
 function missesNumbers(p: Person): boolean {
@@ -34,7 +33,7 @@ function missesNumbers(p: Person): boolean {
 
 function people(v: unknown, out: Person[]): Person[] {
   if (Array.isArray(v)) v.forEach((e) => people(e, out));
-  else if (isObject(v)) {
+  else if (isRecord(v)) {
     if (missesNumbers(v)) out.push(v);
     Object.values(v).forEach((e) => people(e, out));
   }

@@ -7,6 +7,7 @@ import { hotelDetailPage } from '@/domain/hotel/search';
 import type { HotelBookingContext, OldHotelSearch } from '@/domain/hotel/routes';
 import { freeContext } from '@/common/hotels';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // The older keyword page: hotels whose name or address holds the typed text,
 // searched again as the user types; a tap opens the detail, "搜索" hands the
@@ -18,15 +19,15 @@ export interface OldEntry {
   label: { before: string; match: string; after: string };
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const holds = (h: OldHotel, k: string) => str(h.hotelName).includes(k) || str(h.address).includes(k);
+const holds = (h: OldHotel, k: string) =>
+  stringOf(h.hotelName).includes(k) || stringOf(h.address).includes(k);
 
 export function oldEntries(hotels: readonly OldHotel[], keyword: string): OldEntry[] {
   return hotels
     .filter((h) => keyword === '' || holds(h, keyword))
     .map((hotel) => ({
       hotel,
-      label: suggestionText(str(hotel.hotelName) + ' ' + str(hotel.address), keyword),
+      label: suggestionText(stringOf(hotel.hotelName) + ' ' + stringOf(hotel.address), keyword),
     }));
 }
 
@@ -49,7 +50,7 @@ export class HMSearchPage extends ViewModel {
     if (q.factor && typeof q.factor === 'object') this.factor = q.factor;
     this.hotelList = Array.isArray(q.hotelList) ? q.hotelList.filter((h) => h && typeof h === 'object') : [];
     this.userTrueAll = q.userTrueAll ?? '';
-    this.keyword = str(this.data.hotelName);
+    this.keyword = stringOf(this.data.hotelName);
     this.entries = markRaw(oldEntries(this.hotelList, this.keyword));
   }
 
@@ -91,12 +92,12 @@ export class HMSearchPage extends ViewModel {
       hotelDetailPage({
         data: {
           hotelId: h.hotelId,
-          checkInDate: str(pick('checkInDate')),
-          checkOutDate: str(pick('checkOutDate')),
+          checkInDate: stringOf(pick('checkInDate')),
+          checkOutDate: stringOf(pick('checkOutDate')),
           maxMoney: (pick('maxMoney') ?? null) as number | null,
           minMoney: Number(pick('minMoney')) || 0,
           dayNum: pick('dayNum'),
-          city: str(h.cityName ?? d.city),
+          city: stringOf(h.cityName ?? d.city),
           userTrueAll: Array.isArray(travellers) ? travellers : [],
           hotelDiscount: d.hotelDiscount,
           txfcDiscount: d.txfcDiscount,

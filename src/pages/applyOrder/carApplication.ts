@@ -23,7 +23,6 @@ import {
   savedCostDepartment,
   type ApplicationCard,
 } from '@/domain/applyOrder/tripForm';
-import { LIST_END } from '@/domain/applyOrder/texts';
 import {
   OUT_OF_WINDOW,
   OVERTIME_MARK,
@@ -43,6 +42,7 @@ import {
   type OvertimeRules,
 } from '@/domain/applyOrder/overtimeTaxi';
 import { ViewModel } from '@/domain/viewModel';
+import { LIST_END_TEXT } from '@/domain/paged';
 
 // The overtime-taxi application: its form (new or the modification of a
 // saved one) with one car leg, and the list of the user's own applications.
@@ -136,7 +136,7 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
 
   onReachBottom(): void {
     if (this.currentTab !== 1) return;
-    if (this.size > this.pageAll) return this.ctx.ui.toast(LIST_END);
+    if (this.size > this.pageAll) return this.ctx.ui.toast(LIST_END_TEXT);
     this.size += LIST_STEP;
     void this.getListInfo();
   }

@@ -34,7 +34,8 @@ import {
   type FormStay,
 } from '@/domain/applyOrder/tripForm';
 import { plannedOfApplication } from '@/domain/applyOrder/plannedFlights';
-import { LIST_END, RESTORE_MISSING } from '@/domain/applyOrder/texts';
+import { RESTORE_MISSING } from '@/domain/applyOrder/texts';
+import { LIST_END_TEXT } from '@/domain/paged';
 import { TripJourney } from './parts/tripJourney';
 
 // The trip application: the form (new or the modification of a saved one) and
@@ -140,7 +141,7 @@ export class TripApplyPage extends TripJourney {
 
   onReachBottom(): void {
     if (this.currentTab !== 1) return;
-    if (this.size > this.pageAll) return this.ctx.ui.toast(LIST_END);
+    if (this.size > this.pageAll) return this.ctx.ui.toast(LIST_END_TEXT);
     this.size += LIST_STEP;
     void this.getListInfo();
   }

@@ -4,7 +4,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { runningFollowUp } from '@/domain/car/running';
 import { TrackingMap, type TrackingIcons } from '@/domain/car/tracking';
-import { LOCATE_FAILED, type RunningCarOrder } from '@/common/car';
+import { DEFAULT_MAP_CENTRE, LOCATE_FAILED, type RunningCarOrder } from '@/common/car';
 import { isRecord } from '@/common/decode';
 import { CarQuotes } from './parts/quotes';
 import { CarTrip } from './parts/trip';
@@ -89,7 +89,7 @@ export class CarPage extends CarQuotes {
     void this.cities.build();
     const hold = this.ctx.busy.hold('加载中', { block: true });
     const map = await this.ctx.map.createMap(el, {
-      center: { lat: 31.2304, lng: 121.4737 },
+      center: DEFAULT_MAP_CENTRE,
       zoom: 16,
       ...(this.ctx.settings.carMapStyle ? { styleId: this.ctx.settings.carMapStyle } : {}),
     });

@@ -4,14 +4,13 @@ import type { Endpoint } from '@/domain/endpoint';
 import { BANKS } from '@/domain/booking/api';
 import type { NamedEntry } from '@/contract/booking';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // The pickers of the official-fare form: the bank that issued a traveller's
 // official card, and the budget unit the fare is charged to. Each hands its
 // choice back to the form and goes back.
 
 export type PickEntry = NamedEntry;
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** APP.back's delay before going back. */
 const BACK_DELAY = 100;
@@ -32,7 +31,7 @@ export abstract class NamePicker extends ViewModel {
 
   get shown(): PickEntry[] {
     const k = this.keyword.trim();
-    return k === '' ? this.entries : this.entries.filter((e) => text(e.name).includes(k));
+    return k === '' ? this.entries : this.entries.filter((e) => stringOf(e.name).includes(k));
   }
 
   async load(): Promise<void> {
@@ -45,7 +44,7 @@ export abstract class NamePicker extends ViewModel {
   choose(e: PickEntry): void {
     if (this.picked) return;
     this.picked = true;
-    this.finish(text(e.name));
+    this.finish(stringOf(e.name));
   }
 
   protected abstract finish(name: string): void;

@@ -9,6 +9,7 @@ import { SEND_TASK, STAFFS } from '@/domain/approval/api';
 import { BAD_BOOKING_TOAST, abnormalRequest, bookingRecords, fullName } from '@/domain/booking';
 import { AIRLINE_NAMES } from '@/domain/booking/api';
 import { ViewModel } from '@/domain/viewModel';
+import { isRecord, stringOf } from '@/common/decode';
 
 // The approval request for an out-of-policy flight: why it is needed, who
 // approves it; sent as an approval task of type 3, then the app restarts home.
@@ -17,10 +18,6 @@ export const OTHER_REASON = '其他原因';
 export const REASONS = ['事情紧急，其他航班时间不合适', '与领导同行', OTHER_REASON] as const;
 export const SENT_TIP = '申请单提交成功';
 export const HOME = '/pages/main/main';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 export class InfoComfirmErrorPage extends ViewModel {
   readonly radioReasonItem = REASONS;
@@ -47,7 +44,7 @@ export class InfoComfirmErrorPage extends ViewModel {
       return;
     }
     this.item = records.item;
-    this.ctx.page.setTitle(text(records.item.startCity) + '-' + text(records.item.endCity));
+    this.ctx.page.setTitle(stringOf(records.item.startCity) + '-' + stringOf(records.item.endCity));
     this.flightInfo = records.flightInfo;
     this.cabinIndex = records.cabinIndex;
     const cached = readReference<Record<string, string>>(this.ctx.storage, 'airline');
@@ -66,7 +63,7 @@ export class InfoComfirmErrorPage extends ViewModel {
 
   get airlineName(): string {
     const f = this.flight;
-    return text(f?.airlineName ?? this.airline[text(f?.airline)]);
+    return stringOf(f?.airlineName ?? this.airline[stringOf(f?.airline)]);
   }
 
   get levelText(): string {
@@ -76,7 +73,7 @@ export class InfoComfirmErrorPage extends ViewModel {
   get discountLine(): string {
     const c = this.cabin;
     if (!c) return '';
-    return isFullFare(c.discount) ? '全价' : text(discountTenths(c.discount)) + '折';
+    return isFullFare(c.discount) ? '全价' : stringOf(discountTenths(c.discount)) + '折';
   }
 
   get travellerNames(): string {

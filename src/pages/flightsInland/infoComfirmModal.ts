@@ -26,6 +26,7 @@ import {
 import { BookingForm } from '@/domain/booking/form';
 import { duplicateCheck } from '@/domain/booking/attempt';
 import { BOOK_FLIGHT, BOOK_SPECIAL_FARE, type BookedOrder } from '@/domain/booking/api';
+import { isRecord, stringOf } from '@/common/decode';
 
 export { PRICE_CHANGED, SOLD_OUT } from '@/domain/booking/attempt';
 
@@ -45,11 +46,8 @@ export const TIPS_ICON =
       '<rect x="21.5" y="11" width="5" height="17" rx="2.5" fill="#fff"/><circle cx="24" cy="35" r="3" fill="#fff"/></svg>',
   );
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 /** `isBusiness` 0 as the ordinary search form sends it (0 and "0" alike). */
-const isZero = (v: unknown) => text(v).trim() !== '' && Number(v) === 0;
+const isZero = (v: unknown) => stringOf(v).trim() !== '' && Number(v) === 0;
 
 export class InfoComfirmModalPage extends BookingForm {
   cpsAirlines: string[] = [];
@@ -78,12 +76,12 @@ export class InfoComfirmModalPage extends BookingForm {
     const records = this.loadRecords(query);
     if (!records) return;
     const cps: unknown = query.cpsAirlines;
-    this.cpsAirlines = Array.isArray(cps) ? cps.map(text) : [];
+    this.cpsAirlines = Array.isArray(cps) ? cps.map(stringOf) : [];
     const chosen: unknown = query.cabinsA;
     this.cabinsA = isRecord(chosen) ? (chosen as CabinOption) : records.cabin;
     for (const t of records.item.userTrueAll) if (!t.paperName) t.paperName = app.paperName(t.paperType);
     this.take(records);
-    void this.insurance.load(text(records.item.isBusiness));
+    void this.insurance.load(stringOf(records.item.isBusiness));
     if (isZero(records.item.isBusiness)) void this.getTravelPolicy();
   }
 
@@ -99,7 +97,7 @@ export class InfoComfirmModalPage extends BookingForm {
 
   /** The business-trip lines show only for "公务". */
   get businessLines(): boolean {
-    return this.showApplication && text(this.item?.isBusiness) === '1';
+    return this.showApplication && stringOf(this.item?.isBusiness) === '1';
   }
 
   /** A booking request has gone out: another tap only warns. */
@@ -222,9 +220,9 @@ export class InfoComfirmModalPage extends BookingForm {
     const booker = readSession(this.ctx.storage)?.userInfo ?? {};
     const wrong = badPhone(this.travellers);
     if (wrong) return app.tip('出行人' + fullName(wrong) + '手机号格式错误');
-    if (text(booker.phone).length !== 11) return app.tip('预订人手机号格式错误');
+    if (stringOf(booker.phone).length !== 11) return app.tip('预订人手机号格式错误');
     const end = await this.attempt.book(BOOK_FLIGHT, (p) => this.bookingRequest(p), {
-      was: text(oldPrice(this.cabin)),
+      was: stringOf(oldPrice(this.cabin)),
     });
     return this.landed(end);
   }
@@ -255,7 +253,7 @@ export class InfoComfirmModalPage extends BookingForm {
         name: fullName(booker),
         phone: booker.phone,
         email: booker.email,
-        isProtocol: this.cpsAirlines.includes(text(f.airline)) ? 1 : 0,
+        isProtocol: this.cpsAirlines.includes(stringOf(f.airline)) ? 1 : 0,
       },
       remark: null,
       token: session.token,

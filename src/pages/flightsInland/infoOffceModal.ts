@@ -18,6 +18,7 @@ import { duplicateCheck } from '@/domain/booking/attempt';
 import { BOOK_OFFICIAL_FARE } from '@/domain/booking/api';
 import { queryPostage } from '@/domain/mail/postage';
 import type { OfficialFormHandBack } from '@/domain/booking/routes';
+import { stringOf } from '@/common/decode';
 
 export type { OfficialFormHandBack } from '@/domain/booking/routes';
 
@@ -29,8 +30,6 @@ export const NO_CANCEL_INSURANCE = '根据您公司差旅规定，不允许取�
 export const USE_LAST_ADDRESS = '是否使用上次添加的地址';
 export const ADD_ADDRESS = '请添加地址';
 export { POSTAGE_FAILED } from '@/domain/mail/postage';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** APP.go's delay before a picker opens. */
 const PICKER_DELAY = 100;
@@ -131,7 +130,7 @@ export class InfoOffceModalPage extends BookingForm implements OfficialFormHandB
   refusal(): string {
     if (this.mailType === 0 && !this.userInfo) return '请添加邮寄地址信息';
     if (this.yusuan === '1' && this.unitName === '') return '请选择预算单位';
-    if (this.yusuan === '0' && this.travellers.some((t) => text(t.bankObj) === '')) return '请选择公务卡';
+    if (this.yusuan === '0' && this.travellers.some((t) => stringOf(t.bankObj) === '')) return '请选择公务卡';
     return '';
   }
 

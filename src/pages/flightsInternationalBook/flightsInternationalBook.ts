@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
-import { Paged } from '@/domain/paged';
+import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { PLAN_LIST } from '@/domain/intlOrders/api';
 import type { IntlTravelPlan } from '@/contract/intlOrders';
 import { ViewModel } from '@/domain/viewModel';
@@ -16,7 +16,7 @@ export class PlanListPage extends ViewModel {
     this.plans = new Paged(
       (current) =>
         ctx.runner.run(PLAN_LIST, { current, size: 10 }, { busy: '加载中', key: 'page', tell: 'refusal' }),
-      { size: 10, endText: '已加载至最后一条数据', toast: (t) => ctx.ui.toast(t) },
+      { size: 10, endText: LIST_END_TEXT, toast: (t) => ctx.ui.toast(t) },
     );
   }
 

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
-import { Paged } from '@/domain/paged';
+import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { INTL_ROWS } from '@/domain/intlOrders/api';
 import { AirportCities } from '@/domain/intlOrders/cities';
 import { text } from '@/common/decode';
@@ -29,7 +29,7 @@ export class IntlOrderListPage extends ViewModel {
     this.cities = new AirportCities(ctx);
     this.orders = new Paged((pageNo) => this.page(pageNo), {
       size: 10,
-      endText: '已加载至最后一条数据',
+      endText: LIST_END_TEXT,
       toast: (t) => ctx.ui.toast(t),
     });
   }

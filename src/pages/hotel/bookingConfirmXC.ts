@@ -31,13 +31,13 @@ import type {
 import { ViewModel } from '@/domain/viewModel';
 import { RoomOccupants, type OccupiedStay } from './parts/roomOccupants';
 import { checkRequest, orderRequest, protocolOf, TIMES, type BookingForm } from './parts/bookingRequests';
+import { stringOf } from '@/common/decode';
 
 // The hotel booking form: the stay, the room, rooms and their occupants
 // (`parts/roomOccupants.ts`), coupons, special requests, the prices, and 提交:
 // a check, a possible price-change dialog, the creation and its statuses
 // (the bodies in `parts/bookingRequests.ts`).
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const todayText = (now: Date) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 
@@ -101,7 +101,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
   private get occupied(): OccupiedStay {
     return {
       policyBound: this.policyBound,
-      travelNo: str(this.factor.travelNo),
+      travelNo: stringOf(this.factor.travelNo),
       city: this.city,
       cityName: this.cityName,
       checkInDate: this.dateInfo.checkInDate,
@@ -123,8 +123,8 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
     }
     const d = q.dateInfo && typeof q.dateInfo === 'object' ? q.dateInfo : undefined;
     this.dateInfo = {
-      checkInDate: str(d?.checkInDate),
-      checkOutDate: str(d?.checkOutDate),
+      checkInDate: stringOf(d?.checkInDate),
+      checkOutDate: stringOf(d?.checkOutDate),
       dayNum: Number(d?.dayNum) || 0,
       hotelStar: d?.hotelStar,
     };
@@ -156,7 +156,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
 
   async getNewTravelPolicyInquiry(city: string) {
     const p = await askTravelPolicy(this.ctx, {
-      travelNo: str(this.factor.travelNo),
+      travelNo: stringOf(this.factor.travelNo),
       travellers: this.rooms.userTrueAll as Traveller[],
       city,
       checkInDate: this.dateInfo.checkInDate,
@@ -199,7 +199,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
     };
   }
   get title(): string {
-    return str(this.item?.hotelName) + ' - ' + str(this.item?.roomTypeName);
+    return stringOf(this.item?.hotelName) + ' - ' + stringOf(this.item?.roomTypeName);
   }
   get roomText(): string {
     const p = this.plan;
@@ -218,7 +218,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
     });
   }
   get cancelRule(): string {
-    return str(this.plan?.roomPriceRes?.start);
+    return stringOf(this.plan?.roomPriceRes?.start);
   }
   get cancelText(): string {
     return cancelLabel(this.cancelRule);
@@ -232,7 +232,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
   get couponText(): string {
     return this.vouchers
       ? '不使用抵用券'
-      : this.redEnvelope.length + '张优惠券共减¥' + str(this.redEnvelope[0]?.totalDiscount);
+      : this.redEnvelope.length + '张优惠券共减¥' + stringOf(this.redEnvelope[0]?.totalDiscount);
   }
   /** The total: one room's stay × rooms + the service charge. */
   get totalText(): string {
@@ -245,9 +245,9 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
   }
   get nightLines(): { date: string; breakfast: string; price: string }[] {
     return this.dailyPrices.map((d) => ({
-      date: str(d.effectiveDate).slice(0, 10),
+      date: stringOf(d.effectiveDate).slice(0, 10),
       breakfast: nightBreakfast(d.breakfast),
-      price: this.rooms.num + ' × ¥' + str(d.displayCurrency),
+      price: this.rooms.num + ' × ¥' + stringOf(d.displayCurrency),
     }));
   }
   get serviceText(): string {
@@ -274,7 +274,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
         member: this.member,
         hotelId: this.hotelId,
         roomDisplayRules: this.roomDisplayRules,
-        productId: str(this.plan?.roomCode),
+        productId: stringOf(this.plan?.roomCode),
         checkInDate: this.checkInDate,
         checkOutDate: this.checkOutDate,
       },
@@ -306,9 +306,9 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
           title: '提示',
           content:
             '尊敬的用户您好，当前房间价格已产生变动，最新价格为¥' +
-            str(c.averagePrice) +
+            stringOf(c.averagePrice) +
             '/间/夜，总价¥' +
-            str(c.totalPrice) +
+            stringOf(c.totalPrice) +
             '，是否继续预订？',
         });
         if (!go) return;

@@ -4,11 +4,10 @@ import { NEW_FIND_ROOM } from '@/domain/hotel/api';
 import type { VoucherChoice } from '@/domain/hotel/routes';
 import type { HotelCoupon, VoucherRoomRequest } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // The coupons of the plan being booked: either choice re-prices the plan, with
 // or without coupons, and hands the new values back to the booking form.
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export class VoucherPage extends ViewModel {
   redEnvelope: HotelCoupon[] = [];
@@ -35,10 +34,10 @@ export class VoucherPage extends ViewModel {
   }
 
   rate(c: HotelCoupon): string {
-    return str(c.discountRate).slice(0, 1) + '折';
+    return stringOf(c.discountRate).slice(0, 1) + '折';
   }
   rule(c: HotelCoupon): string {
-    return Array.isArray(c.useRules) ? str(c.useRules[0]) : '';
+    return Array.isArray(c.useRules) ? stringOf(c.useRules[0]) : '';
   }
 
   changeShowProduct() {

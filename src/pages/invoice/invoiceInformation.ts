@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { RECORD_LIST } from '@/domain/invoice/api';
-import { END_TEXT, InvoiceOrderList, type OrderType } from '@/domain/invoice/orders';
+import { InvoiceOrderList, type OrderType } from '@/domain/invoice/orders';
 import {
   INVOICE_CATEGORIES,
   categoryOf,
@@ -15,6 +15,7 @@ import { allAirports } from '@/domain/intl/api';
 import { ItineraryList, type MailEntry } from '@/domain/mail/receipts';
 import { PostagePayment, type PostagePaySelection } from '@/domain/mail/postage';
 import { ViewModel } from '@/domain/viewModel';
+import { LIST_END_TEXT } from '@/domain/paged';
 
 // The invoice centre: on "发票开票" the orders of a category that can be
 // invoiced, chosen with a running count and sum and handed to the title
@@ -102,7 +103,7 @@ export class InvoiceCentrePage extends ViewModel {
   }
 
   onReachBottom(): void {
-    if (this.currentTab === 1) return this.ctx.ui.toast(END_TEXT);
+    if (this.currentTab === 1) return this.ctx.ui.toast(LIST_END_TEXT);
     if (this.category.receipts) return void this.itinerary.more();
     void this.orders.more();
   }

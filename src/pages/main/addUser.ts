@@ -9,6 +9,7 @@ import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPa
 import type { AddUserType } from '@/domain/freeTrial/routes';
 import { passportNo, pickRefusal, staffPaperLine, staffTraveller } from '@/domain/freeTrial/staff';
 import { ViewModel } from '@/domain/viewModel';
+import { LIST_END_TEXT } from '@/domain/paged';
 
 // The approval-free hub's staff picker: one employee, checked, handed back to
 // the hub's flight/train/hotel list or as the car traveller.
@@ -27,7 +28,7 @@ export class AddUserPage extends ViewModel {
     super();
     this.staff = staffDirectory(ctx.runner, () => ({ keywords: this.factor, international: 0 }), {
       size: STAFF_SIZE,
-      endText: '已加载至最后一条数据',
+      endText: LIST_END_TEXT,
       toast: (t) => ctx.app.tip(t),
     });
   }

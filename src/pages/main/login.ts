@@ -20,12 +20,12 @@ import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** "登录失败：" + the server's message; none: the network text. */
 const signInRefusal = (message: string) => (message ? '登录失败：' + message : '');
 
@@ -195,7 +195,7 @@ export class LoginPage extends ViewModel {
       cNo: this.source.trim(),
       username: this.username.trim(),
       password: this.password.trim(),
-      detpId: text(detpId),
+      detpId: stringOf(detpId),
     };
     // "600" here is a refusal like any other: nobody is signed in yet.
     const r = await this.ctx.runner.run(PASSWORD_LOGIN, req, {
@@ -334,14 +334,14 @@ export class LoginPage extends ViewModel {
       return;
     }
     if (mode === 'gzhgroup' && d && d.openid !== undefined && d.openid !== null) {
-      this.openid = text(d.openid);
+      this.openid = stringOf(d.openid);
       this.isGZHgroup = true;
       return;
     }
     if (!d || !token) return refused();
     this.storeCodeSession(d, token);
-    if (mode === 'gzh' && text(d.isBanding) === '1') {
-      this.ctx.page.relaunch('/pages/' + pageUrl('person/sign', { userId: text(d.userId) }));
+    if (mode === 'gzh' && stringOf(d.isBanding) === '1') {
+      this.ctx.page.relaunch('/pages/' + pageUrl('person/sign', { userId: stringOf(d.userId) }));
       return;
     }
     await this.getUserInfo(token);

@@ -11,8 +11,7 @@ import { HOME_TABS, TAB_BACKGROUNDS, entryDepts, type HomeEntry } from './homeEn
 import { isNewerVersion, packageAddress, PACKAGE_FOLDER, UPDATE_FAILED_TOAST } from './versionCheck';
 import { callServicePhone } from './servicePhone';
 import { ViewModel } from '@/domain/viewModel';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { stringOf } from '@/common/decode';
 
 export class HomePage extends ViewModel {
   tripType = 1;
@@ -51,7 +50,7 @@ export class HomePage extends ViewModel {
     const session = storedSessionOrRestart(this.ctx);
     if (!session) return;
     void ui.modal({ title: '温馨提示', content: '请提前三到五天预订机票，折扣更低', showCancel: false });
-    this.deptName = text(session.userInfo.deptName);
+    this.deptName = stringOf(session.userInfo.deptName);
     void this.searchNotice();
     this.isUser(session);
     void this.bindUserClientId(session.token);
@@ -140,7 +139,7 @@ export class HomePage extends ViewModel {
     if (!d || !isNewerVersion(d.version, local)) return;
     this.maskShow = true;
     this.updateContent = d.content !== undefined ? d.content.split(';') : [];
-    this.url = text(d.url);
+    this.url = stringOf(d.url);
   }
 
   private releaseVersionHold(): void {

@@ -1,12 +1,10 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { isRecord } from '@/common/decode';
+import { isRecord, stringOf } from '@/common/decode';
 import { miceKindName, type MiceEnquiry } from './mice';
 import { ViewModel } from '@/domain/viewModel';
 
 // A read-only view of one enquiry: dates as the server gives them, services as their letters.
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export class MiceDetailPage extends ViewModel {
   item: MiceEnquiry | undefined = undefined;
@@ -25,12 +23,12 @@ export class MiceDetailPage extends ViewModel {
     if (!e) return [];
     return [
       ['类型', miceKindName(e)],
-      ['开展日期', text(e.miceStartTime)],
-      ['闭展日期', text(e.miceEndTime)],
-      ['配套服务', text(e.miceService)],
-      ['联系人', text(e.contact)],
-      ['联系电话', text(e.contactPhone)],
-      ['备注', text(e.remark)],
+      ['开展日期', stringOf(e.miceStartTime)],
+      ['闭展日期', stringOf(e.miceEndTime)],
+      ['配套服务', stringOf(e.miceService)],
+      ['联系人', stringOf(e.contact)],
+      ['联系电话', stringOf(e.contactPhone)],
+      ['备注', stringOf(e.remark)],
     ];
   }
 

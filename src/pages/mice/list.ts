@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
-import { Paged } from '@/domain/paged';
+import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { MICE_PAGE_SIZE, MICE_RECORDS } from '@/domain/mice/api';
 import { miceKindName, miceState, type MiceEnquiry } from './mice';
 import { ViewModel } from '@/domain/viewModel';
@@ -26,7 +26,7 @@ export class MiceListPage extends ViewModel {
         ),
       {
         size: MICE_PAGE_SIZE,
-        endText: '已加载至最后一条数据',
+        endText: LIST_END_TEXT,
         // Before the first reply there are no pages: the bottom says so too.
         endBeforeFirst: true,
         toast: (t) => ctx.ui.toast(t),

@@ -1,6 +1,7 @@
 // The MICE enquiry record and its tables, shared by the three MICE pages.
 
 import type { MiceRecord } from '@/contract/mice';
+import { stringOf } from '@/common/decode';
 
 /** One enquiry as the server keeps it and the pages pass it on (JSON text in `item`). */
 export type MiceEnquiry = MiceRecord;
@@ -30,15 +31,13 @@ export const MICE_STATES: readonly { name: string; tone: 'grey' | 'red' | 'green
   { name: '已处理', tone: 'green' },
 ];
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Kind "5" shows the user's own name for it; every other kind its table name. */
 export function miceKindName(e: Pick<MiceEnquiry, 'miceType' | 'miceName'>): string {
-  if (text(e.miceType) === '5') return text(e.miceName);
-  return MICE_TYPES.find((t) => t.code === text(e.miceType))?.name ?? '';
+  if (stringOf(e.miceType) === '5') return stringOf(e.miceName);
+  return MICE_TYPES.find((t) => t.code === stringOf(e.miceType))?.name ?? '';
 }
 
 export function miceState(status: unknown): (typeof MICE_STATES)[number] | undefined {
   const n = Number(status);
-  return text(status) !== '' && Number.isInteger(n) ? MICE_STATES[n] : undefined;
+  return stringOf(status) !== '' && Number.isInteger(n) ? MICE_STATES[n] : undefined;
 }

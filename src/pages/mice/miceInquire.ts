@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { isRecord } from '@/common/decode';
+import { isRecord, stringOf } from '@/common/decode';
 import { MICE_CREATE, MICE_UPDATE } from '@/domain/mice/api';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import type { MiceEnquiryFields } from '@/contract/mice';
@@ -12,7 +12,6 @@ import { ViewModel } from '@/domain/viewModel';
 
 export const CREATED_TEXT = '专属人工客服稍后会联系您，请保持手机畅通';
 const MOBILE = /^1[3-9]\d{9}$/;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 type Fields = Required<
   Pick<
@@ -66,16 +65,16 @@ export class MiceInquirePage extends ViewModel {
 
   private fill(e: MiceEnquiry): void {
     const f: Fields = {
-      miceType: text(e.miceType),
-      miceName: text(e.miceName),
-      personCount: text(e.personCount),
-      miceService: text(e.miceService),
-      contact: text(e.contact),
-      contactPhone: text(e.contactPhone),
-      remark: text(e.remark),
-      miceNo: text(e.miceNo),
-      miceStartTime: text(e.miceStartTime).slice(0, 10),
-      miceEndTime: text(e.miceEndTime).slice(0, 10),
+      miceType: stringOf(e.miceType),
+      miceName: stringOf(e.miceName),
+      personCount: stringOf(e.personCount),
+      miceService: stringOf(e.miceService),
+      contact: stringOf(e.contact),
+      contactPhone: stringOf(e.contactPhone),
+      remark: stringOf(e.remark),
+      miceNo: stringOf(e.miceNo),
+      miceStartTime: stringOf(e.miceStartTime).slice(0, 10),
+      miceEndTime: stringOf(e.miceEndTime).slice(0, 10),
     };
     Object.assign(this, f);
   }
@@ -87,7 +86,9 @@ export class MiceInquirePage extends ViewModel {
   /** Only an enquiry in state 0 can be modified. */
   get modifiable(): boolean {
     return (
-      this.copyData !== undefined && text(this.copyData.status) !== '' && Number(this.copyData.status) === 0
+      this.copyData !== undefined &&
+      stringOf(this.copyData.status) !== '' &&
+      Number(this.copyData.status) === 0
     );
   }
 
@@ -115,7 +116,7 @@ export class MiceInquirePage extends ViewModel {
   /** The calendar's confirm: two yyyy/mm/dd texts; a first day before today is refused and the calendar stays. */
   onPickerConfirm(days: readonly string[]): void {
     const [first, last] = days;
-    const p = text(first).split('/').map(Number);
+    const p = stringOf(first).split('/').map(Number);
     const now = new Date();
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     if (p.length !== 3 || new Date(p[0], p[1] - 1, p[2]).getTime() < midnight) {
@@ -123,8 +124,8 @@ export class MiceInquirePage extends ViewModel {
       return;
     }
     this.showPicker = false;
-    this.miceStartTime = text(first).split('/').join('-');
-    this.miceEndTime = text(last).split('/').join('-');
+    this.miceStartTime = stringOf(first).split('/').join('-');
+    this.miceEndTime = stringOf(last).split('/').join('-');
   }
 
   onPickerCancel(): void {
@@ -186,7 +187,7 @@ export class MiceInquirePage extends ViewModel {
     const { ui, app, session } = this.ctx;
     const r = await this.ctx.runner.run(
       MICE_UPDATE,
-      { token: session.token(), miceNo: text(this.copyData?.miceNo ?? this.miceNo), ...this.body() },
+      { token: session.token(), miceNo: stringOf(this.copyData?.miceNo ?? this.miceNo), ...this.body() },
       { busy: 'loading', tell: 'refusal' },
     );
     if (r.kind !== 'done') return;

@@ -6,6 +6,7 @@ import { drawTripRoute } from '@/domain/car/trip';
 import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
 import { isRecord, text } from '@/common/decode';
 import {
+  DEFAULT_MAP_CENTRE,
   plateText,
   positionOf,
   splitSupplierName,
@@ -94,7 +95,7 @@ export class CarDetailPage extends ViewModel {
   }
 
   async attach(el: HTMLElement) {
-    const map = await this.ctx.map.createMap(el, { center: { lat: 31.2304, lng: 121.4737 }, zoom: 13 });
+    const map = await this.ctx.map.createMap(el, { center: DEFAULT_MAP_CENTRE, zoom: 13 });
     if (!map || this.unloaded) return;
     this.map = markRaw(map);
     void this.load();

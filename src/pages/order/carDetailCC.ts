@@ -5,6 +5,7 @@ import { drawTripRoute } from '@/domain/car/trip';
 import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
 import { canRate } from '@/domain/car/trip';
 import {
+  DEFAULT_MAP_CENTRE,
   localTime,
   plateText,
   positionOf,
@@ -62,7 +63,7 @@ export class CarDetailCCPage extends ViewModel {
   }
 
   async attach(el: HTMLElement) {
-    const map = await this.ctx.map.createMap(el, { center: { lat: 31.2304, lng: 121.4737 }, zoom: 13 });
+    const map = await this.ctx.map.createMap(el, { center: DEFAULT_MAP_CENTRE, zoom: 13 });
     if (!map || this.unloaded) return;
     this.map = markRaw(map);
     if (this.basicInfo) void this.drawTrip();

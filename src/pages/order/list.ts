@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { Paged } from '@/domain/paged';
+import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import {
   AIRLINE_MAP,
   AIRPORT_MAP,
@@ -12,15 +12,7 @@ import {
   airportLookup,
   trainList,
 } from '@/domain/orders/api';
-import {
-  CAR_TABS,
-  END_TEXT,
-  FLIGHT_TABS,
-  HOTEL_TABS,
-  ORDER_KINDS,
-  TRAIN_TABS,
-  sliceOf,
-} from '@/domain/orders/lists';
+import { CAR_TABS, FLIGHT_TABS, HOTEL_TABS, ORDER_KINDS, TRAIN_TABS, sliceOf } from '@/domain/orders/lists';
 import type { OrderKind } from '@/domain/orders/lists';
 import {
   carEntryPage,
@@ -77,7 +69,7 @@ export class OrderListPage extends ViewModel {
   constructor(private ctx: PageContext) {
     super();
     const toast = (t: string) => ctx.ui.toast(t);
-    const paging = { size: 10, endText: END_TEXT, toast, emptyAtOnce: true };
+    const paging = { size: 10, endText: LIST_END_TEXT, toast, emptyAtOnce: true };
     this.flights = new Paged((p) => this.flightPage(p), paging);
     this.hotels = new Paged((p) => this.hotelPage(p), paging);
     this.trains = new Paged((p) => this.trainPage(p), paging);

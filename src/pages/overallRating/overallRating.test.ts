@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestBed, openPage, settle, type TestBed } from '../../../test/harness';
 import type { HotelReviewQuery } from '@/contract/hotelBooking';
-import { END_TOAST, OverallRatingPage } from './overallRating';
+import { OverallRatingPage } from './overallRating';
+import { LIST_END_TEXT } from '@/domain/paged';
 
 const SUMMARY = '/app/api/holHotel/queryHotelEvaluate';
 const LIST = '/app/api/holHotel/queryHotelEvaluateList';
@@ -59,7 +60,7 @@ describe('all reviews', () => {
     expect(vm.reviews.items).toHaveLength(25);
     await vm.onReachBottom();
     await vm.onReachBottom();
-    expect(bed.ui.toasts).toEqual([END_TOAST, END_TOAST]);
+    expect(bed.ui.toasts).toEqual([LIST_END_TEXT, LIST_END_TEXT]);
     expect(asked()).toHaveLength(3);
   });
 

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { Paged } from '@/domain/paged';
+import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { HOTEL_EVALUATE } from '@/domain/hotel/api';
 import { REVIEW_LIST } from '@/domain/hotel/bookingApi';
 import { FILTER_TAGS, maskEvaluator, scoreText } from '@/domain/hotel/rules';
@@ -11,7 +11,6 @@ import { ViewModel } from '@/domain/viewModel';
 // A hotel's review summary and all its reviews, ten at a time: two tabs, two
 // sort orders and a tag filter. The latest fresh load wins.
 
-export const END_TOAST = '已加载至最后一条数据';
 export const TABS = ['全部', '最新'] as const;
 export type SortMark = '默认排序' | '按好评排序';
 
@@ -55,7 +54,13 @@ export class OverallRatingPage extends ViewModel {
               : o,
           );
       },
-      { size: 10, endText: END_TOAST, toast: (t) => ctx.ui.toast(t), countAsked: true, endBeforeFirst: true },
+      {
+        size: 10,
+        endText: LIST_END_TEXT,
+        toast: (t) => ctx.ui.toast(t),
+        countAsked: true,
+        endBeforeFirst: true,
+      },
     );
   }
 

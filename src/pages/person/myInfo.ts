@@ -2,13 +2,12 @@ import type { PageContext } from '@/domain/context';
 import type { Certificate, UserProfile } from '@/common/records';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 export interface InfoLine {
   label: string;
   value: string;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export class MyInfoPage extends ViewModel {
   userInfo: UserProfile | undefined = undefined;
@@ -30,14 +29,14 @@ export class MyInfoPage extends ViewModel {
     const p = this.userInfo;
     if (!p) return [];
     return [
-      { label: '中文名', value: text(p.firstNameZh) + text(p.lastNameZh) },
-      { label: '英文名', value: text(p.enName) },
+      { label: '中文名', value: stringOf(p.firstNameZh) + stringOf(p.lastNameZh) },
+      { label: '英文名', value: stringOf(p.enName) },
       { label: '性别', value: p.gender === 'M' ? '男' : '女' },
-      { label: '出生日期', value: text(p.birthdate).slice(0, 10) },
-      { label: '手机号码', value: text(p.phone) },
-      { label: '邮箱', value: text(p.email) },
-      { label: '部门', value: text(p.deptName) },
-      { label: '成本中心', value: text(p.costcenterName) },
+      { label: '出生日期', value: stringOf(p.birthdate).slice(0, 10) },
+      { label: '手机号码', value: stringOf(p.phone) },
+      { label: '邮箱', value: stringOf(p.email) },
+      { label: '部门', value: stringOf(p.deptName) },
+      { label: '成本中心', value: stringOf(p.costcenterName) },
     ];
   }
 
@@ -46,7 +45,7 @@ export class MyInfoPage extends ViewModel {
     const list = Array.isArray(this.userInfo?.certificateList) ? this.userInfo.certificateList : [];
     return list
       .filter((c): c is Certificate => !!c && typeof c === 'object' && String(c.delFlag) !== '1')
-      .map((c) => ({ label: (this.ctx.app.paperName(c.cardType) ?? '') + '号', value: text(c.cardNo) }));
+      .map((c) => ({ label: (this.ctx.app.paperName(c.cardType) ?? '') + '号', value: stringOf(c.cardNo) }));
   }
 
   back(): void {

@@ -4,6 +4,7 @@ import type { UserProfile } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 export interface MenuRow {
   label: string;
@@ -19,8 +20,6 @@ export const MENU: readonly MenuRow[] = [
   { label: '意见反馈', icon: 'comment-o', action: 'feedback' },
 ];
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export class PersonPage extends ViewModel {
   userInfo: UserProfile | undefined = undefined;
   readonly menu = MENU;
@@ -30,7 +29,7 @@ export class PersonPage extends ViewModel {
   }
 
   get displayName(): string {
-    return text(this.userInfo?.firstNameZh) + text(this.userInfo?.lastNameZh);
+    return stringOf(this.userInfo?.firstNameZh) + stringOf(this.userInfo?.lastNameZh);
   }
 
   onLoad(): void {

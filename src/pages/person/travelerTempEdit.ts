@@ -19,7 +19,6 @@ import type { PersonWriteReply, PersonWriteRequest } from '@/contract/travellers
 import type { BackSource } from '@/platform/host';
 import { TravellerForm } from './parts/travellerForm';
 import {
-  asText as text,
   blank,
   builtTraveller,
   first10,
@@ -28,6 +27,7 @@ import {
   saveRequest,
   updateRequest,
 } from './parts/travellerRecords';
+import { isRecord, stringOf } from '@/common/decode';
 
 // One form for the own profile (mode 0), a new temporary traveller (mode 1)
 // and an existing one (mode 2), with the person's identity documents. The
@@ -146,8 +146,8 @@ export class TravelerTempEditPage extends TravellerForm {
     if (depts.kind !== 'done') return;
     let cost: string | undefined;
     for (const d of depts.data) {
-      if (text(d.id) === text(p.costcenterId)) cost = d.name;
-      if (text(d.id) === text(p.deptId)) p.deptName = d.name;
+      if (stringOf(d.id) === stringOf(p.costcenterId)) cost = d.name;
+      if (stringOf(d.id) === stringOf(p.deptId)) p.deptName = d.name;
     }
     p.costcenterName = cost ?? '';
     const table = readPaper(storage);
@@ -187,18 +187,18 @@ export class TravelerTempEditPage extends TravellerForm {
   /** The new traveller as the server stored it (with its id and passenger number). */
   private async savedTraveller(data: unknown): Promise<TemporaryTraveller | undefined> {
     const table = readPaper(this.ctx.storage) ?? PAPERS_ITEM.slice();
-    if (data && typeof data === 'object' && !Array.isArray(data) && !blank((data as TemporaryTraveller).id)) {
+    if (isRecord(data) && !blank((data as TemporaryTraveller).id)) {
       return deriveTemporary(data as TemporaryTraveller, table);
     }
     const list = await this.loadTemporaryList();
     const u = this.userInfo;
-    const firstNo = text(this.shownCards[0]?.card.cardNo);
+    const firstNo = stringOf(this.shownCards[0]?.card.cardNo);
     const found = list
       ?.filter(
         (t) =>
-          text(t.firstNameZh) === text(u.firstNameZh) &&
-          text(t.lastNameZh) === text(u.lastNameZh) &&
-          (t.certificateList ?? []).some((c) => text(c.cardNo) === firstNo),
+          stringOf(t.firstNameZh) === stringOf(u.firstNameZh) &&
+          stringOf(t.lastNameZh) === stringOf(u.lastNameZh) &&
+          (t.certificateList ?? []).some((c) => stringOf(c.cardNo) === firstNo),
       )
       .pop();
     return found ? deriveTemporary(found, table) : undefined;
@@ -227,7 +227,7 @@ export class TravelerTempEditPage extends TravellerForm {
     this.ctx.ui.toast('更新临时旅客信息成功！');
     // By id: the server's order may have changed since the caller's list was loaded.
     const entry = (reload.data as TemporaryTraveller[]).find(
-      (t) => !blank(t.id) && text(t.id) === text(this.userInfo.id),
+      (t) => !blank(t.id) && stringOf(t.id) === stringOf(this.userInfo.id),
     );
     const refreshed = refreshedTraveller(this.userInfo, this.counter, entry);
     setTimeout(() => {

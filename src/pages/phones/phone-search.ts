@@ -6,6 +6,7 @@ import { CITY_PICKER, phonesUnescape } from '@/domain/pageContracts';
 import { citiesByKey } from '@/domain/travellers/api';
 import type { Directory } from './phones';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // City search: stations on the device, in the directory the picker handed
 // over; flight cities on the server. A search runs once the text has stayed
@@ -22,8 +23,6 @@ interface Indexed {
   flight: boolean;
   code: string;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function readDirectory(escaped: string | undefined): Directory {
   if (!escaped) return {};
@@ -66,10 +65,10 @@ export class PhoneSearchPage extends ViewModel {
         const flight = e.cityCName !== undefined;
         index.push({
           entry: e,
-          a: flight ? text(e.cityCName) : text(e.cityName),
-          b: flight ? text(e.citySpell) : text(e.match),
+          a: flight ? stringOf(e.cityCName) : stringOf(e.cityName),
+          b: flight ? stringOf(e.citySpell) : stringOf(e.match),
           flight,
-          code: text(e.cityCode),
+          code: stringOf(e.cityCode),
         });
       }
     }
@@ -142,6 +141,6 @@ export class PhoneSearchPage extends ViewModel {
   }
 
   nameOf(e: CityChoice): string {
-    return this.isStation ? text(e.cityName ?? e.cityCName) : text(e.cityCName);
+    return this.isStation ? stringOf(e.cityName ?? e.cityCName) : stringOf(e.cityCName);
   }
 }

@@ -1,11 +1,11 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { Paged, type PageSlice } from '@/domain/paged';
+import { Paged, type PageSlice, LIST_END_TEXT } from '@/domain/paged';
 import { NETWORK_TOAST, type Outcome } from '@/domain/runner';
 import { todoPage } from '@/domain/approval/api';
 import { decisionQuery, type DecisionType } from '@/domain/approval';
-import { TODO_END, todoCard, type TodoCard } from '@/domain/todo/view';
+import { todoCard, type TodoCard } from '@/domain/todo/view';
 import type { ApprovalTaskListItem, TodoPageFilter, TripLeg } from '@/contract/approval';
 import { text } from '@/common/decode';
 import { ViewModel } from '@/domain/viewModel';
@@ -24,7 +24,7 @@ export class TodoPage extends ViewModel {
     super();
     this.todoList = new Paged((pageNo) => this.fetch(pageNo), {
       size: SIZE,
-      endText: TODO_END,
+      endText: LIST_END_TEXT,
       toast: (t) => ctx.ui.toast(t),
       countAsked: true,
       emptyAtOnce: true,

@@ -3,13 +3,12 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/domain/booking';
 import { ViewModel } from '@/domain/viewModel';
+import { isRecord } from '@/common/decode';
 
 // The shared end of every booking: a countdown by the kind of booking, then
 // the order detail in place of this page.
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 interface Jobs {
   timer: ReturnType<typeof setInterval> | undefined;

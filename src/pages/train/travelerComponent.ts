@@ -28,10 +28,8 @@ import {
 import { deleteTemporary, temporaryList } from '@/domain/travellers/api';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import { ViewModel } from '@/domain/viewModel';
-
-export const LAST_PAGE_TOAST = '已加载至最后一条数据';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+import { stringOf } from '@/common/decode';
+import { LIST_END_TEXT } from '@/domain/paged';
 
 export class TravelerComponentPage extends ViewModel implements DetailHandBack {
   tripType = '';
@@ -67,7 +65,7 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
       () => ({ keywords: this.factor.toUpperCase(), international: 1 }),
       {
         // The toast comes on every reach of the bottom past the last page, in own mode too.
-        endText: LAST_PAGE_TOAST,
+        endText: LIST_END_TEXT,
         toast: (t) => ctx.ui.toast(t),
         // A new text empties the list at once.
         emptyAtOnce: true,
@@ -162,8 +160,8 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
     return this.lsUser.filter(
       (t) =>
         chineseName(t).includes(f) ||
-        (text(t.firstName) + text(t.lastName)).includes(f) ||
-        text(t.phone).includes(f),
+        (stringOf(t.firstName) + stringOf(t.lastName)).includes(f) ||
+        stringOf(t.phone).includes(f),
     );
   }
 
@@ -329,7 +327,7 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
     const p = this.profile;
     if (!p) return '';
     const no = p.paperNo ? maskListDocument(p.paperType, p.paperNo) : '';
-    return `${text(p.paperName)} ${no}`.trim();
+    return `${stringOf(p.paperName)} ${no}`.trim();
   }
 
   phoneText(phone: unknown): string {

@@ -12,8 +12,8 @@ import {
 } from '@/domain/pageContracts';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
 
@@ -151,28 +151,28 @@ export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
 
   expiry(c: Certificate): string {
     if (c.cardType === 'NI') return '';
-    if (has(c.expiredDateSub)) return text(c.expiredDateSub);
-    if (this.info === '3' && has(c.expiredDate)) return text(c.expiredDate).slice(0, 10);
+    if (has(c.expiredDateSub)) return stringOf(c.expiredDateSub);
+    if (this.info === '3' && has(c.expiredDate)) return stringOf(c.expiredDate).slice(0, 10);
     return '';
   }
 
   get chineseName(): string {
     const p = this.person;
     if (!p) return '';
-    if (!has(p.firstNameZh)) return text(p.name);
-    const both = text(p.firstNameZh) + text(p.lastNameZh);
-    return CHINESE_ONLY.test(both) ? both : text(p.firstNameZh) + '/' + text(p.lastNameZh);
+    if (!has(p.firstNameZh)) return stringOf(p.name);
+    const both = stringOf(p.firstNameZh) + stringOf(p.lastNameZh);
+    return CHINESE_ONLY.test(both) ? both : stringOf(p.firstNameZh) + '/' + stringOf(p.lastNameZh);
   }
 
   get englishName(): string {
     const p = this.person;
-    return p && has(p.firstName) ? text(p.firstName) + '/' + text(p.lastName) : '';
+    return p && has(p.firstName) ? stringOf(p.firstName) + '/' + stringOf(p.lastName) : '';
   }
 
   get birth(): string {
     const p = this.person;
     if (!p) return '';
-    return has(p.birthdateSub) ? text(p.birthdateSub) : text(p.birthdateStr);
+    return has(p.birthdateSub) ? stringOf(p.birthdateSub) : stringOf(p.birthdateStr);
   }
 
   get isTemporary(): boolean {
@@ -184,6 +184,6 @@ export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
   }
 
   field(name: string): string {
-    return text(this.person?.[name]);
+    return stringOf(this.person?.[name]);
   }
 }

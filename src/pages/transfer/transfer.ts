@@ -10,6 +10,7 @@ import { PROFILE } from '@/domain/account/api';
 import { toProfileEditor } from '@/domain/account/profile';
 import { decodeSsoQuery } from './ssoQuery';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 export const HOME_ROUTE: RouteName = 'main/main';
 
@@ -28,7 +29,6 @@ const SSO_DOCUMENTS: Record<string, string> = {
 };
 
 const empty = (v: unknown) => v === undefined || v === null || v === '';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Only a route of the page table may be named; anything else opens the home page. */
 export function handOverRoute(redirectUrl: unknown): RouteName {
@@ -122,11 +122,11 @@ export class TransferPage extends ViewModel {
     entered.userInfo = profile;
     entered.compId = profile.compId;
     const certs = profile.certificateList;
-    if (!Array.isArray(certs) || certs.length === 0 || text(profile.phone).startsWith('110')) {
+    if (!Array.isArray(certs) || certs.length === 0 || stringOf(profile.phone).startsWith('110')) {
       session.signIn(entered);
       toProfileEditor(this.ctx);
     }
-    this.roleCode = text(profile.roleCode);
+    this.roleCode = stringOf(profile.roleCode);
     enrichBirthdate(profile);
     primaryDocument(profile);
     session.signIn(entered);

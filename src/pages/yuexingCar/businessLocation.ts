@@ -6,9 +6,7 @@ import { emptyAddress, positionOf, type CarAddress } from '@/common/car';
 import type { Place } from '@/platform/webMap';
 import { toConfirmRoute } from './chooseLocation';
 import { ViewModel } from '@/domain/viewModel';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+import { isRecord } from '@/common/decode';
 
 /** The business place page: one end fixed at an airport or a station of the grant's city. */
 export class BusinessLocationPage extends ViewModel {

@@ -8,6 +8,7 @@ import { cityGroupFirst } from '@/domain/car/yuexingRoute';
 import { emptyAddress, type CarAddress, type CarSavedEntry } from '@/common/car';
 import type { Place } from '@/platform/webMap';
 import { ViewModel } from '@/domain/viewModel';
+import { isRecord } from '@/common/decode';
 
 export type LocationMode = 'start' | 'end' | 'home' | 'company';
 
@@ -18,9 +19,6 @@ const PLACEHOLDERS: Record<LocationMode, string> = {
   company: '请输入公司地址',
 };
 const START_BACK_MS = 500;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Routes of a trip's two ends to the route page, which takes this page's place. */
 export function toConfirmRoute(

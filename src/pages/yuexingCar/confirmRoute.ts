@@ -7,6 +7,7 @@ import { QuoteSheet } from '@/domain/car/quotes';
 import { placedOrderPage, runningOrderPage, yuexingOrderRequest } from '@/domain/car/yuexingRoute';
 import { pageUrl } from '@/domain/navigation';
 import {
+  DEFAULT_MAP_CENTRE,
   RUNNING_ORDER_TEXT,
   addressPoint,
   emptyAddress,
@@ -17,14 +18,11 @@ import {
 } from '@/common/car';
 import type { WebMap } from '@/platform/webMap';
 import { ViewModel } from '@/domain/viewModel';
+import { isRecord, stringOf } from '@/common/decode';
 
 /** This family's appointments lie at least 30 minutes ahead. */
 export const YUEXING_LEAD_MS = 1800000;
 export const ORDER_PLACED = '下单成功';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 type PriceQuery = Omit<CarPriceQuery, 'distance' | 'duration'>;
 
@@ -90,7 +88,7 @@ export class ConfirmRoutePage extends ViewModel {
   async attach(el: HTMLElement, windowHeight: number) {
     this.sheet.windowHeight = windowHeight;
     const map = await this.ctx.map.createMap(el, {
-      center: { lat: 31.2304, lng: 121.4737 },
+      center: DEFAULT_MAP_CENTRE,
       zoom: 16,
       ...(this.ctx.settings.carMapStyle ? { styleId: this.ctx.settings.carMapStyle } : {}),
     });
@@ -116,11 +114,16 @@ export class ConfirmRoutePage extends ViewModel {
       content: [
         { text: two(at.getHours()) + ':' + two(at.getMinutes()) },
         { text: '预计到达', small: true },
-        { text: str(this.arrive.address) },
+        { text: stringOf(this.arrive.address) },
         { text: '全程' + km + '公里，预计行驶' + Math.round(r.value.duration / 60) + '分钟', small: true },
       ],
     });
-    map.addMarker({ position: from, look: 'qv-car-label', zIndex: 200, content: str(this.depart.address) });
+    map.addMarker({
+      position: from,
+      look: 'qv-car-label',
+      zIndex: 200,
+      content: stringOf(this.depart.address),
+    });
   }
 
   /** Quotes; the lists on show stay until a "200" replaces them, and the latest request wins. */
@@ -128,7 +131,7 @@ export class ConfirmRoutePage extends ViewModel {
     const profile = this.ctx.session.profile();
     const q: PriceQuery = {
       ...this.searchPrice,
-      userPhone: str(profile?.phone),
+      userPhone: stringOf(profile?.phone),
       bookingType: this.sheet.orderType,
       useTime: this.sheet.orderType === 2 ? this.sheet.useTime(Date.now()) : null,
       ...(this.vehicle ? { business: true } : {}),
@@ -160,7 +163,7 @@ export class ConfirmRoutePage extends ViewModel {
   /** The vehicle type of the chosen quotes (one type at a time), not the tab on show. */
   private chosenType(): string {
     const p = this.sheet.products.find((x) => x.priceList.some((q) => q.checked));
-    return str(p?.vehicleId ?? this.sheet.currentIndex);
+    return stringOf(p?.vehicleId ?? this.sheet.currentIndex);
   }
 
   async callTheCar() {
@@ -188,8 +191,8 @@ export class ConfirmRoutePage extends ViewModel {
     try {
       const o = await this.ctx.runner.run(YUEXING_CREATE_ORDER, body, { busy: '加载中', key: 'call' });
       if (o.kind !== 'done' || this.unloaded) return;
-      const lng = str(this.depart.longitude);
-      const lat = str(this.depart.latitude);
+      const lng = stringOf(this.depart.longitude);
+      const lat = stringOf(this.depart.latitude);
       if (o.code === '6502') return this.ctx.app.replace(pageUrl('yuexingCar/waitingForOrder', { lng, lat }));
       if (o.code === '6666') {
         const r = o.data.running;
@@ -210,7 +213,7 @@ export class ConfirmRoutePage extends ViewModel {
           channel: body.channel,
           lng,
           lat,
-          travelNo: str(this.vehicle?.travelNo),
+          travelNo: stringOf(this.vehicle?.travelNo),
         }),
       );
     } finally {

@@ -7,6 +7,7 @@ import { serviceCityCode } from '@/domain/car/running';
 import { runningOrderPage, unpaidOrderPage } from '@/domain/car/yuexingRoute';
 import { TrackingMap, type TrackingIcons } from '@/domain/car/tracking';
 import {
+  DEFAULT_MAP_CENTRE,
   CHOOSE_START_FIRST,
   LOCATE_FAILED,
   RUNNING_ORDER_TEXT,
@@ -20,12 +21,9 @@ import {
 } from '@/common/car';
 import type { WebMap } from '@/platform/webMap';
 import { ViewModel } from '@/domain/viewModel';
+import { isRecord, stringOf } from '@/common/decode';
 
 export const RUNNING_CHECK_MS = 2000;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The second family's entry: the fix as the departure, the checks, and the two place fields. */
 export class YuexingIndexPage extends ViewModel {
@@ -52,7 +50,7 @@ export class YuexingIndexPage extends ViewModel {
     if (isRecord(q.vehicle)) {
       this.vehicle = q.vehicle;
       this.passengers = Array.isArray(q.passengers) ? q.passengers : [];
-      this.businessTrip = str(q.vehicle.deptCityName) ? 'depart' : 'arrive';
+      this.businessTrip = stringOf(q.vehicle.deptCityName) ? 'depart' : 'arrive';
     }
   }
 
@@ -82,7 +80,7 @@ export class YuexingIndexPage extends ViewModel {
     const hold = this.ctx.busy.hold('加载中', { block: true });
     try {
       const map = await this.ctx.map.createMap(el, {
-        center: { lat: 31.2304, lng: 121.4737 },
+        center: DEFAULT_MAP_CENTRE,
         zoom: 16,
         ...(this.ctx.settings.carMapStyle ? { styleId: this.ctx.settings.carMapStyle } : {}),
       });
@@ -111,7 +109,7 @@ export class YuexingIndexPage extends ViewModel {
 
   private takeFix(p: LngLat, a: { city: string; pois: { name: string }[]; formatted?: string }) {
     this.located = true;
-    if (this.businessTrip === 'depart') this.cityName = str(this.vehicle?.deptCityName);
+    if (this.businessTrip === 'depart') this.cityName = stringOf(this.vehicle?.deptCityName);
     else {
       this.cityName = a.city;
       this.departAddress = geocodedAddress(p, a, this.departAddress.cityId);
@@ -139,8 +137,8 @@ export class YuexingIndexPage extends ViewModel {
   }
 
   async getOrder() {
-    const lng = str(this.departAddress.longitude);
-    const lat = str(this.departAddress.latitude);
+    const lng = stringOf(this.departAddress.longitude);
+    const lat = stringOf(this.departAddress.latitude);
     const o = await this.ctx.runner.run(YUEXING_RUNNING_ORDER, undefined, {
       key: 'running',
       tell: 'refusal',

@@ -4,6 +4,7 @@ import { flagNumber, fullName } from '@/domain/hotel/rules';
 import type { RatePlan } from '@/contract/hotels';
 import type { HotelCheckRequest, HotelOrderRequest } from '@/contract/hotelBooking';
 import type { RoomOccupants } from './roomOccupants';
+import { stringOf } from '@/common/decode';
 
 // The two bodies the booking form sends: the check, then the order made on the
 // check's number. Both read the chosen plan, whose values sit on the plan or on
@@ -43,8 +44,6 @@ export interface BookingForm {
   readonly rooms: RoomOccupants;
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** A plan value, from the plan or its price record. */
 function planValue(p: RatePlan | undefined, key: string): unknown {
   if (!p) return undefined;
@@ -68,7 +67,7 @@ export function checkRequest(f: BookingForm): HotelCheckRequest {
     checkOutDate: f.dateInfo.checkOutDate,
     prepaidIndicator: true,
     roomNum: f.rooms.num,
-    roomId: str(p.roomId),
+    roomId: stringOf(p.roomId),
     roomName: t.roomTypeName,
     hotelName: t.hotelName,
     hotelStar: f.dateInfo.hotelStar,
@@ -90,7 +89,7 @@ export function checkRequest(f: BookingForm): HotelCheckRequest {
     promotion: first?.promotion ?? null,
     productId: planValue(p, 'productId'),
     dailyRateList: p.roomPriceRes?.dailyPrices ?? [],
-    nationality: str(nationality?.twoCode),
+    nationality: stringOf(nationality?.twoCode),
     adultCount: Math.trunc(Number(f.indexNum)) || 0,
   };
 }
@@ -114,7 +113,7 @@ export function orderRequest(
   const stayLine = f.factor.id;
   return {
     hotelId: Number(t.groupHotelId),
-    roomId: str(p.roomId),
+    roomId: stringOf(p.roomId),
     ratePlanId: p.roomCode,
     checkInDate: f.dateInfo.checkInDate,
     checkOutDate: f.dateInfo.checkOutDate,

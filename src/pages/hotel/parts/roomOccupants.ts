@@ -26,6 +26,7 @@ import {
 import type { TravellerStandard } from '@/contract/hotels';
 import type { MergePerson } from '@/contract/hotelBooking';
 import { ViewModel } from '@/domain/viewModel';
+import { stringOf } from '@/common/decode';
 
 // The booking form's rooms and who sleeps in them: the room count, one slot per
 // room in a policy-bound booking (each person with the standard the policy gave),
@@ -62,8 +63,6 @@ export interface OccupiedStay {
   checkInDate: string;
   checkOutDate: string;
 }
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export class RoomOccupants extends ViewModel {
   num = 1;
@@ -212,7 +211,7 @@ export class RoomOccupants extends ViewModel {
 
   get foundLine(): string {
     const no = this.travelNNo === '' ? '' : maskTravelNo(this.travelNNo);
-    return this.roomName + NBSP4 + str(this.roombudget) + '元' + NBSP4 + no;
+    return this.roomName + NBSP4 + stringOf(this.roombudget) + '元' + NBSP4 + no;
   }
 
   async onInputPassages(search: string) {
@@ -238,9 +237,9 @@ export class RoomOccupants extends ViewModel {
     }
     this.passList = false;
     this.distributeUser = [{ ...first, passengers: last.passengers[0] ?? {} }];
-    this.roomName = str(first.name);
+    this.roomName = stringOf(first.name);
     this.roombudget = first.money ?? '';
-    this.travelNNo = str(last.travelDetail[0]?.travelNo);
+    this.travelNNo = stringOf(last.travelDetail[0]?.travelNo);
   }
 
   private dropOccupant(passengerNo: unknown) {
@@ -261,7 +260,7 @@ export class RoomOccupants extends ViewModel {
       if (occupies(this.roomBudget, p.passengerNo)) return this.ctx.ui.toast(DUPLICATE_TOAST);
       const person: SlotPerson = {
         passengerNo: p.passengerNo,
-        name: str(p.name),
+        name: stringOf(p.name),
         money: p.money ?? '',
         staffLevel: p.passengers.staffLevel,
       };

@@ -4,7 +4,8 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { PAPERS_ITEM, type UserSession } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import { ViewModel } from '@/domain/viewModel';
-import { NO_EXPIRY, asText as text, blank, first10, type Card, type Person } from './travellerRecords';
+import { NO_EXPIRY, blank, first10, type Card, type Person } from './travellerRecords';
+import { isRecord, stringOf } from '@/common/decode';
 
 // The traveller editor's form: the person (own profile, new or existing
 // temporary traveller) as it loads, the names spelt in Latin letters, the
@@ -23,7 +24,7 @@ const PERSON_CHECKS: [keyof Person, string, boolean][] = [
 function cardMessage(c: Card): string | undefined {
   if (blank(c.cardType)) return '证件类型不能为空！';
   if (blank(c.cardNo)) return '证件号码不能为空！';
-  if (c.cardType === 'NI' && text(c.cardNo).length !== 18) return '请输入正确的身份证号码！';
+  if (c.cardType === 'NI' && stringOf(c.cardNo).length !== 18) return '请输入正确的身份证号码！';
   if (blank(c.firstNameZh)) return '证件姓不能为空！';
   if (blank(c.lastNameZh)) return '证件名不能为空！';
   if (c.cardType !== 'NI' && (blank(c.expiredDate) || c.expiredDate === NO_EXPIRY))
@@ -98,7 +99,7 @@ export abstract class TravellerForm extends ViewModel {
   private loadTemporary(query: LoadedQuery<'person/travelerTempEdit'>): void {
     this.ctx.page.setTitle('编辑临时出行人');
     const p: unknown = query.item;
-    this.userInfo = p && typeof p === 'object' && !Array.isArray(p) ? (p as Person) : {};
+    this.userInfo = isRecord(p) ? (p as Person) : {};
     const u = this.userInfo;
     u.birthdate = first10(u.birthdate);
     this.userindex = Number(query.index) || 0;
@@ -133,7 +134,7 @@ export abstract class TravellerForm extends ViewModel {
 
   /** Lines 11 and 12 show the department id for one customer, in every mode. */
   get showsDeptId(): boolean {
-    return text(this.userInfo.customerNo) === this.ctx.settings.deptIdCustomerNo;
+    return stringOf(this.userInfo.customerNo) === this.ctx.settings.deptIdCustomerNo;
   }
 
   // --- names ---
@@ -198,7 +199,7 @@ export abstract class TravellerForm extends ViewModel {
   cardNoBlur(index: number): void {
     const c = this.counter[index];
     if (!c || c.cardType !== 'NI') return;
-    const no = text(c.cardNo);
+    const no = stringOf(c.cardNo);
     this.userInfo.birthdate = `${no.slice(6, 10)}-${no.slice(10, 12)}-${no.slice(12, 14)}`;
   }
 
@@ -207,7 +208,7 @@ export abstract class TravellerForm extends ViewModel {
     if (!c || c.cardType === 'NI') return;
     this.cardDateIndex = index;
     const now = new Date();
-    const current = text(c.expiredDate);
+    const current = stringOf(c.expiredDate);
     const v = await this.ctx.ui.pickDate({
       title: '选择有效期',
       value: /^\d{4}-\d{2}-\d{2}$/.test(current) ? current : this.date,
@@ -232,8 +233,8 @@ export abstract class TravellerForm extends ViewModel {
     )?.[1];
     const shown = this.shownCards.map((l) => l.card);
     if (shown.length === 0) return '请至少添加一个证件信息！';
-    if (hasDuplicate(shown.map((c) => text(c.cardType)))) return '证件类型不可重复！';
-    if (hasDuplicate(shown.map((c) => text(c.cardNo)))) return '证件号码不可重复！';
+    if (hasDuplicate(shown.map((c) => stringOf(c.cardType)))) return '证件类型不可重复！';
+    if (hasDuplicate(shown.map((c) => stringOf(c.cardNo)))) return '证件号码不可重复！';
     let cardFailure: string | undefined;
     for (const c of shown) cardFailure = cardMessage(c) ?? cardFailure;
     return cardFailure ?? personMessage;

@@ -2,6 +2,7 @@ import { maskDocument } from '@/common/masks';
 import type { Certificate, UserProfile } from '@/common/records';
 import type { TemporaryTraveller } from '@/domain/travellers';
 import type { DetailPerson } from '@/domain/pageContracts';
+import { stringOf } from '@/common/decode';
 
 // What the traveller editor sends and hands back: the bodies of its three
 // writes (own profile, new and existing temporary traveller) and the records
@@ -16,10 +17,8 @@ export interface Card extends Certificate {
 
 export type Person = (UserProfile & TemporaryTraveller) & { reason?: string; username?: string };
 
-/** Any value as the form writes it: absent as empty, anything else through String. */
-export const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export const blank = (v: unknown) => v === undefined || v === null || v === '';
-export const first10 = (v: unknown) => asText(v).slice(0, 10);
+export const first10 = (v: unknown) => stringOf(v).slice(0, 10);
 
 /** Expiry as modes 0 and 1 send it; mode 2 also sends a text holding "N" as null. */
 export function sendExpiry(v: unknown, mode2 = false): string | null {
@@ -31,7 +30,7 @@ export function sendExpiry(v: unknown, mode2 = false): string | null {
 }
 
 export function sendBirthdate(v: unknown): string {
-  const s = asText(v);
+  const s = stringOf(v);
   return s.includes('00:00:00') ? s : s.trim() + ' 00:00:00';
 }
 
@@ -77,11 +76,11 @@ export function profileRequest(u: Person, shown: Card[], deleted: Card[]): Recor
     id: u.id,
     firstNameZh: u.firstNameZh,
     lastNameZh: u.lastNameZh,
-    name: asText(u.firstNameZh) + asText(u.lastNameZh),
+    name: stringOf(u.firstNameZh) + stringOf(u.lastNameZh),
     gender: u.gender,
     birthdate: sendBirthdate(u.birthdate),
     // The profile's own cost centre: the page offers no choice of it.
-    costcenterId: asText(u.costcenterId),
+    costcenterId: stringOf(u.costcenterId),
     employeeNo: u.employeeNo,
     telePhone: u.phone,
     lastName: u.lastName,
@@ -112,7 +111,7 @@ export function saveRequest(u: Person, shown: Card[]): Record<string, unknown> {
   return {
     firstNameZh: u.firstNameZh,
     lastNameZh: u.lastNameZh,
-    name: asText(u.firstName) + '/' + asText(u.lastName),
+    name: stringOf(u.firstName) + '/' + stringOf(u.lastName),
     birthdate: sendBirthdate(u.birthdate),
     phone: u.phone,
     lastName: u.lastName,
@@ -137,7 +136,7 @@ export function updateRequest(u: Person, cards: Card[]): Record<string, unknown>
     customerName: null,
     firstNameZh: u.firstNameZh,
     lastNameZh: u.lastNameZh,
-    name: asText(u.firstName) + '/' + asText(u.lastName),
+    name: stringOf(u.firstName) + '/' + stringOf(u.lastName),
     gender: u.gender,
     birthdate: sendBirthdate(u.birthdate),
     phone: u.phone,
@@ -182,7 +181,7 @@ export function builtTraveller(
     ...body,
     birthdate: birth,
     birthdateSub: birth,
-    ageType: asText(message),
+    ageType: stringOf(message),
     certificateList: cards,
     paperName: first?.cardName,
     paperType: first?.cardType,

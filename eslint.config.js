@@ -33,6 +33,9 @@ const restrict = (patterns) => ({
 const aliasOf = (names, message) => ({ group: names.flatMap((n) => [`@/${n}`, `@/${n}/**`]), message });
 const climbing = (regex, message) => ({ regex, caseSensitive: true, message });
 const OUTSIDE_SRC = 'src/ imports nothing outside src/.';
+// src/domain/areas gathers every area's routes for the host; the areas and the modules beneath
+// them never import it (navigation reads the gathered types through ../pageTypes).
+const TOP = 'src/domain/areas is the top of the domain: nothing in src/domain imports it.';
 
 function layerBlocks() {
   const blocks = [];
@@ -47,6 +50,9 @@ function layerBlocks() {
           aliasOf(banned, message),
           climbing(up(depth + 1) + anyOf(banned), message),
           climbing(up(depth + 2), OUTSIDE_SRC),
+          ...(layer === 'domain'
+            ? [aliasOf(['domain/areas'], TOP), climbing(up(depth) + 'areas(?:/|$)', TOP)]
+            : []),
         ]),
       });
     }
@@ -222,6 +228,44 @@ const layers = {
   },
 };
 
+// A capability's server calls are defined in its call table, `src/domain/<capability>/api.ts` or
+// `api/<topic>.ts`, and nowhere else: no `endpoint(…)` and no server path ("/app/…") elsewhere.
+const CALL_TABLES = ['src/domain/*/api.ts', 'src/domain/*/api/*.ts'];
+const SERVER_PATH = /^\/app\//;
+const calls = {
+  rules: {
+    'in-call-tables': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          endpoint: "Define the call in its capability's api.ts (or api/<topic>.ts).",
+          path: "A server path belongs to its capability's api.ts (or api/<topic>.ts).",
+        },
+      },
+      create(context) {
+        const helpers = new Set();
+        const path = (node, text) => {
+          if (typeof text === 'string' && SERVER_PATH.test(text)) context.report({ node, messageId: 'path' });
+        };
+        return {
+          ImportSpecifier(node) {
+            const from = node.parent.source.value;
+            if (node.imported.name === 'endpoint' && /(^|\/)endpoint$/.test(from))
+              helpers.add(node.local.name);
+          },
+          CallExpression(node) {
+            if (node.callee.type === 'Identifier' && helpers.has(node.callee.name))
+              context.report({ node, messageId: 'endpoint' });
+          },
+          Literal: (node) => path(node, node.value),
+          TemplateElement: (node) => path(node, node.value.cooked),
+        };
+      },
+    },
+  },
+};
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -260,6 +304,12 @@ export default [
     files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/back-closes': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [...TESTS, ...CALL_TABLES],
+    plugins: { calls },
+    rules: { 'calls/in-call-tables': 'error' },
   },
   ...layerBlocks(),
 ];

@@ -1,5 +1,5 @@
 // Finds import cycles among our own modules: every import and export-from of the
-// .ts files and .vue script blocks under the given folders (src/ by default),
+// .ts files and .vue script blocks under the given folders (src/ and server/ by default),
 // with `@/` and relative paths resolved. Type-only imports count too: a cycle
 // of types still ties the modules together (it is marked so). Exits 1 on any cycle.
 import ts from 'typescript';
@@ -187,7 +187,7 @@ export function checkCycles(root, dirs = ['src']) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const dirs = process.argv.slice(2);
-  const cycles = checkCycles(root, dirs.length ? dirs : ['src']);
+  const cycles = checkCycles(root, dirs.length ? dirs : ['src', 'server']);
   if (cycles.length === 0) {
     process.stdout.write('No import cycles.\n');
   } else {

@@ -125,3 +125,84 @@ describe('lint: layers the back closes', () => {
     30000,
   );
 });
+
+describe('lint: server calls live in call tables', () => {
+  const eslint = new ESLint();
+  const lint = async (source: string, filePath: string) => {
+    const [r] = await eslint.lintText(source, { filePath });
+    return r.messages.filter((m) => m.ruleId === 'calls/in-call-tables').map((m) => m.messageId);
+  };
+  const call =
+    "import { endpoint } from '../endpoint';\nexport const C = endpoint({ path: '/app/api/x', body: 'none', decode: () => null });\n";
+
+  it.each([
+    ['a call defined beside the rules', call, 'src/domain/hotel/keyword.ts', ['endpoint', 'path']],
+    [
+      'a call under another name, in a page',
+      "import { endpoint as call } from '@/domain/endpoint';\nexport const C = call({ path: p, body: 'none', decode: () => null });\ndeclare const p: string;\n",
+      'src/pages/hotel/page.ts',
+      ['endpoint'],
+    ],
+    [
+      'a path built by hand',
+      'export const at = (n: string) => `/app/api/orders/${n}`;\n',
+      'src/pages/order/page.ts',
+      ['path'],
+    ],
+    ['a call in its capability table', call, 'src/domain/hotel/api.ts', []],
+    ['a call in a topic table', call, 'src/domain/hotel/api/keyword.ts', []],
+    [
+      'a socket address',
+      "export const ws = (u: string) => u + '/websocket/';\n",
+      'src/domain/car/socket.ts',
+      [],
+    ],
+  ])(
+    '%s',
+    async (_name, source, file, found) => {
+      expect(await lint(source, file)).toEqual(found);
+    },
+    30000,
+  );
+});
+
+describe('lint: the gathered routes sit on top of the domain', () => {
+  const eslint = new ESLint();
+  const refused = async (source: string, filePath: string) => {
+    const [r] = await eslint.lintText(source, { filePath });
+    return r.messages.some((m) => m.ruleId === '@typescript-eslint/no-restricted-imports');
+  };
+
+  it.each([
+    [
+      'an area module',
+      "import { RESULT_WRITERS } from '../areas/results';\nexport const w = RESULT_WRITERS;\n",
+      'src/domain/hotel/x.ts',
+      true,
+    ],
+    [
+      'a module beneath the areas, by alias',
+      "import type { LoadedQuery } from '@/domain/areas/queries';\nexport type L = LoadedQuery<'order/list'>;\n",
+      'src/domain/x.ts',
+      true,
+    ],
+    [
+      'the host',
+      "import { RESULT_WRITERS } from '@/domain/areas/results';\nexport const w = RESULT_WRITERS;\n",
+      'src/app/x.ts',
+      false,
+    ],
+    [
+      'the gathering itself',
+      "import { HOTEL_WRITERS } from '../hotel/routes';\nexport const w = HOTEL_WRITERS;\n",
+      'src/domain/areas/x.ts',
+      false,
+    ],
+  ])(
+    '%s importing it: refused %s',
+    async (_name, source, file, expected) => {
+      expect(await refused(source, file)).toBe(expected);
+    },
+    30000,
+  );
+});

@@ -19,9 +19,9 @@ import type { PageContext, Services } from '@/domain/context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry, type ResultRoute } from '@/domain/navigation';
-import { RESULT_WRITERS } from '@/domain/pageResults';
+import { RESULT_WRITERS } from '@/domain/areas/results';
 import { pageContext } from '@/domain/pageContext';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import type { Query } from '@/common/pageAddress';
 import { FakeFeedback, FakeHost, FakePay, FakeServer, type FakePage } from './fakes';
 

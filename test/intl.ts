@@ -1,5 +1,5 @@
 import type { IntlRouting, IntlSegment, IntlSolution } from '@/contract/intl';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 
 // Small international offers for the tests of the international pages.
 

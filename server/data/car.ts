@@ -1,5 +1,5 @@
 import type { YuexingOrderDetail } from '../../src/contract/carTrip.ts';
-import type { Store } from '../store/index.ts';
+import type { Store } from '../store/world.ts';
 import type {
   CarOrderDetail,
   CarProduct,
@@ -10,7 +10,7 @@ import type {
 import { ADMIN_CITIES } from './geo.ts';
 import { findLeg } from '../store/tasks.ts';
 import { chinaStamp } from '../store/clock.ts';
-import type { ApplicationLink, OrderSlices, SavedSlice } from '../store/orders.ts';
+import type { CarTrip, OrderSlices, Point, SavedSlice } from '../store/orders.ts';
 
 // The car page's orders: a called order runs on a clock (1 → 9 → 12 → 3 → 5),
 // the driver moving along a straight road; demo accounts hold a running and
@@ -27,38 +27,7 @@ export const NO_QUOTE_PLACE = '崇明东滩湿地';
 /** The one car city without service. */
 export const UNSERVED_CITY = '昆山';
 
-export interface Point {
-  lng: number;
-  lat: number;
-}
-
-export interface CarTrip {
-  no: string;
-  outNo: string;
-  username: string;
-  created: number;
-  bookType: number;
-  from: Point & { name: string };
-  to: Point & { name: string };
-  travelNo: string;
-  supplierName: string;
-  /** A fixed status (demo orders); else the clock decides. */
-  fixed?: number;
-  cancelled?: boolean;
-  retried?: boolean;
-  departureTime: string;
-  /** A broken order: its detail says `valid` 0. */
-  invalid?: boolean;
-  paid?: boolean;
-  /** 2: a supplier reached through the aggregator. */
-  channel?: 2;
-  /** The statuses the clock runs through, when not the car page's. */
-  flow?: readonly number[];
-  /** The application a business trip was called against (its car leg). */
-  application?: ApplicationLink;
-  /** The quote the trip was called on (its mark); else the economy fare of the way. */
-  quote?: string;
-}
+export type { CarTrip, Point } from '../store/orders.ts';
 
 /** China time of a moment (the store's clock writes the same). */
 export const chinaText = chinaStamp;

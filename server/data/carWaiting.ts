@@ -1,8 +1,10 @@
-import type { Store } from '../store/index.ts';
+import type { Store } from '../store/world.ts';
 import type { RunningCarOrder } from '../../src/contract/car.ts';
 import type { YuexingOrderDetail } from '../../src/contract/carTrip.ts';
 import { chinaText } from './car.ts';
-import type { ApplicationLink } from '../store/orders.ts';
+import type { Place, WaitingOrder } from '../store/orders.ts';
+
+export type { WaitingOrder } from '../store/orders.ts';
 
 // Orders sent to several suppliers, and appointments, as the waiting pages
 // follow them: several suppliers hold the order until one takes it after
@@ -11,34 +13,6 @@ import type { ApplicationLink } from '../store/orders.ts';
 export const WAIT_TAKE_MS = Number(process.env.DEMO_CAR_WAIT_MS) || 20000;
 /** The fee a cancellation costs once a driver has the order, in yuan. */
 export const WAIT_CANCEL_FEE = 12.5;
-
-interface Place {
-  lng: number;
-  lat: number;
-  name: string;
-}
-
-export interface WaitingOrder {
-  no: string;
-  username: string;
-  created: number;
-  takeMs: number;
-  suppliers: string[];
-  /** 1 a trip now, 2 an appointment. */
-  orderType: 1 | 2;
-  channel: 1 | 2;
-  travelNo: string;
-  from: Place;
-  to: Place;
-  departureTime: string;
-  cancelled?: boolean;
-  /** What `cancelPay` answers as its message ("fail" = cancelled). */
-  payAnswer: string;
-  /** The application a business order was called against (its car leg). */
-  application?: ApplicationLink;
-  /** One of the demo orders the list makes for every user (below the user's own orders). */
-  demo?: true;
-}
 
 const XUJIAHUI: Place = { lng: 121.4374, lat: 31.1955, name: '徐家汇' };
 const HONGQIAO: Place = { lng: 121.3203, lat: 31.1941, name: '虹桥火车站' };

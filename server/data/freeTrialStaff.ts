@@ -1,4 +1,4 @@
-import type { StaffRecord } from './staff.ts';
+import type { StaffRecord } from './accounts.ts';
 
 // Staff that show each refusal of the approval-free picker: no documents, no
 // phone, the first demo user's phone, and two passports.

@@ -1,5 +1,5 @@
 import type { HotelReviewEntry, MergeRecord } from '../../src/contract/hotelBooking.ts';
-import type { Store } from '../store/index.ts';
+import type { Store } from '../store/world.ts';
 
 import { hotelById, reviewsOf, switchHotelId } from './hotels.ts';
 import { seeded } from './airlines.ts';

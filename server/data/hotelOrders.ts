@@ -9,7 +9,7 @@ import {
   type HotelRecord,
   type HotelStep,
 } from '../store/orders.ts';
-import type { Store } from '../store/index.ts';
+import type { Store } from '../store/world.ts';
 import { chinaDay, chinaStamp, type Clock } from '../store/clock.ts';
 import { stringOf, type Body } from '../values.ts';
 

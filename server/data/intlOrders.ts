@@ -5,20 +5,15 @@ import type {
   IntlSaleChange,
 } from '../../src/contract/intlOrders.ts';
 import { chinaDay } from '../store/clock.ts';
-import { copySuffix, type IntlHistoryRecord } from '../store/orders.ts';
-import type { Store } from '../store/index.ts';
+import { copySuffix, type DemoIntlOrder, type IntlHistoryRecord } from '../store/orders.ts';
+
+export type { DemoIntlOrder } from '../store/orders.ts';
+import type { Store } from '../store/world.ts';
 import { stringOf } from '../values.ts';
 
 // Demo international orders, one per branch of the order detail: every
 // status, with and without an approval, a round trip, a child fare, changes
 // and refunds in every state, a failing airport and a foreign payment form.
-
-export interface DemoIntlOrder {
-  order: IntlOrder;
-  /** How the stand-in answers its payments. */
-  form?: 'foreign';
-  h5?: 'mweb' | 'none' | 'channel';
-}
 
 /** China time `offset` days from the day of `now`, at `time`. */
 const day = (now: number, offset: number, time: string) => chinaDay(now, offset) + ' ' + time + ':00';

@@ -1,7 +1,7 @@
 import { trainOrders } from './orders.ts';
 import { seeded } from './airlines.ts';
 import { SEAT_NAME_OF, maskIdenty } from './trains.ts';
-import type { Store } from '../store/index.ts';
+import type { Store } from '../store/world.ts';
 import {
   copySuffix,
   seededNumber,

@@ -1,4 +1,4 @@
-import type { Store } from './index.ts';
+import type { Store } from './world.ts';
 import { copyDemoFlight } from './flightOrders.ts';
 import { copyDemoHotel } from '../data/hotelOrders.ts';
 import { copyDemoIntl } from '../data/intlOrders.ts';

@@ -1,4 +1,4 @@
-import type { Store } from './index.ts';
+import type { Store } from './world.ts';
 import type { FlightOrderRecord, FlightWork } from './orders.ts';
 import { findTask, statusOf, type Task } from './tasks.ts';
 import { ticketNumber } from '../data/airlines.ts';

@@ -8,10 +8,7 @@ import type { TrainOrder } from '../../src/contract/trainOrders.ts';
 import type { RailContact } from '../../src/contract/rail.ts';
 import type { FlightOrder } from '../../src/contract/orders.ts';
 import type { ApprovalFreeTask } from '../../src/contract/freeTrial.ts';
-import type { CarTrip } from '../data/car.ts';
-import type { WaitingOrder } from '../data/carWaiting.ts';
 import type { SearchedOffer } from '../data/intl.ts';
-import type { DemoIntlOrder } from '../data/intlOrders.ts';
 import type { InvoiceBook } from '../data/invoices.ts';
 import type { MailBook } from '../data/mail.ts';
 import type { MiceRecord } from '../data/mice.ts';
@@ -33,6 +30,77 @@ export interface ApplicationLink {
   legId: string;
   /** The application's number, which the order pages show as "出差编号". */
   travelNo: string;
+}
+
+// ---- the car trips, waiting orders and demo international orders the slices keep ----
+
+export interface Point {
+  lng: number;
+  lat: number;
+}
+
+export interface CarTrip {
+  no: string;
+  outNo: string;
+  username: string;
+  created: number;
+  bookType: number;
+  from: Point & { name: string };
+  to: Point & { name: string };
+  travelNo: string;
+  supplierName: string;
+  /** A fixed status (demo orders); else the clock decides. */
+  fixed?: number;
+  cancelled?: boolean;
+  retried?: boolean;
+  departureTime: string;
+  /** A broken order: its detail says `valid` 0. */
+  invalid?: boolean;
+  paid?: boolean;
+  /** 2: a supplier reached through the aggregator. */
+  channel?: 2;
+  /** The statuses the clock runs through, when not the car page's. */
+  flow?: readonly number[];
+  /** The application a business trip was called against (its car leg). */
+  application?: ApplicationLink;
+  /** The quote the trip was called on (its mark); else the economy fare of the way. */
+  quote?: string;
+}
+
+/** A place of a waiting order. */
+export interface Place {
+  lng: number;
+  lat: number;
+  name: string;
+}
+
+export interface WaitingOrder {
+  no: string;
+  username: string;
+  created: number;
+  takeMs: number;
+  suppliers: string[];
+  /** 1 a trip now, 2 an appointment. */
+  orderType: 1 | 2;
+  channel: 1 | 2;
+  travelNo: string;
+  from: Place;
+  to: Place;
+  departureTime: string;
+  cancelled?: boolean;
+  /** What `cancelPay` answers as its message ("fail" = cancelled). */
+  payAnswer: string;
+  /** The application a business order was called against (its car leg). */
+  application?: ApplicationLink;
+  /** One of the demo orders the list makes for every user (below the user's own orders). */
+  demo?: true;
+}
+
+export interface DemoIntlOrder {
+  order: IntlOrder;
+  /** How the stand-in answers its payments. */
+  form?: 'foreign';
+  h5?: 'mweb' | 'none' | 'channel';
 }
 
 /** A domestic flight order: one record per order, owned by its user, whatever session reads it. */

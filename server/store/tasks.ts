@@ -2,7 +2,7 @@ import type * as Approval from '../../src/contract/approval.ts';
 import type { StaffRecord } from '../data/accounts.ts';
 import type { Clock } from './clock.ts';
 import type { Directory } from './directory.ts';
-import type { Store } from './index.ts';
+import type { SavedSlice } from './orders.ts';
 import { bodyOf, stringOf, type Body } from '../values.ts';
 
 // The applications and approval tasks of the world: a trip or overtime-taxi
@@ -21,6 +21,15 @@ type Leg = Approval.TripLeg;
 type Stay = Approval.HotelStay;
 type Staff = Approval.ApplyStaff;
 type Step = Approval.ApprovalLogEntry;
+
+// The parts of the world (./world.ts) the tasks are read and written with.
+interface Parts {
+  tasks: Task[];
+  clock: Clock;
+  directory: Directory;
+  saved: SavedSlice;
+  next(sequence: string): number;
+}
 
 export interface Task {
   id: string;
@@ -49,17 +58,17 @@ const isOpen = (t: Task) => [0, 1].includes(statusOf(t));
 
 // ---- reading ----
 
-export const findTask = (store: Pick<Store, 'tasks'>, id: unknown): Task | undefined =>
+export const findTask = (store: Pick<Parts, 'tasks'>, id: unknown): Task | undefined =>
   store.tasks.find((t) => t.id === stringOf(id));
 
 /** The task whose travel link (`tmsGssLink.id`) is `linkId`. */
-export const taskOfLink = (store: Pick<Store, 'tasks'>, linkId: unknown): Task | undefined =>
+export const taskOfLink = (store: Pick<Parts, 'tasks'>, linkId: unknown): Task | undefined =>
   stringOf(linkId) === ''
     ? undefined
     : store.tasks.find((t) => stringOf(t.application.tmsGssLink.id) === stringOf(linkId));
 
 /** A leg of any task by its id, with its task. */
-export function findLeg(store: Pick<Store, 'tasks'>, legId: unknown): { task: Task; leg: Leg } | undefined {
+export function findLeg(store: Pick<Parts, 'tasks'>, legId: unknown): { task: Task; leg: Leg } | undefined {
   const id = stringOf(legId);
   if (id === '') return undefined;
   for (const task of store.tasks) {
@@ -70,7 +79,7 @@ export function findLeg(store: Pick<Store, 'tasks'>, legId: unknown): { task: Ta
 }
 
 /** The person records of the live travellers, each with the document chosen on the application first. */
-export function passengersOf(store: Pick<Store, 'directory' | 'saved'>, task: Task): Body[] {
+export function passengersOf(store: Pick<Parts, 'directory' | 'saved'>, task: Task): Body[] {
   const temporaries = store.saved.temporaries.get(task.applicantId) ?? [];
   return task.application.tmsGssLink.applyStaffs
     .filter((s) => s.status !== 0)
@@ -107,7 +116,7 @@ function guest(s: Staff): Body {
 }
 
 /** The task as the detail call answers it. */
-export const readBack = (store: Pick<Store, 'directory' | 'saved'>, task: Task): TripApplication => ({
+export const readBack = (store: Pick<Parts, 'directory' | 'saved'>, task: Task): TripApplication => ({
   ...task.application,
   passengers: passengersOf(store, task),
 });
@@ -129,7 +138,7 @@ export const listItem = (t: Task): Approval.ApprovalTaskListItem => {
 const newestFirst = (tasks: Task[]) => [...tasks].reverse();
 
 /** The user's own applications (type 1), newest first; `overtime` only the overtime-taxi ones. */
-export function applicationsOf(store: Pick<Store, 'tasks'>, userId: string, overtime = false): Task[] {
+export function applicationsOf(store: Pick<Parts, 'tasks'>, userId: string, overtime = false): Task[] {
   return newestFirst(
     store.tasks.filter(
       (t) =>
@@ -151,7 +160,7 @@ const decidedBy = (t: Task, userId: string) =>
   t.application.log.some((s) => stringOf(s.staffId) === userId && [1, 2, 3].includes(Number(s.status)));
 
 /** The approver's list: waiting for the user (status 0), decided by the user (1), or both (none). */
-export function todoOf(store: Pick<Store, 'tasks'>, userId: string, status: unknown): Task[] {
+export function todoOf(store: Pick<Parts, 'tasks'>, userId: string, status: unknown): Task[] {
   const all = status === undefined || status === null || status === '';
   return newestFirst(
     store.tasks.filter((t) =>
@@ -167,7 +176,7 @@ export function todoOf(store: Pick<Store, 'tasks'>, userId: string, status: unkn
 // ---- sending ----
 
 /** The pieces of the world a new task needs. */
-type World = Pick<Store, 'clock' | 'directory' | 'next'>;
+type World = Pick<Parts, 'clock' | 'directory' | 'next'>;
 
 function steps(dir: Directory, approvers: { staffId: string; staffName?: string }[]): Step[] {
   const seen = new Set<string>();
@@ -281,7 +290,7 @@ export const travelNumber = (clock: Clock, n: number): string =>
  * and booked entries and goes to its approvers again. Types 3–5 carry their
  * entity; a booking under approval carries `beforeMiddle` 2.
  */
-export function sendTask(store: World & Pick<Store, 'tasks'>, user: StaffRecord, body: Body): Task | string {
+export function sendTask(store: World & Pick<Parts, 'tasks'>, user: StaffRecord, body: Body): Task | string {
   const step = bodyOf(list(body.apprvTasks)[0]);
   const type = Number(body.taskType);
   const resent = body.isUpdate === 'updateGbx' ? findTask(store, step.id) : undefined;
@@ -435,7 +444,7 @@ export function decisionPathOf(t: Task): string {
  * reject (3); the refusal text when it is not theirs to make.
  */
 export function decide(
-  store: Pick<Store, 'tasks' | 'clock' | 'directory'>,
+  store: Pick<Parts, 'tasks' | 'clock' | 'directory'>,
   userId: string,
   path: string,
   b: Body,
@@ -520,7 +529,7 @@ export interface BookingLink {
 }
 
 /** The task a booking names (by task id or link id), if any. */
-export const taskOfBooking = (store: Pick<Store, 'tasks'>, ref: BookingLink): Task | undefined =>
+export const taskOfBooking = (store: Pick<Parts, 'tasks'>, ref: BookingLink): Task | undefined =>
   findTask(store, ref.taskId) ?? taskOfLink(store, ref.linkId);
 
 /**
@@ -528,7 +537,7 @@ export const taskOfBooking = (store: Pick<Store, 'tasks'>, ref: BookingLink): Ta
  * booked leg's `tradelNo` (a car leg's `orderId`) or the stay's `tradeNo`.
  * The task, or undefined when the booking names none.
  */
-export function linkOrder(store: Pick<Store, 'tasks'>, ref: BookingLink, orderNo: string): Task | undefined {
+export function linkOrder(store: Pick<Parts, 'tasks'>, ref: BookingLink, orderNo: string): Task | undefined {
   const t = taskOfBooking(store, ref);
   if (!t) return undefined;
   if (!t.orders.includes(orderNo)) t.orders.push(orderNo);

@@ -14,7 +14,7 @@ export class Application {
     // Runs for the whole life of the client, signed in or not.
     setInterval(() => this.s.app.getUserInfo(), PROFILE_RELOAD_MS);
     // The refill is not needed for the first screen: its code loads beside it.
-    const r = await import('@/domain/references');
+    const r = await import('@/domain/references/loads');
     return r.refreshReferences(this.s.server, this.s.storage, r.LAUNCH_LOADS, { resetNoticeCity: true });
   }
 

@@ -1,6 +1,6 @@
 import type { PageModule } from '@/platform/host';
-export { decodePageQuery } from '@/domain/pageQuery';
-export { KEPT_RESULTS, RESULT_WRITERS } from '@/domain/pageResults';
+export { decodePageQuery } from '@/domain/areas/queries';
+export { KEPT_RESULTS, RESULT_WRITERS } from '@/domain/areas/results';
 
 // The loaders of every built page, kept out of the shell: one entry per page
 // (its chunk and the chunks it needs), a list that grows with every page; with

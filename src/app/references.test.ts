@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, settle } from '../../test/harness';
 import { Application } from './application';
-import { LOADS } from '@/domain/references';
+import { LOADS } from '@/domain/references/loads';
 
 const PATHS = [
   '/app/api/train/tationList',

@@ -228,3 +228,50 @@ export interface PlanListRequest {
   current: number;
   size: number;
 }
+
+/** A leg of an enquiry; the return leg runs the other way. */
+export interface IntlEnquiryLeg {
+  startCityName: string;
+  endCityName: string;
+  startTime: string;
+  flightTime: string;
+  wishSeat: string;
+  budget: string;
+  createBy: null;
+}
+
+/** A traveller of an enquiry, as the form holds them. */
+export interface IntlEnquiryTraveller {
+  surName: unknown;
+  name: unknown;
+  zhName: string;
+  gender: unknown;
+  engName: unknown;
+  passengerBirth: unknown;
+  owner: unknown;
+  cardType: unknown;
+  cardId: unknown;
+  phone: unknown;
+  email: unknown;
+  passpostNo: unknown;
+  createBy: null;
+}
+
+/** The body of `/app/api/mss/creatOrderbyGj` (the token is added by the call): an enquiry for a ticket the agent buys. */
+export interface IntlEnquiryRequest {
+  startCity: string;
+  endCity: string;
+  startDate: string;
+  tripType: string | undefined;
+  wishSeat: string;
+  treipBugger: string;
+  filePath: string;
+  remark: string;
+  reserve: unknown;
+  reserveEname: unknown;
+  reservePhone: unknown;
+  reserveMail: unknown;
+  createBy: unknown;
+  orderTripList: IntlEnquiryTraveller[];
+  orderFlightList: IntlEnquiryLeg[];
+}

@@ -4,7 +4,7 @@ import type { CallResult, ServerClient, ServerReply } from '@/common/server';
 
 // One typed server call: its path, how its body goes, where the session token
 // goes and how the loose reply becomes a typed record. Each capability lists
-// its calls in `src/domain/<capability>/api.ts`.
+// its calls in `src/domain/<capability>/api.ts` (or `api/<topic>.ts`).
 
 export type BodyKind = 'form' | 'json' | 'query' | 'none' | 'multipart';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestBed } from '../../test/harness';
 import { pageUrl, createNavigator } from './navigation';
-import { KEPT_RESULTS } from './pageResults';
+import { KEPT_RESULTS } from './areas/results';
 import { createResultKeeper, RESULTS_KEY } from './keptResults';
 import type { RebookChoice } from '@/contract/changes';
 import { createMemoryStore } from '@/platform/storage';
-import type { CityChoice, Traveller } from './travellers';
+import type { CityChoice, Traveller } from './travellers/people';
 import type { DetailHandBack, DetailPerson } from './pageContracts';
 
 describe('typed navigation and page results', () => {

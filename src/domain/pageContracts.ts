@@ -1,4 +1,4 @@
-import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers';
+import type { CityChoice, StaffMember, TemporaryTraveller, Traveller } from './travellers/people';
 import type { UserProfile } from '@/common/records';
 
 // The call contracts of the shared pickers: the query each one takes and the

@@ -4,9 +4,9 @@ import { maskDocument } from '@/common/masks';
 // The records a search form hands to the result lists, and the traveller and
 // city records the pickers hand back to a search form.
 
-import type { CityChoice, Traveller } from './travellers';
+import type { CityChoice, Traveller } from './travellers/people';
 
-export type { CityChoice, Traveller } from './travellers';
+export type { CityChoice, Traveller } from './travellers/people';
 
 /** 1 domestic, 2 international. */
 export type CityMark = 1 | 2;

@@ -47,6 +47,19 @@ describe('import cycle checker', () => {
     ]);
   });
 
+  it('follows the stand-in server’s imports, written with their .ts endings, beside src/', () => {
+    fixture({
+      'src/contract/orders.ts': 'export interface Order { no: string }\n',
+      'server/store/index.ts':
+        "import { seedCar } from '../data/car.ts';\nimport type { Order } from '../../src/contract/orders.ts';\nexport const store = seedCar;\nexport type O = Order;\n",
+      'server/data/car.ts':
+        "import type { O } from '../store/index.ts';\nexport const seedCar = (o: O) => o;\n",
+    });
+    expect(checkCycles(root, ['src', 'server'])).toEqual([
+      { files: ['server/data/car.ts', 'server/store/index.ts'], typeOnly: false },
+    ]);
+  });
+
   it('finds nothing in an acyclic tree, and ignores dynamic imports and packages', () => {
     fixture({
       'src/a.ts': "import { b } from './b';\nexport const a = () => import('./c');\nexport { b };\n",

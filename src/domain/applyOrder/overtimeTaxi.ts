@@ -1,7 +1,7 @@
-import { isRecord, recordOf, text } from '@/common/decode';
+import { isRecord, text } from '@/common/decode';
 import type { ApprovalTask, TripApplication, TripLeg } from '@/contract/approval';
-import type { Traveller } from '../travellers';
-import { endpoint } from '../endpoint';
+import type { Traveller } from '../travellers/people';
+import type { OvertimeRules } from './api';
 import { travellersOfApplication, tripTask, type TripTaskInput } from './tripForm';
 
 // The overtime-taxi application: one car leg marked "999", the company's car
@@ -16,24 +16,6 @@ export const PAST_CAR_DATE = '出差时间不能低于当前时间';
 export const OVERTIME_SUBMITTED = '加班打车申请提交成功';
 export const START_FIRST = '请先选择出发地';
 export const DEFAULT_CAR_CITY = { name: '青岛市', id: '370200' } as const;
-
-/** The `car` member of the travel standard, as the server sends it. */
-export interface OvertimeRules {
-  crossCityFlag?: unknown;
-  startOvertime?: unknown;
-  endOvertime?: unknown;
-  startNoApproveOvertime?: unknown;
-  endNoApproveOvertime?: unknown;
-  [key: string]: unknown;
-}
-
-/** Null: the reply named no car rules. */
-export const TRAVEL_STANDARD = endpoint<void, OvertimeRules | null>({
-  path: '/app/api/travel/travelStandard',
-  body: 'form',
-  token: 'body',
-  decode: (r) => recordOf<OvertimeRules>(recordOf(r.data)?.car) ?? null,
-});
 
 export interface CarLegAddress {
   latitude: string;

@@ -3,7 +3,7 @@ import type { TripLeg } from '@/contract/approval';
 import type { PlannedFlightLeg } from '@/contract/intl';
 import { remarkOf } from '../intl/planned';
 import type { FlightQuery, TripInfo } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { hasDate, hasEnd, hasStart, isLive, type FormLeg } from './tripForm';
 
 // The planned international flights of a trip application: the search that

@@ -1,7 +1,8 @@
 import { getDate } from '@/common/dates';
 import { isRecord, text } from '@/common/decode';
 import type { UserProfile } from '@/common/records';
-import { applyStaffOf, statusLabel, type TravelDateRule } from '../approval';
+import { applyStaffOf, statusLabel } from '../approval/task';
+import { type TravelDateRule } from '../approval/rules';
 import type {
   ApplyStaff,
   ApprovalTask,
@@ -12,7 +13,7 @@ import type {
   TripApplication,
   TripLeg,
 } from '@/contract/approval';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import {
   DATE_PLACEHOLDER,
   END_PLACEHOLDER,

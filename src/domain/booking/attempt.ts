@@ -2,8 +2,8 @@ import type { PageContext } from '../context';
 import type { Endpoint } from '../endpoint';
 import type { Outcome } from '../runner';
 import { NETWORK_TOAST } from '../runner';
-import type { FlightInfo } from '../flights';
-import type { Traveller } from '../travellers';
+import type { FlightInfo } from '../flights/list';
+import type { Traveller } from '../travellers/people';
 import { DUPLICATE_CHECK, type BookedOrder } from './api';
 
 // One booking attempt of a booking form: locked from the first tap until the

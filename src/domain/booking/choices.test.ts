@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestBed, type ScriptedReply, type TestBed } from '../../../test/harness';
 import { EXPIRED_TOAST } from '../context';
-import type { FlightInfo } from '../flights';
-import type { Traveller } from '../travellers';
+import type { FlightInfo } from '../flights/list';
+import type { Traveller } from '../travellers/people';
 import { InsuranceChoice, type InsuranceRules } from './insurance';
 import { TravellerDocuments, type DocumentRules } from './documents';
 

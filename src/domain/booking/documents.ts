@@ -1,8 +1,8 @@
 import type { PageContext } from '../context';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type { Certificate } from '@/common/records';
 import { maskDocument } from '@/common/masks';
-import { cardLabel } from '../booking';
+import { cardLabel } from './records';
 import { stringOf } from '@/common/decode';
 
 // The travellers' documents on a booking form: each document's picker label,

@@ -1,10 +1,11 @@
 import type { PageContext } from '../context';
-import type { FlightInfo } from '../flights';
-import type { Traveller } from '../travellers';
+import type { FlightInfo } from '../flights/list';
+import type { Traveller } from '../travellers/people';
 import type { UserProfile } from '@/common/records';
 import type { FlightInsuranceOrder, InsuranceMode, InsuranceOffer } from '@/contract/booking';
-import { amount, insuranceOrder } from '../booking';
+import { amount, fullName } from './records';
 import { INSURANCE } from './api';
+import { stringOf } from '@/common/decode';
 
 // The flight insurance of a booking form: the mode the server gives (0
 // compulsory, 1 none, 2 optional), whether it is ticked, and the order a
@@ -67,4 +68,51 @@ export class InsuranceChoice {
       this.insuranceId = null;
     }
   }
+}
+
+// ---- the insurance order a booking carries ----
+
+/** The insurer's document codes: "1" identity card, "2" passport, "6" any other. */
+export const cardTypeFn = (cardType: unknown): string =>
+  cardType === 'NI' ? '1' : cardType === 'PP' ? '2' : '6';
+
+/** The insured moment: the departure day and time, yyyy-mm-dd HH:mm:00. */
+export const effectDate = (f: Pick<FlightInfo, 'departDate' | 'departTime'>): string =>
+  stringOf(f.departDate).slice(0, 11) + stringOf(f.departTime) + ':00';
+
+/**
+ * The insurance order of a booking. `certi` says how the traveller's document
+ * type is sent: the insurer's code (domestic form) or the code as held (official fares).
+ */
+export function insuranceOrder(
+  f: FlightInfo,
+  offer: InsuranceOffer,
+  booker: UserProfile,
+  travellers: readonly Traveller[],
+  certi: 'insurer' | 'held',
+): FlightInsuranceOrder {
+  const when = effectDate(f);
+  return {
+    insuranceNo: offer.insuranceNo,
+    effectDate: when,
+    holderType: 1,
+    holderName: fullName(booker),
+    holderPhone: booker.phone,
+    insuredCount: travellers.length,
+    salePrice: offer.facePrice,
+    flightNo: f.no,
+    flightDate: when,
+    originCode: f.depart,
+    destinationCode: f.arrive,
+    childOrdersVos: travellers.map((t) => ({
+      insuredName: fullName(t),
+      insuredCertiType: certi === 'insurer' ? cardTypeFn(t.paperType) : t.paperType,
+      insuredCertiNo: t.paperNo,
+      insuredBirthday: t.birthdate,
+      // Each traveller's own gender, never the booker's.
+      insuredSex: t.gender === 'M' ? 1 : 2,
+      insuredPhone: t.phone,
+      insuranceNum: 1,
+    })),
+  };
 }

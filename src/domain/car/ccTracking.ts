@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
-import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './tripApi';
+import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './api/trip';
 import { POLL_MS, type TrackingMap } from './tracking';
 import { ccTotalFen, fenText } from './trip';
 import { TrackingView, type DriverLines, type FeeLine, type TrackingFamily } from './trackingView';

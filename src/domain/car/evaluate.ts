@@ -7,7 +7,7 @@ import {
   YX_COMPLAINT_REASONS,
   YX_SCORE,
   type CarComplaintReason,
-} from './evaluateApi';
+} from './api/evaluate';
 import { ViewModel } from '../viewModel';
 
 // One view model for the rating and complaint pages of both supplier

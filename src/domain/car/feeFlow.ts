@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
-import { YUEXING_CANCEL_PAY } from './tripApi';
+import { YUEXING_CANCEL_PAY } from './api/trip';
 
 // The second family's cancellation fee, asked for by a "210" reply to a
 // cancellation: a business trip settles it on the server, a personal one is

@@ -17,7 +17,7 @@ import {
   type LngLat,
   type MarkedPiece,
 } from '@/common/car';
-import { SAVE_ADDRESS, USER_ADDRESS } from './api';
+import { SAVE_ADDRESS, USER_ADDRESS } from './api/booking';
 import type { CarCities } from './cities';
 
 // The place popup's pipeline, shared by the car pages: saved addresses, a

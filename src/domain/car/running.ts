@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { CITY_CODE, RUNNING_ORDER } from './api';
+import { CITY_CODE, RUNNING_ORDER } from './api/booking';
 import {
   NO_CAR_CITY,
   RUNNING_ORDER_TEXT,

@@ -6,7 +6,7 @@ import { CarOrderSocket } from './socket';
 import { TrackingMap, type TrackingIcons } from './tracking';
 import { carBackPress } from './trip';
 import { CANCELLED, LEAVE_MS, cancelFeeFlow, replaceAtOnce } from './feeFlow';
-import { YUEXING_CANCEL_ALL, YUEXING_ORDER_DETAIL } from './tripApi';
+import { YUEXING_CANCEL_ALL, YUEXING_ORDER_DETAIL } from './api/trip';
 import {
   DEFAULT_MAP_CENTRE,
   BROKEN_ORDER,

@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
-import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_DRIVER_LOCATION } from './tripApi';
+import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_DRIVER_LOCATION } from './api/trip';
 import { cancelFeeFlow } from './feeFlow';
 import { ERROR_REREAD_MS } from './socket';
 import { POLL_MS, type TrackingMap } from './tracking';

@@ -14,8 +14,11 @@ import type {
   RebookSearchRequest,
 } from '@/contract/changes';
 import type { FlightOption } from '@/contract/flights';
+import type { BudgetCheckReply } from '@/contract/rail';
+import type { RailActionResult, TrainChangeRequest, TrainRefundRequest } from '@/contract/trainOrders';
 
-// The change and refund calls of the three suppliers and the rebooking searches.
+// The change and refund calls of the three suppliers and the rebooking searches,
+// the train change's and refund's, and the vehicles of an international order.
 
 const done = () => null;
 
@@ -97,4 +100,51 @@ export const QUNAR_REFUND_REASONS = endpoint<QunarRefundSearchRequest, QunarReas
   body: 'json',
   token: 'body',
   decode: (r) => recordsOf<QunarReason>(resultOf(r.data, 'refundSearchResult')?.tgqReasons),
+});
+
+// ---- the train change's budget check, the change and the refund ----
+
+/** Every code is read by the page; the amounts stand beside `code`. */
+export const CHANGE_BUDGET = endpoint<TrainChangeRequest, BudgetCheckReply>({
+  path: '/app/api/train/gather/changeBudget',
+  body: 'json',
+  token: 'body',
+  ok: 'any',
+  decode: (r) => {
+    const top = r as unknown as Record<string, unknown>;
+    return {
+      code: text(r.code),
+      message: text(r.message),
+      payPerson: top.payPerson,
+      surplusQuota: top.surplusQuota,
+      payCustom: top.payCustom,
+    };
+  },
+});
+
+export const TRAIN_CHANGE = endpoint<TrainChangeRequest, RailActionResult>({
+  path: '/app/api/train/gather/change',
+  body: 'json',
+  token: 'body',
+  decode: (r) => recordOf<RailActionResult>(r.data) ?? {},
+});
+
+export const TRAIN_REFUND = endpoint<TrainRefundRequest, RailActionResult>({
+  path: '/app/api/train/gather/refundTicket',
+  body: 'json',
+  token: 'body',
+  decode: (r) => recordOf<RailActionResult>(r.data) ?? {},
+});
+
+// ---- the international change page ----
+
+export interface VehicleDetail {
+  [key: string]: unknown;
+}
+
+export const VEHICLES = endpoint<{ tradeNo: string }, VehicleDetail[]>({
+  path: '/app/api/tms/searchVehicleDetail',
+  body: 'form',
+  token: 'body',
+  decode: (r) => recordsOf(r.data),
 });

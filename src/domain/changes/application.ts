@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import type { Endpoint } from '../endpoint';
 import { beforeToday, pickTexts, PAST_DAY_TOAST } from '@/common/dayStrip';
-import { costCandidates } from '../approval';
+import { costCandidates } from '../approval/task';
 import { STAFFS } from '../approval/api';
 import type { FlowNodePerson, StaffsQuery } from '@/contract/approval';
 import type { RefundTraveler } from '@/contract/changes';

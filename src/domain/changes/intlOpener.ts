@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
-import { endpoint } from '../endpoint';
 import { pageUrl } from '../navigation';
 import { isRecord, recordsOf, text } from '@/common/decode';
+import { VEHICLES, type VehicleDetail } from './api';
 import { today } from '@/common/dates';
 import type { IntlOrder, IntlOrderVoyage } from '@/contract/intlOrders';
 
@@ -31,17 +31,6 @@ export interface IntlChangeVoyage extends IntlOrderVoyage {
 }
 
 export type IntlChangeOrder = Omit<IntlOrder, 'voyages'> & { voyages: IntlChangeVoyage[] };
-
-export interface VehicleDetail {
-  [key: string]: unknown;
-}
-
-export const VEHICLES = endpoint<{ tradeNo: string }, VehicleDetail[]>({
-  path: '/app/api/tms/searchVehicleDetail',
-  body: 'form',
-  token: 'body',
-  decode: (r) => recordsOf(r.data),
-});
 
 /** The `orders` text after the host's decoding: one more decoding, then JSON. */
 export function intlChangeOrderOf(raw: unknown): IntlChangeOrder | undefined {

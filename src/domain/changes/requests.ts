@@ -1,5 +1,5 @@
 import { text } from '@/common/decode';
-import { costApproverEntry } from '../approval';
+import { costApproverEntry } from '../approval/task';
 import type { ApprovalTask, FlowNodePerson } from '@/contract/approval';
 import type { ApprvTaskEntity, FlightOrder } from '@/contract/orders';
 import type { UserProfile } from '@/common/records';

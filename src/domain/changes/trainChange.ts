@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import type { TrainQuery } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type { OpenedTrain, RebookCaller } from '../rail/routes';
 import { arrivalDate, dashedDate } from '../rail/order';
 import {
@@ -13,7 +13,7 @@ import {
   refundsOf,
   samePerson,
 } from '../orders/trainOrder';
-import { CHANGE_BUDGET, TRAIN_CHANGE, TRAIN_REFUND } from './trainApi';
+import { CHANGE_BUDGET, TRAIN_CHANGE, TRAIN_REFUND } from './api';
 import { ChangeApplication, NOBODY, NO_DATE, type ListType } from './application';
 import { isRecord, text } from '@/common/decode';
 import { cents, yuanText } from '@/common/money';

@@ -3,14 +3,7 @@ import type { PageContext } from '../context';
 import { isRecord, text, textMap } from '@/common/decode';
 import { readReference } from '@/common/storageKeys';
 import type { FlightQuery } from '../searchRecords';
-import {
-  allowanceShort,
-  mealText,
-  stayText,
-  wallMinutes,
-  type CabinOption,
-  type FlightOption,
-} from '../flights';
+import { allowanceShort, mealText, stayText, wallMinutes, type CabinOption, type FlightOption } from './list';
 import { airlineLogo } from '@/common/fares';
 import { airportNames, stopovers } from './api';
 import type { StopoverLeg } from '@/contract/flights';

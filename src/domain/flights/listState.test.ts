@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import type { DateStripDay } from '@/common/dayStrip';
 import type { ListTrue } from '@/domain/filterPanel';
-import { BLANK, WINDOWS, type FlightInfo, type FlightOption } from '../flights';
+import { BLANK, WINDOWS, type FlightInfo, type FlightOption } from './list';
 import { FlightListState, type FlightListRules } from './listState';
 
 function flight(no: string, departTime: string, more: Partial<FlightInfo> = {}, price = 500): FlightOption {

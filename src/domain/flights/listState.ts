@@ -20,7 +20,7 @@ import {
   type FlightOption,
   type ShownList,
   type SortOrder,
-} from '../flights';
+} from './list';
 
 // What a flight result list shows: the day strip, the flights in display
 // order, the filter panel's options and marks, and the switches that keep rows

@@ -1,5 +1,5 @@
 import type { WritersOf } from '../writers';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { addPick } from './staff';
 
 // The approval-free hub and its staff picker.

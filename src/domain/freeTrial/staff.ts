@@ -1,4 +1,4 @@
-import type { StaffMember, Traveller } from '../travellers';
+import type { StaffMember, Traveller } from '../travellers/people';
 import { maskDocument, maskListDocument } from '@/common/masks';
 
 // A staff member as the approval-free picker shows and hands them back.

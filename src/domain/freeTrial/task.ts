@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import type { FlightQuery, TrainQuery } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { APPROVAL_FREE_TASK } from './api';
 import { taskTravellers } from '@/common/freeTrial';
 import type { ApprovalFreeTask } from '@/contract/freeTrial';

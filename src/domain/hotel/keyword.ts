@@ -1,40 +1,8 @@
-import { endpoint } from '../endpoint';
-import { listOf, recordOf, text } from '@/common/decode';
 import type { BusinessDistrict } from '@/contract/hotels';
 import type { HotelKeywordPick, InquireKeywordFields, ListKeywordFields } from './routes';
 
-// The keyword pages' history calls and what each choice writes back, by the
-// origin the keyword page was opened with.
-
-export const USER_HISTORY = endpoint<{ city: string }, { hotelName: string }[]>({
-  path: '/app/api/hotels/getUserHistory',
-  body: 'none',
-  token: 'query',
-  query: (r) => ({ city: r.city }),
-  decode: (r) =>
-    listOf(r.data, (e) => {
-      const h = recordOf(e);
-      return h && text(h.hotelName) !== '' ? { hotelName: text(h.hotelName) } : undefined;
-    }),
-});
-
-export interface HistoryUpdate {
-  city: string;
-  /** 0 clears the city's history, 1 adds `hotelName`. */
-  type: 0 | 1;
-  hotelName?: string;
-}
-export const UPDATE_HISTORY = endpoint<HistoryUpdate, null>({
-  path: '/app/api/hotels/updateUserHistory',
-  body: 'none',
-  token: 'query',
-  query: (r) => ({
-    city: r.city,
-    ...(r.type === 1 ? { hotelName: r.hotelName ?? '' } : {}),
-    type: String(r.type),
-  }),
-  decode: () => null,
-});
+// What each choice of the keyword pages writes back, by the origin the keyword
+// page was opened with; the history calls are in ./api/keyword.
 
 export interface PlaceSuggestion {
   resultType: 'poi';

@@ -1,5 +1,5 @@
 import type { RecordFieldsOf, WritersOf } from '../writers';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type { HotelCity } from '@/contract/hotelCities';
 import type { HotelStay, TripApplication } from '@/contract/approval';
 import type {

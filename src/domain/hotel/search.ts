@@ -1,7 +1,7 @@
 import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
-import type { Traveller } from '../travellers';
-import { TRAVEL_POLICY } from './api';
+import type { Traveller } from '../travellers/people';
+import { TRAVEL_POLICY } from './api/search';
 import type { HotelDetailQuery, HotelListQuery } from './routes';
 import type { HotelTravelPolicy, TravelPolicyRequest } from '@/contract/hotels';
 import { policyPassengers } from '@/common/hotels';

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import {
   HOTEL_CITY_PICKER,
   type HotelCity,

@@ -1,7 +1,7 @@
 import { text } from '@/common/decode';
 import type { Certificate, UserProfile } from '@/common/records';
 import type { FlightQuery } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type {
   IntlBookingRequest,
   IntlFlightEntry,

@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint, type FileUpload } from '../endpoint';
 import type { PageSlice } from '../paged';
 import { isRecord, num, recordOf, recordsOf, textMap } from '@/common/decode';
 import { pathPiece } from '@/common/server';
@@ -12,6 +12,7 @@ import type {
   IntlOrder,
   IntlOrderRow,
   IntlRowsRequest,
+  IntlEnquiryRequest,
 } from '@/contract/intlOrders';
 
 // The international order detail's and list's server calls.
@@ -98,4 +99,21 @@ export const PLAN_LIST = endpoint<PlanListRequest, PageSlice<IntlTravelPlan>>({
   body: 'json',
   token: 'body',
   decode: (r) => sliceOf<IntlTravelPlan>(r.data),
+});
+
+// ---- the enquiry for a ticket the agent buys ----
+
+export const ENQUIRY = endpoint<IntlEnquiryRequest, null>({
+  path: '/app/api/mss/creatOrderbyGj',
+  body: 'json',
+  token: 'body',
+  decode: () => null,
+});
+
+/** The first entry of the reply's `data` (it carries `path`); undefined when there is none. */
+export const ENQUIRY_UPLOAD = endpoint<FileUpload, { path?: unknown } | undefined>({
+  path: '/app/api/util/upload',
+  body: 'multipart',
+  fileField: 'cardFiles',
+  decode: (r) => (Array.isArray(r.data) ? recordOf<{ path?: unknown }>(r.data[0]) : undefined),
 });

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { airportLookup } from '../orders/api';
+import { airportLookup } from '../orders/api/flight';
 import { text } from '@/common/decode';
 
 // City names of airport codes, one look-up per code for the life of a page.

@@ -1,6 +1,6 @@
-import { endpoint, type FileUpload } from '../endpoint';
+import type { IntlEnquiryRequest } from '@/contract/intlOrders';
 import { fullNameZh } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { isRecord, recordOf, text } from '@/common/decode';
 
 // The travel-plan enquiry: its suggestions, its checks in order and its body.
@@ -95,7 +95,7 @@ const leg = (from: string, to: string, at: string) => ({
 export function enquiryBody(
   f: EnquiryForm,
   o: { internation: string | undefined; profile: Record<string, unknown> },
-) {
+): IntlEnquiryRequest {
   const p = o.profile;
   const flights = [leg(f.startCity, f.endCity, f.startDataTime)];
   if (f.type === 2) flights.push(leg(f.endCity, f.startCity, f.endDataTime));
@@ -132,8 +132,6 @@ export function enquiryBody(
   };
 }
 
-export type EnquiryBody = ReturnType<typeof enquiryBody>;
-
 const OWN_FIELDS = [
   'paperName',
   'paperNo',
@@ -163,18 +161,3 @@ export function ownEnquiryTraveller(p: Record<string, unknown>): Traveller {
   }
   return t as Traveller;
 }
-
-export const ENQUIRY = endpoint<EnquiryBody, null>({
-  path: '/app/api/mss/creatOrderbyGj',
-  body: 'json',
-  token: 'body',
-  decode: () => null,
-});
-
-/** The first entry of the reply's `data` (it carries `path`); undefined when there is none. */
-export const ENQUIRY_UPLOAD = endpoint<FileUpload, { path?: unknown } | undefined>({
-  path: '/app/api/util/upload',
-  body: 'multipart',
-  fileField: 'cardFiles',
-  decode: (r) => (Array.isArray(r.data) ? recordOf<{ path?: unknown }>(r.data[0]) : undefined),
-});

@@ -1,6 +1,6 @@
 import type { PageContext } from '../context';
 import { BookingAttempt } from '../booking/attempt';
-import { readAddressInfo, writeAddressInfo } from '../booking';
+import { readAddressInfo, writeAddressInfo } from '../booking/address';
 import { MAIL_INSERT } from './api';
 import { readSession } from '@/common/storageKeys';
 import { mailOrderOf, receiverRefusal, type Receiver } from '@/common/mail';

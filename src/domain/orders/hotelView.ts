@@ -2,7 +2,7 @@ import type { PageContext } from '../context';
 import { pageUrl } from '../navigation';
 import { callHotel } from '../hotelPhone';
 import type { OrderPayment } from '../payment/orderPay';
-import { HOTEL_CANCEL, HOTEL_ORDER_INFO, HOTEL_PLACE } from './hotelApi';
+import { HOTEL_CANCEL, HOTEL_ORDER_INFO, HOTEL_PLACE } from './api/hotel';
 import { refundItemsOf, withDayNum } from './hotelOrder';
 import { text } from '@/common/decode';
 import { PAY_CALLERS, plainPayMethods, type PayMethod } from '@/common/payment';

@@ -9,7 +9,7 @@ import {
   TRAIN_CONFIRM_CHANGE,
   TRAIN_ORDER_DETAIL,
   TRAIN_TASK,
-} from './trainApi';
+} from './api/train';
 import { changePassengers, countdownParts, outOf, preparedTrainOrder, ticketingDeadline } from './trainOrder';
 import { text } from '@/common/decode';
 import { PAY_CALLERS, plainPayMethods, type PayMethod } from '@/common/payment';

@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { CABIN_CHECK } from '../orders/api';
+import { CABIN_CHECK } from '../orders/api/flight';
 import { HBGJ_CONFIRM, QUNAR_VALIDATE } from './api';
 import { PayPaths } from './paths';
 import { text } from '@/common/decode';

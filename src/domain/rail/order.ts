@@ -10,7 +10,7 @@ import type {
   TrainOrderPassenger,
   TrainOrderRequest,
 } from '@/contract/rail';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import type { OpenedTrain } from './routes';
 
 // The rules of the train order form: the arrival date, the seat map, the

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPickerFor, type FakePage, type TestBed } from '../../../test/harness';
 import { SearchFormState, type SearchCheck, type SearchFormOptions } from './searchForm';
 import { CompareFormState } from './compareForm';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 import { ViewModel } from '../viewModel';
 
 let bed: TestBed;

@@ -9,7 +9,7 @@ import {
   type TravellerPickerCall,
 } from '../pageContracts';
 import { cutBirthdates, fullNameZh, isBlank, ownTraveller, paperLine } from '../searchRecords';
-import type { CityChoice, Traveller } from '../travellers';
+import type { CityChoice, Traveller } from '../travellers/people';
 
 // What the search forms share: the city pair and its swap, the day and its
 // calendar, the travellers, the refusal checks and the stored cities. Each

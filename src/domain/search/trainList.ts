@@ -1,6 +1,6 @@
 import { pageUrl } from '../navigation';
 import type { TrainQuery } from '../searchRecords';
-import type { Traveller } from '../travellers';
+import type { Traveller } from '../travellers/people';
 
 /** The train list of a one-way search (`item`: a `TrainQuery` for ordinary tickets, no change of ticket). */
 export function trainListPage(

@@ -3,17 +3,15 @@ import { DECISION } from '@/domain/approval/api';
 import {
   anyLegOrdered,
   applicationActions,
-  approvalDecision,
   bookingActs,
   carOrderPage,
   carPassengerOf,
-  decisionEndpoint,
-  decisionQuery,
   legBookable,
   modifyPage,
   stayBookable,
   travellerOfPassenger,
-} from '@/domain/approval';
+} from '@/domain/approval/detail';
+import { approvalDecision, decisionEndpoint, decisionQuery } from '@/domain/approval/decision';
 import { approverLegLines, applicantLegLines, logLines, todoCard, tripTypeOf, wbsText } from './view';
 import { readRecord } from '@/common/pageAddress';
 import type { TripLeg } from '@/contract/approval';

@@ -1,6 +1,6 @@
 import { isRecord, optionalNum, recordsOf, text } from '@/common/decode';
 import { maskPhone } from '@/common/masks';
-import { APPROVAL_WAYS, TASK_TYPES, VEHICLES, logStatusLabel } from '../approval';
+import { APPROVAL_WAYS, TASK_TYPES, VEHICLES, logStatusLabel } from '../approval/task';
 import type { ApprovalLogEntry, ApprovalTaskListItem, TripApplication, TripLeg } from '@/contract/approval';
 
 // What the approval pages show of a task: the to-do cards, the header, the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Traveller } from '../travellers';
+import type { Traveller } from './people';
 import { addStaffPicks, mergePicks, samePerson } from './picks';
 
 const zs = { firstNameZh: '张', lastNameZh: '三' };

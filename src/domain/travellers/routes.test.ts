@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TRAVELLER_WRITERS } from './routes';
 import type { DetailPerson, TravellerListOwner } from '../pageContracts';
-import type { Traveller } from '../travellers';
+import type { Traveller } from './people';
 import type { CompareFormFields } from '../search/compareCity';
 
 const pick = (passengerNo: string): Traveller => ({

@@ -10,7 +10,7 @@ import type {
   TravellerListOwner,
   TravellerPickerCall,
 } from '../pageContracts';
-import type { CityChoice, Traveller } from '../travellers';
+import type { CityChoice, Traveller } from './people';
 import { addStaffPicks, mergePicks } from './picks';
 import {
   writeCompareCityPick,

@@ -1,7 +1,7 @@
 import type { RequestRunner, RunOptions } from '../runner';
 import { Paged, type PageFetch, type PagedOptions } from '../paged';
 import type { StaffListRequest } from '@/contract/travellers';
-import type { StaffMember } from '../travellers';
+import type { StaffMember } from './people';
 import { staffList } from './api';
 
 // The staff directory, ten a page, for the current search text. Its pages run

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { OLD_HOTEL_SEARCH } from '@/domain/hotel/api';
+import { OLD_HOTEL_SEARCH } from '@/domain/hotel/api/search';
 import { suggestionText } from '@/domain/hotel/keyword';
 import { hotelDetailPage } from '@/domain/hotel/search';
 import type { HotelBookingContext, OldHotelSearch } from '@/domain/hotel/routes';

@@ -7,11 +7,13 @@ import type { UserProfile } from '@/common/records';
 import { readSession } from '@/common/storageKeys';
 import { coordinateParts, coordinateText, type CarSavedEntry } from '@/common/car';
 import type { Place } from '@/platform/webMap';
-import { ApplicationRules, ApproverChoice, type CostDepartment } from '@/domain/approval';
+import { ApplicationRules } from '@/domain/approval/rules';
+import { ApproverChoice } from '@/domain/approval/approverChoice';
+import { type CostDepartment } from '@/domain/approval/task';
 import { SEND_TASK } from '@/domain/approval/api';
 import { loadApplicationPage, savedApplication } from '@/domain/applyOrder/applicationPage';
 import { BookingAttempt } from '@/domain/booking/attempt';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { STAFF_PICKER } from '@/domain/pageContracts';
 import { CarPlaces, crossCityNotice, type CarPlace, type CarPlaceChooser } from '@/domain/car/places';
 import { CarCities } from '@/domain/car/cities';
@@ -29,7 +31,6 @@ import {
   OVERTIME_SUBMITTED,
   PAST_CAR_DATE,
   START_FIRST,
-  TRAVEL_STANDARD,
   firstCarCity,
   inOvertimeWindow,
   newCarLeg,
@@ -39,9 +40,9 @@ import {
   sameCityOnly,
   type CarLeg,
   type CarLegAddress,
-  type OvertimeRules,
 } from '@/domain/applyOrder/overtimeTaxi';
 import { ViewModel } from '@/domain/viewModel';
+import { TRAVEL_STANDARD, type OvertimeRules } from '@/domain/applyOrder/api';
 import { LIST_END_TEXT } from '@/domain/paged';
 
 // The overtime-taxi application: its form (new or the modification of a

@@ -1,7 +1,8 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
-import { ApproverChoice, VEHICLES, deptCandidates, taskApprover } from '@/domain/approval';
+import { ApproverChoice } from '@/domain/approval/approverChoice';
+import { VEHICLES, deptCandidates, taskApprover } from '@/domain/approval/task';
 import type { ApprovalTask, HotelStay, TaskApprover, TaskWithoutToken, TripLeg } from '@/contract/approval';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { sendTripTask } from '@/domain/applyOrder/submit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type SentRequest } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import type { ApprovalTask } from '@/contract/approval';
 import { TripApplyPage } from './tripApply';
 import {

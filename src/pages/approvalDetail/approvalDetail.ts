@@ -12,8 +12,8 @@ import {
   legBookable,
   modifyPage,
   stayBookable,
-} from '@/domain/approval';
-import { orderDetailPage } from '@/domain/booking';
+} from '@/domain/approval/detail';
+import { orderDetailPage } from '@/domain/booking/success';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import {
   ROLLED_BACK,

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { HOTEL_REVIEW } from '@/domain/hotel/bookingApi';
+import { HOTEL_REVIEW } from '@/domain/hotel/api/booking';
 import { TRAVEL_TYPES, REVIEW_TAGS, levelWord } from '@/domain/hotel/rules';
 import type { ReviewTag } from '@/contract/hotelBooking';
 import { ViewModel } from '@/domain/viewModel';

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { OWN_REVIEW } from '@/domain/hotel/bookingApi';
+import { OWN_REVIEW } from '@/domain/hotel/api/booking';
 import { pictureOf, starIcons } from '@/common/hotels';
 import type { HotelOwnReview } from '@/contract/hotelBooking';
 import { ViewModel } from '@/domain/viewModel';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord, type ParamValue } from '@/common/pageAddress';
-import { BLANK, NO_FLIGHTS_TOAST, STALE_NOTICE, type FlightOption } from '@/domain/flights';
+import { BLANK, NO_FLIGHTS_TOAST, STALE_NOTICE, type FlightOption } from '@/domain/flights/list';
 import type { FlightQuery } from '@/domain/searchRecords';
 import type { ListTrue } from '@/domain/filterPanel';
 import { AIRLINES, AIRPORTS, FlightsInlandPage, SEARCH } from './flightsInland';

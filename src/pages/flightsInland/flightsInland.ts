@@ -18,7 +18,7 @@ import {
   nameFlight,
   opensApproval,
   type FlightOption,
-} from '@/domain/flights';
+} from '@/domain/flights/list';
 import { DayStripState, FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { airlineNames, airportNames, allAirlineNames, domesticSearch } from '@/domain/flights/api';

@@ -4,7 +4,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { airlineLogo, discountText, isFullFare } from '@/common/fares';
-import { codeshareText, flightsOfReply, nameFlight, type FlightOption } from '@/domain/flights';
+import { codeshareText, flightsOfReply, nameFlight, type FlightOption } from '@/domain/flights/list';
 import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { withNameMaps } from '@/domain/changes/names';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord, type ParamValue } from '@/common/pageAddress';
-import type { CabinOption, FlightOption } from '@/domain/flights';
+import type { CabinOption, FlightOption } from '@/domain/flights/list';
 import type { FlightQuery } from '@/domain/searchRecords';
 import {
   AIRPORTS,

@@ -3,7 +3,8 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { isRecord, recordOf, recordsOf, text } from '@/common/decode';
 import { discountText } from '@/common/fares';
-import { NO_FLIGHTS_TOAST, rulesPage, type CabinOption, type FlightOption } from '@/domain/flights';
+import { NO_FLIGHTS_TOAST, type CabinOption, type FlightOption } from '@/domain/flights/list';
+import { rulesPage } from '@/domain/flights/fareRules';
 import { CabinsPageBase, withStays } from '@/domain/flights/cabins';
 import { airportNames, cabinSearch, stopovers } from '@/domain/flights/api';
 
@@ -16,7 +17,7 @@ export const NON_STANDARD_WARNING = '非标准产品，出票退改签不及时�
 
 export type { StopoverLeg } from '@/domain/flights/cabins';
 export { withStays } from '@/domain/flights/cabins';
-export type { FareRuleRecord, FarePriceData } from '@/domain/flights';
+export type { FareRuleRecord, FarePriceData } from '@/domain/flights/fareRules';
 
 export class FlightsInlandDetailPage extends CabinsPageBase {
   cpsAirlines: unknown[] | undefined = undefined;

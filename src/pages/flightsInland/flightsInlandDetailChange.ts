@@ -3,7 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { discountText, isFullFare } from '@/common/fares';
-import type { CabinOption } from '@/domain/flights';
+import type { CabinOption } from '@/domain/flights/list';
 import { CabinsPageBase, withStays } from '@/domain/flights/cabins';
 import { rebookChoiceOf } from '@/domain/changes/records';
 import type { RebookQuery } from '@/contract/changes';

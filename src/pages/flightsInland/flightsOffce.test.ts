@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { FlightOption } from '@/domain/flights';
+import type { FlightOption } from '@/domain/flights/list';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
 import { AIRLINES, AIRPORTS, FlightsOffcePage, OFFICIAL_SEARCH } from './flightsOffce';

@@ -15,13 +15,14 @@ import {
   flightsOfReply,
   nameFlight,
   type FlightOption,
-} from '@/domain/flights';
+} from '@/domain/flights/list';
 import { FlightListState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { airlineNames, airportNames, officialSearch } from '@/domain/flights/api';
 import type { NameMap } from '@/contract/flights';
 import type { Endpoint } from '@/domain/endpoint';
-import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
+import { BAD_BOOKING_TOAST } from '@/domain/booking/records';
+import { officialFormPage } from '@/domain/booking/address';
 import { ViewModel } from '@/domain/viewModel';
 
 // The official-business fares of one route and day: one line per flight with

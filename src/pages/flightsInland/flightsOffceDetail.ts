@@ -2,10 +2,12 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import { discountText } from '@/common/fares';
-import { rulesPage, type CabinOption } from '@/domain/flights';
+import { rulesPage } from '@/domain/flights/fareRules';
+import { type CabinOption } from '@/domain/flights/list';
 import { CabinsPageBase } from '@/domain/flights/cabins';
 import { airportNames, stopovers } from '@/domain/flights/api';
-import { BAD_BOOKING_TOAST, officialFormPage } from '@/domain/booking';
+import { BAD_BOOKING_TOAST } from '@/domain/booking/records';
+import { officialFormPage } from '@/domain/booking/address';
 
 // The official fares of one flight: one line per fare, each booked on the
 // official-fare form, or through the approval request when out of policy.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl } from '@/common/pageAddress';
-import type { FlightOption } from '@/domain/flights';
+import type { FlightOption } from '@/domain/flights/list';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import type { ApprovalTask } from '@/domain/approval';
+import type { ApprovalTask } from '@/domain/approval/task';
 import { InfoComfirmErrorPage, OTHER_REASON, REASONS } from './infoComfirmError';
 
 const ROUTE = 'pages/flightsInland/infoComfirmError';

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { CabinOption, FlightOption } from '@/domain/flights';
+import type { CabinOption, FlightOption } from '@/domain/flights/list';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import type { FlightBookingRequest } from '@/domain/booking';
+import type { FlightBookingRequest } from '@/domain/booking/records';
 import { BOOKED_TODAY, NOT_AGAIN } from '@/domain/booking/attempt';
 import {
   CONFIRM_BOOKING,

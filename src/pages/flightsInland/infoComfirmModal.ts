@@ -4,9 +4,10 @@ import { readSession } from '@/common/storageKeys';
 import type { UserProfile } from '@/common/records';
 import { maskPhone } from '@/common/masks';
 import { className } from '@/common/fares';
-import type { CabinOption, FlightInfo } from '@/domain/flights';
+import type { CabinOption, FlightInfo } from '@/domain/flights/list';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
-import { ApproverChoice, approvalAtBooking } from '@/domain/approval';
+import { ApproverChoice } from '@/domain/approval/approverChoice';
+import { approvalAtBooking } from '@/domain/approval/rules';
 import { TRAVEL_POLICY } from '@/domain/approval/api';
 import {
   badPhone,
@@ -14,15 +15,17 @@ import {
   bookingPrice,
   bookingTask,
   bookingTraveler,
-  fullName,
-  isOne,
   oldPrice,
   qunarPassenger,
-  successPage,
   travellerBrief,
+} from '@/domain/booking/requests';
+import {
+  fullName,
+  isOne,
   type FlightBookingRequest,
   type QunarBookingRequest,
-} from '@/domain/booking';
+} from '@/domain/booking/records';
+import { successPage } from '@/domain/booking/success';
 import { BookingForm } from '@/domain/booking/form';
 import { duplicateCheck } from '@/domain/booking/attempt';
 import { BOOK_FLIGHT, BOOK_SPECIAL_FARE, type BookedOrder } from '@/domain/booking/api';

@@ -9,10 +9,10 @@ import {
   type TestBed,
 } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
-import type { FlightOption } from '@/domain/flights';
+import type { FlightOption } from '@/domain/flights/list';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import type { OfficialFareBookingRequest } from '@/domain/booking';
+import type { OfficialFareBookingRequest } from '@/domain/booking/records';
 import { ADD_ADDRESS, InfoOffceModalPage, POSTAGE_FAILED, USE_LAST_ADDRESS } from './infoOffceModal';
 import { BankOffcePage } from './bankOffce';
 import { SettlementPage } from './settlement';

@@ -2,17 +2,17 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { readSession } from '@/common/storageKeys';
 import { className } from '@/common/fares';
-import type { FlightInfo } from '@/domain/flights';
+import type { FlightInfo } from '@/domain/flights/list';
 import {
   amount,
   isOne,
-  officialBooking,
-  readAddressInfo,
-  successPage,
   type DeliveryWay,
   type MailingAddress,
   type SettlementWay,
-} from '@/domain/booking';
+} from '@/domain/booking/records';
+import { officialBooking } from '@/domain/booking/requests';
+import { readAddressInfo } from '@/domain/booking/address';
+import { successPage } from '@/domain/booking/success';
 import { BookingForm } from '@/domain/booking/form';
 import { duplicateCheck } from '@/domain/booking/attempt';
 import { BOOK_OFFICIAL_FARE } from '@/domain/booking/api';

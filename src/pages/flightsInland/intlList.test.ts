@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { fare, person, simple } from '../../../test/intl';
 import { pageUrl } from '@/common/pageAddress';
-import { STALE_NOTICE } from '@/domain/flights';
+import { STALE_NOTICE } from '@/domain/flights/list';
 import type { FlightQuery } from '@/domain/searchRecords';
 import type { ListTrue } from '@/domain/filterPanel';
 import type { IntlRouting } from '@/contract/intl';

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
-import type { CabinOption, FlightOption } from '@/domain/flights';
+import type { CabinOption, FlightOption } from '@/domain/flights/list';
 import { fareRule, storedRule } from '@/domain/flights/api';
 import type { RulePeriod, RulePriceData, RuleRequest } from '@/contract/flights';
 import { ViewModel } from '@/domain/viewModel';

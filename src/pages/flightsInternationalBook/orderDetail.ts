@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { allAirports } from '@/domain/intl/api';
-import { airportLookup } from '@/domain/orders/api';
+import { airportLookup } from '@/domain/orders/api/flight';
 import { ALL_AIRLINES, INTL_CANCEL, INTL_CHANGE_CANCEL, intlOrderCall } from '@/domain/intlOrders/api';
 import { IntlOrderPayment } from '@/domain/intlOrders/pay';
 import {

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { CITY_GROUPS, HOT_CITIES, INTER_CITY_GROUPS, INTER_HOT_CITIES } from '@/domain/hotel/cityApi';
+import { CITY_GROUPS, HOT_CITIES, INTER_CITY_GROUPS, INTER_HOT_CITIES } from '@/domain/hotel/api/cities';
 import {
   HOTEL_CITY_PICKER,
   type HotelCity,

@@ -1,10 +1,10 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { BookingAttempt } from '@/domain/booking/attempt';
-import { successPage } from '@/domain/booking';
+import { successPage } from '@/domain/booking/success';
 import { askTravelPolicy } from '@/domain/hotel/search';
-import { CHECK_BOOKING, CREATE_ORDER, SERVICE_FEE } from '@/domain/hotel/bookingApi';
+import { CHECK_BOOKING, CREATE_ORDER, SERVICE_FEE } from '@/domain/hotel/api/booking';
 import {
   PASSED_FLAG_KEYS,
   type HandedRoomType,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { pageUrl } from '@/domain/navigation';
 import type { HotelBookingHandOff, HotelDetailQuery } from '@/domain/hotel/routes';
 import {

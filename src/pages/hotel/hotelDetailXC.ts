@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { GET_CITY_NAME, HOTEL_EVALUATE, NEW_FIND_ROOM } from '@/domain/hotel/api';
+import { GET_CITY_NAME, HOTEL_EVALUATE, NEW_FIND_ROOM } from '@/domain/hotel/api/search';
 import type { HotelBookingContext, HotelDetailRecord } from '@/domain/hotel/routes';
 import { hotelReviewsPage } from '@/domain/hotel/search';
 import { callHotel } from '@/domain/hotelPhone';

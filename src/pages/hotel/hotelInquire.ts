@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 
 import { TRAVELLER_PICKER } from '@/domain/pageContracts';
 import { fullNameZh, ownTraveller, paperLine } from '@/domain/searchRecords';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { hotelListPage } from '@/domain/hotel/search';
 import { HotelSearchForm } from '@/domain/hotel/searchForm';
 import { freeContext, hotelQuery, ZERO_NIGHTS_TOAST } from '@/common/hotels';

@@ -12,7 +12,7 @@ import {
   openList as open,
   searchesSent as sent,
 } from '../../../test/hotels';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { HOTEL_WRITERS, type HotelDetailQuery, type HotelKeywordQuery } from '@/domain/hotel/routes';
 import { PRICE_PRESETS, STAR_CHIPS, type HotelRow } from '@/common/hotels';
 

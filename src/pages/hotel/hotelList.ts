@@ -10,7 +10,7 @@ import {
   type HotelCityTab,
 } from '@/domain/hotel/routes';
 import { hotelDetailPage } from '@/domain/hotel/search';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import {
   distanceLine,
   freeContext,

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { HOTEL_SEARCH, LOCATION_AREA } from '@/domain/hotel/api';
+import { HOTEL_SEARCH, LOCATION_AREA } from '@/domain/hotel/api/search';
 import type { HotelKeywordListData } from '@/domain/hotel/routes';
 import { hotelListPage } from '@/domain/hotel/search';
 import {
@@ -10,12 +10,11 @@ import {
   keywordPick,
   secondCategory,
   suggestionText,
-  UPDATE_HISTORY,
-  USER_HISTORY,
   type KeywordChoice,
   type KeywordSuggestion,
   type PlaceSuggestion,
 } from '@/domain/hotel/keyword';
+import { UPDATE_HISTORY, USER_HISTORY } from '@/domain/hotel/api/keyword';
 import { freeContext, hotelQuery, searchCondition } from '@/common/hotels';
 import type { BusinessDistrict, HotelAreaOptions } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, type TestBed } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { pageUrl } from '@/domain/navigation';
 import { getDate } from '@/common/dates';
 import type { HotelListQuery } from '@/domain/hotel/routes';

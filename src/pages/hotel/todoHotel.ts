@@ -1,8 +1,8 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import type { HotelBookingContext } from '@/domain/hotel/routes';
-import type { Traveller } from '@/domain/travellers';
-import { isApproved } from '@/domain/approval';
+import type { Traveller } from '@/domain/travellers/people';
+import { isApproved } from '@/domain/approval/task';
 import { askTravelPolicy, hotelListPage } from '@/domain/hotel/search';
 import type { HotelStay, TripApplication } from '@/contract/approval';
 import { beforeToday, PAST_DAY_TOAST } from '@/common/dayStrip';

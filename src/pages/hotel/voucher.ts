@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { NEW_FIND_ROOM } from '@/domain/hotel/api';
+import { NEW_FIND_ROOM } from '@/domain/hotel/api/search';
 import type { VoucherChoice } from '@/domain/hotel/routes';
 import type { HotelCoupon, VoucherRoomRequest } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';

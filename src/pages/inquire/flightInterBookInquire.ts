@@ -2,10 +2,9 @@ import type { PageContext } from '@/domain/context';
 import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
+import { ENQUIRY, ENQUIRY_UPLOAD } from '@/domain/intlOrders/api';
 import {
-  ENQUIRY,
-  ENQUIRY_UPLOAD,
   MAX_FILE,
   MAX_FILES,
   NO_END,

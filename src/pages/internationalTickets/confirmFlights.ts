@@ -7,7 +7,7 @@ import type { Certificate } from '@/common/records';
 import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
-import { cardLabel } from '@/domain/booking';
+import { cardLabel } from '@/domain/booking/records';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { fareCheck, intlBook, routingOf, solutionsOf } from '@/domain/intl/api';
 import {

@@ -8,7 +8,7 @@ import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { DayStripState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
-import { LEFT_ITEM, resetSwitches } from '@/domain/flights';
+import { LEFT_ITEM, resetSwitches } from '@/domain/flights/list';
 import type { ListTrue } from '@/domain/filterPanel';
 import { ResultFilter, tabScreen, textOptions, type TabKeys } from '@/domain/resultFilter';
 import { allAirlineNames } from '@/domain/flights/api';

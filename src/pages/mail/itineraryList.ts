@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { AIRPORT_MAP } from '@/domain/orders/api';
+import { AIRPORT_MAP } from '@/domain/orders/api/flight';
 import { ItineraryList, type MailEntry } from '@/domain/mail/receipts';
 import { PostagePayment, type PostagePaySelection } from '@/domain/mail/postage';
 import { ViewModel } from '@/domain/viewModel';

@@ -4,7 +4,7 @@ import { enrichLiveDocuments } from '@/common/enrich';
 import { readPaper, writeSession } from '@/common/storageKeys';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
 import { pageUrl } from '@/domain/navigation';
-import type { StaffMember, Traveller } from '@/domain/travellers';
+import type { StaffMember, Traveller } from '@/domain/travellers/people';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import type { AddUserType } from '@/domain/freeTrial/routes';
 import { passportNo, pickRefusal, staffPaperLine, staffTraveller } from '@/domain/freeTrial/staff';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { TRAVELLER_WRITERS } from '@/domain/travellers/routes';
 import { FREE_TRIAL_WRITERS } from '@/domain/freeTrial/routes';
 import { slashDate } from '@/common/dayStrip';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { CHOOSE_TRAVELLER } from '@/domain/freeTrial/car';
 import { CHOOSE_START_FIRST, CROSS_CITY, LOCATE_FAILED, NO_CAR_CITY } from '@/common/car';
 import type { Place } from '@/platform/webMap';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { HOTEL_WRITERS } from '@/domain/hotel/routes';
 import { PRICE_PRESETS, STAR_CHIPS } from '@/common/hotels';
 import { FreeTrialPage } from './freeTrial';

@@ -366,7 +366,7 @@ describe('reference refresh at load', () => {
 
   it('with refreshUser today nothing is sent', async () => {
     open();
-    await import('@/domain/references');
+    await import('@/domain/references/loads');
     await Promise.resolve();
     expect(bed.server.sent).toEqual([]);
   });

@@ -67,7 +67,7 @@ export class LoginPage extends ViewModel {
   }
 
   async refreshStorage(): Promise<void> {
-    const r = await import('@/domain/references');
+    const r = await import('@/domain/references/loads');
     return r.refreshReferences(this.ctx.server, this.ctx.storage, r.SIGN_IN_LOADS, {
       resetNoticeCity: false,
     });

@@ -3,7 +3,7 @@ import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { carOrderRoute } from '@/domain/car/orderPage';
 import { drawTripRoute } from '@/domain/car/trip';
-import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
+import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/api/trip';
 import { isRecord, text } from '@/common/decode';
 import {
   DEFAULT_MAP_CENTRE,

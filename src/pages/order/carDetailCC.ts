@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
 import { drawTripRoute } from '@/domain/car/trip';
-import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/tripApi';
+import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/api/trip';
 import { canRate } from '@/domain/car/trip';
 import {
   DEFAULT_MAP_CENTRE,

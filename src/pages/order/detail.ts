@@ -2,7 +2,7 @@ import type { PageContext } from '@/domain/context';
 import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { pageUrl } from '@/domain/navigation';
-import { CANCEL_ORDER, TICKET_REFRESH } from '@/domain/orders/api';
+import { CANCEL_ORDER, TICKET_REFRESH } from '@/domain/orders/api/flight';
 import { OrderPayment } from '@/domain/payment/orderPay';
 import { HotelOrderView } from '@/domain/orders/hotelView';
 import { TrainOrderView } from '@/domain/orders/trainView';

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { CHECK_OUT_PROGRESS } from '@/domain/orders/hotelApi';
+import { CHECK_OUT_PROGRESS } from '@/domain/orders/api/hotel';
 import { BAD_ORDER, progressSteps } from '@/domain/orders/hotelOrder';
 import type { HotelCheckOutProgress } from '@/contract/hotelOrders';
 import { ViewModel } from '@/domain/viewModel';

@@ -11,7 +11,7 @@ import {
   INTL_LIST,
   airportLookup,
   trainList,
-} from '@/domain/orders/api';
+} from '@/domain/orders/api/flight';
 import { CAR_TABS, FLIGHT_TABS, HOTEL_TABS, ORDER_KINDS, TRAIN_TABS, sliceOf } from '@/domain/orders/lists';
 import type { OrderKind } from '@/domain/orders/lists';
 import {

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { HOTEL_CHECK_OUT } from '@/domain/orders/hotelApi';
+import { HOTEL_CHECK_OUT } from '@/domain/orders/api/hotel';
 import { BAD_ORDER, checkOutOrderOf, checkOutRefusal, toggled } from '@/domain/orders/hotelOrder';
 import { text } from '@/common/decode';
 import type { HotelSaleItem } from '@/contract/hotelOrders';

@@ -1,8 +1,8 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { Paged, LIST_END_TEXT } from '@/domain/paged';
-import { HOTEL_EVALUATE } from '@/domain/hotel/api';
-import { REVIEW_LIST } from '@/domain/hotel/bookingApi';
+import { HOTEL_EVALUATE } from '@/domain/hotel/api/search';
+import { REVIEW_LIST } from '@/domain/hotel/api/booking';
 import { FILTER_TAGS, maskEvaluator, scoreText } from '@/domain/hotel/rules';
 import type { HotelReviewSummary } from '@/contract/hotels';
 import type { HotelReviewEntry } from '@/contract/hotelBooking';

@@ -6,7 +6,7 @@ import { PAPERS_ITEM } from '@/common/records';
 import { codeIs } from '@/common/server';
 import { pageUrl } from '@/domain/navigation';
 import { readPaper, readSession, writeSession } from '@/common/storageKeys';
-import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers';
+import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers/people';
 import { TRAVELLER_DETAIL, TRAVELLER_EDITOR } from '@/domain/pageContracts';
 import {
   departmentList,

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { Query } from '@/common/pageAddress';
-import type { CityChoice } from '@/domain/travellers';
+import type { CityChoice } from '@/domain/travellers/people';
 import { CITY_PICKER, phonesUnescape } from '@/domain/pageContracts';
 import { citiesByKey } from '@/domain/travellers/api';
 import type { Directory } from './phones';

@@ -4,7 +4,7 @@ import type { Query } from '@/common/pageAddress';
 import { isRecord, recordsOf } from '@/common/decode';
 import { pageUrl } from '@/domain/navigation';
 import { readReference, writeReference } from '@/common/storageKeys';
-import type { CityChoice } from '@/domain/travellers';
+import type { CityChoice } from '@/domain/travellers/people';
 import { CITY_PICKER, CITY_SEARCH, phonesEscape } from '@/domain/pageContracts';
 import { airportCities, internationalCities, stationList } from '@/domain/travellers/api';
 import { ViewModel } from '@/domain/viewModel';

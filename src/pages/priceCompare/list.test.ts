@@ -3,7 +3,7 @@ import { watch } from 'vue';
 import { createTestBed, elapse, openPage, queryOf, settle, type TestBed } from '../../../test/harness';
 import { pageUrl, readRecord } from '@/common/pageAddress';
 import type { FlightQuery } from '@/domain/searchRecords';
-import type { FlightOption } from '@/domain/flights';
+import type { FlightOption } from '@/domain/flights/list';
 import { PriceCompareListPage, TRAIN_SOON_NOTICE, trainPrice, type TrainRow } from './list';
 import type { PriceCompareQuery } from './priceCompare';
 

@@ -10,7 +10,7 @@ import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery, SeatOption, TrainOption } from '@/domain/searchRecords';
 import { minPrice } from '@/common/rail';
 import { openTrainDetail } from '@/domain/rail/open';
-import { byDeparture, loadNameMap, type FlightOption } from '@/domain/flights';
+import { byDeparture, loadNameMap, type FlightOption } from '@/domain/flights/list';
 import { DayStripState } from '@/domain/flights/listState';
 import { airlineNames, airportNames } from '@/domain/flights/api';
 import { leaveWithNotice } from '@/domain/flights/leave';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import { TodoPage } from './todo';
 
 const PAGE = (n: number) => `/app/api/tms/task/page/${n}/5`;

@@ -4,7 +4,7 @@ import { pageUrl } from '@/domain/navigation';
 import { Paged, type PageSlice, LIST_END_TEXT } from '@/domain/paged';
 import { NETWORK_TOAST, type Outcome } from '@/domain/runner';
 import { todoPage } from '@/domain/approval/api';
-import { decisionQuery, type DecisionType } from '@/domain/approval';
+import { decisionQuery, type DecisionType } from '@/domain/approval/decision';
 import { todoCard, type TodoCard } from '@/domain/todo/view';
 import type { ApprovalTaskListItem, TodoPageFilter, TripLeg } from '@/contract/approval';
 import { text } from '@/common/decode';

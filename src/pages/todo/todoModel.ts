@@ -3,11 +3,11 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { TRANSFER_LIST } from '@/domain/approval/api';
 import {
   DECISION_TYPE,
-  TASK_TYPE,
   approvalDecision,
   decisionEndpoint,
   readDecisionQuery,
-} from '@/domain/approval';
+} from '@/domain/approval/decision';
+import { TASK_TYPE } from '@/domain/approval/task';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import {
   ABNORMAL_QUESTION,

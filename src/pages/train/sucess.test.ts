@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, queryOf, type TestBed } from '../../../test/harness';
-import { successPage } from '@/domain/booking';
+import { successPage } from '@/domain/booking/success';
 import { SucessPage } from './sucess';
 
 const ROUTE = 'pages/train/sucess';

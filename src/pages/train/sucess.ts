@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/domain/booking';
+import { orderDetailPage, successMinutes, type BookingSuccessData } from '@/domain/booking/success';
 import { ViewModel } from '@/domain/viewModel';
 import { isRecord } from '@/common/decode';
 

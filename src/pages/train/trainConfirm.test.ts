@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { elapse, settle } from '../../../test/harness';
 import { PURCHASE_HOURS_NOTICE } from '@/common/rail';
-import { successPage } from '@/domain/booking';
+import { successPage } from '@/domain/booking/success';
 import {
   BUDGET_SHORT,
   CONFIRM_TEXT,

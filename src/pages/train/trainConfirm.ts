@@ -21,7 +21,7 @@ import {
 } from '@/domain/rail/order';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { TravellerDocuments } from '@/domain/booking/documents';
-import { successPage } from '@/domain/booking';
+import { successPage } from '@/domain/booking/success';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { TrainRailContacts } from './parts/railContacts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, openPickerFor, settle, type FakePage, type TestBed } from '../../../test/harness';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { TravelerBusinessPage } from './travelerBusiness';
 
 const STAFF = '/app/api/tms/staff/list';

@@ -6,7 +6,7 @@ import {
   lineDocumentText,
   type StaffMember,
   type Traveller,
-} from '@/domain/travellers';
+} from '@/domain/travellers/people';
 import { STAFF_PICKER, TRAVELLER_DETAIL, type DetailHandBack } from '@/domain/pageContracts';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import { ViewModel } from '@/domain/viewModel';

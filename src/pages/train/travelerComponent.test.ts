@@ -9,7 +9,7 @@ import {
   type TestBed,
 } from '../../../test/harness';
 import { papersCopy } from '@/common/records';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { TravelerComponentPage } from './travelerComponent';
 
 const TEMP = '/app/api/passenger/temproary';

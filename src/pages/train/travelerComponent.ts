@@ -17,7 +17,7 @@ import {
   type StaffMember,
   type TemporaryTraveller,
   type Traveller,
-} from '@/domain/travellers';
+} from '@/domain/travellers/people';
 import {
   TRAVELLER_DETAIL,
   TRAVELLER_EDITOR,

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import type { CarGrant, CarPassenger } from '@/domain/approval';
+import type { CarGrant, CarPassenger } from '@/domain/approval/detail';
 import { businessField } from '@/domain/car/yuexingRoute';
 import { emptyAddress, positionOf, type CarAddress } from '@/common/car';
 import type { Place } from '@/platform/webMap';

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import type { CarGrant, CarPassenger } from '@/domain/approval';
+import type { CarGrant, CarPassenger } from '@/domain/approval/detail';
 import { pageUrl } from '@/domain/navigation';
 import { CarPlaces, entryAddress, isSaved, type CarPlace, type PlaceRow } from '@/domain/car/places';
 import type { YuexingCityCaller, YuexingPlaceCaller } from '@/domain/car/routes';

@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { carPassengerOf, type CarGrant, type CarPassenger } from '@/domain/approval';
-import { YUEXING_CREATE_ORDER, YUEXING_PRODUCTS } from '@/domain/car/api';
+import { carPassengerOf, type CarGrant, type CarPassenger } from '@/domain/approval/detail';
+import { YUEXING_CREATE_ORDER, YUEXING_PRODUCTS } from '@/domain/car/api/booking';
 import { QuoteSheet } from '@/domain/car/quotes';
 import { placedOrderPage, runningOrderPage, yuexingOrderRequest } from '@/domain/car/yuexingRoute';
 import { pageUrl } from '@/domain/navigation';

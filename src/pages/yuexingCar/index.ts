@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import type { CarGrant, CarPassenger } from '@/domain/approval';
-import { YUEXING_RUNNING_ORDER } from '@/domain/car/api';
+import type { CarGrant, CarPassenger } from '@/domain/approval/detail';
+import { YUEXING_RUNNING_ORDER } from '@/domain/car/api/booking';
 import { serviceCityCode } from '@/domain/car/running';
 import { runningOrderPage, unpaidOrderPage } from '@/domain/car/yuexingRoute';
 import { TrackingMap, type TrackingIcons } from '@/domain/car/tracking';

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
-import { QUERY_ORDER } from '@/domain/car/tripApi';
+import { QUERY_ORDER } from '@/domain/car/api/trip';
 import { carOrderRoute } from '@/domain/car/orderPage';
 import { replaceAtOnce } from '@/domain/car/feeFlow';
 import { SEARCHING, SearchingMap, WaitingOrderBase, numericOrderId } from '@/domain/car/waiting';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { elapse, settle } from '../../../../test/harness';
-import { decodePageQuery } from '@/domain/pageQuery';
+import { decodePageQuery } from '@/domain/areas/queries';
 import {
   SEND,
   DIRECT,

@@ -4,7 +4,7 @@ import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { beforeToday } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
-import type { CityChoice } from '@/domain/travellers';
+import type { CityChoice } from '@/domain/travellers/people';
 import { CITY_PICKER } from '@/domain/pageContracts';
 import { HOTEL_CITY_PICKER, type HotelCity, type HotelCityTab } from '@/domain/hotel/routes';
 import { DirectRouteChecks } from '@/domain/applyOrder/directRoute';

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
-import { carPassengerOf } from '@/domain/approval';
-import { CAR_CALL, CAR_SEARCH } from '@/domain/car/api';
+import { carPassengerOf } from '@/domain/approval/detail';
+import { CAR_CALL, CAR_SEARCH } from '@/domain/car/api/booking';
 import { QuoteSheet } from '@/domain/car/quotes';
 import { addressPoint, callPlace, two, type CarPriceQuery } from '@/common/car';
 import { CarStartPoint } from './startPoint';

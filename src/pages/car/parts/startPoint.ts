@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import type { CarPassenger } from '@/domain/approval';
+import type { CarPassenger } from '@/domain/approval/detail';
 import type { CarPageGrant, ShortCarPassenger } from '@/domain/car/routes';
 import { runningOrder, serviceCityCode } from '@/domain/car/running';
 import {

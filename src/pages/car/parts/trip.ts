@@ -1,6 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { pageUrl } from '@/domain/navigation';
-import { CAR_CANCEL, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api';
+import { CAR_CANCEL, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api/booking';
 import type { CarOrderSocketOptions } from '@/domain/car/socket';
 import { callDriver } from '@/domain/car/trip';
 import { POLL_MS, TickClock, metres, type TrackingMap } from '@/domain/car/tracking';

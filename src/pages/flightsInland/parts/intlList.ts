@@ -6,7 +6,7 @@ import type { SortOrder } from '@/common/listSort';
 import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { DayStripState } from '@/domain/flights/listState';
-import { isStale, LEFT_ITEM, resetSwitches, STALE_NOTICE, WINDOWS } from '@/domain/flights';
+import { isStale, LEFT_ITEM, resetSwitches, STALE_NOTICE, WINDOWS } from '@/domain/flights/list';
 import type { ListTrue } from '@/domain/filterPanel';
 import { ResultFilter, tabScreen, textOptions, type TabKeys } from '@/domain/resultFilter';
 import { intlSearch } from '@/domain/intl/api';

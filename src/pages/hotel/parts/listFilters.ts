@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { LOCATION_AREA } from '@/domain/hotel/api';
+import { LOCATION_AREA } from '@/domain/hotel/api/search';
 import {
   INITIAL_RANGE,
   maxPriceOf,

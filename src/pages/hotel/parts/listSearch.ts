@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { HOTEL_SEARCH } from '@/domain/hotel/api';
+import { HOTEL_SEARCH } from '@/domain/hotel/api/search';
 import { HotelMapMode, mapCard, pointOfRow, type MapCard } from '@/domain/hotel/mapMode';
 import type { GeoPoint } from '@/platform/map';
 import {

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
-import type { Traveller } from '@/domain/travellers';
+import type { Traveller } from '@/domain/travellers/people';
 import { askTravelPolicy } from '@/domain/hotel/search';
-import { mergeList } from '@/domain/hotel/bookingApi';
+import { mergeList } from '@/domain/hotel/api/booking';
 import {
   clearSecond,
   emptySlot,

@@ -1,5 +1,11 @@
 import type { PageContext } from '@/domain/context';
-import { ORDER_INFO, AIRPORT_MAP, CHECK_TICKETS, airportLookup, cabinLookup } from '@/domain/orders/api';
+import {
+  ORDER_INFO,
+  AIRPORT_MAP,
+  CHECK_TICKETS,
+  airportLookup,
+  cabinLookup,
+} from '@/domain/orders/api/flight';
 import { text } from '@/common/decode';
 import { maskDocument, maskPhone } from '@/common/masks';
 import { cents, yuanText } from '@/common/money';

@@ -1,6 +1,6 @@
 import { maskDocument } from '@/common/masks';
 import type { Certificate, UserProfile } from '@/common/records';
-import type { TemporaryTraveller } from '@/domain/travellers';
+import type { TemporaryTraveller } from '@/domain/travellers/people';
 import type { DetailPerson } from '@/domain/pageContracts';
 import { stringOf } from '@/common/decode';
 

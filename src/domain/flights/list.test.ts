@@ -18,8 +18,8 @@ import {
   type CabinOption,
   type FlightInfo,
   type FlightOption,
-} from './flights';
-import { screenTabs } from './resultFilter';
+} from './list';
+import { screenTabs } from '../resultFilter';
 
 function flight(
   no: string,

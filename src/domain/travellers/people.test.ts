@@ -7,8 +7,8 @@ import {
   prepareOwnProfile,
   staffPick,
   type Traveller,
-} from './travellers';
-import { escapeFallback, phonesEscape, phonesUnescape } from './pageContracts';
+} from './people';
+import { escapeFallback, phonesEscape, phonesUnescape } from '../pageContracts';
 
 describe('checkPassport', () => {
   it('takes the last passport, deleted ones included; refuses without one unless optional', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodePageQuery } from './pageQuery';
-import { pageUrl } from './navigation';
-import { queryOf } from '../../test/harness';
+import { decodePageQuery } from './queries';
+import { pageUrl } from '../navigation';
+import { queryOf } from '../../../test/harness';
 
 describe('the query a page loads with', () => {
   it('decodes the declared records once, leaves texts and undeclared routes as they came', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestBed } from '../../test/harness';
-import { LOADS } from './references';
+import { createTestBed } from '../../../test/harness';
+import { LOADS } from './loads';
 
 const PATH: Record<number, string> = {
   1: '/app/api/train/tationList',

@@ -1,5 +1,5 @@
-import { endpoint } from '../endpoint';
-import type { PageSlice } from '../paged';
+import { endpoint } from '../../endpoint';
+import type { PageSlice } from '../../paged';
 import { isRecord, num, recordOf, recordsOf, text, textMap } from '@/common/decode';
 import { pathPiece } from '@/common/server';
 import type {

@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { isRecord, recordOf, recordsOf } from '@/common/decode';
 import type { HotelCity, HotelCityGroups } from '@/contract/hotelCities';
 

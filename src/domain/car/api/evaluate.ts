@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { recordsOf, text } from '@/common/decode';
 
 // Rating and complaint calls of both supplier families.

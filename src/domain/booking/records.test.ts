@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '@/platform/storage';
-import { amount, bookingRecords, cardTypeFn, readAddressInfo, successMinutes, successPage } from './booking';
-import { queryOf } from '../../test/harness';
+import { amount, bookingRecords } from './records';
+import { cardTypeFn } from './insurance';
+import { readAddressInfo } from './address';
+import { successMinutes, successPage } from './success';
+import { queryOf } from '../../../test/harness';
 
 describe('booking records', () => {
   it('reads page records defensively: a bad cabin index, a missing flight or no travellers is unusable', () => {

@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { isRecord, num, recordOf, recordsOf, text } from '@/common/decode';
 import type { TravellerStandard } from '@/contract/hotels';
 import type {
@@ -18,7 +18,7 @@ import type {
   ServiceFeeRequest,
 } from '@/contract/hotelBooking';
 
-// The booking form's calls, the coupon re-pricing is NEW_FIND_ROOM of api.ts;
+// The booking form's calls, the coupon re-pricing is NEW_FIND_ROOM of ./search;
 // and the review calls.
 
 export const SERVICE_FEE = endpoint<ServiceFeeRequest, number | undefined>({

@@ -1,86 +1,26 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { ServerClient } from '@/common/server';
-import { text, type Loose } from '@/common/decode';
+import { text } from '@/common/decode';
 import { KEY, readToken, writeReference, type ReferenceKey } from '@/common/storageKeys';
 import { today } from '@/common/dates';
-import type {
-  AirportCities,
-  AllCities,
-  AllCitiesQuery,
-  HotelHotCities,
-  StationLists,
-} from '@/contract/reference';
-import { endpoint, sendCall, type Endpoint } from './endpoint';
+import { sendCall, type Endpoint } from '../endpoint';
+import {
+  AIRLINE_NAMES,
+  AIRPORT_CITIES,
+  AIRPORT_NAMES,
+  ALL_AIRLINE_NAMES,
+  ALL_CITIES,
+  CAR_CITIES,
+  HOTEL_CITIES,
+  HOTEL_HOT_CITIES,
+  STATIONS,
+} from './api';
 
 // The daily refill of the reference lists. Each load writes only its own keys
 // when its reply passes its test; failures change nothing and show nothing.
 // The lists are stored as they come: a decoder only finds them in the reply.
 
 type Load = (server: ServerClient, storage: KeyValueStore) => Promise<void>;
-
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
-const JSON_TYPE = { 'Content-Type': 'application/json' };
-
-/** `data` when it is an object of any kind (a list included), as the loads have always taken it. */
-const objectData = (v: unknown): Loose | undefined => (v && typeof v === 'object' ? (v as Loose) : undefined);
-/** `data` when the reply carries any. */
-const present = (v: unknown): unknown => (v === undefined || v === null ? undefined : v);
-
-export const STATIONS = endpoint<void, StationLists | undefined>({
-  path: '/app/api/train/tationList',
-  body: 'query',
-  decode: (r) => (Array.isArray(r.data) ? [r.data[0], r.data[1]] : undefined),
-});
-
-export const AIRPORT_CITIES = endpoint<void, AirportCities | undefined>({
-  path: '/app/api/ddjs/cnAirport',
-  body: 'query',
-  decode: (r) => {
-    const d = objectData(r.data);
-    return d && { cNAirports: d.cNAirports, hotAirports: d.hotAirports };
-  },
-});
-
-export const ALL_CITIES = endpoint<AllCitiesQuery, AllCities | undefined>({
-  path: '/app/api/sm/city/getAllCities',
-  body: 'query',
-  decode: (r) => {
-    const d = objectData(r.data);
-    return d && { hot: d.hot, all: d.all };
-  },
-});
-
-export const HOTEL_HOT_CITIES = endpoint<void, HotelHotCities | undefined>({
-  path: '/app/api/hotels/queryHotCityList',
-  body: 'query',
-  headers: FORM,
-  decode: (r) => {
-    const d = objectData(r.data);
-    return d && { HOT: d.HOT };
-  },
-});
-
-/** `data` whatever it holds, null included; only a reply without it writes nothing. */
-export const HOTEL_CITIES = endpoint<void, unknown>({
-  path: '/app/api/hotels/queryCityList',
-  body: 'query',
-  headers: FORM,
-  decode: (r) => r.data,
-});
-
-/** A bare list with no envelope; an empty one is not stored. */
-export const CAR_CITIES = endpoint<void, unknown[] | undefined>({
-  path: '/app/car/yuexing/queryCityList',
-  body: 'query',
-  decode: (_r, body) => (Array.isArray(body) && body.length > 0 ? body : undefined),
-});
-
-const codeMapCall = (path: string) =>
-  endpoint<void, unknown>({ path, body: 'query', headers: JSON_TYPE, decode: (r) => present(r.data) });
-
-export const AIRPORT_NAMES = codeMapCall('/app/api/ddjs/airPortInfoD');
-export const AIRLINE_NAMES = codeMapCall('/app/api/ddjs/airlineToolD');
-export const ALL_AIRLINE_NAMES = codeMapCall('/app/api/ddjs/airlineToolAll');
 
 /**
  * One load: the call, its request from storage, and what it writes. `anyCode`:

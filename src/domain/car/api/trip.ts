@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { isRecord, recordOf, text } from '@/common/decode';
 import type {
   CcDriverLocation,

@@ -1,16 +1,13 @@
 import type { KeyValueStore } from '@/platform/storage';
 import type { FilterOption, FilterTab } from '@/domain/filterPanel';
-import type { ResultFilter, TabKeys, TabRules } from './resultFilter';
+import type { ResultFilter, TabKeys, TabRules } from '../resultFilter';
 import { dayOfText, dayTexts } from '@/common/dayStrip';
 import { exchangeSort, type SortOrder } from '@/common/listSort';
 import { shortAirportName } from '@/common/fares';
-import { pageUrl } from './navigation';
-import type { RequestRunner } from './runner';
-import type { Endpoint } from './endpoint';
+import type { RequestRunner } from '../runner';
+import type { Endpoint } from '../endpoint';
 import { writeReference, type ReferenceKey } from '@/common/storageKeys';
-import type { FlightQuery } from './searchRecords';
-import type { FarePriceData, FareRuleRecord } from '@/contract/flights';
-import type { CabinOption, FlightInfo, FlightOption, NameMap } from '@/contract/flights';
+import type { FlightInfo, FlightOption, NameMap } from '@/contract/flights';
 import { isRecord, stringOf } from '@/common/decode';
 
 // The records of the domestic flight lists and the exact sort and filter rules
@@ -245,58 +242,4 @@ export function arriveDateTime(f: Pick<FlightInfo, 'departDate' | 'arriveTime'>)
   const day = dayOfText(date);
   const on = day === undefined ? date : dayTexts(day + n).exactDate;
   return `${on} ${arrive.slice(0, plus)}:00`;
-}
-
-// ---- the rules page of a fare ----
-
-export type { FarePriceData, FareRuleRecord } from '@/contract/flights';
-
-export function fareRuleRecord(item: FlightQuery, f: FlightInfo, c: CabinOption): FareRuleRecord {
-  return {
-    departDate: stringOf(item.dateTime),
-    airlineCode: stringOf(f.airline),
-    cabin: stringOf(c.cabin),
-    airRoute: '',
-  };
-}
-
-export function farePriceData(item: FlightQuery, f: FlightInfo, c: CabinOption): FarePriceData {
-  return {
-    depart: stringOf(f.depart),
-    arrive: stringOf(f.arrive),
-    departDate: departDateTime(f),
-    arriveDate: arriveDateTime(f),
-    airline: stringOf(f.airline),
-    flightNo: stringOf(f.no).slice(2),
-    cabin: stringOf(c.cabin),
-    amt: c.fdPrice,
-    yAmt: f.yprice,
-    ruleId: c.ruleId,
-    searchNo: item.searchNo,
-  };
-}
-
-/**
- * `flightsInland/role` for one fare. The standard fares also hand on the flight and
- * the chosen fare (`live`) with the price data; official fares send the record alone.
- */
-export function rulesPage(
-  item: FlightQuery,
-  f: FlightInfo,
-  c: CabinOption,
-  live?: { flightInfo: object | undefined; cabinsA: object | undefined },
-): string {
-  const data = fareRuleRecord(item, f, c);
-  const allowance = stringOf(c.allowance);
-  if (!live) return pageUrl('flightsInland/role', { data, allowance });
-  return pageUrl('flightsInland/role', {
-    data,
-    allowance,
-    priceData: farePriceData(item, f, c),
-    depart: stringOf(item.startCity),
-    arrive: stringOf(item.endCity),
-    flightInfo: live.flightInfo,
-    cabinsA: live.cabinsA,
-    saleNo: '',
-  });
 }

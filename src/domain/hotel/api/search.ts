@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { isRecord, listOf, num, recordOf, recordsOf, text } from '@/common/decode';
 import type {
   BusinessDistrict,

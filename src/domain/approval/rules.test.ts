@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestBed, settle } from '../../test/harness';
+import { createTestBed, settle } from '../../../test/harness';
 import { EXPIRED_TOAST, NETWORK_TOAST } from '@/domain/context';
-import {
-  ApproverChoice,
-  advanceDaysOf,
-  approvalAtBooking,
-  costApproverEntry,
-  dateRuleOf,
-  isApproved,
-  logStatusLabel,
-  staffNumOf,
-  taskTypeLabel,
-} from './approval';
-import { ADVANCE_DAYS_RULE, DATE_RULE, TASK_DETAIL } from './approval/api';
+import { ApproverChoice } from './approverChoice';
+import { advanceDaysOf, approvalAtBooking, dateRuleOf, staffNumOf } from './rules';
+import { costApproverEntry, isApproved, logStatusLabel, taskTypeLabel } from './task';
+import { ADVANCE_DAYS_RULE, DATE_RULE, TASK_DETAIL } from './api';
 
 const USER = { userId: 'U1', customerNo: 'C1', deptId: 'D01', deptName: '研发中心' };
 const STAFFS = '/app/api/tms/getStaffs';

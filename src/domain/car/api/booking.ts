@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { isRecord, listOf, recordOf, text } from '@/common/decode';
 import type {
   CarAddressSave,
@@ -12,7 +12,7 @@ import type {
   CarSavedAddresses,
   RunningCarOrder,
 } from '@/contract/car';
-import type { YuexingOrderRequest } from './yuexingRoute';
+import type { YuexingOrderRequest } from '../yuexingRoute';
 
 // The car page's calls. Path pieces from replies are kept to safe characters.
 

@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { recordOf, recordsOf } from '@/common/decode';
 import type {
   CheckOutProgressRequest,

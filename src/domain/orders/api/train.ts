@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { recordOf } from '@/common/decode';
 import type {
   ChangeNoRequest,

@@ -4,6 +4,7 @@ import vueParser from 'vue-eslint-parser';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { navigation } from './scripts/lint/navigation.mjs';
 
 // Layers, lowest first: platform ← contract ← common ← domain ← components ← pages;
 // src/app only wires them together. Each layer names the folders of src/ it may
@@ -304,6 +305,12 @@ export default [
     files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/back-closes': 'error' },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: TESTS,
+    plugins: { navigation },
+    rules: { 'navigation/one-surface': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -27,7 +27,8 @@ test('the home hub opens every entry of its four tabs', async ({ page }) => {
     await expect(panel.getByRole('button')).toHaveCount(tab.entries.length);
     for (const e of tab.entries) {
       await panel.getByRole('button', { name: new RegExp('^' + e.label) }).click();
-      const [route, query] = e.page.split('?');
+      const { route } = e;
+      const query = new URLSearchParams(e.query as Record<string, string>).toString();
       await expectRoute(page, 'pages/' + route);
       if (query) expect(page.url()).toContain('?' + query);
       await expect(openPages(page)).toHaveCount(2);

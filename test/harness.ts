@@ -148,7 +148,6 @@ export function createTestBed(o: BedOptions = {}): TestBed {
     imgUrl: settings.imgUrl,
     appMarker: settings.appMarker,
     userAgent: () => ua,
-    host,
     ui,
     session,
   });

@@ -42,48 +42,6 @@ describe('anewLogin', () => {
   });
 });
 
-describe('navigation delays', () => {
-  it('go after 100 ms, replace after 50 ms, back after 100 ms; two calls open two pages', async () => {
-    const bed = createTestBed();
-    bed.app.go('train/trainTicket?type=2&voyageType=1');
-    bed.app.go('main/retrieve');
-    bed.app.replace('main/main');
-    // The pages' code is on its way at once, while the delays run.
-    expect(bed.host.warmed).toEqual([
-      '/pages/train/trainTicket?type=2&voyageType=1',
-      '/pages/main/retrieve',
-      '/pages/main/main',
-    ]);
-    await elapse(50);
-    expect(bed.host.replaced).toEqual(['/pages/main/main']);
-    expect(bed.host.opened).toEqual([]);
-    await elapse(50);
-    expect(bed.host.opened).toEqual(['/pages/train/trainTicket?type=2&voyageType=1', '/pages/main/retrieve']);
-    bed.app.back();
-    await elapse(100);
-    expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
-  });
-
-  it('a second tap within the delay does not open the same page again, whatever its query', async () => {
-    const bed = createTestBed();
-    bed.app.go('order/detail?id=1');
-    bed.app.replace('main/main');
-    await elapse(30);
-    bed.app.replace('main/main');
-    await elapse(30);
-    bed.app.go('order/detail?id=2');
-    await elapse(40);
-    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1']);
-    expect(bed.host.replaced).toEqual(['/pages/main/main']);
-    expect(bed.host.warmed).toEqual(['/pages/order/detail?id=1', '/pages/main/main']);
-    await elapse(100);
-    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1']);
-    bed.app.go('order/detail?id=2');
-    await elapse(100);
-    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1', '/pages/order/detail?id=2']);
-  });
-});
-
 describe('small helpers', () => {
   it('getDate splits a point in local time', () => {
     const d = new Date(2024, 2, 7, 9, 5).getTime();

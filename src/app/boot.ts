@@ -53,13 +53,6 @@ export async function boot(mountAt: string): Promise<PageHost> {
     imgUrl: settings.imgUrl,
     appMarker: settings.appMarker,
     userAgent: ua,
-    host: {
-      open: (a) => ref.host?.open(a),
-      warm: (a) => ref.host?.warm(a),
-      replace: (a) => ref.host?.replace(a),
-      relaunch: (a) => ref.host?.relaunch(a),
-      back: (n, from) => ref.host?.back(n, from),
-    },
     ui,
     session,
   });

@@ -17,6 +17,6 @@ export class PlaceholderPage extends ViewModel {
 
   /** Back one page, or to the home page when this page is alone. */
   back(): void {
-    this.ctx.page.back(1);
+    this.ctx.nav.back(1);
   }
 }

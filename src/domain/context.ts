@@ -19,17 +19,14 @@ import type { RequestRunner } from './runner';
 import type { Navigator, ResultRegistry } from './navigation';
 
 export { NETWORK_TOAST, withReason } from './runner';
-export { EXPIRED_TOAST, LOGIN_ROUTE } from './session';
+export { EXPIRED_TOAST } from './session';
 
 // What a page reaches: everything through this record, nothing by import.
 
 export interface App {
   readonly appUrl: string;
   readonly wsUrl: string;
-  go(page: string): void;
-  replace(page: string): void;
   tip(text: string): void;
-  back(): void;
   anewLogin(code: unknown, message?: unknown): void;
   readonly imgUrl: string;
   getUserInfo(): void;

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createTestBed } from '../../test/harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestBed, elapse } from '../../test/harness';
 import { pageUrl, createNavigator } from './navigation';
 import { KEPT_RESULTS } from './areas/results';
 import { createResultKeeper, RESULTS_KEY } from './keptResults';
@@ -202,5 +202,66 @@ describe('typed navigation and page results', () => {
       keptBed(tab, ['pages/main/main']);
       expect(tab.get(RESULTS_KEY)).toEqual([]);
     });
+  });
+});
+
+describe('the delays pages move with', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('open, replace and back after their delay (100, 50, 100 ms); two calls open two pages', async () => {
+    const bed = createTestBed();
+    const { nav } = bed.context();
+    nav.open('train/trainTicket', { type: 2, voyageType: 1 }, { delay: 100 });
+    nav.open('main/retrieve', {}, { delay: 100 });
+    nav.replace('main/main', {}, { delay: 50 });
+    // The pages' code is on its way at once, while the delays run.
+    expect(bed.host.warmed).toEqual([
+      '/pages/train/trainTicket?type=2&voyageType=1',
+      '/pages/main/retrieve',
+      '/pages/main/main',
+    ]);
+    await elapse(50);
+    expect(bed.host.replaced).toEqual(['/pages/main/main']);
+    expect(bed.host.opened).toEqual([]);
+    await elapse(50);
+    expect(bed.host.opened).toEqual(['/pages/train/trainTicket?type=2&voyageType=1', '/pages/main/retrieve']);
+    nav.back(1, { delay: 100 });
+    await elapse(100);
+    expect(bed.host.backs).toEqual([{ n: 1, from: 'navigateBack' }]);
+  });
+
+  it('a second tap within the delay does not open the same page again, whatever its query', async () => {
+    const bed = createTestBed();
+    const { nav } = bed.context();
+    nav.open('order/detail', { id: '1', orderStatus: 2 }, { delay: 100 });
+    nav.replace('main/main', {}, { delay: 50 });
+    await elapse(30);
+    nav.replace('main/main', {}, { delay: 50 });
+    await elapse(30);
+    nav.open('order/detail', { id: '2', orderStatus: 2 }, { delay: 100 });
+    await elapse(40);
+    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1&orderStatus=2']);
+    expect(bed.host.replaced).toEqual(['/pages/main/main']);
+    // A dropped second tap fetches nothing either.
+    expect(bed.host.warmed).toEqual(['/pages/order/detail?id=1&orderStatus=2', '/pages/main/main']);
+    await elapse(100);
+    expect(bed.host.opened).toEqual(['/pages/order/detail?id=1&orderStatus=2']);
+    nav.open('order/detail', { id: '2', orderStatus: 2 }, { delay: 100 });
+    await elapse(100);
+    expect(bed.host.opened).toEqual([
+      '/pages/order/detail?id=1&orderStatus=2',
+      '/pages/order/detail?id=2&orderStatus=2',
+    ]);
+  });
+
+  it('a delayed move still goes when the page that asked closed meanwhile: the tap was made', async () => {
+    const bed = createTestBed();
+    bed.host.push('pages/main/main');
+    const { nav } = bed.context('pages/order/list');
+    nav.open('main/retrieve', {}, { delay: 100 });
+    bed.host.back(1);
+    await elapse(100);
+    expect(bed.host.opened).toEqual(['/pages/main/retrieve']);
   });
 });

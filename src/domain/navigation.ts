@@ -14,12 +14,35 @@ export type { RouteName } from './routeTable';
 export type LooseQuery = Record<string, ParamValue>;
 export type QueryOf<R extends RouteName> = R extends keyof PageQueries ? PageQueries[R] : LooseQuery;
 
+/** The query a route takes: optional when every field of it is. */
+type QueryArg<R extends RouteName> = Record<never, never> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>];
+/** The query, then how to go. */
+type GoArgs<R extends RouteName> =
+  Record<never, never> extends QueryOf<R>
+    ? [query?: QueryOf<R>, o?: NavOptions]
+    : [query: QueryOf<R>, o?: NavOptions];
+
+declare const composed: unique symbol;
+/**
+ * A page address a capability composed with `pageUrl` (route and typed query),
+ * for pages to open through the navigator; a string built by hand is not one.
+ */
+export type PageAddress = string & { readonly [composed]: true };
+
 /** "train/trainTicket" + {type: 1} → "train/trainTicket?type=1", every value encoded once. */
-export function pageUrl<R extends RouteName>(
-  route: R,
-  ...query: Record<never, never> extends QueryOf<R> ? [QueryOf<R>?] : [QueryOf<R>]
-): string {
-  return encodeAddress(route, (query[0] ?? {}) as LooseQuery);
+export function pageUrl<R extends RouteName>(route: R, ...query: QueryArg<R>): PageAddress {
+  return encodeAddress(route, (query[0] ?? {}) as LooseQuery) as PageAddress;
+}
+
+/** A route with its query, for a table of places to open. */
+export type PageTarget = { [R in RouteName]: { route: R; query?: QueryOf<R> } }[RouteName];
+
+/**
+ * `delay`: ms before the page moves; the pages wait as APP did (open 100,
+ * replace 50, back 100). A second delayed open or replace to a page already on its way is dropped.
+ */
+export interface NavOptions {
+  delay?: number;
 }
 
 export type ResultRoute = keyof PageResults & RouteName;
@@ -125,12 +148,22 @@ export class ResultRegistry {
   }
 }
 
+/** The one way a page moves: every open, replace, relaunch and back goes through here. */
 export interface Navigator {
-  /** Opens a page on top at once. */
-  open<R extends RouteName>(route: R, query?: QueryOf<R>): void;
+  /** Opens a page on top (at once, or after `delay`). */
+  open<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
+  /** Closes the top page and opens another in its place. */
+  replace<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
+  /** Closes every page and opens this one alone: the app restarts at it. */
+  relaunch<R extends RouteName>(route: R, ...a: GoArgs<R>): void;
+  /** `open` and `replace` for an address a capability composed. */
+  openAt(address: PageAddress, o?: NavOptions): void;
+  replaceAt(address: PageAddress, o?: NavOptions): void;
+  /** Goes back `n` pages (default 1) as one step. */
+  back(n?: number, o?: NavOptions): void;
   /**
-   * Opens a picker on top (after `delay` ms, as APP.go does when the Part says
-   * so) and resolves with its result, written on `caller` first; undefined
+   * Opens a picker on top (after `delay` ms, where the page waits as APP.go
+   * did) and resolves with its result, written on `caller` first; undefined
    * when it closes without one.
    */
   openForResult<R extends ResultRoute>(
@@ -152,14 +185,14 @@ export interface Navigator {
     o?: { delay?: number },
   ): Promise<ResultOf<F> | undefined>;
   /**
-   * Replaces this page by another (after `delay` ms, as APP.replace does); a
+   * Replaces this page by another (after `delay` ms, as APP.replace did); a
    * result request on this page follows it to the page in its place.
    */
   replaceForResult<R extends RouteName>(route: R, query: QueryOf<R>, o?: { delay?: number }): void;
   /**
    * Hands this page's result to whoever asked for it and goes back `depth`
    * pages (1: this page; 2: this page and the picker that opened it, whose
-   * caller gets the result). `delay` ms before going back, as APP.back does.
+   * caller gets the result). `delay` ms before going back, as APP.back did.
    */
   finish<R extends ResultRoute>(
     route: R,
@@ -185,6 +218,12 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     if (going) page.warm('/pages/' + route);
     return going;
   };
+  const at = (address: string) => '/pages/' + address;
+  const addressOf = (route: RouteName, query: unknown) => encodeAddress(route, (query ?? {}) as LooseQuery);
+  const afterDelay = (delay: number | undefined, go: () => void) => {
+    if (delay) setTimeout(go, delay);
+    else go();
+  };
   const topOf = () => {
     const pages = page.pages();
     return pages[pages.length - 1];
@@ -194,7 +233,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
     new Promise<unknown>((resolve) => {
       const going = later('open', route, delay, () => {
         if (page.signal.aborted) return resolve(undefined);
-        page.open('/pages/' + encodeAddress(route, query as LooseQuery));
+        page.open(at(addressOf(route, query)));
         const pages = page.pages();
         const top = pages[pages.length - 1];
         if (!top || top.id === page.id) return resolve(undefined);
@@ -203,9 +242,21 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       if (!going) resolve(undefined);
     });
 
+  // These go even when this page closed meanwhile, as APP's did: the tap was made.
+  const openAt = (address: string, o: NavOptions = {}) =>
+    void later('open', address, o.delay, () => page.open(at(address)));
+  const replaceAt = (address: string, o: NavOptions = {}) =>
+    void later('replace', address, o.delay, () => page.replace(at(address)));
+
   return {
-    open(route, query) {
-      page.open('/pages/' + encodeAddress(route, (query ?? {}) as LooseQuery));
+    open: (route, ...[query, o]) => openAt(addressOf(route, query), o),
+    replace: (route, ...[query, o]) => replaceAt(addressOf(route, query), o),
+    relaunch: (route, ...[query, o]) =>
+      afterDelay(o?.delay, () => page.relaunch(at(addressOf(route, query)))),
+    openAt,
+    replaceAt,
+    back(n = 1, o = {}) {
+      afterDelay(o.delay, () => page.back(n));
     },
     openForResult(route, query, caller, o = {}) {
       return ask(route, query, route, caller as object, o.delay) as Promise<never>;
@@ -218,7 +269,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
         if (page.signal.aborted) return;
         // Taken out first: closing this page would settle it empty. Only the top page is replaced.
         const follow = topOf()?.id === page.id ? registry.detach(page.id) : undefined;
-        page.replace('/pages/' + encodeAddress(route, query as LooseQuery));
+        page.replace(at(addressOf(route, query)));
         const top = topOf();
         follow?.(top && top.id !== page.id ? top : undefined);
       });
@@ -237,9 +288,7 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
       // The picker whose caller gets the result: this page, or the one beneath for depth 2.
       const picker = pages[pages.length - depth];
       const delivered = picker ? registry.deliver(picker.id, result) : false;
-      const back = () => page.back(depth);
-      if (o.delay) setTimeout(back, o.delay);
-      else back();
+      afterDelay(o.delay, () => page.back(depth));
       return delivered;
     },
   };

@@ -1,6 +1,5 @@
 // One tap, one page: a delayed navigation to a page that is already on its
-// way is dropped, whatever its query. Each holder (APP, a page's navigator)
-// keeps its own gate.
+// way is dropped, whatever its query. Each page's navigator keeps its own gate.
 
 /** The page an address names: its route, without query, fragment or leading slashes. */
 export const routeOfAddress = (address: string): string => address.split(/[?#]/)[0].replace(/^\/+/, '');

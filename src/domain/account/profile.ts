@@ -8,7 +8,7 @@ export const MISSING_PROFILE_TOAST = '即将前往个人资料页面，请先补
 export const PROFILE_EDITOR_DELAY_MS = 1500;
 
 /** "即将前往个人资料页面，请先补全证件信息", then the profile editor on top 1500 ms later. */
-export function toProfileEditor(ctx: Pick<PageContext, 'ui' | 'app'>): void {
+export function toProfileEditor(ctx: Pick<PageContext, 'ui' | 'nav'>): void {
   ctx.ui.toast(MISSING_PROFILE_TOAST);
-  setTimeout(() => ctx.app.go(PROFILE_EDITOR), PROFILE_EDITOR_DELAY_MS);
+  setTimeout(() => ctx.nav.openAt(PROFILE_EDITOR, { delay: 100 }), PROFILE_EDITOR_DELAY_MS);
 }

@@ -27,7 +27,7 @@ export const AFTER_SUBMIT = pageUrl('applyOrder/tripApply', { flag: '0', current
  * message, a transport failure "网络开了一会小差"; both unlock.
  */
 export async function sendTripTask(
-  ctx: Pick<PageContext, 'runner' | 'confirm' | 'app'>,
+  ctx: Pick<PageContext, 'runner' | 'confirm' | 'nav'>,
   task: ApprovalTask,
 ): Promise<'keep' | void> {
   const r = await ctx.runner.run(SEND_TASK, task, { busy: '加载中' });
@@ -36,7 +36,7 @@ export async function sendTripTask(
     icon: SUBMITTED_ICON,
     content: SUBMITTED,
     cancelBtn: false,
-    confirm: () => ctx.app.replace(AFTER_SUBMIT),
+    confirm: () => ctx.nav.replaceAt(AFTER_SUBMIT, { delay: 50 }),
   });
   return 'keep';
 }

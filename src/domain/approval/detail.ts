@@ -1,5 +1,5 @@
 import type { Traveller } from '../travellers/people';
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import { carOrderPage as carOrderFor } from '../car/orderPage';
 import { maskDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
@@ -64,7 +64,7 @@ export const isOvertimeTaxi = (legs: readonly TripLeg[] | null | undefined): boo
   Array.isArray(legs) && legs.some((l) => optionalNum(l.vehicle) === 6 && l.rtStatus === '999');
 
 /** The form that modifies an application, in place of the detail. */
-export function modifyPage(legs: readonly TripLeg[] | null | undefined, id: string): string {
+export function modifyPage(legs: readonly TripLeg[] | null | undefined, id: string): PageAddress {
   return isOvertimeTaxi(legs)
     ? pageUrl('applyOrder/carApplication', { flag: '1', id })
     : pageUrl('applyOrder/tripApply', { flag: '1', id });
@@ -103,7 +103,7 @@ export function carPassengerOf(p: Record<string, unknown>): CarPassenger {
  * booking kind other than 1 or 2): waiting or tracking while it runs, else
  * the car order detail.
  */
-export function carOrderPage(o: RunningCarOrder): string | undefined {
+export function carOrderPage(o: RunningCarOrder): PageAddress | undefined {
   const bookType = optionalNum(o.bookType);
   if (bookType !== 1 && bookType !== 2) return undefined;
   const status = optionalNum(o.orderStatus);

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/storage';
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { FlightOption } from '../flights/list';
 import type { FlightQuery } from '../searchRecords';
 import type { MailingAddress } from '@/contract/booking';
@@ -35,7 +35,7 @@ export const writeAddressInfo = (storage: KeyValueStore, a: MailingAddress): voi
   storage.set(ADDRESS_KEY, { userPhone: a.userPhone, userName: a.userName, userAdress: a.userAdress });
 
 /** The official-fare form of one fare; an out-of-policy flight goes to the approval request instead. */
-export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): string {
+export function officialFormPage(item: FlightQuery, o: FlightOption, cabinIndex: number): PageAddress {
   const query = { cabinIndex, item, flightInfo: o };
   return Number(o.flights.isAbnormal) === 1
     ? pageUrl('flightsInland/infoComfirmError', query)

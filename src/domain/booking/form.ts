@@ -40,7 +40,7 @@ export abstract class BookingForm extends ViewModel {
     const records = bookingRecords(query.item, query.flightInfo, query.cabinIndex);
     if (!records) {
       this.ctx.ui.toast(BAD_BOOKING_TOAST);
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return undefined;
     }
     this.documents.label(records.item.userTrueAll);
@@ -142,10 +142,10 @@ export abstract class BookingForm extends ViewModel {
     const f = this.flight;
     const c = this.cabin;
     if (!f || !c || !this.item) return;
-    this.ctx.app.go(rulesPage(this.item, f, c, this.ruleRecords()));
+    this.ctx.nav.openAt(rulesPage(this.item, f, c, this.ruleRecords()), { delay: 100 });
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -1,4 +1,4 @@
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { BookingSuccessData } from './routes';
 import type { SettlementWay } from '@/contract/booking';
 import { stringOf } from '@/common/decode';
@@ -23,7 +23,7 @@ export interface BookingSuccessQuery {
 export const SUCCESS_PAGE = 'train/sucess' as const;
 
 /** The success page's address, the parameters in the order id, orderStatus, travelNo, data. */
-export function successPage(q: BookingSuccessQuery): string {
+export function successPage(q: BookingSuccessQuery): PageAddress {
   return pageUrl(SUCCESS_PAGE, {
     ...(q.yusuan !== undefined ? { yusuan: q.yusuan } : {}),
     id: stringOf(q.id),
@@ -47,7 +47,7 @@ export function orderDetailPage(
   orderStatus: string,
   travelNo: string,
   data: { transactionOrderNo?: unknown } | undefined,
-): string {
+): PageAddress {
   const status = Number(orderStatus);
   if (status === 1) return pageUrl('order/detail', { id, orderStatus, travelNo });
   if (status === 3)

@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { CC_CANCEL, CC_DRIVER_LOCATION, YUEXING_ORDER_DETAIL } from './api/trip';
 import { POLL_MS, type TrackingMap } from './tracking';
 import { ccTotalFen, fenText } from './trip';
@@ -75,7 +74,7 @@ export class CcTrackingView extends TrackingView {
       void this.getOrderDetail();
     } else if (statusIn(s, [4])) {
       this.endSocket();
-      this.leaveLater(() => this.ctx.page.back(1));
+      this.leaveLater(() => this.ctx.nav.back(1));
     }
   }
 
@@ -111,7 +110,7 @@ export class CcTrackingView extends TrackingView {
       this.stopDriverPoll();
       this.removeCar();
       void this.getOrderDetail();
-    } else if (statusIn(s, [4])) this.leaveLater(() => this.ctx.page.back(1));
+    } else if (statusIn(s, [4])) this.leaveLater(() => this.ctx.nav.back(1));
   }
 
   // --- reading the order ---
@@ -176,7 +175,7 @@ export class CcTrackingView extends TrackingView {
       this.ctx.ui.toast('订单已取消');
       this.stopTimers();
       this.endSocket();
-      this.leaveLater(() => this.ctx.app.back());
+      this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
       return;
     } else if (statusIn(s, [2])) this.clock.stop();
     this.setTitle(title);
@@ -280,13 +279,15 @@ export class CcTrackingView extends TrackingView {
   }
 
   goPay() {
-    this.ctx.app.go(
-      pageUrl('car/payOrder', {
+    this.ctx.nav.open(
+      'car/payOrder',
+      {
         price: this.price,
         orderId: this.orderNo,
         extOrderId: this.no,
         servicePrice: String(this.servicePrice ?? ''),
-      }),
+      },
+      { delay: 100 },
     );
   }
 

@@ -127,7 +127,7 @@ export class CarEvaluation extends ViewModel {
       return;
     }
     this.ctx.ui.toast(this.rating ? RATED_TOAST : COMPLAINED_TOAST);
-    this.leaving = setTimeout(() => this.ctx.app.back(), LEAVE_AFTER_MS);
+    this.leaving = setTimeout(() => this.ctx.nav.back(1, { delay: 100 }), LEAVE_AFTER_MS);
   }
 
   private send() {

@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { YUEXING_CANCEL_PAY } from './api/trip';
 
 // The second family's cancellation fee, asked for by a "210" reply to a
@@ -9,10 +8,6 @@ import { YUEXING_CANCEL_PAY } from './api/trip';
 export const CANCELLED = '取消订单成功';
 export const INTERNAL_ERROR = '内部错误请重试';
 export const LEAVE_MS = 1500;
-
-/** Replaces the page at once (APP.replace waits). */
-export const replaceAtOnce = (ctx: Pick<PageContext, 'page'>, address: string): void =>
-  ctx.page.replace('/pages/' + address);
 
 export const cancelFeeQuestion = (fee: unknown): string =>
   '取消订单需要支付' + String(fee ?? '') + '元取消费用，是否取消？';
@@ -40,7 +35,7 @@ export interface CancelFeeHooks {
 export type CancelFeeEnd = 'cancelled' | 'paying' | 'kept';
 
 export async function cancelFeeFlow(
-  ctx: Pick<PageContext, 'runner' | 'ui' | 'page' | 'app'>,
+  ctx: Pick<PageContext, 'runner' | 'ui' | 'nav'>,
   f: CancelFee,
   hooks: CancelFeeHooks,
 ): Promise<CancelFeeEnd> {
@@ -62,15 +57,13 @@ export async function cancelFeeFlow(
     }
     ctx.ui.toast(CANCELLED);
     hooks.end();
-    hooks.later(() => ctx.app.back());
+    hooks.later(() => ctx.nav.back(1, { delay: 100 }));
     return 'cancelled';
   }
   const yes = await ctx.ui.modal({ title: '提示', content: cancelFeeQuestion(f.fee), accent: true });
   if (!yes || ctx.runner.ended) return 'kept';
   hooks.end();
-  replaceAtOnce(
-    ctx,
-    pageUrl('car/payOrder', { price: String(f.fee ?? ''), orderId: f.outNo, extOrderId: f.no }),
-  );
+  // At once, without the 50 ms a replace usually waits.
+  ctx.nav.replace('car/payOrder', { price: String(f.fee ?? ''), orderId: f.outNo, extOrderId: f.no });
   return 'paying';
 }

@@ -1,4 +1,4 @@
-import { pageUrl, type LooseQuery } from '../navigation';
+import { pageUrl, type LooseQuery, type PageAddress } from '../navigation';
 
 // Which page opens a car order: one table for every caller, whatever record
 // it holds (a list entry, a running order, an approval's car leg, a detail
@@ -32,7 +32,10 @@ export function carOrderRoute(s: CarOrderState): CarOrderRoute {
 }
 
 /** The address of the order's page, with the query the caller builds for that page. */
-export function carOrderPage(s: CarOrderState, queries: Readonly<Record<CarOrderRoute, LooseQuery>>): string {
+export function carOrderPage(
+  s: CarOrderState,
+  queries: Readonly<Record<CarOrderRoute, LooseQuery>>,
+): PageAddress {
   const route = carOrderRoute(s);
   return pageUrl(route, queries[route]);
 }

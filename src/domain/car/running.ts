@@ -23,7 +23,7 @@ export async function serviceCityCode(ctx: PageContext, cityName: string): Promi
   if (o.kind !== 'done') return undefined;
   if (o.data) return o.data;
   await ctx.ui.modal({ title: '温馨提示', content: NO_CAR_CITY, showCancel: false, accent: true });
-  ctx.app.back();
+  ctx.nav.back(1, { delay: 100 });
   return undefined;
 }
 
@@ -53,7 +53,7 @@ export async function runningFollowUp(
     accent: true,
   });
   if (!yes) {
-    ctx.app.back();
+    ctx.nav.back(1, { delay: 100 });
     return undefined;
   }
   return running ? 'view' : 'pay';

@@ -315,14 +315,14 @@ export abstract class TrackingView extends ViewModel {
     this.endSocket();
     void this.ctx.ui
       .modal({ title: '提示', content: BROKEN_ORDER, showCancel: false, accent: true })
-      .then(() => !this.unloaded && this.ctx.page.back(1));
+      .then(() => !this.unloaded && this.ctx.nav.back(1));
   }
 
   /** A failed detail read: everything stopped, the runner told it, back after a while. */
   protected readFailed() {
     this.stopTimers();
     this.endSocket();
-    this.leaveLater(() => this.ctx.app.back());
+    this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
   }
 
   protected get userPhone(): string {
@@ -391,7 +391,7 @@ export abstract class TrackingView extends ViewModel {
   protected abstract sendCancel(r: CancelReason): Promise<void>;
 
   /** The order is cancelled: told, everything stopped, `go` (back) after a while. */
-  protected cancelled(go: () => void = () => this.ctx.app.back()) {
+  protected cancelled(go: () => void = () => this.ctx.nav.back(1, { delay: 100 })) {
     this.ctx.ui.toast('取消订单成功');
     this.stopTimers();
     this.endSocket();

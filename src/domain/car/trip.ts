@@ -22,11 +22,11 @@ const BACK_TWO_BELOW = ['pages/yuexingCar/index', 'pages/order/carDetail'];
  * when the page below is the car entry or the car order detail; otherwise the
  * press is swallowed. Returns whether the press was taken over.
  */
-export function carBackPress(ctx: Pick<PageContext, 'page'>, e: { from: string }): boolean {
+export function carBackPress(ctx: Pick<PageContext, 'page' | 'nav'>, e: { from: string }): boolean {
   if (e.from !== 'backbutton') return false;
   const pages = ctx.page.pages();
   const below = pages[pages.length - 2];
-  if (below && BACK_TWO_BELOW.includes(below.route)) ctx.page.back(2);
+  if (below && BACK_TWO_BELOW.includes(below.route)) ctx.nav.back(2);
   return true;
 }
 

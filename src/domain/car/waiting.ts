@@ -1,11 +1,10 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { carOrderRoute } from './orderPage';
 import { CarOrderSocket } from './socket';
 import { TrackingMap, type TrackingIcons } from './tracking';
 import { carBackPress } from './trip';
-import { CANCELLED, LEAVE_MS, cancelFeeFlow, replaceAtOnce } from './feeFlow';
+import { CANCELLED, LEAVE_MS, cancelFeeFlow } from './feeFlow';
 import { YUEXING_CANCEL_ALL, YUEXING_ORDER_DETAIL } from './api/trip';
 import {
   DEFAULT_MAP_CENTRE,
@@ -171,7 +170,7 @@ export abstract class WaitingOrderBase extends ViewModel {
     this.end();
     void this.ctx.ui
       .modal({ title: '提示', content: BROKEN_ORDER, showCancel: false, accent: true })
-      .then(() => !this.unloaded && this.ctx.page.back(1));
+      .then(() => !this.unloaded && this.ctx.nav.back(1));
   }
 
   /** The pick-up point of a detail, by its shape. */
@@ -192,7 +191,7 @@ export abstract class WaitingOrderBase extends ViewModel {
       travelNo: String(d.carOrder.travelNo ?? ''),
     };
     const route = carOrderRoute({ running: true, several: false, appointment: false, channelOne });
-    replaceAtOnce(this.ctx, pageUrl(route, q));
+    this.ctx.nav.replace(route, q);
   }
 
   // --- the reason panel and the cancellation ---

@@ -1,3 +1,4 @@
+import type { PageAddress } from '../navigation';
 import { carOrderPage } from './orderPage';
 import { sameStatus, type CarAddress, type RunningCarOrder, type TickedQuote } from '@/common/car';
 import type { CarPassenger } from '@/contract/approval';
@@ -14,11 +15,11 @@ const CAOCAO = '曹操专车';
  * `waitingOrder`; one supplier's appointment on `waitingForAppointmentOrder`;
  * a trip now on its channel's tracking page.
  */
-export function runningOrderPage(o: RunningCarOrder): string {
+export function runningOrderPage(o: RunningCarOrder): PageAddress {
   return orderPage(o, stringOf(o.orderId).includes(';'));
 }
 
-function orderPage(o: RunningCarOrder, several: boolean, running = true): string {
+function orderPage(o: RunningCarOrder, several: boolean, running = true): PageAddress {
   const base = {
     no: stringOf(o.no),
     lng: stringOf(o.fromLongitude),
@@ -49,7 +50,7 @@ function orderPage(o: RunningCarOrder, several: boolean, running = true): string
 }
 
 /** The detail of an unpaid order, by channel. */
-export function unpaidOrderPage(o: RunningCarOrder): string {
+export function unpaidOrderPage(o: RunningCarOrder): PageAddress {
   return orderPage(o, false, false);
 }
 
@@ -176,7 +177,7 @@ export function placedOrderPage(
     lat: string;
     travelNo: string;
   },
-): string {
+): PageAddress {
   return orderPage(
     {
       no: r.no,

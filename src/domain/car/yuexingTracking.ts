@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { YUEXING_ORDER_DETAIL, YX_CANCEL, YX_DRIVER_LOCATION } from './api/trip';
 import { cancelFeeFlow } from './feeFlow';
 import { ERROR_REREAD_MS } from './socket';
@@ -111,7 +110,7 @@ export class YuexingTrackingView extends TrackingView {
     } else if (statusIn(s, ['canceled'])) {
       this.stopTimers();
       this.endSocket();
-      this.ctx.page.back(2);
+      this.ctx.nav.back(2);
     } else if (statusIn(s, ['payed'])) this.paid();
   }
 
@@ -140,7 +139,7 @@ export class YuexingTrackingView extends TrackingView {
     this.stopWaiting();
     this.removeCar();
     this.endSocket();
-    this.ctx.app.replace(pageUrl('order/carDetail', { orderId: this.orderNo }));
+    this.ctx.nav.replace('order/carDetail', { orderId: this.orderNo }, { delay: 50 });
   }
 
   async websocketError() {
@@ -159,7 +158,7 @@ export class YuexingTrackingView extends TrackingView {
       this.stopPolls();
       this.removeCar();
       void this.getOrderDetail();
-    } else if (statusIn(s, ['canceled'])) this.leaveLater(() => this.ctx.page.back(2));
+    } else if (statusIn(s, ['canceled'])) this.leaveLater(() => this.ctx.nav.back(2));
     else if (statusIn(s, ['payed'])) this.paid();
   }
 
@@ -234,12 +233,12 @@ export class YuexingTrackingView extends TrackingView {
     } else if (statusIn(s, ['canceled'])) {
       this.stopTimers();
       this.endSocket();
-      this.leaveLater(() => this.ctx.page.back(2));
+      this.leaveLater(() => this.ctx.nav.back(2));
     } else if (statusIn(s, ['inavlid'])) {
       this.ctx.ui.toast(TRACKING_NAMES.inavlid!);
       this.stopTimers();
       this.endSocket();
-      this.leaveLater(() => this.ctx.page.back(2));
+      this.leaveLater(() => this.ctx.nav.back(2));
     } else if (statusIn(s, ['payed'])) this.paid();
     this.setTitle(this.titleOf(s));
     void this.drawRead();
@@ -317,8 +316,10 @@ export class YuexingTrackingView extends TrackingView {
   }
 
   goPay() {
-    this.ctx.app.go(
-      pageUrl('yuexingCar/payOrder', { price: this.price, orderId: this.orderNo, extOrderId: this.no }),
+    this.ctx.nav.open(
+      'yuexingCar/payOrder',
+      { price: this.price, orderId: this.orderNo, extOrderId: this.no },
+      { delay: 100 },
     );
   }
 

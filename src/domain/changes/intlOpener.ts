@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { isRecord, recordsOf, text } from '@/common/decode';
 import { VEHICLES, type VehicleDetail } from './api';
 import { today } from '@/common/dates';
@@ -98,12 +97,14 @@ export class IntlChangeOpener {
   licks(i: number): void {
     const v = this.orders.voyages[i];
     if (!v || v.newDate === NO_DATE) return;
-    this.ctx.app.go(
-      pageUrl('flightsInland/internationalChange', {
+    this.ctx.nav.open(
+      'flightsInland/internationalChange',
+      {
         multiple: v,
         indexs: i,
         numberAdults: this.orders.passengers.length,
-      }),
+      },
+      { delay: 100 },
     );
   }
 }

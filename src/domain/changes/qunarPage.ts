@@ -77,7 +77,7 @@ export abstract class QunarChangeBase extends ViewModel implements QunarRebookCa
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   sure(): Promise<void> {
@@ -91,7 +91,7 @@ export abstract class QunarChangeBase extends ViewModel implements QunarRebookCa
     const chosen = this.form.picked;
     if (!chosen.length) return this.ctx.ui.toast(NOBODY);
     const token = this.ctx.session.token() ?? '';
-    const leave = () => this.ctx.app.back();
+    const leave = () => this.ctx.nav.back(1, { delay: 100 });
     if (this.form.listType === 'change') {
       const seg = this.backVal;
       if (!seg) return this.ctx.ui.toast(NO_FLIGHT);

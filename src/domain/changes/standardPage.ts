@@ -159,7 +159,7 @@ export abstract class StandardChangeBase extends ViewModel implements RebookCall
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   // ---- finding the new flight ----
@@ -244,7 +244,7 @@ export abstract class StandardChangeBase extends ViewModel implements RebookCall
           busy: '改签中',
           done: '申请改签成功',
           wait: this.texts.personalChangeWait,
-          leave: () => this.ctx.app.back(),
+          leave: () => this.ctx.nav.back(1, { delay: 100 }),
           refusals: { '301': (m) => '出行人' + m + ',无法提交改签申请！' },
         },
       );
@@ -266,7 +266,7 @@ export abstract class StandardChangeBase extends ViewModel implements RebookCall
       busy: this.texts.refundBusy,
       done: '申请退票成功',
       wait: SUCCESS_WAIT,
-      leave: () => this.ctx.app.back(),
+      leave: () => this.ctx.nav.back(1, { delay: 100 }),
       refusals: { '301': this.texts.refund301, '302': this.texts.refund302 },
     });
   }

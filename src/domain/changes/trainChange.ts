@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import type { TrainQuery } from '../searchRecords';
 import type { Traveller } from '../travellers/people';
 import type { OpenedTrain, RebookCaller } from '../rail/routes';
@@ -194,7 +193,7 @@ export class TrainChange implements RebookCaller {
   }
 
   getRule(): void {
-    this.ctx.app.go(pageUrl('flightsInland/trainRole', {}));
+    this.ctx.nav.open('flightsInland/trainRole', {}, { delay: 100 });
   }
 
   search(): void {
@@ -257,7 +256,7 @@ export class TrainChange implements RebookCaller {
     });
     if (this.ctx.page.signal.aborted) return;
     if (personal) return this.trainChange(req);
-    if (d.raise) this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id: taskId }));
+    if (d.raise) this.ctx.nav.open('approvalDetail/approvalDetail', { id: taskId }, { delay: 100 });
   }
 
   private async trainChange(req: TrainChangeRequest): Promise<'keep' | void> {
@@ -279,11 +278,11 @@ export class TrainChange implements RebookCaller {
   private async leave(toast: string, wait: number): Promise<'keep'> {
     this.ctx.ui.toast(toast);
     await new Promise((r) => setTimeout(r, wait));
-    if (!this.ctx.page.signal.aborted) this.ctx.page.back(1);
+    if (!this.ctx.page.signal.aborted) this.ctx.nav.back(1);
     return 'keep';
   }
 
   private async railSignIn(): Promise<void> {
-    if (await this.form.ask('提示', RAIL_EXPIRED)) this.ctx.app.go(pageUrl('train/login', {}));
+    if (await this.form.ask('提示', RAIL_EXPIRED)) this.ctx.nav.open('train/login', {}, { delay: 100 });
   }
 }

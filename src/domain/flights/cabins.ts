@@ -61,7 +61,7 @@ export abstract class CabinsPageBase extends ViewModel {
     const flightInfo: unknown = query.flightInfo;
     if (!isRecord(item) || !isRecord(flightInfo) || !isRecord(flightInfo.flights)) {
       this.ctx.ui.toast(this.rules.badQuery);
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return false;
     }
     const q = item as FlightQuery;
@@ -108,11 +108,11 @@ export abstract class CabinsPageBase extends ViewModel {
     this.nonstopFlight = this.rules.legs ? this.rules.legs(legs) : legs;
   }
 
-  /** Opens a fare's next page, once until the user comes back. */
-  protected handOn(address: () => string): boolean {
+  /** Opens a fare's next page (`open` navigates), once until the user comes back. */
+  protected handOn(open: () => void): boolean {
     if (this.handing.on) return false;
     this.handing.on = true;
-    this.ctx.app.go(address());
+    open();
     return true;
   }
 
@@ -146,6 +146,6 @@ export abstract class CabinsPageBase extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -1,4 +1,4 @@
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { FlightQuery } from '../searchRecords';
 import type { FarePriceData, FareRuleRecord } from '@/contract/flights';
 import type { CabinOption, FlightInfo } from '@/contract/flights';
@@ -43,7 +43,7 @@ export function rulesPage(
   f: FlightInfo,
   c: CabinOption,
   live?: { flightInfo: object | undefined; cabinsA: object | undefined },
-): string {
+): PageAddress {
   const data = fareRuleRecord(item, f, c);
   const allowance = stringOf(c.allowance);
   if (!live) return pageUrl('flightsInland/role', { data, allowance });

@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '../context';
 import type { BusyHold } from '../busy';
-import { pageUrl } from '../navigation';
 import { fullNameZh, type Traveller } from '../searchRecords';
 import { CarPlaces, crossCityNotice, entryAddress, type CarPlace, type CarPlaceChooser } from '../car/places';
 import { CarCities } from '../car/cities';
@@ -193,16 +192,18 @@ export class FreeTrialCar extends ViewModel implements CarPlaceChooser {
     if (!r) return;
     const choice = await runningFollowUp(this.ctx, r);
     if (choice === 'view')
-      this.ctx.app.go(
-        pageUrl('car/car', {
+      this.ctx.nav.open(
+        'car/car',
+        {
           isFromFreeTrial: '1',
           no: r.no,
           fromLng: String(r.fromLongitude ?? ''),
           fromLat: String(r.fromLatitude ?? ''),
           orderType: String(r.bookType ?? ''),
-        }),
+        },
+        { delay: 100 },
       );
-    else if (choice === 'pay') this.ctx.app.replace(pageUrl('order/carDetail', { no: r.no }));
+    else if (choice === 'pay') this.ctx.nav.replace('order/carDetail', { no: r.no }, { delay: 50 });
   }
 
   /** The start or the destination line. A destination needs a start, a traveller and a new task. */
@@ -283,14 +284,16 @@ export class FreeTrialCar extends ViewModel implements CarPlaceChooser {
       arriveAddress,
     };
     this.places.close();
-    this.ctx.app.go(
-      pageUrl('car/car', {
+    this.ctx.nav.open(
+      'car/car',
+      {
         isFromFreeTrial: '1',
         page: '2',
         searchPrice: this.searchPrice,
         vehicle: this.carVehicle ?? { travelNo: '' },
         passengers: this.carPassengers,
-      }),
+      },
+      { delay: 100 },
     );
   }
 

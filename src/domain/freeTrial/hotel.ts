@@ -30,7 +30,7 @@ export class FreeTrialHotel extends HotelSearchForm {
     if (!policy) return;
     const rules = { ...travelRules(travelNo, policy), passengers: JSON.stringify(this.userTrueAll) };
     const { poi, poiLat, poiLng, ...keyword } = this.listPlace();
-    this.ctx.app.go(
+    this.ctx.nav.openAt(
       hotelListPage({
         data: hotelQuery({ ...this.listCondition(), breakfast: 0 }, rules),
         ...(this.showNowLoca ? { dayNum: String(this.dayNum) } : {}),
@@ -42,6 +42,7 @@ export class FreeTrialHotel extends HotelSearchForm {
         tmsGssLinkId: String(task.linkId ?? ''),
         ...policyFlags(policy),
       }),
+      { delay: 100 },
     );
   }
 }

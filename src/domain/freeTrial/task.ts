@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { FlightQuery, TrainQuery } from '../searchRecords';
 import type { Traveller } from '../travellers/people';
 import { APPROVAL_FREE_TASK } from './api';
@@ -37,7 +37,7 @@ export interface TaskSearch {
 }
 
 /** The flight list under a task: one-way economy, the task's link id and id attached. */
-export function flightTaskPage(s: TaskSearch, innerOuter: 1 | 2, task: ApprovalFreeTask): string {
+export function flightTaskPage(s: TaskSearch, innerOuter: 1 | 2, task: ApprovalFreeTask): PageAddress {
   const item: FlightQuery = {
     startCity: s.startCity,
     startCityCode: s.startCityCode,
@@ -57,7 +57,7 @@ export function flightTaskPage(s: TaskSearch, innerOuter: 1 | 2, task: ApprovalF
 }
 
 /** The train list under a task (`voyageType` 2 carries the link id and travel number on). */
-export function trainTaskPage(s: TaskSearch, task: ApprovalFreeTask): string {
+export function trainTaskPage(s: TaskSearch, task: ApprovalFreeTask): PageAddress {
   const item: TrainQuery = {
     departName: s.startCity,
     arriveName: s.endCity,

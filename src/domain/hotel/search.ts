@@ -1,5 +1,5 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { Traveller } from '../travellers/people';
 import { TRAVEL_POLICY } from './api/search';
 import type { HotelDetailQuery, HotelListQuery } from './routes';
@@ -9,8 +9,8 @@ import { policyPassengers } from '@/common/hotels';
 // Opening the pages of a hotel search chain, and the travel-policy query of a
 // policy-bound search (the approved stay, the approval-free hub, the booking form).
 
-export const hotelListPage = (q: HotelListQuery): string => pageUrl('hotel/hotelList', q);
-export const hotelDetailPage = (q: HotelDetailQuery): string => pageUrl('hotel/hotelDetailXC', q);
+export const hotelListPage = (q: HotelListQuery): PageAddress => pageUrl('hotel/hotelList', q);
+export const hotelDetailPage = (q: HotelDetailQuery): PageAddress => pageUrl('hotel/hotelDetailXC', q);
 
 export interface PolicyAsk {
   travelNo: string;
@@ -42,5 +42,5 @@ export async function askTravelPolicy(
   return o.kind === 'done' ? o.data : undefined;
 }
 
-export const hotelReviewsPage = (hotelId: unknown): string =>
+export const hotelReviewsPage = (hotelId: unknown): PageAddress =>
   pageUrl('overallRating/overallRating', { hotelId: String(hotelId) });

@@ -109,7 +109,7 @@ export class InvoiceRequestForm {
     setTimeout(() => {
       if (this.ctx.page.signal.aborted) return;
       if (o.refresh) this.ctx.nav.finish('invoice/information', true, { depth: 2 });
-      else this.ctx.page.back(2);
+      else this.ctx.nav.back(2);
     }, o.delay);
     return 'keep';
   }

@@ -105,6 +105,6 @@ export class PostagePayment {
   }
 
   private backOne(): void {
-    if (!this.ctx.page.signal.aborted) this.ctx.page.back(1);
+    if (!this.ctx.page.signal.aborted) this.ctx.nav.back(1);
   }
 }

@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { callHotel } from '../hotelPhone';
 import type { OrderPayment } from '../payment/orderPay';
 import { HOTEL_CANCEL, HOTEL_ORDER_INFO, HOTEL_PLACE } from './api/hotel';
@@ -62,13 +61,15 @@ export class HotelOrderView {
       { busy: '', tell: 'none', expiry: 'own' },
     );
     if (r.kind !== 'done') return;
-    this.ctx.app.go(
-      pageUrl('hotel/hotelMap', {
+    this.ctx.nav.open(
+      'hotel/hotelMap',
+      {
         latitude: text(r.data.latitude),
         longitude: text(r.data.longitude),
         hotelName: text(r.data.hotelName),
         address: text(r.data.address),
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -91,22 +92,24 @@ export class HotelOrderView {
       );
       if (r.kind !== 'done') return;
       await this.ctx.ui.modal({ title: '提示', content: '取消预订成功！', showCancel: false });
-      if (!this.ctx.page.signal.aborted) this.ctx.page.back(1);
+      if (!this.ctx.page.signal.aborted) this.ctx.nav.back(1);
     } finally {
       this.cancelling = false;
     }
   }
 
   goReundhotel(): void {
-    if (this.order) this.ctx.app.go(pageUrl('order/submitRefund', { order: this.order, id: this.id }));
+    if (this.order)
+      this.ctx.nav.open('order/submitRefund', { order: this.order, id: this.id }, { delay: 100 });
   }
 
   goprogress(): void {
-    if (this.order) this.ctx.app.go(pageUrl('order/hotelRefund', { order: this.order, id: this.id }));
+    if (this.order)
+      this.ctx.nav.open('order/hotelRefund', { order: this.order, id: this.id }, { delay: 100 });
   }
 
   goReview(): void {
-    this.ctx.app.go(pageUrl('evaluation/self_evaluation', { no: this.id }));
+    this.ctx.nav.open('evaluation/self_evaluation', { no: this.id }, { delay: 100 });
   }
 
   confirmCheck(i: number | null): void {

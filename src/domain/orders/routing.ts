@@ -1,4 +1,4 @@
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import { carOrderPage } from '../car/orderPage';
 import { text } from '@/common/decode';
 import { carOngoing } from '@/common/orders';
@@ -11,7 +11,7 @@ import type {
 
 // Where a tap on an order of the list leads.
 
-export function flightEntryPage(e: FlightOrderListItem, tab: string): string {
+export function flightEntryPage(e: FlightOrderListItem, tab: string): PageAddress {
   if (tab === 'inter')
     return pageUrl('flightsInternationalBook/orderDetail', { no: text(e.transationOrderNo) });
   // A missing trip number travels as "null", which the detail counts as none.
@@ -19,13 +19,13 @@ export function flightEntryPage(e: FlightOrderListItem, tab: string): string {
   return pageUrl('order/detail', { id: text(e.transationOrderNo), orderStatus: 1, travelNo });
 }
 
-export const hotelEntryPage = (e: HotelOrderListItem): string =>
+export const hotelEntryPage = (e: HotelOrderListItem): PageAddress =>
   pageUrl('order/detail', { orderStatus: 2, id: text(e.no) });
 
-export const hotelReviewPage = (e: HotelOrderListItem): string =>
+export const hotelReviewPage = (e: HotelOrderListItem): PageAddress =>
   pageUrl('evaluation/evaluation', { no: text(e.no) });
 
-export const trainEntryPage = (e: TrainOrderListItem): string =>
+export const trainEntryPage = (e: TrainOrderListItem): PageAddress =>
   pageUrl('order/detail', {
     id: text(e.orderNo),
     orderStatus: 3,
@@ -33,7 +33,7 @@ export const trainEntryPage = (e: TrainOrderListItem): string =>
   });
 
 /** The page of a car order, by its suppliers, how it was called, its channel and whether it is under way. */
-export function carEntryPage(e: CarOrderListItem): string {
+export function carEntryPage(e: CarOrderListItem): PageAddress {
   const outNo = text(e.outNo);
   const no = text(e.no);
   const lng = text(e.fromLongitude);

@@ -1,6 +1,5 @@
 import type { PageContext } from '../context';
 import type { Endpoint } from '../endpoint';
-import { pageUrl } from '../navigation';
 import type { OrderPayment, ShareFn } from '../payment/orderPay';
 import {
   TRAIN_APPLY,
@@ -205,10 +204,14 @@ export class TrainOrderView extends ViewModel {
   }
 
   changeAccount(): void {
-    this.ctx.app.go(pageUrl('train/login', { transactionOrderNo: text(this.order?.transactionOrderNo) }));
+    this.ctx.nav.open(
+      'train/login',
+      { transactionOrderNo: text(this.order?.transactionOrderNo) },
+      { delay: 100 },
+    );
   }
 
   getTrainRule(): void {
-    this.ctx.app.go(pageUrl('flightsInland/trainRole', {}));
+    this.ctx.nav.open('flightsInland/trainRole', {}, { delay: 100 });
   }
 }

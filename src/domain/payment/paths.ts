@@ -61,7 +61,7 @@ export class PayPaths {
   /** The order list in place of the page, on the paid order's kind. */
   private listAfter(type: ListType, kind: OrderKind | null): void {
     if (this.ctx.page.signal.aborted) return;
-    this.ctx.app.replace(pageUrl('order/list', { type, ...listKindQuery(kind) }));
+    this.ctx.nav.replace('order/list', { type, ...listKindQuery(kind) }, { delay: 50 });
   }
 
   /**

@@ -154,6 +154,6 @@ export abstract class TrainListPageBase<
   abstract getTrainList(): Promise<void>;
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

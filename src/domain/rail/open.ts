@@ -1,5 +1,4 @@
 import type { PageContext } from '../context';
-import { pageUrl } from '../navigation';
 import { isRecord } from '@/common/decode';
 import { SOON_NOTICE, leavesSoon } from '@/common/rail';
 import type { TrainQuery } from '../searchRecords';
@@ -26,7 +25,7 @@ export function isTrainQuery(v: unknown): v is TrainQuery {
  * opened (the page closed meanwhile).
  */
 export async function openTrainDetail(
-  ctx: Pick<PageContext, 'ui' | 'app' | 'page'>,
+  ctx: Pick<PageContext, 'ui' | 'nav' | 'page'>,
   train: OpenedTrain,
   departDate: string,
   now: number = Date.now(),
@@ -40,6 +39,6 @@ export async function openTrainDetail(
     });
     if (!ok || ctx.page.signal.aborted) return false;
   }
-  ctx.app.go(pageUrl('train/trainDetail', { item: train }));
+  ctx.nav.open('train/trainDetail', { item: train }, { delay: 100 });
   return true;
 }

@@ -1,4 +1,4 @@
-import { pageUrl } from '../navigation';
+import { pageUrl, type PageAddress } from '../navigation';
 import type { TrainQuery } from '../searchRecords';
 import type { Traveller } from '../travellers/people';
 
@@ -9,7 +9,7 @@ export function trainListPage(
   departDate: string,
   travellers: Traveller[],
   voyageType: number,
-): string {
+): PageAddress {
   const item: TrainQuery = {
     departName: from,
     arriveName: to,

@@ -88,7 +88,7 @@ export class HMSearchPage extends ViewModel {
     } catch {
       travellers = [];
     }
-    this.ctx.app.go(
+    this.ctx.nav.openAt(
       hotelDetailPage({
         data: {
           hotelId: h.hotelId,
@@ -105,6 +105,7 @@ export class HMSearchPage extends ViewModel {
         },
         factor: this.factor,
       }),
+      { delay: 100 },
     );
   }
 

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { beforeToday, slashDate } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
@@ -50,7 +49,6 @@ import { LIST_END_TEXT } from '@/domain/paged';
 
 export const LIST_STEP = 10;
 export const REPLACE_AFTER_MS = 1500;
-export const AFTER_SUBMIT = pageUrl('applyOrder/carApplication', { flag: '0', currentTab: '1' });
 
 export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
   currentTab: 0 | 1 = 0;
@@ -194,7 +192,7 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
   }
 
   openCard(card: ApplicationCard): void {
-    this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id: text(card.id) }));
+    this.ctx.nav.open('approvalDetail/approvalDetail', { id: text(card.id) }, { delay: 100 });
   }
 
   // ---- travellers and approvers ----
@@ -329,7 +327,10 @@ export class CarApplicationPage extends ViewModel implements CarPlaceChooser {
     const r = await this.ctx.runner.run(SEND_TASK, task, { busy: '' });
     if (r.kind !== 'done') return;
     this.ctx.ui.toast(OVERTIME_SUBMITTED);
-    this.later(() => this.ctx.app.replace(AFTER_SUBMIT), REPLACE_AFTER_MS);
+    this.later(
+      () => this.ctx.nav.replace('applyOrder/carApplication', { flag: '0', currentTab: '1' }, { delay: 50 }),
+      REPLACE_AFTER_MS,
+    );
     return 'keep';
   }
 }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { slashDate } from '@/common/dayStrip';
 import { readSession } from '@/common/storageKeys';
@@ -174,7 +173,7 @@ export class TripApplyPage extends TripJourney {
   }
 
   openCard(card: ApplicationCard): void {
-    this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id: text(card.id) }));
+    this.ctx.nav.open('approvalDetail/approvalDetail', { id: text(card.id) }, { delay: 100 });
   }
 
   switchTab(tab: 0 | 1): void {
@@ -324,7 +323,7 @@ export class TripApplyPage extends TripJourney {
         }),
       );
       if (!ok) return;
-      this.ctx.app.go(pageUrl('applyOrder/tqDay', { item: withoutToken(task) }));
+      this.ctx.nav.open('applyOrder/tqDay', { item: withoutToken(task) }, { delay: 100 });
       return;
     }
     const sent = await sendTripTask(this.ctx, task);

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { CAR_ORDER, FLASH_BACK_FLAG, TASK_CANCEL, TASK_DETAIL, TO_FLASH_BACK } from '@/domain/approval/api';
 import {
   anyLegOrdered,
@@ -161,23 +160,27 @@ export class ApprovalDetailPage extends ViewModel {
     if (!a || !this.acts(l)) return;
     if (Number(l.vehicle) === 6) return this.checkCarOrder(l);
     const leg = bare(l);
-    this.ctx.app.go(
-      pageUrl('todo/todoTicket', {
+    this.ctx.nav.open(
+      'todo/todoTicket',
+      {
         data: { type: leg.vehicle, id: leg.id },
         id: this.id,
         travelNo: this.travelNo,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   private checkCarOrder(l: Shown<TripLeg>): void {
     const leg = bare(l);
     const people = Array.isArray(this.detail?.passengers) ? this.detail.passengers.filter(isRecord) : [];
-    this.ctx.app.go(
-      pageUrl('car/car', {
+    this.ctx.nav.open(
+      'car/car',
+      {
         vehicle: carGrantOf(leg, this.travelNo),
         passengers: people.map(carPassengerOf),
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -185,33 +188,39 @@ export class ApprovalDetailPage extends ViewModel {
     const a = this.detail;
     if (!a || !this.acts(s)) return;
     const stay = bare(s);
-    this.ctx.app.go(
-      pageUrl('hotel/todoHotel', {
+    this.ctx.nav.open(
+      'hotel/todoHotel',
+      {
         data: { hotelCitys: stay, detail: a },
         id: this.id,
         customerNo: this.customerNo,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   goHotelDetail(s: HotelStay): void {
-    this.ctx.app.go(orderDetailPage(text(s.tradeNo), '2', '', undefined));
+    this.ctx.nav.openAt(orderDetailPage(text(s.tradeNo), '2', '', undefined), { delay: 100 });
   }
 
   /** A leg's order link. */
   goOrderDetail(l: TripLeg): Promise<void> | void {
     const v = Number(l.vehicle);
-    if (v === 1) return this.ctx.app.go(orderDetailPage(text(l.tradelNo), '1', text(l.travelNo), undefined));
+    if (v === 1)
+      return this.ctx.nav.openAt(orderDetailPage(text(l.tradelNo), '1', text(l.travelNo), undefined), {
+        delay: 100,
+      });
     if (v === 2)
-      return this.ctx.app.go(
+      return this.ctx.nav.openAt(
         orderDetailPage(text(l.tradelNo), '3', '', { transactionOrderNo: text(l.tradelNo) }),
+        { delay: 100 },
       );
     if (v !== 6) return;
     return this.attempt.run(async () => {
       const o = await this.ctx.runner.run(CAR_ORDER, { orderId: l.orderId }, { busy: '加载中' });
       if (o.kind !== 'done' || !o.data) return;
       const page = carOrderPage(o.data);
-      if (page) this.ctx.app.go(page);
+      if (page) this.ctx.nav.openAt(page, { delay: 100 });
     });
   }
 
@@ -255,6 +264,6 @@ export class ApprovalDetailPage extends ViewModel {
 
   /** "修改申请重新审批" and "修改": the form takes this page's place. */
   goDetail(): void {
-    this.ctx.app.replace(modifyPage(this.detail?.tmsGssLink?.applyVehicles, this.id));
+    this.ctx.nav.replaceAt(modifyPage(this.detail?.tmsGssLink?.applyVehicles, this.id), { delay: 50 });
   }
 }

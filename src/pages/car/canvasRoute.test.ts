@@ -3,6 +3,7 @@ import { FakeSocketClient, createTestBed, openPage } from '../../../test/harness
 import { drawnOn } from '@/platform/mapStandIn';
 import { BROKEN_ORDER, CHOOSE_REASON, CanvasRoutePage } from './canvasRoute';
 import { carBackPress, ccTotalFen, fenText } from '@/domain/car/trip';
+import { pageContext } from '@/domain/pageContext';
 
 const ICONS = { pin: 'p', start: 's', end: 'e', car: 'c' };
 const DETAIL = (status: unknown, o: { valid?: number; travelNo?: string; servicePrice?: number } = {}) => ({
@@ -208,7 +209,9 @@ describe('car trip rules', () => {
     const bed = createTestBed();
     bed.host.push(below);
     const vm = openPage(bed, CanvasRoutePage, 'pages/car/canvasRoute', {});
-    expect(carBackPress({ page: bed.host.handle(bed.host.stack[1]!) }, { from: 'navigateBack' })).toBe(false);
+    expect(
+      carBackPress(pageContext(bed.services, bed.host.handle(bed.host.stack[1]!)), { from: 'navigateBack' }),
+    ).toBe(false);
     expect(vm.onBackPress({ from: 'backbutton' })).toBe(true);
     expect(bed.host.backs.at(-1)?.n).toBe(n);
   });

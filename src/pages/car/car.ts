@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { runningFollowUp } from '@/domain/car/running';
 import { TrackingMap, type TrackingIcons } from '@/domain/car/tracking';
 import { DEFAULT_MAP_CENTRE, LOCATE_FAILED, type RunningCarOrder } from '@/common/car';
@@ -67,7 +66,7 @@ export class CarPage extends CarQuotes {
   /** The back control of the page's own top bar. */
   goBack() {
     if (this.page === 2) return this.backPage1();
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   onBackPress(e: { from: string }): boolean {
@@ -137,6 +136,6 @@ export class CarPage extends CarQuotes {
       this.trip.orderNo = String(r.orderId ?? '');
       this.enterTrip(r.no, { lng: r.fromLongitude, lat: r.fromLatitude }, Number(r[typeField]) || 1);
       void this.trip.getOrderDetail();
-    } else if (choice === 'pay') this.ctx.app.go(pageUrl('order/carDetail', { no: r.no }));
+    } else if (choice === 'pay') this.ctx.nav.open('order/carDetail', { no: r.no }, { delay: 100 });
   }
 }

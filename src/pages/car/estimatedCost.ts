@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { feeSummary, type FeeSummary } from '@/domain/car/fees';
 import { ViewModel } from '@/domain/viewModel';
 
@@ -30,10 +29,10 @@ export class EstimatedCostPage extends ViewModel {
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   rules() {
-    this.ctx.app.go(pageUrl('car/priceRules', { cityCode: this.cityCode, carType: this.carType }));
+    this.ctx.nav.open('car/priceRules', { cityCode: this.cityCode, carType: this.carType }, { delay: 100 });
   }
 }

@@ -27,6 +27,6 @@ export class PriceRulesPage extends ViewModel {
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { HOTEL_REVIEW } from '@/domain/hotel/api/booking';
 import { TRAVEL_TYPES, REVIEW_TAGS, levelWord } from '@/domain/hotel/rules';
 import type { ReviewTag } from '@/contract/hotelBooking';
@@ -89,7 +88,7 @@ export class EvaluationPage extends ViewModel {
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   async continueTo() {
@@ -115,7 +114,7 @@ export class EvaluationPage extends ViewModel {
         content: o.data.success ? '提交成功' : o.data.message,
         showCancel: false,
       });
-      if (o.data.success && !this.ctx.runner.ended) this.ctx.app.go(pageUrl('main/main'));
+      if (o.data.success && !this.ctx.runner.ended) this.ctx.nav.open('main/main', {}, { delay: 100 });
     } finally {
       this.sending = false;
     }

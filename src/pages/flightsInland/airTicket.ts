@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
-import { pageUrl } from '@/domain/navigation';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { routingOf } from '@/domain/intl/api';
@@ -142,37 +141,41 @@ export class AirTicketPage extends ViewModel {
       : [...this.flightsInfs, selectItem];
     const sessions = list.sessions.list;
     if (this.quantity !== 1)
-      this.ctx.app.go(
-        pageUrl('flightsInland/airTicket', {
+      this.ctx.nav.open(
+        'flightsInland/airTicket',
+        {
           item,
           isTrip: this.isTrip,
           amount: this.amount,
           flightsLight: this.internation,
           quantity: this.quantity,
           sessionIds: sessions,
-        }),
+        },
+        { delay: 100 },
       );
     else
-      this.ctx.app.go(
-        pageUrl('internationalTickets/chooseSegments', {
+      this.ctx.nav.open(
+        'internationalTickets/chooseSegments',
+        {
           flightsLight: this.internation,
           sessionId: sessions,
           item,
           amount: this.amount,
           isTrip: this.isTrip,
-        }),
+        },
+        { delay: 100 },
       );
   }
 
   /** The back arrow: the page below keeps the legs before this one. */
   back_page(): void {
     writeRollback(this.ctx.page, this.flightsInfs, this.amount - 1);
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   /** "返回上页": back without a rollback. */
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get page() {

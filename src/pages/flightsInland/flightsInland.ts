@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import type { DateStripDay } from '@/common/dayStrip';
-import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import { isRecord, text, textMap } from '@/common/decode';
 import type { FlightQuery } from '@/domain/searchRecords';
@@ -220,7 +219,7 @@ export class FlightsInlandPage extends ViewModel {
   }
 
   async checkGoInfoComfirmModal(no: string): Promise<void> {
-    const { ui, app } = this.ctx;
+    const { ui, nav } = this.ctx;
     if (this.jobs.handingOn || !this.item) return;
     const o = this.flightList.find(no);
     if (!o) return;
@@ -235,20 +234,26 @@ export class FlightsInlandPage extends ViewModel {
     this.second = 0;
     this.jobs.handingOn = true;
     if (opensApproval(o)) {
-      app.go(pageUrl('flightsInland/infoComfirmError', { cabinIndex: '0', item: this.item, flightInfo: o }));
+      nav.open(
+        'flightsInland/infoComfirmError',
+        { cabinIndex: '0', item: this.item, flightInfo: o },
+        { delay: 100 },
+      );
     } else {
-      app.go(
-        pageUrl('flightsInland/flightsInlandDetail', {
+      nav.open(
+        'flightsInland/flightsInlandDetail',
+        {
           item: this.item,
           flightInfo: o,
           cpsAirlines: this.cpsAirlines,
-        }),
+        },
+        { delay: 100 },
       );
     }
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get imgUrl(): string {

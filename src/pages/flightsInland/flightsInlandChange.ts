@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { airlineLogo, discountText, isFullFare } from '@/common/fares';
 import { codeshareText, flightsOfReply, nameFlight, type FlightOption } from '@/domain/flights/list';
@@ -134,10 +133,10 @@ export class FlightsInlandChangePage extends ViewModel {
       return;
     }
     this.jobs.handingOn = true;
-    this.ctx.app.go(pageUrl('flightsInland/flightsInlandDetailChange', { item: q, flightInfo: o }));
+    this.ctx.nav.open('flightsInland/flightsInlandDetailChange', { item: q, flightInfo: o }, { delay: 100 });
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

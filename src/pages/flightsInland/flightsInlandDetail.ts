@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, recordOf, recordsOf, text } from '@/common/decode';
 import { discountText } from '@/common/fares';
 import { NO_FLIGHTS_TOAST, type CabinOption, type FlightOption } from '@/domain/flights/list';
@@ -92,17 +91,28 @@ export class FlightsInlandDetailPage extends CabinsPageBase {
       const ok = await ui.modal({ title: '提示', content: NON_STANDARD_WARNING, showCancel: true });
       if (!ok || this.ctx.runner.ended) return;
     }
-    this.handOn(() =>
-      Number(cabin.isAbnormal) === 1
-        ? pageUrl('flightsInland/infoComfirmError', { cabinIndex: index, item, flightInfo: this.flightInfo })
-        : pageUrl('flightsInland/infoComfirmModal', {
+    const o = { delay: 100 };
+    this.handOn(() => {
+      const { nav } = this.ctx;
+      if (Number(cabin.isAbnormal) === 1)
+        nav.open(
+          'flightsInland/infoComfirmError',
+          { cabinIndex: index, item, flightInfo: this.flightInfo },
+          o,
+        );
+      else
+        nav.open(
+          'flightsInland/infoComfirmModal',
+          {
             cabinIndex: index,
             item,
             flightInfo: this.flightInfo,
             cpsAirlines: this.cpsAirlines,
             cabinsA: cabin,
-          }),
-    );
+          },
+          o,
+        );
+    });
   }
 
   /** The records of the rules page for one cabin; the page reads the token from the stored session. */
@@ -110,6 +120,13 @@ export class FlightsInlandDetailPage extends CabinsPageBase {
     const cabin = this.cabins[index];
     const item = this.item;
     if (!cabin || !item) return;
-    this.handOn(() => rulesPage(item, this.flight, cabin, { flightInfo: this.flightInfo, cabinsA: cabin }));
+    this.handOn(() =>
+      this.ctx.nav.openAt(
+        rulesPage(item, this.flight, cabin, { flightInfo: this.flightInfo, cabinsA: cabin }),
+        {
+          delay: 100,
+        },
+      ),
+    );
   }
 }

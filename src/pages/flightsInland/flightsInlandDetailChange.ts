@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { discountText, isFullFare } from '@/common/fares';
 import type { CabinOption } from '@/domain/flights/list';
@@ -49,15 +48,19 @@ export class FlightsInlandDetailChangePage extends CabinsPageBase {
     if (!c || !f) return;
     // The rules page reads the token from the stored session.
     this.handOn(() =>
-      pageUrl('flightsInland/role', {
-        data: {
-          departDate: text(this.query?.dateTime),
-          airlineCode: text(f.airline),
-          cabin: c.cabin,
-          airRoute: '',
+      this.ctx.nav.open(
+        'flightsInland/role',
+        {
+          data: {
+            departDate: text(this.query?.dateTime),
+            airlineCode: text(f.airline),
+            cabin: c.cabin,
+            airRoute: '',
+          },
+          allowance: text(c.allowance),
         },
-        allowance: text(c.allowance),
-      }),
+        { delay: 100 },
+      ),
     );
   }
 

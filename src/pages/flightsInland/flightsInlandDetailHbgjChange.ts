@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, recordsOf, text } from '@/common/decode';
 import { airlineLogo } from '@/common/fares';
 import { leaveWithNotice } from '@/domain/flights/leave';
@@ -66,8 +65,9 @@ export class FlightsInlandDetailHbgjChangePage extends ViewModel {
     const p = this.products[i];
     if (!p) return;
     // The rules page reads the token from the stored session.
-    this.ctx.app.go(
-      pageUrl('flightsInland/role', {
+    this.ctx.nav.open(
+      'flightsInland/role',
+      {
         data: {
           departDate: text(this.item?.dateTime),
           airlineCode: text(this.leg?.companyCode),
@@ -75,7 +75,8 @@ export class FlightsInlandDetailHbgjChangePage extends ViewModel {
           airRoute: '',
         },
         allowance: text(p.allowance),
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -88,6 +89,6 @@ export class FlightsInlandDetailHbgjChangePage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

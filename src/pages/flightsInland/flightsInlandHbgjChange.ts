@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { exchangeSort } from '@/common/listSort';
 import type { SortOrder } from '@/domain/flights/list';
@@ -127,10 +126,14 @@ export class FlightsInlandHbgjChangePage extends ViewModel {
     const f = this.all[key];
     const q = this.item;
     if (!f || !q) return;
-    this.ctx.app.go(pageUrl('flightsInland/flightsInlandDetailHbgjChange', { item: q, flightInfo: f }));
+    this.ctx.nav.open(
+      'flightsInland/flightsInlandDetailHbgjChange',
+      { item: q, flightInfo: f },
+      { delay: 100 },
+    );
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

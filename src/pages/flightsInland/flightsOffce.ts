@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import { isRecord, text, textMap } from '@/common/decode';
 import type { FlightQuery } from '@/domain/searchRecords';
@@ -40,12 +39,6 @@ export const OFFICIAL_WINDOWS = [
   '15:00 - 19:00',
   '19:00 - 24:00',
 ];
-
-/** The fare list's hand-on of a tapped flight: the booking form, the approval request or the cabins page. */
-export function offceHandOn(item: FlightQuery, o: FlightOption): string {
-  if (o.cabinsA.length !== 1) return pageUrl('flightsInland/flightsOffceDetail', { item, flightInfo: o });
-  return officialFormPage(item, o, 0);
-}
 
 export class FlightsOffcePage extends ViewModel {
   item: FlightQuery | undefined = undefined;
@@ -177,10 +170,17 @@ export class FlightsOffcePage extends ViewModel {
     const o = this.flightList.find(no);
     if (!o) return;
     this.jobs.handingOn = true;
-    this.ctx.app.go(offceHandOn(this.item, o));
+    // A flight of several cabins opens them; one cabin goes on to the booking form or the approval request.
+    if (o.cabinsA.length !== 1)
+      this.ctx.nav.open(
+        'flightsInland/flightsOffceDetail',
+        { item: this.item, flightInfo: o },
+        { delay: 100 },
+      );
+    else this.ctx.nav.openAt(officialFormPage(this.item, o, 0), { delay: 100 });
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -39,7 +39,7 @@ export class FlightsOffceDetailPage extends CabinsPageBase {
     const item = this.item;
     const flightInfo = this.flightInfo;
     if (!this.cabins[i] || !item || !flightInfo) return;
-    this.handOn(() => officialFormPage(item, flightInfo, i));
+    this.handOn(() => this.ctx.nav.openAt(officialFormPage(item, flightInfo, i), { delay: 100 }));
   }
 
   getRule(i: number): void {
@@ -48,6 +48,6 @@ export class FlightsOffceDetailPage extends CabinsPageBase {
     const item = this.item;
     if (!c || !f || !item) return;
     // The rules page reads the token from the stored session.
-    this.handOn(() => rulesPage(item, f, c));
+    this.handOn(() => this.ctx.nav.openAt(rulesPage(item, f, c), { delay: 100 }));
   }
 }

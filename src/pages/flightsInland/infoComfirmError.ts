@@ -18,7 +18,6 @@ import { isRecord, stringOf } from '@/common/decode';
 export const OTHER_REASON = '其他原因';
 export const REASONS = ['事情紧急，其他航班时间不合适', '与领导同行', OTHER_REASON] as const;
 export const SENT_TIP = '申请单提交成功';
-export const HOME = '/pages/main/main';
 
 export class InfoComfirmErrorPage extends ViewModel {
   readonly radioReasonItem = REASONS;
@@ -41,7 +40,7 @@ export class InfoComfirmErrorPage extends ViewModel {
     const records = bookingRecords(query.item, query.flightInfo, query.cabinIndex);
     if (!records) {
       this.ctx.ui.toast(BAD_BOOKING_TOAST);
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return;
     }
     this.item = records.item;
@@ -134,6 +133,6 @@ export class InfoComfirmErrorPage extends ViewModel {
     }
     app.tip(SENT_TIP);
     // The control stays locked until the restart.
-    setTimeout(() => this.ctx.page.relaunch(HOME), 2000);
+    setTimeout(() => this.ctx.nav.relaunch('main/main'), 2000);
   }
 }

@@ -232,7 +232,7 @@ export class InfoComfirmModalPage extends BookingForm {
 
   private landed(end: Awaited<ReturnType<BookingForm['attempt']['book']>>): 'keep' | void {
     if (end.kind === 'soldOut') {
-      this.ctx.page.back(3);
+      this.ctx.nav.back(3);
       return 'keep';
     }
     if (end.kind === 'booked') {
@@ -331,20 +331,23 @@ export class InfoComfirmModalPage extends BookingForm {
   }
 
   private booked(order: BookedOrder): void {
-    const { app } = this.ctx;
+    const { app, nav } = this.ctx;
     const q = this.item as FlightQuery;
     app.tip('预定成功！');
     if (isOne(q.isBusiness)) {
-      app.replace(
+      nav.replaceAt(
         successPage({
           id: order.tradeNo,
           orderStatus: 1,
           travelNo: order.travelNo,
           data: { type: 0, isBusiness: 1 },
         }),
+        { delay: 50 },
       );
       return;
     }
-    app.replace(successPage({ id: order.tradeNo, orderStatus: 1, data: { type: 0, isBusiness: 0 } }));
+    nav.replaceAt(successPage({ id: order.tradeNo, orderStatus: 1, data: { type: 0, isBusiness: 0 } }), {
+      delay: 50,
+    });
   }
 }

@@ -140,7 +140,7 @@ export class InfoOffceModalPage extends BookingForm implements OfficialFormHandB
 
   submit(): Promise<void> {
     return this.attempt.run(async () => {
-      const { app, storage } = this.ctx;
+      const { app, storage, nav } = this.ctx;
       const q = this.item;
       const f = this.flight;
       const c = this.cabin;
@@ -167,13 +167,14 @@ export class InfoOffceModalPage extends BookingForm implements OfficialFormHandB
       if (end.kind !== 'booked') return;
       app.tip('预定成功！');
       // The form is replaced: it stays locked.
-      app.replace(
+      nav.replaceAt(
         successPage({
           yusuan: this.yusuan,
           id: end.order.tradeNo,
           orderStatus: 1,
           data: { type: 3, isBusiness: 0 },
         }),
+        { delay: 50 },
       );
       return 'keep';
     });

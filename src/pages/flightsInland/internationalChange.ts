@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
-import { pageUrl } from '@/domain/navigation';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { intlSearch } from '@/domain/intl/api';
 import type { RebookVoyage } from '@/domain/intl/routes';
@@ -97,15 +96,17 @@ export class InternationalChangePage extends ViewModel {
   /** A row or its "改签": the fares of that flight. */
   checkGoInfoComfirmModal(o: IntlRouting): void {
     const v = this.multiple as RebookVoyage;
-    this.ctx.app.go(
-      pageUrl('flightsInland/internationalChangeDetail', {
+    this.ctx.nav.open(
+      'flightsInland/internationalChangeDetail',
+      {
         endCity: text(v.arriveCityName),
         multiple: v,
         startCity: text(v.departCityName),
         indexs: this.indexs,
         flightInfo: o,
         sessionIds: this.sessionId,
-      }),
+      },
+      { delay: 100 },
     );
   }
 

@@ -75,11 +75,11 @@ export class InternationalChangeDetailPage extends ViewModel {
       this.ctx.ui.toast(NO_VOYAGE_TOAST);
       return;
     }
-    this.ctx.page.back(2);
+    this.ctx.nav.back(2);
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get imgUrl(): string {

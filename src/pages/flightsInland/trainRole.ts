@@ -11,6 +11,6 @@ export class TrainRolePage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

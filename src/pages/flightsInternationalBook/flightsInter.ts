@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { BookingAttempt } from '@/domain/booking/attempt';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { COST_CENTRES, PLAN_BOOK } from '@/domain/intlOrders/api';
@@ -78,7 +77,7 @@ export class FlightsInterPage extends ViewModel {
       });
       const r = await this.ctx.runner.run(PLAN_BOOK, body, { busy: '预定中', tell: 'refusal' });
       if (r.kind === 'done') {
-        this.ctx.page.relaunch('/pages/' + pageUrl('flightsInternationalBook/order'));
+        this.ctx.nav.relaunch('flightsInternationalBook/order');
         return 'keep';
       }
       // The outcome is unknown: the order may exist, so the button stays locked.
@@ -90,6 +89,6 @@ export class FlightsInterPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

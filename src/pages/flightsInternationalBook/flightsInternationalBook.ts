@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { PLAN_LIST } from '@/domain/intlOrders/api';
 import type { IntlTravelPlan } from '@/contract/intlOrders';
@@ -29,6 +28,6 @@ export class PlanListPage extends ViewModel {
   }
 
   book(item: IntlTravelPlan, index: number): void {
-    this.ctx.app.go(pageUrl('flightsInternationalBook/flightsInter', { item, index }));
+    this.ctx.nav.open('flightsInternationalBook/flightsInter', { item, index }, { delay: 100 });
   }
 }

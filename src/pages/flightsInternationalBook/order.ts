@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { INTL_ROWS } from '@/domain/intlOrders/api';
 import { AirportCities } from '@/domain/intlOrders/cities';
@@ -74,10 +73,10 @@ export class IntlOrderListPage extends ViewModel {
   }
 
   open(e: IntlOrderListItem): void {
-    this.ctx.app.go(pageUrl('flightsInternationalBook/orderDetail', { no: e.transationOrderNo }));
+    this.ctx.nav.open('flightsInternationalBook/orderDetail', { no: e.transationOrderNo }, { delay: 100 });
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -283,7 +283,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   // --- Submitting ------------------------------------------------------------------------------
@@ -319,8 +319,9 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
       const r = made.data;
       if (r.status === 1) {
         this.ctx.ui.toast('酒店预定成功');
-        this.ctx.app.replace(
+        this.ctx.nav.replaceAt(
           successPage({ id: r.no, orderStatus: 2, data: { type: 1, isBusiness: this.policyBound ? 1 : 0 } }),
+          { delay: 50 },
         );
         return 'keep';
       }
@@ -351,7 +352,7 @@ export class BookingConfirmPage extends ViewModel implements HotelBookingCaller,
         continue;
       }
       await this.ctx.ui.modal({ title: '提示', content: r.desc, showCancel: false });
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return 'keep';
     }
   }

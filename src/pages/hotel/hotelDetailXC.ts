@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { GET_CITY_NAME, HOTEL_EVALUATE, NEW_FIND_ROOM } from '@/domain/hotel/api/search';
 import type { HotelBookingContext, HotelDetailRecord } from '@/domain/hotel/routes';
 import { hotelReviewsPage } from '@/domain/hotel/search';
@@ -270,22 +269,24 @@ export class HotelDetailPage extends ViewModel {
   goFacilities() {
     const h = this.hotelInfo;
     if (!h) return;
-    this.ctx.app.go(
-      pageUrl('hotel/hotelPolicys', {
+    this.ctx.nav.open(
+      'hotel/hotelPolicys',
+      {
         introduce: String(h.hotelIntroduce ?? ''),
         facilitys: h.hotelFacilitys ?? [],
         telephone: String(h.telephone ?? ''),
         transport: h.transportationInfos ?? [],
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   goReviews() {
-    this.ctx.app.go(hotelReviewsPage(this.hotelId));
+    this.ctx.nav.openAt(hotelReviewsPage(this.hotelId), { delay: 100 });
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get telephone(): string {

@@ -67,7 +67,7 @@ export class HotelImagePage extends ViewModel {
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   onUnload() {

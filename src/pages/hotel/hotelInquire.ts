@@ -50,7 +50,7 @@ export class HotelInquirePage extends HotelSearchForm {
     if (this.beginTime === this.endTime) return this.ctx.ui.toast(ZERO_NIGHTS_TOAST);
     const c = { ...this.listCondition(), international: this.international };
     const countryId = this.showNowLoca || !this.oldBackCity ? '' : String(this.oldBackCity.countryID ?? '');
-    this.ctx.app.go(
+    this.ctx.nav.openAt(
       hotelListPage({
         data: hotelQuery(c),
         international: this.international ? 'true' : 'false',
@@ -59,6 +59,7 @@ export class HotelInquirePage extends HotelSearchForm {
         factor: freeContext(),
         ...this.listPlace(),
       }),
+      { delay: 100 },
     );
   }
 }

@@ -123,7 +123,7 @@ export class HotelListPage extends HotelListSearch {
 
   goHotelDetail(row: HotelRow) {
     const sc = this.sc;
-    this.ctx.app.go(
+    this.ctx.nav.openAt(
       hotelDetailPage({
         data: {
           hotelId: row.hotelId,
@@ -143,6 +143,7 @@ export class HotelListPage extends HotelListSearch {
         international: this.international,
         indexNum: String(this.indexNum),
       }),
+      { delay: 100 },
     );
   }
 

@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { HOTEL_SEARCH, LOCATION_AREA } from '@/domain/hotel/api/search';
 import type { HotelKeywordListData } from '@/domain/hotel/routes';
 import { hotelListPage } from '@/domain/hotel/search';
@@ -176,11 +175,10 @@ export class HotelSearchPage extends ViewModel {
 
   openMore(type: 1 | 2) {
     const c = this.conditions;
-    this.ctx.app.go(
-      type === 1
-        ? pageUrl('hotel/brandMore', { origin: this.origin, type: '1', more: c.plateName })
-        : pageUrl('hotel/hotelSearchMore', { origin: this.origin, type: '2', more: c.business }),
-    );
+    const o = { delay: 100 };
+    if (type === 1)
+      this.ctx.nav.open('hotel/brandMore', { origin: this.origin, type: '1', more: c.plateName }, o);
+    else this.ctx.nav.open('hotel/hotelSearchMore', { origin: this.origin, type: '2', more: c.business }, o);
   }
 
   private choose(c: KeywordChoice) {
@@ -204,13 +202,14 @@ export class HotelSearchPage extends ViewModel {
     data.searchCondition.hotelName = name;
     delete data.token;
     this.ctx.nav.deliver('hotel/hotelSearch', pick);
-    this.ctx.app.replace(
+    this.ctx.nav.replaceAt(
       hotelListPage({
         data,
         userTrueAll: d.userTrueAll,
         factor: d.factor,
         ...(d.poi ? { poi: d.poi } : {}),
       }),
+      { delay: 50 },
     );
   }
 }

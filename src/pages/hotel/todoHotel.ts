@@ -114,6 +114,8 @@ export class TodoHotelPage extends ViewModel {
       travelRules(travelNo, policy),
     );
     const factor: HotelBookingContext = { ...stay, pmap: policy.pmap, isBusiness: 0 };
-    this.ctx.app.go(hotelListPage({ data, userTrueAll: travellers, factor, ...policyFlags(policy) }));
+    this.ctx.nav.openAt(hotelListPage({ data, userTrueAll: travellers, factor, ...policyFlags(policy) }), {
+      delay: 100,
+    });
   }
 }

@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import type { Traveller } from '@/domain/travellers/people';
 import { ENQUIRY, ENQUIRY_UPLOAD } from '@/domain/intlOrders/api';
 import {
@@ -116,7 +115,7 @@ export class FlightInterBookInquirePage extends ViewModel {
       });
       const r = await this.ctx.runner.run(ENQUIRY, body, { tell: 'refusal' });
       if (r.kind === 'done')
-        this.ctx.app.replace(pageUrl('flightsInternationalBook/flightsInternationalBook'));
+        this.ctx.nav.replace('flightsInternationalBook/flightsInternationalBook', {}, { delay: 50 });
     } finally {
       hold.release();
     }

@@ -2,7 +2,6 @@ import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import { sumCents, yuanText } from '@/common/money';
-import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { allAirports, routingOf } from '@/domain/intl/api';
 import { baggageRequest, onFirstDocuments, type BaggageAsk, type BookingBase } from '@/domain/intl/booking';
@@ -211,18 +210,21 @@ export class ChooseSegmentsPage extends ViewModel {
     if (!fare) return;
     const q = this.query as FlightQuery;
     if (this.view === 'oneWay')
-      this.ctx.app.go(
-        pageUrl('internationalTickets/confirmFlights', {
+      this.ctx.nav.open(
+        'internationalTickets/confirmFlights',
+        {
           searchItem: q,
           flightInfo: this.flightInfo,
           isTrip: this.isTrip,
           sessionId: this.sessionId,
           solution: fare,
-        }),
+        },
+        { delay: 100 },
       );
     else if (this.view === 'twoOffers')
-      this.ctx.app.go(
-        pageUrl('internationalTickets/secondStroke', {
+      this.ctx.nav.open(
+        'internationalTickets/secondStroke',
+        {
           searchItem: q,
           isTrip: this.isTrip,
           flightInfo: this.dataObj as IntlRouting,
@@ -232,24 +234,28 @@ export class ChooseSegmentsPage extends ViewModel {
           sessionId1: this.sessionId1,
           startCity: this.startCity,
           endCity: this.endCity,
-        }),
+        },
+        { delay: 100 },
       );
     else if (this.view === 'packaged')
-      this.ctx.app.go(
-        pageUrl('internationalTickets/confirmFlights', {
+      this.ctx.nav.open(
+        'internationalTickets/confirmFlights',
+        {
           searchItem: q,
           isTrip: this.isTrip,
           flightInfo2: this.item2,
           sessionId: this.sessionId,
           solution: fare,
-        }),
+        },
+        { delay: 100 },
       );
   }
 
   /** The multi-city "预订": the legs and their totals to the confirmation. */
   reserveFlight(): void {
-    this.ctx.app.go(
-      pageUrl('internationalTickets/confirmFlights', {
+    this.ctx.nav.open(
+      'internationalTickets/confirmFlights',
+      {
         flightsLight: this.flightsLight,
         isTrip: this.isTrip,
         sessionId: this.sessionId,
@@ -257,14 +263,15 @@ export class ChooseSegmentsPage extends ViewModel {
         baseTax: this.baseTax,
         basePrice: this.basePrice,
         searchItem: this.searchItem as FlightQuery,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   /** The back bar: a multi-city journey hands its legs but the last back to the leg page below. */
   back_page(): void {
     this.rollBack();
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   private rollBack(): void {
@@ -279,7 +286,7 @@ export class ChooseSegmentsPage extends ViewModel {
 
   /** "返回" of the one-way, two-offer and packaged views. */
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get page() {

@@ -4,7 +4,6 @@ import { isRecord, recordsOf, text } from '@/common/decode';
 import { cents, sumCents, yuanText } from '@/common/money';
 import { maskDocument } from '@/common/masks';
 import type { Certificate } from '@/common/records';
-import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { cardLabel } from '@/domain/booking/records';
@@ -266,7 +265,8 @@ export class ConfirmFlightsPage extends ViewModel {
     // The booking's outcome is unknown after a transport failure: the page stays locked
     // and says so, so the user looks at the orders instead of booking twice.
     const b = await this.ctx.runner.run(intlBook, req, { busy: '', transportText: NETWORK_TOAST });
-    if (b.kind === 'done') this.ctx.app.go(pageUrl('flightsInternationalBook/orderDetail', { no: b.data }));
+    if (b.kind === 'done')
+      this.ctx.nav.open('flightsInternationalBook/orderDetail', { no: b.data }, { delay: 100 });
   }
 
   /**
@@ -300,10 +300,10 @@ export class ConfirmFlightsPage extends ViewModel {
     });
     if (add) list.push(leg);
     else changeLeg(entry as Record<string, unknown>, leg);
-    this.ctx.page.back(n);
+    this.ctx.nav.back(n);
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

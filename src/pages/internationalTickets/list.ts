@@ -4,7 +4,6 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
 import type { DateStripDay } from '@/common/dayStrip';
 import type { SortOrder } from '@/common/listSort';
-import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { leaveWithNotice } from '@/domain/flights/leave';
 import { DayStripState, widgetUiOf, type WidgetUi } from '@/domain/flights/listState';
@@ -183,11 +182,13 @@ export class TicketsListPage extends ViewModel {
   checkGoInfoComfirmModal(i: number): void {
     const o = this.flightsInfo[i];
     if (!o || !this.item) return;
-    this.ctx.app.go(
-      pageUrl('internationalTickets/chooseSegments', {
+    this.ctx.nav.open(
+      'internationalTickets/chooseSegments',
+      {
         item: this.item,
         flightInfo: o as IntlRouting,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -222,7 +223,7 @@ export class TicketsListPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get imgUrl(): string {

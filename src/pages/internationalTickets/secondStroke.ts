@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, text } from '@/common/decode';
-import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { allAirports, routingOf, solutionsOf } from '@/domain/intl/api';
 import { baggageRequest, onFirstDocuments } from '@/domain/intl/booking';
@@ -100,8 +99,9 @@ export class SecondStrokePage extends ViewModel {
   sure(): void {
     const fare = this.fares.applyChoice();
     if (!fare) return;
-    this.ctx.app.go(
-      pageUrl('internationalTickets/confirmFlights', {
+    this.ctx.nav.open(
+      'internationalTickets/confirmFlights',
+      {
         searchItem: this.searchItem as FlightQuery,
         isTrip: this.isTrip,
         flightInfo: this.flightInfo,
@@ -109,12 +109,13 @@ export class SecondStrokePage extends ViewModel {
         solution: this.solution,
         solutions: fare,
         aircraft: this.aircraft,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   get imgUrl(): string {

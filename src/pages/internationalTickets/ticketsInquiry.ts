@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import { slashDate } from '@/common/dayStrip';
-import { pageUrl } from '@/domain/navigation';
 import { SearchFormState } from '@/domain/search/searchForm';
 import type { FlightQuery, Traveller } from '@/domain/searchRecords';
 import { text } from '@/common/decode';
@@ -66,6 +65,6 @@ export class TicketsInquiryPage extends ViewModel {
       dateTime: f.dataTimeFormat,
       userTrueAll: f.travellersOut(true),
     } as FlightQuery;
-    this.ctx.app.go(pageUrl('internationalTickets/list', { item }));
+    this.ctx.nav.open('internationalTickets/list', { item }, { delay: 100 });
   }
 }

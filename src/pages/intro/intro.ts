@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { LOGIN_ROUTE } from '@/domain/context';
 import { ViewModel } from '@/domain/viewModel';
 
 export class IntroPage extends ViewModel {
@@ -8,6 +7,6 @@ export class IntroPage extends ViewModel {
   }
 
   start(): void {
-    this.ctx.page.relaunch(LOGIN_ROUTE);
+    this.ctx.nav.relaunch('main/login');
   }
 }

@@ -47,7 +47,7 @@ export class NewTitlePage extends ViewModel {
       if (o.kind !== 'done') return;
       this.ctx.ui.toast(SAVED);
       setTimeout(() => {
-        if (!this.ctx.page.signal.aborted) this.ctx.app.back();
+        if (!this.ctx.page.signal.aborted) this.ctx.nav.back(1, { delay: 100 });
       }, 1500);
       return 'keep';
     });

@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { RECORD_LIST } from '@/domain/invoice/api';
 import type { InvoiceRecord } from '@/contract/invoice';
 import { NO_RECORDS } from './invoiceInformation';
@@ -36,6 +35,6 @@ export class HotelRecordListPage extends ViewModel {
   }
 
   open(r: InvoiceRecord): void {
-    this.ctx.app.go(pageUrl('invoice/hotelInvoiceDetail', { invoiceNo: String(r.invoiceNo ?? '') }));
+    this.ctx.nav.open('invoice/hotelInvoiceDetail', { invoiceNo: String(r.invoiceNo ?? '') }, { delay: 100 });
   }
 }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { TITLE_SEARCH } from '@/domain/invoice/api';
 import { sameCode, type InvoiceSelection } from '@/common/invoice';
 import type { InvoiceTitle } from '@/contract/invoice';
@@ -69,6 +68,6 @@ export class TitlePickerPage extends ViewModel {
   }
 
   addTitle(): void {
-    this.ctx.app.go(pageUrl('invoice/hotelApplyInvoice'));
+    this.ctx.nav.open('invoice/hotelApplyInvoice', {}, { delay: 100 });
   }
 }

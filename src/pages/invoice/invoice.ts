@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { ViewModel } from '@/domain/viewModel';
 
 // The earlier invoice menu: hotel invoicing and the hotel invoice records.
@@ -14,6 +13,6 @@ export class InvoiceMenuPage extends ViewModel {
   }
 
   hotelRecords(): void {
-    this.ctx.app.go(pageUrl('invoice/hotelInvoiceHistory'));
+    this.ctx.nav.open('invoice/hotelInvoiceHistory', {}, { delay: 100 });
   }
 }

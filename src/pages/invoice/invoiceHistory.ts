@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { CAR_INVOICE_HISTORY } from '@/domain/invoice/api';
 import type { CarInvoiceHistoryItem } from '@/contract/invoice';
 import { ViewModel } from '@/domain/viewModel';
@@ -27,6 +26,6 @@ export class CarRecordListPage extends ViewModel {
   }
 
   open(e: CarInvoiceHistoryItem): void {
-    this.ctx.app.go(pageUrl('invoice/invoiceDetail', { detail: e }));
+    this.ctx.nav.open('invoice/invoiceDetail', { detail: e }, { delay: 100 });
   }
 }

@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { RECORD_LIST } from '@/domain/invoice/api';
 import { InvoiceOrderList, type OrderType } from '@/domain/invoice/orders';
 import {
@@ -215,10 +214,10 @@ export class InvoiceCentrePage extends ViewModel {
   openRecord(r: InvoiceRecord): void {
     const invoiceNo = String(r.invoiceNo ?? '');
     const c = this.hotelOrCarInvoice;
-    if (c === 3) this.ctx.app.go(pageUrl('invoice/hotelInvoiceDetail', { invoiceNo }));
-    else if (c === 4) this.ctx.app.go(pageUrl('invoice/invoiceDetail', { detail: r, invoiceNo }));
+    if (c === 3) this.ctx.nav.open('invoice/hotelInvoiceDetail', { invoiceNo }, { delay: 100 });
+    else if (c === 4) this.ctx.nav.open('invoice/invoiceDetail', { detail: r, invoiceNo }, { delay: 100 });
     else if (c === 1 || c === 6)
-      this.ctx.app.go(pageUrl('invoice/flightInvoiceDetail', { detail: r, invoiceNo, type: c }));
+      this.ctx.nav.open('invoice/flightInvoiceDetail', { detail: r, invoiceNo, type: c }, { delay: 100 });
   }
 
   // ---- categories 8 and 7: itinerary receipts and mailing orders ----

@@ -3,7 +3,6 @@ import type { Query } from '@/common/pageAddress';
 import { enrichLiveDocuments } from '@/common/enrich';
 import { readPaper, writeSession } from '@/common/storageKeys';
 import { storedSessionOrRestart } from '@/domain/profileGuard';
-import { pageUrl } from '@/domain/navigation';
 import type { StaffMember, Traveller } from '@/domain/travellers/people';
 import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPages';
 import type { AddUserType } from '@/domain/freeTrial/routes';
@@ -88,6 +87,6 @@ export class AddUserPage extends ViewModel {
   goInfo(index: number): void {
     const s = this.userAll[index];
     if (!s) return;
-    this.ctx.app.go(pageUrl('train/travelerDetail', { info: '3', index, item: s }));
+    this.ctx.nav.open('train/travelerDetail', { info: '3', index, item: s }, { delay: 100 });
   }
 }

@@ -181,10 +181,10 @@ export class FreeTrialPage extends ViewModel implements FreeTrialTravellers {
     };
     if (this.isFlight) {
       form.storeFlightCities();
-      this.ctx.app.go(flightTaskPage(search, this.innerOuter, task));
+      this.ctx.nav.openAt(flightTaskPage(search, this.innerOuter, task), { delay: 100 });
     } else {
       form.storeTrainCities();
-      this.ctx.app.go(trainTaskPage(search, task));
+      this.ctx.nav.openAt(trainTaskPage(search, task), { delay: 100 });
     }
   }
 }

@@ -1,17 +1,17 @@
-// The home page's four tabs and their entries. `page` is an address for
-// APP.go (below "pages/", with its query).
+import type { PageTarget } from '@/domain/navigation';
 
-export interface HomeEntry {
+// The home page's four tabs and their entries: each opens its route with its query.
+
+export type HomeEntry = PageTarget & {
   label: string;
   subtitle: string;
-  page: string;
   /** A Vant icon name, or one of OWN_ICONS: a picture of the page's own (Vant has no train). */
   icon: string;
   /** Shown only for these department names. */
   depts?: readonly string[];
   /** Opens without APP.go's delay. */
   atOnce?: boolean;
-}
+};
 
 export interface HomeTab {
   tripType: 1 | 2 | 3 | 4;
@@ -42,19 +42,39 @@ export const HOME_TABS: readonly HomeTab[] = [
       {
         label: '出差申请',
         subtitle: 'Trip Application',
-        page: 'applyOrder/tripApply?flag=0',
+        route: 'applyOrder/tripApply',
+        query: { flag: '0' },
         icon: 'notes-o',
       },
       {
         label: '加班打车申请',
         subtitle: 'Overtime Taxi',
-        page: 'applyOrder/carApplication?flag=0',
+        route: 'applyOrder/carApplication',
+        query: { flag: '0' },
         icon: 'logistics',
         depts: TAXI_DEPTS,
       },
-      { label: '审批', subtitle: 'Approval', page: 'todo/todo?taskStatus=0', icon: 'todo-list-o' },
-      { label: '订单详情', subtitle: 'Order details', page: 'order/list?type=public', icon: 'orders-o' },
-      { label: '免审出行', subtitle: 'Free Trial', page: 'main/freeTrial?type=public', icon: 'passed' },
+      {
+        label: '审批',
+        subtitle: 'Approval',
+        route: 'todo/todo',
+        query: { taskStatus: '0' },
+        icon: 'todo-list-o',
+      },
+      {
+        label: '订单详情',
+        subtitle: 'Order details',
+        route: 'order/list',
+        query: { type: 'public' },
+        icon: 'orders-o',
+      },
+      {
+        label: '免审出行',
+        subtitle: 'Free Trial',
+        route: 'main/freeTrial',
+        query: { type: 'public' },
+        icon: 'passed',
+      },
     ],
   },
   {
@@ -64,23 +84,30 @@ export const HOME_TABS: readonly HomeTab[] = [
       {
         label: '添加出行计划',
         subtitle: 'Create Trip Itinerary',
-        page: 'inquire/flightInterBookInquire?internation=1',
+        route: 'inquire/flightInterBookInquire',
+        query: { internation: '1' },
         icon: 'add-o',
       },
       {
         label: '出行计划列表',
         subtitle: 'Itinerary List',
-        page: 'flightsInternationalBook/flightsInternationalBook',
+        route: 'flightsInternationalBook/flightsInternationalBook',
         icon: 'records-o',
       },
       {
         label: '我的订单详情',
         subtitle: 'Order Details',
-        page: 'flightsInternationalBook/order',
+        route: 'flightsInternationalBook/order',
         icon: 'orders-o',
       },
-      { label: '待办事项', subtitle: 'To Do List', page: 'todo/todo?taskStatus=0', icon: 'todo-list-o' },
-      { label: '酒店', subtitle: 'Hotel', page: 'hotel/hotelInquire', icon: 'hotel-o' },
+      {
+        label: '待办事项',
+        subtitle: 'To Do List',
+        route: 'todo/todo',
+        query: { taskStatus: '0' },
+        icon: 'todo-list-o',
+      },
+      { label: '酒店', subtitle: 'Hotel', route: 'hotel/hotelInquire', icon: 'hotel-o' },
     ],
   },
   {
@@ -90,35 +117,43 @@ export const HOME_TABS: readonly HomeTab[] = [
       {
         label: '机票',
         subtitle: 'Domestic Tickets',
-        page: 'train/trainTicket?type=1',
+        route: 'train/trainTicket',
+        query: { type: 1 },
         icon: 'guide-o',
         atOnce: true,
       },
       {
         label: '智慧比价',
         subtitle: 'Price Comparison',
-        page: 'priceCompare/priceCompare',
+        route: 'priceCompare/priceCompare',
         icon: 'balance-list-o',
       },
       {
         label: '火车票',
         subtitle: 'Train Tickets',
-        page: 'train/trainTicket?type=2&voyageType=1',
+        route: 'train/trainTicket',
+        query: { type: 2, voyageType: '1' },
         icon: 'train',
       },
-      { label: '酒店', subtitle: 'Hotel', page: 'hotel/hotelInquire', icon: 'hotel-o' },
-      { label: '用车', subtitle: 'Book Car', page: 'car/car', icon: 'logistics' },
-      { label: '我的订单详情', subtitle: 'Order Details', page: 'order/list?type=private', icon: 'orders-o' },
+      { label: '酒店', subtitle: 'Hotel', route: 'hotel/hotelInquire', icon: 'hotel-o' },
+      { label: '用车', subtitle: 'Book Car', route: 'car/car', icon: 'logistics' },
+      {
+        label: '我的订单详情',
+        subtitle: 'Order Details',
+        route: 'order/list',
+        query: { type: 'private' },
+        icon: 'orders-o',
+      },
     ],
   },
   {
     tripType: 4,
     name: '个人中心',
     entries: [
-      { label: '疑难解答', subtitle: 'Troubleshooting', page: 'person/quesHelp', icon: 'question-o' },
-      { label: '在线选座', subtitle: 'Seat Selection', page: 'main/selectAriLine', icon: 'aim' },
-      { label: '我的资料', subtitle: 'My Information', page: 'person/person', icon: 'user-o' },
-      { label: '申请发票', subtitle: 'Apply Invoice', page: 'invoice/invoiceInformation', icon: 'bill-o' },
+      { label: '疑难解答', subtitle: 'Troubleshooting', route: 'person/quesHelp', icon: 'question-o' },
+      { label: '在线选座', subtitle: 'Seat Selection', route: 'main/selectAriLine', icon: 'aim' },
+      { label: '我的资料', subtitle: 'My Information', route: 'person/person', icon: 'user-o' },
+      { label: '申请发票', subtitle: 'Apply Invoice', route: 'invoice/invoiceInformation', icon: 'bill-o' },
     ],
   },
 ];

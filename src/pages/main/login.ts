@@ -14,15 +14,12 @@ import {
 } from '@/domain/account/api';
 import { toProfileEditor } from '@/domain/account/profile';
 import { launchText, readLaunchCode, weChatMode, type LaunchCode } from '@/domain/account/launchCode';
-import { pageUrl } from '@/domain/navigation';
 import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
-
-export const FIRST_LOGIN_PAGE = pageUrl('person/changePasswd', { flag: '1' });
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
@@ -82,7 +79,7 @@ export class LoginPage extends ViewModel {
   loadExecution(): void {
     if (!looseOne(this.ctx.storage.get(KEY.launchFlag))) return;
     this.maskFlag = true;
-    if (this.ctx.session.current()?.userInfo) this.ctx.app.replace('main/main');
+    if (this.ctx.session.current()?.userInfo) this.ctx.nav.replace('main/main', {}, { delay: 50 });
   }
 
   isFlagFn(): void {
@@ -111,11 +108,11 @@ export class LoginPage extends ViewModel {
   }
 
   openRetrieve(): void {
-    this.ctx.app.go('main/retrieve');
+    this.ctx.nav.open('main/retrieve', {}, { delay: 100 });
   }
 
   openAgreement(): void {
-    this.ctx.app.go('main/xieyi');
+    this.ctx.nav.open('main/xieyi', {}, { delay: 100 });
   }
 
   jump(): void {
@@ -217,7 +214,7 @@ export class LoginPage extends ViewModel {
     // The password that was sent decides: blanks around the initial one do not skip the change.
     if (req.password === settings.initialPassword) {
       ui.toast('首次登陆，即将前往修改密码页面');
-      setTimeout(() => this.ctx.app.go(FIRST_LOGIN_PAGE), 1500);
+      setTimeout(() => this.ctx.nav.open('person/changePasswd', { flag: '1' }, { delay: 100 }), 1500);
       return;
     }
     storage.set(KEY.launchFlag, true);
@@ -249,7 +246,7 @@ export class LoginPage extends ViewModel {
   }
 
   getPaper(): void {
-    const { storage, app, session } = this.ctx;
+    const { storage, session, nav } = this.ctx;
     const signedIn = this.user;
     if (!signedIn?.userInfo) return;
     enrichDocuments(signedIn.userInfo, PAPERS_ITEM);
@@ -259,7 +256,7 @@ export class LoginPage extends ViewModel {
       return;
     }
     storage.set(KEY.launchFlag, true);
-    app.replace('main/main');
+    nav.replace('main/main', {}, { delay: 50 });
   }
 
   /** The sign-in by an authorisation code in the launch address, at every show. */
@@ -341,7 +338,7 @@ export class LoginPage extends ViewModel {
     if (!d || !token) return refused();
     this.storeCodeSession(d, token);
     if (mode === 'gzh' && stringOf(d.isBanding) === '1') {
-      this.ctx.page.relaunch('/pages/' + pageUrl('person/sign', { userId: stringOf(d.userId) }));
+      this.ctx.nav.relaunch('person/sign', { userId: stringOf(d.userId) });
       return;
     }
     await this.getUserInfo(token);

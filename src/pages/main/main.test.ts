@@ -13,6 +13,7 @@ import { HomePage } from './main';
 import HomeView from './main.vue';
 import trainPicture from './train.svg';
 import { HOME_TABS } from './homeEntries';
+import { pageUrl, type ParamValue } from '@/common/pageAddress';
 
 const NOTICES = '/app/api/user/searchNoticeList';
 const REGISTER = '/app/api/user/bindUserClientId';
@@ -260,7 +261,7 @@ describe('tabs, entries, call and footer', () => {
         vm.openEntry(e);
         if (e.atOnce) expect(bed.host.opened.at(-1)).toBe('/pages/train/trainTicket?type=1');
         await elapse(100);
-        want.push('/pages/' + e.page);
+        want.push('/pages/' + pageUrl(e.route, e.query as Record<string, ParamValue>));
       }
     }
     expect(bed.host.opened).toEqual(want);

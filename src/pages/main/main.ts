@@ -1,5 +1,5 @@
 import type { PageContext } from '@/domain/context';
-import { LOGIN_ROUTE, NETWORK_TOAST } from '@/domain/context';
+import { NETWORK_TOAST } from '@/domain/context';
 import type { BusyHold } from '@/domain/busy';
 import type { UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
@@ -69,8 +69,7 @@ export class HomePage extends ViewModel {
   }
 
   openEntry(e: HomeEntry): void {
-    if (e.atOnce) this.ctx.page.open('/pages/' + e.page);
-    else this.ctx.app.go(e.page);
+    this.ctx.nav.open(e.route, e.query, { delay: e.atOnce ? 0 : 100 });
   }
 
   async searchNotice(): Promise<void> {
@@ -83,7 +82,7 @@ export class HomePage extends ViewModel {
   }
 
   isUser(session: UserSession): void {
-    const { ui, storage, settings, page } = this.ctx;
+    const { ui, storage, settings, nav } = this.ctx;
     const compId = session.compId;
     for (const c of settings.homeOwnAppCustomers) {
       if (typeof compId !== 'string' || c.enterpriseNo !== compId) continue;
@@ -97,7 +96,7 @@ export class HomePage extends ViewModel {
           // Every key goes, the chat widget's too.
           for (const k of storage.keys()) storage.remove(k);
           storage.set(KEY.launchFlag, true);
-          page.relaunch(LOGIN_ROUTE);
+          nav.relaunch('main/login', {});
         });
     }
   }

@@ -62,7 +62,7 @@ export class SelectAriLinePage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   continueTo(): void {

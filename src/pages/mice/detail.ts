@@ -33,7 +33,7 @@ export class MiceDetailPage extends ViewModel {
   }
 
   goBack(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   /** "修改" leads nowhere here; modification is offered by the form's view mode. */

@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { Paged, LIST_END_TEXT } from '@/domain/paged';
 import { MICE_PAGE_SIZE, MICE_RECORDS } from '@/domain/mice/api';
 import { miceKindName, miceState, type MiceEnquiry } from './mice';
@@ -48,7 +47,7 @@ export class MiceListPage extends ViewModel {
   }
 
   open(e: MiceEnquiry): void {
-    this.ctx.app.go(pageUrl('mice/miceInquire', { item: e }));
+    this.ctx.nav.open('mice/miceInquire', { item: e }, { delay: 100 });
   }
 
   kind(e: MiceEnquiry): string {

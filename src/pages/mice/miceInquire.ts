@@ -166,7 +166,7 @@ export class MiceInquirePage extends ViewModel {
   }
 
   private async create(): Promise<'keep' | void> {
-    const { ui, app, session } = this.ctx;
+    const { ui, session, nav } = this.ctx;
     const r = await this.ctx.runner.run(
       MICE_CREATE,
       { token: session.token(), ...this.body() },
@@ -178,13 +178,13 @@ export class MiceInquirePage extends ViewModel {
       icon: this.submitIcon,
       content: CREATED_TEXT,
       cancelBtn: false,
-      confirm: () => app.back(),
+      confirm: () => nav.back(1, { delay: 100 }),
     });
     return 'keep';
   }
 
   private async modify(): Promise<'keep' | void> {
-    const { ui, app, session } = this.ctx;
+    const { ui, session, nav } = this.ctx;
     const r = await this.ctx.runner.run(
       MICE_UPDATE,
       { token: session.token(), miceNo: stringOf(this.copyData?.miceNo ?? this.miceNo), ...this.body() },
@@ -192,7 +192,7 @@ export class MiceInquirePage extends ViewModel {
     );
     if (r.kind !== 'done') return;
     ui.toast('修改成功');
-    setTimeout(() => app.back(), 1500);
+    setTimeout(() => nav.back(1, { delay: 100 }), 1500);
     return 'keep';
   }
 
@@ -212,6 +212,6 @@ export class MiceInquirePage extends ViewModel {
   }
 
   goBack(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

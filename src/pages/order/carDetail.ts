@@ -1,6 +1,5 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { carOrderRoute } from '@/domain/car/orderPage';
 import { drawTripRoute } from '@/domain/car/trip';
 import { QUERY_ORDER, YUEXING_ORDER_DETAIL } from '@/domain/car/api/trip';
@@ -103,7 +102,7 @@ export class CarDetailPage extends ViewModel {
 
   private leaveLater() {
     clearTimeout(this.leaving);
-    this.leaving = setTimeout(() => !this.unloaded && this.ctx.page.back(1), LEAVE_MS);
+    this.leaving = setTimeout(() => !this.unloaded && this.ctx.nav.back(1), LEAVE_MS);
   }
 
   /** Opened with our number alone: the order is looked up first. */
@@ -121,13 +120,15 @@ export class CarDetailPage extends ViewModel {
       channelOne: text(r.channel) === '1',
     });
     if (route === 'order/carDetailCC') {
-      this.ctx.app.replace(
-        pageUrl(route, {
+      this.ctx.nav.replace(
+        route,
+        {
           orderId: outNo,
           no: this.no,
           status: text(r.orderStatus),
           payStatus: text(r.payStatus),
-        }),
+        },
+        { delay: 50 },
       );
       return false;
     }
@@ -167,13 +168,15 @@ export class CarDetailPage extends ViewModel {
     // A second-family order still under way is followed on its tracking page.
     if (statusIn(this.status, [0, 1, 2])) {
       const route = carOrderRoute({ running: true, several: false, appointment: false, channelOne: false });
-      this.ctx.app.go(
-        pageUrl(route, {
+      this.ctx.nav.open(
+        route,
+        {
           orderId: text(this.basicInfo?.orderId),
           no: d.carOrder.no,
           lng: text(start.longitude),
           lat: text(start.latitude),
-        }),
+        },
+        { delay: 100 },
       );
       return;
     }
@@ -235,17 +238,19 @@ export class CarDetailPage extends ViewModel {
   goPay() {
     const c = this.carOrder;
     if (!c || this.fare === '') return;
-    this.ctx.app.go(
-      pageUrl('yuexingCar/payOrder', {
+    this.ctx.nav.open(
+      'yuexingCar/payOrder',
+      {
         price: yuanFixed(cents(this.priceInfo?.totalPrice)),
         orderId: c.no,
         extOrderId: c.outNo,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   evaluate(type: 1 | 2) {
     const id = text(this.basicInfo?.orderId);
-    if (id) this.ctx.app.go(pageUrl('yuexingCar/carEvaluate', { type: String(type), orderId: id }));
+    if (id) this.ctx.nav.open('yuexingCar/carEvaluate', { type: String(type), orderId: id }, { delay: 100 });
   }
 }

@@ -1,6 +1,5 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { drawTripRoute } from '@/domain/car/trip';
 import { MID_POINTS, YUEXING_ORDER_DETAIL } from '@/domain/car/api/trip';
 import { canRate } from '@/domain/car/trip';
@@ -78,7 +77,7 @@ export class CarDetailCCPage extends ViewModel {
     );
     if (o.kind === 'refused') {
       clearTimeout(this.leaving);
-      this.leaving = setTimeout(() => !this.unloaded && this.ctx.page.back(1), LEAVE_MS);
+      this.leaving = setTimeout(() => !this.unloaded && this.ctx.nav.back(1), LEAVE_MS);
       return;
     }
     if (o.kind !== 'done' || !o.data?.data) return;
@@ -154,32 +153,40 @@ export class CarDetailCCPage extends ViewModel {
   goPay() {
     const b = this.basicInfo;
     if (!b || !this.priceInfo) return;
-    this.ctx.app.go(
-      pageUrl('car/payOrder', {
+    this.ctx.nav.open(
+      'car/payOrder',
+      {
         price: yuanFixed(ccTotalFen(this.priceInfo.totalFee, this.carOrder?.servicePrice)),
         orderId: b.orderId,
         extOrderId: b.extOrderId,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   feeDetail() {
     const b = this.basicInfo;
     if (!b) return;
-    this.ctx.app.go(
-      pageUrl('car/estimatedCost', {
+    this.ctx.nav.open(
+      'car/estimatedCost',
+      {
         info: JSON.stringify(this.priceInfo?.detailFeeVos ?? []),
         cityCode: String(b.cityCode ?? ''),
         carType: String(b.requireLevel ?? ''),
         origin: 'detail',
         servicePrice: String(this.carOrder?.servicePrice ?? ''),
         totalFee: String(this.priceInfo?.totalFee ?? ''),
-      }),
+      },
+      { delay: 100 },
     );
   }
 
   evaluate(type: 1 | 2) {
     if (!this.basicInfo) return;
-    this.ctx.app.go(pageUrl('car/carEvaluate', { type: String(type), orderId: this.basicInfo.orderId }));
+    this.ctx.nav.open(
+      'car/carEvaluate',
+      { type: String(type), orderId: this.basicInfo.orderId },
+      { delay: 100 },
+    );
   }
 }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { STANDARD_TEXTS, StandardChangeBase } from '@/domain/changes/standardPage';
 import {
@@ -92,8 +91,9 @@ export class ChangeRefundPage extends StandardChangeBase {
     if (!o) return;
     const leg = this.leg;
     const first = this.people[0];
-    this.ctx.app.go(
-      pageUrl('flightsInland/role', {
+    this.ctx.nav.open(
+      'flightsInland/role',
+      {
         data: this.people.map((p) => ({
           name: text(p.name),
           departDate: text(voyageOf(p).factDepartTime),
@@ -118,7 +118,8 @@ export class ChangeRefundPage extends StandardChangeBase {
         depart: text(leg.departCityName),
         arrive: text(leg.arriveCityName),
         saleNo: text(this.main.saleOrderNo),
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -164,6 +165,6 @@ export class ChangeRefundPage extends StandardChangeBase {
   }
 
   protected afterTask(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { STANDARD_TEXTS, StandardChangeBase } from '@/domain/changes/standardPage';
 import {
@@ -74,6 +73,6 @@ export class ChangeRefundAgainPage extends StandardChangeBase {
   }
 
   protected afterTask(): void {
-    this.ctx.app.replace(pageUrl('applyOrder/tripApply', { currentTab: '1', flag: '0' }));
+    this.ctx.nav.replace('applyOrder/tripApply', { currentTab: '1', flag: '0' }, { delay: 50 });
   }
 }

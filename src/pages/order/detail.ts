@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { withReason } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { CANCEL_ORDER, TICKET_REFRESH } from '@/domain/orders/api/flight';
 import { OrderPayment } from '@/domain/payment/orderPay';
 import { HotelOrderView } from '@/domain/orders/hotelView';
@@ -121,7 +120,7 @@ export class OrderDetailPage extends FlightOrderState {
       if (o.kind !== 'done') return;
       this.ctx.ui.toast('取消预订成功');
       await new Promise((r) => setTimeout(r, 500));
-      if (!this.ctx.page.signal.aborted) this.ctx.page.back(1);
+      if (!this.ctx.page.signal.aborted) this.ctx.nav.back(1);
     } finally {
       this.busyTap = false;
     }
@@ -144,7 +143,11 @@ export class OrderDetailPage extends FlightOrderState {
         cancelText: '改签',
         confirmText: '退票',
       });
-      return this.ctx.app.go(pageUrl('order/changerefund', { order, flag: 2, types: refund ? 2 : 1 }));
+      return this.ctx.nav.open(
+        'order/changerefund',
+        { order, flag: 2, types: refund ? 2 : 1 },
+        { delay: 100 },
+      );
     }
     if (!this.order) return;
     const order = this.order;
@@ -155,16 +158,18 @@ export class OrderDetailPage extends FlightOrderState {
       return;
     }
     const supplier = flightSupplier(mainOf(order));
-    if (supplier === 'hbgj') this.ctx.app.go(pageUrl('order/changerefundHbgj', { order, flag, types }));
-    else if (supplier === 'qunar') this.ctx.app.go(pageUrl('order/changerefundQunar', { order, flag }));
-    else this.ctx.app.go(pageUrl('order/changerefund', { order, flag, types }));
+    if (supplier === 'hbgj')
+      this.ctx.nav.open('order/changerefundHbgj', { order, flag, types }, { delay: 100 });
+    else if (supplier === 'qunar')
+      this.ctx.nav.open('order/changerefundQunar', { order, flag }, { delay: 100 });
+    else this.ctx.nav.open('order/changerefund', { order, flag, types }, { delay: 100 });
   }
 
   /** Back to the oldest open return target, or one page. */
   back(): void {
     const pages = this.ctx.page.pages();
     const at = pages.findIndex((p) => RETURN_TARGETS.includes(withPages(p.route)));
-    this.ctx.page.back(at >= 0 ? pages.length - 1 - at : 1);
+    this.ctx.nav.back(at >= 0 ? pages.length - 1 - at : 1);
   }
 
   // ---- payment ----

@@ -271,19 +271,19 @@ export class OrderListPage extends ViewModel {
   // ---- where a tap leads ----
 
   openFlight(e: FlightOrderListItem): void {
-    this.ctx.app.go(flightEntryPage(e, this.flightlistType));
+    this.ctx.nav.openAt(flightEntryPage(e, this.flightlistType), { delay: 100 });
   }
   openHotel(e: HotelOrderListItem): void {
-    this.ctx.app.go(hotelEntryPage(e));
+    this.ctx.nav.openAt(hotelEntryPage(e), { delay: 100 });
   }
   /** The review page opens directly. */
   pingjia(e: HotelOrderListItem): void {
-    this.ctx.page.open('/pages/' + hotelReviewPage(e));
+    this.ctx.nav.openAt(hotelReviewPage(e));
   }
   openTrain(e: TrainOrderListItem): void {
-    this.ctx.app.go(trainEntryPage(e));
+    this.ctx.nav.openAt(trainEntryPage(e), { delay: 100 });
   }
   goDetail(e: CarOrderListItem): void {
-    this.ctx.app.go(carEntryPage(e));
+    this.ctx.nav.openAt(carEntryPage(e), { delay: 100 });
   }
 }

@@ -72,7 +72,7 @@ export class SubmitRefundPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   async hotelSure(): Promise<void> {
@@ -115,7 +115,7 @@ export class SubmitRefundPage extends ViewModel {
     if (o.kind !== 'done') return false;
     if (o.message) this.ctx.ui.toast(o.message);
     setTimeout(() => {
-      if (!this.ctx.page.signal.aborted) this.ctx.app.back();
+      if (!this.ctx.page.signal.aborted) this.ctx.nav.back(1, { delay: 100 });
     }, BACK_AFTER);
     return true;
   }

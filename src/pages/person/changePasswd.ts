@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserSession } from '@/common/records';
 import { PASSWORD_CHANGE } from '@/domain/account/api';
 import { BookingAttempt } from '@/domain/booking/attempt';
@@ -58,12 +57,12 @@ export class ChangePasswdPage extends ViewModel {
     }
     // Without a session there is nothing to change. The short wait lets a deep
     // link show its page before the restart, as every route does.
-    setTimeout(() => this.ctx.page.relaunch(LOGIN_ROUTE), 1500);
+    setTimeout(() => this.ctx.nav.relaunch('main/login'), 1500);
   }
 
   back(): void {
     if (this.firstLogin) this.ctx.app.tip(FIRST_LOGIN_BACK_TOAST);
-    else this.ctx.app.back();
+    else this.ctx.nav.back(1, { delay: 100 });
   }
 
   onBackPress(): boolean {
@@ -77,7 +76,7 @@ export class ChangePasswdPage extends ViewModel {
   }
 
   private async change(): Promise<'keep' | void> {
-    const { app, page } = this.ctx;
+    const { app, nav } = this.ctx;
     const refusal = passwordRefusal(this.oldPassWord, this.newPassWord, this.newPassWordConfirm);
     if (refusal) {
       app.tip(refusal);
@@ -91,10 +90,10 @@ export class ChangePasswdPage extends ViewModel {
     if (r.kind !== 'done') return;
     if (this.firstLogin) {
       app.tip('修改成功,请重新登录');
-      setTimeout(() => page.relaunch(LOGIN_ROUTE), 1500);
+      setTimeout(() => nav.relaunch('main/login', {}), 1500);
     } else {
       app.tip('修改成功');
-      setTimeout(() => app.back(), 1500);
+      setTimeout(() => nav.back(1, { delay: 100 }), 1500);
     }
     return 'keep';
   }

@@ -89,7 +89,7 @@ export class FeedbackPage extends ViewModel {
   }
 
   private async send(): Promise<'keep' | void> {
-    const { app, session } = this.ctx;
+    const { app, session, nav } = this.ctx;
     const body: FeedbackRequest = {
       token: session.token(),
       feedType: Number(this.feedType),
@@ -100,7 +100,7 @@ export class FeedbackPage extends ViewModel {
     const r = await this.ctx.runner.run(FEEDBACK, body, { busy: '', tell: 'refusal' });
     if (r.kind !== 'done') return;
     if (r.message) app.tip(r.message);
-    setTimeout(() => app.back(), 1500);
+    setTimeout(() => nav.back(1, { delay: 100 }), 1500);
     return 'keep';
   }
 }

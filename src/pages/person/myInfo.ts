@@ -49,10 +49,10 @@ export class MyInfoPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   edit(): void {
-    this.ctx.app.go('person/travelerTempEdit');
+    this.ctx.nav.open('person/travelerTempEdit', {}, { delay: 100 });
   }
 }

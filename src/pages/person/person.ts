@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { LOGIN_ROUTE } from '@/domain/context';
 import type { UserProfile } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import { storedProfileOrRestart } from '@/domain/profileGuard';
@@ -41,12 +40,12 @@ export class PersonPage extends ViewModel {
   }
 
   tap(row: MenuRow): void {
-    const { app } = this.ctx;
-    if (row.action === 'myInfo') app.go('person/myInfo');
-    else if (row.action === 'changePasswd') app.go('person/changePasswd');
+    const { nav } = this.ctx;
+    if (row.action === 'myInfo') nav.open('person/myInfo', {}, { delay: 100 });
+    else if (row.action === 'changePasswd') nav.open('person/changePasswd', {}, { delay: 100 });
     else if (row.action === 'navito') void this.navito();
-    else if (row.action === 'xieyi') app.go('main/xieyi');
-    else app.go('person/feedback');
+    else if (row.action === 'xieyi') nav.open('main/xieyi', {}, { delay: 100 });
+    else nav.open('person/feedback', {}, { delay: 100 });
   }
 
   /** "退改签规定": the outside rules page, after a confirmation. */
@@ -61,15 +60,15 @@ export class PersonPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   async logout(): Promise<void> {
-    const { ui, app, storage, page } = this.ctx;
+    const { ui, app, storage, nav } = this.ctx;
     const ok = await ui.modal({ title: '提示', content: '你确定退出登陆吗？' });
     if (!ok) return;
     app.clearStorage();
     storage.set(KEY.launchFlag, true);
-    page.relaunch(LOGIN_ROUTE);
+    nav.relaunch('main/login', {});
   }
 }

@@ -90,7 +90,7 @@ export class PersonSignPage extends ViewModel {
   }
 
   getPaper(): void {
-    const { storage, app, session } = this.ctx;
+    const { storage, session, nav } = this.ctx;
     const bound = this.user;
     if (!bound?.userInfo) return;
     enrichDocuments(bound.userInfo, PAPERS_ITEM);
@@ -101,6 +101,6 @@ export class PersonSignPage extends ViewModel {
       toProfileEditor(this.ctx);
       return;
     }
-    app.replace('main/main');
+    nav.replace('main/main', {}, { delay: 50 });
   }
 }

@@ -4,7 +4,6 @@ import type { Endpoint } from '@/domain/endpoint';
 import { enrichDocuments } from '@/common/enrich';
 import { PAPERS_ITEM } from '@/common/records';
 import { codeIs } from '@/common/server';
-import { pageUrl } from '@/domain/navigation';
 import { readPaper, readSession, writeSession } from '@/common/storageKeys';
 import { deriveTemporary, type TemporaryTraveller } from '@/domain/travellers/people';
 import { TRAVELLER_DETAIL, TRAVELLER_EDITOR } from '@/domain/pageContracts';
@@ -60,7 +59,7 @@ export class TravelerTempEditPage extends TravellerForm {
   /** "返回" steps back and is never held. */
   goBack(): void {
     this.leavingByReturn = true;
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   async save(): Promise<void> {
@@ -155,7 +154,7 @@ export class TravelerTempEditPage extends TravellerForm {
     writeSession(storage, session);
     this.saved = true;
     ui.toast('信息更新成功');
-    setTimeout(() => this.ctx.app.replace(pageUrl('person/myInfo')), 500);
+    setTimeout(() => this.ctx.nav.replace('person/myInfo', {}, { delay: 50 }), 500);
   }
 
   private async saveNew(): Promise<void> {

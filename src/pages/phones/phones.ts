@@ -2,7 +2,6 @@ import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
 import type { Query } from '@/common/pageAddress';
 import { isRecord, recordsOf } from '@/common/decode';
-import { pageUrl } from '@/domain/navigation';
 import { readReference, writeReference } from '@/common/storageKeys';
 import type { CityChoice } from '@/domain/travellers/people';
 import { CITY_PICKER, CITY_SEARCH, phonesEscape } from '@/domain/pageContracts';
@@ -141,8 +140,10 @@ export class PhonesPage extends ViewModel {
   }
 
   openSearch(): void {
-    this.ctx.app.go(
-      pageUrl(CITY_SEARCH, { phones: phonesEscape(JSON.stringify(this.phones)), type: this.type }),
+    this.ctx.nav.open(
+      CITY_SEARCH,
+      { phones: phonesEscape(JSON.stringify(this.phones)), type: this.type },
+      { delay: 100 },
     );
   }
 }

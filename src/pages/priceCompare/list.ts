@@ -5,7 +5,6 @@ import { isRecord, textMap } from '@/common/decode';
 import { airlineLogo, discountText, shortAirportName } from '@/common/fares';
 import { exchangeSort, minutesOf, stableSort, type Direction, type SortOrder } from '@/common/listSort';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { readReference, type ReferenceKey } from '@/common/storageKeys';
 import type { FlightQuery, SeatOption, TrainOption } from '@/domain/searchRecords';
 import { minPrice } from '@/common/rail';
@@ -91,7 +90,7 @@ export class PriceCompareListPage extends ViewModel {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   onLoad(query: LoadedQuery<'priceCompare/list'> = {}): void {
@@ -319,7 +318,7 @@ export class PriceCompareListPage extends ViewModel {
       one && Number(row.flights.isAbnormal) === 1
         ? 'flightsInland/infoComfirmError'
         : 'flightsInland/flightsInlandDetail';
-    this.ctx.app.go(pageUrl(page, { cabinIndex: one ? 0 : undefined, item, flightInfo: row }));
+    this.ctx.nav.open(page, { cabinIndex: one ? 0 : undefined, item, flightInfo: row }, { delay: 100 });
   }
 
   /** Always a booking; the 90-minute warning is the train list's (China time). */

@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { slashDate } from '@/common/dayStrip';
-import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { CompareFormState } from '@/domain/search/compareForm';
 import type { CompareSearchRequest } from '@/contract/compare';
@@ -90,6 +89,6 @@ export class PriceComparePage extends ViewModel {
       userTrueAll: travellers,
       isBusiness: 0,
     };
-    this.ctx.app.go(pageUrl('priceCompare/list', { item, requestData, type: this.type }));
+    this.ctx.nav.open('priceCompare/list', { item, requestData, type: this.type }, { delay: 100 });
   }
 }

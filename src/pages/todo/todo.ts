@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { Paged, type PageSlice, LIST_END_TEXT } from '@/domain/paged';
 import { NETWORK_TOAST, type Outcome } from '@/domain/runner';
 import { todoPage } from '@/domain/approval/api';
@@ -86,7 +85,7 @@ export class TodoPage extends ViewModel {
 
   open(card: TodoCard): void {
     const r = card.item;
-    this.ctx.app.go(pageUrl('todo/todoDetail', { id: text(r.id), taskType: text(r.taskType) }));
+    this.ctx.nav.open('todo/todoDetail', { id: text(r.id), taskType: text(r.taskType) }, { delay: 100 });
   }
 
   /** "通过" (1) and "驳回" (3) open the decision form at once. */
@@ -99,6 +98,6 @@ export class TodoPage extends ViewModel {
       beforeMiddle: r.beforeMiddle,
       legs: r.tmsGssLink?.applyVehicles as TripLeg[] | undefined,
     });
-    this.ctx.app.go(pageUrl('todo/todoModel', { data: q }));
+    this.ctx.nav.open('todo/todoModel', { data: q }, { delay: 100 });
   }
 }

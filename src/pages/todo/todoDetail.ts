@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { NETWORK_TOAST } from '@/domain/runner';
 import { TASK_DETAIL } from '@/domain/approval/api';
 import { AIRPORT_NAMES } from '@/domain/references/api';
@@ -218,10 +217,10 @@ export class TodoDetailPage extends ViewModel {
       beforeMiddle: this.list?.apprvTask?.beforeMiddle,
       legs: this.list?.tmsGssLink?.applyVehicles,
     });
-    this.ctx.app.go(pageUrl('todo/todoModel', { data: q }));
+    this.ctx.nav.open('todo/todoModel', { data: q }, { delay: 100 });
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

@@ -113,11 +113,11 @@ export class TodoModelPage extends ViewModel {
     if (o.kind !== 'done') return;
     this.ctx.ui.toast(SUBMITTED);
     await new Promise((r) => setTimeout(r, BACK_DELAY));
-    if (!this.ctx.runner.ended) this.ctx.app.back();
+    if (!this.ctx.runner.ended) this.ctx.nav.back(1, { delay: 100 });
     return 'keep';
   }
 
   cancel(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 }

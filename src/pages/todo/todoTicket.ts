@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { TASK_DETAIL } from '@/domain/approval/api';
 import { travellerOfPassenger } from '@/domain/approval/detail';
 import type { Traveller } from '@/domain/travellers/people';
@@ -99,7 +98,7 @@ export class TodoTicketPage extends ViewModel {
         costName: own ? task.deptName : task.costName,
         id: leg.id,
       };
-      return this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, origin: 'todo' }));
+      return this.ctx.nav.open('flightsInland/flightsInland', { item, origin: 'todo' }, { delay: 100 });
     }
     if (this.userTrueAll.length > TRAIN_MAX) return this.ctx.ui.toast(TRAIN_LIMIT);
     const item: TrainQuery = {
@@ -115,7 +114,7 @@ export class TodoTicketPage extends ViewModel {
       // The train list copies the task onto a business train for the form's "追加预算".
       travelId: this.taskId,
     };
-    this.ctx.app.go(pageUrl('train/trainList', { item, travelNo: this.travelNo }));
+    this.ctx.nav.open('train/trainList', { item, travelNo: this.travelNo }, { delay: 100 });
   }
 
   name(t: Traveller): string {

@@ -88,6 +88,8 @@ export class SucessPage extends ViewModel {
     this.stop();
     if (this.jobs.left) return;
     this.jobs.left = true;
-    this.ctx.app.replace(orderDetailPage(this.id, this.orderStatus, this.travelNo, this.data));
+    this.ctx.nav.replaceAt(orderDetailPage(this.id, this.orderStatus, this.travelNo, this.data), {
+      delay: 50,
+    });
   }
 }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord, text } from '@/common/decode';
 import { cents, yuanText } from '@/common/money';
 import { PURCHASE_HOURS_NOTICE, outsidePurchaseHours } from '@/common/rail';
@@ -177,7 +176,7 @@ export class TrainConfirmPage extends TrainRailContacts {
   }
 
   back(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   repeatTip(): void {
@@ -261,7 +260,7 @@ export class TrainConfirmPage extends TrainRailContacts {
       return;
     }
     if (await this.asked({ title: '提示', content: BUDGET_SHORT, confirmText: '追加预算' }))
-      this.ctx.app.go(pageUrl('approvalDetail/approvalDetail', { id }));
+      this.ctx.nav.open('approvalDetail/approvalDetail', { id }, { delay: 100 });
   }
 
   /** 'keep': placed, or lost on the way (the order may exist): "下一步" stays locked. */
@@ -271,7 +270,7 @@ export class TrainConfirmPage extends TrainRailContacts {
     if (o.kind !== 'done' || !this.item) return;
     const r = o.data;
     if (text(r.msgCode) === '200') {
-      this.ctx.app.replace(
+      this.ctx.nav.replaceAt(
         successPage({
           id: r.orderNo,
           orderStatus: 3,
@@ -281,6 +280,7 @@ export class TrainConfirmPage extends TrainRailContacts {
             isBusiness: isBusinessTrip(this.item) ? 1 : 0,
           },
         }),
+        { delay: 50 },
       );
       return 'keep';
     }

@@ -1,6 +1,5 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import { isRecord } from '@/common/decode';
 import { outsidePurchaseHours, remainText, soldOut } from '@/common/rail';
 import type { SeatOption } from '@/contract/rail';
@@ -79,7 +78,7 @@ export class TrainDetailPage extends ViewModel {
     if (!this.item || this.leaving) return;
     if (soldOut(s.remainNum)) return this.ctx.ui.toast(NO_TICKETS_TOAST);
     this.leaving = true;
-    this.ctx.app.go(pageUrl('train/trainConfirm', { item: { ...this.item, userVote: s } }));
+    this.ctx.nav.open('train/trainConfirm', { item: { ...this.item, userVote: s } }, { delay: 100 });
   }
 
   /** The train goes back to the page that opened the list, past the list. */

@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
-import { pageUrl } from '@/domain/navigation';
 import {
   OLDER_SEAT_KEYS,
   type OlderSeatKey,
@@ -149,6 +148,6 @@ export class TrainListChangePage extends TrainListPageBase<OlderListTrain> {
   }
 
   goTrainDetail(t: OlderListTrain): void {
-    this.ctx.app.go(pageUrl('train/trainDetail', { item: detailTrain(t) }));
+    this.ctx.nav.open('train/trainDetail', { item: detailTrain(t) }, { delay: 100 });
   }
 }

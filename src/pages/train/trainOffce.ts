@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import { slashDate } from '@/common/dayStrip';
 import type { Query } from '@/common/pageAddress';
-import { pageUrl } from '@/domain/navigation';
 import { trainListPage } from '@/domain/search/trainList';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
@@ -87,9 +86,12 @@ export class TrainOffcePage extends ViewModel {
         userTrueAll: travellers,
         isBusiness: 0,
       };
-      this.ctx.app.go(pageUrl('flightsInland/flightsOffce', { item }));
+      this.ctx.nav.open('flightsInland/flightsOffce', { item }, { delay: 100 });
       return;
     }
-    this.ctx.app.go(trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType));
+    this.ctx.nav.openAt(
+      trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType),
+      { delay: 100 },
+    );
   }
 }

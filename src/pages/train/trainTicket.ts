@@ -2,7 +2,6 @@ import type { PageContext } from '@/domain/context';
 import { getDate } from '@/common/dates';
 import { beforeToday, dayOfText, pickTexts, slashDate } from '@/common/dayStrip';
 import type { Query } from '@/common/pageAddress';
-import { pageUrl } from '@/domain/navigation';
 import { trainListPage } from '@/domain/search/trainList';
 import type { CityMark, FlightQuery, Traveller, TripInfo } from '@/domain/searchRecords';
 import { SearchFormState } from '@/domain/search/searchForm';
@@ -202,7 +201,10 @@ export class TrainTicketPage extends MultiCityLegs {
     const s = this.ctx.storage;
     if (!this.isFlight) {
       f.storeTrainCities();
-      this.ctx.app.go(trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType));
+      this.ctx.nav.openAt(
+        trainListPage(f.startCity, f.endCity, f.dataTimeFormat, travellers, this.voyageType),
+        { delay: 100 },
+      );
       return;
     }
     f.storeFlightCities();
@@ -216,7 +218,7 @@ export class TrainTicketPage extends MultiCityLegs {
     }
     const item = this.flightQuery(travellers);
     if (!item) return;
-    this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, innerOuter: this.innerOuter2 }));
+    this.ctx.nav.open('flightsInland/flightsInland', { item, innerOuter: this.innerOuter2 }, { delay: 100 });
   }
 
   private flightQuery(travellers: Traveller[]): FlightQuery | undefined {

@@ -89,7 +89,7 @@ export class TravelerBusinessPage extends ViewModel implements DetailHandBack {
   sure(): void {
     // Both ways back to the form go at once, without APP's delay.
     if (this.userAllTrue.length === 0) {
-      this.ctx.page.back(1);
+      this.ctx.nav.back(1);
       return;
     }
     for (const pick of this.userAllTrue) {
@@ -104,7 +104,7 @@ export class TravelerBusinessPage extends ViewModel implements DetailHandBack {
   }
 
   goBack(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   goInfo(index: number): void {

@@ -263,7 +263,7 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
 
   /** "返回": back one page, nothing handed over. */
   goBack(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   /**

@@ -110,7 +110,7 @@ export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
     const p = this.person;
     const info = this.info;
     if (!p || info === '') {
-      this.ctx.app.back();
+      this.ctx.nav.back(1, { delay: 100 });
       return;
     }
     if (info === '1' && this.user) void this.ctx.storage.setAsync(KEY.user, this.user);
@@ -119,7 +119,7 @@ export class TravelerDetailPage extends ViewModel implements EditorWriteBack {
   }
 
   goBack(): void {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   /** "编辑" of a temporary traveller. */

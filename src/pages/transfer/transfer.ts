@@ -5,7 +5,7 @@ import { enrichBirthdate } from '@/common/enrich';
 import { papersCopy, type UserProfile, type UserSession } from '@/common/records';
 import type { Query } from '@/common/pageAddress';
 import { KEY } from '@/common/storageKeys';
-import { pageUrl, type RouteName } from '@/domain/navigation';
+import { type RouteName } from '@/domain/navigation';
 import { PROFILE } from '@/domain/account/api';
 import { toProfileEditor } from '@/domain/account/profile';
 import { decodeSsoQuery } from './ssoQuery';
@@ -102,7 +102,7 @@ export class TransferPage extends ViewModel {
   }
 
   async entry(): Promise<void> {
-    const { app, storage, session } = this.ctx;
+    const { app, storage, session, nav } = this.ctx;
     if (this.raw === undefined) return;
     const decoded = decodeSsoQuery(this.raw.replace('%3D', '='));
     this.token = app.getQueryVariable(decoded, 'token');
@@ -136,6 +136,6 @@ export class TransferPage extends ViewModel {
       .split('&')
       .filter((p) => p.split('=')[0] !== 'token')
       .join('&');
-    app.replace(pageUrl(handOverRoute(this.redirectUrl), { reqStr, roleCode: this.roleCode }));
+    nav.replace(handOverRoute(this.redirectUrl), { reqStr, roleCode: this.roleCode }, { delay: 50 });
   }
 }

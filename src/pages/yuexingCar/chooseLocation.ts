@@ -1,7 +1,6 @@
 import type { PageContext } from '@/domain/context';
 import type { LoadedQuery } from '@/domain/pageQuery';
 import type { CarGrant, CarPassenger } from '@/domain/approval/detail';
-import { pageUrl } from '@/domain/navigation';
 import { CarPlaces, entryAddress, isSaved, type CarPlace, type PlaceRow } from '@/domain/car/places';
 import type { YuexingCityCaller, YuexingPlaceCaller } from '@/domain/car/routes';
 import { cityGroupFirst } from '@/domain/car/yuexingRoute';
@@ -28,8 +27,9 @@ export function toConfirmRoute(
   vehicle: CarGrant | Record<string, never>,
   passengers: CarPassenger[],
 ): void {
-  ctx.app.replace(
-    pageUrl('yuexingCar/confirmRoute', {
+  ctx.nav.replace(
+    'yuexingCar/confirmRoute',
+    {
       searchPriceObj: {
         token: ctx.session.token() ?? '',
         bookingType: 1,
@@ -39,7 +39,8 @@ export function toConfirmRoute(
       },
       vehicle,
       passengers,
-    }),
+    },
+    { delay: 50 },
   );
 }
 

@@ -5,7 +5,6 @@ import { carPassengerOf, type CarGrant, type CarPassenger } from '@/domain/appro
 import { YUEXING_CREATE_ORDER, YUEXING_PRODUCTS } from '@/domain/car/api/booking';
 import { QuoteSheet } from '@/domain/car/quotes';
 import { placedOrderPage, runningOrderPage, yuexingOrderRequest } from '@/domain/car/yuexingRoute';
-import { pageUrl } from '@/domain/navigation';
 import {
   DEFAULT_MAP_CENTRE,
   RUNNING_ORDER_TEXT,
@@ -193,7 +192,8 @@ export class ConfirmRoutePage extends ViewModel {
       if (o.kind !== 'done' || this.unloaded) return;
       const lng = stringOf(this.depart.longitude);
       const lat = stringOf(this.depart.latitude);
-      if (o.code === '6502') return this.ctx.app.replace(pageUrl('yuexingCar/waitingForOrder', { lng, lat }));
+      if (o.code === '6502')
+        return this.ctx.nav.replace('yuexingCar/waitingForOrder', { lng, lat }, { delay: 50 });
       if (o.code === '6666') {
         const r = o.data.running;
         const yes = await this.ctx.ui.modal({
@@ -202,11 +202,11 @@ export class ConfirmRoutePage extends ViewModel {
           confirmText: '查看',
           accent: true,
         });
-        if (yes && r && !this.unloaded) this.ctx.app.go(runningOrderPage(r));
+        if (yes && r && !this.unloaded) this.ctx.nav.openAt(runningOrderPage(r), { delay: 100 });
         return;
       }
       this.ctx.ui.toast(ORDER_PLACED);
-      this.ctx.app.replace(
+      this.ctx.nav.replaceAt(
         placedOrderPage(o.data, {
           appointment: this.sheet.orderType === 2,
           several: chosen.length > 1,
@@ -215,6 +215,7 @@ export class ConfirmRoutePage extends ViewModel {
           lat,
           travelNo: stringOf(this.vehicle?.travelNo),
         }),
+        { delay: 50 },
       );
     } finally {
       this.calling = false;

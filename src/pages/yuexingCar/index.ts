@@ -158,8 +158,8 @@ export class YuexingIndexPage extends ViewModel {
       accent: true,
     });
     if (this.unloaded) return;
-    if (!yes) return this.ctx.app.back();
-    this.ctx.app.go(running ? runningOrderPage(r) : unpaidOrderPage(r));
+    if (!yes) return this.ctx.nav.back(1, { delay: 100 });
+    this.ctx.nav.openAt(running ? runningOrderPage(r) : unpaidOrderPage(r), { delay: 100 });
   }
 
   get personal(): boolean {

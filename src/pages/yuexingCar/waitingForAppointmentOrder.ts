@@ -91,7 +91,7 @@ export class WaitingForAppointmentOrderPage extends WaitingOrderBase {
     return { business: this.isBusiness, outNo: this.orderId };
   }
   protected afterCancel() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   private setTitle(t: string) {
@@ -135,11 +135,11 @@ export class WaitingForAppointmentOrderPage extends WaitingOrderBase {
     } else if (statusIn(s, one ? [4] : ['canceled'])) {
       stop();
       this.ctx.ui.toast('订单已取消');
-      this.leaveLater(() => this.ctx.app.back());
+      this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     } else if (from === 'reread' && !one && statusIn(s, ['inavlid'])) {
       stop();
       this.ctx.ui.toast(ORDER_ERROR);
-      this.leaveLater(() => this.ctx.app.back());
+      this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     } else {
       stop();
       this.handOver(d, one);
@@ -160,12 +160,12 @@ export class WaitingForAppointmentOrderPage extends WaitingOrderBase {
   protected onSocketStatus(s: unknown) {
     if (this.channelOne && statusIn(s, [4])) {
       this.clock.stop();
-      this.leaveLater(() => this.ctx.page.back(2));
+      this.leaveLater(() => this.ctx.nav.back(2));
       return;
     }
     if (!this.channelOne && statusIn(s, ['canceled', 'inavlid'])) {
       this.end();
-      this.leaveLater(() => this.ctx.page.back(2));
+      this.leaveLater(() => this.ctx.nav.back(2));
       return;
     }
     void this.getOrderDetail();

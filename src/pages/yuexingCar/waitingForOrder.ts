@@ -37,7 +37,7 @@ export class WaitingForOrderPage extends ViewModel {
   }
 
   back() {
-    this.ctx.app.back();
+    this.ctx.nav.back(1, { delay: 100 });
   }
 
   onUnload() {

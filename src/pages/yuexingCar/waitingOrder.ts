@@ -1,8 +1,6 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { QUERY_ORDER } from '@/domain/car/api/trip';
 import { carOrderRoute } from '@/domain/car/orderPage';
-import { replaceAtOnce } from '@/domain/car/feeFlow';
 import { SEARCHING, SearchingMap, WaitingOrderBase, numericOrderId } from '@/domain/car/waiting';
 import type { TrackingIcons } from '@/domain/car/tracking';
 import { positionOf, sameStatus, statusIn, statusKey, type LngLat } from '@/common/car';
@@ -75,7 +73,7 @@ export class WaitingOrderPage extends WaitingOrderBase {
     };
   }
   protected afterCancel() {
-    this.ctx.page.back(2);
+    this.ctx.nav.back(2);
   }
 
   private setTitle(t: string) {
@@ -112,20 +110,20 @@ export class WaitingOrderPage extends WaitingOrderBase {
       channelOne: !sameStatus(r.channel, 2),
     });
     if (route === 'yuexingCar/waitingForAppointmentOrder')
-      return replaceAtOnce(this.ctx, pageUrl(route, { ...q, channel: text(r.channel) }));
-    this.ctx.app.replace(pageUrl(route, q));
+      return this.ctx.nav.replace(route, { ...q, channel: text(r.channel) });
+    this.ctx.nav.replace(route, q, { delay: 50 });
   }
 
   protected onSocketStatus(s: unknown, orderId: string) {
     if (this.numeric(orderId)) {
       if (statusIn(s, [4]) || Number(statusKey(s)) >= 20) {
         this.end();
-        this.leaveLater(() => this.ctx.page.back(2));
+        this.leaveLater(() => this.ctx.nav.back(2));
         return;
       }
     } else if (statusIn(s, ['canceled', 'inavlid'])) {
       this.end();
-      this.ctx.page.back(2);
+      this.ctx.nav.back(2);
       return;
     }
     void this.queryOrder();
@@ -145,11 +143,11 @@ export class WaitingOrderPage extends WaitingOrderBase {
     if (statusIn(s, one ? [4] : ['canceled'])) {
       if (!one) this.socket?.pause();
       this.ctx.ui.toast('订单已取消');
-      return this.leaveLater(() => this.ctx.app.back());
+      return this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     }
     if (!one && statusIn(s, ['inavlid'])) {
       this.ctx.ui.toast(ORDER_ERROR);
-      return this.leaveLater(() => this.ctx.app.back());
+      return this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     }
     this.handOver(d, one);
   }

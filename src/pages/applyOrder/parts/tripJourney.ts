@@ -1,6 +1,5 @@
 import { markRaw } from 'vue';
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { text } from '@/common/decode';
 import { beforeToday } from '@/common/dayStrip';
 import type { UserProfile } from '@/common/records';
@@ -184,7 +183,7 @@ export abstract class TripJourney extends ViewModel {
   }
 
   private openIntl(item: FlightQuery, isTrip: '1' | '4'): void {
-    this.ctx.app.go(pageUrl('flightsInland/flightsInland', { item, innerOuter: 2, isTrip }));
+    this.ctx.nav.open('flightsInland/flightsInland', { item, innerOuter: 2, isTrip }, { delay: 100 });
   }
 
   /** "添加国际机票": the international search of the form's plane legs, for the applicant. */

@@ -126,7 +126,7 @@ export abstract class CarStartPoint extends ViewModel implements CarPlaceChooser
     if (!allowed)
       void this.ctx.ui
         .modal({ title: '提示', content: NO_GRANT_CITY, confirmText: '更换城市', accent: true })
-        .then((yes) => (yes ? this.chooseLocation('start') : this.ctx.app.back()));
+        .then((yes) => (yes ? this.chooseLocation('start') : this.ctx.nav.back(1, { delay: 100 })));
     void this.getOrder();
   }
 
@@ -141,7 +141,7 @@ export abstract class CarStartPoint extends ViewModel implements CarPlaceChooser
   }
 
   backPage1() {
-    if (this.isFromFreeTrial) return this.ctx.app.back();
+    if (this.isFromFreeTrial) return this.ctx.nav.back(1, { delay: 100 });
     this.page = 1;
     this.tracking?.clear();
     this.map?.setZoom(16);

@@ -1,5 +1,4 @@
 import type { PageContext } from '@/domain/context';
-import { pageUrl } from '@/domain/navigation';
 import { CAR_CANCEL, EXTENSION_SERVICE, carOrderDetail, driverLocation } from '@/domain/car/api/booking';
 import type { CarOrderSocketOptions } from '@/domain/car/socket';
 import { callDriver } from '@/domain/car/trip';
@@ -131,7 +130,7 @@ export class CarTrip extends TrackingView {
     if (!statusIn(s, [0, 4, 20])) return void this.getOrderDetail();
     if (!this.sending) this.clock.stop();
     this.endSocket();
-    if (!this.sending) this.leaveLater(() => this.ctx.app.back());
+    if (!this.sending) this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
   }
 
   protected onDropped() {}
@@ -153,7 +152,7 @@ export class CarTrip extends TrackingView {
     if (sameStatus(c.valid, 0))
       void this.ctx.ui
         .modal({ title: '提示', content: BROKEN_ORDER, showCancel: false })
-        .then(() => this.ctx.app.back());
+        .then(() => this.ctx.nav.back(1, { delay: 100 }));
     this.no = c.no || this.no;
     this.carOrder = c;
     this.orderNo = c.outNo;
@@ -220,12 +219,12 @@ export class CarTrip extends TrackingView {
       t?.removePin();
       t?.removeStart();
       this.endSocket();
-      this.ctx.app.replace(pageUrl('order/carDetail', { no: this.carOrder?.no ?? this.no }));
+      this.ctx.nav.replace('order/carDetail', { no: this.carOrder?.no ?? this.no }, { delay: 50 });
     } else if (Number(statusKey(s)) >= 20) {
       // A read that crosses the page's own cancellation leaves the leading on to its reply.
       if (this.sending || this.cancelledHere) return;
       this.ctx.ui.toast('订单已取消');
-      this.leaveLater(() => this.ctx.app.back());
+      this.leaveLater(() => this.ctx.nav.back(1, { delay: 100 }));
     } else if (statusIn(s, [1])) {
       // A page shown again gets its pulse back with the clock.
       if (this.orderType !== 2 && pickup && t?.pin) t.startPulse(pickup);
@@ -323,11 +322,10 @@ export class CarTrip extends TrackingView {
   goPay() {
     const c = this.carOrder;
     if (!c) return;
-    this.ctx.app.go(
-      pageUrl(
-        'car/payOrder',
-        payHandOver({ totalFee: this.totalFee, servicePrice: c.servicePrice, outNo: c.outNo, no: c.no }),
-      ),
+    this.ctx.nav.open(
+      'car/payOrder',
+      payHandOver({ totalFee: this.totalFee, servicePrice: c.servicePrice, outNo: c.outNo, no: c.no }),
+      { delay: 100 },
     );
   }
 
@@ -363,7 +361,7 @@ export class CarTrip extends TrackingView {
       } else if (o.kind === 'done' && o.code === '200') {
         this.cancelledHere = true;
         this.showPicker = false;
-        this.cancelled(() => this.ctx.app.replace(pageUrl('order/carDetail', { no: this.no })));
+        this.cancelled(() => this.ctx.nav.replace('order/carDetail', { no: this.no }, { delay: 50 }));
       } else if (o.kind === 'done' && !force) {
         const fee = Number(o.data) || 0;
         const question =

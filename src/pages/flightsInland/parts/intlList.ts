@@ -3,7 +3,6 @@ import type { PageContext } from '@/domain/context';
 import type { DateStripDay } from '@/common/dayStrip';
 import { text } from '@/common/decode';
 import type { SortOrder } from '@/common/listSort';
-import { pageUrl } from '@/domain/navigation';
 import type { FlightQuery } from '@/domain/searchRecords';
 import { DayStripState } from '@/domain/flights/listState';
 import { isStale, LEFT_ITEM, resetSwitches, STALE_NOTICE, WINDOWS } from '@/domain/flights/list';
@@ -31,7 +30,7 @@ import { ViewModel } from '@/domain/viewModel';
 // The international side of the flight result list: one-way, 自由 (two
 // lists), 组合 (combined offers) and the first leg of a multi-city trip.
 
-type Ctx = Pick<PageContext, 'runner' | 'ui' | 'app' | 'session' | 'busy' | 'settings'>;
+type Ctx = Pick<PageContext, 'runner' | 'ui' | 'session' | 'busy' | 'settings' | 'nav'>;
 
 export class IntlList extends ViewModel {
   readonly view: IntlView;
@@ -236,14 +235,16 @@ export class IntlList extends ViewModel {
     if (this.handing) return;
     if (!(await this.fresh())) return;
     this.handing = true;
-    this.ctx.app.go(
-      pageUrl('internationalTickets/chooseSegments', {
+    this.ctx.nav.open(
+      'internationalTickets/chooseSegments',
+      {
         item: this.item,
         flightInfo: o,
         isTrip: this.isTrip,
         sessionId: this.sessions.list,
         sessionIds: this.sessionIds,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -268,20 +269,24 @@ export class IntlList extends ViewModel {
     const sessions = { sessionId: this.sessions.list, sessionIds: this.sessionIds };
     if (this.view === 'combined') {
       if (c.pitch)
-        this.ctx.app.go(
-          pageUrl('internationalTickets/chooseSegments', { its: c.pitch, ...base, ...sessions }),
+        this.ctx.nav.open(
+          'internationalTickets/chooseSegments',
+          { its: c.pitch, ...base, ...sessions },
+          { delay: 100 },
         );
       return;
     }
     if (!c.optFor || !c.pitchOn) return;
-    this.ctx.app.go(
-      pageUrl('internationalTickets/chooseSegments', {
+    this.ctx.nav.open(
+      'internationalTickets/chooseSegments',
+      {
         items: c.pitchOn,
         flightInfos: c.optFor,
         ...base,
         ...sessions,
         sessionId1: this.sessionId1,
-      }),
+      },
+      { delay: 100 },
     );
   }
 
@@ -377,15 +382,17 @@ export class IntlList extends ViewModel {
     if (!o || !this.fares.applyChoice()) return;
     this.quantity = Array.isArray(this.item.tripInfo) ? this.item.tripInfo.length : 0;
     this.main.redraw();
-    this.ctx.app.go(
-      pageUrl('flightsInland/airTicket', {
+    this.ctx.nav.open(
+      'flightsInland/airTicket',
+      {
         item: this.item,
         flightInfos: o,
         amount: this.amount,
         quantity: this.quantity,
         isTrip: this.isTrip,
         sessionIds: this.sessions.list,
-      }),
+      },
+      { delay: 100 },
     );
   }
 }

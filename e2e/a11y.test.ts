@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ROUTES } from '../src/domain/routeTable';
 import { busy, dayText, expectRoute, onHost, seedDemoSession, trackNetwork, watchErrors } from './support';
+import { INTL_ZHANG } from './world';
 
 // Every route of the page table and the shared dialogs, read by axe-core with the
 // WCAG 2.1 A/AA rules and its best practices, signed in on the stand-in's demo world:
@@ -191,22 +192,6 @@ async function hotelBooking(page: Page): Promise<void> {
   await expect(busy(page)).toHaveCount(0);
 }
 
-const ZHANG = {
-  name: '张三',
-  firstNameZh: '张',
-  lastNameZh: '三',
-  firstName: 'zhang',
-  lastName: 'san',
-  gender: 'M',
-  phone: '13812345678',
-  ageType: 'ADT',
-  id: '1001',
-  passengerNo: 'PN1001',
-  paperType: 'PP',
-  paperNo: 'E12345678',
-  paperName: '护照',
-  cardList: [{ cardType: 'PP', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00', remark: '' }],
-};
 async function intlList(page: Page, item: object): Promise<void> {
   await open(
     page,
@@ -343,7 +328,7 @@ const POPUPS: [where: string, reach: (page: Page) => Promise<void>, popups: Open
         endCity: '香港',
         endCityCode: 'HKG',
         dateTime: dayText(6),
-        userTrueAll: [ZHANG],
+        userTrueAll: [INTL_ZHANG],
         isBusiness: 0,
         current: 0,
       });
@@ -370,7 +355,7 @@ const POPUPS: [where: string, reach: (page: Page) => Promise<void>, popups: Open
         dateTime: '',
         goToDate: dayText(5),
         returnDate: dayText(9),
-        userTrueAll: [ZHANG],
+        userTrueAll: [INTL_ZHANG],
         isBusiness: 0,
         current: 1,
         currents: 1,

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, tapDay, toast, watchErrors } from './support';
-import { listCard, reasonOf, switchTo, todoCard } from './world';
+import { busy, confirmDialog, expectRoute, onHost, signInHome, tapDay, top, watchErrors } from './support';
+import { approveOnTodo, listCard, reasonOf, switchTo } from './world';
 
 // The application road on one server start: 张三 applies for a flight with
 // himself as traveller, the application is at once on 孙八's to-do, 孙八
 // approves it, 张三 finds it approved with the log, and its leg opens the
 // flight search and the booking form with its traveller.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 /** A pick in the flight city picker, handed back as the picker does. */
 async function pickLegCity(page: Page, end: 'start' | 'end', city: object): Promise<void> {
@@ -52,13 +50,7 @@ test('an application goes from 张三 to 孙八’s approval and on to the booki
   await switchTo(page, 'sunba');
   await page.getByText('审批', { exact: true }).first().click();
   await expectRoute(page, 'pages/todo/todo');
-  const card = await todoCard(page, reason);
-  await expect(card).toContainText('出行人：张三');
-  await card.getByRole('button', { name: '通过' }).click();
-  await expectRoute(page, 'pages/todo/todoModel');
-  await top(page).getByPlaceholder('请填写审批意见').fill('同意出行');
-  await top(page).getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('提交成功');
+  await approveOnTodo(page, reason, '出行人：张三', '同意出行');
   await expectRoute(page, 'pages/todo/todo');
   await expect(top(page).locator('[data-test="todo-card"]').filter({ hasText: reason })).toHaveCount(0);
 

@@ -8,6 +8,7 @@ import {
   signInHome,
   tapDay,
   toast,
+  top,
   watchErrors,
 } from './support';
 import { sendApplication } from './world';
@@ -18,7 +19,6 @@ import { sendApplication } from './world';
 // the hotel city picker, and a saved application modified and sent again.
 // Each run types a reason of its own, so repeated runs find their own card.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const reasonOf = (what: string) => `${what}-${Date.now().toString(36)}-${test.info().repeatEachIndex}`;
 
 async function openForm(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, top, watchErrors } from './support';
 import { reasonOf, sendApplication, todoCard } from './world';
 
 // Approvals against the stand-in: the approver 孙八 approves, rejects and
@@ -7,7 +7,6 @@ import { reasonOf, sendApplication, todoCard } from './world';
 // sends for itself; 张三 books a plane leg of an approved application,
 // withdraws a fresh application of his own and opens a car leg's order.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const APPROVER = { username: 'sunba' };
 
 async function openTodo(page: Page): Promise<void> {

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dayText, dialog, expectRoute, signIn, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dayText,
+  dialog,
+  expectRoute,
+  signIn,
+  toast,
+  top,
+  watchErrors,
+} from './support';
 
 // Booking against the stand-in: a business-trip flight of an approved
 // application with a price change on the way, an out-of-policy flight through
@@ -7,7 +17,6 @@ import { busy, confirmDialog, dayText, dialog, expectRoute, signIn, toast, watch
 // The stand-in raises the fares of CA1519 once they have been searched, so
 // booking it meets a "999" price change.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const rows = (page: Page) => top(page).locator('[data-flight-row]');
 
 const ME = {

@@ -1,12 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dialog,
+  expectRoute,
+  onHost,
+  signInHome,
+  toast,
+  top,
+  watchErrors,
+} from './support';
 
 // Car hailing against the stand-in: the located start, an airport landmark as
 // the destination, quotes of two vehicle types called at once and followed
 // over the order socket to the order detail; a cancellation with a fee; an
 // approved car leg outside its city. Every run calls new orders.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function openCar(page: Page): Promise<void> {
   await signInHome(page);

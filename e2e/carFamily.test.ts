@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { busy, expectRoute, onHost, signInHome, toast, top, watchErrors } from './support';
 
 // The second car family's booking road against the stand-in: the entry page,
 // a place page, the route page and a call to several suppliers at once; and a
 // grant that fixes the departure at its city's airport. Every call makes a
 // new order of its own.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function openEntry(page: Page, vehicle?: Record<string, unknown>): Promise<void> {
   await signInHome(page);

@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { busy, expectRoute, onHost, watchErrors } from './support';
+import { expect, test } from '@playwright/test';
+import { busy, expectRoute, onHost, top, watchErrors } from './support';
 import { newcomerSession } from './world';
 
 // The car road on one server start: a trip called on the car page on one
 // quote, followed to its end, billed as quoted, paid on the stand-in cashier
 // and then first in the car order list. Every run is a newcomer of its own.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 interface Quote {
   priceMark: string;

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, onHost, signInHome, watchErrors } from './support';
+import { expectRoute, onHost, signInHome, top, watchErrors } from './support';
 
 // A second-family trip against the stand-in, followed over its socket (text
 // statuses, the supplier's 10-character id) to its end; once paid it hands
 // over to its order detail.
 // Every run starts a trip of its own.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function freshTrip(page: Page): Promise<{ no: string; outNo: string }> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token as string);

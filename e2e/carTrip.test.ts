@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { expectRoute, onHost, signInHome, toast, top, watchErrors } from './support';
 
 // Channel-1 trips against the stand-in: a fresh trip followed over its socket
 // to the fee and paid by the stand-in Alipay form; a foreign form refused.
 // Every run starts a trip of its own.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function freshTrip(page: Page): Promise<{ no: string; outNo: string }> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token as string);

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, top, watchErrors } from './support';
 
 // The waiting pages against the stand-in: an order held by several suppliers
 // handed to the tracking page once one takes it, and cancellations that cost
 // a fee. Every run makes orders of its own.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function freshOrder(page: Page, o: Record<string, unknown>): Promise<{ no: string; outNo: string }> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token as string);

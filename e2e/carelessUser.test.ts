@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, dayText, dialog, expectRoute, onHost, signIn, signInHome, watchErrors } from './support';
+import { busy, dayText, dialog, expectRoute, onHost, signIn, signInHome, top, watchErrors } from './support';
 
 // A careless user and a broken server: a double tap never accepts a new
 // price unseen, and a list whose page count lies neither fetches endlessly
 // nor holds the page's way back.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const rows = (page: Page) => top(page).locator('[data-flight-row]');
 
 const ME = {

@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, dialog, expectRoute, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  dialog,
+  expectRoute,
+  onHost,
+  pickChangeDay,
+  signInHome,
+  toast,
+  top,
+  watchErrors,
+} from './support';
 import { demoOrderCopy } from './world';
 
 // Changes and refunds against the stand-in: a business-trip change through
 // the standard list and its cabins to an approval task, a personal Qunar
 // change, and a repeat refund of a changed ticket. Each test works on a copy
 // of a demo order of its own, so the tests repeat.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function openOrder(page: Page, id: string, travelNo = '') {
   await onHost(page, (h, a) => h.open(a), `pages/order/detail?id=${id}&orderStatus=1&travelNo=${travelNo}`);

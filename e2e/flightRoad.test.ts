@@ -8,9 +8,10 @@ import {
   pickChangeDay,
   signInHome,
   toast,
+  top,
   watchErrors,
 } from './support';
-import { reasonOf, sendApplication, switchTo, todoCard } from './world';
+import { approveOnTodo, reasonOf, sendApplication, switchTo } from './world';
 
 // The flight road on one server start: 张三's new application with himself
 // and a flight leg is approved by 孙八, booked from its leg, found in the
@@ -18,8 +19,6 @@ import { reasonOf, sendApplication, switchTo, todoCard } from './world';
 // invoiced from the invoice centre; a change approved by the cost
 // department's approver 郑十 is carried out, then a refund (a fully refunded
 // ticket has nothing left to invoice, so the invoice comes first).
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function open(page: Page, address: string) {
   await onHost(page, (h, a) => h.open(a), address);
@@ -38,13 +37,7 @@ async function detailShows(page: Page, address: string, text: string | RegExp) {
 async function zhengshiApproves(page: Page, travelNo: string) {
   await switchTo(page, 'zhengshi');
   await open(page, 'pages/todo/todo?taskStatus=0');
-  const card = await todoCard(page, travelNo);
-  await expect(card).toContainText('张三');
-  await card.getByRole('button', { name: '通过' }).click();
-  await expectRoute(page, 'pages/todo/todoModel');
-  await top(page).getByPlaceholder('请填写审批意见').fill('同意');
-  await top(page).getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('提交成功');
+  await approveOnTodo(page, travelNo, '张三', '同意');
   await switchTo(page, 'zhangsan');
 }
 
@@ -97,13 +90,7 @@ test('a flight booked from an approved application is paid, ticketed, invoiced, 
   await sendApplication(page, reason, { offset });
   await switchTo(page, 'sunba');
   await open(page, 'pages/todo/todo?taskStatus=0');
-  const card = await todoCard(page, reason);
-  await expect(card).toContainText('出行人：张三');
-  await card.getByRole('button', { name: '通过' }).click();
-  await expectRoute(page, 'pages/todo/todoModel');
-  await top(page).getByPlaceholder('请填写审批意见').fill('同意出行');
-  await top(page).getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('提交成功');
+  await approveOnTodo(page, reason, '出行人：张三', '同意出行');
 
   // 张三 books its flight leg.
   await switchTo(page, 'zhangsan');

@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import { expect, test } from '@playwright/test';
+import { busy, confirmDialog, expectRoute, onHost, signInHome, toast, top, watchErrors } from './support';
 import { payByAlipay, refreshUntil } from './orderPages';
 import { demoOrderCopy } from './world';
 
 // A hotel order against the stand-in: paid on the stand-in payment host,
 // partly checked out for one room and followed on the progress page. It works
 // on a copy of its own of a seeded order, so it repeats.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 test('a hotel order is paid, partly checked out and followed on the progress page', async ({ page }) => {
   const errors = watchErrors(page);

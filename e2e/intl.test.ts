@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dayText, expectRoute, onHost, watchErrors } from './support';
+import { busy, confirmDialog, dayText, expectRoute, onHost, top, watchErrors } from './support';
 import { newcomerSession } from './world';
 
 // The international list views against the stand-in: a one-way offer through
@@ -27,8 +27,6 @@ const traveller = (zh: [string, string], en: [string, string], id: string) => ({
 const ZHANG = traveller(['张', '三'], ['zhang', 'san'], '1001');
 const LI = traveller(['李', '四'], ['li', 'si'], '1002');
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
-
 async function openList(page: Page, item: object) {
   // A newcomer of its own: what it books stays out of the demo accounts' lists.
   await newcomerSession(page);
@@ -36,6 +34,23 @@ async function openList(page: Page, item: object) {
     '/#/pages/flightsInland/flightsInland?innerOuter=2&item=' + encodeURIComponent(JSON.stringify(item)),
   );
   await expect(busy(page)).toHaveCount(0);
+}
+
+/** The private one-way list Shanghai → Hong Kong `days` ahead, its first offer drawn. */
+async function openShanghaiHongKong(page: Page, days: number) {
+  await openList(page, {
+    startCity: '上海',
+    startCityCode: 'SHA',
+    endCity: '香港',
+    endCityCode: 'HKG',
+    dateTime: dayText(days),
+    userTrueAll: [ZHANG],
+    isBusiness: 0,
+    current: 0,
+  });
+  const rows = top(page).locator('[data-offer-row]');
+  await expect(rows.first()).toBeVisible();
+  return rows;
 }
 
 /** Counts the requests of each path from now on. */
@@ -51,18 +66,7 @@ test('a one-way offer: fares, the second baggage option and the Hong Kong notice
   page,
 }) => {
   const errors = watchErrors(page);
-  await openList(page, {
-    startCity: '上海',
-    startCityCode: 'SHA',
-    endCity: '香港',
-    endCityCode: 'HKG',
-    dateTime: dayText(6),
-    userTrueAll: [ZHANG],
-    isBusiness: 0,
-    current: 0,
-  });
-  const rows = top(page).locator('[data-offer-row]');
-  await expect(rows.first()).toBeVisible();
+  const rows = await openShanghaiHongKong(page, 6);
   await rows.first().getByRole('button', { name: '预订' }).click();
   await expectRoute(page, 'pages/internationalTickets/chooseSegments');
   await expect(top(page).locator('.qv-topbar__title')).toHaveText('上海-香港');
@@ -188,18 +192,7 @@ test('the one-way list filters by airline, keeps the mark, and "重置" brings e
   page,
 }) => {
   const errors = watchErrors(page);
-  await openList(page, {
-    startCity: '上海',
-    startCityCode: 'SHA',
-    endCity: '香港',
-    endCityCode: 'HKG',
-    dateTime: dayText(7),
-    userTrueAll: [ZHANG],
-    isBusiness: 0,
-    current: 0,
-  });
-  const rows = top(page).locator('[data-offer-row]');
-  await expect(rows.first()).toBeVisible();
+  const rows = await openShanghaiHongKong(page, 7);
   const airlines = () => rows.locator('.offer__info').allTextContents();
   const all = await airlines();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dayText, expectRoute, onHost, signIn, watchErrors } from './support';
+import { busy, confirmDialog, dayText, expectRoute, onHost, signIn, top, watchErrors } from './support';
 
 // The later legs of a multi-city trip, back one leg by the arrow and on to the
 // multi-city fare view; a planned one-way flight handed back into a trip
@@ -21,8 +21,6 @@ const ZHANG = {
   paperName: '护照',
   cardList: [PASSPORT],
 };
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function open(page: Page, address: string) {
   await signIn(page);

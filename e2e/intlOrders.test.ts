@@ -7,6 +7,7 @@ import {
   openPages,
   signInHome,
   toast,
+  top,
   watchErrors,
 } from './support';
 import { demoOrderCopy, newcomerSession } from './world';
@@ -15,8 +16,6 @@ import { demoOrderCopy, newcomerSession } from './world';
 // on the stand-in provider (a foreign provider's form refused), cancelling,
 // and an issued order opening the change-and-refund page. A test that changes
 // a seeded order works on a copy of its own, so the tests repeat.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function openOrder(page: Page, no: string) {
   await onHost(page, (h, a) => h.open(a), `pages/flightsInternationalBook/orderDetail?no=${no}`);

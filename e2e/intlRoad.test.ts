@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { busy, dayText, expectRoute, onHost, watchErrors } from './support';
+import { expect, test } from '@playwright/test';
+import { busy, dayText, expectRoute, onHost, top, watchErrors } from './support';
 import { newcomerSession } from './world';
 
 // The international road on one server start, for a newcomer of its own: a
@@ -7,7 +7,6 @@ import { newcomerSession } from './world';
 // detail → paid on the stand-in cashier → ticketed with the airline's numbers,
 // first in the international order list with the detail's status.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const PASSPORT = { cardType: 'PP', cardNo: 'E77001234', expiredDate: '2032-08-01 00:00:00', remark: '' };
 const TRAVELLER = {
   name: '王磊',

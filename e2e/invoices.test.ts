@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, openInvoiceCentre, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dialog,
+  expectRoute,
+  openInvoiceCentre,
+  toast,
+  top,
+  watchErrors,
+} from './support';
 import { newcomerSession } from './world';
 
 // Invoices against the stand-in: car orders through the title search to an
@@ -7,7 +16,6 @@ import { newcomerSession } from './world';
 // stand-in replaces every invoiced order by a new one and issues a request's
 // invoice at once, so each run finds orders to invoice and a record to void.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const entries = (page: Page) => top(page).locator('.ic__entry');
 
 const openCentre = openInvoiceCentre;

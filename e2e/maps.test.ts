@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dialog, expectRoute, onHost, signInHome, watchErrors } from './support';
+import { dialog, expectRoute, onHost, signInHome, top, watchErrors } from './support';
 
 // The maps against the stand-in: what a page draws stays in view, a read that
 // comes before the map is drawn once it stands, and every dialog and preview
 // lies above every map, marker and whatever else a page draws.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const map = (page: Page) => top(page).locator('[data-kind="map"]');
 
 async function freshTrip(page: Page): Promise<{ no: string; outNo: string }> {

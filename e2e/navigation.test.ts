@@ -9,6 +9,7 @@ import {
   pickCity,
   signIn,
   toast,
+  top,
   watchErrors,
 } from './support';
 
@@ -18,7 +19,6 @@ import {
 const BJ = { id: '1000', cityCName: '北京', cityCode: 'BJS', countryName: '中国' };
 const SH = { id: '1001', cityCName: '上海', cityCode: 'SHA', countryName: '中国' };
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const topBack = (page: Page) => top(page).locator('.qv-topbar__back');
 const rows = (page: Page) => top(page).locator('[data-flight-row]');
 

@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, dialog, expectRoute, onHost, signInHome, toast, watchErrors } from './support';
+import {
+  busy,
+  confirmDialog,
+  dialog,
+  expectRoute,
+  onHost,
+  signInHome,
+  toast,
+  top,
+  watchErrors,
+} from './support';
 import { demoOrderCopy } from './world';
 
 // Orders against the stand-in: the list's kinds and paging, a re-priced order
 // paid on the stand-in payment host, a change fee paid by quota, and a
 // payment through the WeChat bridge in the official-account browser. Each test
 // pays a copy of a demo order of its own, so the tests repeat.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 async function open(page: Page, address: string) {
   await onHost(page, (h, a) => h.open(a), address);

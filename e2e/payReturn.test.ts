@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, confirmDialog, expectRoute, onHost, signInHome, watchErrors } from './support';
+import { busy, confirmDialog, expectRoute, onHost, signInHome, top, watchErrors } from './support';
 import { demoOrderCopy } from './world';
 
 // Paying on the stand-in pay host: the browser comes back where the payment
 // asked, and the user's back from there never ends on a used cashier without
 // a way out. Each test pays a copy of an unpaid demo order made for it, so
 // the tests repeat on one server start.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 const openOrder = (page: Page, no: string) =>
   onHost(page, (h, a) => h.open(a), `pages/order/detail?id=${no}&orderStatus=1&travelNo=`);

@@ -7,6 +7,7 @@ import {
   openInvoiceCentre,
   signInHome,
   toast,
+  top,
   watchErrors,
 } from './support';
 
@@ -16,7 +17,6 @@ import {
 // history by a new one and keeps its seeded mailing orders as they are, so
 // each run finds the same.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const receipts = (page: Page) => top(page).locator('[data-card="receipt"]');
 const orders = (page: Page) => top(page).locator('[data-card="mail"]');
 const ADDRESS = { userName: '张三', userPhone: '13800138000', userAdress: '北京市朝阳区建国路1号' };

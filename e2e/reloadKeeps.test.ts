@@ -7,13 +7,13 @@ import {
   pickChangeDay,
   signInHome,
   tapDay,
+  top,
   watchErrors,
 } from './support';
 
 // What a reload of the tab keeps: what was typed into the trip application,
 // and the rebooking list's hand-back to the change page beneath it.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const drafts = (page: Page) =>
   page.evaluate(() => Object.keys(sessionStorage).filter((k) => k.startsWith('qvDraft:')));
 

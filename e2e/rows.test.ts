@@ -10,16 +10,16 @@ import {
   pickChangeDay,
   signIn,
   signInHome,
+  top,
   watchErrors,
 } from './support';
+import { INTL_ZHANG } from './world';
 
 // Rows that choose answer a tap anywhere on them. The sweep taps, in the
 // browser's own hit-testing, a fine grid of points over every visible row
 // marked `data-row` and follows each point up to its row: some element on the
 // way must answer the tap (a handler of its own, or a native control). A part
 // of a row that does nothing fails with the text it shows.
-
-const top = (page: Page) => page.locator('.qv-page:last-child');
 
 interface Miss {
   row: string;
@@ -89,23 +89,6 @@ async function openList(page: Page, address: string) {
   await expect(busy(page)).toHaveCount(0);
 }
 
-const PASSPORT = { cardType: 'PP', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00', remark: '' };
-const INTL_TRAVELLER = {
-  name: '张三',
-  firstNameZh: '张',
-  lastNameZh: '三',
-  firstName: 'zhang',
-  lastName: 'san',
-  gender: 'M',
-  phone: '13812345678',
-  ageType: 'ADT',
-  id: '1001',
-  passengerNo: 'PN1001',
-  paperType: 'PP',
-  paperNo: PASSPORT.cardNo,
-  paperName: '护照',
-  cardList: [PASSPORT],
-};
 const ORDER_KINDS = ['机票', '酒店', '火车票', '用车'];
 const item = (o: object) => encodeURIComponent(JSON.stringify(o));
 
@@ -136,7 +119,7 @@ test('offer rows, fares and baggage: the international one-way and round-trip li
     endCity: '香港',
     endCityCode: 'HKG',
     dateTime: dayText(6),
-    userTrueAll: [INTL_TRAVELLER],
+    userTrueAll: [INTL_ZHANG],
     isBusiness: 0,
     current: 0,
   };
@@ -161,7 +144,7 @@ test('offer rows, fares and baggage: the international one-way and round-trip li
     dateTime: '',
     goToDate: dayText(5),
     returnDate: dayText(9),
-    userTrueAll: [INTL_TRAVELLER],
+    userTrueAll: [INTL_ZHANG],
     isBusiness: 0,
     current: 1,
     currents: 1,

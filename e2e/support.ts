@@ -46,6 +46,8 @@ export async function storageKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).sort());
 }
 
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.qv-page:last-child');
 export const toast = (page: Page) => page.locator('.qv-toast');
 export const busy = (page: Page) => page.locator('.qv-loading');
 export const openPages = (page: Page) => page.locator('.qv-page');

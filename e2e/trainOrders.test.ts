@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { busy, dialog, onHost, pickChangeDay, signInHome, toast, watchErrors } from './support';
+import { busy, dialog, onHost, pickChangeDay, signInHome, toast, top, watchErrors } from './support';
 import { refreshUntil } from './orderPages';
 import { demoOrderCopy } from './world';
 
@@ -7,7 +7,6 @@ import { demoOrderCopy } from './world';
 // countdown, and a change found through the train list whose budget reply
 // "3" is paid personally. Each test works on a copy of its own of a seeded order.
 
-const top = (page: Page) => page.locator('.qv-page:last-child');
 const expectTop = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route);
 
 async function openOrder(page: Page, no: string) {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { tripTask } from '../server/testing.ts';
-import { busy, dayText, onHost, seed, signInHome } from './support';
+import { busy, dayText, expectRoute, onHost, seed, signInHome, toast, top } from './support';
 
 // What the browser tests of the one world share: records of their own made
 // through the stand-in's calls, another account on the same page, and the
@@ -50,6 +50,40 @@ export async function switchTo(page: Page, username: string): Promise<void> {
  * first page unless other runs sent some meanwhile, so later pages load until it shows.
  */
 export const todoCard = (page: Page, reason: string): Promise<Locator> => listCard(page, 'todo-card', reason);
+
+/** Approves the to-do card of `reason` (it names `traveller`) with `remark`, on the open to-do list. */
+export async function approveOnTodo(
+  page: Page,
+  reason: string,
+  traveller: string,
+  remark: string,
+): Promise<void> {
+  const card = await todoCard(page, reason);
+  await expect(card).toContainText(traveller);
+  await card.getByRole('button', { name: '通过' }).click();
+  await expectRoute(page, 'pages/todo/todoModel');
+  await top(page).getByPlaceholder('请填写审批意见').fill(remark);
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('提交成功');
+}
+
+/** 张三 as the directory gives him to international bookings, with his passport. */
+export const INTL_ZHANG = {
+  name: '张三',
+  firstNameZh: '张',
+  lastNameZh: '三',
+  firstName: 'zhang',
+  lastName: 'san',
+  gender: 'M',
+  phone: '13812345678',
+  ageType: 'ADT',
+  id: '1001',
+  passengerNo: 'PN1001',
+  paperType: 'PP',
+  paperNo: 'E12345678',
+  paperName: '护照',
+  cardList: [{ cardType: 'PP', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00', remark: '' }],
+};
 
 /** The card `data-test=<kind>` that shows `reason` on the paged list on top, loading later pages until it shows. */
 export async function listCard(page: Page, kind: string, reason: string): Promise<Locator> {

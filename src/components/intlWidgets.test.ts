@@ -28,16 +28,24 @@ describe('baggagePopup', () => {
       { remark: '1300', baseFare: 1000, zValue: '1PC', patText: 'a' },
       { remark: '1600', baseFare: 1300, zValue: '2PC', patText: '<b>b</b>' },
     ];
+    const picks: number[] = [];
+    const fares = {
+      showBaggage: true,
+      tableData: rows,
+      current: 1,
+      radioChange: (i: number) => picks.push(i),
+      cancel() {},
+    };
     const w = mount(BaggagePopup, {
-      props: { show: true, rows, current: 1 },
+      props: { fares },
       global: { stubs: { VanPopup: { template: '<div><slot /></div>' } } },
     });
     const radios = w.findAll('input[type="radio"]');
     expect(radios.map((r) => (r.element as HTMLInputElement).checked)).toEqual([false, true]);
     expect(w.text()).toContain('<b>b</b>');
     await radios[0].trigger('change');
-    expect(w.emitted('radio')).toEqual([[0]]);
-    await w.setProps({ rows: [] });
+    expect(picks).toEqual([0]);
+    await w.setProps({ fares: { ...fares, tableData: [] } });
     expect(w.text()).toContain('暂无更多数据');
   });
 });

@@ -1,4 +1,5 @@
 import { endpoint } from '../endpoint';
+import { budgetReply } from '../rail/api';
 import { isRecord, listOf, recordOf, recordsOf, text } from '@/common/decode';
 import type {
   FlightChangeRequest,
@@ -110,16 +111,7 @@ export const CHANGE_BUDGET = endpoint<TrainChangeRequest, BudgetCheckReply>({
   body: 'json',
   token: 'body',
   ok: 'any',
-  decode: (r) => {
-    const top = r as unknown as Record<string, unknown>;
-    return {
-      code: text(r.code),
-      message: text(r.message),
-      payPerson: top.payPerson,
-      surplusQuota: top.surplusQuota,
-      payCustom: top.payCustom,
-    };
-  },
+  decode: budgetReply,
 });
 
 export const TRAIN_CHANGE = endpoint<TrainChangeRequest, RailActionResult>({

@@ -123,22 +123,25 @@ export const IDENTITY_CHECK = endpoint<RailIdentityCheck, null>({
   decode: () => null,
 });
 
+/** A budget check's reply: the codes at the top level, the amounts beside them. */
+export function budgetReply(r: { code?: unknown; message?: unknown }): BudgetCheckReply {
+  const top = r as Record<string, unknown>;
+  return {
+    code: text(r.code),
+    message: text(r.message),
+    payPerson: top.payPerson,
+    surplusQuota: top.surplusQuota,
+    payCustom: top.payCustom,
+  };
+}
+
 /** The budget codes stand at the top level, the amounts beside them. */
 export const CHECK_BUDGET = endpoint<TrainOrderRequest, BudgetCheckReply>({
   path: '/app/api/train/gather/checkBudget',
   body: 'json',
   token: 'body',
   ok: ['1', '2', '3', '4'],
-  decode: (r) => {
-    const top = r as unknown as Record<string, unknown>;
-    return {
-      code: text(r.code),
-      message: text(r.message),
-      payPerson: top.payPerson,
-      surplusQuota: top.surplusQuota,
-      payCustom: top.payCustom,
-    };
-  },
+  decode: budgetReply,
 });
 
 export const PLACE_ORDER = endpoint<TrainOrderRequest, PlacedTrainOrder>({

@@ -143,6 +143,15 @@ export class CarDetailCCPage extends ViewModel {
     const s = Number(this.carOrder?.servicePrice);
     return s > 0 ? s.toFixed(2) : '';
   }
+  get cancelTime(): string {
+    return this.basicInfo?.canceledTime ?? '';
+  }
+  get startText(): string {
+    return this.basicInfo?.startLocation ?? '';
+  }
+  get endText(): string {
+    return this.basicInfo?.endLocation ?? '';
+  }
   get canPay(): boolean {
     return statusIn(this.status, [3]) && statusKey(this.payStatus) === '0';
   }

@@ -1,4 +1,4 @@
-import { createApp as createVueApp, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { createBrowserStore, createSessionStore } from '@/platform/storage';
 import { createFetchClient } from '@/platform/http';
 import {
@@ -11,6 +11,7 @@ import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/
 import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
+import { mountApp } from './renderer';
 import { settings } from './settings';
 import { buildRouteDefs, decodeQuery, fetchLoaders, keptResults, resultWriters } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
@@ -108,7 +109,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
   );
 
-  createVueApp(Root, { host, feedback }).mount(mountAt);
+  mountApp(Root, { host, feedback }, mountAt);
   host.start();
   void host
     .settled()

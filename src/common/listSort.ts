@@ -23,6 +23,18 @@ export function exchangeSort<T>(
   return s;
 }
 
+/** A list's values as the ranks the sort runs on, read once for a list that is sorted again and again. */
+export function sortRanks<T>(items: readonly T[], value: (t: T) => string | number): Int32Array | undefined {
+  return ranksOf(items.map(value));
+}
+
+/** `exchangeSort` on the ranks `sortRanks` gave for the same list (left as they are). */
+export function exchangeSortRanked<T>(items: readonly T[], ranks: Int32Array, order: SortOrder): T[] {
+  const s = items.slice();
+  exchangeByRank(s, ranks.slice(), order);
+  return s;
+}
+
 /**
  * Values of one kind that compare as a total order become their ranks, so the
  * procedure runs on small integers; a mix of kinds or a NaN (which never swaps)

@@ -31,8 +31,8 @@ function gzipAssets(): Plugin {
 }
 
 // The entry route's page and its imports are fetched beside the shell, not after
-// it; every other page's code is listed for fetching in idle time once the first
-// page shows (src/app/prefetch.ts), so it never competes with the first paint.
+// it. No other page's code is fetched ahead: a delayed navigation fetches its
+// page while the delay runs (host.warm), so nothing competes with the first page.
 function pageLoading(): Plugin {
   return {
     name: 'quorvel-page-loading',
@@ -67,21 +67,6 @@ function pageLoading(): Plugin {
           c.imports.forEach(preload);
         };
         if (entry) preload(entry.fileName);
-        const later = chunks
-          .filter(
-            (c) =>
-              c.type === 'chunk' &&
-              !seen.has(c.fileName) &&
-              c.isDynamicEntry &&
-              /\/src\/(pages|app|platform)\//.test(c.facadeModuleId ?? ''),
-          )
-          .map((c) => '/' + c.fileName);
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: 'qv-page-code' },
-          children: JSON.stringify(later),
-          injectTo: 'head',
-        });
         return tags;
       },
     },
@@ -91,7 +76,12 @@ function pageLoading(): Plugin {
 export default defineConfig({
   base: '/',
   // Every component is written with setup; without the options API Vue's runtime is smaller.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // No devtools hook nor hydration details in the build: the client is never rendered on a server.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageLoading(), gzipAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './support';
 
-/** The script files the page asked for itself (not the idle-time prefetches). */
+/** The script files the page asked for itself (not prefetches). */
 function scriptsLoaded(page: Page): string[] {
   const loaded: string[] = [];
   page.on('request', (req) => {
@@ -29,5 +29,27 @@ test('the sign-in page fetches the dialog code only for its first dialog, which 
   expect(loaded.some((p) => /FeedbackWidgets/.test(p))).toBe(true);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("a tap away fetches the next page's code while the delay runs; nothing is fetched ahead of it", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const ahead: string[] = [];
+  page.on('request', (req) => {
+    const purpose = req.headers()['sec-purpose'] ?? req.headers()['purpose'] ?? '';
+    if (purpose.includes('prefetch')) ahead.push(new URL(req.url()).pathname);
+  });
+  const loaded = scriptsLoaded(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  // Past the idle time in which the loaders' table comes in.
+  await page.waitForTimeout(2500);
+  expect(loaded.filter((p) => /\/retrieve-/.test(p))).toEqual([]);
+  await page.getByRole('button', { name: '忘记密码?' }).click();
+  await expect(page.locator('[data-route="pages/main/retrieve"]')).toBeVisible();
+  expect(loaded.filter((p) => /\/retrieve-/.test(p))).toHaveLength(1);
+  expect(ahead).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -98,6 +98,43 @@ test('the search form opens a sorted, filtered list; a train books a class on th
   expect(errors).toEqual([]);
 });
 
+test('the bar is out of sight while the filter panel is open and comes back with its sorts afresh', async ({
+  page,
+}) => {
+  await signedIn(page);
+  const item = {
+    departName: '北京',
+    arriveName: '上海',
+    departDate: dayText(3),
+    userTrueAll: [{ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
+    voyageType: 1,
+    ticketType: 1,
+    isGaiQian: 0,
+  };
+  await page.goto('/#/pages/train/trainList?item=' + encodeURIComponent(JSON.stringify(item)));
+  await expect(cards(page).first()).toBeVisible();
+  const bar = top(page).getByRole('navigation', { name: '列表操作' });
+  const dearestFirst = async () => {
+    const p = await cardPrices(page);
+    return p.length > 2 && p.every((x, i) => i === 0 || p[i - 1] >= x);
+  };
+
+  // The first price sort is dearest first; the second would be cheapest first, unless the bar
+  // has been hidden by a visit of the panel in between.
+  for (let visit = 0; visit < 2; visit++) {
+    await bar.getByRole('button', { name: '时间排序' }).click();
+    await expect.poll(dearestFirst).toBe(false);
+    await bar.getByRole('button', { name: '价格排序' }).click();
+    await expect.poll(dearestFirst).toBe(true);
+    await bar.getByRole('button', { name: '筛选排序' }).click();
+    await expect(top(page).getByRole('dialog')).toBeVisible();
+    await expect(bar).toBeHidden();
+    await top(page).getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(top(page).getByRole('dialog')).toHaveCount(0);
+    await expect(bar).toBeVisible();
+  }
+});
+
 test('a rebooking hands the train back to the change page, past the list', async ({ page }) => {
   const errors = watchErrors(page);
   await signedIn(page);

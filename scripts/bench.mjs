@@ -78,19 +78,23 @@ async function signInRoute(browser) {
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
-  // A warm transition: the next page's code has been fetched in the background.
-  await page.evaluate(() =>
-    Promise.all([...document.querySelectorAll('link[rel=prefetch]')].map((l) => fetch(l.href))),
+  // The next page's code is not fetched ahead: the app fetches it while the navigation delay runs.
+  // Timed inside the page, from the tap's own event to the frame after the page shows,
+  // so the driver's round trips are not counted.
+  const painted = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tap = NaN;
+        document.addEventListener('pointerdown', (e) => (tap = e.timeStamp), { capture: true, once: true });
+        new PerformanceObserver((list, obs) => {
+          if (!list.getEntriesByName('qv:shown').length) return;
+          obs.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tap)));
+        }).observe({ type: 'mark' });
+      }),
   );
-  const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: '忘记密码?' }).click();
-  await page.waitForFunction(() => {
-    const o = performance.getEntriesByName('qv:open').at(-1);
-    const s = performance.getEntriesByName('qv:shown').at(-1);
-    return o && s && s.startTime >= o.startTime;
-  });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const t1 = await page.evaluate(() => performance.now());
+  const tapToPainted = await painted;
   const hostTransition = await page.evaluate(() => {
     const o = performance.getEntriesByName('qv:open').at(-1);
     const s = performance.getEntriesByName('qv:shown').at(-1);
@@ -98,11 +102,11 @@ async function signInRoute(browser) {
   });
   await context.close();
   return {
-    'sign-in route JS (gzip)': kb(bytes.js) + ' (target ≤ 100 KB)',
+    'sign-in route JS (gzip)': kb(bytes.js) + ' (target ≤ 45 KB)',
     'sign-in route CSS (gzip)': kb(bytes.css),
-    'sign-in form usable, cold cache': ms(usable) + ' (target ≤ 1500 ms)',
-    'page transition, host open → page shown': ms(hostTransition) + ' (target ≤ 100 ms)',
-    'tap → next page painted (incl. the 100 ms navigation delay)': ms(t1 - t0),
+    'sign-in form usable, cold cache': ms(usable) + ' (target ≤ 900 ms)',
+    'page transition, host open → page shown': ms(hostTransition) + ' (target ≤ 50 ms)',
+    'tap → next page painted (incl. the 100 ms navigation delay)': ms(tapToPainted) + ' (target ≤ 200 ms)',
   };
 }
 
@@ -127,9 +131,10 @@ try {
       '--no-first-run',
     ],
   });
-  // BENCH_ONLY=<prefix> runs only the benches whose file name starts with it.
+  // BENCH_ONLY=<prefix> runs only the benches whose file name starts with it ("shell": the sign-in page).
   const only = process.env.BENCH_ONLY;
-  if (!only) print('Shell (4x CPU slow-down, 150 ms latency, 1.6 Mbit/s)', await signInRoute(browser));
+  if (!only || 'shell'.startsWith(only))
+    print('Shell (4x CPU slow-down, 150 ms latency, 1.6 Mbit/s)', await signInRoute(browser));
   const dir = root + 'scripts/bench/';
   for (const f of readdirSync(dir)
     .filter((n) => n.endsWith('.mjs') && (!only || n.startsWith(only)))

@@ -182,6 +182,8 @@ export class FakeHost {
   opened: string[] = [];
   replaced: string[] = [];
   relaunched: string[] = [];
+  /** Addresses whose page code was fetched ahead of a delayed opening. */
+  warmed: string[] = [];
   backs: { n: number; from: BackSource }[] = [];
   titles: string[] = [];
   /** Pages that hid the title bar's back control. */
@@ -224,6 +226,9 @@ export class FakeHost {
     const { route, query } = splitAddress(address);
     this.push(route.replace(/^\//, ''), {}, query);
   }
+  warm(address: string) {
+    this.warmed.push(address);
+  }
   relaunch(address: string) {
     this.relaunched.push(address);
     for (const p of this.stack) this.end(p);
@@ -252,6 +257,7 @@ export class FakeHost {
           signal: p.life.signal,
         })),
       open: (address) => this.open(address),
+      warm: (address) => this.warm(address),
       relaunch: (address) => this.relaunch(address),
       back: (n) => this.back(n, 'navigateBack'),
       replace: (address) => this.replace(address),

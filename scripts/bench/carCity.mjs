@@ -59,12 +59,12 @@ export default async function ({ browser, baseURL, throttle }) {
     'zh',
   ];
   for (let run = 0; run < 3; run++) for (const t of typed) keys.push(await page.evaluate(TYPE_AND_PAINT, t));
-  const rows = await page.locator('.ccp__city').count();
+  const rows = await page.locator('.ccp__hit').count();
   await context.close();
   return {
     'car cities': `${cities.length} cities`,
     'keystroke → painted rows (median)': ms(median(keys)) + ' (target ≤ 16 ms)',
-    'keystroke → painted rows (slowest)': ms(Math.max(...keys)),
+    'keystroke → painted rows (slowest)': ms(Math.max(...keys)) + ' (target ≤ 32 ms)',
     'rows in the page after the last search': String(rows),
   };
 }

@@ -109,7 +109,7 @@ export default async function ({ browser, baseURL, throttle }) {
   return {
     'hotel detail: room types laid out': `${types} types of 10 plans`,
     'hotel detail: reply → room types laid out (median)': ms(median(paints)) + ' (target ≤ 200 ms)',
-    'hotel detail: expand a type → its plans laid out (median)': ms(median(expands)) + ' (target ≤ 50 ms)',
+    'hotel detail: expand a type → its plans laid out (median)': ms(median(expands)) + ' (target ≤ 30 ms)',
     'hotel map: markers redrawn (median)': `${map.count} markers in ${ms(median(map.redraw))} (target ≤ 50 ms)`,
     'hotel map: markers restyled by a swipe (median)': ms(median(map.restyle)) + ' (target ≤ 50 ms)',
   };

@@ -43,8 +43,8 @@ export default async function ({ browser, baseURL, throttle }) {
     'offers in the reply': String(offers),
     'reply → list painted': ms(painted - reply) + ' (target ≤ 300 ms)',
     'sort (handler, render, layout), median of 6':
-      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 50 ms)`,
+      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 16 ms)`,
     'filter confirmed (handler, render, layout), median of 3':
-      ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 50 ms)`,
+      ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 16 ms)`,
   };
 }

@@ -37,8 +37,8 @@ export default async function ({ browser, baseURL, throttle }) {
     'trains in the reply': String(trains),
     'reply → train list painted': ms(painted - reply) + ' (target ≤ 300 ms)',
     'train sort (handler, render, layout), median of 6':
-      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 50 ms)`,
+      ms(median(sorts)) + ` (worst ${ms(Math.max(...sorts))}; target ≤ 16 ms)`,
     'train filter confirmed (handler, render, layout), median of 3':
-      ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 50 ms)`,
+      ms(median(filters)) + ` (worst ${ms(Math.max(...filters))}; target ≤ 16 ms)`,
   };
 }

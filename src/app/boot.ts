@@ -1,4 +1,4 @@
-import { createApp as createVueApp, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { createBrowserStore, createSessionStore } from '@/platform/storage';
 import { createFetchClient } from '@/platform/http';
 import {
@@ -11,15 +11,15 @@ import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/
 import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
+import { mountApp } from './renderer';
 import { settings } from './settings';
-import { buildRouteDefs, decodeQuery, keptResults, resultWriters } from './pageTable';
+import { buildRouteDefs, decodeQuery, fetchLoaders, keptResults, resultWriters } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
 import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
-import { prefetchPageCode } from './prefetch';
 import { createPlatformServices } from './platforms';
 import Root from './Root.vue';
 
@@ -109,12 +109,14 @@ export async function boot(mountAt: string): Promise<PageHost> {
     document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
   );
 
-  createVueApp(Root, { host, feedback }).mount(mountAt);
+  mountApp(Root, { host, feedback }, mountAt);
   host.start();
   void host
     .settled()
     .then(() => import('./afterStart'))
-    .then((m) => m.afterStart(host, services.results, tabStorage, keptResults));
-  prefetchPageCode();
+    .then((m) => {
+      m.afterStart(host, services.results, tabStorage, keptResults);
+      fetchLoaders();
+    });
   return host;
 }

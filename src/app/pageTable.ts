@@ -12,6 +12,15 @@ type Loaders = typeof import('./pageLoaders');
 let loaded: Loaders | undefined;
 const loaders = () => import('./pageLoaders').then((m) => (loaded = m));
 
+/** Fetches the loaders' table once the first page is up, so the first tap away does not wait for it. */
+export function fetchLoaders(): void {
+  const fetch = () => void loaders().catch(() => undefined);
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(fetch, { timeout: 2000 });
+  else setTimeout(fetch, 500);
+}
+
 /**
  * A page's query with its records decoded. Every page but the sign-in page
  * (which takes no record) comes through the loaders, so their tables are in

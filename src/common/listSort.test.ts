@@ -71,6 +71,19 @@ describe('exchangeSort', () => {
     }
   });
 
+  // A second tap sorts a list that is already in one order or the other; prices are large whole amounts.
+  it.each([
+    ['ascending', (i: number) => Math.floor(i / 3) * 40],
+    ['descending', (i: number) => Math.floor((300 - i) / 3) * 40],
+    ['wide amounts', (i: number) => ((i * 7919) % 97) * 22000000],
+  ])('gives the procedure’s order on 300 entries %s', (_, value) => {
+    const list = Array.from({ length: 300 }, (_, id) => ({ id, v: value(id) }));
+    for (const order of ['asc', 'desc'] as const) {
+      const want = procedure(list, (e) => e.v, order).map((e) => e.id);
+      expect(exchangeSort(list, (e) => e.v, order).map((e) => e.id)).toEqual(want);
+    }
+  });
+
   it('leaves its input as it was', () => {
     const list = [3, 1, 2];
     exchangeSort(list, (x) => x, 'asc');

@@ -23,6 +23,18 @@ export function exchangeSort<T>(
   return s;
 }
 
+/** A list's values as the ranks the sort runs on, read once for a list that is sorted again and again. */
+export function sortRanks<T>(items: readonly T[], value: (t: T) => string | number): Int32Array | undefined {
+  return ranksOf(items.map(value));
+}
+
+/** `exchangeSort` on the ranks `sortRanks` gave for the same list (left as they are). */
+export function exchangeSortRanked<T>(items: readonly T[], ranks: Int32Array, order: SortOrder): T[] {
+  const s = items.slice();
+  exchangeByRank(s, ranks.slice(), order);
+  return s;
+}
+
 /**
  * Values of one kind that compare as a total order become their ranks, so the
  * procedure runs on small integers; a mix of kinds or a NaN (which never swaps)
@@ -46,21 +58,33 @@ function ranksOf(v: readonly (string | number)[]): Int32Array | undefined {
 
 function exchangeByRank<T>(s: T[], r: Int32Array, order: SortOrder): void {
   const n = s.length;
-  const asc = order === 'asc';
+  // "desc" on the ranks is "asc" on their mirror, so the inner loop has one comparison.
+  if (order === 'desc') {
+    let top = 0;
+    for (let i = 0; i < n; i++) if (r[i] > top) top = r[i];
+    for (let i = 0; i < n; i++) r[i] = top - r[i];
+  }
+  // The procedure moves places in a typed array; the entries follow once at the end.
+  const at = new Int32Array(n);
+  for (let i = 0; i < n; i++) at[i] = i;
   for (let i = 0; i < n - 1; i++) {
     let ri = r[i];
+    let ai = at[i];
     for (let j = i + 1; j < n; j++) {
       const rj = r[j];
-      if (asc ? ri > rj : ri < rj) {
-        const t = s[i];
-        s[i] = s[j];
-        s[j] = t;
+      if (rj < ri) {
+        const aj = at[j];
         r[j] = ri;
-        r[i] = rj;
+        at[j] = ai;
         ri = rj;
+        ai = aj;
       }
     }
+    r[i] = ri;
+    at[i] = ai;
   }
+  const from = s.slice();
+  for (let i = 0; i < n; i++) s[i] = from[at[i]];
 }
 
 function exchangeByValue<T>(s: T[], v: (string | number)[], order: SortOrder): void {

@@ -19,6 +19,20 @@ describe('footBar', () => {
     expect(w.emitted('getPriceOrder')).toEqual([['desc'], ['asc']]);
   });
 
+  it('hidden, it stays out of sight and comes back with its sort directions afresh', async () => {
+    const w = mount(FootBar, { props: { back: () => undefined } });
+    await tap(w, '时间排序');
+    await tap(w, '价格排序');
+    await w.setProps({ hidden: true });
+    expect((w.element as HTMLElement).style.display).toBe('none');
+    await w.setProps({ hidden: false });
+    expect((w.element as HTMLElement).style.display).toBe('');
+    await tap(w, '时间排序');
+    await tap(w, '价格排序');
+    expect(w.emitted('getDateOrder')).toEqual([['desc'], ['desc']]);
+    expect(w.emitted('getPriceOrder')).toEqual([['desc'], ['desc']]);
+  });
+
   it('by default offers the filter and no layout switch; back goes back without an event', async () => {
     const back = vi.fn();
     const w = mount(FootBar, { props: { back } });

@@ -215,6 +215,12 @@ describe('the delays pages move with', () => {
     nav.open('train/trainTicket', { type: 2, voyageType: 1 }, { delay: 100 });
     nav.open('main/retrieve', {}, { delay: 100 });
     nav.replace('main/main', {}, { delay: 50 });
+    // The pages' code is on its way at once, while the delays run.
+    expect(bed.host.warmed).toEqual([
+      '/pages/train/trainTicket?type=2&voyageType=1',
+      '/pages/main/retrieve',
+      '/pages/main/main',
+    ]);
     await elapse(50);
     expect(bed.host.replaced).toEqual(['/pages/main/main']);
     expect(bed.host.opened).toEqual([]);
@@ -237,6 +243,8 @@ describe('the delays pages move with', () => {
     await elapse(40);
     expect(bed.host.opened).toEqual(['/pages/order/detail?id=1&orderStatus=2']);
     expect(bed.host.replaced).toEqual(['/pages/main/main']);
+    // A dropped second tap fetches nothing either.
+    expect(bed.host.warmed).toEqual(['/pages/order/detail?id=1&orderStatus=2', '/pages/main/main']);
     await elapse(100);
     expect(bed.host.opened).toEqual(['/pages/order/detail?id=1&orderStatus=2']);
     nav.open('order/detail', { id: '2', orderStatus: 2 }, { delay: 100 });

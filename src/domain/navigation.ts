@@ -209,9 +209,14 @@ export function createNavigator(page: PageHandle, registry: ResultRegistry): Nav
   // A delayed one to a page already on its way is dropped (false): one tap, one page.
   const gate = createPendingGate();
   const later = (how: string, route: string, delay: number | undefined, go: () => void): boolean => {
-    if (delay) return gate(how, route, delay, go);
-    go();
-    return true;
+    if (!delay) {
+      go();
+      return true;
+    }
+    // The page's code is fetched and evaluated while the delay runs.
+    const going = gate(how, route, delay, go);
+    if (going) page.warm('/pages/' + route);
+    return going;
   };
   const at = (address: string) => '/pages/' + address;
   const addressOf = (route: RouteName, query: unknown) => encodeAddress(route, (query ?? {}) as LooseQuery);

@@ -222,6 +222,35 @@ describe('page host', () => {
     await host.settled();
     expect(host.top()!.status).toBe('error');
   });
+
+  it('warming fetches the page code ahead without opening it; a failed fetch is no fault', async () => {
+    const loads: string[] = [];
+    const history = createMemoryHistory('/');
+    const host = createPageHost({
+      routes: [
+        route('pages/main/login', { entry: true }),
+        route('pages/a/a', { load: async () => (loads.push('a'), mod) }),
+        route('pages/b/b', { load: () => (loads.push('b'), Promise.reject(new Error('offline'))) }),
+      ],
+      context: (page) => ({ page }),
+      history,
+    });
+    host.start();
+    await host.settled();
+    host.warm('/pages/a/a?id=1');
+    host.warm('/pages/b/b');
+    host.warm('/pages/none/none');
+    await Promise.resolve();
+    expect(loads).toEqual(['a', 'b']);
+    expect(host.stack.map((e) => e.route)).toEqual(['pages/main/login']);
+    expect(history.entries).toHaveLength(1);
+    // The warmed page opens on the code already in, within the task that opens it.
+    host.warm('/pages/a/a');
+    host.open('/pages/a/a?id=2');
+    await Promise.resolve();
+    expect(host.top()!.status).toBe('ready');
+    expect(loads).toEqual(['a', 'b']);
+  });
 });
 
 describe('a page alone goes back to the home page', () => {

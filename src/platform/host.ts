@@ -82,6 +82,8 @@ export interface PageHandle {
   pages(): PageRef[];
   /** Opens "/pages/…" on top at once (no delay, unlike APP.go). */
   open(address: string): void;
+  /** Fetches the code of the page at "/pages/…" ahead of a delayed opening. */
+  warm(address: string): void;
   /** Closes every page and opens "/pages/…" alone: the app restarts at it. */
   relaunch(address: string): void;
   /** Goes back `n` pages at once, as one step (no delay, unlike APP.back). */
@@ -166,6 +168,8 @@ export interface BackLayer {
 export interface PageHost {
   readonly stack: PageEntry[];
   open(address: string): void;
+  /** Fetches and evaluates the code of the page at "/pages/…" ahead of its opening. */
+  warm(address: string): void;
   replace(address: string): void;
   relaunch(address: string): void;
   back(n?: number, from?: BackSource): void;
@@ -231,6 +235,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   let historyIndex = 0;
   let ignorePops = 0;
   const layers: { page: number | undefined; layer: BackLayer }[] = [];
+  const loadedCode = new WeakMap<RouteDef, PageModule>();
 
   const resolve = (address: string) => {
     const { route, query } = splitAddress(address);
@@ -298,6 +303,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       },
       pages: () => pagesList(),
       open: (address: string) => open(address),
+      warm: (address: string) => warm(address),
       relaunch: (address: string) => relaunch(address),
       back: (n: number) => back(n, 'navigateBack'),
       replace: (address: string) => replace(address),
@@ -348,10 +354,12 @@ export function createPageHost(opts: HostOptions): PageHost {
       failed = true;
       if (e.status === 'loading') e.status = 'error';
     }, FAIL_MS);
-    const job = e.def
-      .load()
+    // A page whose code is in (warmed, or opened before) shows within this task.
+    const known = loadedCode.get(e.def);
+    const job = (known ? Promise.resolve(known) : e.def.load())
       .then(
         (mod) => {
+          loadedCode.set(e.def, mod);
           if (failed || !stack.includes(e)) return;
           e.component = markRaw(mod.default);
           try {
@@ -445,6 +453,15 @@ export function createPageHost(opts: HostOptions): PageHost {
     historyIndex = 0;
     syncTitle();
     save();
+  }
+
+  function warm(address: string) {
+    const def = resolve(address).def;
+    if (!def || loadedCode.has(def)) return;
+    def.load().then(
+      (mod) => void loadedCode.set(def, mod),
+      () => undefined,
+    );
   }
 
   function open(address: string) {
@@ -632,6 +649,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   return {
     stack,
     open,
+    warm,
     replace,
     relaunch,
     back,

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { PageContext } from '../context';
 import { readReference } from '@/common/storageKeys';
 import { carCitiesOf, searchCities, sortByLetter, type CarCity, type CityGroup } from '@/common/car';
@@ -27,8 +28,9 @@ export class CarCities {
     const raw = list ?? readReference(this.ctx.storage, 'carCity');
     if (!Array.isArray(raw) || !raw.length) return;
     const py = await this.ctx.pinyin();
-    this.allCity = carCitiesOf(raw, (t) => py.chineseToPinYin(t));
-    this.cityList = sortByLetter(this.allCity);
+    // Read-only records: the search and the groups read them without a reactive proxy each.
+    this.allCity = markRaw(carCitiesOf(raw, (t) => py.chineseToPinYin(t)));
+    this.cityList = markRaw(sortByLetter(this.allCity));
     this.letterList = this.cityList.map((g) => g.title);
   }
 
@@ -46,7 +48,7 @@ export class CarCities {
     this.typed = text;
     this.searchList = [];
     this.showSearch = text !== '';
-    if (text !== '') this.searchList = searchCities(this.allCity, text);
+    if (text !== '') this.searchList = markRaw(searchCities(this.allCity, text));
   }
 
   scrollTo(letter: string): void {

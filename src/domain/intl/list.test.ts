@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { simple } from '../../../test/intl';
 import { screenTabs, type TabKeys } from '../resultFilter';
-import { offerOptions, OFFER_TABS, SessionList, sortByDeparture, sortByPrice } from './list';
+import { exchangeSort } from '@/common/listSort';
+import { departureOf, offerOptions, OFFER_TABS, SessionList, sortByDeparture, sortByPrice } from './list';
 
 const a = simple('a', '09:00', 1000, 'CX');
 const b = simple('b', '07:30', 800, 'MU', 'SHA');
@@ -23,6 +24,14 @@ describe('sorts', () => {
     expect(signs(sortByPrice(all, 'desc'))).toEqual(['a', 'c', 'd', 'b']);
     expect(signs(sortByDeparture(all, 'asc'))).toEqual(['b', 'a', 'd', 'c']);
     expect(signs(sortByDeparture(all, 'desc'))).toEqual(['c', 'a', 'd', 'b']);
+  });
+
+  it('give the same answers however often one list is sorted, either way', () => {
+    const list = [d, c, b, a, simple('e', '07:30', 700, 'MU')];
+    const first = (['asc', 'desc'] as const).map((o) => signs(sortByDeparture(list, o)));
+    for (let round = 0; round < 3; round++)
+      expect((['asc', 'desc'] as const).map((o) => signs(sortByDeparture(list, o)))).toEqual(first);
+    expect(first).toEqual((['asc', 'desc'] as const).map((o) => signs(exchangeSort(list, departureOf, o))));
   });
 });
 

@@ -1,5 +1,5 @@
 import { text } from '@/common/decode';
-import { exchangeSort, type SortOrder } from '@/common/listSort';
+import { exchangeSort, exchangeSortRanked, sortRanks, type SortOrder } from '@/common/listSort';
 import type { FilterOption } from '../filterPanel';
 import type { TabRules } from '../resultFilter';
 import type { IntlRouting } from '@/contract/intl';
@@ -13,8 +13,14 @@ export const departureOf = (o: IntlRouting): string => clock(firstItinerary(o).d
 /** Both sorts start from the full list (a filter is dropped); none without one. */
 export const sortByPrice = (full: readonly IntlRouting[], order: SortOrder): IntlRouting[] =>
   exchangeSort(full, priceOf, order);
-export const sortByDeparture = (full: readonly IntlRouting[], order: SortOrder): IntlRouting[] =>
-  exchangeSort(full, departureOf, order);
+// A reply's departures never change, and both time sorts start from its full list: their
+// ranks are read once per list.
+const departureRanks = new WeakMap<readonly IntlRouting[], Int32Array | null>();
+export function sortByDeparture(full: readonly IntlRouting[], order: SortOrder): IntlRouting[] {
+  let ranks = departureRanks.get(full);
+  if (ranks === undefined) departureRanks.set(full, (ranks = sortRanks(full, departureOf) ?? null));
+  return ranks ? exchangeSortRanked(full, ranks, order) : exchangeSort(full, departureOf, order);
+}
 
 const head = (o: IntlRouting) => firstSegment(firstItinerary(o));
 

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { busy, expectRoute, onHost, signInHome, top } from './support';
+
+// The car city popup: the letter groups, the search's hits as the user types,
+// the no-hit text, the groups again once the field is cleared, and a hit chosen.
+
+test('the car city search swaps the letter groups for its hits and back, and a hit chooses its city', async ({
+  page,
+}) => {
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/car/car'), null);
+  await expectRoute(page, 'pages/car/car');
+  await expect(busy(page)).toHaveCount(0);
+  await top(page).locator('[data-field="start"]').click();
+  await top(page).locator('[data-field="placeCity"]').click();
+
+  const popup = top(page).getByRole('dialog', { name: '城市选择' });
+  const field = popup.locator('[data-field="cityKeyword"]');
+  const groups = popup.getByRole('heading', { name: '当前选择城市' });
+  const hits = popup.locator('.ccp__hit');
+  const none = popup.getByText('抱歉，未找到您需要搜索的内容！');
+  await expect(groups).toBeVisible();
+  await expect(popup.getByRole('heading', { name: 'S', exact: true })).toBeAttached();
+  await expect(hits).toHaveCount(0);
+
+  for (const [typed, city] of [
+    ['shang', '上海'],
+    ['青岛', '青岛'],
+  ]) {
+    await field.fill(typed);
+    await expect(popup.getByRole('button', { name: city, exact: true })).toBeVisible();
+    await expect(hits.first()).toBeVisible();
+    await expect(groups).toBeHidden();
+    await expect(none).toBeHidden();
+  }
+
+  await field.fill('qqqqzz');
+  await expect(none).toBeVisible();
+  await expect(hits.filter({ visible: true })).toHaveCount(0);
+
+  await field.fill('');
+  await expect(groups).toBeVisible();
+  await expect(none).toBeHidden();
+  await expect(hits.filter({ visible: true })).toHaveCount(0);
+
+  await field.fill('shang');
+  await popup.getByRole('button', { name: '上海', exact: true }).click();
+  await expect(popup).toBeHidden();
+  await expect(top(page).locator('[data-field="placeCity"]')).toHaveText('上海');
+});

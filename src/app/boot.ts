@@ -12,7 +12,7 @@ import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './settings';
-import { buildRouteDefs, decodeQuery, fetchLoaders, keptResults, resultWriters } from './pageTable';
+import { SIGN_IN_ROUTE, decodeQuery, keptResults, resultWriters, routeDefs } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
@@ -21,6 +21,14 @@ import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
 import { createPlatformServices } from './platforms';
 import Root from './Root.vue';
+
+/** Runs `job` when the browser is idle (at the latest after 2000 ms): the first tap away does not wait for it. */
+function whenIdle(job: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(job, { timeout: 2000 });
+  else setTimeout(job, 500);
+}
 
 const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id="${id}"] .qv-page__body`);
 
@@ -81,7 +89,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
   };
 
   const host = createPageHost({
-    routes: buildRouteDefs(),
+    routes: [SIGN_IN_ROUTE],
+    moreRoutes: routeDefs,
     context: (page) => pageContext(services, page),
     decodeQuery,
     history: createBrowserHistory(),
@@ -115,7 +124,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     .then(() => import('./afterStart'))
     .then((m) => {
       m.afterStart(host, services.results, tabStorage, keptResults);
-      fetchLoaders();
+      whenIdle(() => void host.fetchRoutes());
     });
   return host;
 }

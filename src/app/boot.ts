@@ -11,7 +11,7 @@ import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/
 import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
-import { settings } from './settings';
+import { settings } from './shellSettings';
 import { SIGN_IN_ROUTE, decodeQuery, keptResults, resultWriters, routeDefs } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';

@@ -1,5 +1,6 @@
 import type { PageModule, RouteDef } from '@/platform/host';
 import type { ResultWriters } from '@/domain/navigation';
+import { settings } from './shellSettings';
 
 // Each route's code is its own chunk, fetched on first opening. The route table
 // and the page loaders are a chunk of their own too, fetched in idle time after
@@ -9,7 +10,12 @@ const signIn = () => import('../pages/main/login.vue') as Promise<PageModule>;
 
 type Loaders = typeof import('./pageLoaders');
 let loaded: Loaders | undefined;
-const loaders = () => import('./pageLoaders').then((m) => (loaded = m));
+/** The loaders, and with them the settings the pages read beyond the shell's. */
+const loaders = () =>
+  import('./pageLoaders').then((m) => {
+    m.completeSettings(settings);
+    return (loaded = m);
+  });
 
 /**
  * A page's query with its records decoded. Every page but the sign-in page

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import type { PageLifecycle } from '@/platform/host';
 import { LoginPage } from './login';
+import { shellSettings } from '@/app/shellSettings';
 
 const DEPTS = '/app/api/cci/getCciDepts';
 const LOGIN = '/app/api/cci/login';
@@ -406,5 +407,44 @@ describe('leaving the page', () => {
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk' });
     bed.services.session.expire();
     expect(bed.ui.toasts.filter((t) => t === '身份认证已过期，请重新登录!')).toHaveLength(2);
+  });
+});
+
+describe("on the shell's settings alone, before the rest come in", () => {
+  // Any other setting read here throws: the sign-in page is built before the page loaders complete them.
+  function shellOnly() {
+    const keys = new Set(Object.keys(shellSettings({})));
+    const picked = Object.fromEntries(Object.entries(bed.services.settings).filter(([k]) => keys.has(k)));
+    bed.services.settings = new Proxy(picked, {
+      get(t, k) {
+        if (typeof k === 'string' && !keys.has(k)) throw new Error(`not a shell setting: ${k}`);
+        return Reflect.get(t, k);
+      },
+    }) as typeof bed.services.settings;
+  }
+
+  it.each([
+    ['a sign-in to the home page', 'Travel2027', '8001', { replaced: ['/pages/main/main'], opened: [] }],
+    [
+      'the initial password',
+      '471903',
+      '8001',
+      { replaced: [], opened: ['/pages/person/changePasswd?flag=1'] },
+    ],
+    ["an own-app customer's notice", 'Travel2027', '9301', { replaced: ['/pages/main/main'], opened: [] }],
+  ])('%s', async (_n, password, source, moves) => {
+    shellOnly();
+    bed.server
+      .on(DEPTS, { code: '200', data: [{ deptId: 'D1' }] })
+      .on(LOGIN, { code: '200', data: { token: 'tk' } })
+      .on(ONE, { code: '200', data: PROFILE });
+    const vm = open();
+    vm.jump();
+    fill(vm, { password, source });
+    vm.login();
+    await settle();
+    await elapse(1600);
+    expect({ replaced: bed.host.replaced, opened: bed.host.opened }).toEqual(moves);
+    expect(bed.ui.modals.length).toBe(source === '9301' ? 1 : 0);
   });
 });

@@ -22,6 +22,14 @@ import { Application } from './application';
 import { createPlatformServices } from './platforms';
 import Root from './Root.vue';
 
+/** Resolves once the frame now due is painted; a hidden page paints none, so soon anyway. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
+}
+
 /** Runs `job` when the browser is idle (at the latest after 2000 ms): the first tap away does not wait for it. */
 function whenIdle(job: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
@@ -111,16 +119,20 @@ export async function boot(mountAt: string): Promise<PageHost> {
   // The user's back closes an open dialog, sheet or picker first, whichever page opened it.
   host.addLayer(undefined, { isOpen: () => feedbackOpen(feedback), close: () => dismissFeedback(feedback) });
   const application = new Application({ app, server, storage });
-  void application.onLaunch();
-  application.onShow();
   document.addEventListener('visibilitychange', () =>
     document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
   );
 
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
-  void host
-    .settled()
+  // What the first page does not need waits until it is drawn: the application's
+  // start (profile reload, reference refill), the kept results, then the route table.
+  const drawn = host.settled().then(painted);
+  void drawn.then(() => {
+    void application.onLaunch();
+    application.onShow();
+  });
+  void drawn
     .then(() => import('./afterStart'))
     .then((m) => {
       m.afterStart(host, services.results, tabStorage, keptResults);

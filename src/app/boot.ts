@@ -8,7 +8,6 @@ import {
   feedbackOpen,
 } from '@/platform/feedback';
 import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
-import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './shellSettings';
@@ -19,7 +18,7 @@ import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
 import { pageContext } from '@/domain/pageContext';
 import { Application } from './application';
-import { createPlatformServices } from './platforms';
+import { outsideServices } from './outside';
 import Root from './Root.vue';
 
 /** Resolves once the frame now due is painted; a hidden page paints none, so soon anyway. */
@@ -47,11 +46,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
   const feedback = createFeedbackState();
   const ui = createBrowserFeedback(feedback);
   const ua = () => navigator.userAgent;
-  const outside = createPlatformServices(settings, { storage, userAgent: ua() });
-  const { chat, map } = outside;
-
-  // Outside services load before the application, as the pages expect them at once.
-  await Promise.all([map.load(), chat.load()]);
+  const outside = outsideServices(settings, { storage, userAgent: ua() });
+  const { chat, secrets } = outside.early;
 
   // APP is made before the host, which needs APP's services in every page context.
   const ref: { host?: PageHost } = {};
@@ -60,7 +56,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     server,
     ui,
     chat,
-    secrets: outside.secrets,
+    secrets,
     relaunch: (a) => ref.host?.relaunch(a),
   });
   const app = createApp({
@@ -83,9 +79,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     server,
     ui,
     settings,
-    ...outside,
-    device: createBrowserDevice(),
-    socket: createBrowserSocket(),
+    ...outside.early,
     browser: {
       userAgent: ua,
       assign: (url) => location.assign(url),
@@ -96,9 +90,20 @@ export async function boot(mountAt: string): Promise<PageHost> {
     pinyin: loadPinYin,
   };
 
+  let outsideIn: Promise<void> | undefined;
+  const servicesIn = () =>
+    (outsideIn ??= outside.load().then(
+      (r) => void Object.assign(services, r),
+      (err: unknown) => {
+        outsideIn = undefined;
+        throw err;
+      },
+    ));
+
   const host = createPageHost({
     routes: [SIGN_IN_ROUTE],
-    moreRoutes: routeDefs,
+    // Every other page is built on the outside services themselves.
+    moreRoutes: () => Promise.all([routeDefs(), servicesIn()]).then(([defs]) => defs),
     context: (page) => pageContext(services, page),
     decodeQuery,
     history: createBrowserHistory(),
@@ -126,11 +131,13 @@ export async function boot(mountAt: string): Promise<PageHost> {
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
   // What the first page does not need waits until it is drawn: the application's
-  // start (profile reload, reference refill), the kept results, then the route table.
+  // start (profile reload, reference refill), the outside services, the kept
+  // results, then the route table.
   const drawn = host.settled().then(painted);
   void drawn.then(() => {
     void application.onLaunch();
     application.onShow();
+    servicesIn().catch(() => undefined);
   });
   void drawn
     .then(() => import('./afterStart'))

@@ -6,7 +6,10 @@ import { settings } from './shellSettings';
 // and the page loaders are a chunk of their own too, fetched in idle time after
 // the first page or with the first other route (the shell loads the sign-in page directly).
 
-const signIn = () => import('../pages/main/login.vue') as Promise<PageModule>;
+import * as signInPage from '../pages/main/login.vue';
+
+// Every start opens the sign-in route (a signed-in user goes on from it), so its page is part of the shell.
+const signIn = () => Promise.resolve(signInPage as PageModule);
 
 type Loaders = typeof import('./pageLoaders');
 let loaded: Loaders | undefined;

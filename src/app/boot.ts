@@ -17,7 +17,6 @@ import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
 import { pageContext } from '@/domain/pageContext';
-import { Application } from './application';
 import { outsideServices } from './outside';
 import Root from './Root.vue';
 
@@ -123,22 +122,23 @@ export async function boot(mountAt: string): Promise<PageHost> {
   ref.host = host;
   // The user's back closes an open dialog, sheet or picker first, whichever page opened it.
   host.addLayer(undefined, { isOpen: () => feedbackOpen(feedback), close: () => dismissFeedback(feedback) });
-  const application = new Application({ app, server, storage });
-  document.addEventListener('visibilitychange', () =>
-    document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
-  );
-
   createVueApp(Root, { host, feedback }).mount(mountAt);
   host.start();
   // What the first page does not need waits until it is drawn: the application's
   // start (profile reload, reference refill), the outside services, the kept
   // results, then the route table.
   const drawn = host.settled().then(painted);
-  void drawn.then(() => {
-    void application.onLaunch();
-    application.onShow();
-    servicesIn().catch(() => undefined);
-  });
+  void drawn.then(() => servicesIn().catch(() => undefined));
+  void drawn
+    .then(() => import('./application'))
+    .then((m) => {
+      const application = new m.Application({ app, server, storage });
+      void application.onLaunch();
+      application.onShow();
+      document.addEventListener('visibilitychange', () =>
+        document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
+      );
+    });
   void drawn
     .then(() => import('./afterStart'))
     .then((m) => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '@/platform/storage';
 import { outsideServices } from './outside';
 import { shellSettings } from './shellSettings';
+import type { Settings } from './settings';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -10,7 +11,11 @@ describe('the outside services come after the first page', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const assigned = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
     const storage = createMemoryStore();
-    const { early, load } = outsideServices(shellSettings({}), { storage, userAgent: 'Mozilla/5.0 Chrome' });
+    const live = shellSettings({}) as Settings;
+    const { early, load } = outsideServices(live, {
+      storage,
+      userAgent: 'Mozilla/5.0 Chrome',
+    });
     history.replaceState(null, '', '/?code=C1#/pages/main/login?x=1');
     early.device.clearAddressQuery();
     expect(location.search + location.hash).toBe('#/pages/main/login');
@@ -23,7 +28,10 @@ describe('the outside services come after the first page', () => {
     // Nothing is fetched until asked.
     expect(storage.keys()).toEqual([]);
 
+    expect('demoInstalledApps' in live).toBe(false);
     const real = await load();
+    // The services' code brings the settings they read.
+    expect(live.demoInstalledApps).toEqual(['com.autonavi.minimap', 'androidamap://', 'iosamap://']);
     await new Promise((r) => setTimeout(r, 0));
     // Passed on once: a browser that blocks the window goes there in place.
     expect(opened.mock.calls.map((c) => c[0])).toEqual(['https://beian.miit.gov.cn/']);

@@ -1,7 +1,7 @@
 import { arriving } from '@/platform/arriving';
 import { clearAddressQuery } from '@/platform/launchAddress';
 import type { KeyValueStore } from '@/platform/storage';
-import type { ShellSettings } from './shellSettings';
+import type { Settings } from './settings';
 import type { Services } from './context';
 
 // The outside services (runtime, chat, bridges, map, pay, secrets, camera, device,
@@ -32,10 +32,12 @@ export interface Outside {
   load(): Promise<OutsideServices>;
 }
 
-export function outsideServices(s: ShellSettings, o: { storage: KeyValueStore; userAgent: string }): Outside {
+/** `s`: the live settings, which the services' code completes before it builds them. */
+export function outsideServices(s: Settings, o: { storage: KeyValueStore; userAgent: string }): Outside {
   const create = () =>
-    Promise.all([import('./platforms'), import('@/platform/device')]).then(
-      async ([p, d]): Promise<OutsideServices> => {
+    Promise.all([import('./platforms'), import('@/platform/device'), import('./settings')]).then(
+      async ([p, d, all]): Promise<OutsideServices> => {
+        all.completeSettings(s);
         const r = {
           ...p.createPlatformServices(s, o),
           device: d.createBrowserDevice(),

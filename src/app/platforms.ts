@@ -16,7 +16,7 @@ import {
   demoPoint,
 } from '@/platform/map';
 import { lazyCamera, lazyMap, lazyPay, lazySecrets } from '@/platform/lazyServices';
-import type { ShellSettings } from './shellSettings';
+import type { Settings } from './settings';
 import type { Services } from './context';
 
 /** The outside services of the page context. */
@@ -30,7 +30,7 @@ export type PlatformServices = Pick<
  * script, else the real ones (scripts from the addresses in settings, the browser).
  */
 export function createPlatformServices(
-  s: ShellSettings,
+  s: Settings,
   o: { storage: KeyValueStore; userAgent: string; loadScript?: (src: string) => Promise<void> },
 ): PlatformServices {
   const load = o.loadScript ?? loadScript;

@@ -18,6 +18,24 @@ function otherSettings(env: Env, shell: ShellSettings): Omit<Settings, keyof She
       { enterpriseNo: '9302', customerName: '示例能源', appName: '示例商旅' },
     ]),
     appVersionCode: 401,
+    mapKey: env.VITE_MAP_KEY || '',
+    mapScriptUrl: env.VITE_MAP_SCRIPT_URL || '',
+    mapUiScriptUrl: env.VITE_MAP_UI_SCRIPT_URL || '',
+    chatScriptUrl: env.VITE_CHAT_SCRIPT_URL || '',
+    standIns: env.VITE_STAND_INS !== 'false',
+    appVersionName: '2.1.3',
+    dingTalkCode: env.VITE_DINGTALK_CODE || '',
+    locatedCity: env.VITE_LOCATED_CITY || '',
+    wechatJsSdkUrl: env.VITE_WECHAT_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
+    wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
+    demoPosition:
+      env.VITE_DEMO_POSITION === 'off'
+        ? ''
+        : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
+    demoInstalledApps: (env.VITE_DEMO_INSTALLED_APPS ?? 'com.autonavi.minimap,androidamap://,iosamap://')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean),
     servicePhoneDial: env.VITE_SERVICE_PHONE_DIAL || '4000000000',
     refundRulesUrl: env.VITE_REFUND_RULES_URL || 'https://rules.quorvel.example/refund-change',
     rulesPageUrl: env.VITE_RULES_PAGE_URL || 'https://rules.quorvel.example/rules',

@@ -1,4 +1,4 @@
-// The settings the shell, its platform services and the sign-in page read, from
+// The settings the shell and the sign-in page read, from
 // Vite env variables (VITE_*) with the defaults of the chosen server set: "local"
 // (the stand-in server on the page's own origin), "test" or "production". The
 // rest (./settings) come in with the page loaders, before any other page is built.
@@ -22,19 +22,7 @@ export type ShellSettings = Pick<
   | 'filingRegisterUrl'
   | 'operatorFooter'
   | 'servicePhoneDisplay'
-  | 'mapKey'
-  | 'mapScriptUrl'
-  | 'mapUiScriptUrl'
-  | 'chatScriptUrl'
-  | 'standIns'
   | 'appMarker'
-  | 'appVersionName'
-  | 'dingTalkCode'
-  | 'locatedCity'
-  | 'wechatJsSdkUrl'
-  | 'wechatPayAnswer'
-  | 'demoPosition'
-  | 'demoInstalledApps'
 >;
 
 export function origin(): string {
@@ -94,25 +82,7 @@ export function shellSettings(env: Env): ShellSettings {
       `点击进入工业和信息化部备案管理系统网址（${hostOf(env.VITE_FILING_REGISTER_URL || 'https://beian.miit.gov.cn/')}）`,
     ],
     servicePhoneDisplay,
-    mapKey: env.VITE_MAP_KEY || '',
-    mapScriptUrl: env.VITE_MAP_SCRIPT_URL || '',
-    mapUiScriptUrl: env.VITE_MAP_UI_SCRIPT_URL || '',
-    chatScriptUrl: env.VITE_CHAT_SCRIPT_URL || '',
-    standIns: env.VITE_STAND_INS !== 'false',
     appMarker: env.VITE_APP_MARKER || 'quorvel-shell',
-    appVersionName: '2.1.3',
-    dingTalkCode: env.VITE_DINGTALK_CODE || '',
-    locatedCity: env.VITE_LOCATED_CITY || '',
-    wechatJsSdkUrl: env.VITE_WECHAT_JSSDK_URL || 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js',
-    wechatPayAnswer: env.VITE_WECHAT_PAY_ANSWER || 'ok',
-    demoPosition:
-      env.VITE_DEMO_POSITION === 'off'
-        ? ''
-        : env.VITE_DEMO_POSITION || '31.2304,121.4737,上海市,上海市,人民广场',
-    demoInstalledApps: (env.VITE_DEMO_INSTALLED_APPS ?? 'com.autonavi.minimap,androidamap://,iosamap://')
-      .split(',')
-      .map((a) => a.trim())
-      .filter(Boolean),
   };
 }
 

@@ -4,8 +4,9 @@ import { SIGN_IN_ROUTE, routeDefs } from './pageTable';
 
 describe('the route table the host gets', () => {
   it("the shell's sign-in route says what the table says, and the table keeps it as it is", async () => {
-    const { load: _load, ...info } = SIGN_IN_ROUTE;
-    expect(ROUTES.find((r) => r.route === SIGN_IN_ROUTE.route)).toEqual(info);
+    expect({ ...ROUTES.find((r) => r.route === SIGN_IN_ROUTE.route), load: SIGN_IN_ROUTE.load }).toEqual(
+      SIGN_IN_ROUTE,
+    );
     const defs = await routeDefs();
     expect(defs.map((d) => d.route)).toEqual(ROUTES.map((r) => r.route));
     expect(defs.find((d) => d.route === SIGN_IN_ROUTE.route)).toBe(SIGN_IN_ROUTE);

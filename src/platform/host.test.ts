@@ -400,6 +400,20 @@ describe('the shell knows only its entry route at start', () => {
     expect(host.canGoBack(0)).toBe(false);
   });
 
+  it('an address typed into the bar before the table is in opens once it is', async () => {
+    const { host, history, answer } = tableHost();
+    host.start();
+    await host.settled();
+    history.entries.push('/pages/a/a?id=2');
+    history.states.push(null);
+    history.go(1);
+    await Promise.resolve();
+    expect(routes(host)).toEqual(['pages/main/login']);
+    await answer();
+    expect(routes(host)).toEqual(['pages/a/a']);
+    expect(host.top()!.query).toEqual({ id: '2' });
+  });
+
   it('a table that fails to come leaves the move undone; the next move asks again', async () => {
     const { host, asked, answer, fail } = tableHost();
     host.start();

@@ -624,7 +624,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     }
     if (!state || typeof state.qvDepth !== 'number') {
       // An address typed or linked from outside: open it as a deep link.
-      relaunchNow(opts.history.current());
+      relaunch(opts.history.current());
       return;
     }
     const t = top();

@@ -41,6 +41,11 @@ export default defineConfig({
   },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), gzipAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Every browser the client runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   server: { proxy: { '/app': 'http://127.0.0.1:8787', '/files': 'http://127.0.0.1:8787' } },
 });

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BIND_USER,
-  DEPTS,
-  DINGTALK_TOKEN,
-  GROUP_BINDING,
-  PASSWORD_LOGIN,
-  PROFILE,
-  WECHAT_LOGIN,
-  tokenOf,
-} from './api';
+import { BIND_USER, DEPTS, PASSWORD_LOGIN, PROFILE, tokenOf } from './api';
+import { DINGTALK_TOKEN, GROUP_BINDING, WECHAT_LOGIN } from './codeLogin';
 import { weChatMode } from './launchCode';
 
 const decode = <T>(ep: { decode(r: Record<string, unknown>, b: unknown): T }, data: unknown) =>

@@ -21,6 +21,7 @@ export interface CodeLoginPage {
   formRefusal(): string;
   signInRefusal(message: string): string;
   getUserInfo(token: string): Promise<boolean>;
+  profileFlow(): Promise<unknown>;
 }
 
 function storeCodeSession(ctx: PageContext, d: CodeLoginData, token: string): void {
@@ -30,6 +31,8 @@ function storeCodeSession(ctx: PageContext, d: CodeLoginData, token: string): vo
 }
 
 export function codeLogin(ctx: PageContext, page: CodeLoginPage, launch: LaunchCode): void {
+  // The profile load's code comes while the sign-in's calls are under way.
+  void page.profileFlow();
   if (launch.kind === 'dingtalk') dingTalkLogin(ctx, page, launch.corpId, launch.typeValue);
   else void weChatLogin(ctx, page, launch);
 }

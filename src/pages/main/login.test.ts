@@ -27,6 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// The profile load's code is fetched apart from the page, as a sign-in starts: a test
+// whose sign-in reaches it waits for it.
 const open = () => openPage(bed, LoginPage, 'pages/main/login');
 
 function fill(
@@ -150,6 +152,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm, { username: 'zhangsan ' });
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.server.last(ONE)!.fields).toEqual({ token: 'tk' });
     const u = bed.storage.get<Record<string, unknown>>('user')!;
@@ -195,11 +198,14 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.server.to(LOGIN)).toHaveLength(2);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.server.to(LOGIN)).toHaveLength(2);
   });
@@ -228,6 +234,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.ui.lastToast).toBe('即将前往个人资料页面，请先补全证件信息');
     expect(bed.storage.get<Record<string, unknown>>('user')!.userInfo).toEqual(info);
@@ -243,6 +250,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     await elapse(50);
     expect(bed.host.replaced).toEqual(['/pages/main/main']);
@@ -256,6 +264,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.ui.lastToast).toBe(toast);
     expect(bed.ui.loading).toBeNull();
@@ -403,6 +412,7 @@ describe('leaving the page', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk' });
     bed.services.session.expire();
@@ -442,6 +452,7 @@ describe("on the shell's settings alone, before the rest come in", () => {
     vm.jump();
     fill(vm, { password, source });
     vm.login();
+    await vm.profileFlow();
     await settle();
     await elapse(1600);
     expect({ replaced: bed.host.replaced, opened: bed.host.opened }).toEqual(moves);

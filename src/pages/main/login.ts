@@ -1,21 +1,19 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST } from '@/domain/context';
-import { chatIdentity } from '@/domain/chatIdentity';
-import { DEPTS, PASSWORD_LOGIN, PROFILE, type DeptEntry } from '@/domain/account/api';
-import { toProfileEditor } from '@/domain/account/profile';
+import { DEPTS, PASSWORD_LOGIN, type DeptEntry } from '@/domain/account/api';
 import { readLaunchCode } from '@/domain/account/launchCode';
-import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
-import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
+import { papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
 import type { CodeLoginPage } from './login.codes';
+import type { ProfilePage } from './login.profile';
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
 
-export class LoginPage extends ViewModel implements CodeLoginPage {
+export class LoginPage extends ViewModel implements CodeLoginPage, ProfilePage {
   source: string;
   username = '';
   password = '';
@@ -28,6 +26,7 @@ export class LoginPage extends ViewModel implements CodeLoginPage {
   /** Signed in and on the way out: the form takes no more taps. */
   private leaving = false;
   private codes: Promise<typeof import('./login.codes')> | undefined = undefined;
+  private profile: Promise<typeof import('./login.profile')> | undefined = undefined;
   isGZHgroup = false;
   openid = '';
   /** The enterprise number may be changed only against the test server. */
@@ -155,6 +154,8 @@ export class LoginPage extends ViewModel implements CodeLoginPage {
   }
 
   async loginYZ(): Promise<void> {
+    // The profile load's code comes while the sign-in's calls are under way.
+    void this.profileFlow();
     const r = await this.ctx.runner.run(
       DEPTS,
       { loginName: this.username, password: this.password.trim(), enterpriseNo: this.source.trim() },
@@ -215,41 +216,13 @@ export class LoginPage extends ViewModel implements CodeLoginPage {
   }
 
   /** True when the sign-in leads on (home or the profile editor). */
-  async getUserInfo(token: string): Promise<boolean> {
-    const { chat, session } = this.ctx;
-    const r = await this.ctx.runner.run(
-      PROFILE,
-      { token },
-      { busy: '加载中', expiry: 'own', refusalText: this.signInRefusal },
-    );
-    if (r.kind !== 'done') return false;
-    const profile = r.data;
-    if (!profile) {
-      toProfileEditor(this.ctx);
-      return true;
-    }
-    const stored = session.current();
-    const signedIn: UserSession = stored && stored.token === token ? stored : { token };
-    enrichBirthdate(profile);
-    signedIn.userInfo = profile;
-    this.user = signedIn;
-    if (chat.available()) chat.push('setLoginInfo', chatIdentity(profile, 'signIn'));
-    this.getPaper();
-    return true;
+  getUserInfo(token: string): Promise<boolean> {
+    return this.profileFlow().then((m) => m.getUserInfo(this.ctx, this, token));
   }
 
-  getPaper(): void {
-    const { storage, session, nav } = this.ctx;
-    const signedIn = this.user;
-    if (!signedIn?.userInfo) return;
-    enrichDocuments(signedIn.userInfo, PAPERS_ITEM);
-    session.signIn(signedIn);
-    if (!Array.isArray(signedIn.userInfo.certificateList)) {
-      toProfileEditor(this.ctx);
-      return;
-    }
-    storage.set(KEY.launchFlag, true);
-    nav.replace('main/main', {}, { delay: 50 });
+  /** The profile load after a sign-in, fetched when a sign-in starts; tests wait on it. */
+  profileFlow(): Promise<typeof import('./login.profile')> {
+    return (this.profile ??= import('./login.profile'));
   }
 
   /** The sign-in by an authorisation code in the launch address, at every show. */

@@ -28,11 +28,12 @@ const launch = (query: string, o: BedOptions = {}) => {
   bed.server.on(ONE, { code: '200', data: PROFILE });
   return bed;
 };
-// The code flows are fetched apart from the page: each start waits for them, so the
-// flow has begun (the page's own callback on the same fetch runs first).
+// The code flows and the profile load are fetched apart from the page: each start
+// waits for them, so the flow has begun (the page's own callback on the same fetch runs first).
 const open = async () => {
   const vm = openPage(bed, LoginPage, 'pages/main/login');
   await vm.codeFlows();
+  await vm.profileFlow();
   return vm;
 };
 

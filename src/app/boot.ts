@@ -8,6 +8,7 @@ import {
   feedbackOpen,
 } from '@/platform/feedback';
 import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
+import { holdUntilPainted } from '@/platform/firstPaint';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { settings } from './shellSettings';
@@ -123,6 +124,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
   // The user's back closes an open dialog, sheet or picker first, whichever page opened it.
   host.addLayer(undefined, { isOpen: () => feedbackOpen(feedback), close: () => dismissFeedback(feedback) });
   createVueApp(Root, { host, feedback }).mount(mountAt);
+  // The frame that shows the first page, and the one after it, come before any request it does not need.
+  holdUntilPainted(painted().then(painted));
   host.start();
   // What the first page does not need waits until it is drawn: the application's
   // start (profile reload, reference refill), the outside services, the kept

@@ -1,4 +1,5 @@
 import { isReactive, markRaw, reactive, type Component } from 'vue';
+import { afterFirstPaint } from './firstPaint';
 import { pageUrl, splitAddress, visibleQuery, type Query } from './address';
 import type { KeyValueStore } from './storage';
 
@@ -453,7 +454,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   }
 
   let keeper: Promise<typeof import('./restore')> | undefined;
-  /** Keeps the stack for a reload; the code that writes it is fetched on the first change. */
+  /** Keeps the stack for a reload; the code that writes it is fetched on the first change, once the first frame is painted. */
   function save() {
     const keep = opts.keep;
     if (!keep) return;
@@ -462,7 +463,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       index: historyIndex,
       pages: stack.map((e) => ({ route: e.route, query: e.query })),
     };
-    const job = (keeper ??= import('./restore'))
+    const job = (keeper ??= afterFirstPaint().then(() => import('./restore')))
       .then(
         (m) => keep.set(STACK_KEY, m.keepable(snap)),
         () => undefined,

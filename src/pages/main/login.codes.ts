@@ -1,7 +1,7 @@
 import type { PageContext } from '@/domain/context';
 import { NETWORK_TOAST, withReason } from '@/domain/context';
 import { tokenOf, type CodeLoginData } from '@/domain/account/api';
-import { DINGTALK_TOKEN, GROUP_BINDING, WECHAT_LOGIN } from '@/domain/account/codeLogin';
+import { DINGTALK_TOKEN, GROUP_BINDING, WECHAT_LOGIN } from '@/domain/account/api/codeLogin';
 import { toProfileEditor } from '@/domain/account/profile';
 import { launchText, weChatMode, type LaunchCode } from '@/domain/account/launchCode';
 import { papersCopy } from '@/common/records';

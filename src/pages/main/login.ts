@@ -6,6 +6,7 @@ import { papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 import { ViewModel } from '@/domain/viewModel';
+import { afterFirstPaint } from '@/platform/firstPaint';
 import { stringOf } from '@/common/decode';
 import type { CodeLoginPage } from './login.codes';
 import type { ProfilePage } from './login.profile';
@@ -44,7 +45,8 @@ export class LoginPage extends ViewModel implements CodeLoginPage, ProfilePage {
   }
 
   onLoad(): void {
-    void this.refreshStorage();
+    // The form comes first: the refresh's code is fetched once its frame is painted.
+    void afterFirstPaint().then(() => this.refreshStorage());
   }
 
   onShow(): void {

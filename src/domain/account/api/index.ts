@@ -1,4 +1,4 @@
-import { endpoint } from '../endpoint';
+import { endpoint } from '../../endpoint';
 import { isRecord, listOf, recordOf, text } from '@/common/decode';
 import type { UserProfile } from '@/common/records';
 import type {

@@ -1,4 +1,4 @@
-import { endpoint, type Endpoint } from '../endpoint';
+import { endpoint, type Endpoint } from '../../endpoint';
 import { recordOf } from '@/common/decode';
 import type {
   CodeLoginData,
@@ -6,7 +6,7 @@ import type {
   GroupBindingRequest,
   WeChatLoginRequest,
 } from '@/contract/account';
-import { launchText, type WeChatMode } from './launchCode';
+import { launchText, type WeChatMode } from '../launchCode';
 
 // The sign-ins by a code in the launch address and the WeChat group binding: only
 // a start with such a code needs them, so they are fetched apart from the form.

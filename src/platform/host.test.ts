@@ -13,6 +13,7 @@ import {
 } from './host';
 import { createMemoryStore, type KeyValueStore } from './storage';
 import { storableQuery } from './restore';
+import { holdUntilPainted } from './firstPaint';
 
 const View = defineComponent({ render: () => null });
 
@@ -510,6 +511,27 @@ describe('a reload keeps the stack', () => {
     history.index = was.index;
     return { history, host: keptHost(history, keep, refill) };
   }
+
+  it("waits for the first page's frame before it fetches its code, then keeps the stack as it is by then", async () => {
+    let paint!: () => void;
+    holdUntilPainted(new Promise<void>((r) => (paint = r)));
+    try {
+      const keep = createMemoryStore();
+      const host = keptHost(createMemoryHistory('/pages/main/main'), keep);
+      host.start();
+      host.open('/pages/a/a?type=1');
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(keep.get(STACK_KEY)).toBeUndefined();
+      paint();
+      await host.settled();
+      expect(keep.get<StackSnapshot>(STACK_KEY)!.pages.map((p) => p.route)).toEqual([
+        'pages/main/main',
+        'pages/a/a',
+      ]);
+    } finally {
+      holdUntilPainted(Promise.resolve());
+    }
+  });
 
   it('keeps routes and queries, never a token, nor a value that holds one', async () => {
     const { keep } = await firstRun();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import type { PageLifecycle } from '@/platform/host';
 import { LoginPage } from './login';
+import { holdUntilPainted } from '@/platform/firstPaint';
 import { shellSettings } from '@/app/shellSettings';
 
 const DEPTS = '/app/api/cci/getCciDepts';
@@ -372,6 +373,22 @@ describe('reference refresh at load', () => {
     ]);
     expect(bed.storage.get('refreshUser')).toBe('2027-01-01');
     expect(bed.storage.get('noticeCity')).toBeUndefined();
+  });
+
+  it("waits until the form's first frame is painted", async () => {
+    bed.storage.remove('refreshUser');
+    let paint!: () => void;
+    holdUntilPainted(new Promise<void>((r) => (paint = r)));
+    try {
+      open();
+      await import('@/domain/references/loads');
+      await settle();
+      expect(bed.server.sent).toEqual([]);
+      paint();
+      await vi.waitFor(() => expect(bed.server.sent).toHaveLength(7));
+    } finally {
+      holdUntilPainted(Promise.resolve());
+    }
   });
 
   it('with refreshUser today nothing is sent', async () => {

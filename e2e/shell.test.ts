@@ -85,3 +85,22 @@ test('the sign-in form works while the route table and the outside services are 
   expect(filing.url()).toBe('https://beian.miit.gov.cn/');
   expect(errors).toEqual([]);
 });
+
+test("the sign-in page's code sign-ins are fetched only for a code in the address; the profile load as a sign-in starts", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const loaded = scriptsLoaded(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByPlaceholder('请输入帐户').fill('zhangsan');
+  await page.getByPlaceholder('请输入您的密码').fill('Travel2027');
+  await page.getByRole('checkbox').check();
+  await page.waitForTimeout(500);
+  expect(loaded.filter((p) => /\/login\.(codes|profile)-/.test(p))).toEqual([]);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.locator('[data-route="pages/main/main"]')).toBeVisible();
+  expect(loaded.filter((p) => /\/login\.profile-/.test(p))).toHaveLength(1);
+  expect(loaded.filter((p) => /\/login\.codes-/.test(p))).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -58,15 +58,32 @@ async function signInRoute(browser) {
     const path = new URL(req.url()).pathname;
     if (!purpose.includes('prefetch') && /\.(js|css)$/.test(path)) loaded.add(path);
   });
+  // Usable: the frame after the one that first shows the account field and the notice's "同意".
+  // Timed inside the page: the driver's polling would take the slowed-down main thread from
+  // the start-up it measures, and its round trips would be counted.
+  await page.addInitScript(() => {
+    const visible = (el) => !!el && el.getClientRects().length > 0;
+    const ready = () =>
+      visible(document.querySelector('input[name=username]')) &&
+      [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && visible(b));
+    window.__usable = new Promise((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (!ready()) return;
+        mo.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      });
+      mo.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+  });
   await page.goto(baseURL + '/', { waitUntil: 'commit' });
-  await page.locator('input[name=username]').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: '同意' }).waitFor({ state: 'visible' });
-  const usable = await page.evaluate(() => performance.now());
+  const usable = await page.evaluate(() => window.__usable);
   const snapshot = [...loaded];
+  await page.locator('input[name=username]').waitFor({ state: 'visible' });
   const bytes = { js: 0, css: 0 };
   for (const p of snapshot) {
     const file = root + 'dist' + p;
     if (existsSync(file)) bytes[p.endsWith('.css') ? 'css' : 'js'] += gz(file);
+    if (process.env.BENCH_FILES) process.stdout.write(`  ${kb(gz(file))} ${p}\n`);
   }
   await page.getByRole('button', { name: '同意' }).click();
   // Let the background fetches settle so the transition measures the host, not the network.

@@ -7,7 +7,7 @@ import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const BUDGET_KB = 57.5;
+export const BUDGET_KB = 47;
 
 const attr = (tag, name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`).exec(tag)?.[1];
 

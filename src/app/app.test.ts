@@ -82,6 +82,12 @@ describe('small helpers', () => {
 });
 
 describe('getUserInfo', () => {
+  // The reload's enrichment code is not the shell's: it is fetched as the reload starts.
+  const reloaded = async () => {
+    await Promise.all([import('@/common/enrich'), import('@/domain/chatIdentity')]);
+    await settle();
+  };
+
   const profile = {
     userId: 'U1',
     name: '张三',
@@ -105,7 +111,7 @@ describe('getUserInfo', () => {
     bed.storage.set('paper', PAPERS_ITEM);
     bed.server.on('/app/api/passenger/one', { code: 200, data: profile });
     bed.app.getUserInfo();
-    await settle();
+    await reloaded();
     const sent = bed.server.last('/app/api/passenger/one')!;
     expect(sent.fields).toEqual({ token: 't1' });
     expect(sent.headers['Access-Control-Allow-Origin']).toBe('*');
@@ -135,7 +141,7 @@ describe('getUserInfo', () => {
     bed.storage.set('user', { token: 't1' });
     bed.server.on('/app/api/passenger/one', { code: '200', data: { ...profile, birthdate: null } });
     bed.app.getUserInfo();
-    await settle();
+    await reloaded();
     const info = bed.storage.get<{ userInfo: Record<string, unknown> }>('user')!.userInfo;
     expect(info.birthdate).toBe('');
     expect(info.paperType).toBeUndefined();
@@ -152,7 +158,7 @@ describe('getUserInfo', () => {
     bed.storage.set('user', stored);
     bed.server.on('/app/api/passenger/one', reply);
     bed.app.getUserInfo();
-    await settle();
+    await reloaded();
     expect(bed.storage.get('user')).toEqual(stored);
     expect(bed.ui.toasts).toEqual([]);
     expect(bed.host.relaunched).toEqual([]);
@@ -166,7 +172,7 @@ describe('getUserInfo', () => {
     bed.app.clearStorage();
     bed.storage.set('launchFlag', true);
     held.release({ code: '200', data: profile });
-    await settle();
+    await reloaded();
     expect(bed.storage.get('user')).toBeUndefined();
   });
 
@@ -178,9 +184,9 @@ describe('getUserInfo', () => {
     bed.app.getUserInfo();
     bed.app.getUserInfo();
     second.release({ code: '200', data: { name: 'second' } });
-    await settle();
+    await reloaded();
     first.release({ code: '200', data: { name: 'first' } });
-    await settle();
+    await reloaded();
     expect(bed.storage.get<{ userInfo: { name: string } }>('user')!.userInfo.name).toBe('first');
   });
 });

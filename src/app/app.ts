@@ -1,5 +1,5 @@
 import type { Feedback } from '@/platform/feedback';
-import { hasMarker } from '@/platform/runtime';
+import { hasMarker } from '@/platform/marker';
 import { getDate } from '@/common/dates';
 import { PAPERS_ITEM } from '@/common/records';
 import { NETWORK_TOAST, type App } from '@/domain/context';

@@ -8,20 +8,35 @@ import {
   feedbackOpen,
 } from '@/platform/feedback';
 import { createBrowserHistory, createPageHost, type PageHost } from '@/platform/host';
-import { createBrowserDevice, createBrowserSocket } from '@/platform/device';
+import { holdUntilPainted } from '@/platform/firstPaint';
 import { createServerClient } from '@/common/server';
 import { createApp } from './app';
 import { mountApp } from './renderer';
-import { settings } from './settings';
-import { buildRouteDefs, decodeQuery, fetchLoaders, keptResults, resultWriters } from './pageTable';
+import { settings } from './shellSettings';
+import { SIGN_IN_ROUTE, decodeQuery, keptResults, resultWriters, routeDefs } from './pageTable';
 import { makeConfirm, loadPinYin, type Services } from './context';
 import { SessionService } from '@/domain/session';
 import { createBusyIndicator } from '@/domain/busy';
 import { ResultRegistry } from '@/domain/navigation';
 import { pageContext } from '@/domain/pageContext';
-import { Application } from './application';
-import { createPlatformServices } from './platforms';
+import { outsideServices } from './outside';
 import Root from './Root.vue';
+
+/** Resolves once the frame now due is painted; a hidden page paints none, so soon anyway. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 250);
+  });
+}
+
+/** Runs `job` when the browser is idle (at the latest after 2000 ms): the first tap away does not wait for it. */
+function whenIdle(job: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(job, { timeout: 2000 });
+  else setTimeout(job, 500);
+}
 
 const body = (id: number) => document.querySelector<HTMLElement>(`[data-page-id="${id}"] .qv-page__body`);
 
@@ -32,11 +47,8 @@ export async function boot(mountAt: string): Promise<PageHost> {
   const feedback = createFeedbackState();
   const ui = createBrowserFeedback(feedback);
   const ua = () => navigator.userAgent;
-  const outside = createPlatformServices(settings, { storage, userAgent: ua() });
-  const { chat, map } = outside;
-
-  // Outside services load before the application, as the pages expect them at once.
-  await Promise.all([map.load(), chat.load()]);
+  const outside = outsideServices(settings, { storage, userAgent: ua() });
+  const { chat, secrets } = outside.early;
 
   // APP is made before the host, which needs APP's services in every page context.
   const ref: { host?: PageHost } = {};
@@ -45,7 +57,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     server,
     ui,
     chat,
-    secrets: outside.secrets,
+    secrets,
     relaunch: (a) => ref.host?.relaunch(a),
   });
   const app = createApp({
@@ -68,9 +80,7 @@ export async function boot(mountAt: string): Promise<PageHost> {
     server,
     ui,
     settings,
-    ...outside,
-    device: createBrowserDevice(),
-    socket: createBrowserSocket(),
+    ...outside.early,
     browser: {
       userAgent: ua,
       assign: (url) => location.assign(url),
@@ -81,8 +91,20 @@ export async function boot(mountAt: string): Promise<PageHost> {
     pinyin: loadPinYin,
   };
 
+  let outsideIn: Promise<void> | undefined;
+  const servicesIn = () =>
+    (outsideIn ??= outside.load().then(
+      (r) => void Object.assign(services, r),
+      (err: unknown) => {
+        outsideIn = undefined;
+        throw err;
+      },
+    ));
+
   const host = createPageHost({
-    routes: buildRouteDefs(),
+    routes: [SIGN_IN_ROUTE],
+    // Every other page is built on the outside services themselves.
+    moreRoutes: () => Promise.all([routeDefs(), servicesIn()]).then(([defs]) => defs),
     context: (page) => pageContext(services, page),
     decodeQuery,
     history: createBrowserHistory(),
@@ -102,21 +124,30 @@ export async function boot(mountAt: string): Promise<PageHost> {
   ref.host = host;
   // The user's back closes an open dialog, sheet or picker first, whichever page opened it.
   host.addLayer(undefined, { isOpen: () => feedbackOpen(feedback), close: () => dismissFeedback(feedback) });
-  const application = new Application({ app, server, storage });
-  void application.onLaunch();
-  application.onShow();
-  document.addEventListener('visibilitychange', () =>
-    document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
-  );
-
   mountApp(Root, { host, feedback }, mountAt);
+  // The frame that shows the first page, and the one after it, come before any request it does not need.
+  holdUntilPainted(painted().then(painted));
   host.start();
-  void host
-    .settled()
+  // What the first page does not need waits until it is drawn: the application's
+  // start (profile reload, reference refill), the outside services, the kept
+  // results, then the route table.
+  const drawn = host.settled().then(painted);
+  void drawn.then(() => servicesIn().catch(() => undefined));
+  void drawn
+    .then(() => import('./application'))
+    .then((m) => {
+      const application = new m.Application({ app, server, storage });
+      void application.onLaunch();
+      application.onShow();
+      document.addEventListener('visibilitychange', () =>
+        document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
+      );
+    });
+  void drawn
     .then(() => import('./afterStart'))
     .then((m) => {
       m.afterStart(host, services.results, tabStorage, keptResults);
-      fetchLoaders();
+      whenIdle(() => void host.fetchRoutes());
     });
   return host;
 }

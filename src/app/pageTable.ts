@@ -1,25 +1,24 @@
 import type { PageModule, RouteDef } from '@/platform/host';
-import { ROUTES } from '@/domain/routeTable';
 import type { ResultWriters } from '@/domain/navigation';
+import { settings } from './shellSettings';
 
-// Each route's code is its own chunk, fetched on first opening. The table of
-// page loaders is a chunk of its own too, fetched with the first page other
-// than the sign-in page (which the shell loads directly).
+// Each route's code is its own chunk, fetched on first opening. The route table
+// and the page loaders are a chunk of their own too, fetched in idle time after
+// the first page or with the first other route (the shell loads the sign-in page directly).
 
-const signIn = () => import('../pages/main/login.vue') as Promise<PageModule>;
+import * as signInPage from '../pages/main/login.vue';
+
+// Every start opens the sign-in route (a signed-in user goes on from it), so its page is part of the shell.
+const signIn = () => Promise.resolve(signInPage as PageModule);
 
 type Loaders = typeof import('./pageLoaders');
 let loaded: Loaders | undefined;
-const loaders = () => import('./pageLoaders').then((m) => (loaded = m));
-
-/** Fetches the loaders' table once the first page is up, so the first tap away does not wait for it. */
-export function fetchLoaders(): void {
-  const fetch = () => void loaders().catch(() => undefined);
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(fetch, { timeout: 2000 });
-  else setTimeout(fetch, 500);
-}
+/** The loaders, and with them the settings the pages read beyond the shell's. */
+const loaders = () =>
+  import('./pageLoaders').then((m) => {
+    m.completeSettings(settings);
+    return (loaded = m);
+  });
 
 /**
  * A page's query with its records decoded. Every page but the sign-in page
@@ -35,9 +34,18 @@ export const resultWriters = (): Partial<ResultWriters> => loaded?.RESULT_WRITER
 /** The pickers whose result outlives a reload of the tab, once the loaders are in. */
 export const keptResults = (): readonly string[] => loaded?.KEPT_RESULTS ?? [];
 
-export function buildRouteDefs(): RouteDef[] {
-  return ROUTES.map((r) => ({
-    ...r,
-    load: r.route === 'pages/main/login' ? signIn : () => loaders().then((m) => m.loadPage(r.route)),
-  }));
-}
+/** The sign-in page's route, all the shell knows at start; the table's entry for it says the same. */
+export const SIGN_IN_ROUTE: RouteDef = {
+  route: 'pages/main/login',
+  customTopBar: true,
+  entry: true,
+  load: signIn,
+};
+
+/** The whole route table, with the loaders: fetched when the first other route is named. */
+export const routeDefs = (): Promise<RouteDef[]> =>
+  loaders().then((m) =>
+    m.ROUTES.map((r) =>
+      r.route === SIGN_IN_ROUTE.route ? SIGN_IN_ROUTE : { ...r, load: () => m.loadPage(r.route) },
+    ),
+  );

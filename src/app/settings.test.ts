@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeSettings } from './settings';
+import { completeSettings, makeSettings, type Settings } from './settings';
+import { shellSettings } from './shellSettings';
 
 describe('the return address of international change fees', () => {
   it.each([
@@ -15,5 +16,18 @@ describe('the return address of international change fees', () => {
     ],
   ])('%j → %s', (env, url) => {
     expect(makeSettings(env).intlChangeReturnUrl).toBe(url);
+  });
+});
+
+describe("the shell's settings and the rest", () => {
+  it('completing the live settings makes them the whole settings, once', () => {
+    const env = import.meta.env as unknown as Record<string, string | undefined>;
+    const live = shellSettings(env) as Settings;
+    expect('checkInLinks' in live).toBe(false);
+    completeSettings(live);
+    expect(live).toEqual(makeSettings(env));
+    const links = live.checkInLinks;
+    completeSettings(live);
+    expect(live.checkInLinks).toBe(links);
   });
 });

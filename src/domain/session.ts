@@ -5,10 +5,8 @@ import type { ProtectedStore } from '@/platform/secrets';
 import { CHAT_KEY_MARK } from '@/platform/chat';
 import type { CallResult, ServerClient } from '@/common/server';
 import type { UserProfile, UserSession } from '@/common/records';
-import { enrichProfile } from '@/common/enrich';
 import { isRecord, text } from '@/common/decode';
 import { KEY, readPaper, readSession, writeSession } from '@/common/storageKeys';
-import { chatIdentity } from './chatIdentity';
 import { sendCall } from './endpoint';
 import { PROFILE } from './account/api';
 
@@ -86,8 +84,13 @@ export class SessionService {
   async reloadProfile(): Promise<void> {
     const session = this.current();
     const token = session?.token;
+    // The enrichment's code is not the shell's: it comes while the call runs.
+    const code = Promise.all([import('@/common/enrich'), import('./chatIdentity')]);
     const { profile } = await this.loadProfile(token);
     if (!profile || !session) return;
+    const loaded = await code.catch(() => undefined);
+    if (!loaded) return;
+    const [{ enrichProfile }, { chatIdentity }] = loaded;
     // A reply that lands after a logout or a new sign-in must not sign anyone back in.
     if (this.current()?.token !== token) return;
     const enriched = enrichProfile(profile, readPaper(this.d.storage));

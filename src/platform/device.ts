@@ -1,5 +1,7 @@
 // Device services and the car-trip socket.
 
+import { clearAddressQuery } from './launchAddress';
+
 export interface DeviceServices {
   dial(phone: string): void;
   copy(text: string): Promise<boolean>;
@@ -128,11 +130,7 @@ export function createBrowserDevice(): DeviceServices {
     },
     info: browserInfo,
     pickImage: pickFromAlbum,
-    clearAddressQuery() {
-      const hash = location.hash.split('?')[0];
-      if (!location.search && hash === location.hash) return;
-      history.replaceState(history.state, '', location.pathname + hash);
-    },
+    clearAddressQuery,
     randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   };
 }

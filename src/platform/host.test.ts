@@ -13,6 +13,7 @@ import {
 } from './host';
 import { createMemoryStore, type KeyValueStore } from './storage';
 import { storableQuery } from './restore';
+import { holdUntilPainted } from './firstPaint';
 
 const View = defineComponent({ render: () => null });
 
@@ -324,6 +325,145 @@ describe('a page alone goes back to the home page', () => {
   });
 });
 
+describe('the shell knows only its entry route at start', () => {
+  /** A host that starts with the sign-in route alone; the rest of the table comes when asked for. */
+  function tableHost(initial = '/', keep?: KeyValueStore) {
+    const history = createMemoryHistory(initial);
+    const entry = route('pages/main/login', { entry: true });
+    let answer: { resolve(defs: RouteDef[]): void; reject(e: Error): void } | undefined;
+    const asked = vi.fn(
+      () =>
+        new Promise<RouteDef[]>((resolve, reject) => {
+          answer = { resolve, reject };
+        }),
+    );
+    const host = createPageHost({
+      routes: [entry],
+      moreRoutes: asked,
+      context: (page) => ({ page }),
+      history,
+      home: 'pages/main/main',
+      keep,
+    });
+    // The table's own entry for the sign-in page: the one in hand stays.
+    const table = [
+      route('pages/main/login', { entry: true }),
+      route('pages/main/main'),
+      route('pages/a/a'),
+      route('pages/b/b'),
+    ];
+    return {
+      host,
+      history,
+      entry,
+      asked,
+      answer: async () => (answer!.resolve(table), await host.settled()),
+      fail: async () => (answer!.reject(new Error('offline')), await host.settled()),
+    };
+  }
+  const routes = (host: PageHost) => host.stack.map((e) => e.route);
+
+  it('the sign-in page opens without the table; a deep link waits for it and has home beneath', async () => {
+    const signIn = tableHost('/');
+    signIn.host.start();
+    await signIn.host.settled();
+    expect(routes(signIn.host)).toEqual(['pages/main/login']);
+    expect(signIn.asked).not.toHaveBeenCalled();
+
+    const deep = tableHost('/pages/a/a?id=1');
+    deep.host.start();
+    expect(deep.host.stack).toEqual([]);
+    await deep.answer();
+    expect(routes(deep.host)).toEqual(['pages/a/a']);
+    expect(deep.history.entries).toEqual(['/pages/main/main', '/pages/a/a?id=1']);
+    expect(deep.host.canGoBack(0)).toBe(true);
+  });
+
+  it('moves asked while the table is on its way run once it is in, in their order; then at once', async () => {
+    const { host, asked, answer, entry, history } = tableHost();
+    host.start();
+    host.open('/pages/a/a');
+    host.open('/pages/b/b');
+    host.back();
+    host.warm('/pages/b/b');
+    expect(routes(host)).toEqual(['pages/main/login']);
+    await answer();
+    expect(routes(host)).toEqual(['pages/main/login', 'pages/a/a']);
+    expect(history.current()).toBe('/pages/a/a');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(host.stack[0].def).toBe(entry);
+    host.open('/pages/b/b');
+    expect(routes(host)).toEqual(['pages/main/login', 'pages/a/a', 'pages/b/b']);
+    // The entry route still opens the shell's own sign-in page, which has no way back home.
+    host.relaunch('/');
+    await host.settled();
+    expect(host.stack[0].def).toBe(entry);
+    expect(host.canGoBack(0)).toBe(false);
+  });
+
+  it('an address typed into the bar before the table is in opens once it is', async () => {
+    const { host, history, answer } = tableHost();
+    host.start();
+    await host.settled();
+    history.entries.push('/pages/a/a?id=2');
+    history.states.push(null);
+    history.go(1);
+    await Promise.resolve();
+    expect(routes(host)).toEqual(['pages/main/login']);
+    await answer();
+    expect(routes(host)).toEqual(['pages/a/a']);
+    expect(host.top()!.query).toEqual({ id: '2' });
+  });
+
+  it('a table that fails to come leaves the move undone; the next move asks again', async () => {
+    const { host, asked, answer, fail } = tableHost();
+    host.start();
+    host.open('/pages/a/a');
+    await fail();
+    expect(routes(host)).toEqual(['pages/main/login']);
+    host.open('/pages/a/a');
+    await answer();
+    expect(routes(host)).toEqual(['pages/main/login', 'pages/a/a']);
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetched ahead, the table makes the next move immediate', async () => {
+    const { host, asked, answer } = tableHost();
+    host.start();
+    const ahead = host.fetchRoutes();
+    await answer();
+    await ahead;
+    host.open('/pages/a/a');
+    expect(routes(host)).toEqual(['pages/main/login', 'pages/a/a']);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload rebuilds the kept stack once the table is in', async () => {
+    const keep = createMemoryStore();
+    const was = tableHost('/pages/main/main', keep);
+    was.host.start();
+    await was.answer();
+    was.host.open('/pages/a/a?type=1');
+    await was.host.settled();
+    const history = createMemoryHistory(was.history.current());
+    history.entries.splice(0, 1, ...was.history.entries);
+    history.states.splice(0, 1, ...was.history.states);
+    history.index = was.history.index;
+    const again = createPageHost({
+      routes: [route('pages/main/login', { entry: true })],
+      moreRoutes: async () => [route('pages/main/main'), route('pages/a/a')],
+      context: (page) => ({ page }),
+      history,
+      home: 'pages/main/main',
+      keep,
+    });
+    again.start();
+    await again.settled();
+    expect(routes(again)).toEqual(['pages/main/main', 'pages/a/a']);
+    expect(again.top()!.query).toEqual({ type: '1' });
+  });
+});
+
 describe('a reload keeps the stack', () => {
   const RECORD = JSON.stringify({ startCity: '北京', endCity: '上海' });
 
@@ -371,6 +511,27 @@ describe('a reload keeps the stack', () => {
     history.index = was.index;
     return { history, host: keptHost(history, keep, refill) };
   }
+
+  it("waits for the first page's frame before it fetches its code, then keeps the stack as it is by then", async () => {
+    let paint!: () => void;
+    holdUntilPainted(new Promise<void>((r) => (paint = r)));
+    try {
+      const keep = createMemoryStore();
+      const host = keptHost(createMemoryHistory('/pages/main/main'), keep);
+      host.start();
+      host.open('/pages/a/a?type=1');
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(keep.get(STACK_KEY)).toBeUndefined();
+      paint();
+      await host.settled();
+      expect(keep.get<StackSnapshot>(STACK_KEY)!.pages.map((p) => p.route)).toEqual([
+        'pages/main/main',
+        'pages/a/a',
+      ]);
+    } finally {
+      holdUntilPainted(Promise.resolve());
+    }
+  });
 
   it('keeps routes and queries, never a token, nor a value that holds one', async () => {
     const { keep } = await firstRun();

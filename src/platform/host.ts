@@ -1,4 +1,5 @@
 import { isReactive, markRaw, reactive, type Component } from 'vue';
+import { afterFirstPaint } from './firstPaint';
 import { pageUrl, splitAddress, visibleQuery, type Query } from './address';
 import type { KeyValueStore } from './storage';
 
@@ -126,7 +127,13 @@ export const FAIL_MS = 240000;
 export const DEFAULT_BOTTOM_DISTANCE = 50;
 
 export interface HostOptions {
+  /** The routes known at start (the shell needs only its entry page's). */
   routes: RouteDef[];
+  /**
+   * The rest of the route table, fetched when an address names a route not yet
+   * known; the host's moves wait for it, in order, and are immediate again once it is in.
+   */
+  moreRoutes?: () => Promise<RouteDef[]>;
   /** Builds the page's context; the view model gets it in its constructor. */
   context: (page: PageHandle) => unknown;
   history: HistoryAdapter;
@@ -185,6 +192,8 @@ export interface PageHost {
   reachBottom(id: number): void;
   /** Resolves when every page that is loading has loaded or failed. */
   settled(): Promise<void>;
+  /** Fetches the rest of the route table ahead, so that no later move waits for it. */
+  fetchRoutes(): Promise<void>;
   /**
    * Adds a layer over the page `pageId` (undefined: over every page) that the user's
    * back closes, staying on the page, while it is open. Returns its removal.
@@ -228,6 +237,11 @@ export function createPageHost(opts: HostOptions): PageHost {
   const byRoute = new Map<string, RouteDef>();
   for (const d of opts.routes) byRoute.set(d.route, d);
   const entryDef = opts.routes.find((d) => d.entry) ?? opts.routes[0];
+  /** The rest of the table once asked for; `tableIn` once it is merged. */
+  let table: Promise<void> | undefined;
+  let tableIn = !opts.moreRoutes;
+  /** The moves waiting for the table, so that they run in the order they were asked for. */
+  let queue: Promise<void> | undefined;
   const stack = reactive<PageEntry[]>([]) as PageEntry[];
   const pending = new Set<Promise<void>>();
   let nextId = 1;
@@ -243,6 +257,38 @@ export function createPageHost(opts: HostOptions): PageHost {
     const def = r === '' ? entryDef : byRoute.get(r);
     return { def, query };
   };
+
+  function fetchTable(): Promise<void> {
+    const more = opts.moreRoutes;
+    if (tableIn || !more) return Promise.resolve();
+    return (table ??= more().then(
+      (defs) => {
+        // The routes in hand keep their definitions: the stack compares them by identity.
+        for (const d of defs) if (!byRoute.has(d.route)) byRoute.set(d.route, d);
+        tableIn = true;
+      },
+      () => void (table = undefined),
+    ));
+  }
+
+  /**
+   * Runs a move at once when its route is known (and nothing waits before it),
+   * else once the table is in; a failed table leaves the move undone.
+   */
+  function whenKnown(address: string | undefined, move: () => void) {
+    if (!queue && (tableIn || address === undefined || resolve(address).def)) return move();
+    const known = address === undefined ? undefined : fetchTable();
+    const job: Promise<void> = (queue ?? Promise.resolve())
+      .then(() => known)
+      .then(move)
+      .catch(rethrow)
+      .finally(() => {
+        pending.delete(job);
+        if (queue === job) queue = undefined;
+      });
+    queue = job;
+    pending.add(job);
+  }
 
   const addressOf = (e: PageEntry) => '/' + pageUrl(e.route, visibleQuery(e.query));
 
@@ -408,7 +454,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   }
 
   let keeper: Promise<typeof import('./restore')> | undefined;
-  /** Keeps the stack for a reload; the code that writes it is fetched on the first change. */
+  /** Keeps the stack for a reload; the code that writes it is fetched on the first change, once the first frame is painted. */
   function save() {
     const keep = opts.keep;
     if (!keep) return;
@@ -417,7 +463,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       index: historyIndex,
       pages: stack.map((e) => ({ route: e.route, query: e.query })),
     };
-    const job = (keeper ??= import('./restore'))
+    const job = (keeper ??= afterFirstPaint().then(() => import('./restore')))
       .then(
         (m) => keep.set(STACK_KEY, m.keepable(snap)),
         () => undefined,
@@ -426,17 +472,20 @@ export function createPageHost(opts: HostOptions): PageHost {
     pending.add(job);
   }
 
-  const homeDef = opts.home ? byRoute.get(opts.home) : undefined;
+  /** The home page's route, once the table that holds it is in. */
+  const homeOf = () => (opts.home ? byRoute.get(opts.home) : undefined);
   /** A bottom page with the home page as its way back (no entry of its own beneath). */
-  const homeBeneath = (e: PageEntry | undefined) =>
-    !!homeDef && !!e && e.def !== homeDef && e.def !== entryDef;
+  const homeBeneath = (e: PageEntry | undefined) => {
+    const homeDef = homeOf();
+    return !!homeDef && !!e && e.def !== homeDef && e.def !== entryDef;
+  };
 
   /** The history of a page alone: the home page's entry beneath it when that is its way back. */
   function writeHistory() {
     const e = stack[0];
     historyIndex = 0;
     if (homeBeneath(e)) {
-      opts.history.replace('/' + (homeDef as RouteDef).route, historyState(0));
+      opts.history.replace('/' + (homeOf() as RouteDef).route, historyState(0));
       opts.history.push(addressOf(e), historyState(1));
       historyIndex = 1;
     } else opts.history.replace(addressOf(e), historyState(1));
@@ -445,7 +494,7 @@ export function createPageHost(opts: HostOptions): PageHost {
   /** The page alone goes back to the home page; `inPlace` when the history is there already. */
   function goHome(inPlace: boolean) {
     while (stack.length) unload(stack.pop() as PageEntry);
-    stack.push(mount(homeDef as RouteDef, {}));
+    stack.push(mount(homeOf() as RouteDef, {}));
     if (!inPlace && historyIndex > 0) {
       ignorePops++;
       opts.history.go(-historyIndex);
@@ -456,6 +505,10 @@ export function createPageHost(opts: HostOptions): PageHost {
   }
 
   function warm(address: string) {
+    if (!tableIn && !resolve(address).def) {
+      void fetchTable().then(() => (tableIn ? warm(address) : undefined));
+      return;
+    }
     const def = resolve(address).def;
     if (!def || loadedCode.has(def)) return;
     def.load().then(
@@ -464,7 +517,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     );
   }
 
-  function open(address: string) {
+  function openNow(address: string) {
     const { def, query } = resolve(address);
     if (!def) return;
     mark('qv:open');
@@ -478,7 +531,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     save();
   }
 
-  function replace(address: string) {
+  function replaceNow(address: string) {
     const { def, query } = resolve(address);
     if (!def) return;
     const cur = stack.pop();
@@ -491,7 +544,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     save();
   }
 
-  function relaunch(address: string) {
+  function relaunchNow(address: string) {
     const { def, query } = resolve(address);
     if (!def) return;
     while (stack.length) unload(stack.pop() as PageEntry);
@@ -532,7 +585,12 @@ export function createPageHost(opts: HostOptions): PageHost {
     return (over(undefined) ?? over(t.id))?.layer;
   }
 
-  function back(n = 1, from: BackSource = 'navigateBack') {
+  const open = (address: string) => whenKnown(address, () => openNow(address));
+  const replace = (address: string) => whenKnown(address, () => replaceNow(address));
+  const relaunch = (address: string) => whenKnown(address, () => relaunchNow(address));
+  const back = (n = 1, from: BackSource = 'navigateBack') => whenKnown(undefined, () => backNow(n, from));
+
+  function backNow(n: number, from: BackSource) {
     const t = top();
     if (!t) return;
     const layer = from === 'backbutton' ? openLayer(t) : undefined;
@@ -555,7 +613,9 @@ export function createPageHost(opts: HostOptions): PageHost {
     return typeof t.vm?.onBackPress === 'function' || openLayer(t) !== undefined;
   }
 
-  opts.history.onPop((state) => {
+  opts.history.onPop((state) => whenKnown(undefined, () => popped(state)));
+
+  function popped(state: HistoryState | null) {
     if (ignorePops > 0) {
       ignorePops--;
       const t = top();
@@ -589,7 +649,7 @@ export function createPageHost(opts: HostOptions): PageHost {
       historyIndex = Math.max(historyIndex - wanted + 1, 1);
       save();
       if (nowhere) openLayer(t)?.close();
-      else back(1, 'backbutton');
+      else backNow(1, 'backbutton');
       return;
     }
     if (toHome) return goHome(true);
@@ -598,7 +658,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     const nt = top();
     if (nt) opts.history.replace(addressOf(nt), historyState());
     save();
-  });
+  }
 
   /** Rebuilds the kept stack: the top loads now, the pages beneath once uncovered. */
   function restore(plan: RestorePlan) {
@@ -619,9 +679,9 @@ export function createPageHost(opts: HostOptions): PageHost {
       relaunch(opts.history.current());
     };
     if (!kept) return fresh();
-    // Only a reload needs this, so it is fetched then.
-    const job = import('./restore')
-      .then((m) => {
+    // Only a reload needs this, so it is fetched then, with the table the kept routes are looked up in.
+    const job = Promise.all([import('./restore'), fetchTable()])
+      .then(([m]) => {
         const plan = m.planRestore(kept, opts.history.current(), opts.history.state(), resolve);
         return plan && opts.refill ? m.refilled(plan, opts.refill) : plan;
       })
@@ -663,6 +723,7 @@ export function createPageHost(opts: HostOptions): PageHost {
     async settled() {
       while (pending.size) await Promise.all([...pending]);
     },
+    fetchRoutes: fetchTable,
     addLayer(page, layer) {
       const r = { page, layer };
       layers.push(r);

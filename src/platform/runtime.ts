@@ -2,6 +2,8 @@
 // answers only when the user agent carries the shell's marker, as the shell would;
 // an outside https address still opens there, in the browser itself.
 
+import { hasMarker } from './marker';
+
 export interface HybridRuntime {
   /** True inside the native shell. */
   readonly present: boolean;
@@ -88,10 +90,6 @@ export interface RuntimeOptions {
 }
 
 export const DOWNLOAD_TIMEOUT = 60000;
-
-export function hasMarker(userAgent: string, marker: string): boolean {
-  return !!marker && userAgent.toLowerCase().includes(marker.toLowerCase());
-}
 
 export function systemFromUserAgent(ua: string): string {
   if (/iphone|ipad|ipod/i.test(ua)) return 'iOS';

@@ -37,7 +37,7 @@ export function launchText(raw: string): string {
   }
 }
 
-/** Each mode has its own sign-in endpoint (`WECHAT_LOGIN` in ./api). */
+/** Each mode has its own sign-in endpoint (`WECHAT_LOGIN` in ./api/codeLogin). */
 export type WeChatMode = 'gzh' | 'gzhgroup' | 'wxgzh' | 'company';
 
 /** The rows are tried from the top, so a head "gzh" wins over a tail "gzhgroup". */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestBed, elapse, openPage, settle, type TestBed } from '../../../test/harness';
 import type { PageLifecycle } from '@/platform/host';
 import { LoginPage } from './login';
+import { holdUntilPainted } from '@/platform/firstPaint';
+import { shellSettings } from '@/app/shellSettings';
 
 const DEPTS = '/app/api/cci/getCciDepts';
 const LOGIN = '/app/api/cci/login';
@@ -26,6 +28,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// The profile load's code is fetched apart from the page, as a sign-in starts: a test
+// whose sign-in reaches it waits for it.
 const open = () => openPage(bed, LoginPage, 'pages/main/login');
 
 function fill(
@@ -149,6 +153,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm, { username: 'zhangsan ' });
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.server.last(ONE)!.fields).toEqual({ token: 'tk' });
     const u = bed.storage.get<Record<string, unknown>>('user')!;
@@ -194,11 +199,14 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.server.to(LOGIN)).toHaveLength(2);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.server.to(LOGIN)).toHaveLength(2);
   });
@@ -227,6 +235,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.ui.lastToast).toBe('即将前往个人资料页面，请先补全证件信息');
     expect(bed.storage.get<Record<string, unknown>>('user')!.userInfo).toEqual(info);
@@ -242,6 +251,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     await elapse(50);
     expect(bed.host.replaced).toEqual(['/pages/main/main']);
@@ -255,6 +265,7 @@ describe('sign-in call and profile load', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.ui.lastToast).toBe(toast);
     expect(bed.ui.loading).toBeNull();
@@ -364,6 +375,22 @@ describe('reference refresh at load', () => {
     expect(bed.storage.get('noticeCity')).toBeUndefined();
   });
 
+  it("waits until the form's first frame is painted", async () => {
+    bed.storage.remove('refreshUser');
+    let paint!: () => void;
+    holdUntilPainted(new Promise<void>((r) => (paint = r)));
+    try {
+      open();
+      await import('@/domain/references/loads');
+      await settle();
+      expect(bed.server.sent).toEqual([]);
+      paint();
+      await vi.waitFor(() => expect(bed.server.sent).toHaveLength(7));
+    } finally {
+      holdUntilPainted(Promise.resolve());
+    }
+  });
+
   it('with refreshUser today nothing is sent', async () => {
     open();
     await import('@/domain/references/loads');
@@ -402,9 +429,50 @@ describe('leaving the page', () => {
     const vm = open();
     fill(vm);
     vm.login();
+    await vm.profileFlow();
     await settle();
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk' });
     bed.services.session.expire();
     expect(bed.ui.toasts.filter((t) => t === '身份认证已过期，请重新登录!')).toHaveLength(2);
+  });
+});
+
+describe("on the shell's settings alone, before the rest come in", () => {
+  // Any other setting read here throws: the sign-in page is built before the page loaders complete them.
+  function shellOnly() {
+    const keys = new Set(Object.keys(shellSettings({})));
+    const picked = Object.fromEntries(Object.entries(bed.services.settings).filter(([k]) => keys.has(k)));
+    bed.services.settings = new Proxy(picked, {
+      get(t, k) {
+        if (typeof k === 'string' && !keys.has(k)) throw new Error(`not a shell setting: ${k}`);
+        return Reflect.get(t, k);
+      },
+    }) as typeof bed.services.settings;
+  }
+
+  it.each([
+    ['a sign-in to the home page', 'Travel2027', '8001', { replaced: ['/pages/main/main'], opened: [] }],
+    [
+      'the initial password',
+      '471903',
+      '8001',
+      { replaced: [], opened: ['/pages/person/changePasswd?flag=1'] },
+    ],
+    ["an own-app customer's notice", 'Travel2027', '9301', { replaced: ['/pages/main/main'], opened: [] }],
+  ])('%s', async (_n, password, source, moves) => {
+    shellOnly();
+    bed.server
+      .on(DEPTS, { code: '200', data: [{ deptId: 'D1' }] })
+      .on(LOGIN, { code: '200', data: { token: 'tk' } })
+      .on(ONE, { code: '200', data: PROFILE });
+    const vm = open();
+    vm.jump();
+    fill(vm, { password, source });
+    vm.login();
+    await vm.profileFlow();
+    await settle();
+    await elapse(1600);
+    expect({ replaced: bed.host.replaced, opened: bed.host.opened }).toEqual(moves);
+    expect(bed.ui.modals.length).toBe(source === '9301' ? 1 : 0);
   });
 });

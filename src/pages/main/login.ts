@@ -1,32 +1,20 @@
 import type { PageContext } from '@/domain/context';
-import { NETWORK_TOAST, withReason } from '@/domain/context';
-import { chatIdentity } from '@/domain/chatIdentity';
-import {
-  DEPTS,
-  DINGTALK_TOKEN,
-  GROUP_BINDING,
-  PASSWORD_LOGIN,
-  PROFILE,
-  WECHAT_LOGIN,
-  tokenOf,
-  type CodeLoginData,
-  type DeptEntry,
-} from '@/domain/account/api';
-import { toProfileEditor } from '@/domain/account/profile';
-import { launchText, readLaunchCode, weChatMode, type LaunchCode } from '@/domain/account/launchCode';
-import { enrichBirthdate, enrichDocuments } from '@/common/enrich';
-import { PAPERS_ITEM, papersCopy, type UserSession } from '@/common/records';
+import { NETWORK_TOAST } from '@/domain/context';
+import { DEPTS, PASSWORD_LOGIN, type DeptEntry } from '@/domain/account/api';
+import { readLaunchCode } from '@/domain/account/launchCode';
+import { papersCopy, type UserSession } from '@/common/records';
 import { KEY } from '@/common/storageKeys';
 import type { PasswordLoginRequest } from '@/contract/account';
 import { ViewModel } from '@/domain/viewModel';
+import { afterFirstPaint } from '@/platform/firstPaint';
 import { stringOf } from '@/common/decode';
+import type { CodeLoginPage } from './login.codes';
+import type { ProfilePage } from './login.profile';
 
 const looseOne = (v: unknown) =>
   (typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') && Number(v) === 1;
-/** "登录失败：" + the server's message; none: the network text. */
-const signInRefusal = (message: string) => (message ? '登录失败：' + message : '');
 
-export class LoginPage extends ViewModel {
+export class LoginPage extends ViewModel implements CodeLoginPage, ProfilePage {
   source: string;
   username = '';
   password = '';
@@ -38,11 +26,16 @@ export class LoginPage extends ViewModel {
   user: UserSession | undefined = undefined;
   /** Signed in and on the way out: the form takes no more taps. */
   private leaving = false;
+  private codes: Promise<typeof import('./login.codes')> | undefined = undefined;
+  private profile: Promise<typeof import('./login.profile')> | undefined = undefined;
   isGZHgroup = false;
   openid = '';
   /** The enterprise number may be changed only against the test server. */
   readonly sourceEditable: boolean;
   readonly footer: readonly string[];
+
+  /** "登录失败：" + the server's message; none: the network text. */
+  readonly signInRefusal = (message: string) => (message ? '登录失败：' + message : '');
 
   constructor(private ctx: PageContext) {
     super();
@@ -52,7 +45,8 @@ export class LoginPage extends ViewModel {
   }
 
   onLoad(): void {
-    void this.refreshStorage();
+    // The form comes first: the refresh's code is fetched once its frame is painted.
+    void afterFirstPaint().then(() => this.refreshStorage());
   }
 
   onShow(): void {
@@ -162,6 +156,8 @@ export class LoginPage extends ViewModel {
   }
 
   async loginYZ(): Promise<void> {
+    // The profile load's code comes while the sign-in's calls are under way.
+    void this.profileFlow();
     const r = await this.ctx.runner.run(
       DEPTS,
       { loginName: this.username, password: this.password.trim(), enterpriseNo: this.source.trim() },
@@ -198,7 +194,7 @@ export class LoginPage extends ViewModel {
     const r = await this.ctx.runner.run(PASSWORD_LOGIN, req, {
       busy: '登录中',
       expiry: 'own',
-      refusalText: signInRefusal,
+      refusalText: this.signInRefusal,
     });
     if (r.kind !== 'done') return;
     const token = r.data;
@@ -222,41 +218,13 @@ export class LoginPage extends ViewModel {
   }
 
   /** True when the sign-in leads on (home or the profile editor). */
-  async getUserInfo(token: string): Promise<boolean> {
-    const { chat, session } = this.ctx;
-    const r = await this.ctx.runner.run(
-      PROFILE,
-      { token },
-      { busy: '加载中', expiry: 'own', refusalText: signInRefusal },
-    );
-    if (r.kind !== 'done') return false;
-    const profile = r.data;
-    if (!profile) {
-      toProfileEditor(this.ctx);
-      return true;
-    }
-    const stored = session.current();
-    const signedIn: UserSession = stored && stored.token === token ? stored : { token };
-    enrichBirthdate(profile);
-    signedIn.userInfo = profile;
-    this.user = signedIn;
-    if (chat.available()) chat.push('setLoginInfo', chatIdentity(profile, 'signIn'));
-    this.getPaper();
-    return true;
+  getUserInfo(token: string): Promise<boolean> {
+    return this.profileFlow().then((m) => m.getUserInfo(this.ctx, this, token));
   }
 
-  getPaper(): void {
-    const { storage, session, nav } = this.ctx;
-    const signedIn = this.user;
-    if (!signedIn?.userInfo) return;
-    enrichDocuments(signedIn.userInfo, PAPERS_ITEM);
-    session.signIn(signedIn);
-    if (!Array.isArray(signedIn.userInfo.certificateList)) {
-      toProfileEditor(this.ctx);
-      return;
-    }
-    storage.set(KEY.launchFlag, true);
-    nav.replace('main/main', {}, { delay: 50 });
+  /** The profile load after a sign-in, fetched when a sign-in starts; tests wait on it. */
+  profileFlow(): Promise<typeof import('./login.profile')> {
+    return (this.profile ??= import('./login.profile'));
   }
 
   /** The sign-in by an authorisation code in the launch address, at every show. */
@@ -266,106 +234,16 @@ export class LoginPage extends ViewModel {
     // A code signs in once per launch: a later show (after a logout or an
     // expiry) must not send it again and sign the user back in.
     this.ctx.device.clearAddressQuery();
-    if (launch.kind === 'dingtalk') this.dingTalkLogin(launch.corpId, launch.typeValue);
-    else void this.weChatLogin(launch);
+    void this.codeFlows().then((m) => m.codeLogin(this.ctx, this, launch));
   }
 
-  private storeCodeSession(d: CodeLoginData, token: string): void {
-    this.ctx.session.signIn({ token, username: d.username, compId: d.source });
-    // Every session gets the document table, so later profile reloads derive the default document.
-    this.ctx.storage.set(KEY.paper, papersCopy());
+  /** "绑 定": ties the kept WeChat user id to the account typed in (binding mode, after a WeChat code). */
+  isBinding(): Promise<void> {
+    return this.codeFlows().then((m) => m.isBinding(this.ctx, this));
   }
 
-  dingTalkLogin(corpId: string, typeValue: string): void {
-    const { dd } = this.ctx;
-    dd.ready(() => {
-      // A refused request is ignored, whether the bridge answers nothing or fails.
-      void dd
-        .requestAuthCode(launchText(corpId))
-        .catch(() => undefined)
-        .then((r) => {
-          if (r && typeof r.code === 'string') return this.dingTalkToken(typeValue, r.code);
-        });
-    });
-  }
-
-  async dingTalkToken(typeValue: string, code: string): Promise<void> {
-    const r = await this.ctx.runner.run(
-      DINGTALK_TOKEN,
-      { typeValue: launchText(typeValue), code, flag: 0 },
-      { tell: 'none', expiry: 'own' },
-    );
-    if (r.kind === 'failed' || r.kind === 'dropped') return;
-    const d = r.kind === 'done' ? r.data : undefined;
-    const token = tokenOf(d);
-    if (d && token) {
-      this.storeCodeSession(d, token);
-      await this.getUserInfo(token);
-      return;
-    }
-    this.ctx.ui.toast('自动登陆失败');
-  }
-
-  async weChatLogin(launch: Extract<LaunchCode, { kind: 'wechat' }>): Promise<void> {
-    const { ui } = this.ctx;
-    const mode = weChatMode(launch.head, launch.tail);
-    const r = await this.ctx.runner.run(
-      WECHAT_LOGIN[mode],
-      { code: launch.code, companyNo: launch.head },
-      { busy: '加载中', tell: 'none', expiry: 'own' },
-    );
-    if (r.kind === 'failed' || r.kind === 'dropped') return;
-    const refused = () => ui.toast(withReason('自动登陆失败：', r.message));
-    if (r.kind === 'refused') {
-      if (r.body === null || r.body === undefined) ui.toast('您还没有权限，请找上级申请');
-      else if (r.code === '50001') void ui.modal({ content: '常旅客请走常旅客登陆', showCancel: false });
-      else refused();
-      return;
-    }
-    const d = r.data;
-    const token = tokenOf(d);
-    if (r.code === '300') {
-      if (!d || !token) return refused();
-      this.storeCodeSession(d, token);
-      toProfileEditor(this.ctx);
-      return;
-    }
-    if (mode === 'gzhgroup' && d && d.openid !== undefined && d.openid !== null) {
-      this.openid = stringOf(d.openid);
-      this.isGZHgroup = true;
-      return;
-    }
-    if (!d || !token) return refused();
-    this.storeCodeSession(d, token);
-    if (mode === 'gzh' && stringOf(d.isBanding) === '1') {
-      this.ctx.nav.relaunch('person/sign', { userId: stringOf(d.userId) });
-      return;
-    }
-    await this.getUserInfo(token);
-  }
-
-  /** "绑 定": ties the kept WeChat user id to the account typed in. */
-  async isBinding(): Promise<void> {
-    const { ui } = this.ctx;
-    const refusal = this.formRefusal();
-    if (refusal) {
-      ui.toast(refusal);
-      return;
-    }
-    const r = await this.ctx.runner.run(
-      GROUP_BINDING,
-      { source: this.source, username: this.username, password: this.password, openid: this.openid },
-      { busy: '登录中', expiry: 'own', refusalText: signInRefusal },
-    );
-    if (r.kind !== 'done') return;
-    const d = r.data;
-    const token = tokenOf(d);
-    if (!d || !token) {
-      ui.toast(NETWORK_TOAST);
-      return;
-    }
-    ui.toast('登录成功');
-    this.storeCodeSession(d, token);
-    await this.getUserInfo(token);
+  /** The code sign-in flows, fetched when the address carries a code; tests wait on it. */
+  codeFlows(): Promise<typeof import('./login.codes')> {
+    return (this.codes ??= import('./login.codes'));
   }
 }

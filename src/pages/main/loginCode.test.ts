@@ -28,7 +28,14 @@ const launch = (query: string, o: BedOptions = {}) => {
   bed.server.on(ONE, { code: '200', data: PROFILE });
   return bed;
 };
-const open = () => openPage(bed, LoginPage, 'pages/main/login');
+// The code flows and the profile load are fetched apart from the page: each start
+// waits for them, so the flow has begun (the page's own callback on the same fetch runs first).
+const open = async () => {
+  const vm = openPage(bed, LoginPage, 'pages/main/login');
+  await vm.codeFlows();
+  await vm.profileFlow();
+  return vm;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -64,7 +71,7 @@ describe('WeChat entry', () => {
   ])('state %s goes to its endpoint', async (state, path, query) => {
     launch(`code=C1&state=${state}#/`);
     bed.server.on(path, { code: '200', data: SESSION_DATA });
-    open();
+    await open();
     expect(bed.ui.loading).toBe('加载中');
     await settle();
     const sent = bed.server.sent.find((r) => r.path !== ONE)!;
@@ -76,7 +83,7 @@ describe('WeChat entry', () => {
   it('values from the address are encoded into the request: they cannot add parameters', async () => {
     launch('code=C%26admin%3D1&state=80%2601');
     bed.server.on(ICU, { code: '500', message: 'x' });
-    open();
+    await open();
     await settle();
     expect(bed.server.last(ICU)!.query).toEqual({ code: 'C&admin=1', state: '80&01' });
   });
@@ -84,7 +91,7 @@ describe('WeChat entry', () => {
   it('"200" stores the session and the document table, then the profile load ends at home', async () => {
     launch('code=C1&state=8001');
     bed.server.on(ICU, { code: 200, data: SESSION_DATA });
-    open();
+    await open();
     await settle();
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk', username: 'zhangsan', compId: '8001' });
     expect(bed.storage.get<unknown[]>('paper')).toHaveLength(11);
@@ -98,7 +105,7 @@ describe('WeChat entry', () => {
   it('a head "gzh" reply that asks for binding restarts at the binding page with a session and the table', async () => {
     launch('code=C1&state=gzh');
     bed.server.on(GZH, { code: '200', data: { ...SESSION_DATA, isBanding: '1', userId: 'U 9&x' } });
-    open();
+    await open();
     await settle();
     expect(bed.host.relaunched).toEqual(['/pages/person/sign?userId=U%209%26x']);
     expect(bed.host.stack.map((p) => p.query)).toEqual([{ userId: 'U 9&x' }]);
@@ -110,7 +117,7 @@ describe('WeChat entry', () => {
   it('a group reply with an openid switches to binding mode; "绑 定" checks, binds and signs in', async () => {
     launch('code=C1&state=8001%2F%2Fgzhgroup');
     bed.server.on(GROUP, { code: '200', data: { openid: 'oX1' } });
-    const vm = open();
+    const vm = await open();
     await settle();
     expect(vm.isGZHgroup).toBe(true);
     expect(vm.openid).toBe('oX1');
@@ -148,7 +155,7 @@ describe('WeChat entry', () => {
   it('a group reply without an openid signs in at once', async () => {
     launch('code=C1&state=8001%2F%2Fgzhgroup');
     bed.server.on(GROUP, { code: '200', data: { ...SESSION_DATA, openid: null } });
-    const vm = open();
+    const vm = await open();
     await settle();
     expect(vm.isGZHgroup).toBe(false);
     expect(bed.server.last(ONE)!.fields).toEqual({ token: 'tk' });
@@ -157,7 +164,7 @@ describe('WeChat entry', () => {
   it('"300" stores the session and opens the profile editor, without a profile load', async () => {
     launch('code=C1&state=8001');
     bed.server.on(ICU, { code: '300', data: SESSION_DATA });
-    open();
+    await open();
     await settle();
     expect(bed.ui.toasts).toEqual(['即将前往个人资料页面，请先补全证件信息']);
     expect(bed.storage.get('user')).toEqual({ token: 'tk', username: 'zhangsan', compId: '8001' });
@@ -177,7 +184,7 @@ describe('WeChat entry', () => {
   ])('%s', async (_n, reply, toasts, modals) => {
     launch('code=C1&state=8001');
     bed.server.on(ICU, reply);
-    open();
+    await open();
     await settle();
     expect(bed.ui.toasts).toEqual(toasts);
     expect(bed.ui.modals).toEqual(modals ? [{ content: '常旅客请走常旅客登陆', showCancel: false }] : []);
@@ -189,13 +196,13 @@ describe('WeChat entry', () => {
   it('the code is read once per launch: a later show does not send it again', async () => {
     launch('code=C1&state=8001');
     bed.server.on(ICU, { code: '200', data: SESSION_DATA });
-    const vm = open();
+    const vm = await open();
     await settle();
     expect(bed.address.cleared).toBe(1);
     // A logout restarts the sign-in page; its show must not sign in again.
     bed.storage.remove('user');
     vm.onShow();
-    openPage(bed, LoginPage, 'pages/main/login');
+    await openPage(bed, LoginPage, 'pages/main/login').codeFlows();
     await settle();
     expect(bed.server.to(ICU)).toHaveLength(1);
   });
@@ -205,7 +212,7 @@ describe('WeChat entry', () => {
     bed.storage.set('launchFlag', true);
     bed.storage.set('user', { token: 'old', userInfo: { name: 'x' } });
     bed.server.on(ICU, { code: '200', data: SESSION_DATA });
-    open();
+    await open();
     await settle();
     expect(bed.storage.get('user')).toMatchObject({ token: 'tk', userInfo: { userId: 'U1' } });
     await elapse(50);
@@ -220,7 +227,7 @@ describe('DingTalk entry', () => {
   it.each(['200', '300'])('a "%s" reply signs in through the profile load', async (code) => {
     launch('corpid=ding1&type=Q%26x', { userAgent: ua, env: { VITE_DINGTALK_CODE: 'ddc' } });
     bed.server.on(DD, { code, data: SESSION_DATA });
-    open();
+    await open();
     await settle();
     const sent = bed.server.last(DD)!;
     expect(sent.query).toEqual({ typeValue: 'Q&x', code: 'ddc', flag: '0' });
@@ -240,7 +247,7 @@ describe('DingTalk entry', () => {
   ])('%s', async (_n, reply, toasts) => {
     launch('corpid=ding1&type=1', { userAgent: ua, env: { VITE_DINGTALK_CODE: 'ddc' } });
     bed.server.on(DD, reply);
-    open();
+    await open();
     await settle();
     expect(bed.ui.toasts).toEqual(toasts);
     expect(bed.storage.get('user')).toBeUndefined();
@@ -252,7 +259,7 @@ describe('DingTalk entry', () => {
   ])('a bridge that %s starts nothing', async (_n, answer) => {
     launch('corpid=ding1&type=1', { userAgent: ua });
     bed.services.dd.requestAuthCode = answer;
-    open();
+    await open();
     await settle();
     expect(bed.server.sent).toEqual([]);
     expect(bed.ui.toasts).toEqual([]);

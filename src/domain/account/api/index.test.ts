@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BIND_USER,
-  DEPTS,
-  DINGTALK_TOKEN,
-  GROUP_BINDING,
-  PASSWORD_LOGIN,
-  PROFILE,
-  WECHAT_LOGIN,
-  tokenOf,
-} from './api';
-import { weChatMode } from './launchCode';
+import { BIND_USER, DEPTS, PASSWORD_LOGIN, PROFILE, tokenOf } from '.';
+import { DINGTALK_TOKEN, GROUP_BINDING, WECHAT_LOGIN } from './codeLogin';
+import { weChatMode } from '../launchCode';
 
 const decode = <T>(ep: { decode(r: Record<string, unknown>, b: unknown): T }, data: unknown) =>
   ep.decode({ code: '200', data }, { code: '200', data });

@@ -51,7 +51,7 @@ describe('baggagePopup', () => {
 });
 
 describe('intlSegments', () => {
-  it('a stay after a segment gives its transfer line; no aircraft, no aircraft name', () => {
+  it('a stay after a segment gives its transfer line; no aircraft, no aircraft name; the head shows the leg', () => {
     const seg = (no: string, stopTime: string, plane?: string) => ({
       flightNumber: no,
       originAirport: 'PVG',
@@ -65,16 +65,21 @@ describe('intlSegments', () => {
     });
     const w = mount(IntlSegments, {
       props: {
-        date: '05-06',
-        week: '周一',
-        from: '上海',
-        to: '首尔',
-        segments: [seg('KE1', '1h30m', '787'), seg('KE2', '')],
-        cabin: '经济舱',
+        leg: {
+          badge: '去程',
+          it: {
+            departureDate: '2024-05-06 08:00:00',
+            segments: [seg('KE1', '1h30m', '787'), seg('KE2', '')],
+          },
+          from: '上海',
+          to: '首尔',
+          cabin: '经济舱',
+        },
         airports: { PVG: '浦东国际机场', ICN: '仁川国际机场' },
         imgUrl: 'https://img.test',
       },
     });
+    expect(w.find('.segs__head').text()).toBe('去程05-06周一上海→首尔');
     const blocks = w.findAll('[data-segment]');
     expect(blocks[0].text()).toContain('中转仁川国际机场\u00a0\u00a01h30m');
     expect(blocks[0].text()).toContain('787');

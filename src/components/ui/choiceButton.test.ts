@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ChoiceButton from './choiceButton.vue';
-import ActionPair from './actionPair.vue';
 
 let w: VueWrapper | undefined;
 afterEach(() => w?.unmount());
@@ -11,7 +10,7 @@ afterEach(() => w?.unmount());
 function draw(template: string, data: () => object = () => ({})) {
   const Caller = defineComponent({
     __scopeId: 'data-v-caller',
-    components: { ChoiceButton, ActionPair },
+    components: { ChoiceButton },
     data,
     template,
   });
@@ -57,27 +56,5 @@ describe('choiceButton', () => {
     expect(b.text()).toBe('B');
     await b.trigger('click');
     expect(pick).toHaveBeenCalledOnce();
-  });
-});
-
-describe('actionPair', () => {
-  it.each([
-    ['both', 'back="返回" go="提交"', ['返回', '提交']],
-    ['the solid one alone', 'go="提交"', ['提交']],
-    ['the lesser one alone', 'back="返回" go=""', ['返回']],
-  ])('draws %s, each button answering with its own event', async (_, texts, shown) => {
-    const back = vi.fn();
-    const go = vi.fn();
-    draw(`<ActionPair ${texts} @back="back" @go="go" />`, () => ({ back, go }));
-    const buttons = w!.findAll('button');
-    expect(buttons.map((b) => b.text())).toEqual(shown);
-    for (const b of buttons) await b.trigger('click');
-    expect([back.mock.calls.length, go.mock.calls.length]).toEqual([
-      shown.includes('返回') ? 1 : 0,
-      shown.includes('提交') ? 1 : 0,
-    ]);
-    expect(buttons.at(-1)?.classes()).toEqual(
-      shown.includes('提交') ? ['qv-btn', 'qv-btn--primary'] : ['qv-btn'],
-    );
   });
 });

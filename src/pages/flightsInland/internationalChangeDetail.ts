@@ -9,6 +9,7 @@ import type { RebookVoyage } from '@/domain/intl/routes';
 import { fareCabinName, firstItinerary, type IntlRouting, type IntlSolution } from '@/domain/intl/records';
 import { BAD_QUERY_TOAST } from './flightsInland';
 import { ViewModel } from '@/domain/viewModel';
+import type { IntlLeg } from '@/components/intlSegments.vue';
 
 // The fares of one flight for an international change; a fare's "改签"
 // writes the choice into the voyage on the change page and closes both
@@ -59,6 +60,11 @@ export class InternationalChangeDetailPage extends ViewModel {
 
   cabinOf(f: IntlSolution): string {
     return fareCabinName(f.cabinInfo?.[0]?.cabinClass);
+  }
+
+  get leg(): IntlLeg | undefined {
+    const o = this.flightInfo;
+    return o && { it: firstItinerary(o), from: this.startCity, to: this.endCity, cabin: this.cabin };
   }
 
   get cabin(): string {

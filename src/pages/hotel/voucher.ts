@@ -5,6 +5,7 @@ import type { VoucherChoice } from '@/domain/hotel/routes';
 import type { HotelCoupon, VoucherRoomRequest } from '@/contract/hotels';
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 // The coupons of the plan being booked: either choice re-prices the plan, with
 // or without coupons, and hands the new values back to the booking form.
@@ -45,6 +46,13 @@ export class VoucherPage extends ViewModel {
   }
   changeShowProducts() {
     this.showProduct = false;
+  }
+
+  get actions(): RowAction[] {
+    return [
+      { text: '不使用抵用券', tap: () => this.nonuse() },
+      { text: '使用抵用券', look: 'qv-btn--primary', tap: () => this.use() },
+    ];
   }
 
   use() {

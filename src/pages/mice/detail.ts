@@ -3,6 +3,7 @@ import type { LoadedQuery } from '@/domain/pageQuery';
 import { isRecord, stringOf } from '@/common/decode';
 import { miceKindName, type MiceEnquiry } from './mice';
 import { ViewModel } from '@/domain/viewModel';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 // A read-only view of one enquiry: dates as the server gives them, services as their letters.
 
@@ -29,6 +30,13 @@ export class MiceDetailPage extends ViewModel {
       ['联系人', stringOf(e.contact)],
       ['联系电话', stringOf(e.contactPhone)],
       ['备注', stringOf(e.remark)],
+    ];
+  }
+
+  get actions(): RowAction[] {
+    return [
+      { text: '返回', tap: () => this.goBack() },
+      { text: '修改', look: 'qv-btn--primary', tap: () => this.modify() },
     ];
   }
 

@@ -168,6 +168,23 @@ describe('the enquiry form', () => {
     expect([vm.modifiable, vm.flag]).toEqual([false, 2]);
   });
 
+  it.each([
+    ['a new enquiry', {}, [['提交', 'qv-btn--primary']]],
+    ['one in state 0', { item: JSON.stringify(ENQUIRY) }, [['返回'], ['修改', 'qv-btn--primary']]],
+    ['one in state 1', { item: JSON.stringify({ ...ENQUIRY, status: 1 }) }, [['返回']]],
+  ])('the foot of %s leaves out what it cannot do', (_n, query, buttons) => {
+    const foot = openForm(query).foot;
+    expect(foot.map((a) => (a.look ? [a.text, a.look] : [a.text]))).toEqual(buttons);
+  });
+
+  it('the foot’s 修改 opens modify mode with 取消 / 提交, and 取消 goes back to 返回 / 修改', () => {
+    const vm = openForm({ item: JSON.stringify(ENQUIRY) });
+    vm.foot[1].tap?.();
+    expect([vm.flag, vm.foot.map((a) => a.text)]).toEqual([3, ['取消', '提交']]);
+    vm.foot[0].tap?.();
+    expect([vm.flag, vm.foot.map((a) => a.text)]).toEqual([2, ['返回', '修改']]);
+  });
+
   it('a good modification sends the number once and returns 1500 ms later; a refusal stays in modify mode', async () => {
     bed.server.once(UPDATE, { code: '500', message: '已处理' }).on(UPDATE, { code: 200 });
     const vm = openForm({ item: JSON.stringify(ENQUIRY) });

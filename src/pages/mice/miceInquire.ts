@@ -7,6 +7,7 @@ import type { MiceEnquiryFields } from '@/contract/mice';
 import { MICE_SERVICES, miceState, type MiceEnquiry } from './mice';
 import submitIcon from './mice-submit.svg';
 import { ViewModel } from '@/domain/viewModel';
+import type { RowAction } from '@/components/ui/actionRow.vue';
 
 // The MICE enquiry form: new (1), view (2) and modify (3).
 
@@ -81,6 +82,15 @@ export class MiceInquirePage extends ViewModel {
 
   get stateName(): string {
     return miceState(this.copyData?.status)?.name ?? '';
+  }
+
+  /** The foot by the enquiry's state: a new one, one to read (and maybe change), one being changed. */
+  get foot(): RowAction[] {
+    const go = { text: '提交', look: 'qv-btn--primary', tap: () => void this.submit() };
+    if (this.flag === 1) return [go];
+    if (this.flag === 3) return [{ text: '取消', tap: () => this.cancelModify() }, go];
+    const back = { text: '返回', tap: () => this.goBack() };
+    return this.modifiable ? [back, { ...go, text: '修改', tap: () => this.toModify() }] : [back];
   }
 
   /** Only an enquiry in state 0 can be modified. */

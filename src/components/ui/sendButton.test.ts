@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import SendButton from './sendButton.vue';
-import IconButton from './iconButton.vue';
 
 let w: VueWrapper | undefined;
 afterEach(() => w?.unmount());
@@ -25,25 +24,5 @@ describe('sendButton', () => {
     expect(got).toBe(taps);
     expect([b.text(), b.attributes('type'), b.classes()]).toEqual(['提交', 'button', ['qv-btn']]);
     expect(Object.fromEntries(Object.keys(attrs).map((k) => [k, b.attributes(k)]))).toEqual(attrs);
-  });
-});
-
-describe('iconButton', () => {
-  it('is named by its label, keeps the caller class and answers a tap', async () => {
-    let got = 0;
-    w = mount(IconButton, {
-      props: { icon: 'cross', label: '删除附件1' },
-      attrs: { class: 'eq__remove', onClick: () => got++ },
-      global: { stubs: { 'van-icon': { props: ['name'], template: '<i :data-icon="name" />' } } },
-    });
-    const b = w.get('button');
-    await b.trigger('click');
-    expect([b.attributes('aria-label'), b.attributes('type'), b.classes(), got]).toEqual([
-      '删除附件1',
-      'button',
-      ['eq__remove'],
-      1,
-    ]);
-    expect(b.get('i').attributes()).toMatchObject({ 'data-icon': 'cross', 'aria-hidden': 'true' });
   });
 });

@@ -111,13 +111,21 @@ describe('the date strip', () => {
     expect(calls).toEqual([left]);
   });
 
-  it("a list's strip reads the list's days and hands taps and calendar picks back to it", async () => {
+  const listBar = () => {
     const list = { dateArr: days(), activeDate: 1, dateFn: vi.fn(), chooseCalendar: vi.fn() };
     const w = mount(DateBar, {
       props: { days: list, anchor: 'left', ui: { toast: () => undefined } },
       global: { stubs },
     });
-    expect(w.findAll('[data-day]')[1].classes()).toContain('is-active');
+    return { list, w };
+  };
+
+  it("a list's strip marks the list's active day", () => {
+    expect(listBar().w.findAll('[data-day]')[1].classes()).toContain('is-active');
+  });
+
+  it("a list's strip hands taps and calendar picks back to the list", async () => {
+    const { list, w } = listBar();
     await w.findAll('[data-day]')[4].trigger('click');
     expect(list.dateFn).toHaveBeenCalledWith({ item: days()[4], index: 4 });
     await w.find('.date-strip__calendar').trigger('click');

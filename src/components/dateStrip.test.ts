@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { buildDayStrip } from '@/common/dayStrip';
 import DateBar from './dateBar.vue';
-import Dates from './dates.vue';
+import DateStrip from './dateStrip.vue';
 import CalendarPicker from './calendarPicker.vue';
 
 beforeEach(() => {
@@ -16,8 +16,8 @@ const stubs = { 'van-calendar': true };
 
 function strip(active = 3) {
   const toasts: string[] = [];
-  const w = mount(DateBar, {
-    props: { dateArr: days(), activeDate: active, ui: { toast: (t: string) => void toasts.push(t) } },
+  const w = mount(DateStrip, {
+    props: { days: days(), active, ui: { toast: (t: string) => void toasts.push(t) } },
     global: { stubs },
   });
   return { w, toasts };
@@ -74,12 +74,12 @@ describe('the date strip', () => {
     const calls: number[] = [];
     scroller.scrollTo = ((o: ScrollToOptions) => void calls.push(o.left ?? -1)) as typeof scroller.scrollTo;
     await w.find('[data-day]').trigger('click');
-    await w.setProps({ activeDate: 0 });
+    await w.setProps({ active: 0 });
     vi.advanceTimersByTime(400);
     expect(calls).toEqual([]);
     await w.find('.date-strip__calendar').trigger('click');
     w.findComponent(CalendarPicker).vm.$emit('confirm', '2026/03/20');
-    await w.setProps({ activeDate: 10 });
+    await w.setProps({ active: 10 });
     vi.advanceTimersByTime(299);
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -88,22 +88,16 @@ describe('the date strip', () => {
 
   // Cells 60 px wide from the strip's left edge: cell i spans i*60 to i*60+60.
   it.each([
-    ['dateBar', 0, 0],
-    ['dateBar', 1, 68],
-    ['dateBar', 3, 128],
-    ['dates', 1, 0],
-    ['dates', 5, 55],
-  ])('first scroll of %s with active day %s lands at %s px', async (kind, active, left) => {
-    const w =
-      kind === 'dates'
-        ? mount(Dates, {
-            props: { dateArrs: days(), activeDates: active, ui: { toast: () => undefined } },
-            global: { stubs },
-          })
-        : mount(DateBar, {
-            props: { dateArr: days(), activeDate: active, ui: { toast: () => undefined } },
-            global: { stubs },
-          });
+    ['right', 0, 0],
+    ['right', 1, 68],
+    ['right', 3, 128],
+    ['left', 1, 0],
+    ['left', 5, 55],
+  ] as const)('first scroll anchored %s with active day %s lands at %s px', async (anchor, active, left) => {
+    const w = mount(DateStrip, {
+      props: { days: days(), active, anchor, ui: { toast: () => undefined } },
+      global: { stubs },
+    });
     const scroller = w.find('.date-strip__days').element as HTMLElement;
     const rect = (l: number, width: number) => () => ({ left: l, width }) as DOMRect;
     scroller.getBoundingClientRect = rect(0, 375);
@@ -117,23 +111,31 @@ describe('the date strip', () => {
     expect(calls).toEqual([left]);
   });
 
-  it('the return strip takes its own input names', () => {
-    const w = mount(Dates, {
-      props: { dateArrs: days(), activeDates: 1, ui: { toast: () => undefined } },
+  const listBar = () => {
+    const list = { dateArr: days(), activeDate: 1, dateFn: vi.fn(), chooseCalendar: vi.fn() };
+    const w = mount(DateBar, {
+      props: { days: list, anchor: 'left', ui: { toast: () => undefined } },
       global: { stubs },
     });
-    expect(w.findAll('[data-day]')[1].classes()).toContain('is-active');
+    return { list, w };
+  };
+
+  it("a list's strip marks the list's active day", () => {
+    expect(listBar().w.findAll('[data-day]')[1].classes()).toContain('is-active');
   });
 
-  it('the return strip reports a tap as the one-way strip does', async () => {
-    const tapped = vi.fn();
-    const w = mount(Dates, {
-      props: { dateArrs: days(), activeDates: 1, ui: { toast: () => undefined } },
-      attrs: { onDateFn: tapped },
-      global: { stubs },
-    });
+  it("a list's strip hands taps and calendar picks back to the list", async () => {
+    const { list, w } = listBar();
     await w.findAll('[data-day]')[4].trigger('click');
-    expect(tapped).toHaveBeenCalledWith({ item: days()[4], index: 4 });
+    expect(list.dateFn).toHaveBeenCalledWith({ item: days()[4], index: 4 });
+    await w.find('.date-strip__calendar').trigger('click');
+    w.findComponent(CalendarPicker).vm.$emit('confirm', '2026/03/20');
+    await w.vm.$nextTick();
+    expect(list.chooseCalendar).toHaveBeenCalledWith({
+      exactDate: '2026-03-20',
+      date: '03-20',
+      week: '周五',
+    });
   });
 });
 

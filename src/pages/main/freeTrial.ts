@@ -141,6 +141,19 @@ export class FreeTrialPage extends ViewModel implements FreeTrialTravellers {
     this.userTrueAll.splice(index, 1);
   }
 
+  /** The search card's "添加出行人", the same on every tab. */
+  addTraveller(): void {
+    this.addUser('hotelAdd');
+  }
+
+  travellerName(t: Traveller): string {
+    return this.form.travellerName(t);
+  }
+
+  travellerPaper(t: Traveller): string {
+    return this.form.travellerPaper(t);
+  }
+
   /** The car tab's close icon: its traveller goes. */
   relaceCarUser(index: number): void {
     this.passengers.splice(index, 1);

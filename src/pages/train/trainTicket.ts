@@ -98,6 +98,19 @@ export class TrainTicketPage extends MultiCityLegs {
 
   // --- shown texts ---
 
+  /** The round trip's calendar: the outbound and the return day in one pick. */
+  get roundTripCalendar() {
+    return {
+      show: this.showPickers,
+      type: 'range' as const,
+      value: this.defaultDateValues,
+      optionalDate: this.optionalDates,
+      startText: '出发',
+      endText: '返程',
+      title: '选择出发和返程日期',
+    };
+  }
+
   get rangeBegin(): { dateTime: string; week: string } {
     const t = pickTexts(this.beginTime);
     return { dateTime: t.dateTime, week: t.week };

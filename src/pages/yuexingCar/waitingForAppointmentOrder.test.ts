@@ -117,7 +117,7 @@ describe('the appointment waiting page', () => {
   });
 
   it('counts the wait from the order time and never restarts the clock', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const { vm, socket } = await shown(1, 1);
     expect(vm.clockText).toBe('3:05');
     await vi.advanceTimersByTimeAsync(54000);

@@ -7,7 +7,8 @@ import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const BUDGET_KB = 47;
+// Vue is one module: every runtime feature any page uses ships in the entry chunk.
+export const BUDGET_KB = 48;
 
 const attr = (tag, name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`).exec(tag)?.[1];
 

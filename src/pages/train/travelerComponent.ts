@@ -30,7 +30,7 @@ import { staffDirectory, type StaffDirectory } from '@/domain/travellers/staffPa
 import { ViewModel } from '@/domain/viewModel';
 import { stringOf } from '@/common/decode';
 import { LIST_END_TEXT } from '@/domain/paged';
-import { personRow, type TravellerRow } from './parts/travellerRows';
+import { personRow, type TravellerPanel, type TravellerRow } from './parts/travellerRows';
 
 export class TravelerComponentPage extends ViewModel implements DetailHandBack {
   tripType = '';
@@ -321,13 +321,7 @@ export class TravelerComponentPage extends ViewModel implements DetailHandBack {
   // --- what the lists show ---
 
   /** The two tabs' lists under their search boxes: the own card or the staff, and the temporary travellers. */
-  get panels(): {
-    tab: 1 | 2;
-    rows: TravellerRow[];
-    search: string;
-    label: string;
-    find: (v: string) => void;
-  }[] {
+  get panels(): TravellerPanel[] {
     return [
       {
         tab: 1,

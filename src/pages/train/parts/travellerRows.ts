@@ -15,6 +15,15 @@ export interface TravellerRow {
 }
 
 /** A person's line: the name, the document line, the masked phone and the e-mail. */
+/** A tab's list under its search box. */
+export interface TravellerPanel {
+  tab: 1 | 2;
+  rows: TravellerRow[];
+  search: string;
+  label: string;
+  find: (v: string) => void;
+}
+
 export function personRow(
   person: { name?: string; phone?: unknown; email?: string },
   paper: string,

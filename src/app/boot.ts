@@ -125,24 +125,31 @@ export async function boot(mountAt: string): Promise<PageHost> {
   // The user's back closes an open dialog, sheet or picker first, whichever page opened it.
   host.addLayer(undefined, { isOpen: () => feedbackOpen(feedback), close: () => dismissFeedback(feedback) });
   mountApp(Root, { host, feedback }, mountAt);
-  // The frame that shows the first page, and the one after it, come before any request it does not need.
-  holdUntilPainted(painted().then(painted));
+  // The frame that shows the first page, and the one after it, come before any request it does not
+  // need; the launch refill is sent before any later job (the sign-in page's refill among them).
+  const frames = painted().then(painted);
+  let launched: () => void = () => undefined;
+  const launchSent = new Promise<void>((r) => (launched = r));
+  holdUntilPainted(Promise.all([frames, launchSent]).then(() => undefined));
   host.start();
   // What the first page does not need waits until it is drawn: the application's
   // start (profile reload, reference refill), the outside services, the kept
   // results, then the route table.
   const drawn = host.settled().then(painted);
   void drawn.then(() => servicesIn().catch(() => undefined));
-  void drawn
+  // Started on the painted frames, not on the host's settling: the host's own later jobs wait for it.
+  void frames
     .then(() => import('./application'))
     .then((m) => {
       const application = new m.Application({ app, server, storage });
       void application.onLaunch();
+      void application.launched.then(launched);
       application.onShow();
       document.addEventListener('visibilitychange', () =>
         document.visibilityState === 'visible' ? application.onShow() : application.onHide(),
       );
-    });
+    })
+    .catch(() => launched());
   void drawn
     .then(() => import('./afterStart'))
     .then((m) => {

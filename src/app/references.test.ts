@@ -98,6 +98,21 @@ describe('launch refresh', () => {
     expect(bed.server.to('/app/api/passenger/one').length).toBe(3);
   });
 
+  it('the launch refill is sent and the day marked before its replies, so a later smaller refill that day sends nothing', async () => {
+    const bed = createTestBed();
+    serveAll(bed);
+    const a = new Application(bed.services);
+    const done = a.onLaunch();
+    await a.launched;
+    expect(bed.storage.get('refreshUser')).toBe('2027-01-01');
+    expect(bed.server.sent.map((r) => r.path)).toEqual(PATHS);
+    const { refreshReferences, SIGN_IN_LOADS } = await import('@/domain/references/loads');
+    await refreshReferences(bed.services.server, bed.storage, SIGN_IN_LOADS, { resetNoticeCity: false });
+    await done;
+    expect(bed.server.sent.length).toBe(PATHS.length);
+    expect(bed.storage.get('carCity')).toBe('[{"cityName":"青岛","cityId":"1"}]');
+  });
+
   it('running past midnight refreshes nothing', async () => {
     const bed = createTestBed();
     serveAll(bed);

@@ -12,16 +12,21 @@ function scriptsLoaded(page: Page): string[] {
   return loaded;
 }
 
+/** A fresh start with the notice accepted and the account and password typed in. */
+async function openFilledForm(page: Page, enterpriseNo?: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意' }).click();
+  if (enterpriseNo) await page.getByPlaceholder('请输入企业号').fill(enterpriseNo);
+  await page.getByPlaceholder('请输入帐户').fill('zhangsan');
+  await page.getByPlaceholder('请输入您的密码').fill('Travel2027');
+}
+
 test('the sign-in page fetches the dialog code only for its first dialog, which then shows', async ({
   page,
 }) => {
   const errors = watchErrors(page);
   const loaded = scriptsLoaded(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入企业号').fill('9301');
-  await page.getByPlaceholder('请输入帐户').fill('zhangsan');
-  await page.getByPlaceholder('请输入您的密码').fill('Travel2027');
+  await openFilledForm(page, '9301');
   expect(loaded.filter((p) => /FeedbackWidgets|PullRefresh/.test(p))).toEqual([]);
   await page.getByRole('button', { name: '登 录' }).click();
   const dialog = page.locator('.qv-dialog');
@@ -91,10 +96,7 @@ test("the sign-in page's code sign-ins are fetched only for a code in the addres
 }) => {
   const errors = watchErrors(page);
   const loaded = scriptsLoaded(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByPlaceholder('请输入帐户').fill('zhangsan');
-  await page.getByPlaceholder('请输入您的密码').fill('Travel2027');
+  await openFilledForm(page);
   await page.getByRole('checkbox').check();
   await page.waitForTimeout(500);
   expect(loaded.filter((p) => /\/login\.(codes|profile)-/.test(p))).toEqual([]);

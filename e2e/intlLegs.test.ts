@@ -1,26 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { busy, confirmDialog, dayText, expectRoute, onHost, signIn, top, watchErrors } from './support';
+import { INTL_ZHANG } from './world';
 
 // The later legs of a multi-city trip, back one leg by the arrow and on to the
 // multi-city fare view; a planned one-way flight handed back into a trip
 // application; the single-route search and its list.
-
-const PASSPORT = { cardType: 'PP', cardNo: 'E12345678', expiredDate: '2031-08-01 00:00:00', remark: '' };
-const ZHANG = {
-  name: '张三',
-  firstNameZh: '张',
-  lastNameZh: '三',
-  firstName: 'zhang',
-  lastName: 'san',
-  gender: 'M',
-  phone: '13812345678',
-  ageType: 'ADT',
-  id: '1001',
-  paperType: 'PP',
-  paperNo: PASSPORT.cardNo,
-  paperName: '护照',
-  cardList: [PASSPORT],
-};
 
 async function open(page: Page, address: string) {
   await signIn(page);
@@ -59,7 +43,7 @@ test('a three-leg trip leg by leg, back one leg by the arrow, on to the multi-ci
     comeInnerOuter: 2,
   });
   const item = {
-    userTrueAll: [ZHANG],
+    userTrueAll: [INTL_ZHANG],
     isBusiness: 0,
     current: 2,
     cabinCurrent: 'Y',

@@ -5,8 +5,26 @@ import { stringOf } from '@/common/decode';
 
 // The people of traveller lists and how the pickers build, check and merge them.
 
+/** What a traveller-list entry and a staff-list entry both carry about the person. */
+interface PersonFields {
+  phone?: string;
+  email?: string;
+  birthdate?: string;
+  ageType?: string;
+  gender?: string;
+  employeeNo?: string;
+  employeeType?: string;
+  userId?: string;
+  customerNo?: string;
+  id?: string;
+  owner?: string;
+  passengerNo?: string;
+  deptId?: string;
+  deptName?: string;
+}
+
 /** One person in a traveller list (`userTrueAll`) of a search, enquiry, application or booking. */
-export interface Traveller {
+export interface Traveller extends PersonFields {
   /** The document chosen for the trip. */
   paperName?: string;
   paperNo?: string;
@@ -20,20 +38,6 @@ export interface Traveller {
   enName?: string;
   /** All the person's documents. */
   cardList?: Certificate[];
-  phone?: string;
-  email?: string;
-  birthdate?: string;
-  ageType?: string;
-  gender?: string;
-  employeeNo?: string;
-  employeeType?: string;
-  userId?: string;
-  customerNo?: string;
-  id?: string;
-  owner?: string;
-  passengerNo?: string;
-  deptId?: string;
-  deptName?: string;
   expiredDate?: string;
   /** The passport number, set by the passport check. */
   passpostNo?: string;
@@ -43,28 +47,14 @@ export interface Traveller {
 }
 
 /** One entry of the company staff list (`records` of `/app/api/tms/staff/list`). */
-export interface StaffMember {
+export interface StaffMember extends PersonFields {
   name?: string;
   firstNameZh?: string;
   lastNameZh?: string;
   firstName?: string;
   lastName?: string;
   enName?: string;
-  phone?: string;
-  email?: string;
-  birthdate?: string;
   birthdateStr?: string;
-  ageType?: string;
-  gender?: string;
-  employeeNo?: string;
-  employeeType?: string;
-  userId?: string;
-  customerNo?: string;
-  id?: string;
-  owner?: string;
-  passengerNo?: string;
-  deptId?: string;
-  deptName?: string;
   paperName?: string;
   paperNo?: string;
   paperNojm?: string;

@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
 import WindowList from './windowList.vue';
 
 const items = Array.from({ length: 300 }, (_, i) => ({ no: 'F' + i }));
 
-function list(props: Record<string, unknown>) {
+function list(props: Record<string, unknown>, shownItems = shallowRef(props.items)) {
   return mount(
     defineComponent({
       setup: () => () =>
-        h(WindowList as never, props, {
-          default: ({ item, index, top }: { item: { no: string }; index: number; top: number }) =>
-            h('p', { 'data-row': index, 'data-top': top }, item.no),
-          after: () => h('footer', 'end'),
-        }),
+        h(
+          WindowList as never,
+          { ...props, items: shownItems.value },
+          {
+            default: ({ item, index, top }: { item: { no: string }; index: number; top: number }) =>
+              h('p', { 'data-row': index, 'data-top': top }, item.no),
+            after: () => h('footer', 'end'),
+          },
+        ),
     }),
     { attachTo: document.body },
   );
@@ -58,6 +62,36 @@ describe('windowList', () => {
     await nextTick();
     expect(w.findAll('[data-row]').map((r) => r.attributes('data-top'))).toEqual(['0', '30', '80']);
     expect(w.find('.track').attributes('style')).toContain('height: 150px');
+    w.unmount();
+  });
+
+  it('with `still`, a list at rest draws only the entries in view, and a scroll draws `overscan` ahead only', async () => {
+    const shownItems = shallowRef(items);
+    const w = list({ items, size: 120, overscan: 2, still: 0 }, shownItems);
+    await nextTick();
+    // The test DOM reports no size: the list takes its fallback height of 700.
+    expect(shown(w)).toEqual([0, 1, 2, 3, 4, 5]);
+    const el = w.element as HTMLElement;
+    Object.defineProperty(el, 'scrollTop', { value: 120 * 200, configurable: true });
+    el.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(shown(w)).toEqual([200, 201, 202, 203, 204, 205, 206, 207]);
+    // Still again, a new list (a sort) draws the entries in view alone.
+    await new Promise((r) => setTimeout(r, 250));
+    shownItems.value = items.slice().reverse();
+    await nextTick();
+    expect(shown(w)).toEqual([200, 201, 202, 203, 204, 205]);
+    w.unmount();
+  });
+
+  it('without `still`, `overscan` entries are drawn beyond both edges', async () => {
+    const w = list({ items, size: 120, overscan: 2 });
+    await nextTick();
+    const el = w.element as HTMLElement;
+    Object.defineProperty(el, 'scrollTop', { value: 120 * 200, configurable: true });
+    el.dispatchEvent(new Event('scroll'));
+    await nextTick();
+    expect(shown(w)).toEqual([198, 199, 200, 201, 202, 203, 204, 205, 206, 207]);
     w.unmount();
   });
 });

@@ -45,7 +45,9 @@ test('a search from the form lists the day from the earliest departure, and the 
   await expect(page.locator('.qv-page:last-child .qv-topbar__title')).toHaveText('北京-上海');
   await expect(rows(page).first()).toBeVisible();
   const asc = await times(page);
-  expect(asc.length).toBeGreaterThan(5);
+  // At rest the list draws the five rows in view, and none beyond them.
+  expect(asc.length).toBeGreaterThanOrEqual(5);
+  for (const r of await rows(page).all()) await expect(r).toBeInViewport();
   expect([...asc].sort()).toEqual(asc);
 
   await page.getByRole('button', { name: '时间排序' }).click();

@@ -39,7 +39,11 @@ export class TrainListState<T extends object> {
   /** Whether a filter result is on screen (a sort then reorders it alone). */
   private filtered = false;
 
-  constructor(private keys: TrainKeys<T>) {
+  private readonly keys: TrainKeys<T>;
+
+  constructor(keys: TrainKeys<T>) {
+    // Read once per train on every tap: kept out of the reactive proxy.
+    this.keys = markRaw(keys);
     this.filter = new ResultFilter<T, TrainScreen>(
       TRAIN_TABS,
       { 0: WINDOW_OPTIONS, 1: TYPE_OPTIONS, 2: [], 3: [] },
@@ -56,8 +60,9 @@ export class TrainListState<T extends object> {
   }
 
   private show(list: T[]): void {
+    const price = this.keys.price;
     this.trainList = markRaw(list);
-    this.cards = markRaw(list.filter((t) => this.keys.price(t) !== 0));
+    this.cards = markRaw(list.filter((t) => price(t) !== 0));
   }
 
   /** A reply's trains: the station options from them, the whole list by departure. */

@@ -15,6 +15,16 @@ const PREFIX = '__late_';
  * The shell draws with the renderer, v-model on text inputs, v-show and modifiers.
  */
 export const LATE_EXPORTS = {
+  '@vue/reactivity': [
+    'customRef',
+    'effect',
+    'getCurrentWatcher',
+    'onWatcherCleanup',
+    'stop',
+    'toRef',
+    'toRefs',
+    'triggerRef',
+  ],
   '@vue/runtime-core': [
     'BaseTransition',
     'BaseTransitionPropsValidators',
@@ -51,6 +61,8 @@ export const LATE_EXPORTS = {
     'defineCustomElement',
     'defineSSRCustomElement',
     'hydrate',
+    'initDirectivesForSSR',
+    'render',
     'useCssModule',
     'useCssVars',
     'useHost',
@@ -221,7 +233,6 @@ export function splitModule(code, { late, self, lateId, defines = {}, moved = ()
     for (const i of pinned) earlyRoots.add(i);
   }
   const gone = [...exportsOf].filter(([, local]) => lateSet.has(top.get(local))).map(([name]) => name);
-  if (!gone.length) return { code, lateCode: undefined, gone };
 
   // What the late statements read of the early ones.
   const needs = new Set();
@@ -250,7 +261,12 @@ export function splitModule(code, { late, self, lateId, defines = {}, moved = ()
   let earlyCode = '';
   let lateCode = '';
   body.forEach((s, i) => {
-    if (s.type === 'ExportNamedDeclaration' && !s.source && !s.declaration) {
+    if (s.type === 'ExportNamedDeclaration' && s.source) {
+      // A re-export of a name an earlier split moved: the facade exports it from there.
+      const kept = s.specifiers.filter((sp) => !moved(s.source.value, exportName(sp.local)));
+      if (kept.length)
+        earlyCode += `export { ${kept.map(slice).join(', ')} } from ${JSON.stringify(s.source.value)};\n`;
+    } else if (s.type === 'ExportNamedDeclaration' && !s.declaration) {
       const kept = s.specifiers.filter((sp) => !goneSet.has(exportName(sp.exported)));
       earlyCode += `export { ${kept.map(slice).join(', ')} };\n`;
     } else if (s.type === 'ImportDeclaration') {
@@ -269,6 +285,7 @@ export function splitModule(code, { late, self, lateId, defines = {}, moved = ()
       `import { ${[...needs].map((n) => `${PREFIX}${n} as ${n}`).join(', ')} } from ${JSON.stringify(self)};\n` +
       lateCode;
   }
+  if (!gone.length) return { code: earlyCode, lateCode: undefined, gone };
   lateCode += `export { ${gone.map((n) => (exportsOf.get(n) === n ? n : `${exportsOf.get(n)} as ${n}`)).join(', ')} };\n`;
   return { code: earlyCode, lateCode, gone, lateId };
 }

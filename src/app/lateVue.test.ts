@@ -79,12 +79,13 @@ describe('splitting a module', () => {
     expect(split(used, ['Big'])).toMatchObject({ gone: [], lateCode: undefined });
   });
 
-  it('imports a name an earlier split moved from its late module, in both halves where they read it', () => {
+  it('takes a name an earlier split moved from its late module; the early half neither imports nor re-exports it', () => {
     const code = `
 import { shared, other } from 'pkg';
 function a() { return shared; }
 function b() { return other; }
 export { a, b };
+export { shared as again, other as too } from 'pkg';
 `;
     const moved = (source: string, name: string) =>
       source === 'pkg' && name === 'shared' ? 'late:pkg' : undefined;
@@ -94,5 +95,6 @@ export { a, b };
     // The early half does not read the moved name, so it does not import it at all.
     expect(r.code).toContain(`import { other } from "pkg"`);
     expect(r.code).not.toContain('shared');
+    expect(r.code).toContain(`export { other as too } from "pkg"`);
   });
 });

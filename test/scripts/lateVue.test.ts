@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -35,9 +35,15 @@ const split = (code: string, late: string[], moved?: (s: string, n: string) => s
     moved,
   });
 
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
 /** Writes both halves (and the package they import) and loads them as the browser would. */
 async function load(r: { code: string; lateCode: string | undefined }) {
   const dir = mkdtempSync(join(tmpdir(), 'late-vue-'));
+  dirs.push(dir);
   // As the bundler does: the mode is settled, the package found.
   const stub = (c: string) =>
     c.replace(/process\.env\.NODE_ENV/g, "'production'").replace(/from ["']pkg["']/g, `from './pkg.mjs'`);

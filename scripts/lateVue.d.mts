@@ -6,7 +6,6 @@ export function splitModule(
   o: {
     late: string[];
     self: string;
-    lateId: string;
     defines?: Record<string, unknown>;
     moved?: (source: string, name: string) => string | undefined;
   },

@@ -159,9 +159,7 @@ function namesOf(stmt, top, defines) {
   return { reads, writes };
 }
 
-const declared = (stmt) => {
-  const d = stmt.type === 'ExportNamedDeclaration' ? stmt.declaration : stmt;
-  if (!d) return [];
+const declared = (d) => {
   if ((d.type === 'FunctionDeclaration' || d.type === 'ClassDeclaration') && d.id) return [d.id.name];
   if (d.type === 'VariableDeclaration')
     return d.declarations.flatMap((v) => (v.id.type === 'Identifier' ? [v.id.name] : []));
@@ -176,13 +174,16 @@ const exportName = (s) => (s.type === 'Identifier' ? s.name : s.value);
  * prefix), the late module, and the names that went.
  * `moved(source, name)`: the late module id of an import that an earlier split moved.
  */
-export function splitModule(code, { late, self, lateId, defines = {}, moved = () => undefined }) {
+export function splitModule(code, { late, self, defines = {}, moved = () => undefined }) {
   const ast = parseAst(code);
   const body = ast.body;
   const top = new Map(); // name -> statement index
   const imports = []; // statement indexes
   const exportsOf = new Map(); // exported name -> local name
   body.forEach((s, i) => {
+    // Vue's builds export through one list at the end; anything else is not split.
+    if (s.type === 'ExportDefaultDeclaration' || (s.type === 'ExportNamedDeclaration' && s.declaration))
+      throw new Error(`${self}: an export on a declaration; the split expects one export list`);
     if (s.type === 'ImportDeclaration') {
       imports.push(i);
       for (const sp of s.specifiers) top.set(sp.local.name, i);
@@ -211,8 +212,7 @@ export function splitModule(code, { late, self, lateId, defines = {}, moved = ()
   };
   const earlyRoots = new Set();
   body.forEach((s, i) => {
-    if (s.type === 'ImportDeclaration') return;
-    if (s.type === 'ExportNamedDeclaration' && !s.declaration) return;
+    if (s.type === 'ImportDeclaration' || s.type === 'ExportNamedDeclaration') return;
     if (!isDecl(i)) earlyRoots.add(i);
   });
   for (const [, local] of exportsOf) if (!lateLocals.has(local)) earlyRoots.add(top.get(local));
@@ -266,7 +266,7 @@ export function splitModule(code, { late, self, lateId, defines = {}, moved = ()
       const kept = s.specifiers.filter((sp) => !moved(s.source.value, exportName(sp.local)));
       if (kept.length)
         earlyCode += `export { ${kept.map(slice).join(', ')} } from ${JSON.stringify(s.source.value)};\n`;
-    } else if (s.type === 'ExportNamedDeclaration' && !s.declaration) {
+    } else if (s.type === 'ExportNamedDeclaration') {
       const kept = s.specifiers.filter((sp) => !goneSet.has(exportName(sp.exported)));
       earlyCode += `export { ${kept.map(slice).join(', ')} };\n`;
     } else if (s.type === 'ImportDeclaration') {
@@ -287,7 +287,7 @@ export function splitModule(code, { late, self, lateId, defines = {}, moved = ()
   }
   if (!gone.length) return { code: earlyCode, lateCode: undefined, gone };
   lateCode += `export { ${gone.map((n) => (exportsOf.get(n) === n ? n : `${exportsOf.get(n)} as ${n}`)).join(', ')} };\n`;
-  return { code: earlyCode, lateCode, gone, lateId };
+  return { code: earlyCode, lateCode, gone };
 }
 
 /** The build plugin: Vue's packages split as above, `vue` itself exporting both halves. */
@@ -295,7 +295,6 @@ export function lateVue() {
   const require = createRequire(import.meta.url);
   const files = new Map(); // file -> early code
   const lateModules = new Map(); // late id -> code
-  let facade = '';
   let defines = {};
   return {
     name: 'quorvel-late-vue',
@@ -322,7 +321,6 @@ export function lateVue() {
         const r = splitModule(readFileSync(file, 'utf8'), {
           late,
           self: file,
-          lateId,
           defines,
           moved: (source, name) => movedNames.get(source + '\0' + name),
         });
@@ -332,8 +330,7 @@ export function lateVue() {
         for (const n of r.gone) movedNames.set(pkg + '\0' + n, lateId);
         exportsLine += `export { ${r.gone.join(', ')} } from ${JSON.stringify(lateId)};\n`;
       }
-      facade = readFileSync(vueEntry, 'utf8') + exportsLine;
-      files.set(vueEntry, facade);
+      files.set(vueEntry, readFileSync(vueEntry, 'utf8') + exportsLine);
     },
     resolveId(id) {
       if (lateModules.has(id)) return { id, moduleSideEffects: false };

@@ -30,7 +30,6 @@ const split = (code: string, late: string[], moved?: (s: string, n: string) => s
   splitModule(code, {
     late,
     self: './lib.mjs',
-    lateId: './late.mjs',
     defines: { 'process.env.NODE_ENV': 'production' },
     moved,
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMapStandIn, fitOf } from './mapStandIn';
 import { groundOf, pxPerDegree } from './mapStandInGround';
 import type { GeoPoint } from './webMap';
@@ -51,6 +51,40 @@ describe('map stand-in', () => {
     ]);
     map.destroy();
     expect(el.children).toHaveLength(0);
+  });
+
+  describe('with a resize observer', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('reads the size once for many markers and places them again when the map is resized', async () => {
+      const resized: (() => void)[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(cb: () => void) {
+            resized.push(cb);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const el = document.createElement('div');
+      const map = (await createMapStandIn().createMap(el, { center: { lat: 31, lng: 121 }, zoom: 15 }))!;
+      const root = el.querySelector<HTMLElement>('[data-kind="map"]')!;
+      let width = 300;
+      let reads = 0;
+      Object.defineProperty(root, 'clientWidth', { get: () => (reads++, width) });
+      Object.defineProperty(root, 'clientHeight', { get: () => 200 });
+      resized.forEach((f) => f());
+      const g = map.group();
+      for (let i = 0; i < 30; i++) g.add({ position: { lat: 31, lng: 121 }, content: '¥' + i });
+      const first = el.querySelector<HTMLElement>('[data-kind="marker"]')!;
+      expect([reads, first.style.left, first.style.top]).toEqual([1, '150px', '100px']);
+      width = 500;
+      resized.forEach((f) => f());
+      expect(first.style.left).toBe('250px');
+      map.destroy();
+    });
   });
 
   it('answers its services from the gazetteer and tells when they did not complete', async () => {

@@ -166,12 +166,18 @@ function standInMap(
   const overlays = new Set<Drawn>();
   const markers: MarkerHandle[] = [];
 
+  // The map's size, read once per resize: placing thirty markers must not force a layout each.
+  const observed = typeof ResizeObserver !== 'undefined';
+  let size: { width: number; height: number } | undefined;
+  const dims = () => {
+    const d = size ?? { width: root.clientWidth, height: root.clientHeight };
+    if (observed) size = d;
+    return d;
+  };
   const toPx = (p: GeoPoint): [number, number] => {
     const s = pxPerDegree(zoom);
-    return [
-      root.clientWidth / 2 + (p.lng - center.lng) * s,
-      root.clientHeight / 2 - (p.lat - center.lat) * s,
-    ];
+    const { width, height } = dims();
+    return [width / 2 + (p.lng - center.lng) * s, height / 2 - (p.lat - center.lat) * s];
   };
   const place = (x: HTMLElement, p: GeoPoint) => {
     const [left, top] = toPx(p);
@@ -181,7 +187,7 @@ function standInMap(
   const redraw = () => {
     root.dataset.center = fixed(center.lat) + ',' + fixed(center.lng);
     root.dataset.zoom = String(zoom);
-    ground.draw({ center, zoom, width: root.clientWidth, height: root.clientHeight });
+    ground.draw({ center, zoom, ...dims() });
     for (const ov of overlays) ov.draw();
   };
   const overlay = <E extends Element>(x: E, draw: () => void, points: () => GeoPoint[]) => {
@@ -320,8 +326,9 @@ function standInMap(
     line.setAttribute('class', 'qv-map-route__line');
     x.append(casing, line);
     const draw = () => {
-      x.setAttribute('width', String(root.clientWidth));
-      x.setAttribute('height', String(root.clientHeight));
+      const { width, height } = dims();
+      x.setAttribute('width', String(width));
+      x.setAttribute('height', String(height));
       const pts = path
         .map((p) =>
           toPx(p)
@@ -358,7 +365,12 @@ function standInMap(
   root.addEventListener('pointerup', endDrag);
   root.addEventListener('pointerleave', endDrag);
   // A map that changes size keeps its centre in the middle, as the real one does.
-  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => redraw());
+  const resized = observed
+    ? new ResizeObserver(() => {
+        size = undefined;
+        redraw();
+      })
+    : undefined;
   resized?.observe(root);
 
   const map: StandInMap = {
@@ -398,8 +410,7 @@ function standInMap(
       record({ name: 'fitView', args: margins ? [margins] : [] });
       const pts = [...overlays].flatMap((ov) => ov.points());
       const view = fitOf(pts, {
-        width: root.clientWidth,
-        height: root.clientHeight,
+        ...dims(),
         margins: margins ?? FIT_MARGINS,
         zoom,
         around: fo?.around,

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { lateVue } from './scripts/lateVue.mjs';
 
 // Writes a gzip copy beside every text asset; the server sends it to browsers that accept it.
 function gzipAssets(): Plugin {
@@ -39,7 +40,8 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), gzipAssets()],
+  // Vue's runtime in two halves: the shell carries only the one it draws with (scripts/lateVue.mjs).
+  plugins: [lateVue(), vue(), Components({ resolvers: [VantResolver()], dts: false }), gzipAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -48,3 +48,37 @@ test('the car city search swaps the letter groups for its hits and back, and a h
   await expect(popup).toBeHidden();
   await expect(top(page).locator('[data-field="placeCity"]')).toHaveText('上海');
 });
+
+test('the car city search scrolls to its last hit, which chooses its city', async ({ page }) => {
+  await signInHome(page);
+  await onHost(page, (h) => h.open('/pages/car/car'), null);
+  await expectRoute(page, 'pages/car/car');
+  await expect(busy(page)).toHaveCount(0);
+  await top(page).locator('[data-field="start"]').click();
+  await top(page).locator('[data-field="placeCity"]').click();
+  const popup = top(page).getByRole('dialog', { name: '城市选择' });
+  await popup.locator('[data-field="cityKeyword"]').fill('s');
+  await expect(popup.locator('.ccp__hit').first()).toBeVisible();
+  const names = await onHost(
+    page,
+    (h) =>
+      (h.stack[h.stack.length - 1].vm.cities as { searchList: { cityName: string }[] }).searchList.map(
+        (c) => c.cityName,
+      ),
+    null,
+  );
+  // More hits than a screen holds: the last one is reached by scrolling the hits.
+  expect(names.length).toBeGreaterThan(20);
+  const last = popup.getByRole('button', { name: names.at(-1)!, exact: true });
+  await expect(last).toHaveCount(0);
+  const list = popup.locator('.ccp__list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await last.click();
+  await expect(popup).toBeHidden();
+  await expect(top(page).locator('[data-field="placeCity"]')).toHaveText(names.at(-1)!);
+});

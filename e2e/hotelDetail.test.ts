@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayText, dialog, expectRoute, onHost, signInHome, tapDay, watchErrors } from './support';
+import {
+  confirmDialog,
+  dayText,
+  dialog,
+  expectRoute,
+  onHost,
+  signInHome,
+  tapDay,
+  watchErrors,
+} from './support';
 
 // The hotel detail against the stand-in: from the list to a rate plan handed to the booking form.
 
@@ -199,5 +208,76 @@ test('the list and the detail change the stay on the same calendar and search it
   await expect(top(page).locator('[data-field="dates"]')).toContainText('共1晚');
   await expect.poll(() => rooms.at(-1)).toMatchObject({ checkInDate: dayText(4), checkOutDate: dayText(5) });
   await expect(top(page).locator('[data-field="room-type"]').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** The detail of the stand-in's hotel of 40 room types with 10 plans each. */
+function fullHotelAddress(): string {
+  const data = {
+    hotelId: 4010,
+    checkInDate: dayText(1),
+    checkOutDate: dayText(3),
+    maxMoney: null,
+    minMoney: 0,
+    userTrueAll: [],
+    city: '上海',
+    channel: 'XC',
+  };
+  const q = new URLSearchParams({
+    data: JSON.stringify(data),
+    factor: JSON.stringify({ isBusiness: 1 }),
+    international: 'false',
+    countryId: '',
+    indexNum: '1',
+  });
+  return '/pages/hotel/hotelDetailXC?' + q.toString();
+}
+
+test('a room type opened at the foot of the screen draws all its plans, the last taking its tap', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInHome(page);
+  await onHost(page, (h, a) => h.open(a), fullHotelAddress());
+  await expectRoute(page, 'pages/hotel/hotelDetailXC');
+  const types = top(page).locator('[data-field="room-type"]');
+  await expect(types.first()).toBeVisible();
+  type Plan = { roomName: string; roomPriceRes: { start: string } };
+  const shown = await onHost(
+    page,
+    (h) =>
+      (h.stack[h.stack.length - 1].vm.products as { subRoom: Plan[] }[]).slice(0, 2).map((t) => t.subRoom),
+    null,
+  );
+  const first = shown[0]!;
+  const last = first.at(-1)!;
+  const plans = types.first().locator('[data-field="plan"]');
+  // The first type's row sits at the foot of a phone's screen: most of its plans lie below it.
+  expect((await types.first().boundingBox())!.y).toBeGreaterThan(400);
+  expect(first.length).toBeGreaterThan(5);
+
+  await types.first().getByRole('button', { name: /展开/ }).click();
+  await expect(plans).toHaveCount(first.length);
+  await expect(plans.first()).toContainText(first[0]!.roomName);
+  await expect(plans.last()).toContainText(last.roomName);
+  await plans.last().locator('.hd__mini').first().click();
+  await confirmDialog(page, last.roomPriceRes.start);
+
+  // Opened and closed in one go, a type stays closed; two opened in one go both draw all.
+  await types.first().getByRole('button', { name: /收起/ }).click();
+  await expect(plans).toHaveCount(0);
+  await types.first().evaluate((t) => {
+    const b = t.querySelector<HTMLElement>('.hd__type-side')!;
+    b.click();
+    b.click();
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  await expect(plans).toHaveCount(0);
+  await expect(types.first().getByRole('button', { name: /展开/ })).toBeVisible();
+  await top(page).evaluate((p) => {
+    for (const b of [...p.querySelectorAll<HTMLElement>('.hd__type-side')].slice(0, 2)) b.click();
+  });
+  await expect(plans).toHaveCount(first.length);
+  await expect(types.nth(1).locator('[data-field="plan"]')).toHaveCount(shown[1]!.length);
   expect(errors).toEqual([]);
 });

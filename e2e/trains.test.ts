@@ -135,6 +135,55 @@ test('the bar is out of sight while the filter panel is open and comes back with
   }
 });
 
+test('a card of more than four classes stays taller than the rest after each sort', async ({ page }) => {
+  await signedIn(page);
+  // Every third train of the reply gets three classes more.
+  await page.route('**/app/api/train/gather/search', async (route) => {
+    const reply = await (await route.fetch()).json();
+    reply.data.forEach((t: { seats: object[] }, i: number) => {
+      if (i % 3 === 1)
+        t.seats.push(
+          { seatName: '硬座', seatPrice: 100, remainNum: 0 },
+          { seatName: '硬卧', seatPrice: 200, remainNum: 12 },
+          { seatName: '软卧', seatPrice: 300, remainNum: 100 },
+        );
+    });
+    await route.fulfill({ json: reply });
+  });
+  const item = {
+    departName: '北京',
+    arriveName: '上海',
+    departDate: dayText(3),
+    userTrueAll: [{ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
+    voyageType: 1,
+    ticketType: 1,
+    isGaiQian: 0,
+  };
+  await page.goto('/#/pages/train/trainList?item=' + encodeURIComponent(JSON.stringify(item)));
+  await expect(cards(page).first()).toBeVisible();
+  // Each card as tall as its classes ask, and none reaching into the next one.
+  const laidOut = () =>
+    cards(page).evaluateAll((els) => {
+      const boxes = els
+        .map((e) => ({ r: e.getBoundingClientRect(), tall: e.querySelectorAll('.card__seat').length > 4 }))
+        .sort((a, b) => a.r.top - b.r.top);
+      return (
+        boxes.some((b) => b.tall) &&
+        boxes.every(
+          (b, i) => b.r.height === (b.tall ? 148 : 116) && (i === 0 || boxes[i - 1].r.bottom < b.r.top),
+        )
+      );
+    });
+  await expect.poll(laidOut).toBe(true);
+  const bar = top(page).getByRole('navigation', { name: '列表操作' });
+  for (const sort of ['时间排序', '价格排序', '价格排序']) {
+    const first = await cards(page).first().getAttribute('data-no');
+    await bar.getByRole('button', { name: sort }).click();
+    await expect(cards(page).first()).not.toHaveAttribute('data-no', first ?? '');
+    await expect.poll(laidOut).toBe(true);
+  }
+});
+
 test('a rebooking hands the train back to the change page, past the list', async ({ page }) => {
   const errors = watchErrors(page);
   await signedIn(page);

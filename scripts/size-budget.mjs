@@ -7,8 +7,8 @@ import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-// Vue is one module: every runtime feature any page uses ships in the entry chunk.
-export const BUDGET_KB = 48;
+// Vue's runtime is split by the build (scripts/lateVue.mjs): what only later chunks use is not counted here.
+export const BUDGET_KB = 42.5;
 
 const attr = (tag, name) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`).exec(tag)?.[1];
 

@@ -24,9 +24,9 @@ describe('footBar', () => {
     await tap(w, '时间排序');
     await tap(w, '价格排序');
     await w.setProps({ hidden: true });
-    expect((w.element as HTMLElement).style.display).toBe('none');
+    expect((w.element as HTMLElement).style.visibility).toBe('hidden');
     await w.setProps({ hidden: false });
-    expect((w.element as HTMLElement).style.display).toBe('');
+    expect((w.element as HTMLElement).style.visibility).toBe('');
     await tap(w, '时间排序');
     await tap(w, '价格排序');
     expect(w.emitted('getDateOrder')).toEqual([['desc'], ['desc']]);

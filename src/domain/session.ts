@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/storage';
 import type { Feedback } from '@/platform/feedback';
 import type { ChatWidget } from '@/platform/chat';
 import type { ProtectedStore } from '@/platform/secrets';
-import { CHAT_KEY_MARK } from '@/platform/chat';
+import { CHAT_KEY_MARK } from '@/platform/chatKey';
 import type { CallResult, ServerClient } from '@/common/server';
 import type { UserProfile, UserSession } from '@/common/records';
 import { isRecord, text } from '@/common/decode';

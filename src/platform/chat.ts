@@ -2,14 +2,13 @@
 // settings; the stand-in keeps what was pushed and, like the widget, a key of its own.
 
 import type { KeyValueStore } from './storage';
+import { CHAT_KEY_MARK } from './chatKey';
 
 export interface ChatWidget {
   load(): Promise<void>;
   available(): boolean;
   push(command: string, data: unknown): void;
 }
-
-export const CHAT_KEY_MARK = 'salesmartly';
 
 export function createChatStandIn(storage: KeyValueStore): ChatWidget & { pushed: [string, unknown][] } {
   let loaded = false;

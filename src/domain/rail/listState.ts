@@ -10,7 +10,7 @@ import {
   type TrainKeys,
   type TrainScreen,
 } from '@/common/rail';
-import type { SortOrder } from '@/common/listSort';
+import { minutesOf, stableSort, type SortOrder } from '@/common/listSort';
 import type { ListTrue } from '../filterPanel';
 import { chosenKeys, ResultFilter } from '../resultFilter';
 import type { PageContext } from '../context';
@@ -38,8 +38,14 @@ export class TrainListState<T extends object> {
   status: SearchStatus = 'idle';
   /** Whether a filter result is on screen (a sort then reorders it alone). */
   private filtered = false;
+  /** Each train's departure minute, read once per reply: every time sort runs on it. */
+  private minutes: Map<T, number> = markRaw(new Map());
 
-  constructor(private keys: TrainKeys<T>) {
+  private readonly keys: TrainKeys<T>;
+
+  constructor(keys: TrainKeys<T>) {
+    // Read once per train on every tap: kept out of the reactive proxy.
+    this.keys = markRaw(keys);
     this.filter = new ResultFilter<T, TrainScreen>(
       TRAIN_TABS,
       { 0: WINDOW_OPTIONS, 1: TYPE_OPTIONS, 2: [], 3: [] },
@@ -56,8 +62,9 @@ export class TrainListState<T extends object> {
   }
 
   private show(list: T[]): void {
+    const price = this.keys.price;
     this.trainList = markRaw(list);
-    this.cards = markRaw(list.filter((t) => this.keys.price(t) !== 0));
+    this.cards = markRaw(list.filter((t) => price(t) !== 0));
   }
 
   /** A reply's trains: the station options from them, the whole list by departure. */
@@ -70,6 +77,8 @@ export class TrainListState<T extends object> {
       3: stationOptions(trains, this.keys.toOption),
     };
     this.filtered = false;
+    const time = this.keys.time;
+    this.minutes = markRaw(new Map(trains.map((t) => [t, minutesOf(time(t))])));
     this.trainListCopy = markRaw(sortTrains(trains, 'time', 'asc', this.keys));
     this.show(this.trainListCopy.slice());
     this.status = 'done';
@@ -93,7 +102,9 @@ export class TrainListState<T extends object> {
   }
 
   private sort(by: 'time' | 'price', order: SortOrder): void {
-    const sorted = sortTrains(this.trainList, by, order, this.keys);
+    const minutes = this.minutes;
+    const key = by === 'time' ? (t: T) => minutes.get(t) ?? 0 : this.keys.price;
+    const sorted = stableSort(this.trainList, key, order);
     if (!this.filtered) this.trainListCopy = markRaw(sorted.slice());
     this.show(sorted);
   }

@@ -167,6 +167,16 @@ describe('sorting and filtering', () => {
     expect(nos(vm.trains.trainList)).toEqual(['Z5', 'D7']);
   });
 
+  it('a time sort orders by the departure minute either way, equal minutes in the order on screen', async () => {
+    const vm = await open();
+    vm.trains.getPriceOrder('desc');
+    vm.trains.getDateOrder('desc');
+    // Z5 and D7 both leave at 07:00; the price sort put Z5 first.
+    expect(nos(vm.trains.trainList)).toEqual(['G3', 'G9', 'Z5', 'D7']);
+    vm.trains.getDateOrder('asc');
+    expect(nos(vm.trains.trainList)).toEqual(['Z5', 'D7', 'G9', 'G3']);
+  });
+
   it('offers the stations of the reply once each, in reply order', async () => {
     const vm = await open();
     expect(vm.trains.filter.list[2]).toEqual([

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { busy, expectRoute, openPages, signIn, storageKeys, toast, watchErrors } from './support';
+import { busy, expectRoute, openPages, signIn, signInHere, storageKeys, toast, watchErrors } from './support';
 
 test('a fresh device accepts the notice, signs in and lands on home', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
-  await signIn(page);
+  await signInHere(page);
   await expect(toast(page)).toHaveText('登录成功');
   await expectRoute(page, 'pages/main/main');
   await expect(openPages(page)).toHaveCount(1);

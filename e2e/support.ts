@@ -57,8 +57,16 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 export async function signIn(page: Page, o: Partial<typeof DEMO> = {}): Promise<void> {
-  const d = { ...DEMO, ...o };
   await page.goto('/');
+  await signInHere(page, o);
+}
+
+/**
+ * Signs in on the sign-in page already open. A second load right after the first would cut off
+ * the launch refill the first one sent, and the day's refill runs only once.
+ */
+export async function signInHere(page: Page, o: Partial<typeof DEMO> = {}): Promise<void> {
+  const d = { ...DEMO, ...o };
   await page.getByRole('button', { name: '同意' }).click();
   await page.getByPlaceholder('请输入帐户').fill(d.username);
   await page.getByPlaceholder('请输入您的密码').fill(d.password);

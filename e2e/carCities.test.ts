@@ -1,20 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { busy, expectRoute, onHost, signInHome, top } from './support';
 
 // The car city popup: the letter groups, the search's hits as the user types,
 // the no-hit text, the groups again once the field is cleared, and a hit chosen.
 
-test('the car city search swaps the letter groups for its hits and back, and a hit chooses its city', async ({
-  page,
-}) => {
+/** Signs in, opens the car page and its start's city popup. */
+async function openCityPopup(page: Page) {
   await signInHome(page);
   await onHost(page, (h) => h.open('/pages/car/car'), null);
   await expectRoute(page, 'pages/car/car');
   await expect(busy(page)).toHaveCount(0);
   await top(page).locator('[data-field="start"]').click();
   await top(page).locator('[data-field="placeCity"]').click();
+  return top(page).getByRole('dialog', { name: '城市选择' });
+}
 
-  const popup = top(page).getByRole('dialog', { name: '城市选择' });
+test('the car city search swaps the letter groups for its hits and back, and a hit chooses its city', async ({
+  page,
+}) => {
+  const popup = await openCityPopup(page);
   const field = popup.locator('[data-field="cityKeyword"]');
   const groups = popup.getByRole('heading', { name: '当前选择城市' });
   const hits = popup.locator('.ccp__hit');
@@ -50,13 +54,7 @@ test('the car city search swaps the letter groups for its hits and back, and a h
 });
 
 test('the car city search scrolls to its last hit, which chooses its city', async ({ page }) => {
-  await signInHome(page);
-  await onHost(page, (h) => h.open('/pages/car/car'), null);
-  await expectRoute(page, 'pages/car/car');
-  await expect(busy(page)).toHaveCount(0);
-  await top(page).locator('[data-field="start"]').click();
-  await top(page).locator('[data-field="placeCity"]').click();
-  const popup = top(page).getByRole('dialog', { name: '城市选择' });
+  const popup = await openCityPopup(page);
   await popup.locator('[data-field="cityKeyword"]').fill('s');
   await expect(popup.locator('.ccp__hit').first()).toBeVisible();
   const names = await onHost(

@@ -37,6 +37,21 @@ async function openAbove(page: Page, fields: Record<string, unknown>, route: str
   await expectTop(page, 'pages/' + route);
 }
 
+/** The Beijing–Shanghai list three days ahead, opened by its address, with its first card drawn. */
+async function openBeijingShanghai(page: Page) {
+  const item = {
+    departName: '北京',
+    arriveName: '上海',
+    departDate: dayText(3),
+    userTrueAll: [{ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
+    voyageType: 1,
+    ticketType: 1,
+    isGaiQian: 0,
+  };
+  await page.goto('/#/pages/train/trainList?item=' + encodeURIComponent(JSON.stringify(item)));
+  await expect(cards(page).first()).toBeVisible();
+}
+
 const cardPrices = (page: Page) =>
   cards(page).evaluateAll((els) => els.map((e) => Number(e.querySelector('.card__price b')?.textContent)));
 
@@ -102,17 +117,7 @@ test('the bar is out of sight while the filter panel is open and comes back with
   page,
 }) => {
   await signedIn(page);
-  const item = {
-    departName: '北京',
-    arriveName: '上海',
-    departDate: dayText(3),
-    userTrueAll: [{ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
-    voyageType: 1,
-    ticketType: 1,
-    isGaiQian: 0,
-  };
-  await page.goto('/#/pages/train/trainList?item=' + encodeURIComponent(JSON.stringify(item)));
-  await expect(cards(page).first()).toBeVisible();
+  await openBeijingShanghai(page);
   const bar = top(page).getByRole('navigation', { name: '列表操作' });
   const dearestFirst = async () => {
     const p = await cardPrices(page);
@@ -150,17 +155,7 @@ test('a card of more than four classes stays taller than the rest after each sor
     });
     await route.fulfill({ json: reply });
   });
-  const item = {
-    departName: '北京',
-    arriveName: '上海',
-    departDate: dayText(3),
-    userTrueAll: [{ firstNameZh: '张', lastNameZh: '三', passengerNo: 'PN1001' }],
-    voyageType: 1,
-    ticketType: 1,
-    isGaiQian: 0,
-  };
-  await page.goto('/#/pages/train/trainList?item=' + encodeURIComponent(JSON.stringify(item)));
-  await expect(cards(page).first()).toBeVisible();
+  await openBeijingShanghai(page);
   // Each card as tall as its classes ask, and none reaching into the next one.
   const laidOut = () =>
     cards(page).evaluateAll((els) => {

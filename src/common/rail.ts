@@ -146,14 +146,18 @@ export function stationOptions<T>(trains: readonly T[], option: (t: T) => Filter
 
 export const optionId = (o: FilterOption): string => o.key ?? o.value;
 
-/** A stable sort by departure minute or by list price; ties keep their order. */
+/**
+ * A stable sort by departure minute or by list price; ties keep their order. `minute`: the
+ * departure minutes when a list has them read already.
+ */
 export function sortTrains<T>(
   list: readonly T[],
   by: 'time' | 'price',
   order: SortOrder,
   keys: Pick<TrainKeys<T>, 'time' | 'price'>,
+  minute: (t: T) => number = (t) => minutesOf(keys.time(t)),
 ): T[] {
-  return stableSort(list, by === 'time' ? (t) => minutesOf(keys.time(t)) : (t) => keys.price(t), order);
+  return stableSort(list, by === 'time' ? minute : (t) => keys.price(t), order);
 }
 
 /** The chosen identifiers per slot: windows, type keys, departure stations, arrival stations. */

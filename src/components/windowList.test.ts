@@ -65,6 +65,18 @@ describe('windowList', () => {
     w.unmount();
   });
 
+  it('entries of their own heights keyed by place take their heights again in a new order', async () => {
+    const heights: Record<string, number> = { a: 30, b: 50, c: 70 };
+    const abc = [{ no: 'a' }, { no: 'b' }, { no: 'c' }];
+    const shownItems = shallowRef(abc);
+    const w = list({ items: abc, size: (o: { no: string }) => heights[o.no] }, shownItems);
+    await nextTick();
+    shownItems.value = [abc[2], abc[0], abc[1]];
+    await nextTick();
+    expect(w.findAll('[data-row]').map((r) => r.attributes('data-top'))).toEqual(['0', '70', '100']);
+    w.unmount();
+  });
+
   it('with `still`, a list at rest draws only the entries in view, and a scroll draws `overscan` ahead only', async () => {
     const shownItems = shallowRef(items);
     const w = list({ items, size: 120, overscan: 2, still: 0 }, shownItems);

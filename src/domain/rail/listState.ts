@@ -10,7 +10,7 @@ import {
   type TrainKeys,
   type TrainScreen,
 } from '@/common/rail';
-import { minutesOf, stableSort, type SortOrder } from '@/common/listSort';
+import { minutesOf, type SortOrder } from '@/common/listSort';
 import type { ListTrue } from '../filterPanel';
 import { chosenKeys, ResultFilter } from '../resultFilter';
 import type { PageContext } from '../context';
@@ -79,7 +79,7 @@ export class TrainListState<T extends object> {
     this.filtered = false;
     const time = this.keys.time;
     this.minutes = markRaw(new Map(trains.map((t) => [t, minutesOf(time(t))])));
-    this.trainListCopy = markRaw(sortTrains(trains, 'time', 'asc', this.keys));
+    this.trainListCopy = markRaw(this.sorted(trains, 'time', 'asc'));
     this.show(this.trainListCopy.slice());
     this.status = 'done';
   }
@@ -101,10 +101,13 @@ export class TrainListState<T extends object> {
     return this.status === 'done' && this.cards.length === 0;
   }
 
-  private sort(by: 'time' | 'price', order: SortOrder): void {
+  private sorted(list: readonly T[], by: 'time' | 'price', order: SortOrder): T[] {
     const minutes = this.minutes;
-    const key = by === 'time' ? (t: T) => minutes.get(t) ?? 0 : this.keys.price;
-    const sorted = stableSort(this.trainList, key, order);
+    return sortTrains(list, by, order, this.keys, (t) => minutes.get(t) ?? 0);
+  }
+
+  private sort(by: 'time' | 'price', order: SortOrder): void {
+    const sorted = this.sorted(this.trainList, by, order);
     if (!this.filtered) this.trainListCopy = markRaw(sorted.slice());
     this.show(sorted);
   }

@@ -173,7 +173,7 @@ test('an out-of-policy flight goes through the approval request and the app rest
 
   // The list draws only the rows near the viewport: scroll to the first out-of-policy one.
   const abnormal = rows(page)
-    .filter({ has: page.locator('.row__badge--abnormal') })
+    .filter({ has: page.locator('.row__badge--abnormal:visible') })
     .first();
   for (let i = 0; i < 40 && (await abnormal.count()) === 0; i++) {
     await top(page)

@@ -24,16 +24,25 @@ function logoAnswers(page: Page): number[] {
   return codes;
 }
 
-/** Every logo image on the top page has loaded a picture of its own, none the fallback. */
+/**
+ * Every logo on the top page shows a picture of its own, none the fallback: an
+ * image that loaded one, or a logo class whose picture came in.
+ */
 async function expectLogos(page: Page, selector: string) {
   const logos = page.locator(`.qv-page:last-child ${selector}`);
   await expect(logos.first()).toBeVisible();
   await expect
     .poll(() =>
       logos.evaluateAll((els) =>
-        (els as HTMLImageElement[]).every(
-          (i) => i.complete && i.naturalWidth === 48 && i.src.includes('/files/airline/'),
-        ),
+        els.every((el) => {
+          if (el instanceof HTMLImageElement)
+            return el.complete && el.naturalWidth === 48 && el.src.includes('/files/airline/');
+          const url = /url\("?([^")]*)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+          const loaded = performance
+            .getEntriesByName(url)
+            .some((e) => (e as PerformanceResourceTiming).responseEnd > 0);
+          return url.includes('/files/airline/') && loaded;
+        }),
       ),
     )
     .toBe(true);
@@ -81,6 +90,39 @@ test('the domestic and official lists show the stand-in’s airline logos', asyn
   expect(answers.length).toBeGreaterThan(0);
   expect(answers.filter((s) => s !== 200 && s !== 304)).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('a logo that fails to load shows the plain plane on every row of its airline, after a sort too', async ({
+  page,
+}) => {
+  await page.route('**/files/airline/ca.png', (r) => r.fulfill({ status: 404, body: '' }));
+  await signIn(page);
+  await expectRoute(page, 'pages/main/main');
+  await page.goto('about:blank');
+  await page.goto(
+    '/#/pages/flightsInland/flightsInland?innerOuter=1&item=' + encodeURIComponent(JSON.stringify(ITEM)),
+  );
+  await expect(busy(page)).toHaveCount(0);
+  const pictures = () =>
+    page.locator('.qv-page:last-child [data-flight-row]').evaluateAll((rows) =>
+      rows.map((r) => {
+        const bg = getComputedStyle(r.querySelector('.row__logo') as Element).backgroundImage;
+        return [
+          ((r as HTMLElement).dataset.no ?? '').slice(0, 2),
+          bg.includes('data:image/svg+xml') ? 'plane' : 'own',
+        ];
+      }),
+    );
+  const expected = (rows: string[][]) => rows.map(([code]) => [code, code === 'CA' ? 'plane' : 'own']);
+  await expect
+    .poll(async () => {
+      const rows = await pictures();
+      return rows.some(([c]) => c === 'CA') && JSON.stringify(rows) === JSON.stringify(expected(rows));
+    })
+    .toBe(true);
+  await page.locator('.foot-bar__item', { hasText: '价格排序' }).click();
+  const sorted = await pictures();
+  expect(sorted).toEqual(expected(sorted));
 });
 
 test('the price comparison shows the stand-in’s airline logos', async ({ page }) => {

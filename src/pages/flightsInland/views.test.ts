@@ -23,6 +23,7 @@ import TrainRoleView from './trainRole.vue';
 function pieces(el: Element): string {
   const out: string[] = [];
   const walk = (n: Node) => {
+    if (n instanceof Element && n.hasAttribute('hidden')) return;
     if (n.nodeType === 3) {
       const t = (n.textContent ?? '').trim();
       if (t) out.push(t);

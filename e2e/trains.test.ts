@@ -156,17 +156,20 @@ test('a card of more than four classes stays taller than the rest after each sor
     await route.fulfill({ json: reply });
   });
   await openBeijingShanghai(page);
-  // Each card as tall as its classes ask, and none reaching into the next one.
+  // Each card as tall as its classes ask, and none reaching into the next one; the list is
+  // scrolled on until a taller card is drawn.
   const laidOut = () =>
     cards(page).evaluateAll((els) => {
       const boxes = els
         .map((e) => ({ r: e.getBoundingClientRect(), tall: e.querySelectorAll('.card__seat').length > 4 }))
         .sort((a, b) => a.r.top - b.r.top);
-      return (
-        boxes.some((b) => b.tall) &&
-        boxes.every(
-          (b, i) => b.r.height === (b.tall ? 148 : 116) && (i === 0 || boxes[i - 1].r.bottom < b.r.top),
-        )
+      if (!boxes.some((b) => b.tall)) {
+        const list = document.querySelector('.qv-page:last-child .tlf__rows');
+        if (list) list.scrollTop += 200;
+        return false;
+      }
+      return boxes.every(
+        (b, i) => b.r.height === (b.tall ? 148 : 116) && (i === 0 || boxes[i - 1].r.bottom < b.r.top),
       );
     });
   await expect.poll(laidOut).toBe(true);

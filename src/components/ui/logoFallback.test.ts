@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_LOGO } from '@/common/fares';
-import { cssString, logoClass, logoFailed } from './logoFallback';
+import { cssUrl, logoClass, logoFailed } from './logoFallback';
 
 function failing(src: string): HTMLImageElement {
   const img = document.createElement('img');
@@ -61,8 +61,8 @@ describe('logoClass', () => {
     ['a backslash', 'x\\".png'],
     ['a line break', 'x\n}body{color:red'],
   ])('keeps a picture address with %s inside its string', (_n, src) => {
-    const text = cssString(src);
-    expect(text.slice(1, -1)).not.toMatch(/(^|[^\\])"|[\n\r\f]/);
+    const text = cssUrl(src);
+    expect(text.slice(5, -2)).not.toMatch(/(^|[^\\])"|[\n\r\f]/);
     const name = logoClass(src);
     expect(rule(name)?.selectorText).toBe(`.qv-logo.${name}`);
   });

@@ -12,9 +12,9 @@ export function logoFailed(e: Event): void {
 const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | null = null;
 
-/** A CSS string of any text: quotes, backslashes and line breaks escaped. */
-export function cssString(text: string): string {
-  return `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+/** A picture's address as a CSS `url()`: quotes, backslashes and line breaks escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 /**
@@ -33,7 +33,7 @@ export function logoClass(src: string): string {
   }
   // The address goes in as one property's value, never into the rule's text.
   const rule = sheet.cssRules[sheet.insertRule(`.qv-logo.${name}{}`, sheet.cssRules.length)] as CSSStyleRule;
-  const draw = (picture: string) => rule.style.setProperty('background-image', `url(${cssString(picture)})`);
+  const draw = (picture: string) => rule.style.setProperty('background-image', cssUrl(picture));
   draw(src);
   if (src !== FALLBACK_LOGO) {
     const probe = new Image();
